@@ -1,21 +1,24 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { memoryStorage, storageService } from '../src/platform/storage';
+import { resetNavigationForTests } from '../src/core/navigation';
+import { resetHudForTests } from '../src/core/native/toast';
+import { installFakeShell } from '../src/platform/fake/installFakeShell';
 import { fakeNativeModule, nativeModuleService } from '../src/platform/nativeModule';
-import { screenSizeService } from '../src/platform/screen';
-import { osService } from '../src/platform/os';
-import { fakeAppState, appStateService } from '../src/platform/appState';
+import { Navigation } from '../src/platform/toolkit/Navigation';
 
 // Every test file runs against the fake shell: a 375-wide Android phone with memory storage.
-storageService.set(memoryStorage());
-nativeModuleService.set(fakeNativeModule());
-screenSizeService.set({ width: 375, height: 812, safeAreaBottom: 0 });
-osService.set('android');
-appStateService.set(fakeAppState());
+installFakeShell();
 
 beforeEach(() => {
   nativeModuleService.set(fakeNativeModule());
+  // Each case starts with no root, an empty route stack, no guard up and the indicator down.
+  Navigation.reset();
+  resetNavigationForTests();
+  resetHudForTests();
 });
 
 afterEach(() => {
+  // Unmount what a case drew, so that its effects end with it.
+  cleanup();
   document.body.innerHTML = '';
 });

@@ -79,6 +79,7 @@ const RESTORE = 'persist/restore';
 export interface MergeAction {
   type: string;
   payload?: Partial<Base>;
+  [extra: string]: unknown;
 }
 
 const creator =
@@ -113,7 +114,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Merge a partial record over `base`: payload keys replace old values whole, others stay. */
 export function baseReducer(base: Base = defaultBase(), action: UnknownAction): Base {
-  if (action.type === RESTORE) return (action as unknown as { payload: Base }).payload;
+  if (action.type === RESTORE) {
+    const restored = (action as { payload?: unknown }).payload;
+    return isRecord(restored) ? (restored as Base) : base;
+  }
   if (!mergeTypes.has(action.type)) return base;
   const payload = (action as MergeAction).payload;
   if (!isRecord(payload)) return base;
@@ -149,8 +153,9 @@ function makeStore(storage: KeyValueStorage) {
   });
   let restored = false;
   const listeners = new Set<() => void>();
-  const restoredPromise = storage
-    .getItem(PERSIST_KEY)
+  // A storage that throws instead of rejecting counts as a failed read too.
+  const restoredPromise = Promise.resolve()
+    .then(() => storage.getItem(PERSIST_KEY))
     .then((text) => {
       const base = parseStored(text);
       if (base) redux.dispatch({ type: RESTORE, payload: base });
@@ -163,42 +168,67 @@ function makeStore(storage: KeyValueStorage) {
   redux.subscribe(() => {
     if (!restored) return;
     // A failed write leaves the app on its in-memory state; nothing to tell the user.
-    storage.setItem(PERSIST_KEY, JSON.stringify(redux.getState())).catch(() => undefined);
+    try {
+      storage.setItem(PERSIST_KEY, JSON.stringify(redux.getState())).catch(() => undefined);
+    } catch {
+      // an unwritable value or a storage that throws: keep running on memory
+    }
   });
   const persistor: Persistor = {
     isRestored: () => restored,
     restored: restoredPromise,
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   return { redux, persistor };
 }
 
-let current = makeStore(storageService.get());
+type StoreHandle = ReturnType<typeof makeStore>;
 
-export type AppDispatch = typeof current.redux.dispatch;
+let current: StoreHandle | undefined;
 
-/** The application-wide store; `dispatch` runs a thunk at once and hands back its result. */
+/** The store is made (and restoring begins) the first time anything reaches for it. */
+function handle(): StoreHandle {
+  current ??= makeStore(storageService.get());
+  return current;
+}
+
+/** Start-up makes the store at its step, so that restoring starts there. */
+export function initStore(): void {
+  handle();
+}
+
+export type AppDispatch = StoreHandle['redux']['dispatch'];
+
+const observableKey: symbol | string =
+  (typeof Symbol === 'function' && (Symbol as { observable?: symbol }).observable) || '@@observable';
+
+/**
+ * The application-wide store; `dispatch` runs a thunk at once and hands back its
+ * result. A subscription holds on to the store that was current when it was made.
+ */
 export const store = {
-  dispatch: ((action: any) => current.redux.dispatch(action)) as AppDispatch,
-  getState: (): RootState => current.redux.getState(),
-  subscribe: (listener: () => void) => current.redux.subscribe(listener),
+  dispatch: ((action: any) => handle().redux.dispatch(action)) as AppDispatch,
+  getState: (): RootState => handle().redux.getState(),
+  subscribe: (listener: () => void) => handle().redux.subscribe(listener),
   replaceReducer: () => {
     throw new Error('not supported');
   },
-  [Symbol.observable]() {
-    return current.redux[Symbol.observable]();
+  [observableKey]() {
+    return (handle().redux as any)[observableKey]();
   },
-} as unknown as typeof current.redux;
+} as unknown as StoreHandle['redux'];
 
 export const persistor: Persistor = {
-  isRestored: () => current.persistor.isRestored(),
+  isRestored: () => handle().persistor.isRestored(),
   get restored() {
-    return current.persistor.restored;
+    return handle().persistor.restored;
   },
-  subscribe: (listener) => current.persistor.subscribe(listener),
+  subscribe: (listener) => handle().persistor.subscribe(listener),
 };
 
 /** Start over with a new store over `storage` (a fresh run of the app, in tests). */
@@ -210,12 +240,23 @@ export const getBase = (): Base => store.getState().base;
 export const getToken = (): string | null | undefined => getBase().token;
 export const getPlatformKey = (): string | null | undefined => getBase().platformKey;
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** One shared, frozen copy: a selector hands out the same default each time it is asked. */
+const sharedDefaults: Readonly<Base> = deepFreeze(defaultBase());
+
 /**
  * Readers go through here: a restored record from an older run may lack keys,
- * and the table's defaults stand in for them.
+ * and the table's defaults stand in for them (shared and frozen: copy before changing).
  */
 export function selectBase<K extends keyof Base>(state: RootState, key: K): Base[K] {
   const value = state.base[key];
   if (value !== undefined) return value;
-  return defaultBase()[key];
+  return sharedDefaults[key];
 }

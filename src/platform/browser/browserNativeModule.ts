@@ -1,16 +1,74 @@
-import type { NativeModule } from '../nativeModule';
+import type { NativeCallback, NativeModule } from '../nativeModule';
 
 const TOAST_ID = 'app-toast';
 const HUD_ID = 'app-hud';
+const SHEET_ID = 'app-native-sheet';
 
 function frameRoot(): HTMLElement {
   return document.getElementById('phone-frame') ?? document.body;
 }
 
-/** Toasts and the progress indicator drawn into the page, centred over the phone frame. */
-export function browserNativeModule(env: { versionName: string; versionCode: number }): NativeModule {
+type Choice = { label: string; answer: () => void };
+
+/**
+ * The stand-in for a payment app: a sheet over the phone frame whose buttons answer the payment
+ * the way the real app would. Every choice closes the sheet.
+ */
+function showSheet(title: string, choices: Choice[]): void {
+  document.getElementById(SHEET_ID)?.remove();
+  const sheet = document.createElement('div');
+  sheet.id = SHEET_ID;
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', title);
+  sheet.style.cssText =
+    'position:absolute;inset:0;z-index:10002;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,0.4)';
+  const panel = document.createElement('div');
+  panel.style.cssText =
+    'background:#fff;border-radius:12px 12px 0 0;padding:16px;display:flex;flex-direction:column;gap:10px;font-size:15px';
+  const heading = document.createElement('div');
+  heading.textContent = title;
+  heading.style.cssText = 'text-align:center;font-weight:600;margin-bottom:4px';
+  panel.appendChild(heading);
+  for (const choice of choices) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = choice.label;
+    button.style.cssText = 'padding:12px;border:1px solid #ddd;border-radius:8px;background:#f7f7f7;font-size:15px';
+    button.addEventListener('click', () => {
+      sheet.remove();
+      choice.answer();
+    });
+    panel.appendChild(button);
+  }
+  sheet.appendChild(panel);
+  frameRoot().appendChild(sheet);
+}
+
+function clickLink(href: string, download?: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  if (download !== undefined) link.download = download;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/**
+ * The app's native module in a browser: toasts and the progress indicator drawn into the page,
+ * speech synthesis, `tel:` links, real file downloads, and payment sheets a person answers.
+ */
+export function browserNativeModule(env: { versionName: string; versionCode: number }) {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const downloaded = new Set<string>();
+  const registrations: Record<string, string> = {};
+  let speechVolume = 0.6;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const emit = (event: string, payload: unknown) => {
+    [...(listeners.get(event) ?? [])].forEach((l) => l(payload));
+  };
+  const later = (run: () => void) => setTimeout(run, 0);
   const showHudWithText = (text: string) => {
     if (document.getElementById(HUD_ID)) return;
     const hud = document.createElement('div');
@@ -34,11 +92,13 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
     hud.appendChild(box);
     frameRoot().appendChild(hud);
   };
-  return {
+  const module = {
     statusBarHeight: 24,
     versionName: env.versionName,
     versionCode: env.versionCode,
-    showToast(text, duration) {
+    /** Keys and consent handed over so far, by operation (for the demo and for checks). */
+    registrations,
+    showToast(text: string, duration: string) {
       document.getElementById(TOAST_ID)?.remove();
       clearTimeout(toastTimer);
       const toast = document.createElement('div');
@@ -55,14 +115,103 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
     hideHud() {
       document.getElementById(HUD_ID)?.remove();
     },
-    addListener(event, listener) {
+    addListener(event: string, listener: (payload: unknown) => void) {
       const set = listeners.get(event) ?? new Set();
       set.add(listener);
       listeners.set(event, set);
       return () => set.delete(listener);
     },
-    emit(event: string, payload: unknown) {
-      [...(listeners.get(event) ?? [])].forEach((l) => l(payload));
+    emit,
+    phoneCall(phone: string) {
+      const number = String(phone).replace(/[^0-9+,#*]/g, '');
+      if (number) clickLink(`tel:${number}`);
     },
-  };
+    exitApp() {
+      const cover = document.createElement('div');
+      cover.setAttribute('role', 'status');
+      cover.textContent = 'App closed';
+      cover.style.cssText =
+        'position:absolute;inset:0;z-index:10003;display:flex;align-items:center;justify-content:center;background:#111;color:#888;font-size:14px';
+      frameRoot().appendChild(cover);
+    },
+    getAppInfo: async () => ({ versionName: env.versionName, versionCode: env.versionCode }),
+    speakWithString(text: string, _type?: number) {
+      const synth = globalThis.speechSynthesis;
+      if (!synth || typeof SpeechSynthesisUtterance === 'undefined' || !text) return;
+      const utterance = new SpeechSynthesisUtterance(String(text));
+      utterance.lang = 'zh-CN';
+      utterance.volume = Math.min(1, Math.max(0, speechVolume));
+      synth.speak(utterance);
+    },
+    setSpeechVolume(volume: number) {
+      const v = Number(volume);
+      if (Number.isFinite(v)) speechVolume = v;
+    },
+    setRingVolume: () => {},
+    shockAndVoice() {
+      globalThis.navigator?.vibrate?.(200);
+    },
+    openMap: async () => undefined,
+    fileExist: async (name: string) => downloaded.has(name),
+    download(url: string, name: string) {
+      later(() => emit('onDownload', { status: 2, downloadedSize: 0, total: 0 }));
+      clickLink(url, name);
+      downloaded.add(name);
+      later(() => emit('onDownload', { status: 1, downloadedSize: 0, total: 0, info: name }));
+    },
+    openFile: async (name: string) => downloaded.has(name),
+    filePath: async (name: string) => `/downloads/${name}`,
+    delete(name: string) {
+      downloaded.delete(name);
+    },
+    update: () => {},
+    setPrivacyAgree() {
+      registrations.privacy = 'agreed';
+    },
+    initBugly() {
+      registrations.initBugly = 'started';
+    },
+    rigesterJpushWithKey(key: string) {
+      registrations.push = key;
+    },
+    rigesterBuglyWithKey(key: string) {
+      registrations.crashReport = key;
+    },
+    rigesterWeiChartWithKey(key: string) {
+      registrations.wechat = key;
+    },
+    wxPay(_request: Record<string, unknown>, callback: NativeCallback) {
+      callback?.(true);
+      showSheet('微信支付', [
+        { label: '支付成功', answer: () => emit('weichatResponse', { errCode: 0, errStr: '' }) },
+        { label: '支付失败', answer: () => emit('weichatResponse', { errCode: -1, errStr: '支付失败' }) },
+        { label: '取消', answer: () => emit('weichatResponse', { errCode: -2, errStr: '用户取消' }) },
+      ]);
+    },
+    wxLaunceMiniprogram(_request: Record<string, unknown>, callback: NativeCallback) {
+      callback?.(true);
+      showSheet('微信小程序支付', [
+        { label: '支付成功', answer: () => emit('onMinigramResponse', { message: '支付成功' }) },
+        { label: '支付失败', answer: () => emit('onMinigramResponse', { message: '支付失败' }) },
+        { label: '取消', answer: () => emit('onMinigramResponse', { message: '' }) },
+      ]);
+    },
+    alipay(_orderText: string, callback: NativeCallback) {
+      showSheet('支付宝支付', [
+        { label: '支付成功', answer: () => callback?.({ resultStatus: 9000 }) },
+        { label: '支付失败', answer: () => callback?.({ resultStatus: 4000 }) },
+        { label: '取消', answer: () => callback?.({ resultStatus: 6001 }) },
+      ]);
+    },
+    setAlipayScheme(scheme: string) {
+      registrations.alipayScheme = scheme;
+    },
+    setAlipaySandbox: () => {},
+    upLoadFile2Oss(_file: unknown, handler: NativeCallback) {
+      // Uploads go through the gateway; the object store is not reachable from a browser.
+      later(() => handler?.(undefined));
+    },
+    initOss: () => {},
+  } satisfies NativeModule;
+  return module;
 }

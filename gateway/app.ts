@@ -1,0 +1,257 @@
+import { Hono, type Context } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { cipherSettingsFromEnv, type CipherSettings } from './cipher';
+import { ControlState, normalisePath, type RecordedRequest, type ScriptedAnswer } from './controls';
+import {
+  codes,
+  EnvelopeAnswer,
+  failure,
+  GatewayError,
+  ok,
+  readEnvelope,
+  type RequestEnvelope,
+  type ResponseEnvelope,
+} from './envelope';
+import { createDemoWorld, type DemoWorld } from './demo/world';
+import { demoLogos } from './demo/directory';
+import { LOGO_ROUTE } from './demo/logos';
+import { routes, beforeEachRequest } from './handlers';
+import type { HandlerContext, Route, RouteTable } from './handlers/context';
+import { serveDist } from './static';
+
+export const GATEWAY_ROOT = '/qvt-web';
+export const TEST_ROOT = '/__test';
+
+export interface GatewayOptions {
+  /** Key and IV of the password cipher; by default the environment's, else .env.demo's. */
+  cipher?: CipherSettings;
+  /** The clock of the demo world (ms); tests fix it. */
+  now?: () => number;
+  /** Folder of the built app to serve (with index.html as the fallback); none: no app is served. */
+  distDir?: string;
+  /** Offer the /__test/... endpoints (default true). */
+  testControls?: boolean;
+  /** The server's console; the demo prints SMS codes here. Default: silent. */
+  log?: (line: string) => void;
+  /** Extra or replacing handlers, by endpoint path. */
+  routes?: RouteTable;
+}
+
+export interface GatewayControls {
+  /** A fresh demo world, no scripts, an empty request log. */
+  reset(): void;
+  /** Answer the next request of `path` with `answer` (queued when called several times). */
+  script(path: string, answer: ScriptedAnswer): void;
+  /** The requests received, optionally of one path only, oldest first. */
+  requests(path?: string): RecordedRequest[];
+  /** The `data` of the last request of `path`. */
+  lastData(path: string): Record<string, unknown> | undefined;
+  clearRequests(): void;
+  /** The last SMS code sent to `phone` (for the purpose `type`, any when omitted). */
+  smsCode(phone: string, type?: number): string | undefined;
+  /** Moves the demo world's clock forward (deliveries move along with it). */
+  advance(ms: number): void;
+}
+
+export interface GatewayState {
+  readonly world: DemoWorld;
+  readonly cipher: CipherSettings;
+  now(): number;
+}
+
+export interface Gateway {
+  app: Hono;
+  state: GatewayState;
+  controls: GatewayControls;
+  /** A `fetch` that answers in-process; relative URLs are read against http://gateway.local. */
+  fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function jsonResponse(body: ResponseEnvelope, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+  });
+}
+
+function lowerHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((v: string, k: string) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+function permitted(ctx: HandlerContext, perm: string): boolean {
+  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
+  if (!a || a.funPerms.length === 0) return true;
+  const entry = a.funPerms.find((p) => p.permCode === perm);
+  return !!entry && entry.write;
+}
+
+export function createGatewayApp(options: GatewayOptions = {}): Gateway {
+  const cipher = options.cipher ?? cipherSettingsFromEnv();
+  const baseNow = options.now ?? Date.now;
+  let offset = 0;
+  const now = () => baseNow() + offset;
+  const log = options.log ?? (() => {});
+  const table: RouteTable = { ...routes, ...(options.routes ?? {}) };
+  const control = new ControlState();
+  let world = createDemoWorld(now());
+  const logos = demoLogos();
+
+  const state: GatewayState = {
+    get world() {
+      return world;
+    },
+    cipher,
+    now,
+  };
+
+  const controls: GatewayControls = {
+    reset() {
+      offset = 0;
+      control.clear();
+      world = createDemoWorld(now());
+    },
+    script: (path, answer) => control.script(path, answer),
+    requests: (path) => control.requests(path),
+    lastData: (path) => control.requests(path).at(-1)?.data,
+    clearRequests: () => {
+      control.received.length = 0;
+    },
+    smsCode(phone, type) {
+      if (type !== undefined) return world.smsCodes.get(`${phone}:${type}`);
+      let found: string | undefined;
+      for (const [k, v] of world.smsCodes) if (k.startsWith(`${phone}:`)) found = v;
+      return found;
+    },
+    advance(ms) {
+      offset += Math.max(0, ms);
+    },
+  };
+
+  async function answerEndpoint(c: Context): Promise<Response> {
+    const path = normalisePath(c.req.path);
+    const text = await c.req.text();
+    const parsed = readEnvelope(text);
+    const envelope: RequestEnvelope | null = typeof parsed === 'string' ? null : parsed;
+    const token = c.req.header('TOKEN') ?? null;
+    control.record({
+      path,
+      method: c.req.method,
+      token,
+      headers: lowerHeaders(c.req.raw.headers),
+      envelope,
+      data: (envelope?.data as Record<string, unknown> | undefined) ?? {},
+      at: now(),
+    });
+
+    const scripted = control.take(path);
+    if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted?.body !== undefined) {
+      return new Response(scripted.body, { status: scripted.status ?? 200, headers: { 'content-type': 'text/html' } });
+    }
+    if (scripted?.code !== undefined) {
+      return jsonResponse(
+        { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null },
+        scripted.status,
+      );
+    }
+    if (scripted?.status !== undefined) {
+      return jsonResponse(failure('服务器错误'), scripted.status);
+    }
+    if (typeof parsed === 'string') return jsonResponse(failure(parsed));
+
+    const entry: Route | undefined = table[path];
+    if (!entry) return jsonResponse(failure(`接口不存在: ${path}`));
+
+    const session = token ? world.sessions.get(token) : undefined;
+    const ctx: HandlerContext = {
+      path,
+      data: (parsed.data as Record<string, unknown> | undefined) ?? {},
+      envelope: parsed,
+      token,
+      session,
+      world,
+      cipher,
+      now,
+      log,
+    };
+    if (!entry.public) {
+      if (!session || (session.pending && !entry.pending)) {
+        return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+      }
+    }
+    if (entry.perm && session && !permitted(ctx, entry.perm)) {
+      return jsonResponse(failure('无权限，请联系管理员开通'));
+    }
+    try {
+      beforeEachRequest(ctx);
+      const result = await entry.run(ctx);
+      if (result instanceof EnvelopeAnswer) return jsonResponse(result.envelope);
+      return jsonResponse(ok(result === undefined ? null : result));
+    } catch (error) {
+      if (error instanceof GatewayError) return jsonResponse(failure(error.message, error.code, error.data));
+      // A fault of the gateway itself: answered the way the real service reports one.
+      const logId = randomBytes(6).toString('hex');
+      log(`[gateway] ${path} failed (logId ${logId}): ${error instanceof Error ? error.stack : String(error)}`);
+      return jsonResponse(failure(`系统繁忙，请稍后再试 logId:${logId}`));
+    }
+  }
+
+  const app = new Hono();
+  app.all(`${GATEWAY_ROOT}/*`, answerEndpoint);
+
+  app.get(`${LOGO_ROUTE}:name`, (c) => {
+    const svg = logos.get(c.req.param('name').replace(/\.svg$/, ''));
+    if (!svg) return c.notFound();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+  });
+
+  if (options.testControls !== false) {
+    app.post(`${TEST_ROOT}/reset`, (c) => {
+      controls.reset();
+      return c.json({ ok: true });
+    });
+    app.post(`${TEST_ROOT}/script`, async (c) => {
+      const body = (await c.req.json().catch(() => null)) as ({ path?: string } & ScriptedAnswer) | null;
+      if (!body || typeof body.path !== 'string') return c.json({ ok: false, error: 'path is required' }, 400);
+      const { path, ...answer } = body;
+      controls.script(path, answer);
+      return c.json({ ok: true });
+    });
+    app.get(`${TEST_ROOT}/requests`, (c) => c.json(controls.requests(c.req.query('path') || undefined)));
+    app.delete(`${TEST_ROOT}/requests`, (c) => {
+      controls.clearRequests();
+      return c.json({ ok: true });
+    });
+    app.get(`${TEST_ROOT}/sms`, (c) => {
+      const type = c.req.query('type');
+      return c.json({ code: controls.smsCode(c.req.query('phone') ?? '', type ? Number(type) : undefined) ?? null });
+    });
+    app.post(`${TEST_ROOT}/advance`, async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { ms?: number };
+      controls.advance(Number(body.ms) || 0);
+      return c.json({ ok: true, now: now() });
+    });
+  }
+
+  if (options.distDir) app.get('*', serveDist(options.distDir));
+
+  app.notFound((c) => c.text('Not found', 404));
+  app.onError((error, c) => {
+    log(`[gateway] ${c.req.path}: ${error.stack ?? String(error)}`);
+    return c.text('Gateway error', 500);
+  });
+
+  const fetchInProcess = (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+    const request =
+      input instanceof Request ? input : new Request(new URL(String(input), 'http://gateway.local'), init);
+    return Promise.resolve(app.fetch(request));
+  };
+
+  return { app, state, controls, fetch: fetchInProcess };
+}

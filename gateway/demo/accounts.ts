@@ -1,0 +1,168 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { fullPermissionList, writeCodes } from './directory';
+
+/**
+ * Demo sign-in password, overridable with DEMO_PASSWORD. Only a salted hash is kept in the
+ * gateway's memory; the clear text is printed once for the person running the demo.
+ */
+export const demoPassword = (): string => process.env.DEMO_PASSWORD || 'demo1234';
+
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }) };
+}
+
+export function passwordMatches(stored: PasswordHash, candidate: string): boolean {
+  const hash = scryptSync(candidate, stored.salt, 32, { N: 1024 });
+  return timingSafeEqual(hash, stored.hash);
+}
+
+export interface DemoStore {
+  id: number;
+  storeId: number;
+  brandId: number;
+  merchantId: number;
+  storeName: string;
+  district: { name: string; id: number };
+  street: string;
+  latitude: number;
+  longitude: number;
+  phone: string;
+}
+
+export interface DemoAccount {
+  aid: number;
+  phone: string;
+  internationalCode: string;
+  userName: string;
+  accountType: number;
+  password: PasswordHash;
+  /** Operators (merchants) the account belongs to; several ask the login to choose. */
+  merchantIds: number[];
+  /** Brands whose brand level the account may enter (all stores of the brand included). */
+  brandIds: number[];
+  /** Stores the account may enter directly. */
+  storeIds: number[];
+  pushUniqueCode: string;
+  funPerms: { permCode: string; write: boolean; permName?: string }[];
+}
+
+export const merchants = [
+  { merchantId: 9001, merchantName: '鲜味坊餐饮管理有限公司', platformKey: 'pk-demo-9001' },
+  { merchantId: 9002, merchantName: '城南小馆餐饮店', platformKey: 'pk-demo-9002' },
+];
+
+export const brands = [
+  { brandId: 501, brandName: '鲜味坊', merchantId: 9001 },
+  { brandId: 502, brandName: '城南小馆', merchantId: 9002 },
+];
+
+export const seedStores: readonly DemoStore[] = [
+  {
+    id: 2001,
+    storeId: 1001,
+    brandId: 501,
+    merchantId: 9001,
+    storeName: '鲜味坊(人民广场店)',
+    district: { name: '黄浦区', id: 310101 },
+    street: '南京东路100号',
+    latitude: 31.2335,
+    longitude: 121.4758,
+    phone: '021-63500001',
+  },
+  {
+    id: 2002,
+    storeId: 1002,
+    brandId: 501,
+    merchantId: 9001,
+    storeName: '鲜味坊(徐家汇店)',
+    district: { name: '徐汇区', id: 310104 },
+    street: '漕溪北路88号',
+    latitude: 31.1947,
+    longitude: 121.4365,
+    phone: '021-64800002',
+  },
+  {
+    id: 2003,
+    storeId: 1003,
+    brandId: 501,
+    merchantId: 9001,
+    storeName: '鲜味坊(五角场店)',
+    district: { name: '杨浦区', id: 310110 },
+    street: '淞沪路8号',
+    latitude: 31.3008,
+    longitude: 121.5134,
+    phone: '021-65100003',
+  },
+  {
+    id: 2004,
+    storeId: 1004,
+    brandId: 502,
+    merchantId: 9002,
+    storeName: '城南小馆(西湖店)',
+    district: { name: '西湖区', id: 330106 },
+    street: '文三路18号',
+    latitude: 30.2789,
+    longitude: 120.1305,
+    phone: '0571-88000004',
+  },
+];
+
+export function demoAccounts(): DemoAccount[] {
+  const password = hashPassword(demoPassword());
+  return [
+    {
+      aid: 3001,
+      phone: '13800000001',
+      internationalCode: '86',
+      userName: '人民广场店店长',
+      accountType: 2,
+      password,
+      merchantIds: [9001],
+      brandIds: [],
+      storeIds: [1001],
+      pushUniqueCode: 'push_3001',
+      funPerms: fullPermissionList(),
+    },
+    {
+      aid: 3002,
+      phone: '13800000002',
+      internationalCode: '86',
+      userName: '鲜味坊品牌管理员',
+      accountType: 1,
+      password,
+      merchantIds: [9001],
+      brandIds: [501],
+      storeIds: [1001, 1002, 1003],
+      pushUniqueCode: 'push_3002',
+      funPerms: fullPermissionList(),
+    },
+    {
+      aid: 3003,
+      phone: '13800000003',
+      internationalCode: '86',
+      userName: '多商户店员',
+      accountType: 3,
+      password,
+      merchantIds: [9001, 9002],
+      brandIds: [],
+      storeIds: [1002, 1004],
+      pushUniqueCode: 'push_3003',
+      // A clerk who may look but not call riders, tip or change settings.
+      funPerms: fullPermissionList([writeCodes.callRider, writeCodes.addTips, writeCodes.standardSetting]),
+    },
+  ];
+}
+
+export const brandById = (brandId: unknown) => brands.find((b) => b.brandId === Number(brandId));
+export const merchantById = (merchantId: unknown) => merchants.find((m) => m.merchantId === Number(merchantId));
+
+export function storeAddress(s: DemoStore): string {
+  const city = s.brandId === 502 ? '浙江省杭州市' : '上海市上海市';
+  return `${city}${s.district.name}${s.street}${s.storeName}`;
+}

@@ -1,0 +1,205 @@
+import { logoSvg, logoUrl } from './logos';
+
+/** The service's delivery-company directory. */
+export const companies = [
+  { id: 1, companyName: '顺丰同城', code: 'sftc', letter: '顺', colour: '#1f1f1f', supportHelpRetrieve: true, base: 8 },
+  {
+    id: 2,
+    companyName: '达达快送',
+    code: 'dada',
+    letter: '达',
+    colour: '#1a73e8',
+    supportHelpRetrieve: false,
+    base: 6.5,
+  },
+  { id: 3, companyName: '闪送', code: 'ss', letter: '闪', colour: '#f26b1d', supportHelpRetrieve: true, base: 12 },
+  { id: 4, companyName: '蜂鸟即配', code: 'fn', letter: '蜂', colour: '#0a8cf0', supportHelpRetrieve: false, base: 7 },
+  {
+    id: 5,
+    companyName: '美团跑腿',
+    code: 'mtpt',
+    letter: '美',
+    colour: '#f5b800',
+    supportHelpRetrieve: false,
+    base: 7.5,
+  },
+  { id: 6, companyName: 'UU跑腿', code: 'uu', letter: 'U', colour: '#19b36b', supportHelpRetrieve: false, base: 9 },
+] as const;
+
+export type DemoCompany = (typeof companies)[number];
+
+export const companyRecords = () =>
+  companies.map((c) => ({
+    id: c.id,
+    companyName: c.companyName,
+    companyCode: c.code,
+    logoUrl: logoUrl(`company-${c.id}`),
+    supportHelpRetrieve: c.supportHelpRetrieve,
+  }));
+
+/** Takeaway platforms (channels). */
+export const platforms = [
+  { id: 1, platformId: 21, omsId: 1, name: '美团外卖', fromType: 'mtdp', letter: '美', colour: '#ffc300', sort: 1 },
+  { id: 2, platformId: 20, omsId: 2, name: '饿了么', fromType: 'ele', letter: '饿', colour: '#0097ff', sort: 2 },
+  { id: 3, platformId: 22, omsId: 3, name: '饿了么零售', fromType: 'eb', letter: '零', colour: '#2d8cf0', sort: 3 },
+  { id: 4, platformId: 23, omsId: 4, name: '美团闪购', fromType: 'mtsg', letter: '闪', colour: '#ffb000', sort: 4 },
+  { id: 5, platformId: 24, omsId: 5, name: '京东到家', fromType: 'jddj', letter: '京', colour: '#e1251b', sort: 200 },
+] as const;
+
+export const platformRecords = () =>
+  platforms.map((p) => ({
+    id: p.id,
+    platformId: p.platformId,
+    omsId: p.omsId,
+    name: p.name,
+    fromType: p.fromType,
+    logoUrl: logoUrl(`platform-${p.id}`),
+    sort: p.sort,
+    enableStatus: p.id === 5 ? 0 : 1,
+    authMode: p.id === 5 ? 2 : 1,
+  }));
+
+export function demoLogos(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const c of companies) out.set(`company-${c.id}`, logoSvg(c.letter, c.colour));
+  for (const p of platforms) out.set(`platform-${p.id}`, logoSvg(p.letter, p.colour));
+  return out;
+}
+
+/** The server configuration list. Key values are left empty: the app falls back to its build settings. */
+export const configList = () => [
+  { confKey: 'CUSTOMER_SERVICE_LINE', confValue: '400-800-1234' },
+  { confKey: 'CUSTOMER_SERVICE_START_TIME', confValue: '09:00' },
+  { confKey: 'CUSTOMER_SERVICE_END_TIME', confValue: '21:00' },
+  { confKey: 'WALLET_REFRESH_TIME_INTERVAL', confValue: '30' },
+  { confKey: 'APP_HOME_PAGE_REFRESH_TIME_INTERVAL', confValue: '5' },
+  { confKey: 'APP_HEART_BEAT_INTERVAL_SECOND', confValue: '5' },
+  { confKey: 'geo.map.type', confValue: '0' },
+  { confKey: 'WEI.CHAT.KEY', confValue: '' },
+  { confKey: 'J.PUSH.KEY', confValue: '' },
+  { confKey: 'TENCENT.MAP.KEY', confValue: '' },
+  { confKey: 'AMAP.MAP.KEY', confValue: '' },
+  { confKey: 'BUGLY.KEY', confValue: '' },
+  { confKey: 'SWITCH.OCR', confValue: '1' },
+];
+
+/** Every permission code the app knows, in the form of the gateway's permission list. */
+// prettier-ignore
+export const permissionCodes = [
+  '001001', '001001001', '001001001001001', '001001001001002', '001001001002001', '001001001004', '001001001005',
+  '001001002', '001001002001', '001001002002', '001001003', '001001003001', '001001003009', '001001003006',
+  '001001010001', '001001003002', '001001003003', '001001003005002', '001001003005003', '001001003005004',
+  '001001004', '001001004001', '001001004001001', '001001004002', '001001005', '001001006', '001001005001',
+  '001001005002', '001001008', '001001008001', '001001009', '001001007', '001001017', '001001017001',
+  '001001017002', '001001017003', '001001016', '001001010', '001001010002', '001001003007', '001001003008',
+  '001001016001', '001001011', '001001011001', '001001011002', '001001011003', '001001011004', '001001011005',
+  '001001012', '001001012001', '001001012002', '001001014', '001001015', '001001015003', '001001015004',
+  '001002', '001002001', '001002002', '001002002001', '001002003001', '001001010005', '001003', '001003001',
+  '001003001001', '001003001002', '001003002', '001003002001', '001003002001001', '001003002001002',
+  '001003002001003', '001003002001004', '001003002001005', '001003002002', '001003002003', '001003002003001',
+  '001003002003002', '001003004', '001003004001', '001003004001001', '001003004001002', '001003004002',
+  '001003004002001', '001003004002002', '001003004002003', '001003004003', '001003004003001', '001003004003002',
+  '001003004003003', '001003004003004', '001003004003005', '001003003', '001003003001', '001003003003001',
+  '001003003003002', '001003003002', '001003003004', '001003003005001', '001003005001', '001003005002',
+  '001003005003', '001003005004', '001003005005', '001003005006', '001003005006001', '001003005006002',
+  '001003005006003', '001003005006004', '001003005006005', '001003005007',
+];
+
+/** Permission codes that writes need, checked by the gateway as a real one would. */
+export const writeCodes = {
+  acceptNewOrder: '001001002001',
+  rejectOrder: '001001002002',
+  callRider: '001001003001',
+  ignoreAutoCall: '001001003006',
+  cancelOrder: '001001010001',
+  addTips: '001001004001001',
+  cancelCallRider: '001001005001',
+  confirmRefund: '001001017001',
+  refuseRefund: '001001017002',
+  deliveryRuleEdit: '001003002001002',
+  switchRuleState: '001003002001005',
+  businessSetting: '001003002002',
+  printInfoSetting: '001003004001002',
+  standardSetting: '001003004003',
+  recharge: '001003003001',
+  seller: '001003005005',
+  storeEdit: '001001001002001',
+} as const;
+
+export function fullPermissionList(readOnly: readonly string[] = []) {
+  return permissionCodes.map((permCode) => ({ permCode, write: !readOnly.includes(permCode), permName: permCode }));
+}
+
+/** A two-level store category tree. */
+export const storeCategories = () => [
+  {
+    id: 1,
+    code: '1',
+    name: '餐饮美食',
+    children: [
+      { id: 101, code: '101', name: '快餐简餐' },
+      { id: 102, code: '102', name: '中式正餐' },
+      { id: 103, code: '103', name: '饮品甜点' },
+    ],
+  },
+  {
+    id: 2,
+    code: '2',
+    name: '生鲜果蔬',
+    children: [
+      { id: 201, code: '201', name: '水果' },
+      { id: 202, code: '202', name: '蔬菜' },
+    ],
+  },
+  { id: 3, code: '3', name: '鲜花绿植', children: [{ id: 301, code: '301', name: '鲜花' }] },
+];
+
+/** Cancel reasons: one without children, which the app leaves out. */
+export const cancelReasons = () => [
+  {
+    id: 1,
+    name: '商家原因',
+    childReasons: [
+      { id: 11, name: '商品已售完' },
+      { id: 12, name: '店铺太忙' },
+      { id: 13, name: '已打烊' },
+    ],
+  },
+  {
+    id: 2,
+    name: '顾客原因',
+    childReasons: [
+      { id: 21, name: '顾客要求取消' },
+      { id: 22, name: '联系不上顾客' },
+    ],
+  },
+  { id: 3, name: '其他原因', childReasons: [] },
+];
+
+/** Agents by invitation code and their sales staff. */
+export const agents: Record<
+  string,
+  { agentId: number; name: string; staff: { id: number; name: string; phone: string }[] }
+> = {
+  YF2024: {
+    agentId: 71,
+    name: '云帆代理（上海）',
+    staff: [
+      { id: 7101, name: '王晓明', phone: '13911110001' },
+      { id: 7102, name: '李静', phone: '13911110002' },
+    ],
+  },
+  EMPTY01: { agentId: 72, name: '无人代理', staff: [] },
+};
+
+/** Areas: province -> city -> district codes. */
+export const areas = [
+  { id: 310000, name: '上海市', pid: 0, level: 1 },
+  { id: 310100, name: '上海市', pid: 310000, level: 2 },
+  { id: 310101, name: '黄浦区', pid: 310100, level: 3 },
+  { id: 310104, name: '徐汇区', pid: 310100, level: 3 },
+  { id: 310110, name: '杨浦区', pid: 310100, level: 3 },
+  { id: 330000, name: '浙江省', pid: 0, level: 1 },
+  { id: 330100, name: '杭州市', pid: 330000, level: 2 },
+  { id: 330106, name: '西湖区', pid: 330100, level: 3 },
+];

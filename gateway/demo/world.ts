@@ -1,0 +1,185 @@
+import { demoAccounts, seedStores, type DemoAccount, type DemoStore } from './accounts';
+import { companies } from './directory';
+import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
+import { formatTime, DAY } from './time';
+
+/** A token the gateway granted. A pending one only lets the login go on to its next step. */
+export interface Session {
+  token: string;
+  aid: number;
+  merchantId?: number;
+  pending: boolean;
+  loginOrgType?: 2 | 3;
+  storeId?: number;
+  brandId?: number;
+}
+
+export interface StoreSettings {
+  orderSetting: { autoAcceptOrderStatus: number; refundSwitch: number };
+  tagSetting: Rec;
+  printSetting: Rec[];
+  balanceWarn: Rec;
+  remind: Rec;
+  agent: Rec | null;
+  delayTime: Rec;
+  preWeight: Rec;
+}
+
+export interface Wallet {
+  money: number;
+  trades: Rec[];
+}
+
+export interface DemoWorld {
+  createdAt: number;
+  accounts: DemoAccount[];
+  stores: DemoStore[];
+  sessions: Map<string, Session>;
+  /** Last SMS code sent, by phone and purpose ("13800000001:2"). */
+  smsCodes: Map<string, string>;
+  orders: OrderBook;
+  wallets: Map<number, Wallet>;
+  settings: Map<number, StoreSettings>;
+  rules: Map<number, Rec>;
+  printers: Rec[];
+  messages: Rec[];
+  searchHistory: Map<string, string[]>;
+  /** Store records that were edited, over the built-in ones. */
+  storeEdits: Map<number, Rec>;
+  heartbeats: number;
+  nextId: () => number;
+}
+
+function defaultSettings(storeId: number): StoreSettings {
+  return {
+    orderSetting: { autoAcceptOrderStatus: 0, refundSwitch: 1 },
+    tagSetting: {
+      storeId,
+      tagSwitch: true,
+      reminderSwitch: true,
+      forceCancelSwitch: false,
+      list: [
+        { type: 1, tagSwitch: true, exceptionType: 7, time: 30 },
+        { type: 2, tagSwitch: true },
+      ],
+    },
+    printSetting: [{ id: storeId * 10 + 1, storeId, triggerCondition: 'NEW_ORDER', printCount: 1 }],
+    balanceWarn: {
+      id: 0,
+      storeId,
+      firstThreshold: 100,
+      secondThreshold: 50,
+      thirdThreshold: 20,
+      weightAuto: 0,
+      alertPersonList: [],
+    },
+    remind: {
+      id: storeId * 10 + 2,
+      storeId,
+      newOrderRemind: 1,
+      cancelRemind: 1,
+      reminderRemind: 1,
+      exceptionRemind: 1,
+    },
+    agent: null,
+    delayTime: { storeId, delayTime: 0 },
+    preWeight: { storeId, weight: 1 },
+  };
+}
+
+export const findStore = (world: DemoWorld, storeId: unknown): DemoStore | undefined =>
+  world.stores.find((s) => s.storeId === Number(storeId));
+
+export function createDemoWorld(now: number): DemoWorld {
+  let id = 50_000;
+  const nextId = () => ++id;
+  const stores = seedStores.map((s) => ({ ...s, district: { ...s.district } }));
+  const orders = newOrderBook();
+  for (const s of stores) seedStore(orders, s, now, s.storeId !== 1004);
+
+  const wallets = new Map<number, Wallet>();
+  const settings = new Map<number, StoreSettings>();
+  for (const s of stores) {
+    wallets.set(s.storeId, {
+      money: s.storeId === 1003 ? 3.5 : 268.8,
+      trades: [
+        {
+          id: nextId(),
+          type: 1,
+          typeName: '充值',
+          money: 300,
+          createdAt: formatTime(now - 3 * DAY),
+          remark: '微信充值',
+        },
+        {
+          id: nextId(),
+          type: 2,
+          typeName: '配送费',
+          money: -12.6,
+          createdAt: formatTime(now - 2 * DAY),
+          remark: '顺丰同城',
+        },
+        { id: nextId(), type: 2, typeName: '配送费', money: -18.6, createdAt: formatTime(now - DAY), remark: '闪送' },
+      ],
+    });
+    settings.set(s.storeId, defaultSettings(s.storeId));
+  }
+
+  const rules = new Map<number, Rec>();
+  for (const s of stores.slice(0, 3)) {
+    const ruleId = nextId();
+    rules.set(ruleId, {
+      id: ruleId,
+      storeId: s.storeId,
+      brandId: s.brandId,
+      name: `${s.storeName}自动呼叫`,
+      status: 1,
+      callMechanism: 0,
+      companyList: companies.slice(0, 3).map((c, i) => ({ newCompanyId: c.id, sort: i + 1 })),
+      startTime: 0,
+    });
+  }
+
+  const messages: Rec[] = stores.flatMap((s) => [
+    {
+      id: nextId(),
+      storeId: s.storeId,
+      brandId: s.brandId,
+      title: '余额提醒',
+      content: '您的钱包余额已低于提醒金额，请及时充值。',
+      status: 1,
+      createdAt: formatTime(now - DAY),
+    },
+    {
+      id: nextId(),
+      storeId: s.storeId,
+      brandId: s.brandId,
+      title: '系统通知',
+      content: '配送公司新增夜间配送服务。',
+      status: 2,
+      createdAt: formatTime(now - 2 * DAY),
+    },
+  ]);
+
+  const printers: Rec[] = [
+    { id: nextId(), storeId: 1001, name: '前台打印机', sn: 'PRN-1001-A', brand: 'feie', isDefault: 1, status: 1 },
+  ];
+
+  return {
+    createdAt: now,
+    accounts: demoAccounts(),
+    stores,
+    sessions: new Map(),
+    smsCodes: new Map(),
+    orders,
+    wallets,
+    settings,
+    rules,
+    printers,
+    messages,
+    searchHistory: new Map(),
+    storeEdits: new Map(),
+    heartbeats: 0,
+    nextId,
+  };
+}

@@ -1,0 +1,166 @@
+import { brandById, storeAddress, type DemoStore } from '../demo/accounts';
+import {
+  agents,
+  areas,
+  companies,
+  companyRecords,
+  configList,
+  platformRecords,
+  storeCategories,
+} from '../demo/directory';
+import {
+  fail,
+  ownStore,
+  page,
+  reachableStores,
+  route,
+  session,
+  type HandlerContext,
+  type Params,
+  type RouteTable,
+} from './context';
+
+/** The store record as the store queries answer it, with edits made in this run over it. */
+export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
+  const brand = brandById(s.brandId);
+  const city =
+    s.brandId === 502
+      ? { p: '浙江省', pid: 330000, c: '杭州市', cid: 330100 }
+      : { p: '上海市', pid: 310000, c: '上海市', cid: 310100 };
+  return {
+    id: s.id,
+    storeId: s.storeId,
+    storeName: s.storeName,
+    brandId: s.brandId,
+    brandName: brand?.brandName ?? '',
+    storeAddress: storeAddress(s),
+    provinceName: city.p,
+    provinceId: city.pid,
+    cityName: city.c,
+    cityId: city.cid,
+    districtName: s.district.name,
+    districtId: s.district.id,
+    latitude: s.latitude,
+    longitude: s.longitude,
+    phone: s.phone,
+    contact: '陈店长',
+    contactPhone: '13800000001',
+    contactPerson: '陈某某',
+    contactIdCardNo: '310101199001011234',
+    contactIdCardUrl: '',
+    contactIdCardBackUrl: '',
+    legalPersonContactPhone: '13800000001',
+    businessLicenseNo: '91310101MA1234567X',
+    businessLicenseUrl: '',
+    foodLicensePicUrl: '',
+    merchantFullName: '鲜味坊餐饮管理有限公司',
+    merchantAddress: storeAddress(s),
+    mail: 'demo@example.com',
+    status: 1,
+    firstCategory: '1',
+    secondCategory: '101',
+    firstCategoryName: '餐饮美食',
+    secondCategoryName: '快餐简餐',
+    fnFirstCategory: '1',
+    fnSecondCategory: '101',
+    tpStoreId: `SF${s.storeId}`,
+    specialVersion: false,
+    mtAuth: 3,
+    eleAuth: s.storeId === 1001 ? 3 : 2,
+    ebAuth: 0,
+    sfAuth: s.storeId === 1001 ? 1 : 0,
+    forbidAppEditDeliveryRule: false,
+    ...(ctx.world.storeEdits.get(s.storeId) ?? {}),
+  };
+}
+
+function storeDeliveryCompanies(ctx: HandlerContext): Params[] {
+  const s = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
+  const list = companies.map((c, i) => ({
+    id: s.storeId * 100 + c.id,
+    storeId: s.storeId,
+    newCompanyId: c.id,
+    companyName: c.companyName,
+    logoUrl: companyRecords()[i]!.logoUrl,
+    deliveryType: i % 2 === 0 ? 2 : 1,
+    // The last company is still waiting for its authorisation.
+    status: i === companies.length - 1 ? 20 : 30,
+    enableFlag: i !== companies.length - 1,
+    enableStatus: i !== companies.length - 1 ? 1 : 0,
+  }));
+  let out = list;
+  if (ctx.data.enableStatus !== undefined) out = out.filter((x) => x.enableStatus === Number(ctx.data.enableStatus));
+  if (ctx.data.status !== undefined) out = out.filter((x) => x.status === Number(ctx.data.status));
+  return out;
+}
+
+function platformPage(ctx: HandlerContext): Params {
+  let list = platformRecords();
+  if (typeof ctx.data.enableStatus === 'number') list = list.filter((p) => p.enableStatus === ctx.data.enableStatus);
+  if (ctx.data.maxSort !== undefined) list = list.filter((p) => p.sort <= Number(ctx.data.maxSort));
+  return page(list, ctx.data, 1000);
+}
+
+function areaByName(name: unknown, level: number, pid?: number) {
+  return areas.find((a) => a.level === level && a.name === name && (pid === undefined || a.pid === pid));
+}
+
+export const commonRoutes: RouteTable = {
+  '/app/version/checkVersion': route(
+    () => ({ needUpdate: false, forceUpdate: false, url: '', versionName: '1.0.0', updateContent: '' }),
+    { public: true },
+  ),
+  '/app/heartBeat': route((ctx) => {
+    session(ctx);
+    ctx.world.heartbeats += 1;
+    return null;
+  }),
+  '/app/getFaqUrl': route(() => 'about:blank'),
+  '/system/base/config/listAll': route(() => configList(), { public: true }),
+  '/base/mapConfig/getByApplicationScene': route((ctx) => ({
+    mapType: 0,
+    // The demo has no map key; a real gateway sends the key enciphered.
+    mapKey: '',
+    applicationScene: ctx.data.applicationScene,
+  })),
+  '/system/delivery/company/list': route(() => companyRecords(), { public: true }),
+  '/qvt/platform/list': route(platformPage),
+  '/qvt/platform/getByPlatformKey': route((ctx) => page(platformRecords(), ctx.data, 100)),
+  '/base/bizOpen/tpShop/deliveryCompanyOpened/v2': route(storeDeliveryCompanies),
+  '/qvt/agent/staff/getList': route(
+    (ctx) => {
+      const agent = agents[String(ctx.data.agentCode ?? '').trim()];
+      if (!agent) fail('邀请码不存在');
+      return agent.staff.map((st) => ({ ...st, agentId: agent.agentId }));
+    },
+    { public: true },
+  ),
+  '/base/store/getStoreBusinessType': route(() => storeCategories(), { public: true }),
+  '/base/area/getByPid': route((ctx) => areas.filter((a) => a.pid === Number(ctx.data.pid ?? ctx.data.id ?? 0)), {
+    public: true,
+  }),
+  '/base/area/searchByName': route(
+    (ctx) => {
+      const province = areaByName(ctx.data.province, 1);
+      const city = areaByName(ctx.data.city, 2, province?.id);
+      const district = areaByName(ctx.data.district, 3, city?.id);
+      if (!province) fail('未找到该地区');
+      return { province, city: city ?? null, district: district ?? null };
+    },
+    { public: true },
+  ),
+  '/base/storeInfo/getStoreInfo': route((ctx) => {
+    const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+    if (!s) fail(ctx.world.stores.some((x) => x.id === Number(ctx.data.id)) ? '无权访问该门店' : '门店不存在');
+    return storeInfoRecord(ctx, s);
+  }),
+  '/base/storeInfo/storeInfoList': route((ctx) => {
+    const sess = session(ctx);
+    if (sess.loginOrgType !== 2 || Number(ctx.data.brandId) !== sess.brandId) fail('无权访问该品牌');
+    const name = String(ctx.data.storeName ?? '');
+    const list = reachableStores(ctx)
+      .filter((s) => s.storeName.includes(name))
+      .map((s) => ({ storeId: s.storeId, storeName: s.storeName, storeAddress: storeAddress(s), id: s.id }));
+    return page(list, ctx.data, 10);
+  }),
+};

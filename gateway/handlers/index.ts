@@ -1,0 +1,20 @@
+import { accountRoutes } from './account';
+import { commonRoutes } from './common';
+import type { HandlerContext, RouteTable } from './context';
+import { advanceDeliveries, deliveryRoutes } from './delivery';
+import { orderRoutes } from './orders';
+import { storeRoutes } from './store';
+
+/** Every endpoint the stand-in gateway answers, by path under the gateway root. */
+export const routes: RouteTable = {
+  ...commonRoutes,
+  ...accountRoutes,
+  ...orderRoutes,
+  ...deliveryRoutes,
+  ...storeRoutes,
+};
+
+/** Runs before each handler: the demo world catches up with its clock. */
+export function beforeEachRequest(ctx: HandlerContext): void {
+  advanceDeliveries(ctx);
+}

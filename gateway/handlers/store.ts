@@ -1,0 +1,265 @@
+import { agents, writeCodes } from '../demo/directory';
+import { formatTime, parseTime } from '../demo/time';
+import type { Rec } from '../demo/orders';
+import { storeInfoRecord } from './common';
+import {
+  fail,
+  listStatusOf,
+  orgStores,
+  ownStore,
+  page,
+  reachableStores,
+  route,
+  session,
+  type HandlerContext,
+  type Params,
+  type RouteTable,
+} from './context';
+
+/** The store of a settings request: its `storeId`, else the login's store. */
+function storeOf(ctx: HandlerContext, value: unknown = ctx.data.storeId) {
+  const id = Array.isArray(value) ? value[0] : value;
+  return ownStore(ctx, id ?? session(ctx).storeId);
+}
+
+const settingsOf = (ctx: HandlerContext, value?: unknown) => {
+  const s = storeOf(ctx, value);
+  return { store: s, settings: ctx.world.settings.get(s.storeId)! };
+};
+
+function walletInfo(ctx: HandlerContext): Params {
+  const sess = session(ctx);
+  if (sess.loginOrgType === 2) fail('品牌账号无钱包，请切换到门店');
+  const s = storeOf(ctx);
+  const w = ctx.world.wallets.get(s.storeId)!;
+  return {
+    storeId: s.storeId,
+    money: Math.round(w.money * 100) / 100,
+    walletType: 'vx',
+    walletTypeName: '沃立钱包',
+    rechargeAgreementUrl: '',
+    allowedRecharge: true,
+    deliveryCompanyBalances: [{ newCompanyId: 1, companyName: '顺丰同城', deliverySysType: 'sftc', balance: 56.5 }],
+  };
+}
+
+function tradesIn(ctx: HandlerContext): Rec[] {
+  const s = storeOf(ctx);
+  const from = parseTime(ctx.data.startDate);
+  const to = parseTime(ctx.data.endDate);
+  return ctx.world.wallets
+    .get(s.storeId)!
+    .trades.filter((t) => {
+      const at = parseTime(t.createdAt);
+      return (Number.isNaN(from) || at >= from) && (Number.isNaN(to) || at < to + 86_400_000);
+    })
+    .filter((t) => ctx.data.type === undefined || ctx.data.type === '' || t.type === Number(ctx.data.type));
+}
+
+function reportRows(ctx: HandlerContext): Rec[] {
+  const ids = new Set(orgStores(ctx).map((s) => s.storeId));
+  const from = parseTime(ctx.data.startDate);
+  const to = parseTime(ctx.data.endDate);
+  const byDay = new Map<string, Rec>();
+  for (const d of ctx.world.orders.deliveries.values()) {
+    if (!ids.has(d.storeId)) continue;
+    const at = parseTime(d.createdAt);
+    if ((!Number.isNaN(from) && at < from) || (!Number.isNaN(to) && at >= to + 86_400_000)) continue;
+    const day = String(d.createdAt).slice(0, 10);
+    const row = byDay.get(day) ?? { date: day, totalCount: 0, completedCount: 0, cancelCount: 0, totalFee: 0 };
+    row.totalCount += 1;
+    if (listStatusOf(d.deliveryStatus) === 4) {
+      row.completedCount += 1;
+      row.totalFee = Math.round((row.totalFee + (Number(d.realFee) || 0)) * 100) / 100;
+    }
+    if (listStatusOf(d.deliveryStatus) === 5) row.cancelCount += 1;
+    byDay.set(day, row);
+  }
+  return [...byDay.values()].sort((a, b) => (a.date < b.date ? 1 : -1));
+}
+
+export const storeRoutes: RouteTable = {
+  '/trade/get/balance': route(walletInfo),
+  '/trade/get/record': route((ctx) => {
+    const list = tradesIn(ctx);
+    const p = page(list, ctx.data, 20);
+    return { rows: p.records, total: p.total };
+  }),
+  '/trade/get/out_in_balance': route((ctx) => {
+    const list = tradesIn(ctx);
+    const income = list.filter((t) => t.money > 0).reduce((s, t) => s + t.money, 0);
+    const expense = list.filter((t) => t.money < 0).reduce((s, t) => s - t.money, 0);
+    return { income: Math.round(income * 100) / 100, expense: Math.round(expense * 100) / 100 };
+  }),
+  '/trade/recharge': route(
+    (ctx) => {
+      const s = storeOf(ctx);
+      const money = Number(ctx.data.money);
+      if (!Number.isFinite(money) || money <= 0) fail('请输入正确的充值金额');
+      const payType = Number(ctx.data.payType);
+      if (payType !== 2 && payType !== 3) fail('请选择支付方式');
+      const w = ctx.world.wallets.get(s.storeId)!;
+      // The demo's payment always succeeds at once.
+      w.money += money;
+      const orderNo = `RC${ctx.world.nextId()}`;
+      w.trades.unshift({
+        id: ctx.world.nextId(),
+        type: 1,
+        typeName: '充值',
+        money,
+        createdAt: formatTime(ctx.now()),
+        remark: payType === 2 ? '微信充值' : '支付宝充值',
+      });
+      return { orderNo, rechargeOrderNo: orderNo, money, payType, payInfo: {} };
+    },
+    { perm: writeCodes.recharge },
+  ),
+  '/trade/recharge/link': route((ctx) => ({ url: 'about:blank', storeId: storeOf(ctx).storeId })),
+  '/trade/auth/link': route((ctx) => ({ authUrl: 'about:blank', storeId: storeOf(ctx).storeId })),
+  '/report/dailyReportOverviewV2': route((ctx) => {
+    const rows = reportRows(ctx);
+    return {
+      totalCount: rows.reduce((s, r) => s + r.totalCount, 0),
+      completedCount: rows.reduce((s, r) => s + r.completedCount, 0),
+      cancelCount: rows.reduce((s, r) => s + r.cancelCount, 0),
+      totalFee: Math.round(rows.reduce((s, r) => s + r.totalFee, 0) * 100) / 100,
+    };
+  }),
+  '/report/dailyReportDeliveryListV2': route(reportRows),
+  '/deliveryTag/getOne': route((ctx) => settingsOf(ctx).settings.tagSetting),
+  '/deliveryTag/save_or_update': route(
+    (ctx) => {
+      const { settings } = settingsOf(ctx);
+      const list: Params[] = Array.isArray(ctx.data.list) ? ctx.data.list : [];
+      const tag = list.find((x) => Number(x.type) === 1);
+      const remind = list.find((x) => Number(x.type) === 2);
+      if (tag) settings.tagSetting.tagSwitch = !!tag.tagSwitch;
+      if (remind) settings.tagSetting.reminderSwitch = !!remind.tagSwitch;
+      settings.tagSetting.list = list;
+      return true;
+    },
+    { perm: writeCodes.standardSetting },
+  ),
+  '/deliveryTag/switch': route(
+    (ctx) => {
+      const { settings } = settingsOf(ctx);
+      Object.assign(settings.tagSetting, ctx.data);
+      return true;
+    },
+    { perm: writeCodes.standardSetting },
+  ),
+  '/deliveryConfApp/v3/search': route((ctx) => {
+    const ids = new Set(orgStores(ctx).map((s) => s.storeId));
+    return page(
+      [...ctx.world.rules.values()].filter((r) => ids.has(r.storeId)),
+      ctx.data,
+      100,
+    );
+  }),
+  '/deliveryConfApp/v2/detail': route((ctx) => {
+    const rule = ctx.world.rules.get(Number(ctx.data.id));
+    if (!rule) fail('规则不存在');
+    ownStore(ctx, rule.storeId);
+    return rule;
+  }),
+  '/deliveryConfApp/v3/save': route(
+    (ctx) => {
+      const s = storeOf(ctx);
+      const id = ctx.data.id ? Number(ctx.data.id) : ctx.world.nextId();
+      const old = ctx.world.rules.get(id);
+      if (old) ownStore(ctx, old.storeId);
+      ctx.world.rules.set(id, { ...(old ?? { status: 1 }), ...ctx.data, id, storeId: s.storeId, brandId: s.brandId });
+      return true;
+    },
+    { perm: writeCodes.deliveryRuleEdit },
+  ),
+  '/print/setting/query': route((ctx) => settingsOf(ctx).settings.printSetting),
+  '/print/setting/save': route(
+    (ctx) => {
+      const { store, settings } = settingsOf(ctx);
+      const trigger = String(ctx.data.triggerCondition ?? '');
+      if (trigger !== 'NEW_ORDER' && trigger !== 'CALL_RIDER') fail('打印时机错误');
+      const count = Number(ctx.data.printCount);
+      if (!Number.isInteger(count) || count < 1 || count > 5) fail('打印份数为1到5份');
+      settings.printSetting = [
+        {
+          id: ctx.data.id ?? store.storeId * 10 + 1,
+          storeId: store.storeId,
+          triggerCondition: trigger,
+          printCount: count,
+        },
+      ];
+      return true;
+    },
+    { perm: writeCodes.printInfoSetting },
+  ),
+  '/base/storeInfo/getByStoreIdDeductionRule': route((ctx) => {
+    const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+    if (!s) fail('无权访问该门店');
+    return { ...ctx.world.settings.get(s.storeId)!.balanceWarn, id: s.id };
+  }),
+  '/base/storeInfo/updateStoreDeductionRule': route(
+    (ctx) => {
+      const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+      if (!s) fail('无权访问该门店');
+      const settings = ctx.world.settings.get(s.storeId)!;
+      settings.balanceWarn = { ...settings.balanceWarn, ...ctx.data, id: s.id, storeId: s.storeId };
+      return true;
+    },
+    { perm: writeCodes.businessSetting },
+  ),
+  '/qvt/notify_setting/detailV2': route((ctx) => settingsOf(ctx).settings.remind),
+  '/qvt/notify_setting/saveV2': route((ctx) => {
+    const { store, settings } = settingsOf(ctx, ctx.data.storeId === '' ? undefined : ctx.data.storeId);
+    settings.remind = { ...settings.remind, ...ctx.data, storeId: store.storeId };
+    return true;
+  }),
+  '/qvt/agent/get_by_store': route((ctx) => settingsOf(ctx).settings.agent ?? {}),
+  '/qvt/agent/association': route(
+    (ctx) => {
+      const d = ctx.data;
+      const store = ownStore(ctx, d.keyValue);
+      const agent = Object.entries(agents).find(([code]) => code === String(d.invitationCode ?? ''));
+      if (!agent) fail('邀请码不存在');
+      const staff = agent[1].staff.find((x) => x.id === Number(d.staffId));
+      if (!staff || agent[1].agentId !== Number(d.configId)) fail('销售人员不存在');
+      ctx.world.settings.get(store.storeId)!.agent = {
+        agentName: agent[1].name,
+        invitationCode: agent[0],
+        staffId: staff.id,
+        staffName: staff.name,
+        staffPhone: staff.phone,
+      };
+      return true;
+    },
+    { perm: writeCodes.seller },
+  ),
+  '/base/storeInfo/updateStore': route(
+    (ctx) => {
+      const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+      if (!s) fail('无权访问该门店');
+      const { id: _id, storeId: _storeId, ...rest } = ctx.data;
+      ctx.world.storeEdits.set(s.storeId, { ...(ctx.world.storeEdits.get(s.storeId) ?? {}), ...rest });
+      if (typeof rest.storeName === 'string' && rest.storeName) s.storeName = rest.storeName;
+      return storeInfoRecord(ctx, s);
+    },
+    { perm: writeCodes.storeEdit },
+  ),
+  '/base/storeMessage/search': route((ctx) => {
+    const ids = new Set(orgStores(ctx).map((s) => s.storeId));
+    const list = ctx.world.messages
+      .filter((m) => ids.has(m.storeId))
+      .filter((m) => ctx.data.status === undefined || m.status === Number(ctx.data.status));
+    return page(list, ctx.data, 10);
+  }),
+  '/base/storeMessage/setToRead': route((ctx) => {
+    const ids = new Set(reachableStores(ctx).map((s) => s.storeId));
+    const wanted = Array.isArray(ctx.data.ids)
+      ? ctx.data.ids.map(Number)
+      : ctx.data.id !== undefined
+        ? [Number(ctx.data.id)]
+        : undefined;
+    for (const m of ctx.world.messages) if (ids.has(m.storeId) && (!wanted || wanted.includes(m.id))) m.status = 2;
+    return true;
+  }),
+};

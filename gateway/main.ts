@@ -1,0 +1,26 @@
+import { serve } from '@hono/node-server';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createGatewayApp } from './app';
+import { demoPassword } from './demo/accounts';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const distDir = process.env.DIST_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+const gateway = createGatewayApp({
+  distDir,
+  // The test endpoints drive the end-to-end tests; switch them off for a shared demo.
+  testControls: process.env.GATEWAY_TEST_CONTROLS !== '0',
+  log: (line) => console.log(line),
+});
+
+serve({ fetch: gateway.app.fetch, port, hostname: host }, (info) => {
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const address = `http://${shown}:${info.port}/`;
+  console.log(`Merchant app (stand-in gateway with demo data): ${address}`);
+  console.log('Demo logins (account + password, or SMS code: the code is printed here when sent):');
+  console.log(`  store login: 13800000001 / ${demoPassword()}  (鲜味坊(人民广场店))`);
+  console.log(`  brand login: 13800000002 / ${demoPassword()}  (品牌 鲜味坊, three stores)`);
+  console.log(`  operator choice: 13800000003 / ${demoPassword()}  (two operators; may not call riders)`);
+});

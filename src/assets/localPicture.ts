@@ -1,0 +1,33 @@
+import { getAssetByID, registerAsset } from 'react-native-web/dist/modules/AssetRegistry/index.js';
+
+/**
+ * A picture packaged with the app: a number handle that the platform's image
+ * widgets accept as a source. A remote picture is a record with its address in
+ * `uri`; the two never look alike.
+ */
+export type LocalPicture = number;
+
+/** Registers a picture file (the address the bundler gives it) and returns its handle. */
+export function localPicture(url: string, width: number, height: number): LocalPicture {
+  const address = url.split('?')[0] ?? url;
+  const slash = address.lastIndexOf('/');
+  const dot = address.lastIndexOf('.');
+  return registerAsset({
+    __packager_asset: true,
+    httpServerLocation: address.slice(0, slash),
+    name: address.slice(slash + 1, dot),
+    type: address.slice(dot + 1),
+    scales: [1],
+    width,
+    height,
+  });
+}
+
+export const isLocalPicture = (source: unknown): source is LocalPicture =>
+  typeof source === 'number' && getAssetByID(source) !== undefined;
+
+/** The address a local picture is served from (for checks and for widgets that need a plain address). */
+export function localPictureAddress(handle: LocalPicture): string | undefined {
+  const asset = getAssetByID(handle);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : undefined;
+}

@@ -1,0 +1,59 @@
+// Written by drawPictures.mjs: the pictures of the "login" folder.
+import { localPicture } from './localPicture';
+import p_top_cover from './login/top_cover.svg?no-inline';
+import p_icon_logo from './login/icon_logo.svg?no-inline';
+import p_login_cover from './login/login_cover.svg?no-inline';
+import p_icon_logo_black from './login/icon_logo_black.svg?no-inline';
+import p_login_top1 from './login/login_top1.svg?no-inline';
+import p_eyes_open from './login/eyes_open.svg?no-inline';
+import p_eyes_close from './login/eyes_close.svg?no-inline';
+import p_icon_chock_box from './login/icon_chock_box.svg?no-inline';
+import p_icon_readed from './login/icon_readed.svg?no-inline';
+import p_icon_phone from './login/icon_phone.svg?no-inline';
+import p_icon_account from './login/icon_account.svg?no-inline';
+import p_icon_password from './login/icon_password.svg?no-inline';
+import p_icon_vcode from './login/icon_vcode.svg?no-inline';
+import p_icon_phone_blue from './login/icon_phone_blue.svg?no-inline';
+import p_icon_password_blue from './login/icon_password_blue.svg?no-inline';
+import p_icon_vcode_blue from './login/icon_vcode_blue.svg?no-inline';
+import p_icon_store from './login/icon_store.svg?no-inline';
+import p_right from './login/right.svg?no-inline';
+import p_wrong from './login/wrong.svg?no-inline';
+import p_add from './login/add.svg?no-inline';
+import p_business_certification from './login/business_certification.svg?no-inline';
+import p_idcard_front from './login/idcard_front.svg?no-inline';
+import p_idcard_back from './login/idcard_back.svg?no-inline';
+import p_example_correct from './login/example_correct.svg?no-inline';
+import p_example_blurred from './login/example_blurred.svg?no-inline';
+import p_example_less from './login/example_less.svg?no-inline';
+import p_example_lightling from './login/example_lightling.svg?no-inline';
+
+export const loginImages = Object.freeze({
+  top_cover: localPicture(p_top_cover, 750, 420),
+  icon_logo: localPicture(p_icon_logo, 120, 120),
+  login_cover: localPicture(p_login_cover, 750, 500),
+  icon_logo_black: localPicture(p_icon_logo_black, 120, 120),
+  login_top1: localPicture(p_login_top1, 750, 300),
+  eyes_open: localPicture(p_eyes_open, 48, 48),
+  eyes_close: localPicture(p_eyes_close, 48, 48),
+  icon_chock_box: localPicture(p_icon_chock_box, 48, 48),
+  icon_readed: localPicture(p_icon_readed, 48, 48),
+  icon_phone: localPicture(p_icon_phone, 48, 48),
+  icon_account: localPicture(p_icon_account, 48, 48),
+  icon_password: localPicture(p_icon_password, 48, 48),
+  icon_vcode: localPicture(p_icon_vcode, 48, 48),
+  icon_phone_blue: localPicture(p_icon_phone_blue, 48, 48),
+  icon_password_blue: localPicture(p_icon_password_blue, 48, 48),
+  icon_vcode_blue: localPicture(p_icon_vcode_blue, 48, 48),
+  icon_store: localPicture(p_icon_store, 48, 48),
+  right: localPicture(p_right, 48, 48),
+  wrong: localPicture(p_wrong, 48, 48),
+  add: localPicture(p_add, 120, 120),
+  business_certification: localPicture(p_business_certification, 320, 220),
+  idcard_front: localPicture(p_idcard_front, 320, 200),
+  idcard_back: localPicture(p_idcard_back, 320, 200),
+  example_correct: localPicture(p_example_correct, 210, 140),
+  example_blurred: localPicture(p_example_blurred, 210, 140),
+  example_less: localPicture(p_example_less, 210, 140),
+  example_lightling: localPicture(p_example_lightling, 210, 140),
+});

@@ -1,0 +1,111 @@
+// Written by drawPictures.mjs: the pictures of the "mine" folder.
+import { localPicture } from './localPicture';
+import p_walletBgVorLix from './mine/walletBgVorLix.svg?no-inline';
+import p_top_bg_new from './mine/top_bg_new.svg?no-inline';
+import p_arrow_right_white from './mine/arrow_right_white.svg?no-inline';
+import p_arrow_down from './mine/arrow_down.svg?no-inline';
+import p_default_avatar from './mine/default_avatar.svg?no-inline';
+import p_icon_about from './mine/icon_about.svg?no-inline';
+import p_icon_print from './mine/icon_print.svg?no-inline';
+import p_icon_standard_setting from './mine/icon_standard_setting.svg?no-inline';
+import p_icon_formdata from './mine/icon_formdata.svg?no-inline';
+import p_icon_business from './mine/icon_business.svg?no-inline';
+import p_icon_distribution from './mine/icon_distribution.svg?no-inline';
+import p_icon_platformAuth from './mine/icon_platformAuth.svg?no-inline';
+import p_icon_riderCompanyAuth from './mine/icon_riderCompanyAuth.svg?no-inline';
+import p_icon_account from './mine/icon_account.svg?no-inline';
+import p_icon_indemnity from './mine/icon_indemnity.svg?no-inline';
+import p_edit from './mine/edit.svg?no-inline';
+import p_paysSucceed from './mine/paysSucceed.svg?no-inline';
+import p_remind from './mine/remind.svg?no-inline';
+import p_invoice_succeed from './mine/invoice_succeed.svg?no-inline';
+import p_trade_increase from './mine/trade_increase.svg?no-inline';
+import p_trade_decrease from './mine/trade_decrease.svg?no-inline';
+import p_credentials_bg from './mine/credentials_bg.svg?no-inline';
+import p_tips_correct from './mine/tips_correct.svg?no-inline';
+import p_tips_less from './mine/tips_less.svg?no-inline';
+import p_tips_blurred from './mine/tips_blurred.svg?no-inline';
+import p_icon_video from './mine/icon_video.svg?no-inline';
+import p_qvt_logo from './mine/qvt_logo.svg?no-inline';
+import p_serve_logo from './mine/serve_logo.svg?no-inline';
+import p_afterSaleBg from './mine/afterSaleBg.svg?no-inline';
+import p_call from './mine/call.svg?no-inline';
+import p_print_order from './mine/print_order.svg?no-inline';
+import p_print_call from './mine/print_call.svg?no-inline';
+import p_print_scan from './mine/print_scan.svg?no-inline';
+import p_print_manual from './mine/print_manual.svg?no-inline';
+import p_update_bg from './mine/update_bg.svg?no-inline';
+import p_warn from './mine/warn.svg?no-inline';
+import p_warn_red from './mine/warn_red.svg?no-inline';
+import p_warn_blue from './mine/warn_blue.svg?no-inline';
+import p_warn_red_1 from './mine/warn_red_1.svg?no-inline';
+import p_check from './mine/check.svg?no-inline';
+import p_unchecked from './mine/unchecked.svg?no-inline';
+import p_selected from './mine/selected.svg?no-inline';
+import p_diselected from './mine/diselected.svg?no-inline';
+import p_icon_timer from './mine/icon_timer.svg?no-inline';
+import p_float_add from './mine/float_add.svg?no-inline';
+import p_icon_add from './mine/icon_add.svg?no-inline';
+import p_current_store_tag from './mine/current_store_tag.svg?no-inline';
+import p_auth_bindprint from './mine/auth_bindprint.svg?no-inline';
+import p_auth_direction from './mine/auth_direction.svg?no-inline';
+import p_auth_withcash from './mine/auth_withcash.svg?no-inline';
+import p_auth_process_fnv2 from './mine/auth_process_fnv2.svg?no-inline';
+import p_header_fnv2 from './mine/header_fnv2.svg?no-inline';
+import p_input_store from './mine/input_store.svg?no-inline';
+
+export const mineImages = Object.freeze({
+  walletBgVorLix: localPicture(p_walletBgVorLix, 702, 240),
+  top_bg_new: localPicture(p_top_bg_new, 750, 480),
+  arrow_right_white: localPicture(p_arrow_right_white, 48, 48),
+  arrow_down: localPicture(p_arrow_down, 48, 48),
+  default_avatar: localPicture(p_default_avatar, 48, 48),
+  icon_about: localPicture(p_icon_about, 48, 48),
+  icon_print: localPicture(p_icon_print, 48, 48),
+  icon_standard_setting: localPicture(p_icon_standard_setting, 48, 48),
+  icon_formdata: localPicture(p_icon_formdata, 48, 48),
+  icon_business: localPicture(p_icon_business, 48, 48),
+  icon_distribution: localPicture(p_icon_distribution, 48, 48),
+  icon_platformAuth: localPicture(p_icon_platformAuth, 48, 48),
+  icon_riderCompanyAuth: localPicture(p_icon_riderCompanyAuth, 48, 48),
+  icon_account: localPicture(p_icon_account, 48, 48),
+  icon_indemnity: localPicture(p_icon_indemnity, 48, 48),
+  edit: localPicture(p_edit, 48, 48),
+  paysSucceed: localPicture(p_paysSucceed, 160, 160),
+  remind: localPicture(p_remind, 48, 48),
+  invoice_succeed: localPicture(p_invoice_succeed, 160, 160),
+  trade_increase: localPicture(p_trade_increase, 48, 48),
+  trade_decrease: localPicture(p_trade_decrease, 48, 48),
+  credentials_bg: localPicture(p_credentials_bg, 320, 220),
+  tips_correct: localPicture(p_tips_correct, 210, 140),
+  tips_less: localPicture(p_tips_less, 210, 140),
+  tips_blurred: localPicture(p_tips_blurred, 210, 140),
+  icon_video: localPicture(p_icon_video, 160, 160),
+  qvt_logo: localPicture(p_qvt_logo, 160, 160),
+  serve_logo: localPicture(p_serve_logo, 48, 48),
+  afterSaleBg: localPicture(p_afterSaleBg, 750, 400),
+  call: localPicture(p_call, 48, 48),
+  print_order: localPicture(p_print_order, 48, 48),
+  print_call: localPicture(p_print_call, 48, 48),
+  print_scan: localPicture(p_print_scan, 48, 48),
+  print_manual: localPicture(p_print_manual, 48, 48),
+  update_bg: localPicture(p_update_bg, 600, 280),
+  warn: localPicture(p_warn, 48, 48),
+  warn_red: localPicture(p_warn_red, 48, 48),
+  warn_blue: localPicture(p_warn_blue, 48, 48),
+  warn_red_1: localPicture(p_warn_red_1, 48, 48),
+  check: localPicture(p_check, 48, 48),
+  unchecked: localPicture(p_unchecked, 48, 48),
+  selected: localPicture(p_selected, 48, 48),
+  diselected: localPicture(p_diselected, 48, 48),
+  icon_timer: localPicture(p_icon_timer, 48, 48),
+  float_add: localPicture(p_float_add, 112, 112),
+  icon_add: localPicture(p_icon_add, 48, 48),
+  current_store_tag: localPicture(p_current_store_tag, 120, 44),
+  auth_bindprint: localPicture(p_auth_bindprint, 48, 48),
+  auth_direction: localPicture(p_auth_direction, 48, 48),
+  auth_withcash: localPicture(p_auth_withcash, 48, 48),
+  auth_process_fnv2: localPicture(p_auth_process_fnv2, 702, 160),
+  header_fnv2: localPicture(p_header_fnv2, 750, 300),
+  input_store: localPicture(p_input_store, 500, 200),
+});

@@ -1,0 +1,105 @@
+// Written by drawPictures.mjs: the pictures of the "orders" folder.
+import { localPicture } from './localPicture';
+import p_log_fn from './orders/log_fn.svg?no-inline';
+import p_log_mt from './orders/log_mt.svg?no-inline';
+import p_log_user from './orders/log_user.svg?no-inline';
+import p_log_rider from './orders/log_rider.svg?no-inline';
+import p_log_store from './orders/log_store.svg?no-inline';
+import p_record_normal from './orders/record_normal.svg?no-inline';
+import p_record_failed from './orders/record_failed.svg?no-inline';
+import p_record_finished from './orders/record_finished.svg?no-inline';
+import p_no_order_msg from './orders/no_order_msg.svg?no-inline';
+import p_warn_yellow from './orders/warn_yellow.svg?no-inline';
+import p_print from './orders/print.svg?no-inline';
+import p_icon_store from './orders/icon_store.svg?no-inline';
+import p_store_icon from './orders/store_icon.svg?no-inline';
+import p_brand_icon from './orders/brand_icon.svg?no-inline';
+import p_head_bg from './orders/head_bg.svg?no-inline';
+import p_head_bg_x from './orders/head_bg_x.svg?no-inline';
+import p_icon_message from './orders/icon_message.svg?no-inline';
+import p_order_search from './orders/order_search.svg?no-inline';
+import p_icon_more from './orders/icon_more.svg?no-inline';
+import p_balance_bg from './orders/balance_bg.svg?no-inline';
+import p_less_balance from './orders/less_balance.svg?no-inline';
+import p_float_bg from './orders/float_bg.svg?no-inline';
+import p_action_ignore from './orders/action_ignore.svg?no-inline';
+import p_action_rider from './orders/action_rider.svg?no-inline';
+import p_action_order from './orders/action_order.svg?no-inline';
+import p_action_modify from './orders/action_modify.svg?no-inline';
+import p_action_preparing from './orders/action_preparing.svg?no-inline';
+import p_action_prepared from './orders/action_prepared.svg?no-inline';
+import p_action_call_rider from './orders/action_call_rider.svg?no-inline';
+import p_action_more from './orders/action_more.svg?no-inline';
+import p_action_ignore_white from './orders/action_ignore_white.svg?no-inline';
+import p_action_cancel_white from './orders/action_cancel_white.svg?no-inline';
+import p_map_store from './orders/map_store.svg?no-inline';
+import p_map_rider from './orders/map_rider.svg?no-inline';
+import p_map_customer from './orders/map_customer.svg?no-inline';
+import p_map_store_ios from './orders/map_store_ios.svg?no-inline';
+import p_map_rider_ios from './orders/map_rider_ios.svg?no-inline';
+import p_map_customer_ios from './orders/map_customer_ios.svg?no-inline';
+import p_up from './orders/up.svg?no-inline';
+import p_down from './orders/down.svg?no-inline';
+import p_history_clear from './orders/history_clear.svg?no-inline';
+import p_input_clear from './orders/input_clear.svg?no-inline';
+import p_search_small from './orders/search_small.svg?no-inline';
+import p_icon_clear_all from './orders/icon_clear_all.svg?no-inline';
+import p_alarm_setting from './orders/alarm_setting.svg?no-inline';
+import p_message_remind from './orders/message_remind.svg?no-inline';
+import p_message_normal from './orders/message_normal.svg?no-inline';
+import p_message_warn from './orders/message_warn.svg?no-inline';
+import p_message_error from './orders/message_error.svg?no-inline';
+import p_message_interception from './orders/message_interception.svg?no-inline';
+
+export const ordersImages = Object.freeze({
+  log_fn: localPicture(p_log_fn, 48, 48),
+  log_mt: localPicture(p_log_mt, 48, 48),
+  log_user: localPicture(p_log_user, 48, 48),
+  log_rider: localPicture(p_log_rider, 48, 48),
+  log_store: localPicture(p_log_store, 48, 48),
+  record_normal: localPicture(p_record_normal, 32, 32),
+  record_failed: localPicture(p_record_failed, 32, 32),
+  record_finished: localPicture(p_record_finished, 32, 32),
+  no_order_msg: localPicture(p_no_order_msg, 352, 352),
+  warn_yellow: localPicture(p_warn_yellow, 48, 48),
+  print: localPicture(p_print, 48, 48),
+  icon_store: localPicture(p_icon_store, 48, 48),
+  store_icon: localPicture(p_store_icon, 48, 48),
+  brand_icon: localPicture(p_brand_icon, 48, 48),
+  head_bg: localPicture(p_head_bg, 750, 360),
+  head_bg_x: localPicture(p_head_bg_x, 750, 420),
+  icon_message: localPicture(p_icon_message, 48, 48),
+  order_search: localPicture(p_order_search, 48, 48),
+  icon_more: localPicture(p_icon_more, 48, 48),
+  balance_bg: localPicture(p_balance_bg, 702, 160),
+  less_balance: localPicture(p_less_balance, 300, 80),
+  float_bg: localPicture(p_float_bg, 200, 200),
+  action_ignore: localPicture(p_action_ignore, 48, 48),
+  action_rider: localPicture(p_action_rider, 48, 48),
+  action_order: localPicture(p_action_order, 48, 48),
+  action_modify: localPicture(p_action_modify, 48, 48),
+  action_preparing: localPicture(p_action_preparing, 48, 48),
+  action_prepared: localPicture(p_action_prepared, 48, 48),
+  action_call_rider: localPicture(p_action_call_rider, 48, 48),
+  action_more: localPicture(p_action_more, 48, 48),
+  action_ignore_white: localPicture(p_action_ignore_white, 48, 48),
+  action_cancel_white: localPicture(p_action_cancel_white, 48, 48),
+  map_store: localPicture(p_map_store, 64, 80),
+  map_rider: localPicture(p_map_rider, 64, 80),
+  map_customer: localPicture(p_map_customer, 64, 80),
+  map_store_ios: localPicture(p_map_store_ios, 64, 80),
+  map_rider_ios: localPicture(p_map_rider_ios, 64, 80),
+  map_customer_ios: localPicture(p_map_customer_ios, 64, 80),
+  up: localPicture(p_up, 48, 48),
+  down: localPicture(p_down, 48, 48),
+  history_clear: localPicture(p_history_clear, 48, 48),
+  input_clear: localPicture(p_input_clear, 48, 48),
+  search_small: localPicture(p_search_small, 48, 48),
+  icon_clear_all: localPicture(p_icon_clear_all, 48, 48),
+  alarm_setting: localPicture(p_alarm_setting, 48, 48),
+  message_remind: localPicture(p_message_remind, 48, 48),
+  message_normal: localPicture(p_message_normal, 48, 48),
+  message_warn: localPicture(p_message_warn, 48, 48),
+  message_error: localPicture(p_message_error, 48, 48),
+  message_interception: localPicture(p_message_interception, 48, 48),
+});

@@ -1,0 +1,99 @@
+// Written by drawPictures.mjs: the pictures of the "slice" folder.
+import { localPicture } from './localPicture';
+import p_arrow_right from './slice/arrow_right.svg?no-inline';
+import p_arrow_right1 from './slice/arrow_right1.svg?no-inline';
+import p_arrow_up from './slice/arrow_up.svg?no-inline';
+import p_arrow_down from './slice/arrow_down.svg?no-inline';
+import p_arrow_up_gray from './slice/arrow_up_gray.svg?no-inline';
+import p_arrow_down_gray from './slice/arrow_down_gray.svg?no-inline';
+import p_arrow_down1 from './slice/arrow_down1.svg?no-inline';
+import p_arrow_down2 from './slice/arrow_down2.svg?no-inline';
+import p_arrow_up3 from './slice/arrow_up3.svg?no-inline';
+import p_arrow_down3 from './slice/arrow_down3.svg?no-inline';
+import p_icon_left from './slice/icon_left.svg?no-inline';
+import p_icon_right from './slice/icon_right.svg?no-inline';
+import p_icon_selected from './slice/icon_selected.svg?no-inline';
+import p_icon_diselected from './slice/icon_diselected.svg?no-inline';
+import p_checkboxSelected from './slice/checkboxSelected.svg?no-inline';
+import p_checkboxDeselected from './slice/checkboxDeselected.svg?no-inline';
+import p_switch_open from './slice/switch_open.svg?no-inline';
+import p_switch_close from './slice/switch_close.svg?no-inline';
+import p_icon_close from './slice/icon_close.svg?no-inline';
+import p_icon_close_white from './slice/icon_close_white.svg?no-inline';
+import p_icon_close_gray from './slice/icon_close_gray.svg?no-inline';
+import p_clearInput from './slice/clearInput.svg?no-inline';
+import p_icon_remove from './slice/icon_remove.svg?no-inline';
+import p_icon_delete from './slice/icon_delete.svg?no-inline';
+import p_icon_clear_red from './slice/icon_clear_red.svg?no-inline';
+import p_icon_refresh from './slice/icon_refresh.svg?no-inline';
+import p_map_anotation from './slice/map_anotation.svg?no-inline';
+import p_icon_camera from './slice/icon_camera.svg?no-inline';
+import p_icon_idcard_avatar from './slice/icon_idcard_avatar.svg?no-inline';
+import p_icon_add_goods from './slice/icon_add_goods.svg?no-inline';
+import p_icon_show_goods from './slice/icon_show_goods.svg?no-inline';
+import p_icon_phone from './slice/icon_phone.svg?no-inline';
+import p_consumerLogo from './slice/consumerLogo.svg?no-inline';
+import p_default_avatar_small from './slice/default_avatar_small.svg?no-inline';
+import p_question from './slice/question.svg?no-inline';
+import p_alarm from './slice/alarm.svg?no-inline';
+import p_warn_green from './slice/warn_green.svg?no-inline';
+import p_warn_orange from './slice/warn_orange.svg?no-inline';
+import p_warn_yellow from './slice/warn_yellow.svg?no-inline';
+import p_warn_blue from './slice/warn_blue.svg?no-inline';
+import p_shadow_bg_round from './slice/shadow_bg_round.svg?no-inline';
+import p_shadow_bg_round1 from './slice/shadow_bg_round1.svg?no-inline';
+import p_slider_thunmb from './slice/slider_thunmb.svg?no-inline';
+import p_menu from './slice/menu.svg?no-inline';
+import p_logo_weichat from './slice/logo_weichat.svg?no-inline';
+import p_logo_alipay from './slice/logo_alipay.svg?no-inline';
+import p_image_error from './slice/image_error.svg?no-inline';
+
+export const sliceImages = Object.freeze({
+  arrow_right: localPicture(p_arrow_right, 48, 48),
+  arrow_right1: localPicture(p_arrow_right1, 48, 48),
+  arrow_up: localPicture(p_arrow_up, 48, 48),
+  arrow_down: localPicture(p_arrow_down, 48, 48),
+  arrow_up_gray: localPicture(p_arrow_up_gray, 48, 48),
+  arrow_down_gray: localPicture(p_arrow_down_gray, 48, 48),
+  arrow_down1: localPicture(p_arrow_down1, 48, 48),
+  arrow_down2: localPicture(p_arrow_down2, 48, 48),
+  arrow_up3: localPicture(p_arrow_up3, 48, 48),
+  arrow_down3: localPicture(p_arrow_down3, 48, 48),
+  icon_left: localPicture(p_icon_left, 48, 48),
+  icon_right: localPicture(p_icon_right, 48, 48),
+  icon_selected: localPicture(p_icon_selected, 48, 48),
+  icon_diselected: localPicture(p_icon_diselected, 48, 48),
+  checkboxSelected: localPicture(p_checkboxSelected, 48, 48),
+  checkboxDeselected: localPicture(p_checkboxDeselected, 48, 48),
+  switch_open: localPicture(p_switch_open, 88, 48),
+  switch_close: localPicture(p_switch_close, 88, 48),
+  icon_close: localPicture(p_icon_close, 48, 48),
+  icon_close_white: localPicture(p_icon_close_white, 48, 48),
+  icon_close_gray: localPicture(p_icon_close_gray, 48, 48),
+  clearInput: localPicture(p_clearInput, 48, 48),
+  icon_remove: localPicture(p_icon_remove, 48, 48),
+  icon_delete: localPicture(p_icon_delete, 48, 48),
+  icon_clear_red: localPicture(p_icon_clear_red, 48, 48),
+  icon_refresh: localPicture(p_icon_refresh, 48, 48),
+  map_anotation: localPicture(p_map_anotation, 64, 80),
+  icon_camera: localPicture(p_icon_camera, 48, 48),
+  icon_idcard_avatar: localPicture(p_icon_idcard_avatar, 120, 120),
+  icon_add_goods: localPicture(p_icon_add_goods, 48, 48),
+  icon_show_goods: localPicture(p_icon_show_goods, 48, 48),
+  icon_phone: localPicture(p_icon_phone, 48, 48),
+  consumerLogo: localPicture(p_consumerLogo, 48, 48),
+  default_avatar_small: localPicture(p_default_avatar_small, 48, 48),
+  question: localPicture(p_question, 48, 48),
+  alarm: localPicture(p_alarm, 48, 48),
+  warn_green: localPicture(p_warn_green, 48, 48),
+  warn_orange: localPicture(p_warn_orange, 48, 48),
+  warn_yellow: localPicture(p_warn_yellow, 48, 48),
+  warn_blue: localPicture(p_warn_blue, 48, 48),
+  shadow_bg_round: localPicture(p_shadow_bg_round, 330, 180),
+  shadow_bg_round1: localPicture(p_shadow_bg_round1, 330, 180),
+  slider_thunmb: localPicture(p_slider_thunmb, 48, 48),
+  menu: localPicture(p_menu, 48, 48),
+  logo_weichat: localPicture(p_logo_weichat, 48, 48),
+  logo_alipay: localPicture(p_logo_alipay, 48, 48),
+  image_error: localPicture(p_image_error, 352, 352),
+});

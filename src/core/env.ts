@@ -1,0 +1,136 @@
+import { pageOrigin } from '../platform/http';
+
+/**
+ * Build settings. Every value comes from a `VITE_*` variable of the build (see the README's table);
+ * nothing here changes while the app runs. Keys and credentials have empty defaults: a build
+ * that needs them sets them in its environment file.
+ */
+export type EnvVars = Record<string, string | boolean | undefined>;
+
+export interface PlatformPair {
+  ios: string;
+  android: string;
+}
+
+export interface EnvSettings {
+  /** 0 development, 1 test, 2 verification, 3 production. */
+  env: 0 | 1 | 2 | 3;
+  /** The gateway root every endpoint path is appended to. */
+  BaseUrl: string;
+  rechargeProtocolUrl: string;
+  /** Edition of the WeChat mini-program for the top-up: 0 release, 2 preview. */
+  miniProgramType: 0 | 2;
+  /** Whether the mine tab offers the permission editor. */
+  showPermissionEditor: boolean;
+  /** Shown after the version number; empty in production. */
+  envLabel: string;
+  userProtocolUrl: string;
+  policy_url: string;
+  defaultRedirectUrl: string;
+  douyinAuthGuideUrl: string;
+  baiduAPIKey: string;
+  baiduSecretKey: string;
+  cipherKey: string;
+  cipherIv: string;
+  requestTimeoutMs: number;
+  servicePhone: string;
+  tencentMapKey: string;
+  amapKey: PlatformPair;
+  analyticsKey: PlatformPair;
+  jPushKey: string;
+  buglyKey: PlatformPair;
+  weichatKey: string;
+  alipayScheme: string;
+  /** The WeChat user name of the top-up mini-program. */
+  wxMiniProgramUserName: string;
+  /** The Alipay app id of the top-up mini-program. */
+  alipayMiniProgramAppId: string;
+  /** A build made for development or demonstration rather than for the shops. */
+  developmentBuild: boolean;
+}
+
+const ENV_LABELS = ['开发环境', '测试环境', '验证环境', ''] as const;
+const GATEWAY_PATH = '/qvt-web';
+
+function text(vars: EnvVars, name: string, fallback = ''): string {
+  const value = vars[name];
+  if (typeof value !== 'string') return fallback;
+  const trimmed = value.trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+export function readEnvIndex(value: unknown): 0 | 1 | 2 | 3 {
+  const textValue = typeof value === 'string' ? value.trim() : value;
+  if (textValue === '' || textValue === undefined || textValue === null) return 3;
+  const n = Number(textValue);
+  return n === 0 || n === 1 || n === 2 || n === 3 ? n : 3;
+}
+
+/** The settings of a build, from its variables and the page's origin. */
+export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
+  const env = readEnvIndex(vars.VITE_ENV);
+  const perEnvRoot = [
+    text(vars, 'VITE_BASE_URL_DEV'),
+    text(vars, 'VITE_BASE_URL_TEST'),
+    text(vars, 'VITE_BASE_URL_VERIFY'),
+    text(vars, 'VITE_BASE_URL_PROD'),
+  ][env];
+  const BaseUrl = text(vars, 'VITE_BASE_URL') || perEnvRoot || origin + GATEWAY_PATH;
+  const timeout = Number(text(vars, 'VITE_REQUEST_TIMEOUT_MS'));
+  return {
+    env,
+    BaseUrl,
+    rechargeProtocolUrl:
+      env === 1
+        ? text(vars, 'VITE_RECHARGE_PROTOCOL_URL_TEST', 'https://ops-test.example.com/#/recharge-service-agreement')
+        : text(vars, 'VITE_RECHARGE_PROTOCOL_URL', 'https://ops.example.com/#/recharge-service-agreement'),
+    miniProgramType: env > 1 ? 0 : 2,
+    showPermissionEditor: env < 3,
+    envLabel: ENV_LABELS[env],
+    userProtocolUrl: text(vars, 'VITE_USER_PROTOCOL_URL', 'https://ops.example.com/#/service-agreement'),
+    policy_url: text(vars, 'VITE_POLICY_URL', 'https://ops.example.com/#/privacy-agreement'),
+    defaultRedirectUrl: text(vars, 'VITE_DEFAULT_REDIRECT_URL', 'https://ops-test.example.com/'),
+    douyinAuthGuideUrl: text(vars, 'VITE_DOUYIN_AUTH_GUIDE_URL', 'https://docs.example.com/douyin-auth-guide'),
+    baiduAPIKey: text(vars, 'VITE_BAIDU_API_KEY'),
+    baiduSecretKey: text(vars, 'VITE_BAIDU_SECRET_KEY'),
+    cipherKey: text(vars, 'VITE_CIPHER_KEY'),
+    cipherIv: text(vars, 'VITE_CIPHER_IV'),
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    servicePhone: text(vars, 'VITE_SERVICE_PHONE'),
+    tencentMapKey: text(vars, 'VITE_TENCENT_MAP_KEY'),
+    amapKey: { ios: text(vars, 'VITE_AMAP_KEY_IOS'), android: text(vars, 'VITE_AMAP_KEY_ANDROID') },
+    analyticsKey: { ios: text(vars, 'VITE_ANALYTICS_KEY_IOS'), android: text(vars, 'VITE_ANALYTICS_KEY_ANDROID') },
+    jPushKey: text(vars, 'VITE_PUSH_KEY'),
+    buglyKey: { ios: text(vars, 'VITE_CRASH_REPORT_KEY_IOS'), android: text(vars, 'VITE_CRASH_REPORT_KEY_ANDROID') },
+    weichatKey: text(vars, 'VITE_WECHAT_APP_ID'),
+    alipayScheme: text(vars, 'VITE_ALIPAY_SCHEME'),
+    wxMiniProgramUserName: text(vars, 'VITE_WECHAT_MINI_PROGRAM_ID'),
+    alipayMiniProgramAppId: text(vars, 'VITE_ALIPAY_MINI_PROGRAM_APP_ID'),
+    developmentBuild: vars.DEV === true || (typeof vars.MODE === 'string' && vars.MODE !== 'production'),
+  };
+}
+
+// Outside a Vite build (the stand-in gateway run by Node) there are no build variables.
+const buildVars: EnvVars = (import.meta as { env?: EnvVars }).env ?? {};
+
+export const envSettings: EnvSettings = readEnvSettings(buildVars, pageOrigin());
+
+export const {
+  env,
+  BaseUrl,
+  rechargeProtocolUrl,
+  miniProgramType,
+  showPermissionEditor,
+  envLabel,
+  userProtocolUrl,
+  policy_url,
+  defaultRedirectUrl,
+  douyinAuthGuideUrl,
+  baiduAPIKey,
+  baiduSecretKey,
+  requestTimeoutMs,
+  alipayScheme,
+  wxMiniProgramUserName,
+  alipayMiniProgramAppId,
+  developmentBuild,
+} = envSettings;

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { emit } from '../eventBus';
+import { actions, store } from '../store';
+import { getLanguagePack, getLocal, hans, hant, type ParagraphItem } from './index';
+import { traditionalize } from '../text';
+
+type Node = string | ParagraphItem[] | Record<string, unknown>;
+
+function shapeOf(value: unknown): unknown {
+  if (typeof value === 'string') return 'text';
+  if (Array.isArray(value)) return value.map((item: ParagraphItem) => ({ type: item.type ?? null }));
+  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, shapeOf(v)]));
+}
+
+function textPairs(a: Node, b: Node, path: string, out: Array<[string, string, string]>) {
+  if (typeof a === 'string') out.push([path, a, b as string]);
+  else if (Array.isArray(a))
+    a.forEach((item, i) => out.push([`${path}[${i}]`, item.text, (b as ParagraphItem[])[i]!.text]));
+  else
+    for (const [k, v] of Object.entries(a)) textPairs(v as Node, (b as Record<string, Node>)[k]!, `${path}.${k}`, out);
+  return out;
+}
+
+const pairs = textPairs(hans as unknown as Node, hant as unknown as Node, 'pack', []);
+
+describe('the two packs', () => {
+  it('have 49 groups: 45 records of 513 keys and 4 paragraph lists', () => {
+    const groups = Object.values(hans);
+    expect(groups).toHaveLength(49);
+    const records = groups.filter((g) => !Array.isArray(g));
+    expect(records).toHaveLength(45);
+    expect(records.reduce((n, g) => n + Object.keys(g).length, 0)).toBe(513);
+    expect(hans.TradeRecordExplain.content).toHaveLength(20);
+    expect(hans.businessDescription).toHaveLength(4);
+    expect(hans.callModelDescription).toHaveLength(4);
+    expect(hans.deduceModelDescription).toEqual([]);
+    expect(hans.authDescription).toEqual([]);
+  });
+
+  it('have the same groups, keys, list lengths and paragraph types', () => {
+    expect(shapeOf(hant)).toEqual(shapeOf(hans));
+    expect(Object.keys(hant)).toEqual(Object.keys(hans));
+  });
+
+  it('give every Traditional text the length of its Simplified one', () => {
+    const differing = pairs.filter(([, s, t]) => [...s].length !== [...t].length).map(([p]) => p);
+    expect(differing).toEqual([]);
+  });
+
+  it('change only characters with a Traditional form, so punctuation and placeholders stay', () => {
+    for (const [path, s, t] of pairs) {
+      [...s].forEach((ch, i) => {
+        const out = [...t][i]!;
+        if (ch.charCodeAt(0) <= 10000) expect(out, path).toBe(ch);
+      });
+      expect(traditionalize(s), path).toBe(t);
+    }
+    expect(hant.PrintSetting.getPrintNoDes.split('{0}')).toHaveLength(3);
+  });
+
+  it('holds the quoted Traditional texts', () => {
+    expect(hant.ChooseChannel.title).toBe('外賣平台');
+    expect(hant.DeliverRules.title).toBe('配送規則');
+    expect([hant.tabs.order, hant.tabs.manual, hant.tabs.mine]).toEqual(['訂單', '手動下單', '我的']);
+    expect([hant.remind.need, hant.remind.upload, hant.remind.reg_error]).toEqual(['請填寫', '請上傳', '請輸入正確的']);
+  });
+
+  it('fills both places of the printer help text with the brand name', () => {
+    const text = hans.PrintSetting.getPrintNoDes.replace(/\{0\}/g, '芯烨');
+    expect(text.split('\n')).toEqual(['1.芯烨主流机型，扫描底部标签上二维码；', '2.如找不到请联系芯烨客服获取。']);
+  });
+});
+
+describe('getLanguagePack and getLocal', () => {
+  it('start Simplified whatever the stored language is, then follow "localeChange"', () => {
+    store.dispatch(actions.updateLanguage({ local: 'hant' }));
+    expect(getLocal()).toBe('hans');
+    expect(getLanguagePack()).toBe(hans);
+
+    const before = getLanguagePack().DeliverRules;
+    emit('localeChange', 'hant');
+    expect(getLocal()).toBe('hant');
+    expect(getLanguagePack().DeliverRules.title).toBe('配送規則');
+    // A group taken before the switch keeps its texts.
+    expect(before.title).toBe('配送规则');
+
+    emit('localeChange', 'fr');
+    expect(getLocal()).toBe('fr');
+    expect(getLanguagePack()).toBe(hans);
+
+    emit('localeChange', 'hans');
+    expect(getLanguagePack()).toBe(hans);
+  });
+
+  it('yields nothing for a group or key the pack does not hold', () => {
+    const pack = getLanguagePack() as unknown as Record<string, Record<string, string> | undefined>;
+    expect(pack.Recharge).toBeUndefined();
+    expect(pack.Login?.get_verify_remind).toBeUndefined();
+    expect(pack.Orders?.noHistoryData).toBeUndefined();
+  });
+});

@@ -1,0 +1,19 @@
+export { apiPaths, requestStatus, type ApiKey, type ApiPath } from './apiPaths';
+export { buildEnvelope, encipherPasswords, type Params, type RequestEnvelope } from './envelope';
+export {
+  NO_ACCESS,
+  isNoAccess,
+  isSuccessResult,
+  request,
+  uploadFileRequest,
+  apiGet,
+  apiPost,
+  apiUpload,
+  apiUploadVideo,
+  EMPTY_PATH_MESSAGE,
+  type ApiResult,
+  type Method,
+  type NoAccess,
+  type UploadFile,
+  type VideoFile,
+} from './request';

@@ -1,0 +1,265 @@
+import { BaseUrl, requestTimeoutMs } from '../env';
+import { showToast as toast } from '../native/toast';
+import { ForcedLogout } from '../forcedLogout';
+import { getNameByUrl } from '../text';
+import { localFileService, sendHttp } from '../../platform/http';
+import { apiPaths, requestStatus } from './apiPaths';
+import { buildEnvelope, hasPasswordField, tokenHeader, type Params } from './envelope';
+
+/**
+ * What a "no access" answer yields: one shared, frozen empty list, so that a screen can tell it
+ * from a real empty payload (`result === NO_ACCESS`) and never report it as a success.
+ */
+export const NO_ACCESS: readonly never[] = Object.freeze([] as never[]);
+export type NoAccess = typeof NO_ACCESS;
+
+export const isNoAccess = (result: unknown): result is NoAccess => result === NO_ACCESS;
+
+/**
+ * What a call resolves with: the payload (a number unchanged, `true` for an empty one), `false` or
+ * no value after a failure the client has already shown, 4001 for a wallet too low, or NO_ACCESS.
+ */
+export type ApiResult<T = any> = T | boolean | undefined | typeof requestStatus.lessBalance | NoAccess;
+
+/** True when a result means the gateway did what was asked. */
+export function isSuccessResult(result: unknown): boolean {
+  return (
+    result !== false &&
+    result !== undefined &&
+    result !== null &&
+    result !== requestStatus.lessBalance &&
+    result !== NO_ACCESS
+  );
+}
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+export interface UploadFile {
+  uri?: string;
+  expirationTime?: string | number;
+  [key: string]: unknown;
+}
+
+export interface VideoFile {
+  path?: string;
+  /** The file's MIME type. */
+  mine?: string;
+  expirationTime?: string | number;
+  [key: string]: unknown;
+}
+
+export const EMPTY_PATH_MESSAGE = '请求地址不能为空!';
+const VIDEO_TIMEOUT_MS = 5000;
+const LOGOUT_GUARD_MS = 400;
+const ORDINARY_HEADERS = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json;charset=UTF-8',
+};
+/** A failure message of these calls also rejects, so that their screens can mark a field or close. */
+const REJECTING_PATHS: readonly string[] = [
+  apiPaths.login,
+  apiPaths.getCallProgress,
+  apiPaths.register,
+  apiPaths.resetPassword,
+];
+
+let logoutGuard = false;
+
+export function resetLogoutGuardForTests(): void {
+  logoutGuard = false;
+}
+
+function messageOf(answer: Record<string, unknown>): string {
+  const msg = answer.msg;
+  if (msg === undefined || msg === null) return '';
+  return typeof msg === 'string' ? msg : String(msg);
+}
+
+/** Answers that end the login: one forced logout and one toast per 400 ms; never for the permission refresh. */
+async function endLogin(url: string, msg: string, toastFirst: boolean): Promise<false> {
+  if (url.includes(apiPaths.refreshAuthority)) return false;
+  if (logoutGuard) return false;
+  logoutGuard = true;
+  setTimeout(() => {
+    logoutGuard = false;
+  }, LOGOUT_GUARD_MS);
+  if (toastFirst) toast(msg);
+  try {
+    await ForcedLogout.loginOut();
+  } catch {
+    // The login is over whatever the logout's own steps did.
+  }
+  if (!toastFirst) toast(msg);
+  return false;
+}
+
+/** Turns one parsed answer into the caller's result, by the first row of the response table that matches. */
+async function mapAnswer(answer: unknown, status: number, url: string, path: string, showToast: boolean): Promise<any> {
+  if (status < 200 || status > 299) {
+    toast('请求失败');
+    return undefined;
+  }
+  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  const code = Number(record.code);
+  const msg = messageOf(record);
+  const data = record.data;
+  if (code === requestStatus.succeed) {
+    if (typeof data === 'number') return data;
+    if (data === undefined || data === null || data === false || data === '') return true;
+    return data;
+  }
+  if (code === requestStatus.tokenInvalid) return endLogin(url, msg, false);
+  if (code === requestStatus.unAuthed) return NO_ACCESS;
+  if (code === requestStatus.callProgressInvalid) throw requestStatus.callProgressInvalid;
+  if (code === requestStatus.lessBalance) {
+    if (showToast) toast(msg);
+    return requestStatus.lessBalance;
+  }
+  if (msg === '') return undefined;
+  if (msg.includes('账号不存在') || msg.includes('TOKEN错误')) return endLogin(url, msg, true);
+  if (path === apiPaths.getRiderLocation && msg === '数据不存在') return false;
+  if (msg.includes('logId')) {
+    toast('服务器异常');
+    return undefined;
+  }
+  if (showToast) toast(msg);
+  if (REJECTING_PATHS.includes(path)) throw msg;
+  return undefined;
+}
+
+async function exchange(url: string, init: RequestInit, path: string, showToast: boolean, timeoutMs: number) {
+  const response = await sendHttp(url, init, timeoutMs);
+  const text = await response.text();
+  const answer: unknown = JSON.parse(text);
+  if (answer === null) throw new SyntaxError('the answer is null');
+  return mapAnswer(answer, response.status, url, path, showToast);
+}
+
+function queryOf(envelope: object): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(envelope)) {
+    if (value === undefined) continue;
+    query.append(name, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+  }
+  return query.toString();
+}
+
+type FormPart = { name: string; value: string } | { name: string; fileName: string; type: string; bytes: Uint8Array };
+
+function quoted(text: string): string {
+  return text.replace(/[\r\n]/g, ' ').replace(/"/g, '%22');
+}
+
+/** A multipart body of our own, so the boundary can be named in the upload's Content-Type header. */
+function multipart(parts: FormPart[]): { body: Uint8Array; boundary: string } {
+  const boundary = `----merchantForm${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const part of parts) {
+    if ('bytes' in part) {
+      chunks.push(
+        encoder.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${quoted(part.fileName)}"\r\n` +
+            `Content-Type: ${quoted(part.type)}\r\n\r\n`,
+        ),
+        part.bytes,
+        encoder.encode('\r\n'),
+      );
+    } else {
+      chunks.push(
+        encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+      );
+    }
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return { body, boundary };
+}
+
+function holds(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+async function uploadInit(fileAddress: string, type: string, expirationTime: unknown): Promise<RequestInit> {
+  const parts: FormPart[] = [
+    { name: 'file', fileName: getNameByUrl(fileAddress), type, bytes: await localFileService.get()(fileAddress) },
+  ];
+  if (holds(expirationTime)) parts.push({ name: 'expirationTime', value: String(expirationTime) });
+  const { body, boundary } = multipart(parts);
+  return {
+    method: 'PUT',
+    headers: {
+      ...tokenHeader(),
+      Accept: 'application/json',
+      'Content-Type': `multipart/form-data;charset=utf-8;boundary=${boundary}`,
+      'Terminal-Client': 'app',
+    },
+    body: body as BodyInit,
+  };
+}
+
+/** The one request function behind `apiGet`, `apiPost` and `apiUpload`. */
+export async function request(path: string, method: Method, options: Params = {}, showToast = true): Promise<any> {
+  const params: Params = (method === 'PUT' ? undefined : options?.data) ?? {};
+  const envelope = method === 'PUT' ? undefined : buildEnvelope(params);
+  if (!path) throw new Error(EMPTY_PATH_MESSAGE);
+  const url = BaseUrl + path;
+  if (method === 'GET') {
+    // A URL ends up in logs and histories: passwords never travel in one.
+    if (hasPasswordField(params)) throw new Error('password fields are never sent in a URL');
+    const query = queryOf(envelope ?? {});
+    const target = url + (url.includes('?') ? '&' : '?') + query;
+    return exchange(
+      target,
+      { method, headers: { ...ORDINARY_HEADERS, ...tokenHeader() } },
+      path,
+      showToast,
+      requestTimeoutMs,
+    );
+  }
+  if (method === 'POST') {
+    const init: RequestInit = {
+      method,
+      headers: { ...ORDINARY_HEADERS, ...tokenHeader() },
+      body: JSON.stringify(envelope),
+    };
+    return exchange(url, init, path, showToast, requestTimeoutMs);
+  }
+  const file = (options ?? {}) as UploadFile;
+  const init = await uploadInit(
+    typeof file.uri === 'string' ? file.uri : '',
+    'multipart/form-data',
+    file.expirationTime,
+  );
+  return exchange(url, init, path, showToast, requestTimeoutMs);
+}
+
+/** The upload of a file at a local path with its own type, with a short time-out. */
+export async function uploadFileRequest(path: string, file: VideoFile = {}, showToast = true): Promise<any> {
+  if (!path) throw new Error(EMPTY_PATH_MESSAGE);
+  const address = typeof file.path === 'string' ? file.path : '';
+  const init = await uploadInit(address, file.mine || 'multipart/form-data', file.expirationTime);
+  return exchange(BaseUrl + path, init, path, showToast, VIDEO_TIMEOUT_MS);
+}
+
+export function apiPost<T = any>(path: string, params: Params = {}, showToast = true): Promise<ApiResult<T>> {
+  return request(path, 'POST', { data: params }, showToast);
+}
+
+export function apiGet<T = any>(path: string, params: Params = {}, showToast = true): Promise<ApiResult<T>> {
+  return request(path, 'GET', { data: params }, showToast);
+}
+
+/** Uploads the file at `uri`; a success yields the stored file's address. */
+export function apiUpload<T = any>(path: string, file: UploadFile = {}, showToast = true): Promise<ApiResult<T>> {
+  return request(path, 'PUT', file, showToast);
+}
+
+export function apiUploadVideo<T = any>(path: string, file: VideoFile = {}, showToast = true): Promise<ApiResult<T>> {
+  return uploadFileRequest(path, file, showToast);
+}

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider, useSelector } from 'react-redux';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import type { KeyValueStorage } from '../platform/storage';
+import { Navigation, NavigationRoot } from '../platform/toolkit';
+import { PersistGate } from './PersistGate';
+import { loadScreen, registeredScreens, registerScreens } from './screenRegistry';
+import { screenNames, unregisteredKeys } from './screenNames';
+import { persistor, recreateStore, store, type RootState } from './store';
+
+import { screens as authorisation } from '../screens/authorisation/index';
+import { screens as deliveryRules } from '../screens/delivery_rules/index';
+import { screens as manual } from '../screens/manual/index';
+import { screens as mine } from '../screens/mine/index';
+import { screens as orderDetails } from '../screens/order_details/index';
+import { screens as orders } from '../screens/orders/index';
+import { screens as signin } from '../screens/signin/index';
+import { screens as wallet } from '../screens/wallet/index';
+
+const tables = {
+  signin,
+  orders,
+  order_details: orderDetails,
+  manual,
+  mine,
+  delivery_rules: deliveryRules,
+  authorisation,
+  wallet,
+};
+
+/** A storage whose read ends when the test says so. */
+function slowStorage(text: string | null) {
+  let finish: () => void = () => {};
+  const read = new Promise<string | null>((resolve) => (finish = () => resolve(text)));
+  const storage: KeyValueStorage = { getItem: () => read, setItem: async () => {}, removeItem: async () => {} };
+  return { storage, finish };
+}
+
+describe('screen names and the registry', () => {
+  it('has 117 keys and registers 112 names; the five others are tab stacks or unused', () => {
+    expect(Object.keys(screenNames)).toHaveLength(117);
+    const registered = registeredScreens.map(([name]) => name);
+    expect(new Set(registered).size).toBe(112);
+    const expected = Object.entries(screenNames)
+      .filter(([key]) => !(unregisteredKeys as readonly string[]).includes(key))
+      .map(([, name]) => name);
+    expect(registered).toEqual(expected);
+  });
+
+  it('finds each name in the table of its subsystem: 108 components, twins sharing one', () => {
+    for (const [name, subsystem] of registeredScreens) expect(tables[subsystem][name], name).toBeTypeOf('function');
+    const all = Object.values(tables).flatMap((t) => Object.keys(t));
+    expect(all).toHaveLength(112);
+    expect(new Set(Object.values(tables).flatMap((t) => Object.values(t))).size).toBe(108);
+    expect(orderDetails.deliveryOrderDetail1).toBe(orderDetails.deliveryOrderDetail);
+    expect(orderDetails.deliveryOrderDetail2).toBe(orderDetails.deliveryOrderDetail);
+    expect(orderDetails.originalOrderDetails1).toBe(orderDetails.originalOrderDetails);
+    expect(authorisation.webCommonPage2).toBe(authorisation.webCommonPage);
+  });
+
+  it('registers every name with the toolkit', () => {
+    registerScreens();
+    for (const [name] of registeredScreens) expect(Navigation.isRegistered(name), name).toBe(true);
+    expect(Navigation.isRegistered('tabOrders')).toBe(false);
+  });
+
+  it('loads a screen by name and refuses a name it does not know', async () => {
+    await expect(loadScreen('orders/supplement')).resolves.toBe(orderDetails['orders/supplement']);
+    await expect(loadScreen('tabOrders')).rejects.toThrow(/no screen/);
+  });
+
+  it('draws a twin as the same screen with its own component id, on top of the first', async () => {
+    recreateStore();
+    registerScreens();
+    void Navigation.setRoot({
+      stack: { children: [{ component: { name: 'deliveryOrderDetail', passProps: { fromPage: 'list' } } }] },
+    });
+    void Navigation.push('deliveryOrderDetail', {
+      component: { name: 'deliveryOrderDetail1', passProps: { fromPage: 'detail' } },
+    });
+    render(<NavigationRoot />);
+    expect(await screen.findByTestId('placeholder-deliveryOrderDetail1')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-deliveryOrderDetail')).toBeTruthy();
+    expect(screen.getAllByText('DeliveryOrderDetailScreen')).toHaveLength(2);
+    expect(screen.getAllByTestId('prop-fromPage').map((n) => n.textContent)).toEqual([
+      'fromPage: "list"',
+      'fromPage: "detail"',
+    ]);
+  });
+});
+
+describe('the persistence gate', () => {
+  it('draws nothing before the stored record is read, then draws with it, never with the defaults first', async () => {
+    const { storage, finish } = slowStorage(JSON.stringify({ base: { volume: 25 } }));
+    recreateStore(storage);
+    const seen: unknown[] = [];
+    function Probe() {
+      const volume = useSelector((s: RootState) => s.base.volume);
+      seen.push(volume);
+      return <Text>volume {String(volume)}</Text>;
+    }
+    render(
+      <Provider store={store}>
+        <PersistGate>
+          <Probe />
+        </PersistGate>
+      </Provider>,
+    );
+    expect(screen.queryByText(/volume/)).toBeNull();
+    await act(async () => {
+      finish();
+      await persistor.restored;
+    });
+    expect(screen.getByText('volume 25')).toBeTruthy();
+    expect(seen).toEqual([25]);
+  });
+
+  it('holds a registered screen back until restoring ends; once restored none waits again', async () => {
+    const { storage, finish } = slowStorage(null);
+    recreateStore(storage);
+    registerScreens();
+    void Navigation.setRoot({ stack: { children: [{ component: { name: 'loading' } }] } });
+    render(<NavigationRoot />);
+    await act(async () => {
+      await loadScreen('loading');
+    });
+    expect(screen.queryByTestId('placeholder-loading')).toBeNull();
+    await act(async () => {
+      finish();
+      await persistor.restored;
+    });
+    expect(await screen.findByTestId('placeholder-loading')).toBeTruthy();
+    act(() => void Navigation.push('loading', { component: { name: 'login' } }));
+    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,186 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { GestureRoot, Navigation } from '../platform/toolkit';
+import { PersistGate } from './PersistGate';
+import { screenNames } from './screenNames';
+import { store } from './store';
+
+/** A subsystem's screens by registered name; twin names map to the same component. */
+export type ScreenTable = Record<string, ComponentType<any>>;
+
+type Subsystem =
+  'signin' | 'orders' | 'order_details' | 'manual' | 'mine' | 'delivery_rules' | 'authorisation' | 'wallet';
+
+/** Each subsystem's screens load as one chunk, the first time one of them is drawn. */
+const loaders: Record<Subsystem, () => Promise<{ screens: ScreenTable }>> = {
+  signin: () => import('../screens/signin/index'),
+  orders: () => import('../screens/orders/index'),
+  order_details: () => import('../screens/order_details/index'),
+  manual: () => import('../screens/manual/index'),
+  mine: () => import('../screens/mine/index'),
+  delivery_rules: () => import('../screens/delivery_rules/index'),
+  authorisation: () => import('../screens/authorisation/index'),
+  wallet: () => import('../screens/wallet/index'),
+};
+
+/** Every registered name with the subsystem that draws it, in registry order. */
+export const registeredScreens: ReadonlyArray<readonly [string, Subsystem]> = [
+  [screenNames.loading, 'signin'],
+  [screenNames.languageVersion, 'signin'],
+  [screenNames.permissionConfig, 'mine'],
+  [screenNames.login, 'signin'],
+  [screenNames.forgetPassword, 'signin'],
+  [screenNames.register1, 'signin'],
+  [screenNames.register2, 'authorisation'],
+  [screenNames.authCheck, 'signin'],
+  [screenNames.additions, 'signin'],
+  [screenNames.sfAuth, 'signin'],
+  [screenNames.addressChooseLogin, 'manual'],
+  [screenNames.orders, 'orders'],
+  [screenNames.callDetails, 'order_details'],
+  [screenNames.omsOrderRecord, 'order_details'],
+  [screenNames.orderDetails, 'order_details'],
+  [screenNames.refundOrderDetails, 'order_details'],
+  [screenNames.addWeightFeePage, 'order_details'],
+  [screenNames.originalOrderDetails, 'order_details'],
+  [screenNames.deliveryOrderDetail, 'order_details'],
+  [screenNames.originalOrderDetails1, 'order_details'],
+  [screenNames.deliveryOrderDetail1, 'order_details'],
+  [screenNames.deliveryOrderDetail2, 'order_details'],
+  [screenNames.deliveryRecords, 'order_details'],
+  [screenNames.search, 'mine'],
+  [screenNames.orderSearch, 'orders'],
+  [screenNames.historyOrders, 'orders'],
+  [screenNames.remindReplyList, 'order_details'],
+  [screenNames.modifyOriginalOrders, 'manual'],
+  [screenNames.modifyOrderSwitchStore, 'manual'],
+  [screenNames.supplementOrder, 'order_details'],
+  [screenNames.indemnityListPage, 'wallet'],
+  [screenNames.indemnityApplyPage, 'wallet'],
+  [screenNames.indemnityDetailPage, 'wallet'],
+  [screenNames.indemnityAdditionPage, 'wallet'],
+  [screenNames.manual, 'manual'],
+  [screenNames.customerInfo, 'manual'],
+  [screenNames.addressChoose, 'manual'],
+  [screenNames.cityChoose, 'manual'],
+  [screenNames.provinceChoose, 'manual'],
+  [screenNames.scanAddressInfo, 'manual'],
+  [screenNames.addGoods, 'manual'],
+  [screenNames.mine, 'mine'],
+  [screenNames.storeManagement, 'mine'],
+  [screenNames.addStore, 'mine'],
+  [screenNames.storeSwitchPage, 'mine'],
+  [screenNames.storeSearchPage, 'mine'],
+  [screenNames.brandSearchPage, 'mine'],
+  [screenNames.citySelectPage, 'manual'],
+  [screenNames.accountSetting, 'mine'],
+  [screenNames.resetPhone, 'mine'],
+  [screenNames.resetUserName, 'mine'],
+  [screenNames.cancelAccount, 'mine'],
+  [screenNames.standardSetting, 'mine'],
+  [screenNames.printSetting, 'mine'],
+  [screenNames.businessSettings, 'mine'],
+  [screenNames.deliveryRules, 'delivery_rules'],
+  [screenNames.deliveryRuleDetails, 'delivery_rules'],
+  [screenNames.deliveryRuleDetailReview, 'delivery_rules'],
+  [screenNames.chooseChannel, 'delivery_rules'],
+  [screenNames.chooseDeliveryCompany, 'delivery_rules'],
+  [screenNames.callSettings, 'delivery_rules'],
+  [screenNames.meanwhileCallSetting, 'delivery_rules'],
+  [screenNames.autoAddTipsSetting, 'delivery_rules'],
+  [screenNames.autoCallSetting, 'delivery_rules'],
+  [screenNames.interceptOrderCallSetting, 'delivery_rules'],
+  [screenNames.callOvertimeSetting, 'delivery_rules'],
+  [screenNames.smartCallSetting, 'delivery_rules'],
+  [screenNames.timeRegionPage, 'delivery_rules'],
+  [screenNames.guaranteeCompanySetting, 'delivery_rules'],
+  [screenNames.callFailedSetting, 'delivery_rules'],
+  [screenNames.insuredSetting, 'delivery_rules'],
+  [screenNames.recharge, 'wallet'],
+  [screenNames.tradeRecord, 'wallet'],
+  [screenNames.tradeRecordDetail, 'wallet'],
+  [screenNames.tradeRecordExplain, 'wallet'],
+  [screenNames.rechargeWaitingPage, 'wallet'],
+  [screenNames.invoicingApplyPage, 'wallet'],
+  [screenNames.invoicingRecordPage, 'wallet'],
+  [screenNames.invoicingDetailPage, 'wallet'],
+  [screenNames.withdrawApplyPage, 'wallet'],
+  [screenNames.withdrawDetailPage, 'wallet'],
+  [screenNames.withdrawModifyPage, 'wallet'],
+  [screenNames.reportPage, 'wallet'],
+  [screenNames.reportDownload, 'wallet'],
+  [screenNames.alarmSetting, 'mine'],
+  [screenNames.aboutUs, 'mine'],
+  [screenNames.AfterSalesService, 'mine'],
+  [screenNames.seller, 'mine'],
+  [screenNames.storeManagerInfo, 'mine'],
+  [screenNames.addPrint, 'mine'],
+  [screenNames.webCommonPage, 'authorisation'],
+  [screenNames.webCommonPage2, 'authorisation'],
+  [screenNames.messagePage, 'mine'],
+  [screenNames.QRScanPage, 'mine'],
+  [screenNames.PlatformAuthScreen, 'authorisation'],
+  [screenNames.PlatformAuthMethod, 'authorisation'],
+  [screenNames.PlatformAuthWithStoreId, 'authorisation'],
+  [screenNames.RiderDeliveryAuthScreen, 'authorisation'],
+  [screenNames.BindDeliveryByThirdInfo, 'authorisation'],
+  [screenNames.BindDeliveryByStoreId, 'authorisation'],
+  [screenNames.RiderAuthStatusDetailScreen, 'authorisation'],
+  [screenNames.RiderDeliveryUnAuthScreen, 'authorisation'],
+  [screenNames.RiderDeliveryUnAuthScreenOld, 'authorisation'],
+  [screenNames.RiderSelectAuthMethodScreen, 'authorisation'],
+  [screenNames.RiderAuthProcessPage, 'authorisation'],
+  [screenNames.RiderAuthDescriptionPage, 'authorisation'],
+  [screenNames.RiderAuthFNV2, 'authorisation'],
+  [screenNames.RiderAuthSSV2, 'authorisation'],
+  [screenNames.RiderAuthSF, 'authorisation'],
+  [screenNames.AccountManagerPage, 'mine'],
+  [screenNames.AddOrUpdateAccount, 'mine'],
+  [screenNames.CallRuleSetting, 'delivery_rules'],
+];
+
+const subsystemOf = new Map<string, Subsystem>(registeredScreens);
+
+/** The component of a registered name, once its subsystem's chunk is loaded. */
+export async function loadScreen(name: string): Promise<ComponentType<any>> {
+  const subsystem = subsystemOf.get(name);
+  if (!subsystem) throw new Error(`no screen is registered as "${name}"`);
+  const { screens } = await loaders[subsystem]();
+  const component = screens[name];
+  if (!component) throw new Error(`the ${subsystem} screens have no "${name}"`);
+  return component;
+}
+
+/**
+ * What the toolkit draws for a registered name: the gesture root, the store, the
+ * persistence gate, then the screen itself with every prop unchanged.
+ */
+export function wrapScreen(name: string): ComponentType<any> {
+  const Screen = lazy(() => loadScreen(name).then((component) => ({ default: component })));
+  function RegisteredScreen(props: Record<string, unknown>) {
+    return (
+      <GestureRoot>
+        <Provider store={store}>
+          <PersistGate>
+            <Suspense fallback={null}>
+              <Screen {...props} />
+            </Suspense>
+          </PersistGate>
+        </Provider>
+      </GestureRoot>
+    );
+  }
+  RegisteredScreen.displayName = `Registered(${name})`;
+  return RegisteredScreen;
+}
+
+let registered = false;
+
+/** Register every name with the toolkit; once per run (later calls do nothing). */
+export function registerScreens(): void {
+  if (registered) return;
+  registered = true;
+  for (const [name] of registeredScreens) Navigation.registerComponent(name, () => wrapScreen(name));
+}
+
+export { screenNames };

@@ -1,0 +1,117 @@
+/**
+ * The calls for the account, the stores and the merchant's settings. Five carry logic of their
+ * own (the voluntary logout, the current-login refresh, the wallet balance, the organisation
+ * query and the store or brand switch); the others post their parameters unchanged.
+ */
+import { deletePushAlias } from '../native/nativeBridge';
+import { showToast } from '../native/toast';
+import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
+import { actions, store, type AppThunk } from '../store';
+import type { AuthInfo, Page, UserInfo } from '../records/types';
+import { authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+
+const LOGOUT_CLEAR_DELAY_MS = 1000;
+
+let pendingClear: ReturnType<typeof setTimeout> | undefined;
+
+/** A login completed within the logout's second keeps its records: the delayed clear is called off. */
+export function cancelPendingLogoutClear(): void {
+  if (pendingClear !== undefined) clearTimeout(pendingClear);
+  pendingClear = undefined;
+}
+
+/**
+ * The voluntary logout: tells the server (without waiting), deletes the push alias, and clears the
+ * login's records a second later, behind the login screen that the caller opens at once.
+ */
+export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  apiPost(apiPaths.logout, {}, false).catch(() => undefined);
+  const base = getState().base;
+  const userInfo = isRecord(base.userInfo) ? (base.userInfo as UserInfo) : {};
+  deletePushAlias(userInfo.pushUniqueCode);
+  const loggedOut = base.token;
+  cancelPendingLogoutClear();
+  pendingClear = setTimeout(() => {
+    pendingClear = undefined;
+    const now = store.getState().base.token;
+    // A new login written meanwhile must survive.
+    if (now && now !== loggedOut) return;
+    dispatch(
+      actions.updateTokenAction({
+        token: null,
+        platformKey: null,
+        userInfo: {},
+        authInfo: {},
+        storeInfo: {},
+        merchantId: null,
+      }),
+    );
+  }, LOGOUT_CLEAR_DELAY_MS);
+};
+
+/** Re-reads the user and organisation records; an account without `aid` is logged out. */
+export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const userInfo = getState().base.userInfo ?? {};
+  const aid = userInfo.aid;
+  if (aid === undefined || aid === null || aid === '') {
+    showToast('账号异常,请重新登录');
+    await dispatch(loginOut());
+    return;
+  }
+  const user = await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid });
+  if (isRecord(user)) dispatch(actions.updateUserInfoAction({ userInfo: user }));
+  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+  if (isRecord(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+};
+
+/** The wallet balance of a store; a brand login has none and sends nothing. */
+export const getRemainBalance =
+  (params: Params = {}): AppThunk<Promise<ApiResult>> =>
+  async (_dispatch, getState) => {
+    if (isBrandLogin(authInfoOf(getState().base))) return false;
+    return apiPost(apiPaths.getRemainBalance, params, false);
+  };
+
+/** The organisation record of the login. */
+export const getCurrentAuthInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+  // Readers take `authInfo` as a record: a failed request stores an empty one.
+  dispatch(actions.updateAuthInfoAction({ authInfo: isRecord(auth) ? auth : {} }));
+};
+
+/** Switches the login to a brand (`loginOrgType` 2) or a store (3); a failed switch writes nothing. */
+export const changeLoginStore =
+  (params: { orgId?: unknown; loginOrgType?: number; [key: string]: unknown }): AppThunk<Promise<ApiResult<UserInfo>>> =>
+  async (dispatch) => {
+    const answer = await apiPost<UserInfo>(apiPaths.changeLoginOrg, params);
+    if (isRecord(answer)) {
+      dispatch(actions.updateUserInfoAction({ userInfo: answer }));
+      const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+      if (isRecord(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+    }
+    return answer;
+  };
+
+export const getStandardSettings = plainCall(apiPaths.getStandardSettings, false);
+export const updateStandardSettings = plainCall(apiPaths.updateStandardSetting);
+export const updateStandardSwitch = plainCall(apiPaths.updateStandardSettingSingle);
+export const updateDeliveryRules = plainCall(apiPaths.saveDeliveryConfig);
+export const getDeliveryRules = plainCall<Page<Params>>(apiPaths.searchDeliveryConfig);
+export const getDeliveryConfigDetail = plainCall(apiPaths.getDeliveryConfigDetail);
+export const recharge = plainCall(apiPaths.recharge);
+export const getTradeRecords = plainCall<{ rows?: Params[]; total?: number }>(apiPaths.getTradeRecord);
+export const getTotalBalance = plainCall(apiPaths.getTotalBalance);
+export const getSFRechargeUrl = plainCall(apiPaths.getSFRechargeUrl);
+export const getSFAuthUrl = plainCall<{ authUrl?: string }>(apiPaths.getSFAuthUrl);
+export const getReportOverview = plainCall(apiPaths.getReportOverview);
+export const getDeliveryReportList = plainCall<Params[]>(apiPaths.getDeliveryReportList);
+export const getMasterStoreList = plainCall<Params[]>(apiPaths.getMainStoreList);
+export const getBrandStoreList = plainCall(apiPaths.getAccountBindOrgList);
+export const getPrintSetting = plainCall<Params[]>(apiPaths.getPrintSetting);
+export const updatePrintSetting = plainCall(apiPaths.updatePrintSetting);
+export const getBalanceWarn = plainCall(apiPaths.getBalanceWarn, false);
+export const updateBalanceWarn = plainCall(apiPaths.updateBalanceWarn);
+export const getRemindSettings = plainCall(apiPaths.getRemindSettings);
+export const updateRemindSettings = plainCall(apiPaths.updateRemindSettings);
+export const getAgentInfo = plainCall(apiPaths.getAgentInfo);
+export const associationAgentInfo = plainCall(apiPaths.associationAgentInfo);

@@ -1,0 +1,116 @@
+import { emit, eventNames } from '../eventBus';
+import { transferPermission } from '../permissions';
+import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
+import { screenNames } from '../screenNames';
+import { actions, type AppThunk } from '../store';
+import { Navigation } from '../../platform/toolkit/Navigation';
+import type { DeliveryCompany, Page, SalesPerson, StoreDeliveryCompany, StoreInfo, TakeawayPlatform } from '../records/types';
+import { authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+
+/** The server configuration list; only a list replaces the stored one, so a failed request keeps it. */
+export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
+  const answer = await apiPost<Params[]>(apiPaths.getBaseConfig, {});
+  if (Array.isArray(answer)) dispatch(actions.updateDefaultConfigAction({ configs: answer }));
+  return answer;
+};
+
+/** The login's permission map, rebuilt from the server's list (the "no access" answer included). */
+export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispatch) => {
+  const answer = await apiPost(apiPaths.refreshAuthority, {}, false);
+  if (typeof answer === 'object' && answer !== null) {
+    const list = Array.isArray(answer) ? answer : [];
+    dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(list) ?? {} }));
+  }
+  return answer;
+};
+
+/** The map provider and its enciphered key for this app. */
+export function queryMapKeyInfo(params: Params = {}): Promise<ApiResult<{ mapType?: number | string; mapKey?: string }>> {
+  return apiPost(apiPaths.getMapKeyInfo, params, false);
+}
+
+export function getAreaCode(params: Params = {}): Promise<ApiResult> {
+  return apiPost(apiPaths.getPid, params);
+}
+
+/** Area codes of a province, city and district by their names. */
+export function getCodeByName(params: Params = {}): Promise<ApiResult<Record<'province' | 'city' | 'district', Params>>> {
+  return apiPost(apiPaths.searchCodeByName, params);
+}
+
+export const getStaffList = plainCall<SalesPerson[]>(apiPaths.getStaffList);
+
+/** The store category tree for the manual-order tab, kept in `goodsTypes`. */
+export const getGoodsTypes = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
+  const answer = await apiPost<Params[]>(apiPaths.getGoodsTypes, {});
+  // A failed request keeps the tree already stored.
+  if (Array.isArray(answer)) dispatch(actions.updateGoodsTypesAction({ goodsTypes: answer }));
+  return answer;
+};
+
+export const getStoreBusinessType = (): AppThunk<Promise<ApiResult<Params[]>>> => () =>
+  apiPost<Params[]>(apiPaths.getStoreBusinessType, {});
+
+/**
+ * A store's record. It becomes the current `storeInfo` for a store login, unless the caller only
+ * views another store (`refreshLess`); only a record replaces what is stored.
+ */
+export const getStoreInfo =
+  (params: { id?: unknown; refreshLess?: boolean; [key: string]: unknown } = {}): AppThunk<Promise<ApiResult<StoreInfo>>> =>
+  async (dispatch, getState) => {
+    const brandLogin = isBrandLogin(authInfoOf(getState().base));
+    const answer = await apiPost<StoreInfo>(apiPaths.getStoreInfo, params);
+    if (!params.refreshLess && !brandLogin && isRecord(answer)) {
+      dispatch(actions.updateStoreInfoAction({ storeInfo: answer }));
+    }
+    return answer;
+  };
+
+export const getCompanies = plainCall<StoreDeliveryCompany[]>(apiPaths.companyStatusList);
+
+/**
+ * The delivery-company directory. Called without parameters it also refreshes the app's company
+ * cache ("updateAllCompanies"); any parameters, even none in a record, leave the cache alone.
+ */
+export const getSimpleCompanies =
+  (params?: Params): AppThunk<Promise<{ records: ApiResult<DeliveryCompany[]> }>> =>
+  async () => {
+    const answer = await apiPost<DeliveryCompany[]>(apiPaths.getSimpleCompanies, { page: 1, size: 1000, ...params }, false);
+    if (params === undefined && answer) emit(eventNames.updateAllCompanies, answer);
+    return { records: answer };
+  };
+
+/** The platform list; an unfiltered answer also refreshes the app's platform cache ("updateAllChannel"). */
+export const getChannels =
+  (params: Params = {}): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> =>
+  async () => {
+    const answer = await apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, params, false);
+    const records = isRecord(answer) ? (answer as Page<TakeawayPlatform>).records : undefined;
+    if (typeof params.enableStatus !== 'number' && Array.isArray(records)) emit(eventNames.updateAllChannel, records);
+    return answer;
+  };
+
+/** The enabled platforms the delivery rules can name; never touches the cache. */
+export const getLimitedChannels = (): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> => () =>
+  apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, { enableStatus: 1, page: 1, size: 1000, maxSort: 100 }, false);
+
+/** Switches the language: the bus event first, so the language-pack getter switches before the write. */
+export const updateLocal =
+  (local: string): AppThunk<void> =>
+  (dispatch) => {
+    emit(eventNames.localeChange, local);
+    dispatch(actions.updateLanguage({ local }));
+  };
+
+/** The orders tab's badge: none for 0 or less, the count up to 99, then "99+". */
+export function badgeText(count: number): string {
+  const n = Math.trunc(Number(count) || 0);
+  if (n <= 0) return '';
+  return n > 99 ? '99+' : String(n);
+}
+
+export const updateBadge =
+  (count: number): AppThunk<void> =>
+  () => {
+    Navigation.mergeOptions(screenNames.tabOrders, { bottomTab: { badge: badgeText(count) } });
+  };

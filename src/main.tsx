@@ -1,0 +1,24 @@
+import { getCurrentComponentId, getRouteStacks, pop, push } from './core/navigation';
+import { startUp } from './core/startup';
+import { installBrowserShell } from './platform/browser/installBrowserShell';
+import { Navigation, NavigationRoot } from './platform/toolkit';
+
+const shell = installBrowserShell();
+startUp();
+shell.mount(<NavigationRoot />);
+
+// End-to-end tests open and close screens by name through this handle.
+shell.exposeDebugHandle({
+  push(name: string, props: Record<string, unknown> = {}) {
+    push(getCurrentComponentId() ?? name, name, props);
+  },
+  pop() {
+    const top = getCurrentComponentId();
+    if (top) pop(top);
+  },
+  routeStack: () => [...getRouteStacks()],
+  visibleScreen: () => Navigation.visibleScreen()?.id,
+  back: () => Navigation.pressBack(),
+});
+
+shell.launch();

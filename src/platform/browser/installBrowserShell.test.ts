@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screenSizeService } from '../screen';
+import { Navigation } from '../toolkit/Navigation';
+import { installBrowserShell, PHONE_FRAME_ID } from './installBrowserShell';
+
+function fakeWindow(width: number, height: number) {
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.appendChild(root);
+  const listeners: Record<string, Array<() => void>> = {};
+  const pushState = vi.fn();
+  const win = {
+    innerWidth: width,
+    innerHeight: height,
+    document,
+    localStorage: window.localStorage,
+    history: { pushState },
+    addEventListener: (name: string, l: () => void) => (listeners[name] ??= []).push(l),
+  } as unknown as Window;
+  return { win, pushState, fire: (name: string) => listeners[name]?.forEach((l) => l()) };
+}
+
+describe('the browser shell', () => {
+  it('draws a full-width frame on a phone and reports its size', () => {
+    const { win } = fakeWindow(390, 844);
+    const shell = installBrowserShell(win);
+    expect(shell.frame.id).toBe(PHONE_FRAME_ID);
+    expect(shell.frame.style.width).toBe('390px');
+    expect(screenSizeService.get()).toMatchObject({ width: 390, height: 844 });
+  });
+
+  it('draws a centred phone-sized column on a desktop', () => {
+    const { win } = fakeWindow(1280, 800);
+    const shell = installBrowserShell(win);
+    expect(shell.frame.style.width).toBe('414px');
+    expect(shell.frame.style.height).toBe('800px');
+    expect(document.getElementById('root')!.style.justifyContent).toBe('center');
+  });
+
+  it('turns the browser back button into the hardware back button and stays on the page', () => {
+    const { win, pushState, fire } = fakeWindow(390, 844);
+    installBrowserShell(win);
+    const press = vi.spyOn(Navigation, 'pressBack').mockReturnValue(true);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    fire('popstate');
+    expect(press).toHaveBeenCalledOnce();
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+});

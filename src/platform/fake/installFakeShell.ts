@@ -1,0 +1,42 @@
+import { appStateService, fakeAppState } from '../appState';
+import { analyticsService, memoryAnalytics } from '../analytics';
+import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
+import { fakePushClient, pushService } from '../push';
+import { osService, type OS } from '../os';
+import { screenSizeService, type ScreenSize } from '../screen';
+import { memoryStorage, storageService } from '../storage';
+import { Navigation } from '../toolkit/Navigation';
+
+export interface FakeShellOptions {
+  os?: OS;
+  screen?: Partial<ScreenSize>;
+  /** Seed of the key-value storage, key to stored text. */
+  storage?: Record<string, string>;
+  native?: Parameters<typeof fakeNativeModule>[0];
+}
+
+/**
+ * The shell for tests: memory storage, a native module that records every call,
+ * a 375 x 812 Android phone, an app state a test can change, and a toolkit with
+ * no root. Returns the fakes so that a test can drive and inspect them.
+ */
+export function installFakeShell(options: FakeShellOptions = {}) {
+  const storage = memoryStorage(options.storage);
+  const native = fakeNativeModule(options.native);
+  const appState = fakeAppState();
+  storageService.set(storage);
+  nativeModuleService.set(native);
+  screenSizeService.set({ width: 375, height: 812, safeAreaBottom: 0, ...options.screen });
+  osService.set(options.os ?? 'android');
+  appStateService.set(appState);
+  const push = fakePushClient();
+  pushService.set(push);
+  const analytics = memoryAnalytics();
+  analyticsService.set(analytics);
+  const backgroundRunner = fakeBackgroundRunner();
+  backgroundRunnerService.set(backgroundRunner);
+  Navigation.reset();
+  return { storage, native, appState, push, analytics, backgroundRunner };
+}
+
+export type FakeShell = ReturnType<typeof installFakeShell>;

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { httpService, HttpTimeoutError, localFileService, sendHttp } from './http';
+
+describe('http transport', () => {
+  it('passes an answer through and clears its time-out', async () => {
+    vi.useFakeTimers();
+    httpService.set(async () => new Response('ok'));
+    const response = await sendHttp('http://gw/x', { method: 'POST' }, 1000);
+    expect(await response.text()).toBe('ok');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('aborts and rejects a request unanswered within its time-out', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    httpService.set((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    const pending = sendHttp('http://gw/x', {}, 1000).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toBeInstanceOf(HttpTimeoutError);
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('rejects with the transport failure, also when the transport throws at once', async () => {
+    httpService.set(() => {
+      throw new TypeError('offline');
+    });
+    await expect(sendHttp('http://gw/x', {}, 1000)).rejects.toThrow('offline');
+  });
+
+  it('reads data: addresses and gives no bytes for addresses it cannot read', async () => {
+    const read = localFileService.get();
+    expect([...(await read('data:text/plain;base64,aGk='))]).toEqual([104, 105]);
+    expect((await read('file:///storage/a.jpg')).length).toBe(0);
+    expect((await read('')).length).toBe(0);
+  });
+});

@@ -1,0 +1,60 @@
+import { platformService } from './service';
+
+/** The transport the request client sends through; tests install an in-process gateway here. */
+export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export const httpService = platformService<HttpFetch>(() => (input, init) => globalThis.fetch(input, init));
+
+/** The error a request rejects with when no answer came within its time-out. */
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/**
+ * Sends one request through the installed transport. Every request has a time-out, so a
+ * gateway that never answers ends as a transport failure instead of leaving a screen waiting.
+ */
+export function sendHttp(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  return new Promise<Response>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject(new HttpTimeoutError(timeoutMs));
+    }, timeoutMs);
+    let sent: Promise<Response>;
+    try {
+      sent = httpService.get()(url, controller ? { ...init, signal: controller.signal } : init);
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Reads the bytes of a local file address for an upload; addresses it cannot read give no bytes. */
+export type LocalFileReader = (uri: string) => Promise<Uint8Array>;
+
+export const localFileService = platformService<LocalFileReader>(() => async (uri) => {
+  // In the browser, pictures taken or picked are held as blob: or data: addresses.
+  if (!/^(blob|data):/i.test(uri)) return new Uint8Array(0);
+  const response = await globalThis.fetch(uri);
+  return new Uint8Array(await response.arrayBuffer());
+});
+
+/** The origin the page was loaded from ("" outside a browser). */
+export function pageOrigin(): string {
+  if (typeof location === 'undefined' || !location.origin || location.origin === 'null') return '';
+  return location.origin;
+}

@@ -1,0 +1,89 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { Navigation } from './Navigation';
+
+/**
+ * A screen's steps, the same way in every screen:
+ * - creation: `useScreenCreate` (once, before the first draw reaches the user)
+ * - first draw: `useScreenFirstDraw` (once, after the first draw)
+ * - appear / disappear: `useScreenAppear` / `useScreenDisappear` (each time the screen
+ *   becomes the one shown, or stops being it; a screen drawn while already shown
+ *   appears at once)
+ * - close: `useScreenClose` (once, when the screen leaves for good)
+ */
+
+export interface ScreenContextValue {
+  /** The screen's component id (its registered name, or its twin name). */
+  componentId: string;
+  /** The one open instance, even when two share a component id. */
+  instanceKey: string;
+}
+
+export const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+export function useComponentId(): string {
+  return useContext(ScreenContext)?.componentId ?? '';
+}
+
+export function useScreenInstanceKey(): string | null {
+  return useContext(ScreenContext)?.instanceKey ?? null;
+}
+
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function useScreenCreate(step: () => void): void {
+  const ref = useRef(step);
+  useLayoutEffect(() => {
+    ref.current();
+  }, []);
+}
+
+export function useScreenFirstDraw(step: () => void): void {
+  const ref = useRef(step);
+  useEffect(() => {
+    ref.current();
+  }, []);
+}
+
+export function useScreenClose(step: () => void): void {
+  const ref = useLatest(step);
+  useEffect(() => () => ref.current(), [ref]);
+}
+
+function useVisibility(wanted: boolean, step: () => void) {
+  const key = useScreenInstanceKey();
+  const ref = useLatest(step);
+  useEffect(() => {
+    if (key === null) return undefined;
+    if (wanted && Navigation.isVisible(key)) ref.current();
+    return Navigation.watchVisibility(key, (visible) => {
+      if (visible === wanted) ref.current();
+    });
+  }, [key, wanted, ref]);
+}
+
+export function useScreenAppear(step: () => void): void {
+  useVisibility(true, step);
+}
+
+export function useScreenDisappear(step: () => void): void {
+  useVisibility(false, step);
+}
+
+/**
+ * The hardware back button while this screen is shown; return true to keep the
+ * press from closing the screen. Outside a screen the handler is app-wide.
+ */
+export function useBackButton(handler: () => boolean | void): void {
+  const key = useScreenInstanceKey();
+  const ref = useLatest(handler);
+  useEffect(() => {
+    const sub = Navigation.addBackHandler(key, () => ref.current());
+    return () => sub.remove();
+  }, [key, ref]);
+}

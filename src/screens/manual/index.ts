@@ -1,0 +1,35 @@
+import { placeholderScreen } from '../../core/PlaceholderScreen';
+import { screenNames } from '../../core/screenNames';
+import type { ScreenTable } from '../../core/screenRegistry';
+
+// Screens not built yet stand here as placeholders; each is replaced by the real screen.
+const AddressChooseLoginScreen = placeholderScreen('AddressChooseLoginScreen', ['selectedLocation', 'callback']);
+const ModifyOriginalOrdersScreen = placeholderScreen('ModifyOriginalOrdersScreen', ['data', 'callback']);
+const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreScreen', [
+  'data',
+  'parentComponentId',
+  'callback',
+]);
+const ManualScreen = placeholderScreen('ManualScreen');
+const CustomerInfoScreen = placeholderScreen('CustomerInfoScreen');
+const AddressChooseScreen = placeholderScreen('AddressChooseScreen', ['selectedLocation', 'title', 'callback']);
+const CityChooseScreen = placeholderScreen('CityChooseScreen');
+const ProvinceChooseScreen = placeholderScreen('ProvinceChooseScreen', ['selectedLocation', 'callback']);
+const ScanAddressInfoScreen = placeholderScreen('ScanAddressInfoScreen');
+const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);
+const CitySelectPage = placeholderScreen('CitySelectPage');
+
+/** The manual-order and address screens, by registered name (twin names share one component). */
+export const screens: ScreenTable = {
+  [screenNames.addressChooseLogin]: AddressChooseLoginScreen,
+  [screenNames.modifyOriginalOrders]: ModifyOriginalOrdersScreen,
+  [screenNames.modifyOrderSwitchStore]: ModifyOrderSwitchStoreScreen,
+  [screenNames.manual]: ManualScreen,
+  [screenNames.customerInfo]: CustomerInfoScreen,
+  [screenNames.addressChoose]: AddressChooseScreen,
+  [screenNames.cityChoose]: CityChooseScreen,
+  [screenNames.provinceChoose]: ProvinceChooseScreen,
+  [screenNames.scanAddressInfo]: ScanAddressInfoScreen,
+  [screenNames.addGoods]: AddGoodsScreen,
+  [screenNames.citySelectPage]: CitySelectPage,
+};

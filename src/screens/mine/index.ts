@@ -1,0 +1,59 @@
+import { placeholderScreen } from '../../core/PlaceholderScreen';
+import { screenNames } from '../../core/screenNames';
+import type { ScreenTable } from '../../core/screenRegistry';
+
+// Screens not built yet stand here as placeholders; each is replaced by the real screen.
+const PermissionConfigScreen = placeholderScreen('PermissionConfigScreen');
+const SearchScreen = placeholderScreen('SearchScreen', ['from', 'currentStore', 'parentComponentId', 'callback']);
+const MineScreen = placeholderScreen('MineScreen');
+const StoreManagementScreen = placeholderScreen('StoreManagementScreen', ['parentComponentId']);
+const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store', 'callback']);
+const StoreSwitchPage = placeholderScreen('StoreSwitchPage');
+const StoreSearchPage = placeholderScreen('StoreSearchPage', ['from', 'brandList', 'selectedBrand', 'callback']);
+const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'callback']);
+const AccountSettingScreen = placeholderScreen('AccountSettingScreen');
+const ResetPhoneScreen = placeholderScreen('ResetPhoneScreen');
+const ResetUserNameScreen = placeholderScreen('ResetUserNameScreen');
+const CancelAccountScreen = placeholderScreen('CancelAccountScreen');
+const StandardSettingScreen = placeholderScreen('StandardSettingScreen');
+const PrintSettingScreen = placeholderScreen('PrintSettingScreen', ['callback']);
+const BusinessSettingsScreen = placeholderScreen('BusinessSettingsScreen');
+const AlarmSettingScreen = placeholderScreen('AlarmSettingScreen');
+const AboutUsScreen = placeholderScreen('AboutUsScreen');
+const AfterSalesServiceScreen = placeholderScreen('AfterSalesServiceScreen');
+const SellerScreen = placeholderScreen('SellerScreen');
+const StoreManagerInfoScreen = placeholderScreen('StoreManagerInfoScreen', ['isMasterStore', 'callback']);
+const AddPrintScreen = placeholderScreen('AddPrintScreen', ['data', 'parentComponentId', 'callback']);
+const MessagePage = placeholderScreen('MessagePage');
+const QRScanPage = placeholderScreen('QRScanPage', ['data', 'hintText', 'callback']);
+const AccountManagerPage = placeholderScreen('AccountManagerPage');
+const AddOrUpdateAccountScreen = placeholderScreen('AddOrUpdateAccountScreen', ['userInfo', 'callback']);
+
+/** The merchant settings screens, by registered name (twin names share one component). */
+export const screens: ScreenTable = {
+  [screenNames.permissionConfig]: PermissionConfigScreen,
+  [screenNames.search]: SearchScreen,
+  [screenNames.mine]: MineScreen,
+  [screenNames.storeManagement]: StoreManagementScreen,
+  [screenNames.addStore]: AddStoreScreen,
+  [screenNames.storeSwitchPage]: StoreSwitchPage,
+  [screenNames.storeSearchPage]: StoreSearchPage,
+  [screenNames.brandSearchPage]: BrandSearchPage,
+  [screenNames.accountSetting]: AccountSettingScreen,
+  [screenNames.resetPhone]: ResetPhoneScreen,
+  [screenNames.resetUserName]: ResetUserNameScreen,
+  [screenNames.cancelAccount]: CancelAccountScreen,
+  [screenNames.standardSetting]: StandardSettingScreen,
+  [screenNames.printSetting]: PrintSettingScreen,
+  [screenNames.businessSettings]: BusinessSettingsScreen,
+  [screenNames.alarmSetting]: AlarmSettingScreen,
+  [screenNames.aboutUs]: AboutUsScreen,
+  [screenNames.AfterSalesService]: AfterSalesServiceScreen,
+  [screenNames.seller]: SellerScreen,
+  [screenNames.storeManagerInfo]: StoreManagerInfoScreen,
+  [screenNames.addPrint]: AddPrintScreen,
+  [screenNames.messagePage]: MessagePage,
+  [screenNames.QRScanPage]: QRScanPage,
+  [screenNames.AccountManagerPage]: AccountManagerPage,
+  [screenNames.AddOrUpdateAccount]: AddOrUpdateAccountScreen,
+};

@@ -1,0 +1,32 @@
+import { placeholderScreen } from '../../core/PlaceholderScreen';
+import { screenNames } from '../../core/screenNames';
+import type { ScreenTable } from '../../core/screenRegistry';
+
+// Screens not built yet stand here as placeholders; each is replaced by the real screen.
+const CallDetailsScreen = placeholderScreen('CallDetailsScreen', ['data', 'callback']);
+const OmsOrderRecordScreen = placeholderScreen('OmsOrderRecordScreen', ['data']);
+const OrderDetailsScreen = placeholderScreen('OrderDetailsScreen', ['data', 'fromPage']);
+const RefundOrderDetailsScreen = placeholderScreen('RefundOrderDetailsScreen', ['data', 'callback']);
+const AddWeightFeePage = placeholderScreen('AddWeightFeePage', ['data', 'callback']);
+const OriginalOrderDetailsScreen = placeholderScreen('OriginalOrderDetailsScreen', ['data', 'callback']);
+const DeliveryOrderDetailScreen = placeholderScreen('DeliveryOrderDetailScreen', ['data', 'fromPage', 'callback']);
+const DeliveryRecordsScreen = placeholderScreen('DeliveryRecordsScreen', ['data', 'type']);
+const RemindReplyListScreen = placeholderScreen('RemindReplyListScreen', ['id', 'phone']);
+const SupplementOrderScreen = placeholderScreen('SupplementOrderScreen', ['data']);
+
+/** The order detail and tracking screens, by registered name (twin names share one component). */
+export const screens: ScreenTable = {
+  [screenNames.callDetails]: CallDetailsScreen,
+  [screenNames.omsOrderRecord]: OmsOrderRecordScreen,
+  [screenNames.orderDetails]: OrderDetailsScreen,
+  [screenNames.refundOrderDetails]: RefundOrderDetailsScreen,
+  [screenNames.addWeightFeePage]: AddWeightFeePage,
+  [screenNames.originalOrderDetails]: OriginalOrderDetailsScreen,
+  [screenNames.deliveryOrderDetail]: DeliveryOrderDetailScreen,
+  [screenNames.originalOrderDetails1]: OriginalOrderDetailsScreen,
+  [screenNames.deliveryOrderDetail1]: DeliveryOrderDetailScreen,
+  [screenNames.deliveryOrderDetail2]: DeliveryOrderDetailScreen,
+  [screenNames.deliveryRecords]: DeliveryRecordsScreen,
+  [screenNames.remindReplyList]: RemindReplyListScreen,
+  [screenNames.supplementOrder]: SupplementOrderScreen,
+};

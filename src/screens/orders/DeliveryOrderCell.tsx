@@ -1,0 +1,225 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { fs, px } from '../../core/scale';
+import { getPermission, permissionAction, permissions } from '../../core/permissions';
+import { isGranted, runOrderAction, type PermissionMap } from './actionPermissions';
+import { deliveryCellButtons, type CellTexts } from './cardButtons';
+import {
+  ButtonColumn,
+  cellStyles,
+  cellTexts,
+  CornerTags,
+  CustomerBlock,
+  FeeLine,
+  feeText,
+  isShown,
+  Pill,
+  PhoneText,
+  RoundBadge,
+  StoreName,
+  type CornerTag,
+} from './cellParts';
+import { getChannelInfoById, getCompanyInfoById, getOrderStatusByDeliveryStatus } from '../../core/config';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { TagLabel } from '../../ui/TagLabel';
+import {
+  cardSerial,
+  deliveryStatusLine,
+  hasExceptionTag,
+  isBigOrder,
+  type DeliveryOrder,
+  type StatusLine,
+} from './orderRecords';
+import { configCreateDate, configExpectTime, configOverTime } from './timeFormatters';
+
+export interface DeliveryOrderCellProps {
+  data?: DeliveryOrder;
+  onRightButtonClick?: (data: DeliveryOrder, clickType: number) => void;
+  onPress?: (data: DeliveryOrder) => void;
+  call?: (phone: string) => void;
+  permissionInfo?: PermissionMap;
+  hideStore?: boolean;
+  exception?: boolean;
+  canForceCancel?: boolean;
+  isSearch?: boolean;
+}
+
+/** The label of each list status, shown on the 异常 tab's corner tag. */
+const stateLabels: Record<number, string> = {
+  0: '待发单',
+  1: '待接单',
+  2: '待取货',
+  3: '配送中',
+  4: '已完成',
+  5: '已取消',
+  [-6]: '妥投异常',
+};
+
+/** The text after the expected time, by list status; a pick-up order always reads "前取件". */
+export function deliveryAssistance(listStatus: number, data: DeliveryOrder, t: CellTexts): string {
+  if (Number(data.riderPickMethod) === 1) return '前取件';
+  const selfDelivered = Number(data.driverSendType) === -1;
+  if (listStatus === 0 || listStatus === 1 || listStatus === 5) return t.assistancePreArrival;
+  if (listStatus === 2 || listStatus === 3) return selfDelivered ? '' : t.assistancePreArrival;
+  if (listStatus === 4) return t.assistanceComplete;
+  return '';
+}
+
+const statusColours: Record<StatusLine['colour'], string> = {
+  main_color: colors.main_color,
+  yellow: colors.yellow,
+  blue_3cc: colors.blue_3cc,
+  green: colors.green,
+  gray: colors.text_level_3,
+  pink_ff8: colors.pink_ff8,
+};
+
+function StatusMark({ status, t }: { status: unknown; t: CellTexts }) {
+  const line = deliveryStatusLine(status);
+  if (!line) return null;
+  const colour = statusColours[line.colour];
+  const text = line.fixed ? line.key : t[line.key as keyof CellTexts];
+  return (
+    <View style={cellStyles.statusRow} testID="status-line">
+      <View style={[cellStyles.dot, { backgroundColor: colour }]} />
+      <Text style={[cellStyles.statusText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One delivery order: serial, platform, times, customer, company and rider, state, fee and its actions. */
+export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: DeliveryOrderCellProps) {
+  const [t] = useState(cellTexts);
+  const data = props.data ?? {};
+  const map = props.permissionInfo;
+  const listStatus = getOrderStatusByDeliveryStatus(data.deliveryStatus);
+  const status = parseInt(String(data.deliveryStatus), 10);
+  const selfDelivered = Number(data.driverSendType) === -1;
+  const pickUp = Number(data.riderPickMethod) === 1;
+  const record = data.deliveryInfoRecordRecords;
+  const showRider = listStatus > 0 && listStatus <= 5 && record !== undefined && record !== null;
+  const expect = configExpectTime(data.expectDeliveryTime);
+  const assistance = deliveryAssistance(listStatus, data, t);
+  const buttons = deliveryCellButtons(data, map, props.canForceCancel, t);
+  const finished = [10, 11, 15, 22].includes(status);
+
+  const tags: CornerTag[] = [];
+  const stateLabel = stateLabels[listStatus];
+  if (props.exception) {
+    if (stateLabel) tags.push({ text: stateLabel, colour: colors.red });
+  } else if (data.orderType === 2) {
+    tags.push({ text: t.pre, colour: colors.green });
+  }
+  if (data.businessType === 2) tags.push({ text: '自取', colour: colors.blue_47C6FF });
+  if (pickUp) tags.push({ text: '帮取', colour: colors.yellow_ffc94a });
+  if (isBigOrder(data.tagTypes)) tags.push({ text: '大订单', colour: colors.orange_ff9 });
+
+  const timed = data.orderType === 2 || isShown(data.expectDeliveryTime);
+  const timeText = timed
+    ? `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `
+    : pickUp
+      ? '立即取件'
+      : '立即送达';
+  const feeShown =
+    (listStatus === 0 || listStatus === 1 || listStatus === -6) &&
+    isGranted(map, permissions.estimateFee) &&
+    isShown(data.estimateFee);
+
+  const press = (button: { clickType: number }) =>
+    runOrderAction(map, button.clickType, () => props.onRightButtonClick?.(data, button.clickType));
+  const canOpen = isGranted(map, permissions.deliveryOrderDetail);
+  const open = () => permissionAction(getPermission(map, permissions.deliveryOrderDetail), () => props.onPress?.(data));
+  const company = record ? getCompanyInfoById(record.newCompanyId) : undefined;
+
+  return (
+    <TouchableOpacity
+      testID="delivery-order-cell"
+      activeOpacity={canOpen ? 0.8 : 1}
+      disabled={!canOpen}
+      onPress={open}
+      style={[cellStyles.card, { backgroundColor: props.isSearch ? colors.orange_ffe : colors.white_fff }]}
+    >
+      <View style={cellStyles.body}>
+        <CornerTags tags={tags} />
+        <StoreName name={data.storeName} hidden={props.hideStore} />
+        <View style={cellStyles.serialRow}>
+          <Text style={cellStyles.serial}>{`#${cardSerial(data, true)}`}</Text>
+          <FallbackImage source={getChannelInfoById(data.fromtype as number).channelIcon} style={cellStyles.logo} />
+          {isGranted(map, permissions.exceptionTag) && hasExceptionTag(data.tags) ? (
+            <RoundBadge text="异" colour={colors.red} />
+          ) : null}
+          {data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
+          <View style={cellStyles.spacer} />
+          {isShown(data.overTime) ? (
+            <Pill
+              text={`${t.overTime}${configOverTime(data.overTime)}`}
+              colour={colors.red}
+              background={colors.pink_fff}
+            />
+          ) : null}
+          <Text style={cellStyles.time} testID="time-text">
+            {timeText}
+            {timed ? <Text style={cellStyles.assist}>{assistance}</Text> : null}
+          </Text>
+        </View>
+        <View style={cellStyles.idRow}>
+          <Text style={cellStyles.id}>{String(data.thirdOrderId || data.orderId || '')}</Text>
+          {listStatus === 1 ? <Text style={cellStyles.age}>{`${configCreateDate(data.createdAt)} 呼叫`}</Text> : null}
+        </View>
+        <CustomerBlock
+          name={data.shippingAddress?.contactName}
+          phone={data.shippingAddress?.contactPhone}
+          address={data.shippingAddress?.detail}
+          distance={finished ? undefined : data.distance}
+          call={props.call}
+          right={showRider ? null : <StatusMark status={data.deliveryStatus} t={t} />}
+        />
+        {feeShown ? <FeeLine text={feeText(t, data.estimateFee, data.minEstimateFee)} /> : null}
+        {showRider && record ? (
+          <View style={styles.rider} testID="rider-block">
+            <View style={styles.dotted} />
+            <View style={styles.riderRow}>
+              <FallbackImage source={company?.icon} style={styles.companyLogo} />
+              <Text style={styles.riderName} numberOfLines={1}>
+                {record.riderInfo ? (record.riderInfo.riderName ?? '') : t.noRider}
+              </Text>
+              {record.riderInfo ? <PhoneText phone={record.riderInfo.riderPhone} call={props.call} /> : null}
+            </View>
+            <View style={styles.riderRow}>
+              <Text style={styles.companyName} numberOfLines={1}>
+                {company?.name ?? ''}
+              </Text>
+              {selfDelivered ? <TagLabel tag="商家自送" /> : record.deliveryType === 2 ? <TagLabel tag="代理" /> : null}
+              <View style={cellStyles.spacer} />
+              <StatusMark status={data.deliveryStatus} t={t} />
+            </View>
+          </View>
+        ) : null}
+      </View>
+      <ButtonColumn
+        main={buttons.main}
+        second={buttons.second}
+        mainColour={buttons.mainOnOrange ? colors.orange_ff7 : colors.main_color}
+        onPress={press}
+      />
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  rider: { marginTop: px(16) },
+  dotted: {
+    position: 'absolute',
+    left: px(15),
+    top: -px(40),
+    height: px(40),
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gray_c2c,
+  },
+  riderRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
+  companyLogo: { width: px(32), height: px(32), marginRight: px(12), borderRadius: px(16) },
+  riderName: { flexShrink: 1, fontSize: fs(28), color: colors.text_level_1 },
+  companyName: { flexShrink: 1, fontSize: fs(24), color: colors.text_level_2 },
+});

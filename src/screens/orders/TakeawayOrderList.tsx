@@ -1,0 +1,93 @@
+import { useCallback, useState } from 'react';
+import { screenNames } from '../../core/screenNames';
+import { guideTypes } from '../../core/enums';
+import { hasGuidePermission } from '../../core/permissions';
+import { noDataImages } from '../../assets';
+import { recordEvent } from '../../core/analytics';
+import { getLanguagePack } from '../../core/i18n';
+import { push } from '../../core/navigation';
+import { getOriginalOrderList, RefreshList } from './deps';
+import { GuideSampleOrder } from './guideSampleOrder';
+import { emptyListText, orderListWindowSize, type OrderListProps } from './orderListProps';
+import { isBrandLogin } from './orderListRequests';
+import type { OriginalOrder } from './orderRecords';
+import { OriginalOrderCell } from './OriginalOrderCell';
+import type { PermissionMap } from './actionPermissions';
+import { useBaseRecord } from './useBaseRecord';
+import { useOrderList } from './useOrderList';
+
+const REMIND_TAB = -72;
+
+/** While the first-use guide is unfinished the waiting lists show its sample order instead of their records. */
+export function showsGuideSample(
+  authInfo: { loginOrgType?: unknown } | undefined,
+  guides: unknown,
+  permissionInfo: PermissionMap,
+): boolean {
+  const finished = Array.isArray(guides) && guides.includes(guideTypes.guideAll);
+  return !isBrandLogin(authInfo as never) && !finished && hasGuidePermission(permissionInfo);
+}
+
+export interface TakeawayOrderListProps extends OrderListProps<OriginalOrder> {
+  guides?: unknown[];
+}
+
+/** The 待发单 and 催单 tabs: takeaway orders waiting for dispatch, or urged by their customers. */
+export function TakeawayOrderList(props: TakeawayOrderListProps) {
+  const base = useBaseRecord();
+  const authInfo = props.authInfo ?? base.authInfo;
+  const permissionInfo = props.permissionInfo ?? base.funPermissions;
+  const guides = props.guides ?? base.guides;
+  const [emptyDes] = useState(() => emptyListText(getLanguagePack()));
+  const list = useOrderList<OriginalOrder>({
+    kind: 'takeaway',
+    service: getOriginalOrderList,
+    tabData: props.tabData,
+    authInfo,
+    onRefreshDot: props.onRefreshDot,
+  });
+  const remind = props.tabData.status === REMIND_TAB;
+  const sample = showsGuideSample(authInfo, guides, permissionInfo);
+  const { componentId, onPhoneCall, onRightButtonClick } = props;
+  const call = useCallback(
+    (phone: string) => {
+      recordEvent('OrderPageClick', '点击拨打电话');
+      onPhoneCall?.(phone);
+    },
+    [onPhoneCall],
+  );
+  const open = useCallback(
+    (data: unknown) => {
+      recordEvent('OrderPageClick', '点击跳转运单详情');
+      push(componentId, screenNames.originalOrderDetails, { data });
+    },
+    [componentId],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: OriginalOrder }) => (
+      <OriginalOrderCell
+        data={item}
+        hideStore={!isBrandLogin(authInfo)}
+        permissionInfo={permissionInfo}
+        remind={remind}
+        call={call}
+        onPress={open}
+        onRightButtonClick={onRightButtonClick}
+      />
+    ),
+    [authInfo, permissionInfo, remind, call, open, onRightButtonClick],
+  );
+  return (
+    <RefreshList
+      data={sample ? [GuideSampleOrder] : list.listData}
+      renderItem={renderItem}
+      refreshing={false}
+      noMoreData={sample || list.noMoreData}
+      onRefresh={list.refresh}
+      onLoadMore={list.loadMore}
+      emptyImage={noDataImages.order_history_nodata}
+      windowSize={orderListWindowSize}
+      {...(emptyDes === undefined ? {} : { emptyDes })}
+    />
+  );
+}

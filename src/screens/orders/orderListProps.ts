@@ -1,0 +1,23 @@
+import type { PermissionMap } from './actionPermissions';
+import type { AuthInfo, OrderListTab } from './orderListRequests';
+
+/** What the orders tab hands each of its lists. Records of `base` not given are read from the store. */
+export interface OrderListProps<T> {
+  tabData: OrderListTab;
+  componentId: string;
+  authInfo?: AuthInfo;
+  permissionInfo?: PermissionMap;
+  onRefreshDot?: (status: number, value: number) => void;
+  onRightButtonClick?: (record: T, clickType: number) => void;
+  onPhoneCall?: (phone: string) => void;
+}
+
+/** The order lists ask for a pack text that neither pack holds; the empty view then keeps its own text. */
+export function emptyListText(pack: unknown): string | undefined {
+  const orders = (pack as Record<string, Record<string, unknown> | undefined> | undefined)?.Orders;
+  const text = orders?.noHistoryData;
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Screens of cards kept mounted around the visible one: enough for a fast fling, few enough to stay light. */
+export const orderListWindowSize = 5;

@@ -1,0 +1,50 @@
+/**
+ * Stand-ins for the neighbours reached through `../deps`, behaving as the cards and lists rely on them. Tests mock
+ * `../deps` with this module: `vi.mock('./deps', () => import('./testing/fakeDeps'))`.
+ */
+import { vi } from 'vitest';
+import { FlatList, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+
+export const getOrderList = vi.fn((body: unknown) => ({ type: 'getOrderList', body }));
+export const getOriginalOrderList = vi.fn((body: unknown) => ({ type: 'getOriginalOrderList', body }));
+export const getDeliveryOrderList = vi.fn((body: unknown) => ({ type: 'getDeliveryOrderList', body }));
+export const queryRefundOrderList = vi.fn((body: unknown) => ({ type: 'queryRefundOrderList', body }));
+
+interface ListProps<T> {
+  data?: T[];
+  renderItem?: (info: { item: T; index: number }) => ReactElement | null;
+  noMoreData?: boolean;
+  onRefresh?: () => void;
+  onLoadMore?: (distance: number) => void;
+  emptyDes?: string;
+  [key: string]: unknown;
+}
+
+/** The list widget's contract: empty view, footer unless all is loaded, pull and end-reached callbacks. */
+export function RefreshList<T>(props: ListProps<T>) {
+  const { data, renderItem, noMoreData, onRefresh, onLoadMore, emptyDes, ...rest } = props;
+  if (!Array.isArray(data) || data.length === 0) {
+    return (
+      <View testID="empty-view">
+        <Text>{emptyDes ?? '没有数据'}</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Text testID="pull" onPress={() => onRefresh?.()}>
+        pull
+      </Text>
+      <FlatList
+        {...rest}
+        data={data}
+        renderItem={renderItem ?? (() => null)}
+        ListFooterComponent={noMoreData ? null : <Text>加载中……</Text>}
+      />
+      <Text testID="end" onPress={() => onLoadMore?.(0)}>
+        end
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configCreateDate, configExpectTime, configOverTime } from './timeFormatters';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 4, 10, 14, 30, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('configExpectTime', () => {
+  it.each([
+    ['2024-05-10 18:05:00', '', '18:05'],
+    ['2024-05-10 09:05:00', '', '09:05'],
+    ['2024-05-11 00:10:00', '明天', '00:10'],
+    ['2024-05-12 08:00:00', '05-12', '08:00'],
+    ['2024-05-09 23:59:00', '05-09', '23:59'],
+    ['2022-11-28 16:10:13', '11-28', '16:10'],
+  ])('%s -> day %j time %j', (text, day, time) => {
+    expect(configExpectTime(text)).toEqual({ expectDeliveryDay: day, expectDeliveryTime: time });
+  });
+
+  it.each([[''], [undefined], [null], [1715300000000]])('%j gives two empty texts', (value) => {
+    expect(configExpectTime(value)).toEqual({ expectDeliveryDay: '', expectDeliveryTime: '' });
+  });
+});
+
+describe('configCreateDate', () => {
+  const minutesAgo = (m: number, s = 0) => {
+    const d = new Date(Date.now() - m * 60000 - s * 1000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  it.each([
+    [0, 0, '刚刚'],
+    [1, 0, '刚刚'],
+    [1, 59, '刚刚'],
+    [2, 0, '2分钟前'],
+    [60, 0, '60分钟前'],
+    [61, 0, '1小时前'],
+    [119, 0, '1小时前'],
+    [1500, 0, '25小时前'],
+    [-30, 0, '刚刚'],
+  ])('%i minutes %i seconds ago -> %s', (m, s, text) => {
+    expect(configCreateDate(minutesAgo(m, s))).toBe(text);
+  });
+
+  it('gives the empty text without a time and "刚刚" for a text that is no date', () => {
+    expect(configCreateDate('')).toBe('');
+    expect(configCreateDate(undefined)).toBe('');
+    expect(configCreateDate('soon')).toBe('刚刚');
+  });
+});
+
+describe('configOverTime', () => {
+  it.each([
+    [5, '5分钟'],
+    [60, '60分钟'],
+    [61, '1小时'],
+    [90, '1小时'],
+    [1440, '24小时'],
+    [1441, '1天'],
+    [1500, '1天'],
+    [2880, '2天'],
+    ['45.5', '45.5分钟'],
+    ['90', '1小时'],
+  ])('%j -> %s', (value, text) => {
+    expect(configOverTime(value)).toBe(text);
+  });
+});

@@ -1,0 +1,36 @@
+import { formatToDate } from '../../core/text';
+import { diffDays, format } from '../../core/dates';
+
+export interface ExpectTimeTexts {
+  expectDeliveryTime: string;
+  expectDeliveryDay: string;
+}
+
+/** Expected delivery time as a card shows it: a day text ("" today, "明天", else "MM-dd") and "hh:mm". */
+export function configExpectTime(time: unknown): ExpectTimeTexts {
+  if (typeof time !== 'string' || time === '') return { expectDeliveryTime: '', expectDeliveryDay: '' };
+  const date = formatToDate(time);
+  const days = diffDays(date, new Date());
+  let expectDeliveryDay = '';
+  if (days > 1 || days < 0) expectDeliveryDay = format(date, 'MM-dd');
+  else if (days === 1) expectDeliveryDay = '明天';
+  return { expectDeliveryTime: format(date, 'hh:mm'), expectDeliveryDay };
+}
+
+/** Age of an order or a call: "刚刚", minutes or hours ago; there is no day step. */
+export function configCreateDate(time: unknown): string {
+  if (typeof time !== 'string' || time === '') return '';
+  const minutes = Math.trunc((Date.now() - formatToDate(time).getTime()) / 60000);
+  if (minutes > 60) return `${Math.trunc(minutes / 60)}小时前`;
+  if (minutes > 1) return `${minutes}分钟前`;
+  // A future time or one that does not parse (NaN) lands here too.
+  return '刚刚';
+}
+
+/** Overdue time: whole days above 1440 minutes, whole hours above 60, else the value as given in minutes. */
+export function configOverTime(value: unknown): string {
+  const minutes = parseInt(String(value), 10);
+  if (minutes > 1440) return `${Math.trunc(minutes / 1440)}天`;
+  if (minutes > 60) return `${Math.trunc(minutes / 60)}小时`;
+  return `${String(value)}分钟`;
+}

@@ -1,0 +1,49 @@
+import { placeholderScreen } from '../../core/PlaceholderScreen';
+import { screenNames } from '../../core/screenNames';
+import type { ScreenTable } from '../../core/screenRegistry';
+
+// Screens not built yet stand here as placeholders; each is replaced by the real screen.
+const IndemnityListPage = placeholderScreen('IndemnityListPage');
+const IndemnityApplyPage = placeholderScreen('IndemnityApplyPage', [
+  'data',
+  'thirdOrderId',
+  'contactPhone',
+  'indemnityInfo',
+  'callback',
+]);
+const IndemnityDetailPage = placeholderScreen('IndemnityDetailPage', ['data', 'callback']);
+const IndemnityAdditionPage = placeholderScreen('IndemnityAdditionPage', ['data', 'callback']);
+const RechargeScreen = placeholderScreen('RechargeScreen', ['data', 'rechargeAgreementUrl', 'callback']);
+const TradeRecordScreen = placeholderScreen('TradeRecordScreen', ['from']);
+const TradeRecordDetailScreen = placeholderScreen('TradeRecordDetailScreen', ['data']);
+const TradeRecordExplainScreen = placeholderScreen('TradeRecordExplainScreen');
+const RechargeWaitingPage = placeholderScreen('RechargeWaitingPage', ['orderId', 'parentId']);
+const InvoicingApplyPage = placeholderScreen('InvoicingApplyPage');
+const InvoicingRecordPage = placeholderScreen('InvoicingRecordPage');
+const InvoicingDetailPage = placeholderScreen('InvoicingDetailPage', ['data', 'callback']);
+const WithdrawApplyPage = placeholderScreen('WithdrawApplyPage', ['data']);
+const WithdrawDetailPage = placeholderScreen('WithdrawDetailPage', ['data']);
+const WithdrawModifyPage = placeholderScreen('WithdrawModifyPage', ['data', 'callback']);
+const ReportPage = placeholderScreen('ReportPage');
+const ReportDownloadScreen = placeholderScreen('ReportDownloadScreen');
+
+/** The wallet, billing, report and claim screens, by registered name (twin names share one component). */
+export const screens: ScreenTable = {
+  [screenNames.indemnityListPage]: IndemnityListPage,
+  [screenNames.indemnityApplyPage]: IndemnityApplyPage,
+  [screenNames.indemnityDetailPage]: IndemnityDetailPage,
+  [screenNames.indemnityAdditionPage]: IndemnityAdditionPage,
+  [screenNames.recharge]: RechargeScreen,
+  [screenNames.tradeRecord]: TradeRecordScreen,
+  [screenNames.tradeRecordDetail]: TradeRecordDetailScreen,
+  [screenNames.tradeRecordExplain]: TradeRecordExplainScreen,
+  [screenNames.rechargeWaitingPage]: RechargeWaitingPage,
+  [screenNames.invoicingApplyPage]: InvoicingApplyPage,
+  [screenNames.invoicingRecordPage]: InvoicingRecordPage,
+  [screenNames.invoicingDetailPage]: InvoicingDetailPage,
+  [screenNames.withdrawApplyPage]: WithdrawApplyPage,
+  [screenNames.withdrawDetailPage]: WithdrawDetailPage,
+  [screenNames.withdrawModifyPage]: WithdrawModifyPage,
+  [screenNames.reportPage]: ReportPage,
+  [screenNames.reportDownload]: ReportDownloadScreen,
+};

@@ -1,0 +1,207 @@
+import { act, render, renderHook } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { osService } from '../platform/os';
+import { noDataImages } from '../assets';
+import { listHandle } from './controls/ListView';
+import { pullHandle } from './controls/PullToRefresh';
+import { EmptyView } from './EmptyView';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { RefreshList } from './RefreshList';
+import { RefreshScrollView } from './RefreshScrollView';
+import { useListState } from './useListState';
+
+afterEach(() => osService.set('android'));
+
+const rows = [{ id: 'a' }, { id: 'b' }];
+const item = ({ item: row }: { item: { id: string } }) => <Text>{`row ${row.id}`}</Text>;
+
+describe('RefreshList', () => {
+  it.each([
+    ['missing', undefined],
+    ['empty', []],
+  ])('with %s data shows the empty view and never asks for more', (_name, data) => {
+    const onLoadMore = vi.fn();
+    const { getByTestId, queryByTestId } = render(<RefreshList data={data} onLoadMore={onLoadMore} emptyDes="暂无订单" />);
+    expect(getByTestId('empty-view').textContent).toBe('暂无订单');
+    expect(queryByTestId('refresh-list')).toBeNull();
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('an empty list can still be pulled to refresh', () => {
+    const onRefresh = vi.fn();
+    render(<RefreshList data={[]} onRefresh={onRefresh} />);
+    act(() => pullHandle('refresh-list-pull').pull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the footer "加载中……" under the records while more pages exist', () => {
+    const { getByTestId, getByText } = render(<RefreshList data={rows} renderItem={item} />);
+    expect(getByText('row b')).toBeTruthy();
+    expect(getByTestId('load-more-footer').textContent).toBe('加载中……');
+  });
+
+  it('with noMoreData leaves the footer out but still reports the end coming near', () => {
+    const onLoadMore = vi.fn();
+    const { queryByTestId, getByText } = render(
+      <RefreshList data={rows} renderItem={item} noMoreData onLoadMore={onLoadMore} ListFooterComponentTop={<Text>合计 2 单</Text>} />,
+    );
+    expect(queryByTestId('load-more-footer')).toBeNull();
+    expect(getByText('合计 2 单')).toBeTruthy();
+    act(() => listHandle('refresh-list').endReached(12));
+    expect(onLoadMore).toHaveBeenCalledWith(12);
+  });
+
+  it("a user's key function and end-reached handler replace the widget's own", () => {
+    const onLoadMore = vi.fn();
+    const onEndReached = vi.fn();
+    const keyExtractor = vi.fn((row: { id: string }) => row.id);
+    render(<RefreshList data={rows} renderItem={item} onLoadMore={onLoadMore} onEndReached={onEndReached} keyExtractor={keyExtractor} />);
+    act(() => listHandle('refresh-list').endReached(3));
+    expect(onEndReached).toHaveBeenCalled();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(keyExtractor).toHaveBeenCalled();
+  });
+
+  it('on Android the header runs from the pull until refreshing is drawn false', () => {
+    const onRefresh = vi.fn();
+    const { rerender } = render(<RefreshList data={rows} renderItem={item} refreshing={false} onRefresh={onRefresh} />);
+    act(() => pullHandle('refresh-list-pull').pull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(<RefreshList data={rows} renderItem={item} refreshing onRefresh={onRefresh} />);
+    expect(pullHandle('refresh-list-pull').isRefreshing()).toBe(true);
+    rerender(<RefreshList data={rows} renderItem={item} refreshing={false} onRefresh={onRefresh} />);
+    expect(pullHandle('refresh-list-pull').isRefreshing()).toBe(false);
+  });
+
+  it('on Android enableRefresh false switches the pull off', () => {
+    const onRefresh = vi.fn();
+    render(<RefreshList data={rows} renderItem={item} enableRefresh={false} onRefresh={onRefresh} />);
+    act(() => pullHandle('refresh-list-pull').pull());
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('on iOS the refresh control is there whatever enableRefresh says and follows refreshing', () => {
+    osService.set('ios');
+    const onRefresh = vi.fn();
+    render(<RefreshList data={rows} renderItem={item} enableRefresh={false} refreshing onRefresh={onRefresh} />);
+    expect(pullHandle('refresh-list-pull').isRefreshing()).toBe(true);
+    act(() => pullHandle('refresh-list-pull').pull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView and LoadMoreFooter', () => {
+  it('shows "没有数据" by default and nothing for an empty text', () => {
+    expect(render(<EmptyView />).getByTestId('empty-view').textContent).toBe('没有数据');
+    expect(render(<EmptyView testID="e2" emptyDes="" />).getByTestId('e2').textContent).toBe('');
+  });
+
+  it('draws the picture it is given', () => {
+    const { container } = render(<EmptyView emptyImage={noDataImages.seach_nodata} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/seach_nodata\.svg$/);
+  });
+
+  it.each([
+    [{}, '加载中……', '30px'],
+    [{ hasMore: false }, '没有更多了', '30px'],
+    [{ show: false }, '', '30px'],
+    [{ show: false, isShowBottom: false }, '', ''],
+  ])('footer %j reads "%s" with bottom margin %s', (props, text, margin) => {
+    const { getByTestId } = render(<LoadMoreFooter {...props} />);
+    expect(getByTestId('load-more-footer').textContent).toBe(text);
+    expect(getByTestId('load-more-footer').style.marginBottom).toBe(margin);
+  });
+});
+
+describe('RefreshScrollView', () => {
+  it('on iOS with enableRefresh false has no refresh control', () => {
+    osService.set('ios');
+    render(<RefreshScrollView enableRefresh={false} />);
+    expect(() => pullHandle('refresh-scroll-pull')).toThrow();
+  });
+
+  it('on Android keeps the container with refresh switched off', () => {
+    const reloadPage = vi.fn();
+    render(<RefreshScrollView enableRefresh={false} reloadPage={reloadPage} />);
+    act(() => pullHandle('refresh-scroll-pull').pull());
+    expect(reloadPage).not.toHaveBeenCalled();
+  });
+
+  it('a pull calls reloadPage', () => {
+    const reloadPage = vi.fn();
+    render(<RefreshScrollView enableRefresh reloadPage={reloadPage} />);
+    act(() => pullHandle('refresh-scroll-pull').pull());
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('useListState', () => {
+  it('asks for each page once: load-more is ignored while a page is on its way', async () => {
+    const pending = deferred<number[]>();
+    const fetchPage = vi.fn(() => pending.promise);
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    act(() => void result.current.loadMore());
+    act(() => void result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve([1, 2]));
+    expect(result.current.data).toEqual([1, 2]);
+    expect(result.current.page).toBe(2);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('a short page marks the end; later load-more does nothing until a refresh', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3] };
+    const fetchPage = vi.fn(async (page: number) => pages[page] ?? []);
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    await act(() => result.current.refresh());
+    await act(() => result.current.loadMore());
+    expect(result.current.data).toEqual([1, 2, 3]);
+    expect(result.current.noMoreData).toBe(true);
+    await act(() => result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await act(() => result.current.refresh());
+    expect(result.current.data).toEqual([1, 2]);
+    expect(result.current.noMoreData).toBe(false);
+    expect(fetchPage).toHaveBeenLastCalledWith(1);
+  });
+
+  it('a failed page keeps the records and the page counter', async () => {
+    const fetchPage = vi.fn(async (page: number) => (page === 1 ? [1, 2] : false));
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    await act(() => result.current.refresh());
+    await act(() => result.current.loadMore());
+    expect(result.current.data).toEqual([1, 2]);
+    expect(result.current.page).toBe(2);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.noMoreData).toBe(false);
+  });
+
+  it('a refresh drops the answer of a load-more that was still on its way', async () => {
+    const slow = deferred<number[]>();
+    const fetchPage = vi.fn((page: number) => (page === 2 ? slow.promise : Promise.resolve(page === 1 ? [1, 2] : [])));
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    await act(() => result.current.refresh());
+    act(() => void result.current.loadMore());
+    await act(() => result.current.refresh());
+    await act(async () => slow.resolve([3, 4]));
+    expect(result.current.data).toEqual([1, 2]);
+    expect(result.current.page).toBe(2);
+  });
+
+  it('a rejected request clears the flags and passes the rejection on', async () => {
+    const fetchPage = vi.fn(() => Promise.reject(new Error('network')));
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    await act(async () => {
+      await expect(result.current.refresh()).rejects.toThrow('network');
+    });
+    expect(result.current.refreshing).toBe(false);
+    expect(result.current.loading).toBe(false);
+  });
+});

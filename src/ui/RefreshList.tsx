@@ -1,0 +1,112 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { View, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { px } from '../core/scale';
+import { isIOS } from '../platform/os';
+import { ListView } from './controls/ListView';
+import { PullToRefresh, type PullToRefreshHandle } from './controls/PullToRefresh';
+import { EmptyView } from './EmptyView';
+import type { PictureSource } from './FallbackImage';
+import { LoadMoreFooter } from './LoadMoreFooter';
+
+export interface RefreshListProps<T> {
+  data?: readonly T[] | null;
+  renderItem?: ListRenderItem<T>;
+  refreshing?: boolean;
+  noMoreData?: boolean;
+  onRefresh?: () => void;
+  onLoadMore?: (distanceFromEnd: number) => void;
+  enableRefresh?: boolean;
+  overScrollDrag?: boolean;
+  primaryColor?: string;
+  ListFooterComponentTop?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  emptyImage?: PictureSource;
+  emptyDes?: string;
+  ImageStyle?: StyleProp<any>;
+  textStyle?: StyleProp<TextStyle>;
+  emptyStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+  /** Any other prop goes to the platform list and wins over the widget's own settings. */
+  [prop: string]: unknown;
+}
+
+/**
+ * A vertical list with pull-to-refresh, a load-more signal near its end and a
+ * footer, or an empty view when there are no records. The screen owns the records
+ * and flags; an empty list can still be pulled to refresh.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const {
+    data,
+    renderItem,
+    refreshing,
+    noMoreData,
+    onRefresh,
+    onLoadMore,
+    enableRefresh,
+    overScrollDrag: _overScrollDrag,
+    primaryColor,
+    ListFooterComponentTop,
+    style,
+    emptyImage,
+    emptyDes,
+    ImageStyle,
+    textStyle,
+    emptyStyle,
+    testID = 'refresh-list',
+    children,
+    ...listProps
+  } = props;
+  const container = useRef<PullToRefreshHandle>(null);
+  const offset = useRef(0);
+
+  useEffect(() => {
+    if (!refreshing) container.current?.finishRefresh();
+  });
+
+  const ios = isIOS();
+  const pull = {
+    ref: container,
+    testID: `${testID}-pull`,
+    enabled: ios ? true : enableRefresh !== false,
+    refreshing: ios ? Boolean(refreshing) : undefined,
+    onRefresh: () => onRefresh?.(),
+    headerColor: primaryColor,
+    atTop: () => offset.current <= 0,
+  };
+
+  const hasRecords = Array.isArray(data) && data.length > 0;
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden', paddingTop: px(12) }, style]}>
+      <PullToRefresh {...pull}>
+        {hasRecords ? (
+          <ListView<T>
+            testID={testID}
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={(_item, index) => `list key${index}`}
+            ListFooterComponent={
+              <View>
+                {ListFooterComponentTop ?? null}
+                {noMoreData ? null : <LoadMoreFooter />}
+              </View>
+            }
+            onEndReachedThreshold={0.2}
+            onEndReached={({ distanceFromEnd }) => onLoadMore?.(distanceFromEnd)}
+            style={style}
+            {...listProps}
+            onScroll={(event) => {
+              offset.current = event.nativeEvent.contentOffset.y;
+              (listProps.onScroll as ((e: typeof event) => void) | undefined)?.(event);
+            }}
+          >
+            {children}
+          </ListView>
+        ) : (
+          <EmptyView style={emptyStyle} emptyImage={emptyImage} ImageStyle={ImageStyle} textStyle={textStyle} emptyDes={emptyDes} />
+        )}
+      </PullToRefresh>
+    </View>
+  );
+}

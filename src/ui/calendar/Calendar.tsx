@@ -1,0 +1,105 @@
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { View } from 'react-native';
+import { px } from '../../core/scale';
+import { colors, ModalSheet, type ModalSheetHandle } from '../form/kitParts';
+import { confirmResult, selectionForShow, type CalendarResult, type CalendarSelection } from './calendarSelection';
+import { MonthGrid } from './MonthGrid';
+
+export interface CalendarShowOptions {
+  current?: Date;
+  startDate?: Date;
+  endDate?: Date;
+}
+
+export interface CalendarHandle {
+  show(options?: CalendarShowOptions): void;
+}
+
+export interface CalendarProps {
+  ref?: Ref<CalendarHandle>;
+  onConfirm?: (result: CalendarResult) => void;
+  maxDate?: Date;
+  maxLength?: number;
+  top?: number;
+  onShow?: () => void;
+  onDismiss?: () => void;
+  defaultMinDate?: Date;
+  defaultMaxDate?: Date;
+  checkValid?: (result: CalendarResult) => boolean;
+  renderHead?: () => ReactNode;
+}
+
+/**
+ * The selection a chooser keeps between openings, and the reference date: today as of the latest opening
+ * (a screen may stay open for days), the month shown while nothing else is chosen and the one "重置" returns to.
+ */
+export function useChooserState(defaultMinDate?: Date, defaultMaxDate?: Date) {
+  const [selection, setSelection] = useState<CalendarSelection>({});
+  const [reference, setReference] = useState(() => new Date());
+  return {
+    selection,
+    setSelection,
+    reference,
+    open: (options?: CalendarShowOptions) => {
+      setReference(new Date());
+      setSelection((held) => selectionForShow(held, options ?? {}));
+    },
+    reset: () => setSelection({ current: undefined, startDate: defaultMinDate, endDate: defaultMaxDate }),
+  };
+}
+
+export const sheetBoxStyle = {
+  backgroundColor: colors.white_fff,
+  borderBottomLeftRadius: px(16),
+  borderBottomRightRadius: px(16),
+  overflow: 'hidden' as const,
+};
+
+/** A month grid in a sheet dropping from under the title bar: mark a day or a range, then "确定". */
+export function Calendar({
+  ref,
+  onConfirm,
+  maxDate,
+  maxLength,
+  top = 0,
+  onShow,
+  onDismiss,
+  defaultMinDate,
+  defaultMaxDate,
+  checkValid,
+  renderHead,
+}: CalendarProps) {
+  const sheet = useRef<ModalSheetHandle>(null);
+  const chooser = useChooserState(defaultMinDate, defaultMaxDate);
+
+  useImperativeHandle(ref, () => ({
+    show: (options) => {
+      chooser.open(options);
+      sheet.current?.show();
+    },
+  }));
+
+  const confirm = () => {
+    const result = confirmResult(chooser.selection);
+    if (checkValid && !checkValid(result)) return;
+    onConfirm?.(result);
+    sheet.current?.dismiss();
+  };
+
+  return (
+    <ModalSheet ref={sheet} type="top" top={top} onShow={onShow} onDismiss={onDismiss} testID="calendar">
+      <View style={sheetBoxStyle}>
+        {renderHead?.()}
+        <MonthGrid
+          selection={chooser.selection}
+          reference={chooser.reference}
+          maxDate={maxDate}
+          maxLength={maxLength}
+          onChange={chooser.setSelection}
+          onReset={chooser.reset}
+          onConfirm={confirm}
+        />
+      </View>
+    </ModalSheet>
+  );
+}

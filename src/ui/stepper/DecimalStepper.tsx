@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { px } from '../../core/scale';
+import { showToast } from '../../core/native/toast';
+import type { NumberStepperProps } from './NumberStepper';
+import { useWorkingValue } from './NumberStepper';
+import {
+  buttonsDisabled,
+  clampOnLeave,
+  DEFAULT_DEGREE,
+  placesOf,
+  readDecimal,
+  repeatStepSize,
+  stepDecimal,
+  stepperText,
+} from './stepperRules';
+import { StepperRow } from './StepperRow';
+
+export interface DecimalStepperProps extends Omit<NumberStepperProps, 'onChangeText' | 'onEndEdit'> {
+  /** Decimal places kept; 3 unless given (0 counts as 3). */
+  float?: number;
+  onChangeText?: (value: number | string) => void;
+  onEndEdit?: (value: number | string) => void;
+}
+
+const END_EDIT_DELAY = 100;
+
+/** The stepper for a decimal amount kept to a fixed number of places. */
+export function DecimalStepper(props: DecimalStepperProps) {
+  const {
+    value,
+    minValue = 0,
+    maxValue,
+    degree = DEFAULT_DEGREE,
+    disabled = false,
+    float,
+    onChangeText,
+    onEndEdit,
+    style,
+    testID,
+  } = props;
+  const places = placesOf(float);
+  const working = useWorkingValue<number | string>(props, () => value || 0);
+  const [focus, setFocus] = useState(false);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bounds = { minValue, maxValue };
+  useEffect(() => () => clearTimeout(endTimer.current), []);
+
+  const leave = () => {
+    const { value: clamped, message } = clampOnLeave(readDecimal(working.current, places), bounds, degree);
+    if (message) showToast(message);
+    setFocus(false);
+    working.current = clamped;
+    onEndEdit?.(clamped);
+  };
+  const { minus, plus } = buttonsDisabled(value, bounds, disabled);
+
+  return (
+    <StepperRow
+      testID={testID}
+      width={px(240)}
+      style={style}
+      text={stepperText(value, degree, focus)}
+      editable={!disabled}
+      minusDisabled={minus}
+      plusDisabled={plus}
+      onStep={(direction, size) => {
+        const next = stepDecimal(working.current, size, direction, bounds, places);
+        working.current = next;
+        onChangeText?.(next);
+      }}
+      repeatSize={(k) => repeatStepSize(k, bounds)}
+      onRelease={() => {
+        clearTimeout(endTimer.current);
+        endTimer.current = setTimeout(() => onEndEdit?.(working.current), END_EDIT_DELAY);
+      }}
+      onChangeText={(text) => {
+        const typed = text === '' ? 0 : text;
+        working.current = typed;
+        onChangeText?.(typed);
+      }}
+      onFocus={() => setFocus(true)}
+      onLeave={leave}
+    />
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { px } from '../../core/scale';
+import { showToast } from '../../core/native/toast';
+import {
+  buttonsDisabled,
+  clampOnLeave,
+  DEFAULT_DEGREE,
+  readTypedWhole,
+  repeatStepSize,
+  stepWhole,
+  stepperText,
+} from './stepperRules';
+import { StepperRow } from './StepperRow';
+
+export interface NumberStepperProps {
+  value?: number;
+  minValue?: number;
+  maxValue?: number;
+  degree?: string;
+  disabled?: boolean;
+  onChangeText?: (value: number) => void;
+  onEndEdit?: (value: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const END_EDIT_DELAY = 100;
+
+/**
+ * The working value follows the owner: it is taken again whenever the owner draws this stepper with its props,
+ * and in between holds what typing or a step produced.
+ */
+export function useWorkingValue<T>(props: object, fromProps: () => T) {
+  const working = useRef<T>(undefined as T);
+  const seen = useRef<object | undefined>(undefined);
+  if (seen.current !== props) {
+    seen.current = props;
+    working.current = fromProps();
+  }
+  return working;
+}
+
+/** A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. */
+export function NumberStepper(props: NumberStepperProps) {
+  const {
+    value,
+    minValue = 0,
+    maxValue,
+    degree = DEFAULT_DEGREE,
+    disabled = false,
+    onChangeText,
+    onEndEdit,
+    style,
+    testID,
+  } = props;
+  const working = useWorkingValue<number>(props, () => value || 0);
+  const [focus, setFocus] = useState(false);
+  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const bounds = { minValue, maxValue };
+  useEffect(() => () => clearTimeout(endTimer.current), []);
+
+  const report = (n: number) => {
+    working.current = n;
+    if (onChangeText) onChangeText(n);
+    else onEndEdit?.(n);
+  };
+  const typed = (text: string) => {
+    const out = readTypedWhole(text);
+    if (!out.ok) {
+      showToast(out.message);
+      return;
+    }
+    report(out.value);
+  };
+  const leave = () => {
+    const { value: clamped, message } = clampOnLeave(working.current, bounds, degree);
+    if (message) showToast(message);
+    setFocus(false);
+    working.current = clamped;
+    onEndEdit?.(clamped);
+  };
+  const { minus, plus } = buttonsDisabled(value, bounds, disabled);
+
+  return (
+    <StepperRow
+      testID={testID}
+      width={px(182)}
+      style={style}
+      text={stepperText(value, degree, focus)}
+      editable={!disabled}
+      minusDisabled={minus}
+      plusDisabled={plus}
+      onStep={(direction, size) => report(stepWhole(working.current, size, direction, bounds))}
+      repeatSize={(k) => repeatStepSize(k, bounds)}
+      onRelease={() => {
+        clearTimeout(endTimer.current);
+        endTimer.current = setTimeout(() => onEndEdit?.(working.current), END_EDIT_DELAY);
+      }}
+      onChangeText={typed}
+      onFocus={() => setFocus(true)}
+      onLeave={leave}
+    />
+  );
+}
