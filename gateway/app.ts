@@ -16,11 +16,14 @@ import { createDemoWorld, type DemoWorld } from './demo/world';
 import { demoLogos } from './demo/directory';
 import { LOGO_ROUTE } from './demo/logos';
 import { routes, beforeEachRequest } from './handlers';
-import type { HandlerContext, Route, RouteTable } from './handlers/context';
+import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
+const UPLOAD_PATH = '/base/oss/uploadFile';
+const UPLOAD_ROUTE = '/demo-assets/uploads/';
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export interface GatewayOptions {
   /** Key and IV of the password cipher; by default the environment's, else .env.demo's. */
@@ -84,13 +87,6 @@ function lowerHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
-function permitted(ctx: HandlerContext, perm: string): boolean {
-  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
-  if (!a || a.funPerms.length === 0) return true;
-  const entry = a.funPerms.find((p) => p.permCode === perm);
-  return !!entry && entry.write;
-}
-
 export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const cipher = options.cipher ?? cipherSettingsFromEnv();
   const baseNow = options.now ?? Date.now;
@@ -101,6 +97,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const control = new ControlState();
   let world = createDemoWorld(now());
   const logos = demoLogos();
+  const uploads = new Map<string, { type: string; bytes: Uint8Array }>();
 
   const state: GatewayState = {
     get world() {
@@ -113,6 +110,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const controls: GatewayControls = {
     reset() {
       offset = 0;
+      uploads.clear();
       control.clear();
       world = createDemoWorld(now());
     },
@@ -133,8 +131,56 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     },
   };
 
+  /** A picture upload: a multipart PUT of the file alone; the answer is the stored file's address. */
+  async function answerUpload(c: Context, path: string): Promise<Response> {
+    const token = c.req.header('TOKEN') ?? null;
+    let file: File | undefined;
+    let expirationTime: string | undefined;
+    try {
+      const form = await c.req.raw.formData();
+      const part = form.get('file');
+      file = typeof part === 'object' && part !== null ? (part as File) : undefined;
+      const expiry = form.get('expirationTime');
+      expirationTime = typeof expiry === 'string' ? expiry : undefined;
+    } catch {
+      file = undefined;
+    }
+    control.record({
+      path,
+      method: c.req.method,
+      token,
+      headers: lowerHeaders(c.req.raw.headers),
+      envelope: null,
+      data: { fileName: file?.name, size: file?.size, expirationTime },
+      at: now(),
+    });
+    const scripted = control.take(path);
+    if (scripted?.delayMs) await sleep(scripted.delayMs);
+    if (scripted?.body !== undefined) return new Response(scripted.body, { status: scripted.status ?? 200 });
+    if (scripted?.code !== undefined) {
+      return jsonResponse(
+        { code: scripted.code, msg: scripted.msg ?? '', data: scripted.data ?? null },
+        scripted.status,
+      );
+    }
+    if (scripted?.status !== undefined) return jsonResponse(failure('服务器错误'), scripted.status);
+    if (!token || !world.sessions.get(token) || world.sessions.get(token)!.pending) {
+      return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+    }
+    if (!file || file.size === 0) return jsonResponse(failure('请选择要上传的文件'));
+    if (file.size > MAX_UPLOAD_BYTES) return jsonResponse(failure('文件过大，请重新选择'));
+    const id = world.nextId();
+    const name = (file.name || 'file.jpg').replace(/[^\w.-]/g, '_');
+    uploads.set(String(id), {
+      type: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    });
+    return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
+  }
+
   async function answerEndpoint(c: Context): Promise<Response> {
     const path = normalisePath(c.req.path);
+    if (c.req.method === 'PUT' && path === UPLOAD_PATH) return answerUpload(c, path);
     const text = await c.req.text();
     const parsed = readEnvelope(text);
     const envelope: RequestEnvelope | null = typeof parsed === 'string' ? null : parsed;
@@ -185,10 +231,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
         return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
       }
     }
-    if (entry.perm && session && !permitted(ctx, entry.perm)) {
-      return jsonResponse(failure('无权限，请联系管理员开通'));
-    }
     try {
+      if (entry.perm && session) requirePerm(ctx, entry.perm);
       beforeEachRequest(ctx);
       const result = await entry.run(ctx);
       if (result instanceof EnvelopeAnswer) return jsonResponse(result.envelope);
@@ -209,6 +253,12 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const svg = logos.get(c.req.param('name').replace(/\.svg$/, ''));
     if (!svg) return c.notFound();
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+  });
+
+  app.get(`${UPLOAD_ROUTE}:id/:name`, (c) => {
+    const file = uploads.get(c.req.param('id'));
+    if (!file) return c.notFound();
+    return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'content-type': file.type });
   });
 
   if (options.testControls !== false) {

@@ -268,6 +268,23 @@ function updatePassword(ctx: HandlerContext): null {
 }
 
 export const accountRoutes: RouteTable = {
+  '/order/platform/getByMerchantId': route(
+    (ctx) => {
+      const m = merchantById(ctx.data.merchantId);
+      if (!m) fail('运营商不存在');
+      return { merchantId: m.merchantId, merchantName: m.merchantName, platformKey: m.platformKey };
+    },
+    { public: true },
+  ),
+  '/order/brand/brandList': route(
+    (ctx) => {
+      const list = brands
+        .filter((b) => b.merchantId === Number(ctx.data.merchantId))
+        .map((b) => ({ id: b.brandId, brandId: b.brandId, brandName: b.brandName, name: b.brandName }));
+      return { records: list, total: list.length };
+    },
+    { public: true },
+  ),
   '/order/account/login': route(login, { public: true }),
   '/order/account/login/storePage': route(storePage, { pending: true }),
   '/order/account/getAuthInfo': route((ctx) => authInfoOf(ctx, session(ctx))),
@@ -278,10 +295,14 @@ export const accountRoutes: RouteTable = {
     return userRecord(ctx, a, s);
   }),
   '/order/account/changeLoginOrg': route(changeLoginOrg),
-  '/order/account/logout': route((ctx) => {
-    if (ctx.token) ctx.world.sessions.delete(ctx.token);
-    return null;
-  }),
+  // Logging out twice, or with a token that already expired, is not a fault.
+  '/order/account/logout': route(
+    (ctx) => {
+      if (ctx.token) ctx.world.sessions.delete(ctx.token);
+      return null;
+    },
+    { public: true },
+  ),
   '/order/account/authority/refresh': route((ctx) => account(ctx).funPerms),
   '/order/account/v2/sendSmsCode': route(sendSmsCode, { public: true }),
   '/order/account/appGetImageVerifyCode': route(imageCode, { public: true }),

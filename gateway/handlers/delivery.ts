@@ -205,6 +205,7 @@ function callRider(ctx: HandlerContext): unknown {
     charged: 0,
   };
   const store = findStore(ctx.world, o.storeId);
+  const selfRecordId = ctx.world.orders.nextId();
   const delivery: Rec = {
     id,
     orderId: o.id,
@@ -235,12 +236,12 @@ function callRider(ctx: HandlerContext): unknown {
     pickUpAddress: o.pickUp,
     deliveryInfoRecordRecords: selfDelivery
       ? {
-          id: ctx.world.orders.nextId(),
+          id: selfRecordId,
           companyName: '商家自送',
           riderInfo: { riderName: '商家自送', riderPhone: store?.phone ?? '' },
         }
       : null,
-    deliveryInfoRecordId: run.calls[0]?.infoRecordId,
+    deliveryInfoRecordId: selfDelivery ? selfRecordId : run.calls[0]?.infoRecordId,
     realFee: 0,
     tips: 0,
     billDistance: 0,
@@ -420,6 +421,48 @@ export const deliveryRoutes: RouteTable = {
     },
     { perm: writeCodes.ignoreAutoCall },
   ),
+  '/order/merchant/confirmReceipt': route((ctx) => {
+    const d = ownDelivery(ctx, ctx.data.id);
+    const original = ctx.world.orders.originals.get(Number(d.orderId));
+    // The rider brought the goods back: the delivery ends and the order waits for dispatch again.
+    d.deliveryStatus = 15;
+    if (original) original.deliveryStatus = 0;
+    return true;
+  }),
+  '/delivery/app/call_back': route((ctx) => {
+    const infoId = Number(ctx.data.orderId);
+    const d = [...ctx.world.orders.deliveries.values()].find(
+      (x) => Number(x.deliveryInfoRecordId) === infoId || Number(x.deliveryInfoRecordRecords?.id) === infoId,
+    );
+    if (!d) fail('订单不存在');
+    ownDelivery(ctx, d.id);
+    if (Number(d.driverSendType) !== -1) fail('仅商家自送的订单可上报');
+    const status = Number(ctx.data.driverStatus);
+    if (status !== 7 && status !== 10) fail('配送状态错误');
+    d.deliveryStatus = status;
+    const run = ctx.world.orders.runs.get(d.id);
+    if (run) {
+      addOperation(run, {
+        opName: status === 7 ? '商家已出店' : '商家已送达',
+        opCode: status === 7 ? 7 : 10,
+        createdAt: formatTime(ctx.now()),
+        operator: '商家',
+        remark: '',
+      });
+    }
+    const original = ctx.world.orders.originals.get(Number(d.orderId));
+    if (status === 10 && original) {
+      original.deliveryStatus = 2;
+      if (original.orderStatus !== -1) original.orderStatus = 100;
+    }
+    return true;
+  }),
+  '/deliveryConf/company/insurance': route((ctx) => {
+    ownOriginal(ctx, ctx.data.id);
+    return companies
+      .filter((c) => c.id === 1 || c.id === 3)
+      .map((c) => ({ newCompanyId: c.id, companyName: c.companyName }));
+  }),
   '/order/op/list': route((ctx) => {
     const d = ownDelivery(ctx, ctx.data.id);
     return page(ctx.world.orders.runs.get(d.id)?.operations ?? [], ctx.data, 15);

@@ -191,3 +191,36 @@ describe('registration', () => {
     expect(login.code).toBe(1000);
   });
 });
+
+describe('the merchant delivering itself', () => {
+  it('reports leaving the shop and arriving, which finishes the order', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = (await data(g, '/originalOrder/list', { page: 1, size: 10, orderStatus: 0, storeId: 1001 }, token))
+      .records[0];
+    await data(
+      g,
+      '/delivery/call/rider/v3',
+      { deliveryCompanys: [], orderId: order.id, storeId: 1001, driverSendType: -1 },
+      token,
+    );
+    const delivery = [...g.state.world.orders.deliveries.values()].find((d) => d.orderId === order.id)!;
+    const report = (driverStatus: number) =>
+      data(
+        g,
+        '/delivery/app/call_back',
+        {
+          deliverySysType: 'qvt',
+          driverStatus,
+          longitude: 121.4,
+          latitude: 31.2,
+          orderId: delivery.deliveryInfoRecordId,
+        },
+        token,
+      );
+    await report(7);
+    expect(delivery.deliveryStatus).toBe(7);
+    await report(10);
+    expect((await data(g, '/originalOrder/getById', { id: order.id }, token)).deliveryStatus).toBe(2);
+  });
+});

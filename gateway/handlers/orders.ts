@@ -296,6 +296,18 @@ export const orderRoutes: RouteTable = {
     last.remindReplies = [...(last.remindReplies ?? []), { replyTime: formatTime(ctx.now()), replyContent: content }];
     return true;
   }),
+  '/originalOrder/cancel': route(
+    (ctx) => {
+      const o = ownOriginal(ctx, ctx.data.id);
+      if (Number(o.fromtype) !== 1000) fail('仅手动创建的订单可取消');
+      if (![0, -2].includes(o.deliveryStatus)) fail('订单配送中，请先取消配送');
+      if (o.orderStatus === -1) fail('订单已取消');
+      o.orderStatus = -1;
+      o.errorReason = String(ctx.data.cancelReason ?? '');
+      return true;
+    },
+    { perm: writeCodes.rejectOrder },
+  ),
   '/originalOrder/update/innerRemark': route((ctx) => {
     const o = ownOriginal(ctx, ctx.data.originalOrderId);
     o.innerRemark = String(ctx.data.innerRemark ?? '');

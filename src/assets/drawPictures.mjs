@@ -35,9 +35,9 @@ const P = {
   plus: '<path d="M24 12v24M12 24h24"/>',
   minus: '<path d="M12 24h24"/>',
   search: '<circle cx="21" cy="21" r="11"/><path d="M29 29l9 9"/>',
-  phone:
-    '<path d="M15 8h6l3 8-4 3a22 22 0 0 0 9 9l3-4 8 3v6a4 4 0 0 1-4 4C22 37 11 26 11 12a4 4 0 0 1 4-4z"/>',
-  camera: '<rect x="7" y="15" width="34" height="23" rx="4"/><circle cx="24" cy="26" r="6"/><path d="M18 15l3-5h6l3 5"/>',
+  phone: '<path d="M15 8h6l3 8-4 3a22 22 0 0 0 9 9l3-4 8 3v6a4 4 0 0 1-4 4C22 37 11 26 11 12a4 4 0 0 1 4-4z"/>',
+  camera:
+    '<rect x="7" y="15" width="34" height="23" rx="4"/><circle cx="24" cy="26" r="6"/><path d="M18 15l3-5h6l3 5"/>',
   refresh: '<path d="M37 27a13 13 0 1 1-3-12"/><path d="M36 7v9h-9"/>',
   trash: '<path d="M11 14h26M20 14v-4h8v4M15 14l2 24h14l2-24M21 20v12M27 20v12"/>',
   menu: '<path d="M10 14h28M10 24h28M10 34h28"/>',
@@ -64,8 +64,10 @@ const P = {
   form: '<rect x="9" y="8" width="30" height="32" rx="3"/><path d="M15 17h18M15 24h18M15 31h10"/>',
   briefcase: '<rect x="7" y="15" width="34" height="23" rx="3"/><path d="M18 15v-5h12v5M7 25h34"/>',
   truck: '<path d="M5 12h23v20H5zM28 19h8l6 7v6H28z"/><circle cx="13" cy="35" r="4"/><circle cx="34" cy="35" r="4"/>',
-  platform: '<rect x="8" y="8" width="14" height="14" rx="2"/><rect x="26" y="8" width="14" height="14" rx="2"/><rect x="8" y="26" width="14" height="14" rx="2"/><rect x="26" y="26" width="14" height="14" rx="2"/>',
-  rider: '<circle cx="14" cy="34" r="6"/><circle cx="36" cy="34" r="6"/><path d="M14 34l8-14h8l6 14M22 20l-3-6h-5M30 20h5"/>',
+  platform:
+    '<rect x="8" y="8" width="14" height="14" rx="2"/><rect x="26" y="8" width="14" height="14" rx="2"/><rect x="8" y="26" width="14" height="14" rx="2"/><rect x="26" y="26" width="14" height="14" rx="2"/>',
+  rider:
+    '<circle cx="14" cy="34" r="6"/><circle cx="36" cy="34" r="6"/><path d="M14 34l8-14h8l6 14M22 20l-3-6h-5M30 20h5"/>',
   umbrella: '<path d="M6 24a18 18 0 0 1 36 0zM24 24v12a4 4 0 0 1-8 0"/>',
   switchArrows: '<path d="M10 17h28l-7-7M38 31H10l7 7"/>',
   paste: '<rect x="12" y="10" width="24" height="30" rx="3"/><path d="M19 10V7h10v3M18 22h12M18 29h12"/>',
@@ -73,11 +75,16 @@ const P = {
   cash: '<rect x="6" y="13" width="36" height="22" rx="3"/><circle cx="24" cy="24" r="5"/>',
   direction: '<path d="M24 6l16 16-16 16L8 22z"/><path d="M19 26v-5h9l-3-3M28 21l-3 3"/>',
   goods: '<path d="M8 16l16-8 16 8v18l-16 8-16-8zM8 16l16 8 16-8M24 24v18"/>',
-  image: '<rect x="7" y="9" width="34" height="30" rx="3"/><circle cx="17" cy="19" r="4"/><path d="M7 35l11-11 8 8 5-5 10 10"/>',
+  image:
+    '<rect x="7" y="9" width="34" height="30" rx="3"/><circle cx="17" cy="19" r="4"/><path d="M7 35l11-11 8 8 5-5 10 10"/>',
 };
 
 const icon = (body, color, width = 3.5) =>
-  svg(48, 48, `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+  svg(
+    48,
+    48,
+    `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
 
 /** A filled disc holding a white line drawing. */
 const disc = (body, color, size = 48) =>
@@ -123,26 +130,45 @@ const emptyArt = (mark, accent = C.main) =>
 
 /** A card picture (document samples and sample photos). */
 const card = (w, h, inner, { fill = '#F2F5FF', stroke = '#D6DBF6' } = {}) =>
-  svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="12" fill="${fill}" stroke="${stroke}" stroke-width="3"/>${inner}`);
+  svg(
+    w,
+    h,
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="12" fill="${fill}" stroke="${stroke}" stroke-width="3"/>${inner}`,
+  );
 
 const portrait = (x, y, s, color = '#B5BBC4') =>
   `<circle cx="${x}" cy="${y}" r="${s * 0.32}" fill="${color}"/><path d="M${x - s * 0.6} ${y + s * 1.1}a${s * 0.6} ${s * 0.6} 0 0 1 ${s * 1.2} 0z" fill="${color}"/>`;
 
 const lines = (x, y, n, w, color = '#D6DBF6') =>
-  Array.from({ length: n }, (_, i) => `<rect x="${x}" y="${y + i * 22}" width="${w - (i % 2) * 40}" height="10" rx="5" fill="${color}"/>`).join('');
+  Array.from(
+    { length: n },
+    (_, i) => `<rect x="${x}" y="${y + i * 22}" width="${w - (i % 2) * 40}" height="10" rx="5" fill="${color}"/>`,
+  ).join('');
 
 const idFront = (w, h) => card(w, h, lines(30, 40, 4, w * 0.45) + portrait(w * 0.76, h * 0.42, h * 0.3));
 const idBack = (w, h) =>
-  card(w, h, `<circle cx="${w * 0.18}" cy="${h * 0.3}" r="${h * 0.14}" fill="none" stroke="#B5BBC4" stroke-width="4"/>` + lines(w * 0.35, h * 0.6, 3, w * 0.55));
+  card(
+    w,
+    h,
+    `<circle cx="${w * 0.18}" cy="${h * 0.3}" r="${h * 0.14}" fill="none" stroke="#B5BBC4" stroke-width="4"/>` +
+      lines(w * 0.35, h * 0.6, 3, w * 0.55),
+  );
 const licence = (w, h) =>
-  card(w, h, `<rect x="${w * 0.35}" y="20" width="${w * 0.3}" height="14" rx="7" fill="#B5BBC4"/>` + lines(30, 60, 5, w * 0.55) + `<rect x="${w * 0.7}" y="${h * 0.55}" width="${h * 0.3}" height="${h * 0.3}" fill="#B5BBC4"/>`);
+  card(
+    w,
+    h,
+    `<rect x="${w * 0.35}" y="20" width="${w * 0.3}" height="14" rx="7" fill="#B5BBC4"/>` +
+      lines(30, 60, 5, w * 0.55) +
+      `<rect x="${w * 0.7}" y="${h * 0.55}" width="${h * 0.3}" height="${h * 0.3}" fill="#B5BBC4"/>`,
+  );
 
 // Sample photos of a document: correct, blurred, cut off, glare.
 const sample = (kind, w = 210, h = 140) => {
   const doc = `<rect x="20" y="18" width="170" height="104" rx="8" fill="#fff" stroke="#B5BBC4" stroke-width="3"/>${lines(36, 36, 3, 80)}${portrait(150, 62, 30)}`;
   const frame = (inner, extra = '') =>
     svg(w, h, `<defs>${extra}</defs><rect width="${w}" height="${h}" rx="10" fill="#E9EEFF"/>${inner}`);
-  if (kind === 'blurred') return frame(`<g filter="url(#b)">${doc}</g>`, '<filter id="b"><feGaussianBlur stdDeviation="4"/></filter>');
+  if (kind === 'blurred')
+    return frame(`<g filter="url(#b)">${doc}</g>`, '<filter id="b"><feGaussianBlur stdDeviation="4"/></filter>');
   if (kind === 'less') return frame(`<g transform="translate(70 40)">${doc}</g>`);
   if (kind === 'glare')
     return frame(`${doc}<ellipse cx="110" cy="70" rx="60" ry="34" fill="#fff" fill-opacity="0.9"/>`);
@@ -197,7 +223,11 @@ const shadowCard = (w, h, accent) =>
   );
 
 const withText = (w, h, bg, text, color = '#fff') =>
-  svg(w, h, `${bg}<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${h * 0.28}" font-weight="bold" fill="${color}">${text}</text>`);
+  svg(
+    w,
+    h,
+    `${bg}<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${h * 0.28}" font-weight="bold" fill="${color}">${text}</text>`,
+  );
 
 const steps = (w, h, n, color) => {
   const gap = w / n;
@@ -205,7 +235,8 @@ const steps = (w, h, n, color) => {
   for (let i = 0; i < n; i++) {
     const cx = gap * i + gap / 2;
     body += `<circle cx="${cx}" cy="${h * 0.42}" r="${h * 0.2}" fill="${color}"/><text x="${cx}" y="${h * 0.42}" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${h * 0.2}" fill="#fff">${i + 1}</text>`;
-    if (i < n - 1) body += `<path d="M${cx + h * 0.26} ${h * 0.42}H${cx + gap - h * 0.26}" stroke="${color}" stroke-width="4" stroke-dasharray="8 6"/>`;
+    if (i < n - 1)
+      body += `<path d="M${cx + h * 0.26} ${h * 0.42}H${cx + gap - h * 0.26}" stroke="${color}" stroke-width="4" stroke-dasharray="8 6"/>`;
   }
   return svg(w, h, body);
 };
@@ -221,7 +252,16 @@ const groups = {
     folder: 'guideline',
     keys: {
       bg: S(backdrop(750, 1624, '#1F2A5C', '#2a409b'), 750, 1624),
-      bg_logo1: S(card(600, 360, `<rect x="40" y="40" width="120" height="120" rx="24" fill="${C.main}"/>${lines(190, 60, 4, 320)}${lines(40, 200, 5, 500)}`, { fill: '#fff' }), 600, 360),
+      bg_logo1: S(
+        card(
+          600,
+          360,
+          `<rect x="40" y="40" width="120" height="120" rx="24" fill="${C.main}"/>${lines(190, 60, 4, 320)}${lines(40, 200, 5, 500)}`,
+          { fill: '#fff' },
+        ),
+        600,
+        360,
+      ),
       bottom_order: S(guideTab(P.list), 250, 98),
       bottom_manual: S(guideTab(P.send), 250, 98),
       bottom_mine: S(guideTab(P.user), 250, 98),
@@ -246,7 +286,11 @@ const groups = {
       search_top: I(P.search, C.grey),
       top_icon_close: I(P.close, C.dark),
       splash: S(
-        svg(750, 1624, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6F61FF"/><stop offset="1" stop-color="#4B6EFE"/></linearGradient></defs><rect width="750" height="1624" fill="url(#g)"/><circle cx="375" cy="640" r="110" fill="#fff" fill-opacity="0.95"/><g transform="translate(315 580) scale(2.5)" fill="none" stroke="${C.main}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g><circle cx="640" cy="180" r="220" fill="#fff" fill-opacity="0.08"/><circle cx="80" cy="1500" r="260" fill="#fff" fill-opacity="0.06"/>`),
+        svg(
+          750,
+          1624,
+          `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6F61FF"/><stop offset="1" stop-color="#4B6EFE"/></linearGradient></defs><rect width="750" height="1624" fill="url(#g)"/><circle cx="375" cy="640" r="110" fill="#fff" fill-opacity="0.95"/><g transform="translate(315 580) scale(2.5)" fill="none" stroke="${C.main}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g><circle cx="640" cy="180" r="220" fill="#fff" fill-opacity="0.08"/><circle cx="80" cy="1500" r="260" fill="#fff" fill-opacity="0.06"/>`,
+        ),
         750,
         1624,
       ),
@@ -315,11 +359,27 @@ const groups = {
       warn_blue: S(excl(C.main), 48, 48),
       shadow_bg_round: S(shadowCard(330, 180), 330, 180),
       shadow_bg_round1: S(shadowCard(330, 180, C.main), 330, 180),
-      slider_thunmb: S(svg(48, 48, `<circle cx="24" cy="24" r="20" fill="#fff" stroke="${C.main}" stroke-width="4"/><circle cx="24" cy="24" r="8" fill="${C.main}"/>`), 48, 48),
+      slider_thunmb: S(
+        svg(
+          48,
+          48,
+          `<circle cx="24" cy="24" r="20" fill="#fff" stroke="${C.main}" stroke-width="4"/><circle cx="24" cy="24" r="8" fill="${C.main}"/>`,
+        ),
+        48,
+        48,
+      ),
       menu: I(P.menu, C.dark),
       logo_weichat: B('微', '#2BAE67', 48),
       logo_alipay: B('支', '#1C8AFF', 48),
-      image_error: S(svg(352, 352, `<rect x="36" y="56" width="280" height="240" rx="20" fill="#F5F5F5" stroke="#D9D9D9" stroke-width="6"/><circle cx="120" cy="130" r="26" fill="#D9D9D9"/><path d="M36 260l90-90 60 60 40-40 90 90" fill="none" stroke="#D9D9D9" stroke-width="8" stroke-linejoin="round"/><path d="M250 70l-60 220" stroke="#fff" stroke-width="14"/>`), 352, 352),
+      image_error: S(
+        svg(
+          352,
+          352,
+          `<rect x="36" y="56" width="280" height="240" rx="20" fill="#F5F5F5" stroke="#D9D9D9" stroke-width="6"/><circle cx="120" cy="130" r="26" fill="#D9D9D9"/><path d="M36 260l90-90 60 60 40-40 90 90" fill="none" stroke="#D9D9D9" stroke-width="8" stroke-linejoin="round"/><path d="M250 70l-60 220" stroke="#fff" stroke-width="14"/>`,
+        ),
+        352,
+        352,
+      ),
     },
   },
   ordersImages: {
@@ -331,8 +391,24 @@ const groups = {
       log_rider: D(P.rider, C.main),
       log_store: D(P.store, C.main),
       record_normal: S(svg(32, 32, `<circle cx="16" cy="16" r="10" fill="#D9D9D9"/>`), 32, 32),
-      record_failed: S(svg(32, 32, `<circle cx="16" cy="16" r="14" fill="${C.red}"/><path d="M11 11l10 10M21 11L11 21" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`), 32, 32),
-      record_finished: S(svg(32, 32, `<circle cx="16" cy="16" r="14" fill="${C.main}"/><path d="M10 16l4 4 8-9" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`), 32, 32),
+      record_failed: S(
+        svg(
+          32,
+          32,
+          `<circle cx="16" cy="16" r="14" fill="${C.red}"/><path d="M11 11l10 10M21 11L11 21" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+        ),
+        32,
+        32,
+      ),
+      record_finished: S(
+        svg(
+          32,
+          32,
+          `<circle cx="16" cy="16" r="14" fill="${C.main}"/><path d="M10 16l4 4 8-9" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+        ),
+        32,
+        32,
+      ),
       no_order_msg: S(emptyArt(P.mail), 352, 352),
       warn_yellow: S(excl(C.yellow), 48, 48),
       print: I(P.printer, C.main),
@@ -343,9 +419,21 @@ const groups = {
       head_bg_x: S(backdrop(750, 420, '#4B6EFE', '#6F61FF'), 750, 420),
       icon_message: I(P.mail, C.white),
       order_search: I(P.search, C.white),
-      icon_more: S(svg(48, 48, `<circle cx="12" cy="24" r="4" fill="${C.dark}"/><circle cx="24" cy="24" r="4" fill="${C.dark}"/><circle cx="36" cy="24" r="4" fill="${C.dark}"/>`), 48, 48),
+      icon_more: S(
+        svg(
+          48,
+          48,
+          `<circle cx="12" cy="24" r="4" fill="${C.dark}"/><circle cx="24" cy="24" r="4" fill="${C.dark}"/><circle cx="36" cy="24" r="4" fill="${C.dark}"/>`,
+        ),
+        48,
+        48,
+      ),
       balance_bg: S(backdrop(702, 160, '#FFF1D8', '#FFECE9', { round: 16 }), 702, 160),
-      less_balance: S(withText(300, 80, `<rect width="300" height="80" rx="40" fill="${C.red}"/>`, '余额不足'), 300, 80),
+      less_balance: S(
+        withText(300, 80, `<rect width="300" height="80" rx="40" fill="${C.red}"/>`, '余额不足'),
+        300,
+        80,
+      ),
       float_bg: S(backdrop(200, 200, '#4B6EFE', '#6F61FF', { round: 100, shapes: false }), 200, 200),
       action_ignore: D('<circle cx="24" cy="24" r="14"/><path d="M14 34l20-20"/>', C.grey),
       action_rider: D(P.rider, C.green),
@@ -354,7 +442,15 @@ const groups = {
       action_preparing: D(P.clock, C.yellow),
       action_prepared: D(P.check, C.green),
       action_call_rider: D(P.phone, C.main),
-      action_more: S(svg(48, 48, `<circle cx="12" cy="24" r="4" fill="#fff"/><circle cx="24" cy="24" r="4" fill="#fff"/><circle cx="36" cy="24" r="4" fill="#fff"/>`), 48, 48),
+      action_more: S(
+        svg(
+          48,
+          48,
+          `<circle cx="12" cy="24" r="4" fill="#fff"/><circle cx="24" cy="24" r="4" fill="#fff"/><circle cx="36" cy="24" r="4" fill="#fff"/>`,
+        ),
+        48,
+        48,
+      ),
       action_ignore_white: I('<circle cx="24" cy="24" r="14"/><path d="M14 34l20-20"/>', C.white),
       action_cancel_white: I(P.close, C.white),
       map_store: S(mapMarker(C.main, P.store), 64, 80),
@@ -395,9 +491,25 @@ const groups = {
     folder: 'login',
     keys: {
       top_cover: S(backdrop(750, 420, '#4B6EFE', '#6F61FF'), 750, 420),
-      icon_logo: S(svg(120, 120, `<rect width="120" height="120" rx="28" fill="#fff"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="${C.main}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`), 120, 120),
+      icon_logo: S(
+        svg(
+          120,
+          120,
+          `<rect width="120" height="120" rx="28" fill="#fff"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="${C.main}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
+        ),
+        120,
+        120,
+      ),
       login_cover: S(backdrop(750, 500, '#6F61FF', '#4B6EFE'), 750, 500),
-      icon_logo_black: S(svg(120, 120, `<rect width="120" height="120" rx="28" fill="${C.main}"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`), 120, 120),
+      icon_logo_black: S(
+        svg(
+          120,
+          120,
+          `<rect width="120" height="120" rx="28" fill="${C.main}"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
+        ),
+        120,
+        120,
+      ),
       login_top1: S(backdrop(750, 300, '#E9EEFF', '#ffffff'), 750, 300),
       // the picture under each name is the one its field shows: closed eye while hidden
       eyes_open: I(P.eyeShut, C.grey),
@@ -414,7 +526,15 @@ const groups = {
       icon_store: I(P.store, C.grey),
       right: D(P.check, C.green),
       wrong: D(P.close, C.red),
-      add: S(svg(120, 120, `<rect x="2" y="2" width="116" height="116" rx="12" fill="#F5F6FA" stroke="#D6DBF6" stroke-width="3" stroke-dasharray="8 6"/><path d="M60 38v44M38 60h44" stroke="${C.main}" stroke-width="5" stroke-linecap="round"/>`), 120, 120),
+      add: S(
+        svg(
+          120,
+          120,
+          `<rect x="2" y="2" width="116" height="116" rx="12" fill="#F5F6FA" stroke="#D6DBF6" stroke-width="3" stroke-dasharray="8 6"/><path d="M60 38v44M38 60h44" stroke="${C.main}" stroke-width="5" stroke-linecap="round"/>`,
+        ),
+        120,
+        120,
+      ),
       business_certification: S(licence(320, 220), 320, 220),
       idcard_front: S(idFront(320, 200), 320, 200),
       idcard_back: S(idBack(320, 200), 320, 200),
@@ -443,17 +563,57 @@ const groups = {
       icon_account: I(P.user, C.main),
       icon_indemnity: I(P.umbrella, C.main),
       edit: I(P.pencil, C.white),
-      paysSucceed: S(svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${C.green}"/><path d="M46 82l22 22 46-50" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`), 160, 160),
+      paysSucceed: S(
+        svg(
+          160,
+          160,
+          `<circle cx="80" cy="80" r="76" fill="${C.green}"/><path d="M46 82l22 22 46-50" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+        ),
+        160,
+        160,
+      ),
       remind: S(excl(C.yellow), 48, 48),
-      invoice_succeed: S(svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${C.main}"/><path d="M46 82l22 22 46-50" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`), 160, 160),
+      invoice_succeed: S(
+        svg(
+          160,
+          160,
+          `<circle cx="80" cy="80" r="76" fill="${C.main}"/><path d="M46 82l22 22 46-50" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+        ),
+        160,
+        160,
+      ),
       trade_increase: D(P.plus, C.green),
       trade_decrease: D(P.minus, C.orange),
-      credentials_bg: S(card(320, 220, `<g transform="translate(136 86) scale(1)" fill="none" stroke="#B5BBC4" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.camera}</g>`), 320, 220),
+      credentials_bg: S(
+        card(
+          320,
+          220,
+          `<g transform="translate(136 86) scale(1)" fill="none" stroke="#B5BBC4" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.camera}</g>`,
+        ),
+        320,
+        220,
+      ),
       tips_correct: S(sample('correct'), 210, 140),
       tips_less: S(sample('less'), 210, 140),
       tips_blurred: S(sample('blurred'), 210, 140),
-      icon_video: S(svg(160, 160, `<rect width="160" height="160" rx="12" fill="#333"/><circle cx="80" cy="80" r="36" fill="#fff" fill-opacity="0.85"/><path d="M70 62v36l30-18z" fill="#333"/>`), 160, 160),
-      qvt_logo: S(svg(160, 160, `<rect width="160" height="160" rx="36" fill="${C.main}"/><g transform="translate(32 32) scale(2)" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`), 160, 160),
+      icon_video: S(
+        svg(
+          160,
+          160,
+          `<rect width="160" height="160" rx="12" fill="#333"/><circle cx="80" cy="80" r="36" fill="#fff" fill-opacity="0.85"/><path d="M70 62v36l30-18z" fill="#333"/>`,
+        ),
+        160,
+        160,
+      ),
+      qvt_logo: S(
+        svg(
+          160,
+          160,
+          `<rect width="160" height="160" rx="36" fill="${C.main}"/><g transform="translate(32 32) scale(2)" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
+        ),
+        160,
+        160,
+      ),
       serve_logo: D(P.phone, C.main),
       afterSaleBg: S(backdrop(750, 400, '#4B6EFE', '#6F61FF'), 750, 400),
       call: D(P.phone, C.green),
@@ -471,15 +631,35 @@ const groups = {
       selected: S(ring(true), 48, 48),
       diselected: S(ring(false), 48, 48),
       icon_timer: I(P.clock, C.main),
-      float_add: S(svg(112, 112, `<circle cx="56" cy="56" r="52" fill="${C.main}"/><path d="M56 34v44M34 56h44" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`), 112, 112),
+      float_add: S(
+        svg(
+          112,
+          112,
+          `<circle cx="56" cy="56" r="52" fill="${C.main}"/><path d="M56 34v44M34 56h44" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+        ),
+        112,
+        112,
+      ),
       icon_add: I(P.plus, C.main),
-      current_store_tag: S(withText(120, 44, `<rect width="120" height="44" rx="8" fill="${C.main}"/>`, '当前'), 120, 44),
+      current_store_tag: S(
+        withText(120, 44, `<rect width="120" height="44" rx="8" fill="${C.main}"/>`, '当前'),
+        120,
+        44,
+      ),
       auth_bindprint: D(P.printer, C.main),
       auth_direction: D(P.direction, C.main),
       auth_withcash: D(P.cash, C.orange),
       auth_process_fnv2: S(steps(702, 160, 3, C.main), 702, 160),
       header_fnv2: S(backdrop(750, 300, '#3CCCFC', '#4B6EFE'), 750, 300),
-      input_store: S(card(500, 200, `<rect x="30" y="70" width="440" height="60" rx="30" fill="#fff" stroke="${C.main}" stroke-width="3"/><rect x="56" y="92" width="180" height="16" rx="8" fill="#D6DBF6"/>`), 500, 200),
+      input_store: S(
+        card(
+          500,
+          200,
+          `<rect x="30" y="70" width="440" height="60" rx="30" fill="#fff" stroke="${C.main}" stroke-width="3"/><rect x="56" y="92" width="180" height="16" rx="8" fill="#D6DBF6"/>`,
+        ),
+        500,
+        200,
+      ),
     },
   },
   logoImages: {
@@ -491,8 +671,28 @@ const groups = {
       sf: B('顺', '#333333'),
       logo_default: B('送', '#7A82AC'),
       logo_default_platform: B('台', '#B5BBC4'),
-      bg_china: S(withText(330, 200, `<rect width="330" height="200" rx="20" fill="#E9EEFF" stroke="${C.main}" stroke-width="3"/>`, '中国大陆', C.main), 330, 200),
-      bg_haiwai: S(withText(330, 200, `<rect width="330" height="200" rx="20" fill="#FFF1D8" stroke="${C.yellow}" stroke-width="3"/>`, '海外', '#FC8E17'), 330, 200),
+      bg_china: S(
+        withText(
+          330,
+          200,
+          `<rect width="330" height="200" rx="20" fill="#E9EEFF" stroke="${C.main}" stroke-width="3"/>`,
+          '中国大陆',
+          C.main,
+        ),
+        330,
+        200,
+      ),
+      bg_haiwai: S(
+        withText(
+          330,
+          200,
+          `<rect width="330" height="200" rx="20" fill="#FFF1D8" stroke="${C.yellow}" stroke-width="3"/>`,
+          '海外',
+          '#FC8E17',
+        ),
+        330,
+        200,
+      ),
     },
   },
   authImages: {
@@ -500,7 +700,15 @@ const groups = {
     keys: {
       sfProcess: S(steps(702, 200, 3, '#333333'), 702, 200),
       ssProcess: S(steps(702, 200, 3, C.orange), 702, 200),
-      sfAuthGetId: S(card(640, 400, `<rect x="40" y="40" width="560" height="60" rx="8" fill="#fff"/><rect x="60" y="60" width="160" height="20" rx="10" fill="#B5BBC4"/><rect x="40" y="130" width="560" height="80" rx="8" fill="#fff" stroke="${C.red}" stroke-width="4"/><rect x="60" y="160" width="260" height="20" rx="10" fill="${C.red}"/>${lines(40, 250, 4, 500)}`), 640, 400),
+      sfAuthGetId: S(
+        card(
+          640,
+          400,
+          `<rect x="40" y="40" width="560" height="60" rx="8" fill="#fff"/><rect x="60" y="60" width="160" height="20" rx="10" fill="#B5BBC4"/><rect x="40" y="130" width="560" height="80" rx="8" fill="#fff" stroke="${C.red}" stroke-width="4"/><rect x="60" y="160" width="260" height="20" rx="10" fill="${C.red}"/>${lines(40, 250, 4, 500)}`,
+        ),
+        640,
+        400,
+      ),
       sfBanner: S(backdrop(750, 300, '#333333', '#555A6f'), 750, 300),
     },
   },
@@ -549,6 +757,12 @@ writeFileSync(
   join(here, 'index.ts'),
   `// Written by drawPictures.mjs.\n${Object.keys(groups)
     .map((g) => `export { ${g} } from './${g}';`)
-    .join('\n')}\nexport { localPicture, isLocalPicture, localPictureAddress, type LocalPicture } from './localPicture';\nexport { printerVendorPicture } from './printerVendorPicture';\n`,
+    .join(
+      '\n',
+    )}\nexport { localPicture, isLocalPicture, localPictureAddress, type LocalPicture } from './localPicture';\nexport { printerVendorPicture } from './printerVendorPicture';\n`,
 );
-console.log('drew', Object.values(groups).reduce((n, g) => n + Object.keys(g.keys).length, 0), 'pictures');
+console.log(
+  'drew',
+  Object.values(groups).reduce((n, g) => n + Object.keys(g.keys).length, 0),
+  'pictures',
+);

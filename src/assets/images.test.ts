@@ -9,14 +9,44 @@ const root = resolve(process.cwd()) + '/';
 
 const expected: Record<string, string[]> = {
   guideImages: ['bg', 'bg_logo1', 'bottom_order', 'bottom_manual', 'bottom_mine'],
-  tabImages: ['orders_default', 'manual_default', 'mine_default', 'orders_selected', 'manual_selected', 'mine_selected'],
+  tabImages: [
+    'orders_default',
+    'manual_default',
+    'mine_default',
+    'orders_selected',
+    'manual_selected',
+    'mine_selected',
+  ],
   baseImages: ['navi_back', 'navi_back_white', 'search_top', 'top_icon_close', 'splash'],
   noDataImages: ['trade_nodata', 'print_nodata', 'order_history_nodata', 'seach_nodata'],
   emptyDataImages: ['emptyImage', 'emptyAddress', 'empty_company', 'empty_store'],
-  manualImages: ['head_bg_x', 'head_bg_yellow', 'increase', 'decrease', 'increase_disable', 'decrease_disable', 'camera_icon', 'stick_icon', 'icon_switch'],
+  manualImages: [
+    'head_bg_x',
+    'head_bg_yellow',
+    'increase',
+    'decrease',
+    'increase_disable',
+    'decrease_disable',
+    'camera_icon',
+    'stick_icon',
+    'icon_switch',
+  ],
   logoImages: ['mt', 'elm', 'eb', 'sf', 'logo_default', 'logo_default_platform', 'bg_china', 'bg_haiwai'],
   authImages: ['sfProcess', 'ssProcess', 'sfAuthGetId', 'sfBanner'],
-  printIcon: ['yly', 'feieyun', 'xpyun', 'sprt', 'poscom', 'jolimark', 'xgd', 'kancloud', 'urovo', 'hprtcloud', 'mdlj', 'spyun'],
+  printIcon: [
+    'yly',
+    'feieyun',
+    'xpyun',
+    'sprt',
+    'poscom',
+    'jolimark',
+    'xgd',
+    'kancloud',
+    'urovo',
+    'hprtcloud',
+    'mdlj',
+    'spyun',
+  ],
 };
 
 // Spellings that screens rely on exactly as they stand.

@@ -26,7 +26,14 @@ export interface ActionSheetProps<T extends ActionSheetItem = ActionSheetItem> {
 }
 
 /** A list of choices over a separate "取消" row; a choice closes the sheet, then is reported. */
-export function ActionSheet<T extends ActionSheetItem = ActionSheetItem>({ ref, type = 'bottom', top = 0, autoDismiss = true, onSelected, onShow }: ActionSheetProps<T>) {
+export function ActionSheet<T extends ActionSheetItem = ActionSheetItem>({
+  ref,
+  type = 'bottom',
+  top = 0,
+  autoDismiss = true,
+  onSelected,
+  onShow,
+}: ActionSheetProps<T>) {
   const { shown, setShown, isShown } = useShownFlag();
   const [listData, setListData] = useState<T[]>([]);
   const selected = useRef(onSelected);
@@ -68,7 +75,11 @@ export function ActionSheet<T extends ActionSheetItem = ActionSheetItem>({ ref, 
             </Fragment>
           ))}
         </ScrollView>
-        <TouchableOpacity testID="action-sheet-cancel" style={[styles.row, styles.card, { marginTop: px(16) }]} onPress={() => dismiss()}>
+        <TouchableOpacity
+          testID="action-sheet-cancel"
+          style={[styles.row, styles.card, { marginTop: px(16) }]}
+          onPress={() => dismiss()}
+        >
           <Text style={[styles.choice, { color: colors.text_level_1 }]}>取消</Text>
         </TouchableOpacity>
       </ModalBox>

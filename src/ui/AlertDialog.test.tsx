@@ -39,7 +39,9 @@ describe('AlertDialog buttons', () => {
     const order: string[] = [];
     const { getByTestId, queryByTestId } = open({
       title: 't',
-      confirm: { action: () => order.push(queryByTestId('alert-dialog-box') ? 'action while open' : 'action after close') },
+      confirm: {
+        action: () => order.push(queryByTestId('alert-dialog-box') ? 'action while open' : 'action after close'),
+      },
     });
     expect(getByTestId('alert-dialog-confirm').textContent).toBe('确定');
     press(getByTestId('alert-dialog-confirm'));
@@ -49,7 +51,10 @@ describe('AlertDialog buttons', () => {
 
   it('with confirmManualDismiss the confirm leaves it open; cancel still closes', () => {
     const confirm = vi.fn();
-    const { getByTestId, queryByTestId } = open({ title: 't', confirm: { text: '提交', action: confirm }, cancel: { text: '不保存' } }, { confirmManualDismiss: true });
+    const { getByTestId, queryByTestId } = open(
+      { title: 't', confirm: { text: '提交', action: confirm }, cancel: { text: '不保存' } },
+      { confirmManualDismiss: true },
+    );
     press(getByTestId('alert-dialog-confirm'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(getByTestId('alert-dialog-box')).toBeTruthy();
@@ -60,13 +65,19 @@ describe('AlertDialog buttons', () => {
   it('a dialog shown again from inside its own action stays open with the new content', () => {
     const ref = createRef<AlertDialogHandle>();
     const { getByTestId, getByText } = render(<AlertDialog ref={ref} />);
-    act(() => ref.current!.show({ title: '第一步', confirm: { action: () => ref.current!.show({ title: '第二步' }) } }));
+    act(() =>
+      ref.current!.show({ title: '第一步', confirm: { action: () => ref.current!.show({ title: '第二步' }) } }),
+    );
     press(getByTestId('alert-dialog-confirm'));
     expect(getByText('第二步')).toBeTruthy();
   });
 
   it('dismiss clears the texts and runs its callback after hiding', () => {
-    const { ref, queryByText, queryByTestId, getByTestId } = open({ title: '旧标题', subTitle: '旧说明', cancel: { text: '否' } });
+    const { ref, queryByText, queryByTestId, getByTestId } = open({
+      title: '旧标题',
+      subTitle: '旧说明',
+      cancel: { text: '否' },
+    });
     let openAtCallback: boolean | undefined;
     act(() => ref.current!.dismiss(() => (openAtCallback = queryByTestId('alert-dialog-box') !== null)));
     expect(openAtCallback).toBe(false);

@@ -1,5 +1,14 @@
 import { isValidElement, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Image, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { localBuilds } from '../core/enums';
 import { getLanguagePack, getLocal } from '../core/i18n';
 import { px } from '../core/scale';
@@ -78,7 +87,15 @@ const hasLine = (value: ReactNode) => isValidElement(value) || !isEmpty(value);
 /** The centred message and confirmation box. */
 export function AlertDialog(props: AlertDialogProps) {
   const { ref, autoDismiss = true, icon, numberOfLinesTitle = 3, numberOfLinesSubTitle = 5, subTitleStyle } = props;
-  const { leftBtStyles, leftTextStyles, rightBtStyles, rightTextStyles, confirmManualDismiss = false, style, children } = props;
+  const {
+    leftBtStyles,
+    leftTextStyles,
+    rightBtStyles,
+    rightTextStyles,
+    confirmManualDismiss = false,
+    style,
+    children,
+  } = props;
   const [pack] = useState(() => getLanguagePack().Dialog);
   const { shown, setShown } = useShownFlag();
   const [content, setContent] = useState<DialogContent>(emptyContent);

@@ -51,9 +51,18 @@ export const chipLabel = (entry: ChipEntry): string =>
   typeof entry === 'object' && entry !== null && !isEmpty(entry.name) ? String(entry.name) : String(entry);
 
 /** A drop-down panel of chips under the screen's title bar, for choosing one entry. */
-export function ChipChooser<T extends ChipEntry = ChipEntry>({ ref, top = px(174), style, onShow, onDismiss }: ChipChooserProps<T>) {
+export function ChipChooser<T extends ChipEntry = ChipEntry>({
+  ref,
+  top = px(174),
+  style,
+  onShow,
+  onDismiss,
+}: ChipChooserProps<T>) {
   const sheet = useRef<ModalSheetHandle>(null);
-  const [state, setState] = useState<{ dataList: T[]; selectedIndex: number; selected?: unknown }>({ dataList: [], selectedIndex: 0 });
+  const [state, setState] = useState<{ dataList: T[]; selectedIndex: number; selected?: unknown }>({
+    dataList: [],
+    selectedIndex: 0,
+  });
   const onSelected = useRef<ChipChooserOptions<T>['onSelected']>(undefined);
 
   useImperativeHandle(ref, () => ({
@@ -83,10 +92,22 @@ export function ChipChooser<T extends ChipEntry = ChipEntry>({ ref, top = px(174
   });
 
   return (
-    <ModalSheet ref={sheet} type="top" top={getStatusBarHeight() + top} onShow={onShow} onDismiss={onDismiss} testID="chip-chooser">
+    <ModalSheet
+      ref={sheet}
+      type="top"
+      top={getStatusBarHeight() + top}
+      onShow={onShow}
+      onDismiss={onDismiss}
+      testID="chip-chooser"
+    >
       <View testID="chip-panel" style={[styles.panel, { height }, style]}>
         {scrolls ? (
-          <ScrollView testID="chip-scroll" bounces={false} showsVerticalScrollIndicator contentContainerStyle={styles.grid}>
+          <ScrollView
+            testID="chip-scroll"
+            bounces={false}
+            showsVerticalScrollIndicator
+            contentContainerStyle={styles.grid}
+          >
             {chips}
           </ScrollView>
         ) : (
@@ -105,7 +126,13 @@ const styles = {
     borderBottomRightRadius: px(16),
     overflow: 'hidden',
   } as ViewStyle,
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: px(34), paddingLeft: px(4), paddingRight: px(24) } as ViewStyle,
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingTop: px(34),
+    paddingLeft: px(4),
+    paddingRight: px(24),
+  } as ViewStyle,
   chip: {
     width: px(160),
     height: px(64),

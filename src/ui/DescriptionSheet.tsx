@@ -52,7 +52,9 @@ export function DescriptionSheet({ ref }: DescriptionSheetProps) {
     <ModalSheet ref={sheet} testID="description-sheet">
       <View testID="description-box" style={[styles.box, { height: content.height ?? px(750) }]}>
         <View style={styles.titleRow}>
-          <Text style={[theme.text_18, { color: colors.text_level_1, fontWeight: 'bold', flex: 1 }]}>{content.title}</Text>
+          <Text style={[theme.text_18, { color: colors.text_level_1, fontWeight: 'bold', flex: 1 }]}>
+            {content.title}
+          </Text>
           <TouchableOpacity testID="description-close" onPress={() => sheet.current?.dismiss()}>
             <FallbackImage source={sliceImages.icon_close} style={{ width: px(48), height: px(48) }} />
           </TouchableOpacity>

@@ -17,14 +17,25 @@ export interface EmptyViewProps {
 
 /** A picture over a grey line of text, in place of an empty list. */
 export const EmptyView = memo(function EmptyView(props: EmptyViewProps) {
-  const { emptyImage = emptyDataImages.emptyImage, emptyDes = '没有数据', ImageStyle, textStyle, style, testID = 'empty-view', ...rest } = props;
+  const {
+    emptyImage = emptyDataImages.emptyImage,
+    emptyDes = '没有数据',
+    ImageStyle,
+    textStyle,
+    style,
+    testID = 'empty-view',
+    ...rest
+  } = props;
   return (
     <View
       {...rest}
       testID={testID}
       style={[{ flex: 1, height: '100%', alignItems: 'center', backgroundColor: colors.white_fff }, style]}
     >
-      <FallbackImage source={emptyImage} style={[{ width: px(352), height: px(352), marginTop: px(134) }, ImageStyle]} />
+      <FallbackImage
+        source={emptyImage}
+        style={[{ width: px(352), height: px(352), marginTop: px(134) }, ImageStyle]}
+      />
       <Text style={[{ fontSize: fs(28), color: colors.text_level_2 }, textStyle]}>{emptyDes}</Text>
     </View>
   );

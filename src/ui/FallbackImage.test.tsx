@@ -35,7 +35,9 @@ describe('FallbackImage', () => {
   });
 
   it('draws a local picture in "cover" and keeps the mode of its creation', () => {
-    const { container, rerender } = render(<FallbackImage source={sliceImages.arrow_right} style={{ width: 10, height: 10 }} />);
+    const { container, rerender } = render(
+      <FallbackImage source={sliceImages.arrow_right} style={{ width: 10, height: 10 }} />,
+    );
     expect(img(container)?.getAttribute('src')).toMatch(/arrow_right\.svg$/);
     const sizeClass = (root: HTMLElement) => root.querySelector('[class*="r-backgroundSize"]')?.className;
     const cover = sizeClass(render(<Image source={sliceImages.arrow_right} resizeMode="cover" />).container);
@@ -59,7 +61,12 @@ describe('FallbackImage', () => {
   it('hands a load error to onError and keeps the box', () => {
     const onError = vi.fn();
     const { container, getByTestId } = render(
-      <FallbackImage testID="pic" source={{ uri: 'https://img.example/broken.png' }} style={{ width: 20, height: 20 }} onError={onError} />,
+      <FallbackImage
+        testID="pic"
+        source={{ uri: 'https://img.example/broken.png' }}
+        style={{ width: 20, height: 20 }}
+        onError={onError}
+      />,
     );
     expect(img(container)).not.toBeNull();
     expect(firePictureError('https://img.example/broken.png')).toBe(1);

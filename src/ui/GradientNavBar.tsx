@@ -7,7 +7,11 @@ import { NavBarContent, type NavBarLook, type NavBarProps } from './NavBar';
 import { getStatusBarHeight } from './statusBarHeight';
 import { theme } from './theme';
 
-const gradientLook: NavBarLook = { textColor: colors.white_fff, backImage: baseImages.navi_back_white, lightStatusBar: true };
+const gradientLook: NavBarLook = {
+  textColor: colors.white_fff,
+  backImage: baseImages.navi_back_white,
+  lightStatusBar: true,
+};
 
 /** The navigation bar on a colour gradient that also fills the area behind the status bar. */
 export function GradientNavBar(props: NavBarProps) {

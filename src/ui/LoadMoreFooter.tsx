@@ -12,11 +12,18 @@ export interface LoadMoreFooterProps {
 const width = theme.screenWidth;
 
 /** The line under a list that says more records are coming (sizes in plain points). */
-export const LoadMoreFooter = memo(function LoadMoreFooter({ show = true, hasMore = true, isShowBottom = true }: LoadMoreFooterProps) {
+export const LoadMoreFooter = memo(function LoadMoreFooter({
+  show = true,
+  hasMore = true,
+  isShowBottom = true,
+}: LoadMoreFooterProps) {
   const bottom = isShowBottom ? { marginBottom: 30 } : null;
   if (!show) return <View testID="load-more-footer" style={bottom} />;
   return (
-    <View testID="load-more-footer" style={[{ width, height: 34, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }, bottom]}>
+    <View
+      testID="load-more-footer"
+      style={[{ width, height: 34, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }, bottom]}
+    >
       <Text style={{ fontSize: 15, color: '#686868' }}>{hasMore ? '加载中……' : '没有更多了'}</Text>
     </View>
   );

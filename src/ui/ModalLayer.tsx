@@ -65,7 +65,15 @@ export function ModalLayer({
 }
 
 /** The widget's own box: it claims every touch that starts on it. */
-export function ModalBox({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
+export function ModalBox({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={style} onStartShouldSetResponder={() => true}>
       {children}

@@ -1,7 +1,6 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { Keyboard, View, type ViewStyle } from 'react-native';
 import { ModalLayer } from './ModalLayer';
-import { theme } from './theme';
 import { useShownFlag } from './useShownFlag';
 
 export interface ModalSheetHandle {
@@ -23,14 +22,24 @@ export interface ModalSheetProps {
 }
 
 function placement(type: NonNullable<ModalSheetProps['type']>, top: number): ViewStyle {
-  const box: ViewStyle = { width: theme.screenWidth, alignSelf: 'center' };
+  // The layer is the phone frame: as wide as the screen, as high as the window.
+  const box: ViewStyle = { alignItems: 'center' };
   if (type === 'top') return { ...box, justifyContent: 'flex-start', paddingTop: top };
   if (type === 'center') return { ...box, justifyContent: 'center', paddingTop: top };
   return { ...box, justifyContent: 'flex-end', paddingTop: top };
 }
 
 /** The general modal container: content at the bottom, at the top below an offset, or centred. */
-export function ModalSheet({ ref, type = 'bottom', top = 0, autoDismiss = true, onShow, onDismiss, testID = 'modal-sheet', children }: ModalSheetProps) {
+export function ModalSheet({
+  ref,
+  type = 'bottom',
+  top = 0,
+  autoDismiss = true,
+  onShow,
+  onDismiss,
+  testID = 'modal-sheet',
+  children,
+}: ModalSheetProps) {
   const { shown, setShown, isShown } = useShownFlag();
 
   const dismiss = (callback?: () => void) =>

@@ -63,7 +63,9 @@ describe('NavBar left button', () => {
   });
 
   it('with a leftTitle shows the text and ignores hideBack and leftImage', () => {
-    const { getByText, queryByTestId } = render(<NavBar leftTitle="关闭" hideBack leftImage={sliceImages.icon_close} />);
+    const { getByText, queryByTestId } = render(
+      <NavBar leftTitle="关闭" hideBack leftImage={sliceImages.icon_close} />,
+    );
     expect(getByText('关闭')).toBeTruthy();
     expect(queryByTestId('navbar-back')).toBeNull();
   });
@@ -132,7 +134,9 @@ describe('AppStatusBar', () => {
 
 describe('PageContainer', () => {
   it('draws the top view and no bar when given both renderTopView and gradient', () => {
-    const { getByText, queryByTestId } = render(<PageContainer gradient renderTopView={() => <Text>自己的头部</Text>} />);
+    const { getByText, queryByTestId } = render(
+      <PageContainer gradient renderTopView={() => <Text>自己的头部</Text>} />,
+    );
     expect(getByText('自己的头部')).toBeTruthy();
     expect(queryByTestId('navbar')).toBeNull();
   });

@@ -49,7 +49,11 @@ export interface NavBarLook {
   lightStatusBar: boolean;
 }
 
-const whiteLook: NavBarLook = { textColor: colors.text_level_1, backImage: baseImages.navi_back, lightStatusBar: false };
+const whiteLook: NavBarLook = {
+  textColor: colors.text_level_1,
+  backImage: baseImages.navi_back,
+  lightStatusBar: false,
+};
 
 const sideArea: ViewStyle = {
   position: 'absolute',
@@ -61,8 +65,18 @@ const sideArea: ViewStyle = {
 
 /** The parts of a bar above its box: status bar, centred title, left and right buttons, bottom line. */
 export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
-  const { componentId, title, titleStyle, renderCenter, leftTitle, leftTitleStyle, leftImage, hideBack = false } = props;
-  const { renderLeft, leftAction, rightTitle, rightTitleStyle, rightIcon, rightIconStyle, rightAction, renderRight } = props;
+  const {
+    componentId,
+    title,
+    titleStyle,
+    renderCenter,
+    leftTitle,
+    leftTitleStyle,
+    leftImage,
+    hideBack = false,
+  } = props;
+  const { renderLeft, leftAction, rightTitle, rightTitleStyle, rightIcon, rightIconStyle, rightAction, renderRight } =
+    props;
   const { showLine = true, look } = props;
 
   const pressLeft = () => {
@@ -87,16 +101,32 @@ export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
 
   const rightContent = isEmpty(rightTitle) ? (
     rightIcon ? (
-      <Image source={rightIcon} resizeMode="contain" style={[{ width: px(32), height: px(32), marginRight: px(24) }, rightIconStyle]} />
+      <Image
+        source={rightIcon}
+        resizeMode="contain"
+        style={[{ width: px(32), height: px(32), marginRight: px(24) }, rightIconStyle]}
+      />
     ) : null
   ) : (
-    <Text style={[{ fontSize: fs(30), marginRight: px(32), color: look.textColor }, rightTitleStyle]}>{rightTitle}</Text>
+    <Text style={[{ fontSize: fs(30), marginRight: px(32), color: look.textColor }, rightTitleStyle]}>
+      {rightTitle}
+    </Text>
   );
 
   return (
     <>
       <AppStatusBar componentId={componentId} isLight={look.lightStatusBar} />
-      <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
         {renderCenter ?? (
           <Text numberOfLines={1} style={[{ color: look.textColor, fontSize: fs(36) }, titleStyle]}>
             {title}
@@ -124,7 +154,14 @@ export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
       {showLine ? (
         <View
           testID="navbar-line"
-          style={{ position: 'absolute', left: 0, bottom: 0, width: theme.screenWidth, height: 1, backgroundColor: colors.gray_f0f }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: theme.screenWidth,
+            height: 1,
+            backgroundColor: colors.gray_f0f,
+          }}
         />
       ) : null}
     </>

@@ -24,7 +24,11 @@ export function PageContainer(props: PageContainerProps) {
   const { renderTopView, gradient = false, children, ...barProps } = props;
   if (renderTopView) {
     return (
-      <View testID="page" style={[pageBox, { paddingBottom: theme.bottom }]} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
+      <View
+        testID="page"
+        style={[pageBox, { paddingBottom: theme.bottom }]}
+        onStartShouldSetResponder={hideKeyboardOnFreeTouch}
+      >
         {renderTopView()}
         {children}
       </View>
@@ -32,7 +36,11 @@ export function PageContainer(props: PageContainerProps) {
   }
   if (gradient) {
     return (
-      <View testID="page" style={[pageBox, { paddingBottom: theme.bottom }]} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
+      <View
+        testID="page"
+        style={[pageBox, { paddingBottom: theme.bottom }]}
+        onStartShouldSetResponder={hideKeyboardOnFreeTouch}
+      >
         <GradientNavBar {...barProps} />
         {children}
       </View>

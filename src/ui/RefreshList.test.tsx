@@ -22,7 +22,9 @@ describe('RefreshList', () => {
     ['empty', []],
   ])('with %s data shows the empty view and never asks for more', (_name, data) => {
     const onLoadMore = vi.fn();
-    const { getByTestId, queryByTestId } = render(<RefreshList data={data} onLoadMore={onLoadMore} emptyDes="暂无订单" />);
+    const { getByTestId, queryByTestId } = render(
+      <RefreshList data={data} onLoadMore={onLoadMore} emptyDes="暂无订单" />,
+    );
     expect(getByTestId('empty-view').textContent).toBe('暂无订单');
     expect(queryByTestId('refresh-list')).toBeNull();
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -44,7 +46,13 @@ describe('RefreshList', () => {
   it('with noMoreData leaves the footer out but still reports the end coming near', () => {
     const onLoadMore = vi.fn();
     const { queryByTestId, getByText } = render(
-      <RefreshList data={rows} renderItem={item} noMoreData onLoadMore={onLoadMore} ListFooterComponentTop={<Text>合计 2 单</Text>} />,
+      <RefreshList
+        data={rows}
+        renderItem={item}
+        noMoreData
+        onLoadMore={onLoadMore}
+        ListFooterComponentTop={<Text>合计 2 单</Text>}
+      />,
     );
     expect(queryByTestId('load-more-footer')).toBeNull();
     expect(getByText('合计 2 单')).toBeTruthy();
@@ -56,7 +64,15 @@ describe('RefreshList', () => {
     const onLoadMore = vi.fn();
     const onEndReached = vi.fn();
     const keyExtractor = vi.fn((row: { id: string }) => row.id);
-    render(<RefreshList data={rows} renderItem={item} onLoadMore={onLoadMore} onEndReached={onEndReached} keyExtractor={keyExtractor} />);
+    render(
+      <RefreshList
+        data={rows}
+        renderItem={item}
+        onLoadMore={onLoadMore}
+        onEndReached={onEndReached}
+        keyExtractor={keyExtractor}
+      />,
+    );
     act(() => listHandle('refresh-list').endReached(3));
     expect(onEndReached).toHaveBeenCalled();
     expect(onLoadMore).not.toHaveBeenCalled();

@@ -104,7 +104,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             {children}
           </ListView>
         ) : (
-          <EmptyView style={emptyStyle} emptyImage={emptyImage} ImageStyle={ImageStyle} textStyle={textStyle} emptyDes={emptyDes} />
+          <EmptyView
+            style={emptyStyle}
+            emptyImage={emptyImage}
+            ImageStyle={ImageStyle}
+            textStyle={textStyle}
+            emptyDes={emptyDes}
+          />
         )}
       </PullToRefresh>
     </View>

@@ -17,7 +17,18 @@ export interface RefreshScrollViewProps extends ScrollViewProps {
 
 /** A vertical scroll view for forms and pages, optionally with pull-to-refresh. */
 export function RefreshScrollView(props: RefreshScrollViewProps) {
-  const { refreshing, enableRefresh, enableLoadMore: _enableLoadMore, overScrollDrag: _overScrollDrag, primaryColor, reloadPage, boxStyle, testID = 'refresh-scroll', children, ...scrollProps } = props;
+  const {
+    refreshing,
+    enableRefresh,
+    enableLoadMore: _enableLoadMore,
+    overScrollDrag: _overScrollDrag,
+    primaryColor,
+    reloadPage,
+    boxStyle,
+    testID = 'refresh-scroll',
+    children,
+    ...scrollProps
+  } = props;
   const container = useRef<PullToRefreshHandle>(null);
   const offset = useRef(0);
 
@@ -41,12 +52,27 @@ export function RefreshScrollView(props: RefreshScrollViewProps) {
     </ScrollView>
   );
 
-  const common = { ref: container, testID: `${testID}-pull`, onRefresh: () => reloadPage?.(), headerColor: primaryColor, atTop: () => offset.current <= 0 };
+  const common = {
+    ref: container,
+    testID: `${testID}-pull`,
+    onRefresh: () => reloadPage?.(),
+    headerColor: primaryColor,
+    atTop: () => offset.current <= 0,
+  };
   let body = scroll;
   if (isIOS()) {
-    if (enableRefresh) body = <PullToRefresh {...common} refreshing={Boolean(refreshing)}>{scroll}</PullToRefresh>;
+    if (enableRefresh)
+      body = (
+        <PullToRefresh {...common} refreshing={Boolean(refreshing)}>
+          {scroll}
+        </PullToRefresh>
+      );
   } else {
-    body = <PullToRefresh {...common} enabled={enableRefresh !== false}>{scroll}</PullToRefresh>;
+    body = (
+      <PullToRefresh {...common} enabled={enableRefresh !== false}>
+        {scroll}
+      </PullToRefresh>
+    );
   }
   return <View style={[{ flex: 1, overflow: 'hidden' }, boxStyle]}>{body}</View>;
 }

@@ -27,7 +27,9 @@ describe('SwipeModal', () => {
   function mount(props: { autoDismiss?: boolean } = {}) {
     const ref = createRef<SwipeModalHandle>();
     const events: string[] = [];
-    const utils = render(<SwipeModal ref={ref} {...props} onShow={() => events.push('show')} onDismiss={() => events.push('dismiss')} />);
+    const utils = render(
+      <SwipeModal ref={ref} {...props} onShow={() => events.push('show')} onDismiss={() => events.push('dismiss')} />,
+    );
     return { ref, events, ...utils };
   }
 
@@ -111,8 +113,11 @@ describe('Swiper', () => {
   });
 
   it('advances 0, 1, 2, 0 at each interval; a drag skips the next tick', () => {
-    const { getByTestId } = render(<Swiper childrens={pictures} max={3} cycleAble autoScroll duration={2} width={100} />);
-    const currentDot = () => [...getByTestId('swiper-dots').children].findIndex((d) => d.getAttribute('data-testid') === 'swiper-dot-current');
+    const { getByTestId } = render(
+      <Swiper childrens={pictures} max={3} cycleAble autoScroll duration={2} width={100} />,
+    );
+    const currentDot = () =>
+      [...getByTestId('swiper-dots').children].findIndex((d) => d.getAttribute('data-testid') === 'swiper-dot-current');
     const seen = [currentDot()];
     for (let i = 0; i < 3; i++) {
       act(() => void vi.advanceTimersByTime(2000));
@@ -129,7 +134,9 @@ describe('Swiper', () => {
   });
 
   it('draws pages by renderChildrens when given', () => {
-    const { getByText } = render(<Swiper childrens={['x']} max={1} renderChildrens={(item, i) => <Text>{`${item}-${i}`}</Text>} />);
+    const { getByText } = render(
+      <Swiper childrens={['x']} max={1} renderChildrens={(item, i) => <Text>{`${item}-${i}`}</Text>} />,
+    );
     expect(getByText('x-0')).toBeTruthy();
   });
 });
@@ -137,7 +144,9 @@ describe('Swiper', () => {
 describe('LoadErrorImage', () => {
   it('shows the broken-picture sign after a failed load and the new picture for a new address', () => {
     const onError = vi.fn();
-    const { rerender, queryByTestId, getByTestId } = render(<LoadErrorImage source={{ uri: 'https://img.example/bad.png' }} onError={onError} />);
+    const { rerender, queryByTestId, getByTestId } = render(
+      <LoadErrorImage source={{ uri: 'https://img.example/bad.png' }} onError={onError} />,
+    );
     act(() => void firePictureError('https://img.example/bad.png'));
     expect(getByTestId('load-error').textContent).toBe(' 图片加载失败');
     expect(onError).not.toHaveBeenCalled();

@@ -28,7 +28,15 @@ export interface SwiperProps {
 /** A horizontal carousel of pictures or drawn pages with page dots, cycling and automatic advance. */
 export function Swiper(props: SwiperProps) {
   const { childrens, renderChildrens, max, width = theme.screenWidth, height = px(564), current = 0 } = props;
-  const { cycleAble = false, autoScroll = false, duration = 3, showIndicator = true, indicatorStyle, selectedIndicatorStyle, testID = 'swiper' } = props;
+  const {
+    cycleAble = false,
+    autoScroll = false,
+    duration = 3,
+    showIndicator = true,
+    indicatorStyle,
+    selectedIndicatorStyle,
+    testID = 'swiper',
+  } = props;
   const cycling = cycleAble && childrens.length > 1;
   const [currentIndex, setCurrentIndex] = useState(current);
   const indexRef = useRef(current);
@@ -64,7 +72,13 @@ export function Swiper(props: SwiperProps) {
 
   const page = (item: SwiperItem, position: number) => {
     if (renderChildrens) return renderChildrens(item, position);
-    const box: ViewStyle = { width, height, backgroundColor: '#ffffff', justifyContent: 'center', alignItems: 'center' };
+    const box: ViewStyle = {
+      width,
+      height,
+      backgroundColor: '#ffffff',
+      justifyContent: 'center',
+      alignItems: 'center',
+    };
     if (typeof item === 'string') {
       return (
         <View style={box}>
@@ -76,7 +90,11 @@ export function Swiper(props: SwiperProps) {
     if (item && typeof item === 'object' && 'url' in item) {
       return (
         <View style={box}>
-          <LoadErrorImage source={{ uri: String((item as { url: unknown }).url) }} resizeMode="contain" style={{ width, height }} />
+          <LoadErrorImage
+            source={{ uri: String((item as { url: unknown }).url) }}
+            resizeMode="contain"
+            style={{ width, height }}
+          />
         </View>
       );
     }
@@ -121,7 +139,9 @@ export function Swiper(props: SwiperProps) {
             <View
               key={`dot ${i}`}
               testID={i === currentIndex ? `${testID}-dot-current` : undefined}
-              style={i === currentIndex ? [styles.dot, styles.current, selectedIndicatorStyle] : [styles.dot, indicatorStyle]}
+              style={
+                i === currentIndex ? [styles.dot, styles.current, selectedIndicatorStyle] : [styles.dot, indicatorStyle]
+              }
             />
           ))}
         </View>
@@ -131,7 +151,22 @@ export function Swiper(props: SwiperProps) {
 }
 
 const styles = {
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 0, height: px(64), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' } as ViewStyle,
-  dot: { width: px(16), height: px(16), borderRadius: px(8), marginHorizontal: px(4), backgroundColor: '#ffffff66' } as ViewStyle,
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: px(64),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  } as ViewStyle,
+  dot: {
+    width: px(16),
+    height: px(16),
+    borderRadius: px(8),
+    marginHorizontal: px(4),
+    backgroundColor: '#ffffff66',
+  } as ViewStyle,
   current: { width: px(64), backgroundColor: '#ffffff' } as ViewStyle,
 };

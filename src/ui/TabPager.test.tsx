@@ -55,7 +55,13 @@ function mount(props: Partial<TabPagerProps> = {}) {
   const onTabSelected = vi.fn();
   const tabs = props.tabs ?? ['待接单', '待配送', '配送中'];
   const utils = render(
-    <TabPager ref={ref} tabs={tabs} renderItem={(tab, i) => <Text>{`page ${i}`}</Text>} onTabSelected={onTabSelected} {...props} />,
+    <TabPager
+      ref={ref}
+      tabs={tabs}
+      renderItem={(tab, i) => <Text>{`page ${i}`}</Text>}
+      onTabSelected={onTabSelected}
+      {...props}
+    />,
   );
   return { ref, onTabSelected, ...utils };
 }
@@ -112,11 +118,19 @@ describe('TabPager', () => {
     mount({ tabs, tab_width: 600 });
     act(() => scrollerHandle('tab-pager-content').scroll(750));
     act(() => void vi.advanceTimersByTime(200));
-    expect(scrollerHandle('tab-pager-strip').scrolledTo.at(-1)).toEqual({ x: centringOffset(100, 2, 375), animated: true });
+    expect(scrollerHandle('tab-pager-strip').scrolledTo.at(-1)).toEqual({
+      x: centringOffset(100, 2, 375),
+      animated: true,
+    });
   });
 
   it('shows a count bubble only for a positive dot', () => {
-    const { queryByTestId } = mount({ tabs: [{ text: '未读', dot: 12 }, { text: '已读', dot: 0 }] });
+    const { queryByTestId } = mount({
+      tabs: [
+        { text: '未读', dot: 12 },
+        { text: '已读', dot: 0 },
+      ],
+    });
     expect(queryByTestId('tab-bubble-0')?.textContent).toBe('12');
     expect(queryByTestId('tab-bubble-1')).toBeNull();
   });

@@ -63,8 +63,17 @@ type Rebuild = 'none' | 'hidden' | 'rebuilt';
 
 /** A strip of tabs over horizontally paged content, one page per tab. */
 export function TabPager<T = Tab>(props: TabPagerProps<T>) {
-  const { ref, tabs, renderItem, renderTabItem, onTabSelected, position = 'top', show_line = false, showLineAnimate = true } = props;
-  const { lineStyle, scrollEnabled = true, defaultPageIndex = 0, fixedTabView, tabContainer, tabStyle, style, testID = 'tab-pager' } = props;
+  const { ref, tabs, renderItem, renderTabItem, position = 'top', show_line = false, showLineAnimate = true } = props;
+  const {
+    lineStyle,
+    scrollEnabled = true,
+    defaultPageIndex = 0,
+    fixedTabView,
+    tabContainer,
+    tabStyle,
+    style,
+    testID = 'tab-pager',
+  } = props;
 
   const [page, setPage] = useState(defaultPageIndex);
   const [offset, setOffset] = useState(0);
@@ -137,7 +146,9 @@ export function TabPager<T = Tab>(props: TabPagerProps<T>) {
     const selected = index === page;
     if (renderTabItem) return renderTabItem(tab, index, selected);
     const cell = [styles.cell, selected ? props.tabButtonSelectedStyle : props.tabButtonStyle];
-    const text: StyleProp<TextStyle> = selected ? [styles.selectedText, props.tabTextSelectedStyle] : [styles.text, props.tabTextStyle];
+    const text: StyleProp<TextStyle> = selected
+      ? [styles.selectedText, props.tabTextSelectedStyle]
+      : [styles.text, props.tabTextStyle];
     if (typeof tab === 'string') {
       return (
         <View style={cell}>
@@ -154,9 +165,23 @@ export function TabPager<T = Tab>(props: TabPagerProps<T>) {
         <View style={cell}>
           {dot ? (
             scrolling ? (
-              <Text style={[styles.bubbleText, { position: 'absolute', top: -px(12), left: bubbleLeft(tabWidth, record.text, fs(32)) + px(10) } as TextStyle]}>{dot}</Text>
+              <Text
+                style={[
+                  styles.bubbleText,
+                  {
+                    position: 'absolute',
+                    top: -px(12),
+                    left: bubbleLeft(tabWidth, record.text, fs(32)) + px(10),
+                  } as TextStyle,
+                ]}
+              >
+                {dot}
+              </Text>
             ) : (
-              <View testID={`tab-bubble-${index}`} style={[styles.bubble, { left: bubbleLeft(tabWidth, record.text, fs(32)) }]}>
+              <View
+                testID={`tab-bubble-${index}`}
+                style={[styles.bubble, { left: bubbleLeft(tabWidth, record.text, fs(32)) }]}
+              >
                 <Text style={styles.bubbleText}>{dot}</Text>
               </View>
             )
@@ -172,7 +197,12 @@ export function TabPager<T = Tab>(props: TabPagerProps<T>) {
   const row = (
     <View style={[styles.row, { width: stripWidth }, tabStyle]}>
       {tabs.map((tab, index) => (
-        <TouchableOpacity key={`tabscroll key${index}`} testID={`tab-${index}`} style={{ flex: 1, alignSelf: 'stretch' }} onPress={() => pressTab(tab, index)}>
+        <TouchableOpacity
+          key={`tabscroll key${index}`}
+          testID={`tab-${index}`}
+          style={{ flex: 1, alignSelf: 'stretch' }}
+          onPress={() => pressTab(tab, index)}
+        >
           {drawTab(tab, index)}
         </TouchableOpacity>
       ))}
@@ -181,7 +211,13 @@ export function TabPager<T = Tab>(props: TabPagerProps<T>) {
 
   const indicator =
     show_line && showLineAnimate && count > 0 ? (
-      <View testID="tab-indicator" style={[styles.indicatorCell, { width: tabWidth, marginLeft: indicatorLeft(offset, stripWidth, pageWidth, count) }]}>
+      <View
+        testID="tab-indicator"
+        style={[
+          styles.indicatorCell,
+          { width: tabWidth, marginLeft: indicatorLeft(offset, stripWidth, pageWidth, count) },
+        ]}
+      >
         <View style={[styles.bar, lineStyle, { marginTop: px(4) }]} />
       </View>
     ) : null;

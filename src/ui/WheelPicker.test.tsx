@@ -30,7 +30,10 @@ describe('wheel data', () => {
   });
 
   it('two linked wheels: the second follows the first and resets when the first turns', () => {
-    expect(wheelColumns(goods, [1, 0])).toEqual([['餐饮', '生鲜'], ['水果', '蔬菜', '肉类']]);
+    expect(wheelColumns(goods, [1, 0])).toEqual([
+      ['餐饮', '生鲜'],
+      ['水果', '蔬菜', '肉类'],
+    ]);
     expect(initialSelection(goods, ['生鲜', '肉类'])).toEqual([1, 2]);
     expect(initialSelection(goods, ['生鲜', '不存在'])).toEqual([1, 0]);
     expect(turnWheel(goods, [1, 2], 0, 0)).toEqual([0, 0]);
@@ -56,14 +59,23 @@ describe('WheelPicker', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(getByTestId('wheel-picker').textContent).toContain('拒单原因');
     expect(picker.state().selection).toEqual([1]);
-    expect(picker.state().settings).toMatchObject({ pickerConfirmBtnColor: [76, 110, 254, 1], pickerRowHeight: 40, pickerTextEllipsisLen: 15 });
+    expect(picker.state().settings).toMatchObject({
+      pickerConfirmBtnColor: [76, 110, 254, 1],
+      pickerRowHeight: 40,
+      pickerTextEllipsisLen: 15,
+    });
   });
 
   it('confirm runs before closing; the wheels hide at once and the backdrop 100 ms later', () => {
     const { ref, queryByTestId } = mount();
     const seen: unknown[] = [];
     act(() =>
-      ref.current!.show({ title: '商品类型', list: goods, value: ['生鲜', '蔬菜'], confirm: (values, indexes) => seen.push(values, indexes, picker.isPickerShow()) }),
+      ref.current!.show({
+        title: '商品类型',
+        list: goods,
+        value: ['生鲜', '蔬菜'],
+        confirm: (values, indexes) => seen.push(values, indexes, picker.isPickerShow()),
+      }),
     );
     act(() => void vi.advanceTimersByTime(100));
     act(() => picker.turn(1, 2));

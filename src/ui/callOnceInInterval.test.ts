@@ -29,16 +29,19 @@ describe('callOnceInInterval', () => {
   it.each([
     { interval: undefined, blockedAt: 599, openAt: 601 },
     { interval: 2000, blockedAt: 1999, openAt: 2001 },
-  ])('with interval $interval a tap at $blockedAt ms is dropped and one at $openAt ms runs', ({ interval, blockedAt, openAt }) => {
-    const action = vi.fn();
-    callOnceInInterval(action, interval);
-    vi.advanceTimersByTime(blockedAt);
-    callOnceInInterval(action, interval);
-    expect(action).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(openAt - blockedAt);
-    callOnceInInterval(action, interval);
-    expect(action).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'with interval $interval a tap at $blockedAt ms is dropped and one at $openAt ms runs',
+    ({ interval, blockedAt, openAt }) => {
+      const action = vi.fn();
+      callOnceInInterval(action, interval);
+      vi.advanceTimersByTime(blockedAt);
+      callOnceInInterval(action, interval);
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(openAt - blockedAt);
+      callOnceInInterval(action, interval);
+      expect(action).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('ignores the interval of a dropped call: 600 ms 1000 ms after a 2000 ms call is dropped', () => {
     const action = vi.fn();

@@ -35,7 +35,10 @@ const rows: Row[] = [
     backCloses: false,
     draw: (autoDismiss) => {
       const ref = handleOf<AlertDialogHandle>();
-      return { element: <AlertDialog ref={ref} autoDismiss={autoDismiss} />, open: () => ref.current!.show({ title: 't' }) };
+      return {
+        element: <AlertDialog ref={ref} autoDismiss={autoDismiss} />,
+        open: () => ref.current!.show({ title: 't' }),
+      };
     },
   },
   {
@@ -62,7 +65,10 @@ const rows: Row[] = [
     backCloses: false,
     draw: (autoDismiss) => {
       const ref = handleOf<ActionSheetHandle>();
-      return { element: <ActionSheet ref={ref} autoDismiss={autoDismiss} />, open: () => ref.current!.show([{ name: '拍摄' }]) };
+      return {
+        element: <ActionSheet ref={ref} autoDismiss={autoDismiss} />,
+        open: () => ref.current!.show([{ name: '拍摄' }]),
+      };
     },
   },
   {
@@ -72,7 +78,10 @@ const rows: Row[] = [
     backCloses: false,
     draw: (autoDismiss) => {
       const ref = handleOf<PhoneCallSheetHandle>();
-      return { element: <PhoneCallSheet ref={ref} autoDismiss={autoDismiss} />, open: () => ref.current!.show('10086') };
+      return {
+        element: <PhoneCallSheet ref={ref} autoDismiss={autoDismiss} />,
+        open: () => ref.current!.show('10086'),
+      };
     },
   },
 ];
@@ -111,16 +120,19 @@ function mount(row: Row, autoDismiss: boolean) {
 }
 
 describe('modal conventions', () => {
-  it.each([...rows, ...alwaysDismissable])('$widget: backdrop closes: $backdropCloses; back closes: $backCloses', (row) => {
-    const first = mount(row, true);
-    back();
-    expect(first.queryByTestId(row.testID) !== null).toBe(!row.backCloses);
-    first.unmount();
+  it.each([...rows, ...alwaysDismissable])(
+    '$widget: backdrop closes: $backdropCloses; back closes: $backCloses',
+    (row) => {
+      const first = mount(row, true);
+      back();
+      expect(first.queryByTestId(row.testID) !== null).toBe(!row.backCloses);
+      first.unmount();
 
-    const second = mount(row, true);
-    click(second.getByTestId(`${row.testID}-backdrop`));
-    expect(second.queryByTestId(row.testID) !== null).toBe(!row.backdropCloses);
-  });
+      const second = mount(row, true);
+      click(second.getByTestId(`${row.testID}-backdrop`));
+      expect(second.queryByTestId(row.testID) !== null).toBe(!row.backdropCloses);
+    },
+  );
 
   it.each(rows)('$widget with autoDismiss false stays open on backdrop and back', (row) => {
     const utils = mount(row, false);
@@ -192,7 +204,9 @@ describe('ActionSheet', () => {
   it('a choice closes the sheet and then reports the entry and its index', () => {
     const ref = createRef<ActionSheetHandle>();
     const seen: Array<[unknown, number, boolean]> = [];
-    const utils = render(<ActionSheet ref={ref} onSelected={(item, index) => seen.push([item, index, ref.current!.isShow()])} />);
+    const utils = render(
+      <ActionSheet ref={ref} onSelected={(item, index) => seen.push([item, index, ref.current!.isShow()])} />,
+    );
     const list = [{ name: '拍摄' }, { name: '从相册选择', source: 'album' }];
     act(() => ref.current!.show(list));
     click(utils.getByTestId('action-sheet-item-1'));
@@ -247,7 +261,13 @@ describe('DescriptionSheet', () => {
   it('draws paragraphs in order inside a scroll view, at the given height', () => {
     const ref = createRef<DescriptionSheetHandle>();
     const utils = render(<DescriptionSheet ref={ref} />);
-    act(() => ref.current!.show({ title: '指标说明', height: px(860), des: [{ type: 1, text: '标题' }, { text: '正文' }, { type: 7, text: '其他' }] }));
+    act(() =>
+      ref.current!.show({
+        title: '指标说明',
+        height: px(860),
+        des: [{ type: 1, text: '标题' }, { text: '正文' }, { type: 7, text: '其他' }],
+      }),
+    );
     const box = utils.getByTestId('description-box');
     expect(box.textContent).toBe('指标说明标题正文其他');
     expect(box.style.height).toBe(`${px(860)}px`);
@@ -280,7 +300,10 @@ describe('ChipChooser', () => {
     const ref = createRef<ChipChooserHandle>();
     const events: string[] = [];
     const utils = render(<ChipChooser ref={ref} onDismiss={() => events.push('dismissed')} />);
-    const list = [{ name: '美团', code: 1 }, { name: '', code: 2 }];
+    const list = [
+      { name: '美团', code: 1 },
+      { name: '', code: 2 },
+    ];
     act(() => ref.current!.show({ list, onSelected: (item, index) => events.push(`picked ${index}`) }));
     expect(utils.getByTestId('chip-1').textContent).toBe('[object Object]');
     click(utils.getByTestId('chip-0'));

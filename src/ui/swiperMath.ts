@@ -6,7 +6,12 @@ export function swiperPages<T>(items: readonly T[], cycleAble: boolean): T[] {
 }
 
 /** The real item in view for an offset, and whether it was reached through a copy. */
-export function swiperItem(offset: number, width: number, max: number, cycling: boolean): { item: number; wrapped: boolean } {
+export function swiperItem(
+  offset: number,
+  width: number,
+  max: number,
+  cycling: boolean,
+): { item: number; wrapped: boolean } {
   let position = Math.floor(offset / width + 0.5);
   if (cycling) position -= 2;
   let wrapped = false;
@@ -21,4 +26,5 @@ export function swiperItem(offset: number, width: number, max: number, cycling: 
 }
 
 /** The offset the carousel starts at. */
-export const swiperStartOffset = (width: number, current: number, cycling: boolean): number => width * (cycling ? current + 2 : current);
+export const swiperStartOffset = (width: number, current: number, cycling: boolean): number =>
+  width * (cycling ? current + 2 : current);

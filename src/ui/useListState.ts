@@ -25,7 +25,8 @@ export interface ListState<T> {
 }
 
 /** Whether a load-more request may go out now. */
-export const canLoadMore = (state: { loading: boolean; noMoreData: boolean }): boolean => !state.loading && !state.noMoreData;
+export const canLoadMore = (state: { loading: boolean; noMoreData: boolean }): boolean =>
+  !state.loading && !state.noMoreData;
 
 /**
  * The paging state a list screen keeps for `RefreshList`: one request at a time,

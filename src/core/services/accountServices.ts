@@ -81,7 +81,11 @@ export const getCurrentAuthInfo = (): AppThunk<Promise<void>> => async (dispatch
 
 /** Switches the login to a brand (`loginOrgType` 2) or a store (3); a failed switch writes nothing. */
 export const changeLoginStore =
-  (params: { orgId?: unknown; loginOrgType?: number; [key: string]: unknown }): AppThunk<Promise<ApiResult<UserInfo>>> =>
+  (params: {
+    orgId?: unknown;
+    loginOrgType?: number;
+    [key: string]: unknown;
+  }): AppThunk<Promise<ApiResult<UserInfo>>> =>
   async (dispatch) => {
     const answer = await apiPost<UserInfo>(apiPaths.changeLoginOrg, params);
     if (isRecord(answer)) {

@@ -4,7 +4,14 @@ import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
 import { screenNames } from '../screenNames';
 import { actions, type AppThunk } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
-import type { DeliveryCompany, Page, SalesPerson, StoreDeliveryCompany, StoreInfo, TakeawayPlatform } from '../records/types';
+import type {
+  DeliveryCompany,
+  Page,
+  SalesPerson,
+  StoreDeliveryCompany,
+  StoreInfo,
+  TakeawayPlatform,
+} from '../records/types';
 import { authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
 
 /** The server configuration list; only a list replaces the stored one, so a failed request keeps it. */
@@ -25,7 +32,9 @@ export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispa
 };
 
 /** The map provider and its enciphered key for this app. */
-export function queryMapKeyInfo(params: Params = {}): Promise<ApiResult<{ mapType?: number | string; mapKey?: string }>> {
+export function queryMapKeyInfo(
+  params: Params = {},
+): Promise<ApiResult<{ mapType?: number | string; mapKey?: string }>> {
   return apiPost(apiPaths.getMapKeyInfo, params, false);
 }
 
@@ -34,7 +43,9 @@ export function getAreaCode(params: Params = {}): Promise<ApiResult> {
 }
 
 /** Area codes of a province, city and district by their names. */
-export function getCodeByName(params: Params = {}): Promise<ApiResult<Record<'province' | 'city' | 'district', Params>>> {
+export function getCodeByName(
+  params: Params = {},
+): Promise<ApiResult<Record<'province' | 'city' | 'district', Params>>> {
   return apiPost(apiPaths.searchCodeByName, params);
 }
 
@@ -56,7 +67,9 @@ export const getStoreBusinessType = (): AppThunk<Promise<ApiResult<Params[]>>> =
  * views another store (`refreshLess`); only a record replaces what is stored.
  */
 export const getStoreInfo =
-  (params: { id?: unknown; refreshLess?: boolean; [key: string]: unknown } = {}): AppThunk<Promise<ApiResult<StoreInfo>>> =>
+  (
+    params: { id?: unknown; refreshLess?: boolean; [key: string]: unknown } = {},
+  ): AppThunk<Promise<ApiResult<StoreInfo>>> =>
   async (dispatch, getState) => {
     const brandLogin = isBrandLogin(authInfoOf(getState().base));
     const answer = await apiPost<StoreInfo>(apiPaths.getStoreInfo, params);
@@ -75,7 +88,11 @@ export const getCompanies = plainCall<StoreDeliveryCompany[]>(apiPaths.companySt
 export const getSimpleCompanies =
   (params?: Params): AppThunk<Promise<{ records: ApiResult<DeliveryCompany[]> }>> =>
   async () => {
-    const answer = await apiPost<DeliveryCompany[]>(apiPaths.getSimpleCompanies, { page: 1, size: 1000, ...params }, false);
+    const answer = await apiPost<DeliveryCompany[]>(
+      apiPaths.getSimpleCompanies,
+      { page: 1, size: 1000, ...params },
+      false,
+    );
     if (params === undefined && answer) emit(eventNames.updateAllCompanies, answer);
     return { records: answer };
   };
@@ -92,7 +109,11 @@ export const getChannels =
 
 /** The enabled platforms the delivery rules can name; never touches the cache. */
 export const getLimitedChannels = (): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> => () =>
-  apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, { enableStatus: 1, page: 1, size: 1000, maxSort: 100 }, false);
+  apiPost<Page<TakeawayPlatform>>(
+    apiPaths.platformTabList,
+    { enableStatus: 1, page: 1, size: 1000, maxSort: 100 },
+    false,
+  );
 
 /** Switches the language: the bus event first, so the language-pack getter switches before the write. */
 export const updateLocal =

@@ -29,6 +29,8 @@ export const authInfoOf = (base: Base): AuthInfo => (isRecord(base.authInfo) ? b
  * The organisation a request carries: `brandId` for a brand login, else `storeId`.
  * Calls about one order carry that order's `storeId` instead.
  */
-export function loginOrg(authInfo: AuthInfo | null | undefined): { brandId: AuthInfo['brandId'] } | { storeId: AuthInfo['storeId'] } {
+export function loginOrg(
+  authInfo: AuthInfo | null | undefined,
+): { brandId: AuthInfo['brandId'] } | { storeId: AuthInfo['storeId'] } {
   return isBrandLogin(authInfo) ? { brandId: authInfo?.brandId } : { storeId: authInfo?.storeId };
 }

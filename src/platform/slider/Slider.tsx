@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry/index.js';
 
 /** The platform's slider control. */
 export interface SliderProps {
@@ -20,6 +21,38 @@ export interface SliderProps {
   testID?: string;
 }
 
+/** The address of a thumb picture: a packaged picture handle, a `{ uri }` record or an address. */
+function pictureAddress(source: ImageSourcePropType | undefined): string | undefined {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : undefined;
+  }
+  if (typeof source === 'string') return source;
+  if (source && !Array.isArray(source) && typeof (source as { uri?: unknown }).uri === 'string')
+    return (source as { uri: string }).uri;
+  return undefined;
+}
+
+const thumbClasses = new Map<string, string>();
+
+/** One page-wide rule per thumb picture: a range thumb can only be drawn from a style sheet. */
+function thumbClass(address: string | undefined): string | undefined {
+  if (!address || typeof document === 'undefined') return undefined;
+  const known = thumbClasses.get(address);
+  if (known) return known;
+  const name = `app-slider-thumb-${thumbClasses.size + 1}`;
+  thumbClasses.set(address, name);
+  const url = JSON.stringify(address);
+  const thumb = `width:24px;height:24px;border:none;border-radius:12px;background:transparent url(${url}) center/contain no-repeat;cursor:pointer`;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${name}{-webkit-appearance:none;appearance:none}` +
+    `.${name}::-webkit-slider-thumb{-webkit-appearance:none;${thumb}}` +
+    `.${name}::-moz-range-thumb{${thumb}}`;
+  document.head.appendChild(sheet);
+  return name;
+}
+
 /**
  * A range input in the browser: "input" events while the thumb moves, "change" when it is let go.
  * The track colours are drawn as a gradient behind the thumb.
@@ -30,6 +63,7 @@ export function Slider({
   value,
   step,
   disabled,
+  thumbImage,
   minimumTrackTintColor = '#4B6EFE',
   maximumTrackTintColor = '#EBEBF2',
   onValueChange,
@@ -38,13 +72,19 @@ export function Slider({
   testID,
 }: SliderProps) {
   const input = useRef<HTMLInputElement>(null);
+  // The thumb follows the finger while sliding, and the owner's value whenever the owner changes it.
+  const [position, setPosition] = useState(value);
+  useEffect(() => setPosition(value), [value]);
   const latest = useRef({ onValueChange, onSlidingComplete });
   latest.current = { onValueChange, onSlidingComplete };
 
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    const moved = () => latest.current.onValueChange?.(Number(el.value));
+    const moved = () => {
+      setPosition(Number(el.value));
+      latest.current.onValueChange?.(Number(el.value));
+    };
     const done = () => latest.current.onSlidingComplete?.(Number(el.value));
     el.addEventListener('input', moved);
     el.addEventListener('change', done);
@@ -54,7 +94,7 @@ export function Slider({
     };
   }, []);
 
-  const shown = Math.min(Math.max(Number(value ?? minimumValue) || minimumValue, minimumValue), maximumValue);
+  const shown = Math.min(Math.max(Number(position ?? minimumValue) || minimumValue, minimumValue), maximumValue);
   const span = maximumValue - minimumValue;
   const percent = span > 0 ? ((shown - minimumValue) / span) * 100 : 0;
   return (
@@ -63,6 +103,7 @@ export function Slider({
         ref={input}
         data-testid={testID}
         type="range"
+        className={thumbClass(pictureAddress(thumbImage))}
         min={minimumValue}
         max={maximumValue}
         step={step && step > 0 ? step : 'any'}
@@ -77,7 +118,6 @@ export function Slider({
           background: `linear-gradient(to right, ${minimumTrackTintColor} ${percent}%, ${maximumTrackTintColor} ${percent}%)`,
           height: 4,
           borderRadius: 2,
-          appearance: 'auto',
         }}
       />
     </View>

@@ -126,7 +126,7 @@ describe('DeliveryOrderCell', () => {
   });
 
   it('hides the distance once the delivery is over and marks exceptions and supplements', () => {
-    draw({ ...order, deliveryStatus: 10, tags: [{ tag: '1' }], supplementaryDelivery: true });
+    draw({ ...order, deliveryStatus: 10, tags: [{ tag: '1' as never }], supplementaryDelivery: true });
     expect(screen.queryByText('2.5km')).toBeNull();
     expect(screen.getByText('异')).toBeTruthy();
     expect(screen.getByText('补')).toBeTruthy();

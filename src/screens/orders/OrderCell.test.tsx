@@ -66,7 +66,7 @@ describe('OrderCell', () => {
   });
 
   it('agrees to a waiting refund request', () => {
-    const { onRightButtonClick } = draw({ ...order, refundStatus: '1' }, { isRefund: true });
+    const { onRightButtonClick } = draw({ ...order, refundStatus: '1' as never }, { isRefund: true });
     fireEvent.click(screen.getByTestId('upper-button'));
     expect(onRightButtonClick).toHaveBeenCalledWith(expect.objectContaining({ orderId: '300' }), 25);
   });

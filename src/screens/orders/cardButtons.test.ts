@@ -119,7 +119,7 @@ describe('delivery card buttons', () => {
       false,
     ],
   ])('%s', (_n, data, map, force, main, second, orange) => {
-    expect(short(deliveryCellButtons(data, map, force))).toEqual({ main, second, orange });
+    expect(short(deliveryCellButtons(data as never, map, force))).toEqual({ main, second, orange });
   });
 });
 

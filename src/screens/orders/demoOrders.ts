@@ -70,7 +70,7 @@ export function makeDemoOrders(options: DemoOrderOptions = {}): DemoOrders {
 
   const takeawayOrders: OriginalOrder[] = [
     takeaway({ remark: '普通外卖单：一键呼叫与更多' }),
-    takeaway({ fromtype: 1000, thirdSn: '', thirdOrderId: null, remark: '手动下单' }),
+    takeaway({ fromtype: 1000, thirdSn: '', thirdOrderId: undefined, remark: '手动下单' }),
     takeaway({ supplementaryDelivery: true, remark: '补送单' }),
     takeaway({ deliveryStatus: -2, allowIgnore: false, remark: '已忽略自动呼叫' }),
     takeaway({ businessType: 2, remark: '顾客自取' }),
@@ -101,7 +101,6 @@ export function makeDemoOrders(options: DemoOrderOptions = {}): DemoOrders {
       orderType: 1,
       businessType: 1,
       opTypes: 0,
-      cancelType: null,
       tags: [],
       tagTypes: '00',
       createdAt: at(-6),
@@ -123,7 +122,7 @@ export function makeDemoOrders(options: DemoOrderOptions = {}): DemoOrders {
       ...fields,
     };
   };
-  const noRider = (newCompanyId = 17, deliveryType = 1) => ({ newCompanyId, deliveryType, riderInfo: null });
+  const noRider = (newCompanyId = 17, deliveryType = 1) => ({ newCompanyId, deliveryType });
 
   const deliveryOrders: DeliveryOrder[] = [
     delivery({ deliveryStatus: 0, deliveryInfoRecordRecords: null }),
@@ -148,7 +147,7 @@ export function makeDemoOrders(options: DemoOrderOptions = {}): DemoOrders {
     delivery({ deliveryStatus: 10 }),
     delivery({ deliveryStatus: 15, cancelType: 2 }),
     delivery({ deliveryStatus: -6, tags: [{ tag: 1, tagDetail: [{ name: '妥投异常' }] }] }),
-    delivery({ deliveryStatus: 22, tags: [{ tag: '1', tagDetail: [] }] }),
+    delivery({ deliveryStatus: 22, tags: [{ tag: 1, tagDetail: [] }] }),
     delivery({ deliveryStatus: 7, tags: [{ tag: 1, tagDetail: [{ name: '配送超时' }] }], overTime: 45 }),
     delivery({ deliveryStatus: -1, deliveryInfoRecordRecords: null }),
   ];
@@ -191,7 +190,7 @@ export function makeDemoOrders(options: DemoOrderOptions = {}): DemoOrders {
 
   const refunds: RefundOrder[] = [
     { ...platformOrder({ status: 14 }), rid: 9001, refundStatus: 1, refundReason: '商品少送了一份' },
-    { ...platformOrder({ status: 14 }), rid: 9002, refundStatus: '1', refundReason: '' },
+    { ...platformOrder({ status: 14 }), rid: 9002, refundStatus: 1, refundReason: '' },
     { ...platformOrder({ status: 100 }), rid: 9003, refundStatus: 2, refundReason: '不想要了' },
     { ...platformOrder({ status: 100 }), rid: 9004, refundStatus: 3, refundReason: '送达太晚' },
   ];

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { View } from 'react-native';
 import { px } from '../../core/scale';
-import { colors, ModalSheet, type ModalSheetHandle } from '../form/kitParts';
+import { colors, ModalSheet, theme, type ModalSheetHandle } from '../form/kitParts';
 import { confirmResult, selectionForShow, type CalendarResult, type CalendarSelection } from './calendarSelection';
 import { MonthGrid } from './MonthGrid';
 
@@ -49,6 +49,7 @@ export function useChooserState(defaultMinDate?: Date, defaultMaxDate?: Date) {
 }
 
 export const sheetBoxStyle = {
+  width: theme.screenWidth,
   backgroundColor: colors.white_fff,
   borderBottomLeftRadius: px(16),
   borderBottomRightRadius: px(16),

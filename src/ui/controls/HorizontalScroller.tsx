@@ -1,5 +1,11 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface HorizontalScrollerHandle {
   scrollTo(x: number, animated?: boolean): void;
@@ -46,7 +52,17 @@ export function scrollerHandle(testID: string): Driver {
 
 /** A horizontal scroll view, optionally paged, that reports scrolls, their end and drags. */
 export function HorizontalScroller(props: HorizontalScrollerProps) {
-  const { ref, pagingEnabled = false, scrollEnabled = true, initialOffset = 0, scrollEventThrottle = 16, style, contentContainerStyle, testID, children } = props;
+  const {
+    ref,
+    pagingEnabled = false,
+    scrollEnabled = true,
+    initialOffset = 0,
+    scrollEventThrottle = 16,
+    style,
+    contentContainerStyle,
+    testID,
+    children,
+  } = props;
   const view = useRef<ScrollView>(null);
   const latest = useRef(props);
   latest.current = props;

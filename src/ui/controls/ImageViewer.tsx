@@ -27,7 +27,12 @@ export function ImageViewer({ imageUrls, index = 0, onClick, testID = 'image-vie
         style={{ flex: 1 }}
       >
         {imageUrls.map((image, i) => (
-          <Pressable key={`viewer ${i}`} testID={`${testID}-picture-${i}`} style={{ width, height: '100%' }} onPress={() => onClick?.()}>
+          <Pressable
+            key={`viewer ${i}`}
+            testID={`${testID}-picture-${i}`}
+            style={{ width, height: '100%' }}
+            onPress={() => onClick?.()}
+          >
             <PlatformImage source={{ uri: image.url }} resizeMode="contain" style={{ width, height: '100%' }} />
           </Pressable>
         ))}
@@ -39,5 +44,13 @@ export function ImageViewer({ imageUrls, index = 0, onClick, testID = 'image-vie
 
 const styles = {
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' } as ViewStyle,
-  counter: { position: 'absolute', top: 40, alignSelf: 'center', color: '#ffffff', fontSize: 16 } as const,
+  counter: {
+    position: 'absolute',
+    top: 40,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: 16,
+  } as const,
 };

@@ -25,7 +25,14 @@ export function gradientAngle(start: Point, end: Point): number {
 }
 
 /** A box filled with a linear gradient between its colours. */
-export function LinearGradient({ colors, start = { x: 0.5, y: 0 }, end = { x: 0.5, y: 1 }, style, children, testID }: LinearGradientProps) {
+export function LinearGradient({
+  colors,
+  start = { x: 0.5, y: 0 },
+  end = { x: 0.5, y: 1 },
+  style,
+  children,
+  testID,
+}: LinearGradientProps) {
   const image = `linear-gradient(${gradientAngle(start, end)}deg, ${colors.join(', ')})`;
   return (
     <View testID={testID} style={[{ backgroundImage: image } as ViewStyle, style]}>

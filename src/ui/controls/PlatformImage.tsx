@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, type ImageBackgroundProps, type ImageProps, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  type ImageBackgroundProps,
+  type ImageProps,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 type ErrorHandler = (event: NativeSyntheticEvent<any>) => void;
 

@@ -1,5 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface PullToRefreshHandle {
   /** Ends a running refresh animation; nothing happens when none runs. */
@@ -42,7 +49,17 @@ export function pullHandle(testID: string): Driver {
 }
 
 /** A pull-to-refresh container with a default header. */
-export function PullToRefresh({ ref, enabled = true, refreshing, onRefresh, headerColor, atTop, style, testID, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  ref,
+  enabled = true,
+  refreshing,
+  onRefresh,
+  headerColor,
+  atTop,
+  style,
+  testID,
+  children,
+}: PullToRefreshProps) {
   const bound = refreshing !== undefined;
   const [running, setRunning] = useState(false);
   const showing = bound ? refreshing : running;
@@ -86,7 +103,10 @@ export function PullToRefresh({ ref, enabled = true, refreshing, onRefresh, head
       }}
     >
       {showing ? (
-        <View testID={testID ? `${testID}-header` : undefined} style={[styles.header, headerColor ? { backgroundColor: headerColor } : null]}>
+        <View
+          testID={testID ? `${testID}-header` : undefined}
+          style={[styles.header, headerColor ? { backgroundColor: headerColor } : null]}
+        >
           <ActivityIndicator size="small" color="#999999" />
           <Text style={styles.text}>正在刷新</Text>
         </View>

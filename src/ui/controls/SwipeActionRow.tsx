@@ -36,7 +36,16 @@ export function swipeRowHandle(testID: string): Driver {
 const SWIPE_DISTANCE = 30;
 
 /** A row whose content slides aside to reveal action buttons. */
-export function SwipeActionRow({ ref, right, rightWidth = 160, onOpen, onClose, style, testID, children }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  ref,
+  right,
+  rightWidth = 160,
+  onOpen,
+  onClose,
+  style,
+  testID,
+  children,
+}: SwipeActionRowProps) {
   const [open, setOpen] = useState(false);
   const startX = useRef<number | null>(null);
   const latest = useRef({ onOpen, onClose, open });
@@ -62,7 +71,9 @@ export function SwipeActionRow({ ref, right, rightWidth = 160, onOpen, onClose, 
   const x = (e: GestureResponderEvent) => e.nativeEvent.pageX ?? 0;
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
-      <View style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: rightWidth, flexDirection: 'row' }}>{right}</View>
+      <View style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: rightWidth, flexDirection: 'row' }}>
+        {right}
+      </View>
       <View
         style={{ transform: [{ translateX: open ? -rightWidth : 0 }], backgroundColor: '#ffffff' }}
         onTouchStart={(e) => {

@@ -240,6 +240,16 @@ describe('SliderBar', () => {
     expect(onSlidingComplete).toHaveBeenCalledWith(12.5);
   });
 
+  it('the thumb follows the finger, and the owner value when the owner changes it', () => {
+    const { rerender } = render(<SliderBar testID="b" min={0} max={300} step={30} value={60} />);
+    const range = screen.getByTestId('b') as HTMLInputElement;
+    range.value = '120';
+    fireEvent.input(range);
+    expect(range.value).toBe('120');
+    rerender(<SliderBar testID="b" min={0} max={300} step={30} value={240} />);
+    expect(range.value).toBe('240');
+  });
+
   it('disabled keeps the thumb still', () => {
     render(<SliderBar testID="b" min={0} max={60} disabled />);
     expect((screen.getByTestId('b') as HTMLInputElement).disabled).toBe(true);

@@ -71,6 +71,11 @@ describe('download events', () => {
     [px(1840), px(850)],
   ])('box height with text height %j is %d', (h, expected) => expect(dialogHeight(h)).toBeCloseTo(expected));
 
+  it('makes room for the tick row once the text is laid out', () => {
+    expect(dialogHeight(px(92), true)).toBeCloseTo(px(92) + px(450) + px(128));
+    expect(dialogHeight(undefined, true)).toBeCloseTo(px(600));
+  });
+
   it('fills 5 units a percent', () => {
     expect(progressWidth('50.0')).toBeCloseTo(px(250));
     expect(progressWidth(100)).toBeCloseTo(px(500));

@@ -181,7 +181,12 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle, UpdateDialogProps>(fu
       <ModalBox
         testID="update-box"
         style={[
-          { width: px(600), height: dialogHeight(contentH), borderRadius: RADIUS(), backgroundColor: colors.white_fff },
+          {
+            width: px(600),
+            height: dialogHeight(contentH, optional && !isManual),
+            borderRadius: RADIUS(),
+            backgroundColor: colors.white_fff,
+          },
           style,
         ]}
       >

@@ -48,10 +48,13 @@ export function updateButtonText(status: number): string {
 
 export const CONTENT_MAX_HEIGHT = () => px(400);
 
-/** The box is 600 high until the text is laid out, then the text (at most 400) plus 450. */
-export function dialogHeight(contentH: number | undefined): number {
+/**
+ * The box is 600 high until the text is laid out, then the text (at most 400) plus 450, plus the height of
+ * the "不再提示" row when it is shown, so that the row never covers the text.
+ */
+export function dialogHeight(contentH: number | undefined, withTickRow = false): number {
   if (contentH === undefined) return px(600);
-  return Math.min(contentH, CONTENT_MAX_HEIGHT()) + px(450);
+  return Math.min(contentH, CONTENT_MAX_HEIGHT()) + px(450) + (withTickRow ? px(128) : 0);
 }
 
 /** The filled part of the progress bar: 5 units per percent, the whole bar at 100. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
-import { picturePicker, isPickerCancel, type PickerOptions } from '../../platform/camera';
+import { picturePicker, type PickerOptions } from '../../platform/camera';
 import { runtimePermissions, isGranted } from '../../platform/permissions';
 import { systemAlert } from '../../platform/systemAlert';
 import { getOS } from '../../platform/os';
@@ -95,9 +95,8 @@ export function usePictureCapture(widget: CaptureWidget, onUploaded: (address: s
     try {
       picked =
         source === 'camera' ? await picturePicker().openCamera(options) : await picturePicker().openPicker(options);
-    } catch (e) {
+    } catch {
       // A cancelled or failed pick ends quietly.
-      void isPickerCancel(e);
       return;
     }
     if (!alive.current) return;

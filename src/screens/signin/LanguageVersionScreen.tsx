@@ -1,0 +1,69 @@
+import { Text, TouchableOpacity, View } from 'react-native';
+import { loginImages, logoImages } from '../../assets';
+import { localBuilds } from '../../core/enums';
+import { startHome } from '../../core/homeTabs';
+import { startLogin } from '../../core/navigation';
+import { fs, px } from '../../core/scale';
+import { isBrandLogin, updateLocal } from '../../core/services';
+import { asRecord } from '../../core/services/thunks';
+import { getBase, store } from '../../core/store';
+import { isNotEmpty } from '../../core/text';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { getStatusBarHeight } from '../../ui/statusBarHeight';
+
+/** Switches the language pack for the chosen edition, then goes on to the home tabs or the login. */
+export function chooseEdition(code: string): void {
+  store.dispatch(updateLocal(code));
+  const base = getBase();
+  if (isNotEmpty(base.token)) {
+    // The home tabs open as the login allows them, not with every tab.
+    void startHome(base.funPermissions, isBrandLogin(asRecord(base.authInfo)));
+  } else {
+    void startLogin();
+  }
+}
+
+const editions = [
+  { label: '国际版', code: localBuilds.HK, picture: logoImages.bg_haiwai, testID: 'edition-international' },
+  { label: '大陆版', code: localBuilds.CH, picture: logoImages.bg_china, testID: 'edition-mainland' },
+];
+
+/** The edition choice: the international edition takes the Traditional pack, the mainland one the Simplified. */
+export function LanguageVersionScreen() {
+  return (
+    <View testID="language-version" style={{ flex: 1, backgroundColor: colors.main_color }}>
+      <FallbackImage
+        imageBackground
+        source={loginImages.login_cover}
+        style={{ width: '100%', height: px(900), alignItems: 'center' }}
+      >
+        <View style={{ height: getStatusBarHeight() + px(80) }} />
+        <FallbackImage source={loginImages.icon_logo_black} style={{ width: px(120), height: px(120) }} />
+        <Text style={{ fontSize: fs(40), fontWeight: 'bold', color: colors.text_level_1, marginTop: px(32) }}>
+          欢迎使用沃立聚合配送
+        </Text>
+        <FallbackImage source={loginImages.login_top1} style={{ width: px(750), height: px(300), marginTop: px(40) }} />
+        <Text style={{ fontSize: fs(32), color: colors.white_fff, marginTop: px(40) }}>请选择您使用的版本</Text>
+      </FallbackImage>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px(32), marginTop: px(40) }}>
+        {editions.map((e) => (
+          <TouchableOpacity
+            key={e.code}
+            testID={e.testID}
+            accessibilityRole="button"
+            onPress={() => chooseEdition(e.code)}
+          >
+            <FallbackImage
+              imageBackground
+              source={e.picture}
+              style={{ width: px(330), height: px(200), borderRadius: px(16), alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text style={{ fontSize: fs(36), fontWeight: 'bold', color: colors.white_fff }}>{e.label}</Text>
+            </FallbackImage>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </View>
+  );
+}

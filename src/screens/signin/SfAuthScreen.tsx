@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { logoImages, sliceImages } from '../../assets';
+import { getLanguagePack } from '../../core/i18n';
+import { hideHud, showHud } from '../../core/native/toast';
+import { push } from '../../core/navigation';
+import { fs, px } from '../../core/scale';
+import { screenNames } from '../../core/screenNames';
+import { getSFAuthUrl, getStoreInfo } from '../../core/services';
+import { asRecord } from '../../core/services/thunks';
+import { getBase, store } from '../../core/store';
+import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { FormRow } from '../../ui/form/FormRow';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RegisterCover } from './RegisterCover';
+
+const REFRESH_DELAY_MS = 500;
+
+/** Only a status of 0 means "not authorised"; an absent status reads as authorised. */
+export const isSfUnauthorised = (status: unknown): boolean =>
+  status !== undefined && status !== null && status !== '' && Number(status) === 0;
+
+/** The registration step that shows and starts the store's SF authorisation, then goes on to the platforms. */
+export function SfAuthScreen(props: { componentId?: string }) {
+  const contextId = useComponentId();
+  const componentId = props.componentId ?? contextId;
+  const [texts] = useState(() => getLanguagePack().CollectUserInfo);
+  const [sfAuth, setSfAuth] = useState<unknown>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const refreshStore = async () => {
+    const authInfo = asRecord(getBase().authInfo) ?? {};
+    try {
+      const record = asRecord(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+      if (record) setSfAuth(record.sfAuth);
+    } catch {
+      // The row stays as it was.
+    }
+  };
+
+  useScreenFirstDraw(() => void refreshStore());
+  useScreenClose(() => {
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
+  });
+
+  const refreshLater = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void refreshStore();
+    }, REFRESH_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const authorise = async () => {
+    const authInfo = asRecord(getBase().authInfo) ?? {};
+    showHud();
+    try {
+      const answer = asRecord<{ authUrl?: string }>(await store.dispatch(getSFAuthUrl({ storeId: authInfo.storeId })));
+      if (answer) {
+        push(componentId, screenNames.webCommonPage, {
+          url: answer.authUrl,
+          title: '顺丰门店授权',
+          isAuth: true,
+          callback: refreshLater,
+        });
+      }
+    } catch {
+      // Nothing opens.
+    } finally {
+      hideHud();
+    }
+  };
+
+  const unauthorised = isSfUnauthorised(sfAuth);
+  return (
+    <View testID="sf-auth" style={{ flex: 1, backgroundColor: colors.white_fff }}>
+      <RegisterCover componentId={componentId} showBack={false} />
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: px(32),
+          paddingVertical: px(16),
+          backgroundColor: colors.gold_fff,
+        }}
+      >
+        <FallbackImage source={sliceImages.alarm} style={{ width: px(32), height: px(32), marginRight: px(16) }} />
+        <Text style={{ flex: 1, fontSize: fs(24), color: colors.yellow_fc8 }}>{texts.authExplain}</Text>
+      </View>
+      <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>顺丰门店授权</Text>
+      <FormRow
+        testID="sf-auth-row"
+        headIcon={logoImages.sf}
+        headIconStyle={{ width: px(56), height: px(56), marginRight: px(16) }}
+        headTitle="顺丰"
+        value={unauthorised ? texts.unauthorized : texts.unbinding}
+        showArrow={unauthorised}
+        enable={unauthorised}
+        showUnderline
+        onPress={() => void authorise()}
+        style={{ height: px(112), marginHorizontal: px(32) }}
+      />
+      <View style={{ flex: 1 }} />
+      <PrimaryButton
+        testID="sf-auth-next"
+        title="下一步"
+        onPress={() => push(componentId, screenNames.register2, {})}
+        style={{ width: 'auto', marginHorizontal: px(32), marginBottom: px(60) }}
+      />
+    </View>
+  );
+}

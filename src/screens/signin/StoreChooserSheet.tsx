@@ -1,0 +1,246 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { baseImages, emptyDataImages, mineImages, sliceImages } from '../../assets';
+import { hideHud, showHud } from '../../core/native/toast';
+import { apiPaths, apiPost } from '../../core/request';
+import { fs, px, ScreenHeight } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { RefreshList } from '../../ui/RefreshList';
+import { chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
+import { foldStorePage, offersSearch } from './chooserRules';
+import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
+
+export const STORE_PAGE_SIZE = 500;
+
+export interface StoreChooserOptions {
+  list?: readonly StoreListItem[];
+  brandInfo?: BrandItem;
+  /** Called with the chosen store, or with nothing for the brand level. */
+  onConfirm?: (store?: StoreListItem) => void;
+  /** Called when the sheet closes without a confirmation. */
+  onCancel?: () => void;
+}
+
+export interface StoreChooserSheetHandle {
+  show(options: StoreChooserOptions): void;
+  dismiss(): void;
+}
+
+interface SheetState {
+  list: StoreListItem[];
+  brandInfo?: BrandItem;
+  selected?: StoreListItem;
+  onConfirm?: (store?: StoreListItem) => void;
+  onCancel?: () => void;
+  searching: boolean;
+  keywords?: string;
+  noMoreData: boolean;
+  page: number;
+}
+
+type Row = (StoreListItem & { isBrand?: false }) | (BrandItem & { isBrand: true });
+
+const closed: SheetState = { list: [], searching: false, noMoreData: false, page: 2 };
+
+/** A bottom sheet to pick the brand level or one store, paging and searching a brand's stores. */
+export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> }) {
+  const sheet = useRef<ModalSheetHandle>(null);
+  const [state, setState] = useState<SheetState>(closed);
+  const [edit, setEdit] = useState(false);
+  const latest = useRef(state);
+  latest.current = state;
+  const confirmed = useRef(false);
+  const loading = useRef(false);
+
+  useImperativeHandle(ref, () => ({
+    show(options) {
+      confirmed.current = false;
+      loading.current = false;
+      const next: SheetState = {
+        list: [...(options.list ?? [])],
+        brandInfo: options.brandInfo,
+        selected: undefined,
+        onConfirm: options.onConfirm,
+        onCancel: options.onCancel,
+        searching: false,
+        keywords: undefined,
+        noMoreData: false,
+        page: 2,
+      };
+      latest.current = next;
+      setState(next);
+      sheet.current?.show();
+    },
+    dismiss: () => sheet.current?.dismiss(),
+  }));
+
+  const update = (change: Partial<SheetState>) => {
+    latest.current = { ...latest.current, ...change };
+    setState(latest.current);
+  };
+
+  const getStoreList = async (page: number) => {
+    if (loading.current) return;
+    loading.current = true;
+    const { brandInfo, keywords } = latest.current;
+    const body: Record<string, unknown> = { page, size: STORE_PAGE_SIZE };
+    if (brandInfo?.brandId !== undefined) body.brandId = brandInfo.brandId;
+    if (keywords !== undefined) body.storeName = keywords;
+    showHud();
+    let answer: unknown;
+    try {
+      answer = await apiPost(apiPaths.getStoreListByBrandId, body);
+    } catch {
+      answer = undefined;
+    } finally {
+      hideHud();
+      loading.current = false;
+    }
+    // A failed page leaves the list as it was; the client has shown why.
+    if (typeof answer !== 'object' || answer === null) return;
+    const { records, total } = answer as { records?: unknown; total?: unknown };
+    const found = Array.isArray(records) ? (records as StoreListItem[]) : [];
+    const current = latest.current;
+    update(foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found, total));
+  };
+
+  const loadFirstPage = () => {
+    update({ page: 1 });
+    void getStoreList(1);
+  };
+
+  const confirm = () => {
+    const { selected, onConfirm } = latest.current;
+    confirmed.current = true;
+    sheet.current?.dismiss(() => {
+      setTimeout(() => onConfirm?.(hasStoreId(selected) ? selected : undefined), 0);
+    });
+  };
+
+  const onDismiss = () => {
+    if (!confirmed.current) latest.current.onCancel?.();
+    confirmed.current = false;
+    update({ list: [] });
+  };
+
+  const rows: Row[] = [
+    ...(state.brandInfo ? [{ ...state.brandInfo, isBrand: true as const }] : []),
+    ...state.list.map((s) => ({ ...s, isBrand: false as const })),
+  ];
+  const storeChosen = hasStoreId(state.selected);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.isBrand) {
+      const chosen = !storeChosen;
+      return (
+        <TouchableOpacity
+          testID="store-chooser-brand"
+          accessibilityState={{ selected: chosen }}
+          onPress={() => update({ selected: undefined })}
+          style={[styles.row, { marginHorizontal: px(32) }, chosen ? styles.rowChosen : null]}
+        >
+          <View style={[tagStyle.tag, chosen ? { borderColor: colors.main_color } : null]}>
+            <Text style={[tagStyle.tagText, chosen ? styles.chosenText : null]}>品牌</Text>
+          </View>
+          <Text numberOfLines={1} style={[styles.rowName, { fontWeight: '700' }, chosen ? styles.chosenText : null]}>
+            {String(item.brandName ?? '')}
+          </Text>
+          {chosen ? <FallbackImage source={mineImages.current_store_tag} style={styles.tag} /> : null}
+        </TouchableOpacity>
+      );
+    }
+    const chosen = storeChosen && String(state.selected?.storeId) === String(item.storeId);
+    return (
+      <TouchableOpacity
+        testID="store-chooser-row"
+        accessibilityState={{ selected: chosen }}
+        onPress={() => {
+          const { isBrand: _drop, ...store } = item;
+          update({ selected: store });
+        }}
+        style={[styles.row, { marginHorizontal: px(32) }, chosen ? styles.rowChosen : null]}
+      >
+        <Text numberOfLines={1} style={[styles.rowName, chosen ? styles.chosenText : null]}>
+          {String(item.storeName ?? '')}
+        </Text>
+        <Text style={[styles.rowId, chosen ? styles.chosenText : null]}>{`ID:${String(item.storeId ?? '')}`}</Text>
+        {chosen ? <FallbackImage source={mineImages.current_store_tag} style={styles.tag} /> : null}
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <ModalSheet ref={sheet} top={SHEET_TOP()} onDismiss={onDismiss} testID="store-chooser-sheet">
+      <View style={[styles.panel, { height: ScreenHeight() - SHEET_TOP() }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>选择品牌门店</Text>
+          <View style={styles.headerIcons}>
+            {offersSearch(state.list.length) ? (
+              <TouchableOpacity accessibilityLabel="搜索" onPress={() => update({ searching: true })} style={styles.icon}>
+                <FallbackImage source={baseImages.search_top} style={styles.iconImage} />
+              </TouchableOpacity>
+            ) : null}
+            <TouchableOpacity accessibilityLabel="关闭" onPress={() => sheet.current?.dismiss()} style={styles.icon}>
+              <FallbackImage source={sliceImages.icon_close} style={styles.iconImage} />
+            </TouchableOpacity>
+          </View>
+        </View>
+        {state.searching ? (
+          <View style={styles.search}>
+            <FallbackImage source={baseImages.search_top} style={styles.searchImage} />
+            <TextInput
+              testID="store-chooser-search"
+              autoFocus
+              returnKeyType="search"
+              style={styles.searchInput}
+              placeholder="搜索门店"
+              placeholderTextColor={colors.text_level_3}
+              value={state.keywords ?? ''}
+              onChangeText={(text) => update({ keywords: text })}
+              onFocus={() => setEdit(true)}
+              onBlur={() => {
+                setEdit(false);
+                if (sheet.current?.isShow()) loadFirstPage();
+              }}
+            />
+            {edit ? (
+              <TouchableOpacity accessibilityLabel="清除" onPressIn={() => update({ keywords: '' })}>
+                <FallbackImage source={sliceImages.clearInput} style={styles.searchImage} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ) : null}
+        <RefreshList<Row>
+          data={rows}
+          renderItem={renderRow}
+          noMoreData={state.noMoreData}
+          refreshing={false}
+          onRefresh={loadFirstPage}
+          onLoadMore={() => {
+            if (!latest.current.noMoreData) void getStoreList(latest.current.page);
+          }}
+          emptyImage={emptyDataImages.empty_store}
+          emptyDes="暂无数据"
+          testID="store-chooser-list"
+        />
+        <View style={styles.bottom}>
+          <PrimaryButton title="确定" onPress={confirm} style={styles.button} />
+        </View>
+      </View>
+    </ModalSheet>
+  );
+}
+
+const tagStyle = {
+  tag: {
+    borderWidth: px(2),
+    borderColor: colors.text_level_3,
+    borderRadius: px(6),
+    paddingHorizontal: px(8),
+    marginRight: px(16),
+  },
+  tagText: { fontSize: fs(20), color: colors.text_level_3 },
+} as const;

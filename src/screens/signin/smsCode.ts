@@ -1,0 +1,53 @@
+/** Asking the gateway for an SMS code and starting the code button's countdown by its reply. */
+import { boxCheck, regTypes } from '../../core/text';
+import { showToast } from '../../core/native/toast';
+import { apiPaths, apiPost } from '../../core/request';
+import type { StartCountdown } from '../../ui/form/CountdownButton';
+
+/** The reply of the SMS-code request. */
+export interface SmsCodeReply {
+  /** 0 sent (60 s), 1 sent (`countdown` s), 2 and 3 refused (`errorMessage`). */
+  code?: number | string;
+  countdown?: number | string;
+  errorMessage?: string;
+}
+
+const DEFAULT_SECONDS = 60;
+
+/** Starts the countdown and tells the user, or shows the refusal; any other reply does nothing. */
+export function applySmsReply(reply: unknown, start: StartCountdown, sentText: string): void {
+  if (typeof reply !== 'object' || reply === null) return;
+  const { code, countdown, errorMessage } = reply as SmsCodeReply;
+  const kind = Number(code);
+  if (code === undefined || code === null || code === '') return;
+  if (kind === 0) {
+    start(DEFAULT_SECONDS);
+    showToast(sentText);
+  } else if (kind === 1) {
+    const seconds = Number(countdown);
+    start(Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_SECONDS);
+    showToast(sentText);
+  } else if (kind === 2 || kind === 3) {
+    showToast(errorMessage);
+  }
+}
+
+/** The phone check of a code request, with its toast; false when the entry must be marked. */
+export const phoneFitForCode = (phone: string): boolean =>
+  boxCheck([{ type: regTypes.phone, value: phone, name: '手机号' }]);
+
+export interface SmsCodeRequest {
+  phone: string;
+  internationalCode: string;
+  /** A `smsCodeType` value. */
+  type: number;
+}
+
+/** Posts the code request; resolves the reply, or nothing after a failure the client has shown. */
+export async function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
+  try {
+    return await apiPost<SmsCodeReply>(apiPaths.getSmsCode, { ...request });
+  } catch {
+    return undefined;
+  }
+}

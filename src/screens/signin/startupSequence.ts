@@ -1,0 +1,49 @@
+/**
+ * What the loading screen runs once consent exists: the configuration, the keys, the "Launch"
+ * event, and then the home tabs for a stored login or the login screen.
+ */
+import { recordEvent } from '../../core/analytics';
+import { getConfigs } from '../../core/config';
+import { startHome } from '../../core/homeTabs';
+import { startLogin } from '../../core/navigation';
+import { updateKeys, updatePrivacy } from '../../core/native/nativeBridge';
+import { getDefaultConfig, refreshAuthority } from '../../core/services';
+import { getBase, store } from '../../core/store';
+
+const LAUNCH_EVENT_DELAY_MS = 200;
+
+/** `loginOrgType` 2, as a number or a text, is a brand login. */
+export const isBrandOrg = (authInfo: unknown): boolean =>
+  typeof authInfo === 'object' && authInfo !== null && Number((authInfo as { loginOrgType?: unknown }).loginOrgType) === 2;
+
+/** A stored login counts only when the user record itself holds a token. */
+export function hasStoredLogin(userInfo: unknown): boolean {
+  if (typeof userInfo !== 'object' || userInfo === null) return false;
+  const token = (userInfo as { token?: unknown }).token;
+  return typeof token === 'string' ? token !== '' : Boolean(token);
+}
+
+export async function runStartupSequence(): Promise<void> {
+  const userInfo = getBase().userInfo;
+  updatePrivacy();
+  // A configuration that cannot be fetched leaves the stored one in use: start-up goes on.
+  try {
+    await store.dispatch(getDefaultConfig());
+  } catch {
+    // kept as stored
+  }
+  updateKeys(getConfigs(getBase().configs ?? []));
+  setTimeout(() => recordEvent('Launch'), LAUNCH_EVENT_DELAY_MS);
+  if (hasStoredLogin(userInfo)) {
+    // Likewise the permission map: a failed refresh keeps the stored one.
+    try {
+      await store.dispatch(refreshAuthority());
+    } catch {
+      // kept as stored
+    }
+    const base = getBase();
+    await startHome(base.funPermissions as never, isBrandOrg(base.authInfo));
+    return;
+  }
+  await startLogin();
+}

@@ -1,0 +1,22 @@
+/** Whether the version answer needs the update dialog. */
+
+export interface VersionAnswer {
+  needUpdate?: unknown;
+  forceUpdate?: unknown;
+  url?: string;
+  versionName?: string;
+  updateContent?: string;
+}
+
+/**
+ * The answer to offer, or undefined: a newer version that is forced, or optional and not ticked
+ * "不再提示" under the installed version code. Any other answer (none, a failure) offers nothing.
+ */
+export function updateToOffer(answer: unknown, installedCode: unknown, nonRemind: unknown): VersionAnswer | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const info = answer as VersionAnswer;
+  if (!info.needUpdate) return undefined;
+  if (info.forceUpdate) return info;
+  const silenced = Array.isArray(nonRemind) && nonRemind.some((code) => Number(code) === Number(installedCode));
+  return silenced ? undefined : info;
+}
