@@ -16,6 +16,7 @@ import { createDemoWorld, type DemoWorld } from './demo/world';
 import { demoLogos } from './demo/directory';
 import { LOGO_ROUTE } from './demo/logos';
 import { routes, beforeEachRequest } from './handlers';
+import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 
@@ -164,7 +165,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       );
     }
     if (scripted?.status !== undefined) return jsonResponse(failure('服务器错误'), scripted.status);
-    if (!token || !world.sessions.get(token) || world.sessions.get(token)!.pending) {
+    // Registration uploads its documents before there is a login; a token that is sent must be valid.
+    if (token && (!world.sessions.get(token) || world.sessions.get(token)!.pending)) {
       return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
     }
     if (!file || file.size === 0) return jsonResponse(failure('请选择要上传的文件'));
@@ -288,6 +290,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       return c.json({ ok: true, now: now() });
     });
   }
+
+  installOrdersTabRoutes(app, state);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

@@ -23,4 +23,7 @@ serve({ fetch: gateway.app.fetch, port, hostname: host }, (info) => {
   console.log(`  store login: 13800000001 / ${demoPassword()}  (鲜味坊(人民广场店))`);
   console.log(`  brand login: 13800000002 / ${demoPassword()}  (品牌 鲜味坊, three stores)`);
   console.log(`  operator choice: 13800000003 / ${demoPassword()}  (two operators; may not call riders)`);
+  console.log(`  brand choice: 13800000004 / ${demoPassword()}  (three brands, one of them without stores)`);
+  console.log(`  store choice: 13800000005 / ${demoPassword()}  (three stores, no brand)`);
+  console.log(`  one store listed: 13800000006 / ${demoPassword()}`);
 });

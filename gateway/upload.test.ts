@@ -26,6 +26,13 @@ it('stores a file uploaded by the app and serves it at the address it answers', 
   expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71]);
 });
 
-it('refuses an upload without a login', async () => {
+it('takes an upload made before there is a login (registration documents)', async () => {
+  expect(await apiUpload(apiPaths.uploadOSSFile, { uri: 'file:///a.png' })).toMatch(
+    /^\/demo-assets\/uploads\/\d+\/a\.png$/,
+  );
+});
+
+it('refuses an upload that carries a token the gateway does not know', async () => {
+  app.store.dispatch(actions.updateTokenAction({ token: 'stale-token' }));
   expect(await apiUpload(apiPaths.uploadOSSFile, { uri: 'file:///a.png' })).toBe(false);
 });

@@ -7,12 +7,12 @@ import { renderScreen } from './renderScreen';
 describe('renderScreen', () => {
   it('draws a registered screen with its props once the stored state is restored', async () => {
     const r = await renderScreen(
-      'forgetPassword',
-      { from: 'login', phone: '13800000001' },
+      'webCommonPage',
+      { url: 'https://ops.example.com/#/service-agreement' },
       { base: { volume: 20 }, gateway: false },
     );
-    expect(screen.getByTestId('placeholder-forgetPassword')).toBeTruthy();
-    expect(screen.getByTestId('prop-phone').textContent).toBe('phone: "13800000001"');
+    expect(screen.getByTestId('placeholder-webCommonPage')).toBeTruthy();
+    expect(screen.getByTestId('prop-url').textContent).toBe('url: "https://ops.example.com/#/service-agreement"');
     expect(selectBase(r.store.getState(), 'volume')).toBe(20);
   });
 

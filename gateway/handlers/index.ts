@@ -2,7 +2,10 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
+import { dispatchRoutes } from './dispatch';
 import { orderRoutes } from './orders';
+import { signinRoutes } from './signin';
+import { registrationRoutes } from './registration';
 import { storeRoutes } from './store';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
@@ -11,7 +14,10 @@ export const routes: RouteTable = {
   ...accountRoutes,
   ...orderRoutes,
   ...deliveryRoutes,
+  ...dispatchRoutes,
   ...storeRoutes,
+  ...registrationRoutes,
+  ...signinRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

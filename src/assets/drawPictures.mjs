@@ -245,6 +245,13 @@ const steps = (w, h, n, color) => {
 const I = (body, color = C.dark) => [icon(body, color), 48, 48];
 const D = (body, color) => [disc(body, color), 48, 48];
 const B = (char, color, size = 72) => [badge(char, color, size), size, size];
+// the app's logo: the truck drawn in `stroke` on a rounded tile of `tile`
+const appLogo = (tile, stroke) =>
+  svg(
+    120,
+    120,
+    `<rect width="120" height="120" rx="28" fill="${tile}"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="${stroke}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
+  );
 const S = (text, w, h) => [text, w, h];
 
 const groups = {
@@ -491,25 +498,9 @@ const groups = {
     folder: 'login',
     keys: {
       top_cover: S(backdrop(750, 420, '#4B6EFE', '#6F61FF'), 750, 420),
-      icon_logo: S(
-        svg(
-          120,
-          120,
-          `<rect width="120" height="120" rx="28" fill="#fff"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="${C.main}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
-        ),
-        120,
-        120,
-      ),
+      icon_logo: S(appLogo('#fff', C.main), 120, 120),
       login_cover: S(backdrop(750, 500, '#6F61FF', '#4B6EFE'), 750, 500),
-      icon_logo_black: S(
-        svg(
-          120,
-          120,
-          `<rect width="120" height="120" rx="28" fill="${C.main}"/><g transform="translate(24 24) scale(1.5)" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${P.truck}</g>`,
-        ),
-        120,
-        120,
-      ),
+      icon_logo_black: S(appLogo(C.main, '#fff'), 120, 120),
       login_top1: S(backdrop(750, 300, '#E9EEFF', '#ffffff'), 750, 300),
       // the picture under each name is the one its field shows: closed eye while hidden
       eyes_open: I(P.eyeShut, C.grey),

@@ -120,18 +120,18 @@ describe('the persistence gate', () => {
     const { storage, finish } = slowStorage(null);
     recreateStore(storage);
     registerScreens();
-    void Navigation.setRoot({ stack: { children: [{ component: { name: 'loading' } }] } });
+    void Navigation.setRoot({ stack: { children: [{ component: { name: 'aboutUs' } }] } });
     render(<NavigationRoot />);
     await act(async () => {
-      await loadScreen('loading');
+      await loadScreen('aboutUs');
     });
-    expect(screen.queryByTestId('placeholder-loading')).toBeNull();
+    expect(screen.queryByTestId('placeholder-aboutUs')).toBeNull();
     await act(async () => {
       finish();
       await persistor.restored;
     });
-    expect(await screen.findByTestId('placeholder-loading')).toBeTruthy();
-    act(() => void Navigation.push('loading', { component: { name: 'login' } }));
-    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-aboutUs')).toBeTruthy();
+    act(() => void Navigation.push('aboutUs', { component: { name: 'seller' } }));
+    expect(await screen.findByTestId('placeholder-seller')).toBeTruthy();
   });
 });

@@ -165,14 +165,20 @@ export interface BackgroundRunner {
 
 export function browserBackgroundRunner(): BackgroundRunner {
   let timer: ReturnType<typeof setInterval> | undefined;
+  // The page shows whether the timer runs, for a person (or a test) watching the app go to the background.
+  const mark = (running: boolean) => {
+    if (typeof document !== 'undefined') document.documentElement.dataset.backgroundTimer = running ? 'on' : 'off';
+  };
   return {
     runBackgroundTimer(callback, intervalMs) {
       clearInterval(timer);
       timer = setInterval(callback, intervalMs);
+      mark(true);
     },
     stopBackgroundTimer() {
       clearInterval(timer);
       timer = undefined;
+      mark(false);
     },
     start: () => {},
     stop: () => {},

@@ -1,4 +1,7 @@
 import { platformService } from './service';
+import { browserPushClient } from './browser/browserPushClient';
+import { demoPanelWanted, mountDemoPushPanel } from './browser/demoPushPanel';
+import { listenerSet } from './listenerSet';
 
 /** What the push client hands to the notification listener. */
 export interface PushMessage {
@@ -37,19 +40,6 @@ export interface PushClient {
   addLocalNotificationListener(listener: (message: PushMessage) => void): Remove;
   addTagAliasListener(listener: (result: AliasResult) => void): Remove;
   addConnectEventListener(listener: (event: { connectEnable: boolean }) => void): Remove;
-}
-
-function listenerSet<T>() {
-  const set = new Set<(value: T) => void>();
-  return {
-    add(listener: (value: T) => void): Remove {
-      set.add(listener);
-      return () => set.delete(listener);
-    },
-    fire(value: T) {
-      [...set].forEach((l) => l(value));
-    },
-  };
 }
 
 /**
@@ -141,6 +131,23 @@ export function fakePushClient() {
 
 export type FakePushClient = ReturnType<typeof fakePushClient>;
 
-export const pushService = platformService<PushClient>(() => memoryPushClient());
+/**
+ * The browser's push client listens to the stand-in push service over server-sent events (and, in the demo,
+ * puts up the panel that makes it send); without a browser the in-memory client stands in.
+ */
+function defaultPushClient(): PushClient {
+  if (typeof window === 'undefined' || typeof EventSource === 'undefined') return memoryPushClient();
+  const env = import.meta.env;
+  const client = browserPushClient({
+    streamUrl: env.VITE_PUSH_STREAM_URL || '/__push/stream',
+    showNotifications: true,
+  });
+  if (demoPanelWanted(window, env.MODE === 'demo')) {
+    mountDemoPushPanel({ sendUrl: env.VITE_PUSH_SEND_URL || '/__push/send', alias: () => client.alias });
+  }
+  return client;
+}
+
+export const pushService = platformService<PushClient>(defaultPushClient);
 
 export const pushClient = (): PushClient => pushService.get();

@@ -1,5 +1,5 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { Keyboard, View, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ModalLayer } from './ModalLayer';
 import { useShownFlag } from './useShownFlag';
 
@@ -64,9 +64,14 @@ export function ModalSheet({
       contentStyle={placement(type, type === 'top' ? 0 : top)}
     >
       {type === 'top' ? <View pointerEvents="none" style={{ height: top }} /> : null}
-      <View testID={`${testID}-content`} onStartShouldSetResponder={() => true}>
+      <View testID={`${testID}-content`} style={styles.content} onStartShouldSetResponder={() => true}>
         {children}
       </View>
     </ModalLayer>
   );
 }
+
+const styles = StyleSheet.create({
+  // Spans the layer so that a sheet's full-width content is not shrunk to its text.
+  content: { alignSelf: 'stretch', alignItems: 'center' },
+});

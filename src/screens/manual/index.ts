@@ -1,9 +1,10 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+// The map picker comes with the manual-order screens; until then a stand-in offers one fixed place.
+import { AddressChooseLoginScreen } from './AddressChooseLoginScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const AddressChooseLoginScreen = placeholderScreen('AddressChooseLoginScreen', ['selectedLocation', 'callback']);
 const ModifyOriginalOrdersScreen = placeholderScreen('ModifyOriginalOrdersScreen', ['data', 'callback']);
 const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreScreen', [
   'data',

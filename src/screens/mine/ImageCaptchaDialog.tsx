@@ -42,9 +42,12 @@ export function ImageCaptchaDialog({ ref }: { ref?: Ref<ImageCaptchaDialogHandle
   const { shown, setShown } = useShownFlag();
   const [picture, setPicture] = useState<string | undefined>();
   const [answer, setAnswer] = useState('');
-  const kept = useRef<{ verifyId?: string; phone?: string; internationalCode?: string; onPress: ImageCaptchaOptions['onPress'] }>(
-    { onPress: undefined },
-  );
+  const kept = useRef<{
+    verifyId?: string;
+    phone?: string;
+    internationalCode?: string;
+    onPress: ImageCaptchaOptions['onPress'];
+  }>({ onPress: undefined });
   const answerRef = useRef('');
 
   useImperativeHandle(ref, () => ({

@@ -3,7 +3,7 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const CallDetailsScreen = placeholderScreen('CallDetailsScreen', ['data', 'callback']);
+import { CallDetailsScreen } from './CallDetailsScreen';
 const OmsOrderRecordScreen = placeholderScreen('OmsOrderRecordScreen', ['data']);
 const OrderDetailsScreen = placeholderScreen('OrderDetailsScreen', ['data', 'fromPage']);
 const RefundOrderDetailsScreen = placeholderScreen('RefundOrderDetailsScreen', ['data', 'callback']);

@@ -1,24 +1,27 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fs, px } from '../../core/scale';
-import { getPermission, permissionAction, permissions } from '../../core/permissions';
-import { isGranted, runOrderAction, type PermissionMap } from './actionPermissions';
+import { permissions } from '../../core/permissions';
+import { isGranted, runOrderAction } from './actionPermissions';
 import { deliveryCellButtons, type CellTexts } from './cardButtons';
 import {
   ButtonColumn,
+  CardTouch,
   cellStyles,
   cellTexts,
   CornerTags,
   CustomerBlock,
+  expectTimeText,
   FeeLine,
   feeText,
   isShown,
-  Pill,
   PhoneText,
   RoundBadge,
+  SerialRow,
   StoreName,
   type CornerTag,
+  type OrderCardProps,
 } from './cellParts';
 import { getChannelInfoById, getCompanyInfoById, getOrderStatusByDeliveryStatus } from '../../core/config';
 import { FallbackImage } from '../../ui/FallbackImage';
@@ -33,16 +36,9 @@ import {
 } from './orderRecords';
 import { configCreateDate, configExpectTime, configOverTime } from './timeFormatters';
 
-export interface DeliveryOrderCellProps {
-  data?: DeliveryOrder;
-  onRightButtonClick?: (data: DeliveryOrder, clickType: number) => void;
-  onPress?: (data: DeliveryOrder) => void;
-  call?: (phone: string) => void;
-  permissionInfo?: PermissionMap;
-  hideStore?: boolean;
+export interface DeliveryOrderCellProps extends OrderCardProps<DeliveryOrder> {
   exception?: boolean;
   canForceCancel?: boolean;
-  isSearch?: boolean;
 }
 
 /** The label of each list status, shown on the 异常 tab's corner tag. */
@@ -116,11 +112,6 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
   if (isBigOrder(data.tagTypes)) tags.push({ text: '大订单', colour: colors.orange_ff9 });
 
   const timed = data.orderType === 2 || isShown(data.expectDeliveryTime);
-  const timeText = timed
-    ? `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `
-    : pickUp
-      ? '立即取件'
-      : '立即送达';
   const feeShown =
     (listStatus === 0 || listStatus === 1 || listStatus === -6) &&
     isGranted(map, permissions.estimateFee) &&
@@ -128,41 +119,34 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
 
   const press = (button: { clickType: number }) =>
     runOrderAction(map, button.clickType, () => props.onRightButtonClick?.(data, button.clickType));
-  const canOpen = isGranted(map, permissions.deliveryOrderDetail);
-  const open = () => permissionAction(getPermission(map, permissions.deliveryOrderDetail), () => props.onPress?.(data));
   const company = record ? getCompanyInfoById(record.newCompanyId) : undefined;
 
   return (
-    <TouchableOpacity
+    <CardTouch
       testID="delivery-order-cell"
-      activeOpacity={canOpen ? 0.8 : 1}
-      disabled={!canOpen}
-      onPress={open}
-      style={[cellStyles.card, { backgroundColor: props.isSearch ? colors.orange_ffe : colors.white_fff }]}
+      permissionInfo={map}
+      detailPermission={permissions.deliveryOrderDetail}
+      onOpen={() => props.onPress?.(data)}
+      isSearch={props.isSearch}
     >
       <View style={cellStyles.body}>
         <CornerTags tags={tags} />
         <StoreName name={data.storeName} hidden={props.hideStore} />
-        <View style={cellStyles.serialRow}>
-          <Text style={cellStyles.serial}>{`#${cardSerial(data, true)}`}</Text>
-          <FallbackImage source={getChannelInfoById(data.fromtype as number).channelIcon} style={cellStyles.logo} />
-          {isGranted(map, permissions.exceptionTag) && hasExceptionTag(data.tags) ? (
-            <RoundBadge text="异" colour={colors.red} />
-          ) : null}
-          {data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
-          <View style={cellStyles.spacer} />
-          {isShown(data.overTime) ? (
-            <Pill
-              text={`${t.overTime}${configOverTime(data.overTime)}`}
-              colour={colors.red}
-              background={colors.pink_fff}
-            />
-          ) : null}
-          <Text style={cellStyles.time} testID="time-text">
-            {timeText}
-            {timed ? <Text style={cellStyles.assist}>{assistance}</Text> : null}
-          </Text>
-        </View>
+        <SerialRow
+          serial={cardSerial(data, true)}
+          channelIcon={getChannelInfoById(data.fromtype as number).channelIcon}
+          badges={
+            <>
+              {isGranted(map, permissions.exceptionTag) && hasExceptionTag(data.tags) ? (
+                <RoundBadge text="异" colour={colors.red} />
+              ) : null}
+              {data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
+            </>
+          }
+          overTime={isShown(data.overTime) ? `${t.overTime}${configOverTime(data.overTime)}` : undefined}
+          time={expectTimeText(expect, timed, pickUp)}
+          assistance={timed ? assistance : undefined}
+        />
         <View style={cellStyles.idRow}>
           <Text style={cellStyles.id}>{String(data.thirdOrderId || data.orderId || '')}</Text>
           {listStatus === 1 ? <Text style={cellStyles.age}>{`${configCreateDate(data.createdAt)} 呼叫`}</Text> : null}
@@ -203,7 +187,7 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
         mainColour={buttons.mainOnOrange ? colors.orange_ff7 : colors.main_color}
         onPress={press}
       />
-    </TouchableOpacity>
+    </CardTouch>
   );
 });
 

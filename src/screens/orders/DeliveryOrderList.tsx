@@ -1,18 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { DeliveryOrderCell } from './DeliveryOrderCell';
-import { noDataImages } from '../../assets';
-import { recordEvent } from '../../core/analytics';
-import { getLanguagePack } from '../../core/i18n';
-import { push } from '../../core/navigation';
-import { getDeliveryOrderList, RefreshList } from './deps';
-import { emptyListText, orderListWindowSize, type OrderListProps } from './orderListProps';
+import { getDeliveryOrderList } from './deps';
+import type { OrderListProps } from './orderListProps';
 import { isBrandLogin } from './orderListRequests';
 import type { DeliveryOrder } from './orderRecords';
+import { OrderRefreshList } from './OrderRefreshList';
 import { useBaseRecord } from './useBaseRecord';
+import { useCardPresses, type CardDetails } from './useCardPresses';
 import { useOrderList } from './useOrderList';
 
 const EXCEPTION_TAB = -73;
+const details: CardDetails = { event: '点击跳转配送单详情', screen: screenNames.deliveryOrderDetail };
 
 export interface DeliveryOrderListProps extends OrderListProps<DeliveryOrder> {
   standardSetting?: { forceCancelSwitch?: unknown; [key: string]: unknown };
@@ -24,7 +23,6 @@ export function DeliveryOrderList(props: DeliveryOrderListProps) {
   const authInfo = props.authInfo ?? base.authInfo;
   const permissionInfo = props.permissionInfo ?? base.funPermissions;
   const canForceCancel = Boolean((props.standardSetting ?? base.standardSetting)?.forceCancelSwitch);
-  const [emptyDes] = useState(() => emptyListText(getLanguagePack()));
   const list = useOrderList<DeliveryOrder>({
     kind: 'delivery',
     service: getDeliveryOrderList,
@@ -33,21 +31,8 @@ export function DeliveryOrderList(props: DeliveryOrderListProps) {
     onRefreshDot: props.onRefreshDot,
   });
   const exception = props.tabData.status === EXCEPTION_TAB;
-  const { componentId, onPhoneCall, onRightButtonClick } = props;
-  const call = useCallback(
-    (phone: string) => {
-      recordEvent('OrderPageClick', '点击拨打电话');
-      onPhoneCall?.(phone);
-    },
-    [onPhoneCall],
-  );
-  const open = useCallback(
-    (data: unknown) => {
-      recordEvent('OrderPageClick', '点击跳转配送单详情');
-      push(componentId, screenNames.deliveryOrderDetail, { data });
-    },
-    [componentId],
-  );
+  const { onRightButtonClick } = props;
+  const { call, open } = useCardPresses(props.componentId, props.onPhoneCall, details);
   const renderItem = useCallback(
     ({ item }: { item: DeliveryOrder }) => (
       <DeliveryOrderCell
@@ -64,16 +49,12 @@ export function DeliveryOrderList(props: DeliveryOrderListProps) {
     [authInfo, permissionInfo, canForceCancel, exception, call, open, onRightButtonClick],
   );
   return (
-    <RefreshList
+    <OrderRefreshList
       data={list.listData}
       renderItem={renderItem}
-      refreshing={false}
       noMoreData={list.noMoreData}
       onRefresh={list.refresh}
       onLoadMore={list.loadMore}
-      emptyImage={noDataImages.order_history_nodata}
-      windowSize={orderListWindowSize}
-      {...(emptyDes === undefined ? {} : { emptyDes })}
     />
   );
 }

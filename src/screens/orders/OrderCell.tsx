@@ -3,35 +3,30 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fs, px } from '../../core/scale';
 import { getPermission, permissionAction, permissions } from '../../core/permissions';
-import { isGranted, type PermissionMap } from './actionPermissions';
+import { isGranted } from './actionPermissions';
 import { orderCellButtons, type CodedButton } from './cardButtons';
 import {
+  CardTouch,
   cellStyles,
   cellTexts,
   CornerTags,
   CustomerBlock,
+  expectTimeText,
   FeeLine,
   feeText,
   isShown,
-  Pill,
+  SerialRow,
   StoreName,
   type CornerTag,
+  type OrderCardProps,
 } from './cellParts';
 import { getChannelInfoById } from '../../core/config';
-import { FallbackImage } from '../../ui/FallbackImage';
 import { cardSerial, isBigOrder, type OmsOrder, type RefundOrder } from './orderRecords';
 import { configCreateDate, configExpectTime } from './timeFormatters';
 
-export interface OrderCellProps {
-  data?: OmsOrder | RefundOrder;
-  onRightButtonClick?: (data: OmsOrder | RefundOrder, clickType: number) => void;
-  onPress?: (data: OmsOrder | RefundOrder) => void;
-  call?: (phone: string) => void;
-  permissionInfo?: PermissionMap;
-  hideStore?: boolean;
+export interface OrderCellProps extends OrderCardProps<OmsOrder | RefundOrder> {
   page?: string;
   isRefund?: boolean;
-  isSearch?: boolean;
 }
 
 /** One platform order: accept and refuse a new order, or agree and refuse a customer's refund request. */
@@ -54,40 +49,26 @@ export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
 
   const press = (button: CodedButton) =>
     permissionAction(getPermission(map, button.code), () => props.onRightButtonClick?.(data, button.clickType));
-  const canOpen = isGranted(map, permissions.orderDetail);
-  const open = () => permissionAction(getPermission(map, permissions.orderDetail), () => props.onPress?.(data));
   const hasButtons = Boolean(upper || lower);
 
   return (
-    <TouchableOpacity
+    <CardTouch
       testID="order-cell"
-      activeOpacity={canOpen ? 0.8 : 1}
-      disabled={!canOpen}
-      onPress={open}
-      style={[cellStyles.card, { backgroundColor: props.isSearch ? colors.orange_ffe : colors.white_fff }]}
+      permissionInfo={map}
+      detailPermission={permissions.orderDetail}
+      onOpen={() => props.onPress?.(data)}
+      isSearch={props.isSearch}
     >
       <View style={cellStyles.body}>
         <CornerTags tags={tags} />
         <StoreName name={data.storeName} hidden={props.hideStore} />
-        <View style={cellStyles.serialRow}>
-          <Text style={cellStyles.serial}>{`#${cardSerial(data)}`}</Text>
-          <FallbackImage
-            source={getChannelInfoById(data.fromType as number, true).channelIcon}
-            style={cellStyles.logo}
-          />
-          <View style={cellStyles.spacer} />
-          {isShown(data.overTime) ? (
-            <Pill
-              text={`${t.overTime}${String(data.overTime)}${t.mini}`}
-              colour={colors.red}
-              background={colors.pink_fff}
-            />
-          ) : null}
-          <Text style={cellStyles.time} testID="time-text">
-            {timed ? `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} ` : '立即送达'}
-            {timed ? <Text style={cellStyles.assist}>{selfPickUp ? '自取' : t.assistancePreArrival}</Text> : null}
-          </Text>
-        </View>
+        <SerialRow
+          serial={cardSerial(data)}
+          channelIcon={getChannelInfoById(data.fromType as number, true).channelIcon}
+          overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
+          time={expectTimeText(expect, timed, false)}
+          assistance={timed ? (selfPickUp ? '自取' : t.assistancePreArrival) : undefined}
+        />
         <View style={cellStyles.idRow}>
           <Text style={cellStyles.id}>{data.extOrderId ?? ''}</Text>
           <Text style={cellStyles.age}>{`${configCreateDate(orderTime)} 下单`}</Text>
@@ -128,7 +109,7 @@ export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
           ) : null}
         </View>
       ) : null}
-    </TouchableOpacity>
+    </CardTouch>
   );
 });
 

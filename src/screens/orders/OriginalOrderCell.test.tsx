@@ -1,21 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OriginalOrderCell } from './OriginalOrderCell';
-import { permissions } from '../../core/permissions';
-import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
+import { grant, toasts } from './testing/cellTestKit';
 import type { OriginalOrder } from './orderRecords';
 
 afterEach(cleanup);
-
-const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('showToast').map((a) => a[0]);
-type Key = keyof typeof permissions;
-const grant = (entries: Partial<Record<Key, boolean>>) =>
-  Object.fromEntries(
-    Object.entries({ message: true, ...entries }).map(([k, w]) => [
-      permissions[k as Key],
-      { permCode: permissions[k as Key], write: w },
-    ]),
-  );
 
 const order: OriginalOrder = {
   id: '500',

@@ -1,22 +1,26 @@
 import { memo, useState } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
-import { getPermission, permissionAction, permissions } from '../../core/permissions';
-import { isGranted, runOrderAction, type PermissionMap } from './actionPermissions';
+import { permissions } from '../../core/permissions';
+import { isGranted, runOrderAction } from './actionPermissions';
 import { originalCellButtons, type CellTexts } from './cardButtons';
 import {
   ButtonColumn,
+  CardTouch,
   cellStyles,
   cellTexts,
   CornerTags,
   CustomerBlock,
+  expectTimeText,
   FeeLine,
   feeText,
   isShown,
   Pill,
   RoundBadge,
+  SerialRow,
   StoreName,
   type CornerTag,
+  type OrderCardProps,
 } from './cellParts';
 import { ordersImages } from '../../assets';
 import { getChannelInfoById } from '../../core/config';
@@ -25,15 +29,8 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { cardSerial, hasTakeawayTag, isBigOrder, type OriginalOrder } from './orderRecords';
 import { configCreateDate, configExpectTime } from './timeFormatters';
 
-export interface OriginalOrderCellProps {
-  data?: OriginalOrder;
-  onRightButtonClick?: (data: OriginalOrder, clickType: number) => void;
-  onPress?: (data: OriginalOrder) => void;
-  call?: (phone: string) => void;
-  permissionInfo?: PermissionMap;
-  hideStore?: boolean;
+export interface OriginalOrderCellProps extends OrderCardProps<OriginalOrder> {
   remind?: boolean;
-  isSearch?: boolean;
 }
 
 /** The text after the expected time: "前取件" for a pick-up order, "自取" for self pick-up, else "前送达". */
@@ -60,46 +57,30 @@ export const OriginalOrderCell = memo(function OriginalOrderCell(props: Original
   if (isBigOrder(data.tagTypes)) tags.push({ text: '大订单', colour: colors.orange_ff9 });
 
   const timed = typeof data.expectedDeliveryTime === 'string' && data.expectedDeliveryTime !== '';
-  const timeText = timed
-    ? `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `
-    : pickUp
-      ? '立即取件'
-      : '立即送达';
 
   const press = (button: { clickType: number }) =>
     runOrderAction(map, button.clickType, () => props.onRightButtonClick?.(data, button.clickType));
-  const canOpen = isGranted(map, permissions.originalOrderDetail);
-  const open = () => permissionAction(getPermission(map, permissions.originalOrderDetail), () => props.onPress?.(data));
 
   return (
     <View>
-      <TouchableOpacity
+      <CardTouch
         testID="original-order-cell"
-        activeOpacity={canOpen ? 0.8 : 1}
-        disabled={!canOpen}
-        onPress={open}
-        style={[cellStyles.card, { backgroundColor: props.isSearch ? colors.orange_ffe : colors.white_fff }]}
+        permissionInfo={map}
+        detailPermission={permissions.originalOrderDetail}
+        onOpen={() => props.onPress?.(data)}
+        isSearch={props.isSearch}
       >
         <View style={cellStyles.body}>
           <CornerTags tags={tags} />
           <StoreName name={data.storeName} hidden={props.hideStore} />
-          <View style={cellStyles.serialRow}>
-            <Text style={cellStyles.serial}>{`#${cardSerial(data)}`}</Text>
-            <FallbackImage source={getChannelInfoById(data.fromtype as number).channelIcon} style={cellStyles.logo} />
-            {data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
-            <View style={cellStyles.spacer} />
-            {isShown(data.overTime) ? (
-              <Pill
-                text={`${t.overTime}${String(data.overTime)}${t.mini}`}
-                colour={colors.red}
-                background={colors.pink_fff}
-              />
-            ) : null}
-            <Text style={cellStyles.time} testID="time-text">
-              {timeText}
-              {timed ? <Text style={cellStyles.assist}>{takeawayAssistance(data, t)}</Text> : null}
-            </Text>
-          </View>
+          <SerialRow
+            serial={cardSerial(data)}
+            channelIcon={getChannelInfoById(data.fromtype as number).channelIcon}
+            badges={data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
+            overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
+            time={expectTimeText(expect, timed, pickUp)}
+            assistance={timed ? takeawayAssistance(data, t) : undefined}
+          />
           <View style={cellStyles.idRow}>
             <Text style={cellStyles.id}>{String(data.thirdOrderId || data.id || '')}</Text>
             <Text style={cellStyles.age}>{`${configCreateDate(data.orderTime)} 下单`}</Text>
@@ -127,7 +108,7 @@ export const OriginalOrderCell = memo(function OriginalOrderCell(props: Original
           ) : null}
         </View>
         <ButtonColumn main={buttons.main} second={buttons.second} mainColour={colors.main_color} onPress={press} />
-      </TouchableOpacity>
+      </CardTouch>
       {isNotEmpty(data.errorReason) ? (
         <View style={cellStyles.warning} testID="warning-bar">
           <FallbackImage source={ordersImages.warn_yellow} style={cellStyles.warningIcon} />

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frequentPhrases, RemindReplySheet, resetRemindReplySheetForTests } from './RemindReplySheet';
 import { px } from '../../core/scale';
+import { osService } from '../../platform/os';
 
 afterEach(cleanup);
 
@@ -77,6 +78,19 @@ describe('RemindReplySheet', () => {
     expect(document.activeElement).not.toBe(input);
     act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(input);
+  });
+
+  it('focuses the field 100 ms after opening on iOS', () => {
+    osService.set('ios');
+    try {
+      const { input } = open();
+      act(() => vi.advanceTimersByTime(99));
+      expect(document.activeElement).not.toBe(input);
+      act(() => vi.advanceTimersByTime(1));
+      expect(document.activeElement).toBe(input);
+    } finally {
+      osService.set('android');
+    }
   });
 
   it('takes its height from the keyboard notice and keeps it for the next opening', () => {

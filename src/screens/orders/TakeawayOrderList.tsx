@@ -1,22 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { guideTypes } from '../../core/enums';
 import { hasGuidePermission } from '../../core/permissions';
-import { noDataImages } from '../../assets';
-import { recordEvent } from '../../core/analytics';
-import { getLanguagePack } from '../../core/i18n';
-import { push } from '../../core/navigation';
-import { getOriginalOrderList, RefreshList } from './deps';
+import { getOriginalOrderList } from './deps';
 import { GuideSampleOrder } from './guideSampleOrder';
-import { emptyListText, orderListWindowSize, type OrderListProps } from './orderListProps';
+import type { OrderListProps } from './orderListProps';
 import { isBrandLogin } from './orderListRequests';
 import type { OriginalOrder } from './orderRecords';
+import { OrderRefreshList } from './OrderRefreshList';
 import { OriginalOrderCell } from './OriginalOrderCell';
 import type { PermissionMap } from './actionPermissions';
 import { useBaseRecord } from './useBaseRecord';
+import { useCardPresses, type CardDetails } from './useCardPresses';
 import { useOrderList } from './useOrderList';
 
 const REMIND_TAB = -72;
+const details: CardDetails = { event: '点击跳转运单详情', screen: screenNames.originalOrderDetails };
 
 /** While the first-use guide is unfinished the waiting lists show its sample order instead of their records. */
 export function showsGuideSample(
@@ -38,7 +37,6 @@ export function TakeawayOrderList(props: TakeawayOrderListProps) {
   const authInfo = props.authInfo ?? base.authInfo;
   const permissionInfo = props.permissionInfo ?? base.funPermissions;
   const guides = props.guides ?? base.guides;
-  const [emptyDes] = useState(() => emptyListText(getLanguagePack()));
   const list = useOrderList<OriginalOrder>({
     kind: 'takeaway',
     service: getOriginalOrderList,
@@ -48,21 +46,8 @@ export function TakeawayOrderList(props: TakeawayOrderListProps) {
   });
   const remind = props.tabData.status === REMIND_TAB;
   const sample = showsGuideSample(authInfo, guides, permissionInfo);
-  const { componentId, onPhoneCall, onRightButtonClick } = props;
-  const call = useCallback(
-    (phone: string) => {
-      recordEvent('OrderPageClick', '点击拨打电话');
-      onPhoneCall?.(phone);
-    },
-    [onPhoneCall],
-  );
-  const open = useCallback(
-    (data: unknown) => {
-      recordEvent('OrderPageClick', '点击跳转运单详情');
-      push(componentId, screenNames.originalOrderDetails, { data });
-    },
-    [componentId],
-  );
+  const { onRightButtonClick } = props;
+  const { call, open } = useCardPresses(props.componentId, props.onPhoneCall, details);
   const renderItem = useCallback(
     ({ item }: { item: OriginalOrder }) => (
       <OriginalOrderCell
@@ -78,16 +63,12 @@ export function TakeawayOrderList(props: TakeawayOrderListProps) {
     [authInfo, permissionInfo, remind, call, open, onRightButtonClick],
   );
   return (
-    <RefreshList
+    <OrderRefreshList
       data={sample ? [GuideSampleOrder] : list.listData}
       renderItem={renderItem}
-      refreshing={false}
       noMoreData={sample || list.noMoreData}
       onRefresh={list.refresh}
       onLoadMore={list.loadMore}
-      emptyImage={noDataImages.order_history_nodata}
-      windowSize={orderListWindowSize}
-      {...(emptyDes === undefined ? {} : { emptyDes })}
     />
   );
 }

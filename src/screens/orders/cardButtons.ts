@@ -1,34 +1,16 @@
 import { isGranted, type PermissionMap } from './actionPermissions';
 import { moreActionType, orderClickType } from '../../core/enums';
+import { hans } from '../../core/i18n';
 import { permissions } from '../../core/permissions';
 import { getOrderStatusByDeliveryStatus } from '../../core/config';
 import type { DeliveryOrder, OmsOrder, OriginalOrder, RefundOrder } from './orderRecords';
 
-/** The texts of the pack group `OrderCell` that the cards read; the Simplified texts stand in for missing keys. */
-export const defaultCellTexts = {
-  buttonReceiveOrder: '接单',
-  buttonRefuseOrder: '拒单',
-  buttonMore: '更多',
-  buttonRequiring: '呼叫\n骑手',
-  buttonReRequire: '重新\n呼叫\n骑手',
-  buttonDetail: '呼叫\n详情',
-  buttonCancelRequire: '暂停\n呼叫',
-  buttonCancelDelivery: '取消\n配送',
-  buttonSelfDelivery: '商家\n自送',
-  statusRequiring: '呼叫中',
-  statusGotRider: '已分配',
-  statusArrivalStore: '已到店',
-  statusDelivering: '配送中',
-  statusComplete: '已完成',
-  statusCanceled: '已取消',
-  estimateFee: '预估配送费',
-  assistancePreArrival: '前送达',
-  assistanceComplete: '完成',
-  noRider: '暂无骑手',
-  overTime: '超时',
-  mini: '分钟',
-  pre: '预',
-};
+/**
+ * The texts of the pack group `OrderCell` that the cards read, in Simplified Chinese; they stand in for keys a
+ * pack lacks. The agent's name `fn` is not shown on a card.
+ */
+const { fn: _agentName, ...simplifiedCellTexts } = hans.OrderCell;
+export const defaultCellTexts = simplifiedCellTexts;
 
 export type CellTexts = typeof defaultCellTexts;
 

@@ -1,13 +1,18 @@
-/** Pieces shared by the three order cards: corner tags, customer block, fee line and the button column. */
+/**
+ * Pieces shared by the three order cards: the pressable card, corner tags, serial line, customer block, fee line
+ * and the button column.
+ */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { fs, px } from '../../core/scale';
 import { defaultCellTexts, type CardButton, type CellTexts } from './cardButtons';
+import { isGranted, type PermissionMap } from './actionPermissions';
 import { ordersImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
+import { getPermission, permissionAction } from '../../core/permissions';
 import { encryptPhone } from '../../core/text';
-import { FallbackImage } from '../../ui/FallbackImage';
+import { FallbackImage, type PictureSource } from '../../ui/FallbackImage';
 
 /** The pack group `OrderCell` of the current language, the Simplified texts standing in for missing keys. */
 export function cellTexts(): CellTexts {
@@ -23,6 +28,45 @@ export function cellTexts(): CellTexts {
 /** A value the cards show only when it is set: not absent, not null, not 0, not empty. */
 export const isShown = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== 0 && value !== '' && value !== false;
+
+/** What the tab hands every order card: the record, its presses, the permission map and how to draw it. */
+export interface OrderCardProps<T> {
+  data?: T;
+  onRightButtonClick?: (data: T, clickType: number) => void;
+  onPress?: (data: T) => void;
+  call?: (phone: string) => void;
+  permissionInfo?: PermissionMap;
+  hideStore?: boolean;
+  isSearch?: boolean;
+}
+
+/**
+ * The pressable card. Without the details permission it neither dims nor answers; with view-only rights a press
+ * tells the user instead of opening. Search hits are drawn on orange.
+ */
+export function CardTouch(props: {
+  testID: string;
+  permissionInfo: PermissionMap;
+  detailPermission: string;
+  onOpen: () => void;
+  isSearch?: boolean;
+  children: ReactNode;
+}) {
+  const { permissionInfo, detailPermission, onOpen } = props;
+  const canOpen = isGranted(permissionInfo, detailPermission);
+  const open = () => permissionAction(getPermission(permissionInfo, detailPermission), onOpen);
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      activeOpacity={canOpen ? 0.8 : 1}
+      disabled={!canOpen}
+      onPress={open}
+      style={[cellStyles.card, { backgroundColor: props.isSearch ? colors.orange_ffe : colors.white_fff }]}
+    >
+      {props.children}
+    </TouchableOpacity>
+  );
+}
 
 export interface CornerTag {
   text: string;
@@ -63,6 +107,45 @@ export function Pill({ text, colour, background }: { text: string; colour: strin
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
       <Text style={[styles.pillText, { color: colour }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The expected time, or "立即取件" / "立即送达" for an order that goes at once. */
+export function expectTimeText(
+  expect: { expectDeliveryDay: string; expectDeliveryTime: string },
+  timed: boolean,
+  pickUp: boolean,
+): string {
+  if (timed) return `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `;
+  return pickUp ? '立即取件' : '立即送达';
+}
+
+/**
+ * The card's first line: serial, platform logo and any badges on the left; the overtime pill (when given) and the
+ * time on the right, followed by its grey assistance text (when given).
+ */
+export function SerialRow(props: {
+  serial: string;
+  channelIcon: PictureSource | null | undefined;
+  badges?: ReactNode;
+  overTime?: string;
+  time: string;
+  assistance?: string;
+}) {
+  return (
+    <View style={cellStyles.serialRow}>
+      <Text style={cellStyles.serial}>{`#${props.serial}`}</Text>
+      <FallbackImage source={props.channelIcon} style={cellStyles.logo} />
+      {props.badges}
+      <View style={cellStyles.spacer} />
+      {props.overTime === undefined ? null : (
+        <Pill text={props.overTime} colour={colors.red} background={colors.pink_fff} />
+      )}
+      <Text style={cellStyles.time} testID="time-text">
+        {props.time}
+        {props.assistance === undefined ? null : <Text style={cellStyles.assist}>{props.assistance}</Text>}
+      </Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const OrdersScreen = placeholderScreen('OrdersScreen');
+import { OrdersScreen } from './tab/OrdersScreen';
 const OrderSearchScreen = placeholderScreen('OrderSearchScreen');
 const HistoryOrdersScreen = placeholderScreen('HistoryOrdersScreen');
 

@@ -21,3 +21,6 @@ export function emptyListText(pack: unknown): string | undefined {
 
 /** Screens of cards kept mounted around the visible one: enough for a fast fling, few enough to stay light. */
 export const orderListWindowSize = 5;
+
+/** Cards drawn per batch while scrolling: small batches keep each frame within its budget. */
+export const orderListBatchSize = 5;

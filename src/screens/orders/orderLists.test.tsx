@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as deps from './deps';
 import { push } from '../../core/navigation';
@@ -37,6 +38,12 @@ const deliveries = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: String(from + i), sn: `D${from + i}`, deliveryStatus: 1 }));
 const flush = () => act(async () => undefined);
 const bodies = (s: Service) => s.mock.calls.map((c) => c[0] as Record<string, unknown>);
+/** Draws a list and lets the first load it makes after `delay` ms answer. */
+async function drawLoaded(list: ReactElement, delay: number) {
+  render(list);
+  act(() => vi.advanceTimersByTime(delay));
+  await flush();
+}
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -62,15 +69,14 @@ describe('first loads and bus reloads', () => {
 
   it('reloads after its tab delay on its own status or "all" and ignores other tabs', async () => {
     const s = service('getDeliveryOrderList').mockResolvedValue(page([], 0));
-    render(
+    await drawLoaded(
       <DeliveryOrderList
         tabData={{ status: 2, queryStatus: 2, delay: 40 }}
         componentId="orders"
         authInfo={brandLogin}
       />,
+      1000,
     );
-    act(() => vi.advanceTimersByTime(1000));
-    await flush();
     expect(s).toHaveBeenCalledTimes(1);
     act(() => emit('onRefresh', 3));
     act(() => vi.advanceTimersByTime(100));
@@ -109,6 +115,20 @@ describe('first loads and bus reloads', () => {
     expect(s).toHaveBeenCalledTimes(2);
   });
 
+  it('releases the loading flag when a call throws at once', async () => {
+    const s = service('getOrderList').mockImplementationOnce(() => {
+      throw new Error('not ready');
+    });
+    s.mockResolvedValue(page([], 0));
+    await drawLoaded(
+      <NewOrderList tabData={{ status: -2, queryStatus: 7 }} componentId="orders" authInfo={storeLogin} />,
+      250,
+    );
+    act(() => emit('onRefresh', -2));
+    act(() => vi.advanceTimersByTime(0));
+    expect(s).toHaveBeenCalledTimes(2);
+  });
+
   it('stops listening and drops pending loads when destroyed', () => {
     const s = service('getOrderList').mockResolvedValue(page([], 0));
     const view = render(
@@ -128,16 +148,15 @@ describe('paging and badges', () => {
       .mockResolvedValueOnce(page(deliveries(10), 10))
       .mockResolvedValueOnce(page([], 10, 2));
     const onRefreshDot = vi.fn();
-    render(
+    await drawLoaded(
       <DeliveryOrderList
         tabData={{ status: 1, queryStatus: 1 }}
         componentId="orders"
         authInfo={storeLogin}
         onRefreshDot={onRefreshDot}
       />,
+      1000,
     );
-    act(() => vi.advanceTimersByTime(1000));
-    await flush();
     expect(screen.getByText('加载中……')).toBeTruthy();
     expect(onRefreshDot).toHaveBeenLastCalledWith(1, 10);
     fireEvent.click(screen.getByTestId('end'));
@@ -157,9 +176,10 @@ describe('paging and badges', () => {
       .mockResolvedValueOnce(page(deliveries(10), 15))
       .mockResolvedValueOnce(page(deliveries(5, 10), 15, 2))
       .mockResolvedValueOnce(page([], 15, 3));
-    render(<DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />);
-    act(() => vi.advanceTimersByTime(1000));
-    await flush();
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
     fireEvent.click(screen.getByTestId('end'));
     await flush();
     expect(screen.getByText('#D0')).toBeTruthy();
@@ -181,7 +201,7 @@ describe('paging and badges', () => {
       page([{ id: '1', sn: 'T1', deliveryStatus: 0, orderStatus: 10 }], 1),
     );
     const onRefreshDot = vi.fn();
-    render(
+    await drawLoaded(
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
@@ -189,9 +209,8 @@ describe('paging and badges', () => {
         permissionInfo={noGuide}
         onRefreshDot={onRefreshDot}
       />,
+      200,
     );
-    act(() => vi.advanceTimersByTime(200));
-    await flush();
     s.mockRejectedValueOnce(new Error('offline'));
     fireEvent.click(screen.getByTestId('pull'));
     await flush();
@@ -217,24 +236,24 @@ describe('paging and badges', () => {
       ),
     );
     const onRefreshDot = vi.fn();
-    render(
+    await drawLoaded(
       <NewOrderList
         tabData={{ status: -2, queryStatus: 7 }}
         componentId="orders"
         authInfo={storeLogin}
         onRefreshDot={onRefreshDot}
       />,
+      250,
     );
-    act(() => vi.advanceTimersByTime(250));
-    await flush();
     expect(onRefreshDot).toHaveBeenCalledWith(-2, 2);
   });
 
   it('shows the empty view with the default text', async () => {
     service('queryRefundOrderList').mockResolvedValue(page([], 0));
-    render(<RefundOrderList tabData={{ status: -4, queryStatus: 7 }} componentId="orders" authInfo={storeLogin} />);
-    act(() => vi.advanceTimersByTime(250));
-    await flush();
+    await drawLoaded(
+      <RefundOrderList tabData={{ status: -4, queryStatus: 7 }} componentId="orders" authInfo={storeLogin} />,
+      250,
+    );
     expect(screen.getByTestId('empty-view').textContent).toBe('没有数据');
   });
 });
@@ -244,9 +263,10 @@ describe('cards and presses', () => {
     service('getDeliveryOrderList').mockResolvedValue(
       page([{ id: '9', sn: 'D9', deliveryStatus: 7, storeName: '一号店' }], 1),
     );
-    render(<DeliveryOrderList tabData={{ status: 3, queryStatus: 3 }} componentId="orders" authInfo={storeLogin} />);
-    act(() => vi.advanceTimersByTime(1000));
-    await flush();
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 3, queryStatus: 3 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
     expect(screen.queryByText('一号店')).toBeNull();
     fireEvent.click(screen.getByText('#D9'));
     expect(recordEvent).toHaveBeenCalledWith('OrderPageClick', '点击跳转配送单详情');
@@ -259,7 +279,7 @@ describe('cards and presses', () => {
     );
     const onPhoneCall = vi.fn();
     const onRightButtonClick = vi.fn();
-    render(
+    await drawLoaded(
       <RefundOrderList
         tabData={{ status: -4, queryStatus: 7 }}
         componentId="orders"
@@ -267,9 +287,8 @@ describe('cards and presses', () => {
         onPhoneCall={onPhoneCall}
         onRightButtonClick={onRightButtonClick}
       />,
+      250,
     );
-    act(() => vi.advanceTimersByTime(250));
-    await flush();
     expect(screen.getByText('二号店')).toBeTruthy();
     fireEvent.click(screen.getByText('135****2222'));
     expect(recordEvent).toHaveBeenCalledWith('OrderPageClick', '点击拨打电话');
@@ -290,7 +309,7 @@ describe('the guide sample order', () => {
   ])('replaces the %s records while the guide is unfinished', async (_n, tabData, button) => {
     service('getOriginalOrderList').mockResolvedValue(records);
     const onRightButtonClick = vi.fn();
-    render(
+    await drawLoaded(
       <TakeawayOrderList
         tabData={tabData}
         componentId="orders"
@@ -299,9 +318,8 @@ describe('the guide sample order', () => {
         guides={['order']}
         onRightButtonClick={onRightButtonClick}
       />,
+      200,
     );
-    act(() => vi.advanceTimersByTime(200));
-    await flush();
     expect(screen.queryByText('#REAL')).toBeNull();
     expect(screen.getByText('#1')).toBeTruthy();
     expect(screen.queryByText('加载中……')).toBeNull();
@@ -318,7 +336,7 @@ describe('the guide sample order', () => {
     ['a guide permission is missing', storeLogin, noGuide, []],
   ])('shows the records when %s', async (_n, authInfo, map, guides) => {
     service('getOriginalOrderList').mockResolvedValue(records);
-    render(
+    await drawLoaded(
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
@@ -326,9 +344,8 @@ describe('the guide sample order', () => {
         permissionInfo={map}
         guides={guides}
       />,
+      200,
     );
-    act(() => vi.advanceTimersByTime(200));
-    await flush();
     expect(screen.getByText('#REAL')).toBeTruthy();
   });
 

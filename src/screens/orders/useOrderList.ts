@@ -8,9 +8,11 @@ import type { AuthInfo, ListState, OrderListKind, OrderListTab } from './orderLi
 export type ListService = (body: Record<string, unknown>) => unknown;
 
 function callService(service: ListService, body: Record<string, unknown>): Promise<unknown> {
-  const action = service(body);
-  const result = typeof action === 'function' ? store.dispatch(action as never) : action;
-  return Promise.resolve(result);
+  // A call that throws at once fails like one that rejects, so the loading flag is always released.
+  return new Promise((resolve) => {
+    const action = service(body);
+    resolve(typeof action === 'function' ? store.dispatch(action as never) : action);
+  });
 }
 
 export interface OrderListOptions {

@@ -43,6 +43,7 @@ export interface AdditionsScreenProps {
 }
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
+const titleStyle = { width: px(264) };
 
 function formFrom(data: AdditionsValues | undefined): AdditionsForm {
   return {
@@ -121,7 +122,9 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
     try {
       await store.dispatch(register(body));
       const account = getBase().phone?.account;
-      store.dispatch(actions.updatePhoneAction({ phone: { phone: body.phone, code: body.internationalCode, account } }));
+      store.dispatch(
+        actions.updatePhoneAction({ phone: { phone: body.phone, code: body.internationalCode, account } }),
+      );
       setTimeout(() => void startHome(getBase().funPermissions, false), 0);
     } catch (refusal) {
       // The request client has shown the server's text; a step-1 value it names sends the user back.
@@ -157,7 +160,16 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
     >
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled" testID="additions-scroll">
         <RegisterCover componentId={componentId} title="信息完善" />
-        <View style={{ marginTop: -px(40), borderTopLeftRadius: px(32), borderTopRightRadius: px(32), backgroundColor: colors.white_fff, paddingTop: px(16), paddingBottom: px(40) }}>
+        <View
+          style={{
+            marginTop: -px(40),
+            borderTopLeftRadius: px(32),
+            borderTopRightRadius: px(32),
+            backgroundColor: colors.white_fff,
+            paddingTop: px(16),
+            paddingBottom: px(40),
+          }}
+        >
           <FormRow
             testID="additions-category"
             headTitle="第三方门店分类"
@@ -170,6 +182,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           />
           <TextField
             testID="additions-license-no"
+            headTitleStyle={titleStyle}
             headTitle="统一社会信用编码"
             placeholder="请输入"
             required
@@ -201,7 +214,14 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
             />
           </View>
           <Heading title="身份证照片" required />
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px(32), marginTop: px(24) }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              paddingHorizontal: px(32),
+              marginTop: px(24),
+            }}
+          >
             <UploadTile
               testID="additions-id-front"
               url={form.frontUrl}
@@ -221,6 +241,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           </View>
           <TextField
             testID="additions-name"
+            headTitleStyle={titleStyle}
             headTitle="法人姓名"
             placeholder="请输入姓名"
             required
@@ -231,6 +252,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           />
           <TextField
             testID="additions-id-number"
+            headTitleStyle={titleStyle}
             headTitle="法人身份证号码"
             placeholder="请输入身份证号码"
             required
@@ -245,7 +267,14 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           <Text style={{ fontSize: fs(24), color: colors.text_level_2, marginHorizontal: px(32), marginTop: px(32) }}>
             拍摄时，请确保身份证 <Text style={{ color: colors.main_color }}>边框完成，字体清晰，亮度均匀</Text>
           </Text>
-          <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px(32), marginTop: px(24) }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              paddingHorizontal: px(32),
+              marginTop: px(24),
+            }}
+          >
             {examples.map((e) => (
               <View key={e.label} style={{ alignItems: 'center' }}>
                 <FallbackImage source={e.picture} style={{ width: px(150), height: px(100) }} />
@@ -258,7 +287,14 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           </View>
         </View>
       </ScrollView>
-      <View style={{ flexDirection: 'row', paddingHorizontal: px(32), paddingVertical: px(20), backgroundColor: colors.white_fff }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          paddingHorizontal: px(32),
+          paddingVertical: px(20),
+          backgroundColor: colors.white_fff,
+        }}
+      >
         <TouchableOpacity
           testID="additions-skip"
           accessibilityRole="button"

@@ -12,10 +12,19 @@ import { RefreshScrollView } from '../../ui/RefreshScrollView';
 import { IdCardPhotoCard } from '../../ui/upload/IdCardPhotoCard';
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
+const titleStyle = { width: px(264) };
 
 function BlockHeading({ title }: { title: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'baseline', marginHorizontal: px(32), marginTop: px(40), marginBottom: px(24) }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'baseline',
+        marginHorizontal: px(32),
+        marginTop: px(40),
+        marginBottom: px(24),
+      }}
+    >
       <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>{title}</Text>
       <Text style={{ fontSize: fs(24), color: colors.text_level_3, marginLeft: px(16) }}>请保证照片清晰</Text>
     </View>
@@ -35,9 +44,15 @@ export function AuthCheckScreen(props: { componentId?: string }) {
 
   return (
     <PageContainer componentId={componentId} title="资质认证">
-      <RefreshScrollView enableRefresh={false} enableLoadMore={false} style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+      <RefreshScrollView
+        enableRefresh={false}
+        enableLoadMore={false}
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextField
           testID="auth-check-number"
+          headTitleStyle={titleStyle}
           headTitle="统一社会信用编码"
           placeholder="统一社会信用编码"
           maxLength={100}
@@ -72,6 +87,7 @@ export function AuthCheckScreen(props: { componentId?: string }) {
         />
         <TextField
           testID="auth-check-name"
+          headTitleStyle={titleStyle}
           headTitle="姓名"
           placeholder="请输入姓名"
           maxLength={10}
@@ -81,6 +97,7 @@ export function AuthCheckScreen(props: { componentId?: string }) {
         />
         <TextField
           testID="auth-check-id-number"
+          headTitleStyle={titleStyle}
           headTitle="身份证号码"
           placeholder="请输入身份证号码"
           maxLength={18}

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, mineImages, sliceImages } from '../../assets';
 import { showToast } from '../../core/native/toast';
-import { fs, px, ScreenHeight } from '../../core/scale';
+import { fs, px, ScreenHeight, ScreenWidth } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
@@ -95,7 +95,7 @@ export function ChooserSheet({ ref }: { ref?: Ref<ChooserSheetHandle> }) {
 
   return (
     <ModalSheet ref={sheet} top={SHEET_TOP()} onDismiss={onDismiss} testID="chooser-sheet">
-      <View style={[styles.panel, { height: ScreenHeight() - SHEET_TOP() }]}>
+      <View style={[styles.panel, { width: ScreenWidth(), height: ScreenHeight() - SHEET_TOP() }]}>
         <View style={styles.header}>
           <Text style={styles.title}>{brandMode ? '选择品牌' : '选择运营商'}</Text>
           <View style={styles.headerIcons}>
@@ -213,7 +213,7 @@ export const chooserStyles = StyleSheet.create({
   rowName: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
   rowId: { marginLeft: px(16), fontSize: fs(24), color: colors.text_level_3 },
   chosenText: { color: colors.main_color },
-  tag: { position: 'absolute', right: 0, bottom: 0, width: px(60), height: px(22) },
+  tag: { position: 'absolute', right: 0, bottom: 0, width: px(84), height: px(31) },
   bottom: {
     paddingHorizontal: px(32),
     paddingTop: px(16),

@@ -46,7 +46,9 @@ export function LanguageVersionScreen() {
         <FallbackImage source={loginImages.login_top1} style={{ width: px(750), height: px(300), marginTop: px(40) }} />
         <Text style={{ fontSize: fs(32), color: colors.white_fff, marginTop: px(40) }}>请选择您使用的版本</Text>
       </FallbackImage>
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px(32), marginTop: px(40) }}>
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: px(32), marginTop: px(40) }}
+      >
         {editions.map((e) => (
           <TouchableOpacity
             key={e.code}
@@ -57,7 +59,13 @@ export function LanguageVersionScreen() {
             <FallbackImage
               imageBackground
               source={e.picture}
-              style={{ width: px(330), height: px(200), borderRadius: px(16), alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: px(330),
+                height: px(200),
+                borderRadius: px(16),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <Text style={{ fontSize: fs(36), fontWeight: 'bold', color: colors.white_fff }}>{e.label}</Text>
             </FallbackImage>

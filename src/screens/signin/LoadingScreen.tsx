@@ -13,7 +13,7 @@ import { useComponentId, useScreenCreate, useScreenFirstDraw } from '../../platf
 import { FallbackImage } from '../../ui/FallbackImage';
 import { UpdateDialog, type UpdateDialogHandle } from '../../ui/update/UpdateDialog';
 import { PrivacyDialog } from './PrivacyDialog';
-import { splashScreenService } from './splashScreen';
+import { splashScreenService } from '../../platform/splashScreen';
 import { runStartupSequence } from './startupSequence';
 import { updateToOffer } from './updateOffer';
 

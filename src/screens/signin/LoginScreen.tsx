@@ -49,7 +49,10 @@ export function LoginScreen() {
   const operatorSheet = useRef<ChooserSheetHandle>(null);
   const storeSheet = useRef<StoreChooserSheetHandle>(null);
 
-  const current = useRef({ form: { phone, internationalCode, verifyCode, account, password } as LoginForm, isReadAgree });
+  const current = useRef({
+    form: { phone, internationalCode, verifyCode, account, password } as LoginForm,
+    isReadAgree,
+  });
   current.current = { form: { phone, internationalCode, verifyCode, account, password }, isReadAgree };
 
   const [flow] = useState(() =>

@@ -143,6 +143,7 @@ export interface OperationBlockProps {
 }
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
+const titleStyle = { width: px(176) };
 
 /** The "运营配置" rows of registration step 1: invitation code, sales person, operator, store kind, brand. */
 export function OperationBlock({ values: v, update, block }: OperationBlockProps) {
@@ -153,6 +154,7 @@ export function OperationBlock({ values: v, update, block }: OperationBlockProps
       <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>运营配置</Text>
       <TextField
         testID="register-invitation"
+        headTitleStyle={titleStyle}
         headTitle="邀请码"
         placeholder="请输入代理商邀请码"
         maxLength={40}
@@ -172,6 +174,7 @@ export function OperationBlock({ values: v, update, block }: OperationBlockProps
       />
       <TextField
         testID="register-operator"
+        headTitleStyle={titleStyle}
         headTitle="所属运营商"
         placeholder="请输入商家编号"
         maxLength={40}
@@ -233,7 +236,16 @@ export function OperationBlock({ values: v, update, block }: OperationBlockProps
             );
           })}
           {v.isMultiStore ? (
-            <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: colors.gray_f0f }} />
+            <View
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: 1,
+                backgroundColor: colors.gray_f0f,
+              }}
+            />
           ) : null}
         </View>
       ) : null}

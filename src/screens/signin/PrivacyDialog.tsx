@@ -4,7 +4,7 @@ import { colors } from '../../ui/colors';
 
 export const PRIVACY_TITLE = '隐私保护协议';
 export const PRIVACY_TEXT =
-  '      欢迎您使用云驿帆智能配送平台，为了向您提供更好的服务体验，我们需要获取您的联网、定位等权限，您可以在设置中修改、查看、删除您的个人信息并管理您的授权。您可以点击下方的用户协议和隐私协议了解详细信息，如您同意，请点击\'同意\'开始使用我们的服务';
+  "      欢迎您使用云驿帆智能配送平台，为了向您提供更好的服务体验，我们需要获取您的联网、定位等权限，您可以在设置中修改、查看、删除您的个人信息并管理您的授权。您可以点击下方的用户协议和隐私协议了解详细信息，如您同意，请点击'同意'开始使用我们的服务";
 
 export interface PrivacyDialogProps {
   /** Texts of the links and the word between them. */

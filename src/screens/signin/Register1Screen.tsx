@@ -53,6 +53,8 @@ interface SmsCodeReply {
 }
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
+/** Titles share one width so that the inputs line up. */
+const titleStyle = { width: px(176) };
 
 /** Registration step 1: the account, the store and the operation block, then "下一步" to the additions. */
 export function Register1Screen(props: { componentId?: string }) {
@@ -204,9 +206,7 @@ export function Register1Screen(props: { componentId?: string }) {
       return;
     }
     try {
-      const answer = asRecord<{ success?: boolean; msg?: string }>(
-        await apiPost(apiPaths.checkPassword, { password }),
-      );
+      const answer = asRecord<{ success?: boolean; msg?: string }>(await apiPost(apiPaths.checkPassword, { password }));
       if (answer) {
         if (answer.success !== true) {
           update({ errorSec: true });
@@ -297,7 +297,15 @@ export function Register1Screen(props: { componentId?: string }) {
         style={{ flex: 1 }}
       >
         <RegisterCover componentId={componentId} title="注册" />
-        <View style={{ marginTop: -px(40), borderTopLeftRadius: px(32), borderTopRightRadius: px(32), backgroundColor: colors.white_fff, paddingTop: px(16) }}>
+        <View
+          style={{
+            marginTop: -px(40),
+            borderTopLeftRadius: px(32),
+            borderTopRightRadius: px(32),
+            backgroundColor: colors.white_fff,
+            paddingTop: px(16),
+          }}
+        >
           <PhoneField
             testID="register-phone"
             headTitle={texts.phone}
@@ -316,6 +324,7 @@ export function Register1Screen(props: { componentId?: string }) {
           />
           <TextField
             testID="register-code"
+            headTitleStyle={titleStyle}
             headTitle={texts.Vcode}
             placeholder={texts.VcodeHolder}
             required
@@ -324,11 +333,16 @@ export function Register1Screen(props: { componentId?: string }) {
             value={v.VCode}
             error={v.errorCode}
             onChangeText={(text) => update({ VCode: digitsOnly(text), errorCode: false })}
-            rightView={<CountdownButton timerTitle={texts.get_code} onClick={(start) => void askSmsCode(start)} />}
+            rightView={
+              <View testID="register-code-countdown">
+                <CountdownButton timerTitle={texts.get_code} onClick={(start) => void askSmsCode(start)} />
+              </View>
+            }
             style={rowStyle}
           />
           <TextField
             testID="register-password"
+            headTitleStyle={titleStyle}
             headTitle={texts.passWord}
             placeholder={texts.passWordHolder}
             required
@@ -345,8 +359,9 @@ export function Register1Screen(props: { componentId?: string }) {
                 accessibilityLabel={v.secret ? '显示密码' : '隐藏密码'}
                 onPress={() => update({ secret: !values.current.secret })}
               >
+                {/* A closed eye while masked: the picture set draws it under the name eyes_open. */}
                 <FallbackImage
-                  source={v.secret ? loginImages.eyes_close : loginImages.eyes_open}
+                  source={v.secret ? loginImages.eyes_open : loginImages.eyes_close}
                   style={{ width: px(40), height: px(40) }}
                 />
               </TouchableOpacity>
@@ -359,6 +374,7 @@ export function Register1Screen(props: { componentId?: string }) {
           </Text>
           <TextField
             testID="register-store-name"
+            headTitleStyle={titleStyle}
             headTitle={texts.shopName}
             placeholder={texts.shopNameHolder}
             required
@@ -390,6 +406,7 @@ export function Register1Screen(props: { componentId?: string }) {
           />
           <TextField
             testID="register-house-number"
+            headTitleStyle={titleStyle}
             headTitle={texts.locationDetail}
             placeholder={texts.locationDetailHolder}
             value={v.detailLocationAddress}
@@ -398,6 +415,7 @@ export function Register1Screen(props: { componentId?: string }) {
           />
           <TextField
             testID="register-contact"
+            headTitleStyle={titleStyle}
             headTitle="联系人"
             placeholder="请输入"
             required
@@ -408,6 +426,7 @@ export function Register1Screen(props: { componentId?: string }) {
           />
           <TextField
             testID="register-contact-phone"
+            headTitleStyle={titleStyle}
             headTitle="联系人电话"
             placeholder="请输入"
             required

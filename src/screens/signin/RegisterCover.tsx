@@ -27,7 +27,14 @@ export function RegisterCover({ componentId, title, showBack = true }: RegisterC
             testID="register-back"
             accessibilityLabel="返回"
             onPress={() => pop(componentId)}
-            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: px(24) }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              justifyContent: 'center',
+              paddingHorizontal: px(24),
+            }}
           >
             <FallbackImage source={baseImages.navi_back_white} style={{ width: px(48), height: px(48) }} />
           </TouchableOpacity>
@@ -35,7 +42,10 @@ export function RegisterCover({ componentId, title, showBack = true }: RegisterC
         {title ? <Text style={{ fontSize: fs(36), color: colors.white_fff }}>{title}</Text> : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(48), marginTop: px(40) }}>
-        <FallbackImage source={loginImages.icon_logo} style={{ width: px(120), height: px(120), marginRight: px(24) }} />
+        <FallbackImage
+          source={loginImages.icon_logo}
+          style={{ width: px(120), height: px(120), marginRight: px(24) }}
+        />
         <View>
           <Text style={{ fontSize: fs(44), fontWeight: 'bold', color: colors.white_fff }}>{texts.logoTxtDes1}</Text>
           <Text style={{ fontSize: fs(26), color: colors.white_fff, marginTop: px(12) }}>{texts.logoTxtDes2}</Text>

@@ -74,8 +74,14 @@ export function SalesPersonChooser({ ref }: { ref?: Ref<SalesPersonChooserHandle
         }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', height: px(104), paddingHorizontal: px(32) }}>
-          <Text style={{ flex: 1, fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>选择销售人员</Text>
-          <TouchableOpacity accessibilityLabel="关闭" testID="sales-person-close" onPress={() => sheet.current?.dismiss()}>
+          <Text style={{ flex: 1, fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>
+            选择销售人员
+          </Text>
+          <TouchableOpacity
+            accessibilityLabel="关闭"
+            testID="sales-person-close"
+            onPress={() => sheet.current?.dismiss()}
+          >
             <FallbackImage source={sliceImages.icon_close} style={{ width: px(40), height: px(40) }} />
           </TouchableOpacity>
         </View>
@@ -91,7 +97,10 @@ export function SalesPersonChooser({ ref }: { ref?: Ref<SalesPersonChooserHandle
             backgroundColor: colors.gray_f5f6,
           }}
         >
-          <FallbackImage source={baseImages.search_top} style={{ width: px(32), height: px(32), marginRight: px(16) }} />
+          <FallbackImage
+            source={baseImages.search_top}
+            style={{ width: px(32), height: px(32), marginRight: px(16) }}
+          />
           <TextInput
             testID="sales-person-search"
             value={keywords}
@@ -137,9 +146,7 @@ export function SalesPersonChooser({ ref }: { ref?: Ref<SalesPersonChooserHandle
                     <Text style={{ fontSize: fs(20), color: colors.white_fff }}>当前</Text>
                   </View>
                 ) : null}
-                <Text
-                  style={{ flex: 1, fontSize: fs(28), color: isChosen ? colors.main_color : colors.text_level_1 }}
-                >
+                <Text style={{ flex: 1, fontSize: fs(28), color: isChosen ? colors.main_color : colors.text_level_1 }}>
                   {person.name}
                 </Text>
                 <Text style={{ fontSize: fs(28), color: isChosen ? colors.main_color : colors.text_level_2 }}>

@@ -90,7 +90,9 @@ export function SfAuthScreen(props: { componentId?: string }) {
         <FallbackImage source={sliceImages.alarm} style={{ width: px(32), height: px(32), marginRight: px(16) }} />
         <Text style={{ flex: 1, fontSize: fs(24), color: colors.yellow_fc8 }}>{texts.authExplain}</Text>
       </View>
-      <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>顺丰门店授权</Text>
+      <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>
+        顺丰门店授权
+      </Text>
       <FormRow
         testID="sf-auth-row"
         headIcon={logoImages.sf}

@@ -3,7 +3,7 @@ import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, emptyDataImages, mineImages, sliceImages } from '../../assets';
 import { hideHud, showHud } from '../../core/native/toast';
 import { apiPaths, apiPost } from '../../core/request';
-import { fs, px, ScreenHeight } from '../../core/scale';
+import { fs, px, ScreenHeight, ScreenWidth } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
@@ -54,11 +54,14 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   latest.current = state;
   const confirmed = useRef(false);
   const loading = useRef(false);
+  // The latest load wins: a page 1 asked for meanwhile makes an older answer stale.
+  const lastLoad = useRef(0);
 
   useImperativeHandle(ref, () => ({
     show(options) {
       confirmed.current = false;
       loading.current = false;
+      lastLoad.current += 1;
       const next: SheetState = {
         list: [...(options.list ?? [])],
         brandInfo: options.brandInfo,
@@ -83,8 +86,9 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   };
 
   const getStoreList = async (page: number) => {
-    if (loading.current) return;
+    if (loading.current && page !== 1) return;
     loading.current = true;
+    const seq = ++lastLoad.current;
     const { brandInfo, keywords } = latest.current;
     const body: Record<string, unknown> = { page, size: STORE_PAGE_SIZE };
     if (brandInfo?.brandId !== undefined) body.brandId = brandInfo.brandId;
@@ -97,8 +101,9 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
       answer = undefined;
     } finally {
       hideHud();
-      loading.current = false;
+      if (seq === lastLoad.current) loading.current = false;
     }
+    if (seq !== lastLoad.current) return;
     // A failed page leaves the list as it was; the client has shown why.
     if (typeof answer !== 'object' || answer === null) return;
     const { records, total } = answer as { records?: unknown; total?: unknown };
@@ -174,12 +179,16 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
 
   return (
     <ModalSheet ref={sheet} top={SHEET_TOP()} onDismiss={onDismiss} testID="store-chooser-sheet">
-      <View style={[styles.panel, { height: ScreenHeight() - SHEET_TOP() }]}>
+      <View style={[styles.panel, { width: ScreenWidth(), height: ScreenHeight() - SHEET_TOP() }]}>
         <View style={styles.header}>
           <Text style={styles.title}>选择品牌门店</Text>
           <View style={styles.headerIcons}>
             {offersSearch(state.list.length) ? (
-              <TouchableOpacity accessibilityLabel="搜索" onPress={() => update({ searching: true })} style={styles.icon}>
+              <TouchableOpacity
+                accessibilityLabel="搜索"
+                onPress={() => update({ searching: true })}
+                style={styles.icon}
+              >
                 <FallbackImage source={baseImages.search_top} style={styles.iconImage} />
               </TouchableOpacity>
             ) : null}

@@ -33,7 +33,9 @@ export function visibleEntries<T extends ChooserEntry>(
   brandMode: boolean,
 ): T[] {
   if (!keywords) return [...list];
-  return list.filter((entry) => entryName(entry, brandMode).includes(keywords) || sameEntry(entry, selected, brandMode));
+  return list.filter(
+    (entry) => entryName(entry, brandMode).includes(keywords) || sameEntry(entry, selected, brandMode),
+  );
 }
 
 /** An absent or empty record counts as nothing chosen. */

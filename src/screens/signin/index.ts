@@ -1,16 +1,13 @@
-import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
-
-// Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const LoadingScreen = placeholderScreen('LoadingScreen');
-const LanguageVersionScreen = placeholderScreen('LanguageVersionScreen');
-const LoginScreen = placeholderScreen('LoginScreen');
-const ForgetPasswordScreen = placeholderScreen('ForgetPasswordScreen', ['from', 'phone']);
-const Register1Screen = placeholderScreen('Register1Screen');
-const AuthCheckScreen = placeholderScreen('AuthCheckScreen');
-const AdditionsScreen = placeholderScreen('AdditionsScreen', ['data', 'params', 'callback']);
-const SfAuthScreen = placeholderScreen('SfAuthScreen');
+import { ForgetPasswordScreen } from './ForgetPasswordScreen';
+import { LoadingScreen } from './LoadingScreen';
+import { LoginScreen } from './LoginScreen';
+import { AdditionsScreen } from './AdditionsScreen';
+import { AuthCheckScreen } from './AuthCheckScreen';
+import { LanguageVersionScreen } from './LanguageVersionScreen';
+import { Register1Screen } from './Register1Screen';
+import { SfAuthScreen } from './SfAuthScreen';
 
 /** The sign-in and registration screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

@@ -8,7 +8,7 @@ import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { apiPaths, apiPost } from '../../core/request';
 import { login, ServiceFailure } from '../../core/services';
-import { actions, getBase, store } from '../../core/store';
+import { actions, selectBase, store } from '../../core/store';
 import { boxCheck, checkNumber, checkPhone, regTypes } from '../../core/text';
 import type { ChooserSheetHandle } from './ChooserSheet';
 import {
@@ -101,10 +101,16 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       case 'operator':
         return onLoginClick(mode, { merchantId: step.merchantId });
       case 'chooseOperator':
-        deps.operatorSheet()?.show<OperatorItem>(
-          { list: step.list, onConfirm: (operator) => onChooseMerchant(operator, mode), onCancel: clearUnfinishedLogin },
-          false,
-        );
+        deps
+          .operatorSheet()
+          ?.show<OperatorItem>(
+            {
+              list: step.list,
+              onConfirm: (operator) => onChooseMerchant(operator, mode),
+              onCancel: clearUnfinishedLogin,
+            },
+            false,
+          );
         return;
       case 'chooseBrand':
         showBrandChooser(step.list, mode, merchantId, token);
@@ -150,13 +156,17 @@ export function createLoginFlow(deps: LoginFlowDeps) {
   ): Promise<void> {
     let answer: unknown;
     try {
-      answer = await apiPost(apiPaths.getStoreListByBrandId, { brandId: brand.brandId, page: 1, size: STORE_PAGE_SIZE });
+      answer = await apiPost(apiPaths.getStoreListByBrandId, {
+        brandId: brand.brandId,
+        page: 1,
+        size: STORE_PAGE_SIZE,
+      });
     } catch {
       answer = undefined;
     }
     const records =
       typeof answer === 'object' && answer !== null && Array.isArray((answer as { records?: unknown }).records)
-        ? ((answer as { records: StoreListItem[] }).records)
+        ? (answer as { records: StoreListItem[] }).records
         : [];
     if (records.length === 0) {
       showToast(NO_STORE_TEXT);
@@ -195,7 +205,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         phone: { phone: digitsOf(form.phone), code: form.internationalCode, account: form.account },
       }),
     );
-    await startHome(getBase().funPermissions, choice.orgType === 2);
+    await startHome(selectBase(store.getState(), 'funPermissions'), choice.orgType === 2);
   }
 
   return { onLoginClick, onChooseMerchant, onChooseBrand, onChooseStore };

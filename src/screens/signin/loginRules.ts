@@ -130,4 +130,8 @@ export function nextLoginStep(answer: Record<string, unknown>): LoginStep {
 
 /** Holds a `storeId` worth sending. */
 export const hasStoreId = (store: StoreListItem | undefined | null): boolean =>
-  store !== undefined && store !== null && store.storeId !== undefined && store.storeId !== null && store.storeId !== '';
+  store !== undefined &&
+  store !== null &&
+  store.storeId !== undefined &&
+  store.storeId !== null &&
+  store.storeId !== '';

@@ -161,7 +161,10 @@ export function categoryAt(
 }
 
 /** The preselection once the tree is there: the first entry and its first child, when it has children. */
-export function firstCategory(tree: readonly CategoryEntry[] | undefined, key: 'id' | 'code'): CategoryChoice | undefined {
+export function firstCategory(
+  tree: readonly CategoryEntry[] | undefined,
+  key: 'id' | 'code',
+): CategoryChoice | undefined {
   const entry = tree?.[0];
   const child = entry?.children?.[0];
   if (!entry || !child) return undefined;

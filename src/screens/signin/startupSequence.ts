@@ -8,13 +8,15 @@ import { startHome } from '../../core/homeTabs';
 import { startLogin } from '../../core/navigation';
 import { updateKeys, updatePrivacy } from '../../core/native/nativeBridge';
 import { getDefaultConfig, refreshAuthority } from '../../core/services';
-import { getBase, store } from '../../core/store';
+import { getBase, selectBase, store } from '../../core/store';
 
 const LAUNCH_EVENT_DELAY_MS = 200;
 
 /** `loginOrgType` 2, as a number or a text, is a brand login. */
 export const isBrandOrg = (authInfo: unknown): boolean =>
-  typeof authInfo === 'object' && authInfo !== null && Number((authInfo as { loginOrgType?: unknown }).loginOrgType) === 2;
+  typeof authInfo === 'object' &&
+  authInfo !== null &&
+  Number((authInfo as { loginOrgType?: unknown }).loginOrgType) === 2;
 
 /** A stored login counts only when the user record itself holds a token. */
 export function hasStoredLogin(userInfo: unknown): boolean {
@@ -41,8 +43,8 @@ export async function runStartupSequence(): Promise<void> {
     } catch {
       // kept as stored
     }
-    const base = getBase();
-    await startHome(base.funPermissions as never, isBrandOrg(base.authInfo));
+    const state = store.getState();
+    await startHome(selectBase(state, 'funPermissions'), isBrandOrg(state.base.authInfo));
     return;
   }
   await startLogin();

@@ -13,7 +13,7 @@ const IndemnityApplyPage = placeholderScreen('IndemnityApplyPage', [
 ]);
 const IndemnityDetailPage = placeholderScreen('IndemnityDetailPage', ['data', 'callback']);
 const IndemnityAdditionPage = placeholderScreen('IndemnityAdditionPage', ['data', 'callback']);
-const RechargeScreen = placeholderScreen('RechargeScreen', ['data', 'rechargeAgreementUrl', 'callback']);
+import { RechargePlaceholder as RechargeScreen } from './RechargePlaceholder';
 const TradeRecordScreen = placeholderScreen('TradeRecordScreen', ['from']);
 const TradeRecordDetailScreen = placeholderScreen('TradeRecordDetailScreen', ['data']);
 const TradeRecordExplainScreen = placeholderScreen('TradeRecordExplainScreen');

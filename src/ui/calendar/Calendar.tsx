@@ -48,6 +48,34 @@ export function useChooserState(defaultMinDate?: Date, defaultMaxDate?: Date) {
   };
 }
 
+/**
+ * A chooser in a sheet: `show()` on the handle opens it on the given dates; `confirm` hands the chosen range to
+ * `onConfirm` and closes the sheet, unless `checkValid` refuses the range (the sheet then stays open).
+ */
+export function useCalendarSheet(
+  ref: Ref<CalendarHandle> | undefined,
+  props: Pick<CalendarProps, 'defaultMinDate' | 'defaultMaxDate' | 'checkValid' | 'onConfirm'>,
+) {
+  const sheet = useRef<ModalSheetHandle>(null);
+  const chooser = useChooserState(props.defaultMinDate, props.defaultMaxDate);
+
+  useImperativeHandle(ref, () => ({
+    show: (options) => {
+      chooser.open(options);
+      sheet.current?.show();
+    },
+  }));
+
+  const confirm = () => {
+    const result = confirmResult(chooser.selection);
+    if (props.checkValid && !props.checkValid(result)) return;
+    props.onConfirm?.(result);
+    sheet.current?.dismiss();
+  };
+
+  return { sheet, chooser, confirm };
+}
+
 export const sheetBoxStyle = {
   width: theme.screenWidth,
   backgroundColor: colors.white_fff,
@@ -70,22 +98,7 @@ export function Calendar({
   checkValid,
   renderHead,
 }: CalendarProps) {
-  const sheet = useRef<ModalSheetHandle>(null);
-  const chooser = useChooserState(defaultMinDate, defaultMaxDate);
-
-  useImperativeHandle(ref, () => ({
-    show: (options) => {
-      chooser.open(options);
-      sheet.current?.show();
-    },
-  }));
-
-  const confirm = () => {
-    const result = confirmResult(chooser.selection);
-    if (checkValid && !checkValid(result)) return;
-    onConfirm?.(result);
-    sheet.current?.dismiss();
-  };
+  const { sheet, chooser, confirm } = useCalendarSheet(ref, { defaultMinDate, defaultMaxDate, checkValid, onConfirm });
 
   return (
     <ModalSheet ref={sheet} type="top" top={top} onShow={onShow} onDismiss={onDismiss} testID="calendar">

@@ -1,10 +1,10 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { diffDays } from '../../core/dates';
 import { fs, px } from '../../core/scale';
-import { colors, ModalSheet, type ModalSheetHandle } from '../form/kitParts';
-import { sheetBoxStyle, useChooserState, type CalendarProps, type CalendarHandle } from './Calendar';
-import { confirmResult, quickRanges } from './calendarSelection';
+import { colors, ModalSheet } from '../form/kitParts';
+import { sheetBoxStyle, useCalendarSheet, type CalendarProps, type CalendarHandle } from './Calendar';
+import { quickRanges } from './calendarSelection';
 import { MonthGrid } from './MonthGrid';
 
 export interface DefinedCalendarProps extends Omit<CalendarProps, 'renderHead' | 'ref'> {
@@ -27,17 +27,9 @@ export function DefinedCalendar({
   defaultMaxDate,
   checkValid,
 }: DefinedCalendarProps) {
-  const sheet = useRef<ModalSheetHandle>(null);
-  const chooser = useChooserState(defaultMinDate, defaultMaxDate);
+  const { sheet, chooser, confirm } = useCalendarSheet(ref, { defaultMinDate, defaultMaxDate, checkValid, onConfirm });
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [isDefined, setDefined] = useState(false);
-
-  useImperativeHandle(ref, () => ({
-    show: (options) => {
-      chooser.open(options);
-      sheet.current?.show();
-    },
-  }));
 
   const ranges = quickRanges(new Date(), hasToday);
   const highlighted = selectedIndex ?? 0;
@@ -57,13 +49,6 @@ export function DefinedCalendar({
     if (maxDate && start && diffDays(start, maxDate) > 0) {
       chooser.setSelection((held) => ({ ...held, startDate: undefined, endDate: undefined }));
     }
-  };
-
-  const confirm = () => {
-    const result = confirmResult(chooser.selection);
-    if (checkValid && !checkValid(result)) return;
-    onConfirm?.(result);
-    sheet.current?.dismiss();
   };
 
   return (

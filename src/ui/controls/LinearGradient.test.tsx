@@ -16,6 +16,8 @@ describe('LinearGradient', () => {
     const { getByTestId } = render(
       <LinearGradient testID="g" colors={['#7E8AFF', '#6F61FF']} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} />,
     );
-    expect(getByTestId('g').style.backgroundImage).toBe('linear-gradient(45deg, #7E8AFF, #6F61FF)');
+    expect(getByTestId('g').style.backgroundImage).toBe(
+      'linear-gradient(45deg, rgb(126, 138, 255), rgb(111, 97, 255))',
+    );
   });
 });

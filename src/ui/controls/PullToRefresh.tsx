@@ -101,6 +101,20 @@ export function PullToRefresh({
       onTouchEnd={() => {
         start.current = null;
       }}
+      // a mouse drags the same way a finger pulls
+      onPointerDown={(e) => {
+        if (e.nativeEvent.pointerType === 'mouse') start.current = atTop && !atTop() ? null : e.nativeEvent.pageY;
+      }}
+      onPointerMove={(e) => {
+        if (e.nativeEvent.pointerType !== 'mouse' || start.current === null) return;
+        if (e.nativeEvent.pageY - start.current > PULL_DISTANCE) {
+          start.current = null;
+          pull();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
     >
       {showing ? (
         <View

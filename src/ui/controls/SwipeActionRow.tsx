@@ -88,6 +88,18 @@ export function SwipeActionRow({
         onTouchEnd={() => {
           startX.current = null;
         }}
+        onPointerDown={(e) => {
+          if (e.nativeEvent.pointerType === 'mouse') startX.current = e.nativeEvent.pageX;
+        }}
+        onPointerMove={(e) => {
+          if (e.nativeEvent.pointerType !== 'mouse' || startX.current === null) return;
+          const dx = e.nativeEvent.pageX - startX.current;
+          if (dx < -SWIPE_DISTANCE) slide(true);
+          else if (dx > SWIPE_DISTANCE) slide(false);
+        }}
+        onPointerUp={() => {
+          startX.current = null;
+        }}
       >
         {children}
       </View>

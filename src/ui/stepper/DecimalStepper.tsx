@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { px } from '../../core/scale';
 import { showToast } from '../../core/native/toast';
 import type { NumberStepperProps } from './NumberStepper';
-import { useWorkingValue } from './NumberStepper';
+import { useEndEditOnRelease, useWorkingValue } from './NumberStepper';
 import {
   buttonsDisabled,
   clampOnLeave,
@@ -22,8 +22,6 @@ export interface DecimalStepperProps extends Omit<NumberStepperProps, 'onChangeT
   onEndEdit?: (value: number | string) => void;
 }
 
-const END_EDIT_DELAY = 100;
-
 /** The stepper for a decimal amount kept to a fixed number of places. */
 export function DecimalStepper(props: DecimalStepperProps) {
   const {
@@ -41,9 +39,8 @@ export function DecimalStepper(props: DecimalStepperProps) {
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
   const [focus, setFocus] = useState(false);
-  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  useEffect(() => () => clearTimeout(endTimer.current), []);
 
   const leave = () => {
     const { value: clamped, message } = clampOnLeave(readDecimal(working.current, places), bounds, degree);
@@ -69,10 +66,7 @@ export function DecimalStepper(props: DecimalStepperProps) {
         onChangeText?.(next);
       }}
       repeatSize={(k) => repeatStepSize(k, bounds)}
-      onRelease={() => {
-        clearTimeout(endTimer.current);
-        endTimer.current = setTimeout(() => onEndEdit?.(working.current), END_EDIT_DELAY);
-      }}
+      onRelease={release}
       onChangeText={(text) => {
         const typed = text === '' ? 0 : text;
         working.current = typed;

@@ -41,6 +41,19 @@ export function useWorkingValue<T>(props: object, fromProps: () => T) {
   return working;
 }
 
+/**
+ * What a let-go of a held button does: the owner hears the working value once, 100 ms later; a new release
+ * starts the wait again, and nothing is sent after the stepper is gone.
+ */
+export function useEndEditOnRelease<T>(working: { current: T }, onEndEdit: ((value: T) => void) | undefined) {
+  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(endTimer.current), []);
+  return () => {
+    clearTimeout(endTimer.current);
+    endTimer.current = setTimeout(() => onEndEdit?.(working.current), END_EDIT_DELAY);
+  };
+}
+
 /** A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. */
 export function NumberStepper(props: NumberStepperProps) {
   const {
@@ -56,9 +69,8 @@ export function NumberStepper(props: NumberStepperProps) {
   } = props;
   const working = useWorkingValue<number>(props, () => value || 0);
   const [focus, setFocus] = useState(false);
-  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  useEffect(() => () => clearTimeout(endTimer.current), []);
 
   const report = (n: number) => {
     working.current = n;
@@ -93,10 +105,7 @@ export function NumberStepper(props: NumberStepperProps) {
       plusDisabled={plus}
       onStep={(direction, size) => report(stepWhole(working.current, size, direction, bounds))}
       repeatSize={(k) => repeatStepSize(k, bounds)}
-      onRelease={() => {
-        clearTimeout(endTimer.current);
-        endTimer.current = setTimeout(() => onEndEdit?.(working.current), END_EDIT_DELAY);
-      }}
+      onRelease={release}
       onChangeText={typed}
       onFocus={() => setFocus(true)}
       onLeave={leave}

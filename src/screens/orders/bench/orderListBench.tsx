@@ -6,6 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 import { httpService } from '../../../platform/http';
+import { fakeNativeModule, nativeModuleService } from '../../../platform/nativeModule';
 import { screenSizeService } from '../../../platform/screen';
 import { DeliveryOrderList } from '../DeliveryOrderList';
 import { makeManyDeliveryOrders } from '../demoOrders';
@@ -25,6 +26,7 @@ httpService.set(async (_url, init) => {
   return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
 });
 screenSizeService.set({ width: 375, height: 812, safeAreaBottom: 0 });
+nativeModuleService.set(fakeNativeModule());
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const cards = () => document.querySelectorAll(CARD);
@@ -59,7 +61,12 @@ async function start() {
       />
     </View>,
   );
-  while (cards().length === 0) await nextFrame();
+  while (cards().length === 0) {
+    if (performance.now() - t0 > 15_000) {
+      throw new Error(`no cards after 15 s (${served.pages} pages served): ${document.body.innerText.slice(0, 200)}`);
+    }
+    await nextFrame();
+  }
   const firstPageAt = (await nextFrame()) - t0;
   return { firstPageMs: firstPageAt, builtInDelayMs: 1000 };
 }

@@ -54,7 +54,7 @@ async function main() {
     configFile: `${root}vite.config.ts`,
     mode: 'demo',
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
   });
   await server.listen();
   const address = server.httpServer?.address();
@@ -62,6 +62,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    if (process.env.DEBUG) page.on('console', (message) => console.error('page:', message.text()));
     await page.goto(`http://127.0.0.1:${port}/src/screens/orders/bench/orderListBench.html`);
     await page.waitForFunction(() => 'orderListBench' in window, undefined, { timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
@@ -74,12 +76,15 @@ async function main() {
     const step = Number(process.env.STEP ?? 240);
     const scroll = await page.evaluate(
       ([s, limit]) => (window as unknown as BenchWindow).orderListBench.scrollToEnd(s, limit),
-      [step, 240_000] as const,
+      [step, Number(process.env.LIMIT_MS ?? 240_000)] as const,
     );
     const heapAfter = await heap();
     const sorted = [...scroll.frames].sort((a, b) => a - b);
     const mean = scroll.frames.reduce((a, b) => a + b, 0) / Math.max(1, scroll.frames.length);
-    const over = scroll.frames.filter((f) => f > 16.7).length;
+    // Frame times jitter around the 16.7 ms budget; a frame counts as dropped beyond 1.5 budgets.
+    const over = scroll.frames.filter((f) => f > 17.5).length;
+    const dropped = scroll.frames.filter((f) => f > 25).length;
+    const share = (n: number) => `${((100 * n) / Math.max(1, scroll.frames.length)).toFixed(1)} %`;
     const rows: Array<[string, string]> = [
       ['orders', '1000 (全部 delivery list, mixed states, pages of 10)'],
       [
@@ -94,7 +99,7 @@ async function main() {
         'frame time mean / p50 / p95 / max',
         `${ms(mean)} / ${ms(percentile(sorted, 0.5))} / ${ms(percentile(sorted, 0.95))} / ${ms(sorted[sorted.length - 1] ?? 0)}`,
       ],
-      ['frames over 16.7 ms', `${over} (${((100 * over) / Math.max(1, scroll.frames.length)).toFixed(1)} %)`],
+      ['frames over 17.5 ms / over 25 ms', `${over} (${share(over)}) / ${dropped} (${share(dropped)})`],
       ['cards mounted at once (max / at end)', `${scroll.mountedMax} / ${scroll.mountedAtEnd}`],
       ['cards visible (mean)', scroll.visibleMean.toFixed(1)],
       ['last card serial', `#${scroll.lastSerial ?? '?'}`],

@@ -124,10 +124,13 @@ export function RiderCompanyChooser(props: RiderCompanyChooserProps) {
         >
           <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(32) }}>
             <View style={{ flex: 1 }}>
-              <Text style={{ fontSize: fs(24), color: colors.white_fff }}>
+              <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>
                 {`${String(wallet.walletTypeName ?? '').replace('钱包', '')}账户余额`}
               </Text>
-              <Text testID="chooser-balance-amount" style={{ marginTop: px(8), fontSize: fs(40), color: colors.white_fff }}>
+              <Text
+                testID="chooser-balance-amount"
+                style={{ marginTop: px(8), fontSize: fs(40), fontWeight: '600', color: colors.text_level_1 }}
+              >
                 {`¥ ${balance ?? 0}`}
               </Text>
             </View>
@@ -164,7 +167,10 @@ export function RiderCompanyChooser(props: RiderCompanyChooserProps) {
             >
               <View style={{ flex: 1, opacity: unavailable ? 0.5 : 1 }}>
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <FallbackImage source={company.icon} style={{ width: px(64), height: px(64), borderRadius: px(32) }} />
+                  <FallbackImage
+                    source={company.icon}
+                    style={{ width: px(64), height: px(64), borderRadius: px(32) }}
+                  />
                   <Text style={{ marginLeft: px(16), fontSize: fs(30), color: colors.text_level_1 }}>
                     {company.name ?? String(q.companyName ?? '')}
                   </Text>
@@ -193,7 +199,10 @@ export function RiderCompanyChooser(props: RiderCompanyChooserProps) {
               </View>
               <View style={{ alignItems: 'flex-end', justifyContent: 'center', maxWidth: px(300) }}>
                 {unavailable ? (
-                  <FallbackImage source={sliceImages.warn_orange} style={{ width: px(36), height: px(36), opacity: 0.5 }} />
+                  <FallbackImage
+                    source={sliceImages.warn_orange}
+                    style={{ width: px(36), height: px(36), opacity: 0.5 }}
+                  />
                 ) : q.needPreviewFee ? (
                   <>
                     {estimate ? (
@@ -311,9 +320,11 @@ function Tick(props: {
         />
         <Text style={{ marginLeft: px(8), fontSize: fs(24), color: colors.text_level_2 }}>{props.label}</Text>
       </TouchableOpacity>
-      <TouchableOpacity ref={icon} onPress={() => props.onTip(icon.current)} style={{ marginLeft: px(8) }}>
-        <FallbackImage source={sliceImages.question} style={{ width: px(28), height: px(28) }} />
-      </TouchableOpacity>
+      <View ref={icon} collapsable={false} style={{ marginLeft: px(8) }}>
+        <TouchableOpacity testID={`${props.testID}-tip`} onPress={() => props.onTip(icon.current)}>
+          <FallbackImage source={sliceImages.question} style={{ width: px(28), height: px(28) }} />
+        </TouchableOpacity>
+      </View>
     </View>
   );
 }

@@ -7,8 +7,7 @@ import { FallbackImage } from '../../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
-export const INSURANCE_TIP =
-  '暂仅有顺丰同城、达达、闪送和UU跑腿支持保价功能，具体保价规则和索赔请联系对应配送公司侧。';
+export const INSURANCE_TIP = '暂仅有顺丰同城、达达、闪送和UU跑腿支持保价功能，具体保价规则和索赔请联系对应配送公司侧。';
 
 export interface SpecialCallSheetHandle {
   show(canInsure: boolean, remark?: string): void;
@@ -91,7 +90,10 @@ export function SpecialCallSheet({ ref, onNext }: SpecialCallSheetProps) {
         {bubble ? (
           <View style={{ backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: px(8), padding: px(16), marginTop: px(8) }}>
             <Text style={{ color: colors.white_fff, fontSize: fs(24) }}>{INSURANCE_TIP}</Text>
-            <TouchableOpacity onPress={() => setBubble(false)} style={{ position: 'absolute', right: px(8), top: px(8) }}>
+            <TouchableOpacity
+              onPress={() => setBubble(false)}
+              style={{ position: 'absolute', right: px(8), top: px(8) }}
+            >
               <FallbackImage source={sliceImages.icon_close_white} style={{ width: px(24), height: px(24) }} />
             </TouchableOpacity>
           </View>
@@ -117,9 +119,8 @@ export function SpecialCallSheet({ ref, onNext }: SpecialCallSheetProps) {
         <TouchableOpacity
           testID="special-call-next"
           onPress={() => {
-            const values = [insured, remark] as const;
+            onNext(insured, remark);
             close();
-            onNext(...values);
           }}
           style={{
             marginTop: px(40),

@@ -297,7 +297,14 @@ export type MoreActionKey = keyof typeof moreActionType;
 export interface MoreActionEntry {
   key: MoreActionKey;
   text: string;
-  icon: 'action_ignore' | 'action_rider' | 'action_modify' | 'action_call_rider' | 'action_preparing' | 'action_prepared' | 'action_order';
+  icon:
+    | 'action_ignore'
+    | 'action_rider'
+    | 'action_modify'
+    | 'action_call_rider'
+    | 'action_preparing'
+    | 'action_prepared'
+    | 'action_order';
   permission: string;
 }
 

@@ -113,11 +113,10 @@ function GridItem(props: GridItemProps) {
   const keyProps = { onKeyDown } as Record<string, unknown>;
   return (
     <View style={box} {...(dragEnabled ? responder.panHandlers : {})}>
-      <Pressable
+      <View
         testID={`reorder-item-${index}`}
-        accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={props.onPress}
+        focusable={dragEnabled}
         style={[styles.item, dragEnabled ? styles.editing : null, drag ? styles.dragging : null]}
         {...keyProps}
       >
@@ -129,9 +128,11 @@ function GridItem(props: GridItemProps) {
             onPress={() => props.onMove(index, index - 1)}
           />
         ) : null}
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.labelBox}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
         {dragEnabled ? (
           <MoveButton
             label={`后移${label}`}
@@ -140,7 +141,7 @@ function GridItem(props: GridItemProps) {
             onPress={() => props.onMove(index, index + 1)}
           />
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -171,6 +172,7 @@ const styles = {
   } as ViewStyle,
   editing: { borderWidth: 1, borderColor: colors.main_color, borderStyle: 'dashed' } as ViewStyle,
   dragging: { backgroundColor: colors.blue_edf1ff, opacity: 0.9 } as ViewStyle,
+  labelBox: { flexShrink: 1, flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center' } as ViewStyle,
   label: { flexShrink: 1, fontSize: fs(28), color: colors.text_level_1, textAlign: 'center' } as TextStyle,
   move: { width: px(28), alignItems: 'center', justifyContent: 'center' } as ViewStyle,
   moveDisabled: { opacity: 0.25 } as ViewStyle,

@@ -70,7 +70,7 @@ export function TabOrderSheet({ ref, tabs, onFinished, onClickTab, componentId }
       testID="tab-order-sheet"
       onDismiss={() => onFinished(state.current.working, state.current.changed)}
     >
-      <View style={[styles.box, { height: ScreenHeight() - top }]}>
+      <View style={[styles.box, { width, height: ScreenHeight() - top }]}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>我的列表</Text>
           <TouchableOpacity testID="tab-order-close" accessibilityLabel="关闭" onPress={() => sheet.current?.dismiss()}>

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
-import { ImageBackground, Text, TouchableOpacity, View, type TextStyle, type ViewStyle, type StyleProp } from 'react-native';
-import { ordersImages } from '../../../assets';
+import { Text, TouchableOpacity, View, type TextStyle, type ViewStyle, type StyleProp } from 'react-native';
 import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
@@ -35,8 +34,13 @@ export function TopMoreView({ list, top, left, show, onDismiss, style }: TopMore
       onStartShouldSetResponder={() => true}
       onResponderGrant={onDismiss}
     >
-      <View testID="top-more-view" onStartShouldSetResponder={() => true} style={[styles.box, { top: boxTop, left: boxLeft }, style]}>
-        <ImageBackground source={ordersImages.float_bg as never} resizeMode="stretch" style={styles.picture}>
+      <View
+        testID="top-more-view"
+        onStartShouldSetResponder={() => true}
+        style={[styles.box, { top: boxTop, left: boxLeft }, style]}
+      >
+        <View style={styles.pointer} />
+        <View style={styles.card}>
           {list.map((item, i) => (
             <Fragment key={item.title}>
               <TouchableOpacity style={styles.item} onPress={item.onPress}>
@@ -45,7 +49,7 @@ export function TopMoreView({ list, top, left, show, onDismiss, style }: TopMore
               {i < list.length - 1 ? <View style={styles.line} /> : null}
             </Fragment>
           ))}
-        </ImageBackground>
+        </View>
       </View>
     </View>
   );
@@ -54,7 +58,28 @@ export function TopMoreView({ list, top, left, show, onDismiss, style }: TopMore
 const styles = {
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 100 } as ViewStyle,
   box: { position: 'absolute', width: px(WIDTH) } as ViewStyle,
-  picture: { width: px(WIDTH), paddingTop: px(16), paddingBottom: px(8) } as ViewStyle,
+  // A white card with a pointer towards the icon (the picture set's float_bg is a round badge, not a menu card).
+  pointer: {
+    alignSelf: 'flex-end',
+    marginRight: px(14),
+    width: 0,
+    height: 0,
+    borderLeftWidth: px(10),
+    borderRightWidth: px(10),
+    borderBottomWidth: px(12),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: colors.white_fff,
+  } as ViewStyle,
+  card: {
+    width: px(WIDTH),
+    borderRadius: px(12),
+    backgroundColor: colors.white_fff,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: px(16),
+    shadowOffset: { width: 0, height: px(4) },
+  } as ViewStyle,
   item: { height: px(96), justifyContent: 'center', alignItems: 'center' } as ViewStyle,
   title: { fontSize: fs(32), color: colors.text_level_1 } as TextStyle,
   line: { height: 0.5, marginHorizontal: px(24), backgroundColor: colors.gray_e6e } as ViewStyle,

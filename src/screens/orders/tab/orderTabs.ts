@@ -14,8 +14,22 @@ interface BuiltInTab extends OrderListTab {
 }
 
 const table: readonly (BuiltInTab & { permission: string })[] = [
-  { text: '新订单', status: orderStatus.newOrder, queryType: 1, queryStatus: 7, delay: 0, permission: permissions.newOrder },
-  { text: '待发单', status: orderStatus.preSend, queryType: 2, queryStatus: 0, delay: 10, permission: permissions.preSendOrder },
+  {
+    text: '新订单',
+    status: orderStatus.newOrder,
+    queryType: 1,
+    queryStatus: 7,
+    delay: 0,
+    permission: permissions.newOrder,
+  },
+  {
+    text: '待发单',
+    status: orderStatus.preSend,
+    queryType: 2,
+    queryStatus: 0,
+    delay: 10,
+    permission: permissions.preSendOrder,
+  },
   {
     text: '待接单',
     status: orderStatus.preGetRider,
@@ -40,9 +54,30 @@ const table: readonly (BuiltInTab & { permission: string })[] = [
     delay: 40,
     permission: permissions.deliveringOrder,
   },
-  { text: '异常', status: orderStatus.exception, queryType: 3, queryStatus: 2, delay: 50, permission: permissions.exceptionOrder },
-  { text: '催单', status: orderStatus.remind, queryType: 2, queryStatus: 0, delay: 60, permission: permissions.remindOrder },
-  { text: '退款', status: orderStatus.refund, queryType: 4, queryStatus: 7, delay: 70, permission: permissions.refundOrder },
+  {
+    text: '异常',
+    status: orderStatus.exception,
+    queryType: 3,
+    queryStatus: 2,
+    delay: 50,
+    permission: permissions.exceptionOrder,
+  },
+  {
+    text: '催单',
+    status: orderStatus.remind,
+    queryType: 2,
+    queryStatus: 0,
+    delay: 60,
+    permission: permissions.remindOrder,
+  },
+  {
+    text: '退款',
+    status: orderStatus.refund,
+    queryType: 4,
+    queryStatus: 7,
+    delay: 70,
+    permission: permissions.refundOrder,
+  },
   { text: '全部', status: orderStatus.all, queryType: 3, queryStatus: 0, delay: 80, permission: permissions.allOrder },
 ];
 

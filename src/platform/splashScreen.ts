@@ -1,4 +1,4 @@
-import { platformService } from '../../platform/service';
+import { platformService } from './service';
 
 /** The shell's launch picture, shown until the loading screen has drawn its own. */
 export interface SplashScreen {

@@ -1,0 +1,183 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { cipherSettingsFromEnv, encipher } from '../gateway/cipher';
+import { demoPassword } from '../gateway/demo/accounts';
+import { resetGateway, routeStack, snap } from './helpers';
+
+interface Envelope {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+async function gatewayPost(request: APIRequestContext, path: string, data: object, token?: string): Promise<Envelope> {
+  const response = await request.post(`/qvt-web${path}`, {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(token ? { TOKEN: token } : {}) },
+    data: { data, timestamp: Date.now(), channel: 0, version: 'android:1.0.0', systemType: 1 },
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** Signs a demo login in at the store `storeId` (its first store by default); the record a signed-in app keeps. */
+async function loginRecord(request: APIRequestContext, phone: string, storeId?: number) {
+  const password = encipher(cipherSettingsFromEnv(), demoPassword());
+  let body: Record<string, unknown> = { type: 2, phone, password, needStoreInfo: false };
+  let answer: Record<string, any> = {};
+  for (let step = 0; step < 4; step += 1) {
+    const reply = await gatewayPost(request, '/order/account/login', body);
+    expect(reply.code).toBe(1000);
+    answer = reply.data;
+    const next: Record<string, unknown> = { ...body, token: answer.token };
+    if (answer.platformList) next.merchantId = answer.platformList[0].merchantId;
+    else if (answer.storeBindList || answer.brandBindList) next.storeId = storeId ?? answer.storeBindList[0].storeId;
+    else break;
+    body = next;
+  }
+  const token = answer.token as string;
+  const authInfo = (await gatewayPost(request, '/order/account/getAuthInfo', {}, token)).data;
+  return {
+    token,
+    record: {
+      base: {
+        agree: true,
+        token,
+        platformKey: answer.platformKey,
+        userInfo: answer,
+        authInfo,
+        funPermissions: {},
+        guides: ['guide all'],
+        companyGuide: { [String(authInfo.storeId)]: Date.now() },
+        volume: 60,
+      },
+    },
+  };
+}
+
+async function openSignedIn(page: Page, phone: string, storeId?: number): Promise<string> {
+  await resetGateway(page);
+  const { token, record } = await loginRecord(page.request, phone, storeId);
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rootKeyPersist', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(record));
+  await page.goto('/?demo=1');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  return token;
+}
+
+async function requestsOf(page: Page, path: string): Promise<{ data: Record<string, any> }[]> {
+  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as { data: Record<string, any> }[];
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/** Opens "更多" on a takeaway card and picks "呼叫骑手", which opens the company chooser. */
+async function callRidersFrom(card: Locator, page: Page) {
+  await card.getByTestId('second-button').click();
+  await page.getByTestId('more-action-callRider').click();
+  const confirmNow = page.getByText('确认现在呼叫骑手配送？');
+  if (await confirmNow.isVisible().catch(() => false)) await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByText('选择骑手公司')).toBeVisible();
+}
+
+test.use({ viewport: { width: 1100, height: 900 } });
+
+test('a new takeaway order: two companies called, followed to a rider, then cancelled with a fee warning', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const token = await openSignedIn(page, '13800000001');
+
+  // A new takeaway order arrives by push and waits in 待发单.
+  await page.getByTestId('orders-tab-0').click();
+  await page.getByRole('button', { name: '推送演示' }).click();
+  await page.locator('[data-push-type="1"]').click();
+  await expect.poll(async () => (await requestsOf(page, '/originalOrder/list')).length).toBeGreaterThan(1);
+  const newest = (await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 1, orderStatus: 0 }, token))
+    .data.records[0];
+  const serial = new RegExp(`#${newest.thirdSn || newest.sn}(?!\\d)`);
+  const waiting = page.getByTestId('orders-page-0');
+  const card = waiting.getByTestId('original-order-cell').filter({ hasText: serial }).first();
+  await expect(card).toBeVisible({ timeout: 15000 });
+
+  // The chooser: two companies chosen, the estimate range and the balance.
+  await callRidersFrom(card, page);
+  await page.getByTestId('chooser-row-1').click();
+  await page.getByTestId('chooser-row-2').click();
+  await expect(page.getByTestId('chooser-count')).toHaveText('已选择2家配送公司');
+  await expect(page.getByTestId('chooser-estimate')).toContainText('预估 ');
+  await expect(page.getByTestId('chooser-balance-amount')).toContainText('¥ 268.8');
+  await snap(page, info, 'chooser-two-companies');
+  await page.getByTestId('chooser-confirm').click();
+  await expect(toast(page, '呼叫成功')).toBeVisible();
+  const calls = await requestsOf(page, '/delivery/call/rider/v3');
+  expect(calls.at(-1)!.data).toMatchObject({ orderId: newest.id, storeId: newest.storeId });
+  expect(
+    calls
+      .at(-1)!
+      .data.deliveryCompanys.map((c: { newCompanyId: number }) => c.newCompanyId)
+      .sort(),
+  ).toEqual([1, 2]);
+
+  // 待接单: the call progress follows the two companies until a rider takes the order.
+  await page.getByTestId('orders-tab-1').click();
+  const calling = page
+    .getByTestId('orders-page-1')
+    .getByTestId('delivery-order-cell')
+    .filter({ hasText: serial })
+    .first();
+  await expect(calling).toBeVisible({ timeout: 15000 });
+  await calling.getByTestId('main-button').click();
+  await expect(page.getByText('呼叫详情').first()).toBeVisible();
+  await expect(page.getByText('呼叫中').first()).toBeVisible({ timeout: 10000 });
+  await snap(page, info, 'call-progress-calling');
+
+  await page.request.post('/__test/advance', { data: { ms: 9_000 } });
+  await expect(page.getByText('第一轮呼叫')).toBeVisible({ timeout: 10000 });
+  await snap(page, info, 'call-progress-first-round');
+  await page.request.post('/__test/advance', { data: { ms: 12_000 } });
+  await expect(toast(page, '已有骑手接单，取货中...')).toBeVisible({ timeout: 10000 });
+  await expect.poll(() => routeStack(page), { timeout: 5000 }).toEqual(['bottom_tabs']);
+  await expect(toast(page, '已有骑手接单，取货中...')).toBeHidden();
+
+  // 待取货: cancelling warns about the fee a rider's order may cost.
+  await page.getByTestId('orders-tab-2').click();
+  const assigned = page
+    .getByTestId('orders-page-2')
+    .getByTestId('delivery-order-cell')
+    .filter({ hasText: serial })
+    .first();
+  await expect(assigned).toBeVisible({ timeout: 15000 });
+  await assigned.getByTestId('main-button').click();
+  await expect(page.getByText('确认取消配送')).toBeVisible();
+  await expect(page.getByText('取消配送可能产生违约金！')).toBeVisible();
+  await snap(page, info, 'cancel-with-fee');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const cancels = await requestsOf(page, '/delivery/cancel/rider');
+  expect(cancels).toHaveLength(1);
+});
+
+test('a call the wallet cannot pay shows "余额不足" with "去充值"', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openSignedIn(page, '13800000002', 1003);
+  await page.getByTestId('orders-tab-0').click();
+  const card = page
+    .getByTestId('orders-page-0')
+    .getByTestId('original-order-cell')
+    .filter({ has: page.getByTestId('second-button') })
+    .first();
+  await expect(card).toBeVisible({ timeout: 15000 });
+  await callRidersFrom(card, page);
+  await expect(page.getByTestId('chooser-balance-amount')).toHaveText('¥ 3.5');
+  await page.getByTestId('chooser-row-1').click();
+  await page.getByTestId('chooser-confirm').click();
+  await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
+  await expect(page.getByText('去充值')).toBeVisible();
+  await snap(page, info, 'low-balance');
+  await page.getByText('去充值').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
+});

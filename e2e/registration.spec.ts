@@ -1,0 +1,144 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { resetGateway, routeStack, snap } from './helpers';
+
+const NEW_PHONE = '13700000081';
+
+/** Opens the app on the login screen: privacy consent given, nobody signed in. */
+async function openLogin(page: Page) {
+  await resetGateway(page);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await page.goto('/');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+}
+
+const field = (page: Page, id: string) => page.getByTestId(`${id}-input`);
+
+/** Reads the digits off the challenge picture, as the merchant would. */
+async function readPicture(page: Page): Promise<string> {
+  const picture = page.getByTestId('image-captcha-image').locator('img');
+  await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  const src = (await picture.getAttribute('src'))!;
+  const svg = Buffer.from(src.split(',')[1]!, 'base64').toString();
+  return svg.match(/>(\d+)<\/text>/)![1]!;
+}
+
+async function sentSmsCode(page: Page, phone: string): Promise<string> {
+  const answer = await page.request.get(`/__test/sms?phone=${phone}&type=1`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** Step 1 filled from the login screen on: captcha, SMS code, password, store and contact. */
+async function fillStepOne(page: Page, info: TestInfo, phone: string) {
+  await page.getByText('注册账号').click();
+  await expect(page.getByTestId('register1')).toBeVisible();
+  await expect(page.getByTestId('register-business-type-value')).toHaveText('餐饮美食/快餐简餐');
+  await field(page, 'register-phone').fill(phone);
+  await page.getByTestId('register-code-countdown').getByRole('button').click();
+  await expect(page.getByTestId('image-captcha-answer')).toBeVisible();
+  await snap(page, info, 'captcha');
+  await page.getByTestId('image-captcha-answer').fill(await readPicture(page));
+  await page.getByTestId('image-captcha-confirm').click();
+  await expect(page.getByTestId('register-code-countdown')).toContainText('重新发送');
+  await field(page, 'register-code').fill(await sentSmsCode(page, phone));
+  await field(page, 'register-password').fill('Qa9Zx7Wm');
+  await field(page, 'register-store-name').fill(`新店${phone.slice(-4)}`);
+  await page.getByTestId('register-address').click();
+  await page.getByTestId('address-choose-login-confirm').click();
+  await expect(page.getByTestId('register-address-value')).toContainText('示范大厦');
+  await expect(page.getByTestId('address-choose-login')).toHaveCount(0);
+  await field(page, 'register-house-number').fill('3楼301');
+  await field(page, 'register-contact').fill('张三');
+  await field(page, 'register-contact-phone').fill('13700000082');
+  await field(page, 'register-contact-phone').blur();
+  await snap(page, info, 'step-1-filled');
+}
+
+test('a new merchant registers through step 1 and "跳过" into the home tabs', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await fillStepOne(page, info, NEW_PHONE);
+  await page.getByTestId('register-next').click();
+  await expect(page.getByTestId('additions')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['login', 'register1', 'Additions']);
+  await snap(page, info, 'additions');
+  await page.getByText('标准拍摄').scrollIntoViewIfNeeded();
+  await snap(page, info, 'additions-examples');
+  await page.getByTestId('additions-skip').click();
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  await page.waitForTimeout(1000);
+  await snap(page, info, 'home-tabs');
+
+  const requests = await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/register')}`);
+  const [sent] = (await requests.json()) as { data: Record<string, unknown> }[];
+  expect(sent!.data).toMatchObject({
+    phone: NEW_PHONE,
+    detail: '南京东路300号示范大厦_3楼301',
+    merchantId: '',
+    platformKey: '',
+    specialVersion: 1,
+  });
+  expect(sent!.data).not.toHaveProperty('businessLicenseNo');
+});
+
+test('a phone the server refuses ("该手机号已注册") brings step 1 back with the phone marked', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await fillStepOne(page, info, '13700000083');
+  await page.getByTestId('register-next').click();
+  await expect(page.getByTestId('additions')).toBeVisible();
+  const scripted = await page.request.post('/__test/script', {
+    data: { path: '/order/account/register', code: 1001, msg: '该手机号已注册' },
+  });
+  expect(scripted.ok()).toBeTruthy();
+  await page.getByTestId('additions-skip').click();
+  await expect(page.getByRole('alert')).toHaveText('该手机号已注册');
+  await expect.poll(() => routeStack(page)).toEqual(['login', 'register1']);
+  await expect(page.getByTestId('register-phone-underline')).toHaveCSS('background-color', 'rgb(255, 99, 93)');
+  await snap(page, info, 'phone-marked');
+  await page.waitForTimeout(1200);
+  await page.getByTestId('register-next').click();
+  await expect(page.getByRole('alert')).toHaveText('手机号有误，请确认');
+  // The form goes back to its top, where the marked row is.
+  await expect(page.getByTestId('register-phone')).toBeInViewport();
+  await snap(page, info, 'phone-marked-next');
+  expect(await routeStack(page)).toEqual(['login', 'register1']);
+});
+
+test('the operation block: a sales person of the agent, an operator found and its chain brand', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await openLogin(page);
+  await page.getByText('注册账号').click();
+  await expect(page.getByTestId('register1')).toBeVisible();
+  await field(page, 'register-invitation').fill('YF2024');
+  await page.getByTestId('register-staff').click();
+  await expect(page.getByText('选择销售人员')).toBeVisible();
+  await page.getByText('李静').click();
+  await snap(page, info, 'sales-person-sheet');
+  await page.getByTestId('sales-person-confirm').click();
+  await expect(page.getByTestId('register-staff-value')).toHaveText('李静');
+
+  await field(page, 'register-operator').fill('12');
+  await field(page, 'register-operator').blur();
+  await expect(page.getByText('运营商不存在，请核对后重新输入')).toBeVisible();
+  await snap(page, info, 'operator-unknown');
+  await field(page, 'register-operator').fill('9001');
+  await field(page, 'register-operator').blur();
+  await expect(page.getByTestId('register-store-kind')).toBeVisible();
+  await page.getByTestId('register-chain').click();
+  await page.getByTestId('register-brand').click();
+  await expect(page.getByTestId('wheel-picker')).toBeVisible();
+  await snap(page, info, 'brand-picker');
+  await page.getByTestId('wheel-picker-confirm').click();
+  await expect(page.getByTestId('register-brand-value')).toHaveText('鲜味坊');
+  await page.waitForTimeout(400);
+  await snap(page, info, 'operator-chain-brand');
+});

@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoPassword } from '../gateway/demo/accounts';
+import { resetGateway, routeStack, snap } from './helpers';
+
+const STORE_PHONE = '13800000001';
+const BRANDS_PHONE = '13800000004';
+const OPERATORS_PHONE = '13800000003';
+
+async function gatewayPost(page: Page, path: string, data: object) {
+  const response = await page.request.post(`/qvt-web${path}`, {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: { data, timestamp: Date.now(), channel: 0 },
+  });
+  return (await response.json()) as { code: number; data: any };
+}
+
+async function script(page: Page, path: string, answer: Record<string, unknown>) {
+  const response = await page.request.post('/__test/script', { data: { path, ...answer } });
+  expect(response.ok()).toBeTruthy();
+}
+
+/** A fresh app on the privacy dialog; "同意" leads to the login screen. */
+async function openLogin(page: Page) {
+  await resetGateway(page);
+  await page.goto('/');
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+  await expect(page.getByText('验证码登录', { exact: true })).toBeVisible();
+}
+
+async function expectHome(page: Page, tabs: string[]) {
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['bottom_tabs']);
+  for (const tab of ['订单', '手动下单', '我的']) {
+    const shown = page.getByText(tab, { exact: true });
+    if (tabs.includes(tab)) await expect(shown.first()).toBeVisible();
+    else await expect(shown).toHaveCount(0);
+  }
+  // The tab screens load their own chunks and first lists; let them draw before a screenshot.
+  await expect
+    .poll(async () => (await page.locator('#phone-frame').textContent())?.length ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(40);
+}
+
+async function passwordLogin(page: Page, account: string) {
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByTestId('login-account-input').fill(account);
+  await page.getByTestId('login-password-input').fill(demoPassword());
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').click();
+}
+
+test('a fresh start shows the privacy dialog; "同意" leads to the login screen', async ({ page }, info) => {
+  await resetGateway(page);
+  await page.goto('/');
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await expect(page.getByText('《 用户协议》')).toBeVisible();
+  await snap(page, info, 'privacy-dialog');
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+  await expect(page.getByText('版本号：V', { exact: false })).toBeVisible();
+  await snap(page, info, 'login-sms-tab');
+  await page.getByText('账号登录', { exact: true }).click();
+  await snap(page, info, 'login-password-tab');
+});
+
+test('an optional update lies over the privacy dialog; a forced one cannot be passed', async ({ page }, info) => {
+  await resetGateway(page);
+  expect((await gatewayPost(page, '/__test/version', { mode: 'optional' })).code).toBe(1000);
+  await page.goto('/');
+  await expect(page.getByText('版本更新')).toBeVisible();
+  await expect(page.getByText('不再提示')).toBeVisible();
+  await snap(page, info, 'optional-update');
+  await page.getByText('残忍拒绝').click();
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['loading']);
+
+  expect((await gatewayPost(page, '/__test/version', { mode: 'forced' })).code).toBe(1000);
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+  await page.reload();
+  await expect(page.getByText('版本更新')).toBeVisible();
+  await expect(page.getByText('残忍拒绝')).toHaveCount(0);
+  await snap(page, info, 'forced-update');
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(500);
+  expect(await routeStack(page)).toEqual(['loading']);
+});
+
+test('an SMS login reaches the home tabs, and a reload keeps the login', async ({ page }, info) => {
+  await openLogin(page);
+  await page.getByTestId('login-phone-input').fill(STORE_PHONE);
+  await expect(page.getByTestId('login-phone-input')).toHaveValue('138 0000 0001');
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
+  const sms = await (await page.request.get(`/__test/sms?phone=${STORE_PHONE}&type=2`)).json();
+  expect(sms.code).toMatch(/^\d{6}$/);
+  await page.getByTestId('login-code-input').fill(sms.code);
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await snap(page, info, 'sms-filled');
+  await page.getByTestId('login-button').click();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+  await snap(page, info, 'sms-home');
+
+  await page.reload();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+  await snap(page, info, 'reloaded-home');
+});
+
+test('a password login through operator, brand and store choice; the brand level has no manual-order tab', async ({
+  page,
+}, info) => {
+  await openLogin(page);
+  await passwordLogin(page, BRANDS_PHONE);
+  // One operator is offered as a list and taken without a question; three brands follow.
+  await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
+  await expect(page.getByText('新品牌筹备中')).toBeVisible();
+  await snap(page, info, 'brand-chooser');
+
+  await page.getByText('新品牌筹备中').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('该品牌下无门店，请重新选择')).toBeVisible();
+  await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
+
+  await page.getByText('鲜味坊', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('选择品牌门店')).toBeVisible();
+  await expect(page.getByText('鲜味坊(徐家汇店)')).toBeVisible();
+  await snap(page, info, 'store-chooser');
+  await page.getByText('确定', { exact: true }).click();
+  await expectHome(page, ['订单', '我的']);
+  await snap(page, info, 'brand-home');
+});
+
+test('a password login with an operator choice and a store choice opens a store login', async ({ page }, info) => {
+  await openLogin(page);
+  await passwordLogin(page, OPERATORS_PHONE);
+  await expect(page.getByText('选择运营商')).toBeVisible();
+  await snap(page, info, 'operator-chooser');
+  await page.getByText('城南小馆餐饮店').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}'));
+  const base = typeof stored.base === 'string' ? JSON.parse(stored.base) : stored.base;
+  expect(base.merchantId).toBe(9002);
+  expect(base.authInfo).toMatchObject({ loginOrgType: 3, storeId: 1004 });
+});
+
+test('a forced logout (code 1002) returns to the login screen with the server message', async ({ page }, info) => {
+  await openLogin(page);
+  await script(page, '/app/heartBeat', { code: 1002, msg: '您的账号已在其他设备登录' });
+  await passwordLogin(page, STORE_PHONE);
+  await expect(page.getByRole('alert').filter({ hasText: '您的账号已在其他设备登录' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await snap(page, info, 'forced-logout-toast');
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['login']);
+  await expect(page.getByText('验证码登录', { exact: true })).toBeVisible();
+  await snap(page, info, 'after-forced-logout');
+  await page.reload();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+});
+
+test('a password reset from the login screen sets a new password that then logs in', async ({ page }, info) => {
+  await openLogin(page);
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByTestId('login-account-input').fill(STORE_PHONE);
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login', 'forgetPassword']);
+  await expect(page.getByTestId('reset-phone-input')).toHaveValue(STORE_PHONE);
+  await page.getByTestId('forget-password-screen').getByText('获取验证码').click();
+  await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
+  const sms = await (await page.request.get(`/__test/sms?phone=${STORE_PHONE}&type=3`)).json();
+  await page.getByTestId('reset-code-input').fill(sms.code);
+  await page.getByTestId('reset-password-input').fill('Newpass12');
+  await page.getByTestId('reset-password2-input').fill('Newpass12');
+  await snap(page, info, 'reset-filled');
+  await page.getByTestId('reset-confirm').click();
+  await expect(page.getByRole('alert').filter({ hasText: '修改成功，请重新登录' })).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+
+  await page.getByTestId('login-password-input').fill('Newpass12');
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').click();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+});

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { noDataImages } from '../../assets';
+import { getLanguagePack } from '../../core/i18n';
+import { RefreshList } from './deps';
+import { emptyListText, orderListBatchSize, orderListWindowSize } from './orderListProps';
+
+export interface OrderRefreshListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  noMoreData: boolean;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+}
+
+/** The list widget as every order list draws it: the order empty view and the same window and batch sizes. */
+export function OrderRefreshList<T>(props: OrderRefreshListProps<T>) {
+  const [emptyDes] = useState(() => emptyListText(getLanguagePack()));
+  return (
+    <RefreshList
+      data={props.data}
+      renderItem={props.renderItem}
+      refreshing={false}
+      noMoreData={props.noMoreData}
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      emptyImage={noDataImages.order_history_nodata}
+      windowSize={orderListWindowSize}
+      maxToRenderPerBatch={orderListBatchSize}
+      {...(emptyDes === undefined ? {} : { emptyDes })}
+    />
+  );
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGatewayApp } from '../../../gateway/app';
+import { route } from '../../../gateway/handlers/context';
+import { versionAnswer, type VersionMode } from '../../../gateway/handlers/signin';
+import { renderScreen, type RenderScreenOptions } from '../../../test/renderScreen';
+import { policy_url, userProtocolUrl } from '../../core/env';
+import { splashScreenService } from '../../platform/splashScreen';
+
+const startHome = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../core/homeTabs', () => ({ startHome }));
+
+const VERSION_CODE = 100; // the fake shell's installed version code
+
+const versionRoute = (mode: VersionMode) => ({
+  '/app/version/checkVersion': route(() => versionAnswer(mode), { public: true }),
+});
+
+function renderLoading(options: RenderScreenOptions = {}) {
+  return renderScreen('loading', {}, options);
+}
+
+const routeIs = async (view: { routeStack(): string[] }, names: string[]) =>
+  waitFor(() => expect(view.routeStack()).toEqual(names));
+
+beforeEach(() => {
+  startHome.mockClear();
+  splashScreenService.set({ hide: vi.fn() });
+});
+
+describe('first run', () => {
+  it('hides the splash, asks for consent, and "同意" records it and opens the login screen', async () => {
+    const view = await renderLoading({ gateway: { routes: versionRoute('none') } });
+    expect(splashScreenService.get().hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('隐私保护协议')).toBeTruthy();
+    expect(screen.getByText('《 用户协议》')).toBeTruthy();
+    expect(screen.getByText('《隐私协议》')).toBeTruthy();
+    expect(view.routeStack()).toEqual(['loading']);
+
+    fireEvent.click(screen.getByText('同意'));
+    expect(view.store.getState().base.agree).toBe(true);
+    expect(view.shell.native.callsOf('setPrivacyAgree').length).toBeGreaterThanOrEqual(1);
+    expect(view.shell.analytics.calls.some((c) => c.name === 'preInit')).toBe(true);
+    await routeIs(view, ['login']);
+    expect(view.gateway!.controls.requests('/system/base/config/listAll')).toHaveLength(1);
+    await waitFor(() => expect(view.shell.analytics.events()).toContainEqual({ eventId: 'Launch' }));
+  });
+
+  it('"不同意" ends the app', async () => {
+    const view = await renderLoading();
+    fireEvent.click(screen.getByText('不同意'));
+    expect(view.shell.native.callsOf('exitApp')).toHaveLength(1);
+    expect(view.store.getState().base.agree).toBe(false);
+  });
+
+  it.each([
+    ['《 用户协议》', userProtocolUrl],
+    ['《隐私协议》', policy_url],
+  ])('the link %s opens the web page with its address and an empty title', async (link, url) => {
+    const view = await renderLoading();
+    fireEvent.click(screen.getByText(link));
+    await waitFor(() => expect(view.routeStack()).toEqual(['loading', 'webCommonPage']));
+    await waitFor(() => expect(screen.getByTestId('prop-url').textContent).toContain(url));
+    expect(screen.getByTestId('prop-title').textContent).toBe('title: ""');
+  });
+
+  it('runs the start-up sequence once when "同意" comes before the version answer', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const pending = new Promise((resolve) => (answer = resolve));
+    const view = await renderLoading({
+      gateway: { routes: { '/app/version/checkVersion': route(() => pending, { public: true }) } },
+    });
+    fireEvent.click(screen.getByText('同意'));
+    await routeIs(view, ['login']);
+    await act(async () => answer(versionAnswer('none')));
+    await waitFor(() => expect(view.gateway!.controls.requests('/app/version/checkVersion')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(view.gateway!.controls.requests('/system/base/config/listAll')).toHaveLength(1);
+  });
+});
+
+describe('version check with consent given', () => {
+  it.each([
+    ['no update', 'none', [], false],
+    ['an optional update ticked "不再提示" for this version', 'optional', [VERSION_CODE], false],
+    ['an optional update ticked for another version', 'optional', [99], true],
+    ['a forced update, whatever was ticked', 'forced', [VERSION_CODE], true],
+  ] as const)('%s', async (_name, mode, nonRemind, dialog) => {
+    const view = await renderLoading({
+      base: { agree: true, nonRemind: [...nonRemind] },
+      gateway: { routes: versionRoute(mode) },
+    });
+    if (dialog) {
+      await waitFor(() => expect(screen.getByText('版本更新')).toBeTruthy());
+      expect(screen.queryByText('隐私保护协议')).toBeNull();
+      expect(screen.queryByText('残忍拒绝') !== null).toBe(mode === 'optional');
+      expect(screen.queryByText('不再提示') !== null).toBe(mode === 'optional');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(view.routeStack()).toEqual(['loading']);
+    } else {
+      await routeIs(view, ['login']);
+      expect(screen.queryByText('版本更新')).toBeNull();
+    }
+  });
+
+  it('remembers "不再提示" under the installed version code and goes on when dismissed', async () => {
+    const view = await renderLoading({
+      base: { agree: true, nonRemind: [7] },
+      gateway: { routes: versionRoute('optional') },
+    });
+    await waitFor(() => expect(screen.getByText('不再提示')).toBeTruthy());
+    fireEvent.click(screen.getByText('不再提示'));
+    fireEvent.click(screen.getByText('残忍拒绝'));
+    await routeIs(view, ['login']);
+    expect(view.store.getState().base.nonRemind).toEqual([7, VERSION_CODE]);
+  });
+
+  it('dismissing without the tick keeps the list and goes on', async () => {
+    const view = await renderLoading({ base: { agree: true }, gateway: { routes: versionRoute('optional') } });
+    await waitFor(() => expect(screen.getByText('残忍拒绝')).toBeTruthy());
+    fireEvent.click(screen.getByText('残忍拒绝'));
+    await routeIs(view, ['login']);
+    expect(view.store.getState().base.nonRemind ?? []).toEqual([]);
+  });
+
+  it('on a first run the dismissed update dialog waits for consent', async () => {
+    const view = await renderLoading({ gateway: { routes: versionRoute('optional') } });
+    await waitFor(() => expect(screen.getByText('残忍拒绝')).toBeTruthy());
+    fireEvent.click(screen.getByText('残忍拒绝'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(view.routeStack()).toEqual(['loading']);
+    fireEvent.click(screen.getByText('同意'));
+    await routeIs(view, ['login']);
+  });
+});
+
+describe('start-up never hangs on the splash', () => {
+  const offline = (paths: string[]) => {
+    const g = createGatewayApp();
+    return {
+      g,
+      fetch: (input: string, init?: RequestInit) =>
+        paths.some((p) => input.includes(p)) ? Promise.reject(new TypeError('offline')) : g.fetch(input, init),
+    };
+  };
+
+  it('a version check without an answer counts as no update', async () => {
+    const { fetch } = offline(['/app/version/checkVersion']);
+    const view = await renderLoading({ base: { agree: true }, fetch });
+    await routeIs(view, ['login']);
+  });
+
+  it('a stored login opens the home tabs with the stored permissions when configuration and refresh fail', async () => {
+    const { fetch } = offline(['/system/base/config/listAll', '/order/account/authority/refresh']);
+    const permissions = { '001001': { permCode: '001001', write: true } };
+    await renderLoading({
+      base: {
+        agree: true,
+        token: 't',
+        userInfo: { token: 't' },
+        authInfo: { loginOrgType: '2' },
+        funPermissions: permissions,
+        configs: [{ confKey: 'APP_HEART_BEAT_INTERVAL_SECOND', confValue: '9' }],
+      },
+      fetch,
+    });
+    await waitFor(() => expect(startHome).toHaveBeenCalledWith(permissions, true));
+  });
+
+  it('a token without a stored user record opens the login screen', async () => {
+    const view = await renderLoading({ base: { agree: true, token: 'interim', userInfo: {} } });
+    await routeIs(view, ['login']);
+    expect(startHome).not.toHaveBeenCalled();
+  });
+
+  it('a store login restored at start refreshes the permissions and opens the home tabs as a store', async () => {
+    const view = await renderLoading({
+      base: { agree: true, token: 't', userInfo: { token: 't' }, authInfo: { loginOrgType: 3 } },
+    });
+    await waitFor(() => expect(startHome).toHaveBeenCalledWith(expect.anything(), false));
+    expect(view.gateway!.controls.requests('/order/account/authority/refresh')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,239 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { route } from '../../../gateway/handlers/context';
+import { installGateway } from '../../../gateway/testing';
+import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
+import { ModalHost } from '../../platform/toolkit';
+import { ChooserSheet, type ChooserSheetHandle } from './ChooserSheet';
+import { foldStorePage, visibleEntries } from './chooserRules';
+import type { BrandItem, OperatorItem, StoreListItem } from './loginRules';
+import { StoreChooserSheet, type StoreChooserSheetHandle } from './StoreChooserSheet';
+import { sheet } from './testing';
+
+const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('showToast').map((a) => a[0]);
+const operators = (n: number): OperatorItem[] =>
+  Array.from({ length: n }, (_, i) => ({ merchantId: 100 + i, platformName: `运营商${i + 1}` }));
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+});
+
+function renderChooser() {
+  const ref = createRef<ChooserSheetHandle>();
+  render(
+    <ModalHost>
+      <ChooserSheet ref={ref} />
+    </ModalHost>,
+  );
+  return ref;
+}
+
+const rows = () => sheet('chooser-sheet').queryAllByTestId('chooser-row');
+const rowNames = () => rows().map((r) => r.textContent);
+
+describe('rules of the lists', () => {
+  const list = operators(4);
+  it.each([
+    ['no search text: all', undefined, ['运营商1', '运营商2', '运营商3', '运营商4']],
+    ['a text: the matches and the selected entry, in list order', '3', ['运营商1', '运营商3']],
+    ['a text matching nothing: the selected entry still', '无', ['运营商1']],
+    ['case and characters as typed', '运营商4', ['运营商1', '运营商4']],
+  ])('%s', (_name, keywords, shown) => {
+    expect(visibleEntries(list, keywords, list[0], false).map((e) => e.platformName)).toEqual(shown);
+  });
+
+  it.each([
+    [
+      'page 1 replaces the list',
+      { list: [1, 2], noMoreData: false, page: 1 },
+      [3],
+      5,
+      { list: [3], noMoreData: false, page: 2 },
+    ],
+    [
+      'page 1 holding all stores ends the paging',
+      { list: [1], noMoreData: false, page: 1 },
+      [1, 2],
+      2,
+      { list: [1, 2], noMoreData: true, page: 2 },
+    ],
+    [
+      'a later page appends and ends at the total',
+      { list: [1, 2], noMoreData: false, page: 2 },
+      [3],
+      3,
+      { list: [1, 2, 3], noMoreData: true, page: 3 },
+    ],
+    [
+      'an empty page keeps the counter',
+      { list: [1], noMoreData: false, page: 3 },
+      [],
+      9,
+      { list: [1], noMoreData: false, page: 3 },
+    ],
+  ])('%s', (_name, state, records, total, expected) => {
+    expect(foldStorePage(state, records, total)).toEqual(expected);
+  });
+
+  it('500 stores of 700: page 2 brings the other 200 and ends the paging', () => {
+    const first = Array.from({ length: 500 }, (_, i) => i);
+    const second = Array.from({ length: 200 }, (_, i) => 500 + i);
+    const after = foldStorePage({ list: first, noMoreData: false, page: 2 }, second, 700);
+    expect(after).toMatchObject({ noMoreData: true, page: 3 });
+    expect(after.list).toHaveLength(700);
+  });
+});
+
+describe('operator and brand chooser', () => {
+  it.each([
+    [5, false],
+    [6, true],
+  ])('a list of %i entries offers a search: %s', (count, search) => {
+    const ref = renderChooser();
+    act(() => ref.current?.show({ list: operators(count) }));
+    expect(sheet('chooser-sheet').queryByLabelText('搜索') !== null).toBe(search);
+    expect(rows()).toHaveLength(count);
+  });
+
+  it('confirms the first entry at once, after closing, on the next turn', async () => {
+    const ref = renderChooser();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    act(() => ref.current?.show({ list: operators(2), onConfirm, onCancel }));
+    expect(sheet('chooser-sheet').getByText('选择运营商')).toBeTruthy();
+    expect(rowNames()[0]).toBe('运营商1ID:100');
+    fireEvent.click(sheet('chooser-sheet').getByText('确定'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith({ merchantId: 100, platformName: '运营商1' }));
+    expect(screen.queryByTestId('chooser-sheet-content')).toBeNull();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('confirms the row pressed, in brand mode', async () => {
+    const ref = renderChooser();
+    const onConfirm = vi.fn();
+    const brands: BrandItem[] = [
+      { brandId: 5, brandName: '品牌五' },
+      { brandId: 6, brandName: '品牌六' },
+    ];
+    act(() => ref.current?.show({ list: brands, onConfirm }, true));
+    expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy();
+    fireEvent.click(sheet('chooser-sheet').getByText('品牌六'));
+    expect(rows()[1]?.getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(sheet('chooser-sheet').getByText('确定'));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(brands[1]));
+  });
+
+  it.each([
+    [false, '请先选择一个运营商'],
+    [true, '请先选择一个品牌'],
+  ])('an empty list (brand mode %s) asks to choose first and stays open', (brandMode, toast) => {
+    const ref = renderChooser();
+    const onConfirm = vi.fn();
+    act(() => ref.current?.show({ list: [], onConfirm }, brandMode));
+    fireEvent.click(sheet('chooser-sheet').getByText('确定'));
+    expect(toasts()).toContain(toast);
+    expect(screen.getByTestId('chooser-sheet-content')).toBeTruthy();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('filters by the search text and starts afresh when shown again', () => {
+    const ref = renderChooser();
+    act(() => ref.current?.show({ list: operators(7) }));
+    fireEvent.click(sheet('chooser-sheet').getByLabelText('搜索'));
+    expect(sheet('chooser-sheet').getByPlaceholderText('搜索运营商')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('chooser-search'), { target: { value: '运营商6' } });
+    expect(rowNames()).toEqual(['运营商1ID:100', '运营商6ID:105']);
+    fireEvent.click(sheet('chooser-sheet').getByLabelText('关闭'));
+    act(() => ref.current?.show({ list: operators(7) }));
+    expect(screen.queryByTestId('chooser-search')).toBeNull();
+    expect(rows()).toHaveLength(7);
+  });
+
+  it('a close without confirming calls only the cancel handler', async () => {
+    const ref = renderChooser();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    act(() => ref.current?.show({ list: operators(2), onConfirm, onCancel }));
+    fireEvent.click(screen.getByTestId('chooser-sheet-backdrop'));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('brand and store chooser', () => {
+  const stores = (n: number): StoreListItem[] =>
+    Array.from({ length: n }, (_, i) => ({ storeId: 10 + i, storeName: `门店${i + 1}` }));
+
+  function renderStoreChooser(pages: Record<string, unknown>[] = []) {
+    const queue = [...pages];
+    const gateway = installGateway({
+      routes: {
+        '/order/account/login/storePage': route(() => queue.shift() ?? { records: [], total: 0 }, { public: true }),
+      },
+    });
+    restore = gateway.restore;
+    const ref = createRef<StoreChooserSheetHandle>();
+    render(
+      <ModalHost>
+        <StoreChooserSheet ref={ref} />
+      </ModalHost>,
+    );
+    return { ref, gateway };
+  }
+
+  it('opens with the brand row first and selected; "确定" at once hands over the brand level', async () => {
+    const { ref } = renderStoreChooser();
+    const onConfirm = vi.fn();
+    act(() => ref.current?.show({ list: stores(2), brandInfo: { brandId: 5, brandName: '品牌五' }, onConfirm }));
+    expect(sheet('store-chooser-sheet').getByText('选择品牌门店')).toBeTruthy();
+    expect(screen.getByTestId('store-chooser-brand').getAttribute('aria-selected')).toBe('true');
+    expect(sheet('store-chooser-sheet').getByText('品牌')).toBeTruthy();
+    fireEvent.click(sheet('store-chooser-sheet').getByText('确定'));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
+    expect(onConfirm).toHaveBeenCalledWith(undefined);
+  });
+
+  it('hands over the store pressed; pressing the brand row goes back to the brand level', async () => {
+    const { ref } = renderStoreChooser();
+    const onConfirm = vi.fn();
+    act(() => ref.current?.show({ list: stores(2), brandInfo: { brandId: 5, brandName: '品牌五' }, onConfirm }));
+    fireEvent.click(sheet('store-chooser-sheet').getByText('门店2'));
+    expect(screen.getByTestId('store-chooser-brand').getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(sheet('store-chooser-sheet').getByText('门店1'));
+    fireEvent.click(sheet('store-chooser-sheet').getByText('确定'));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith({ storeId: 10, storeName: '门店1' }));
+  });
+
+  it('five stores and a brand row: no search icon; six: a search', () => {
+    const { ref } = renderStoreChooser();
+    act(() => ref.current?.show({ list: stores(5), brandInfo: { brandId: 5, brandName: '品牌五' } }));
+    expect(sheet('store-chooser-sheet').queryByLabelText('搜索')).toBeNull();
+    act(() => ref.current?.show({ list: stores(6) }));
+    expect(sheet('store-chooser-sheet').getByLabelText('搜索')).toBeTruthy();
+  });
+
+  it('a search left loads page 1 of the matching stores under the brand row', async () => {
+    const { ref, gateway } = renderStoreChooser([{ records: [{ storeId: 99, storeName: '搜到的店' }], total: 1 }]);
+    act(() => ref.current?.show({ list: stores(6), brandInfo: { brandId: 5, brandName: '品牌五' } }));
+    fireEvent.click(sheet('store-chooser-sheet').getByLabelText('搜索'));
+    const input = screen.getByTestId('store-chooser-search');
+    fireEvent.change(input, { target: { value: '搜' } });
+    act(() => input.focus());
+    act(() => input.blur());
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('搜到的店')).toBeTruthy());
+    const bodies = gateway.controls.requests('/order/account/login/storePage').map((r) => r.data);
+    expect(bodies.at(-1)).toEqual({ brandId: 5, page: 1, size: 500, storeName: '搜' });
+    expect(sheet('store-chooser-sheet').queryByText('门店1')).toBeNull();
+    expect(screen.getByTestId('store-chooser-brand')).toBeTruthy();
+  });
+
+  it('an empty list shows its empty picture and text', () => {
+    const { ref } = renderStoreChooser();
+    act(() => ref.current?.show({ list: [] }));
+    expect(sheet('store-chooser-sheet').getByText('暂无数据')).toBeTruthy();
+  });
+});
