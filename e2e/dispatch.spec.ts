@@ -77,7 +77,7 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 /** Opens "更多" on a takeaway card and picks "呼叫骑手", which opens the company chooser. */
 async function callRidersFrom(card: Locator, page: Page) {
   await card.getByTestId('second-button').click();
-  await page.getByTestId('more-action-callRider').click();
+  await page.getByTestId('more-action-callRider').click({ timeout: 10000 });
   const confirmNow = page.getByText('确认现在呼叫骑手配送？');
   if (await confirmNow.isVisible().catch(() => false)) await page.getByTestId('alert-dialog-confirm').click();
   await expect(page.getByText('选择骑手公司')).toBeVisible();
@@ -94,10 +94,12 @@ test('a new takeaway order: two companies called, followed to a rider, then canc
   // A new takeaway order arrives by push and waits in 待发单.
   await page.getByTestId('orders-tab-0').click();
   await page.getByRole('button', { name: '推送演示' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'push_3001' })).toBeVisible({ timeout: 15000 });
   await page.locator('[data-push-type="1"]').click();
-  await expect.poll(async () => (await requestsOf(page, '/originalOrder/list')).length).toBeGreaterThan(1);
+  await expect(page.getByText('已发送「新订单」（1 台设备）')).toBeVisible();
   const newest = (await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 1, orderStatus: 0 }, token))
     .data.records[0];
+  expect(newest.fromtype).not.toBe(1000);
   const serial = new RegExp(`#${newest.thirdSn || newest.sn}(?!\\d)`);
   const waiting = page.getByTestId('orders-page-0');
   const card = waiting.getByTestId('original-order-cell').filter({ hasText: serial }).first();
