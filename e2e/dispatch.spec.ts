@@ -52,9 +52,15 @@ async function loginRecord(request: APIRequestContext, phone: string, storeId?: 
   };
 }
 
-async function openSignedIn(page: Page, phone: string, storeId?: number): Promise<string> {
+async function openSignedIn(
+  page: Page,
+  phone: string,
+  storeId?: number,
+  beforeOpening: () => Promise<void> = async () => {},
+): Promise<string> {
   await resetGateway(page);
   const { token, record } = await loginRecord(page.request, phone, storeId);
+  await beforeOpening();
   await page.addInitScript((text) => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('rootKeyPersist', text);
@@ -89,16 +95,16 @@ test('a new takeaway order: two companies called, followed to a rider, then canc
   page,
 }, info) => {
   test.setTimeout(120_000);
-  const token = await openSignedIn(page, '13800000001');
-
-  // A new takeaway order arrives by push and waits in 待发单.
+  // A new takeaway order arrives with its push event and waits in 待发单.
+  let pushed = 0;
+  const token = await openSignedIn(page, '13800000001', undefined, async () => {
+    const sent = await page.request.post('/__push/send', { data: { alias: 'push_3001', type: 1 } });
+    pushed = (await sent.json()).orderId;
+  });
   await page.getByTestId('orders-tab-0').click();
-  await page.getByRole('button', { name: '推送演示' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'push_3001' })).toBeVisible({ timeout: 15000 });
-  await page.locator('[data-push-type="1"]').click();
-  await expect(page.getByText('已发送「新订单」（1 台设备）')).toBeVisible();
   const newest = (await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 1, orderStatus: 0 }, token))
     .data.records[0];
+  expect(newest.id).toBe(pushed);
   expect(newest.fromtype).not.toBe(1000);
   const serial = new RegExp(`#${newest.thirdSn || newest.sn}(?!\\d)`);
   const waiting = page.getByTestId('orders-page-0');

@@ -127,10 +127,11 @@ test('the orders tab shows its tabs and lists, keeps the heartbeat going and rec
   // Opening the notification from another tab selects the orders tab and the 待发单 list.
   await page.getByTestId('orders-tab--91').click();
   await page.locator('[data-push-type="1"]').click();
-  await expect(card).toBeVisible();
+  // The first notification may still be showing (each stays 8 s): open the newest.
+  await expect(card.last()).toBeVisible();
   await page.evaluate(() => (window as any).__app.push('messagePage'));
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'messagePage']);
-  await card.first().click();
+  await card.last().click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect(page.getByTestId('orders-tab-0')).toHaveCSS('background-color', 'rgb(255, 255, 255)');

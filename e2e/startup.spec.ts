@@ -1,19 +1,102 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetGateway, routeStack, snap, type AppHandle } from './helpers';
+
+const CHECK_VERSION = '/app/version/checkVersion';
+const CONFIG_LIST = '/system/base/config/listAll';
+
+interface Received {
+  method: string;
+  token: string | null;
+  envelope: Record<string, unknown> | null;
+  data: Record<string, unknown>;
+}
+
+async function requestsOf(page: Page, path: string): Promise<Received[]> {
+  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()) as Received[];
+}
+
+const countOf = async (page: Page, path: string) => (await requestsOf(page, path)).length;
 
 test('the built app starts in its phone frame and opens and closes a screen by name', async ({ page }, info) => {
   await resetGateway(page);
   await page.goto('/');
   await expect(page.locator('#phone-frame')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['loading']);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
   await snap(page, info, 'loading');
 
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.push('aboutUs'));
-  await expect(page.getByText('aboutUs', { exact: false }).first()).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['loading', 'aboutUs']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.visibleScreen()))
+    .toBe('aboutUs');
   await snap(page, info, 'about-us-open');
 
   await page.waitForTimeout(150);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
   await expect.poll(() => routeStack(page)).toEqual(['loading']);
+});
+
+test('a fresh start asks for consent; after "同意" the start requests reach the gateway', async ({ page }, info) => {
+  await resetGateway(page);
+  await page.goto('/');
+
+  // A fresh install has no consent: the privacy dialog comes up over the loading screen.
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['loading']);
+  await snap(page, info, 'privacy-dialog');
+
+  // The version check goes out as the loading screen is created, without a login.
+  await expect.poll(() => countOf(page, CHECK_VERSION)).toBe(1);
+  const [check] = await requestsOf(page, CHECK_VERSION);
+  expect(check!.method).toBe('POST');
+  expect(check!.token).toBeNull();
+  expect(check!.data).toEqual({ systemType: 1, versionCode: expect.any(Number) });
+  expect(Object.keys(check!.envelope ?? {})).toEqual([
+    'data',
+    'timestamp',
+    'channel',
+    'version',
+    'systemType',
+    'versionCode',
+  ]);
+  expect(check!.envelope).toMatchObject({ channel: 0, systemType: 1, version: expect.stringMatching(/^android:/) });
+  // Nothing else starts before consent.
+  expect(await countOf(page, CONFIG_LIST)).toBe(0);
+
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => countOf(page, CONFIG_LIST)).toBe(1);
+  const [config] = await requestsOf(page, CONFIG_LIST);
+  expect(config!.method).toBe('POST');
+  expect(config!.token).toBeNull();
+  expect(config!.data).toEqual({});
+  // No stored login: start-up ends on the login screen.
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+  await expect(page.getByText('隐私保护协议')).toHaveCount(0);
+  await expect(page.getByText('验证码登录', { exact: true })).toBeVisible();
+  await snap(page, info, 'login-after-consent');
+
+  // Consent and the configuration are kept: the next start skips the dialog and asks again.
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? 'null'));
+  const base = typeof stored?.base === 'string' ? JSON.parse(stored.base) : stored?.base;
+  expect(base?.agree).toBe(true);
+  expect(Array.isArray(base?.configs) && base.configs.length > 0).toBe(true);
+
+  await page.reload();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+  await expect(page.getByText('隐私保护协议')).toHaveCount(0);
+  await expect.poll(() => countOf(page, CHECK_VERSION)).toBe(2);
+  await expect.poll(() => countOf(page, CONFIG_LIST)).toBe(2);
+});
+
+test('an iPhone start names iOS in the version check', async ({ page }) => {
+  await resetGateway(page);
+  await page.goto('/?os=ios');
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await expect.poll(() => countOf(page, CHECK_VERSION)).toBe(1);
+  const [check] = await requestsOf(page, CHECK_VERSION);
+  expect(check!.data).toMatchObject({ systemType: 2 });
+  expect(check!.envelope).toMatchObject({ systemType: 2, version: expect.stringMatching(/^ios:/) });
 });

@@ -17,6 +17,7 @@ import { demoLogos } from './demo/directory';
 import { LOGO_ROUTE } from './demo/logos';
 import { routes, beforeEachRequest } from './handlers';
 import { installOrdersTabRoutes } from './handlers/ordersTab';
+import { installMapStandInRoutes } from './mapStandIn';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 
@@ -292,6 +293,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   }
 
   installOrdersTabRoutes(app, state);
+  installMapStandInRoutes(app);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

@@ -53,6 +53,30 @@ describe('persisted state: merges', () => {
     expect(baseReducer(filled, action as never)).toBe(filled);
   });
 
+  it.each([
+    ['updateTokenAction', 'merchant/updateToken'],
+    ['updateUserInfoAction', 'merchant/updateuserinfo'],
+    ['updateAuthInfoAction', 'merchant/authInfo'],
+    ['updateModulePermissionAction', 'default/moudule/permission'],
+    ['updateStoreInfoAction', 'merchant/storeInfo'],
+    ['updateMerchantIdAction', 'merchant/merchantId'],
+    ['updateDefaultConfigAction', 'default/config'],
+    ['updateGoodsTypesAction', 'merchant/goodsTypes'],
+    ['updateLanguage', 'merchant/language'],
+    ['updateStandardSettingAction', 'merchant/standardSetting'],
+    ['updateVolumeAction', 'mine/alarmsettings'],
+    ['updateAgreementAction', 'merchant/agree'],
+    ['updateGuidesAction', 'merchant/guide'],
+    ['updateCompanyGuideAction', 'order/companyGuide'],
+    ['updateOrderTabsAction', 'order/tabs'],
+    ['updateRemindAction', 'merchant/nonremind'],
+    ['updatePhoneAction', 'merchant/phone'],
+    ['updateThirdToken', 'third/acceesstoken'],
+  ])('%s makes the type "%s"', (creator, type) => {
+    const make = (actions as unknown as Record<string, (p: object) => { type: string; payload: object }>)[creator]!;
+    expect(make({ volume: 1 })).toEqual({ type, payload: { volume: 1 } });
+  });
+
   it('has one creator per type string, each making {type, payload}', () => {
     const types = Object.entries(actions)
       .filter(([name]) => name !== 'actionTypes')
@@ -92,6 +116,29 @@ describe('persisted state: restoring and writing', () => {
   it('starts a fresh install from the defaults: agree false, volume 60', async () => {
     await freshRun();
     expect(store.getState().base).toMatchObject({ agree: false, volume: 60, token: null, userInfo: { storeId: 0 } });
+  });
+
+  it('starts from exactly the default record: keys without a default are absent', async () => {
+    await freshRun();
+    expect(store.getState().base).toStrictEqual({
+      token: null,
+      userInfo: { storeId: 0 },
+      funPermissions: {},
+      storeInfo: {},
+      merchantId: null,
+      configs: [],
+      goodsTypes: null,
+      local: null,
+      standardSetting: { tagSwitch: false, reminderSwitch: false, autoAcceptOrderStatus: false },
+      volume: 60,
+      agree: false,
+      guides: [],
+      companyGuide: {},
+      nonRemind: [],
+      phone: {},
+      thirdToken: null,
+    });
+    for (const key of ['platformKey', 'authInfo', 'orderTabs']) expect(store.getState().base).not.toHaveProperty(key);
   });
 
   it('survives a storage that fails to read or write', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { httpService, HttpTimeoutError, localFileService, sendHttp } from './http';
+import { httpService, HttpTimeoutError, localFileService, sendHttp, sendHttpForText } from './http';
 
 describe('http transport', () => {
   it('passes an answer through and clears its time-out', async () => {
@@ -30,6 +30,29 @@ describe('http transport', () => {
       throw new TypeError('offline');
     });
     await expect(sendHttp('http://gw/x', {}, 1000)).rejects.toThrow('offline');
+  });
+
+  it('reads the whole answer as text with its status', async () => {
+    vi.useFakeTimers();
+    httpService.set(async () => new Response('{"code":1}', { status: 502 }));
+    expect(await sendHttpForText('http://gw/x', {}, 1000)).toEqual({ status: 502, text: '{"code":1}' });
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('gives up on an answer whose body stalls after the headers', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    httpService.set(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      // Headers arrive, then the body never ends.
+      return new Response(new ReadableStream({ start: () => {} }));
+    });
+    const pending = sendHttpForText('http://gw/x', {}, 1000).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toBeInstanceOf(HttpTimeoutError);
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
   });
 
   it('reads data: addresses and gives no bytes for addresses it cannot read', async () => {

@@ -13,33 +13,57 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/**
- * Sends one request through the installed transport. Every request has a time-out, so a
- * gateway that never answers ends as a transport failure instead of leaving a screen waiting.
- */
-export function sendHttp(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/** Runs `work` under a time-out; the signal aborts the transport when the time is up. */
+function withTimeout<T>(timeoutMs: number, work: (signal: AbortSignal | undefined) => Promise<T>): Promise<T> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  return new Promise<Response>((resolve, reject) => {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller?.abort();
       reject(new HttpTimeoutError(timeoutMs));
     }, timeoutMs);
-    let sent: Promise<Response>;
+    let running: Promise<T>;
     try {
-      sent = httpService.get()(url, controller ? { ...init, signal: controller.signal } : init);
+      running = work(controller?.signal);
     } catch (error) {
-      sent = Promise.reject(error);
+      running = Promise.reject(error);
     }
-    sent.then(
-      (response) => {
+    running.then(
+      (value) => {
         clearTimeout(timer);
-        resolve(response);
+        resolve(value);
       },
       (error: unknown) => {
         clearTimeout(timer);
         reject(error);
       },
     );
+  });
+}
+
+function send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Response> {
+  return httpService.get()(url, signal ? { ...init, signal } : init);
+}
+
+/**
+ * Sends one request through the installed transport. Every request has a time-out, so a
+ * gateway that never answers ends as a transport failure instead of leaving a screen waiting.
+ */
+export function sendHttp(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  return withTimeout(timeoutMs, (signal) => send(url, init, signal));
+}
+
+/**
+ * Sends one request and reads its whole answer as text, both within the time-out: an answer
+ * whose body stalls half-way ends like one that never came.
+ */
+export function sendHttpForText(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  return withTimeout(timeoutMs, async (signal) => {
+    const response = await send(url, init, signal);
+    return { status: response.status, text: await response.text() };
   });
 }
 

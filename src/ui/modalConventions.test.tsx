@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { Text, TextInput } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../platform/toolkit/Navigation';
 import { fakeNativeModule, nativeModuleService } from '../platform/nativeModule';
 import { px } from '../core/scale';
@@ -11,41 +11,66 @@ import { ChipChooser, chipPanelLayout, chipSelectedIndex, type ChipChooserHandle
 import { DescriptionSheet, type DescriptionSheetHandle } from './DescriptionSheet';
 import { ModalSheet, type ModalSheetHandle } from './ModalSheet';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from './PhoneCallSheet';
+import { SwipeModal, type SwipeModalHandle } from './SwipeModal';
+import { WheelPicker, type WheelPickerHandle } from './WheelPicker';
+import { FloatTip, type FloatTipHandle } from './guide/FloatTip';
+import { GuideOverlay, type GuideOverlayHandle } from './guide/GuideOverlay';
+import { UpdateDialog, type UpdateDialogHandle } from './update/UpdateDialog';
 
 const click = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const back = () => act(() => void Navigation.pressBack());
+// The wheel picker hides its layer a moment after its wheels; let every pending step run.
+const settle = () => act(() => void vi.advanceTimersByTime(300));
+
+/** When a backdrop touch or the back button closes a widget. */
+type Rule = 'autoDismiss' | 'always' | 'never';
 
 interface Row {
   widget: string;
+  /** Present in the tree exactly while the widget is shown. */
   testID: string;
-  draw: (autoDismiss: boolean) => { element: ReactElement; open: () => void };
-  backdropCloses: boolean;
-  backCloses: boolean;
+  /** What counts as a touch on the backdrop for this widget. */
+  touch: string;
+  backdrop: Rule;
+  back: Rule;
+  /** Whether the widget takes an `autoDismiss` prop at all. */
+  takesAutoDismiss: boolean;
+  draw: (autoDismiss: boolean, record: (step: string) => void) => { element: ReactElement; open: () => void };
+  /** A choice: what to press, the steps it must record in order, and whether the widget ends closed. */
+  choice?: { press: (utils: ReturnType<typeof render>) => HTMLElement; order: string[]; closes: boolean };
 }
 
 function handleOf<T>() {
   return createRef<T>();
 }
 
-const rows: Row[] = [
+const PICTURE = 'https://img.example/1.png';
+
+// One row per modal widget of the kit: backdrop, back button, and the order of a choice and the closing.
+const modalTable: Row[] = [
   {
     widget: 'AlertDialog',
     testID: 'alert-dialog',
-    backdropCloses: true,
-    backCloses: false,
-    draw: (autoDismiss) => {
+    touch: 'alert-dialog-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss, record) => {
       const ref = handleOf<AlertDialogHandle>();
       return {
         element: <AlertDialog ref={ref} autoDismiss={autoDismiss} />,
-        open: () => ref.current!.show({ title: 't' }),
+        open: () => ref.current!.show({ title: 't', confirm: { action: () => record('action') } }),
       };
     },
+    choice: { press: (u) => u.getByTestId('alert-dialog-confirm'), order: ['action while open'], closes: true },
   },
   {
     widget: 'ModalSheet',
     testID: 'modal-sheet',
-    backdropCloses: true,
-    backCloses: true,
+    touch: 'modal-sheet-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'autoDismiss',
+    takesAutoDismiss: true,
     draw: (autoDismiss) => {
       const ref = handleOf<ModalSheetHandle>();
       return {
@@ -61,38 +86,45 @@ const rows: Row[] = [
   {
     widget: 'ActionSheet',
     testID: 'action-sheet',
-    backdropCloses: true,
-    backCloses: false,
-    draw: (autoDismiss) => {
+    touch: 'action-sheet-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss, record) => {
       const ref = handleOf<ActionSheetHandle>();
       return {
-        element: <ActionSheet ref={ref} autoDismiss={autoDismiss} />,
+        element: <ActionSheet ref={ref} autoDismiss={autoDismiss} onSelected={() => record('onSelected')} />,
         open: () => ref.current!.show([{ name: '拍摄' }]),
       };
     },
+    choice: { press: (u) => u.getByTestId('action-sheet-item-0'), order: ['onSelected while closed'], closes: true },
   },
   {
     widget: 'PhoneCallSheet',
     testID: 'phone-call-sheet',
-    backdropCloses: true,
-    backCloses: false,
-    draw: (autoDismiss) => {
+    touch: 'phone-call-sheet-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss, record) => {
+      const native = fakeNativeModule();
+      vi.spyOn(native, 'phoneCall').mockImplementation(() => record('dial'));
+      nativeModuleService.set(native);
       const ref = handleOf<PhoneCallSheetHandle>();
       return {
         element: <PhoneCallSheet ref={ref} autoDismiss={autoDismiss} />,
         open: () => ref.current!.show('10086'),
       };
     },
+    choice: { press: (u) => u.getByTestId('phone-call-number'), order: ['dial while open'], closes: true },
   },
-];
-
-// Sheets with no autoDismiss of their own always use their ModalSheet's default.
-const alwaysDismissable: Row[] = [
   {
     widget: 'DescriptionSheet',
     testID: 'description-sheet',
-    backdropCloses: true,
-    backCloses: true,
+    touch: 'description-sheet-backdrop',
+    backdrop: 'always',
+    back: 'always',
+    takesAutoDismiss: false,
     draw: () => {
       const ref = handleOf<DescriptionSheetHandle>();
       return { element: <DescriptionSheet ref={ref} />, open: () => ref.current!.show() };
@@ -101,50 +133,180 @@ const alwaysDismissable: Row[] = [
   {
     widget: 'ChipChooser',
     testID: 'chip-chooser',
-    backdropCloses: true,
-    backCloses: true,
-    draw: () => {
+    touch: 'chip-chooser-backdrop',
+    backdrop: 'always',
+    back: 'always',
+    takesAutoDismiss: false,
+    draw: (_autoDismiss, record) => {
       const ref = handleOf<ChipChooserHandle>();
-      return { element: <ChipChooser ref={ref} />, open: () => ref.current!.show({ list: ['全部'] }) };
+      return {
+        element: <ChipChooser ref={ref} />,
+        open: () => ref.current!.show({ list: ['全部'], onSelected: () => record('onSelected') }),
+      };
+    },
+    // Closing is requested and the choice reported in the same step, before the panel has gone.
+    choice: { press: (u) => u.getByTestId('chip-0'), order: ['onSelected while open'], closes: true },
+  },
+  {
+    widget: 'WheelPicker',
+    testID: 'wheel-picker-layer',
+    touch: 'wheel-picker-layer-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss, record) => {
+      const ref = handleOf<WheelPickerHandle>();
+      return {
+        element: <WheelPicker ref={ref} autoDismiss={autoDismiss} />,
+        open: () => ref.current!.show({ title: '原因', list: ['甲', '乙'], confirm: () => record('confirm') }),
+      };
+    },
+    choice: { press: (u) => u.getByTestId('wheel-picker-confirm'), order: ['confirm while open'], closes: true },
+  },
+  {
+    widget: 'UpdateDialog (optional)',
+    testID: 'update-dialog',
+    touch: 'update-dialog-backdrop',
+    backdrop: 'autoDismiss',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss) => {
+      const ref = handleOf<UpdateDialogHandle>();
+      return {
+        element: <UpdateDialog ref={ref} autoDismiss={autoDismiss} />,
+        open: () =>
+          ref.current!.show({
+            url: 'https://downloads.example/app.apk',
+            version: '2.3.0',
+            updateContent: '修复',
+            confirm: {},
+          }),
+      };
+    },
+  },
+  {
+    widget: 'UpdateDialog (forced)',
+    testID: 'update-dialog',
+    touch: 'update-dialog-backdrop',
+    backdrop: 'never',
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss) => {
+      const ref = handleOf<UpdateDialogHandle>();
+      return {
+        element: <UpdateDialog ref={ref} autoDismiss={autoDismiss} />,
+        open: () =>
+          ref.current!.show({
+            url: 'https://downloads.example/app.apk',
+            version: '2.3.0',
+            updateContent: '修复',
+            forceUpdate: true,
+            confirm: {},
+          }),
+      };
+    },
+  },
+  {
+    widget: 'GuideOverlay',
+    testID: 'guide-overlay',
+    touch: 'guide-overlay-backdrop',
+    backdrop: 'never',
+    back: 'never',
+    takesAutoDismiss: false,
+    draw: (_autoDismiss, record) => {
+      const ref = handleOf<GuideOverlayHandle>();
+      return {
+        element: <GuideOverlay ref={ref} />,
+        open: () => ref.current!.show({ step: 1, title: '第一步', next: () => record('next') }),
+      };
+    },
+    // The button only asks for the next step; the screen decides when the overlay goes.
+    choice: { press: (u) => u.getByText('下一步'), order: ['next while open'], closes: false },
+  },
+  {
+    widget: 'FloatTip',
+    testID: 'float-tip',
+    touch: 'float-tip-backdrop',
+    backdrop: 'always',
+    back: 'never',
+    takesAutoDismiss: false,
+    draw: () => {
+      const ref = handleOf<FloatTipHandle>();
+      return { element: <FloatTip ref={ref} />, open: () => ref.current!.show('提示', 100) };
+    },
+  },
+  {
+    widget: 'SwipeModal',
+    testID: 'swipe-modal',
+    touch: 'image-viewer-picture-0',
+    backdrop: 'always',
+    back: 'autoDismiss',
+    takesAutoDismiss: true,
+    draw: (autoDismiss) => {
+      const ref = handleOf<SwipeModalHandle>();
+      return {
+        element: <SwipeModal ref={ref} autoDismiss={autoDismiss} />,
+        open: () => ref.current!.show({ data: [PICTURE] }),
+      };
     },
   },
 ];
 
-function mount(row: Row, autoDismiss: boolean) {
-  const { element, open } = row.draw(autoDismiss);
-  const utils = render(element);
+function mount(row: Row, autoDismiss: boolean, events: string[] = []) {
+  let utils: ReturnType<typeof render> | undefined;
+  const record = (step: string) => {
+    const open = utils?.queryByTestId(row.testID) != null;
+    events.push(`${step} while ${open ? 'open' : 'closed'}`);
+  };
+  const { element, open } = row.draw(autoDismiss, record);
+  utils = render(element);
   expect(utils.queryByTestId(row.testID)).toBeNull();
   act(open);
+  settle();
   expect(utils.getByTestId(row.testID)).toBeTruthy();
   return utils;
 }
 
+const closes = (rule: Rule, autoDismiss: boolean) => rule === 'always' || (rule === 'autoDismiss' && autoDismiss);
+
+const cases = modalTable.flatMap((row) =>
+  (row.takesAutoDismiss ? [true, false] : [true]).map((autoDismiss) => ({ ...row, autoDismiss })),
+);
+
 describe('modal conventions', () => {
-  it.each([...rows, ...alwaysDismissable])(
-    '$widget: backdrop closes: $backdropCloses; back closes: $backCloses',
-    (row) => {
-      const first = mount(row, true);
-      back();
-      expect(first.queryByTestId(row.testID) !== null).toBe(!row.backCloses);
-      first.unmount();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    nativeModuleService.set(fakeNativeModule());
+  });
 
-      const second = mount(row, true);
-      click(second.getByTestId(`${row.testID}-backdrop`));
-      expect(second.queryByTestId(row.testID) !== null).toBe(!row.backdropCloses);
-    },
-  );
-
-  it.each(rows)('$widget with autoDismiss false stays open on backdrop and back', (row) => {
-    const utils = mount(row, false);
-    click(utils.getByTestId(`${row.testID}-backdrop`));
+  it.each(cases)('$widget (autoDismiss $autoDismiss): backdrop $backdrop, back button $back', (row) => {
+    const first = mount(row, row.autoDismiss);
     back();
-    expect(utils.getByTestId(row.testID)).toBeTruthy();
+    settle();
+    expect(first.queryByTestId(row.testID) !== null).toBe(!closes(row.back, row.autoDismiss));
+    first.unmount();
+
+    const second = mount(row, row.autoDismiss);
+    click(second.getByTestId(row.touch));
+    settle();
+    expect(second.queryByTestId(row.testID) !== null).toBe(!closes(row.backdrop, row.autoDismiss));
+  });
+
+  it.each(modalTable.filter((row) => row.choice))('$widget: a choice and the closing come in order', (row) => {
+    const events: string[] = [];
+    const utils = mount(row, true, events);
+    click(row.choice!.press(utils));
+    settle();
+    expect(events).toEqual(row.choice!.order);
+    expect(utils.queryByTestId(row.testID) !== null).toBe(!row.choice!.closes);
   });
 
   it('the back button reaches only the modal while one is shown', () => {
     const screenHandler = vi.fn(() => true);
     const sub = Navigation.addBackHandler(null, screenHandler);
-    const utils = mount(rows[2]!, true);
+    const utils = mount(modalTable[2]!, true);
     back();
     expect(screenHandler).not.toHaveBeenCalled();
     expect(utils.getByTestId('action-sheet')).toBeTruthy();

@@ -410,7 +410,7 @@ export const hans = {
     degree: '元',
   },
   MeanwhileManageCompanyModal: {
-    title: '选择配送公司',
+    title: '管理配送公司',
     des: '当前梯度配送公司',
     cancel: '取消',
     confirm: '确定',

@@ -402,7 +402,7 @@ export const hant: LanguagePack = {
     degree: '元',
   },
   MeanwhileManageCompanyModal: {
-    title: '選擇配送公司',
+    title: '管理配送公司',
     des: '當前梯度配送公司',
     cancel: '取消',
     confirm: '確定',

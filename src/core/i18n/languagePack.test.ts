@@ -65,6 +65,33 @@ describe('the two packs', () => {
     expect([hant.remind.need, hant.remind.upload, hant.remind.reg_error]).toEqual(['請填寫', '請上傳', '請輸入正確的']);
   });
 
+  // Texts that the screens show from the pack, as those screens word them.
+  it.each([
+    ['MeanwhileManageCompanyModal', 'title', '管理配送公司'],
+    ['DeliveryOrderDetail', 'orderId', '配送单ID：'],
+    ['DeliveryOrderDetail', 'buttonDetail', '呼叫详情'],
+    ['DeliveryOrderDetail', 'buttonCancelDelivery', '取消配送'],
+    ['DeliveryOrderDetail', 'buttonSelfDelivery', '商家自送'],
+    ['ForgetPassword', 'confirm', '确认'],
+    ['ForgetPassword', 'resetPhone', '修改手机号'],
+    ['ForgetPassword', 'currentPhone', '当前手机号：'],
+    ['AccountSetting', 'title', '设置'],
+    ['AccountSetting', 'passwordHead', '修改密码'],
+    ['CallDetail', 'title', '呼叫详情'],
+    ['HistoryOrder', 'dateTitle', '下单时间'],
+    ['Search', 'searchHistory', '搜索历史'],
+    ['TradeRecordDetail', 'headRemark', '其它备注'],
+    ['ReportDownload', 'chooseTimeTitle', '选择下载时间'],
+    ['StoreManagement', 'titleDetail', '门店详情'],
+    ['StoreManagement', 'edit', '编辑'],
+    ['CollectUserInfo', 'save_next', '下一步'],
+    ['CollectUserInfo', 'startUse', '开始使用'],
+    ['OrderCell', 'buttonMore', '更多'],
+    ['OrderCell', 'estimateFee', '预估配送费'],
+  ])('%s.%s reads "%s"', (group, key, text) => {
+    expect((hans as unknown as Record<string, Record<string, unknown>>)[group]![key]).toBe(text);
+  });
+
   it('fills both places of the printer help text with the brand name', () => {
     const text = hans.PrintSetting.getPrintNoDes.replace(/\{0\}/g, '芯烨');
     expect(text.split('\n')).toEqual(['1.芯烨主流机型，扫描底部标签上二维码；', '2.如找不到请联系芯烨客服获取。']);

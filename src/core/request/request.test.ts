@@ -151,9 +151,34 @@ describe('response table', () => {
       effectsOff: ['logout', 'toast:失效 logId:1'],
     },
     {
+      row: '7 1002 before TOKEN错误: the toast follows the logout',
+      answer: { body: { code: 1002, msg: 'TOKEN错误' } },
+      on: { resolves: false },
+      effectsOn: ['logout', 'toast:TOKEN错误'],
+      effectsOff: ['logout', 'toast:TOKEN错误'],
+    },
+    {
       row: '8 no access',
       answer: { body: { code: -13579, msg: '无权限 logId:2' } },
       on: { resolves: NO_ACCESS },
+      effectsOn: [],
+    },
+    {
+      row: '8 before 11 and 12',
+      answer: { body: { code: -13579, msg: 'TOKEN错误' } },
+      on: { resolves: NO_ACCESS },
+      effectsOn: [],
+    },
+    {
+      row: '9 without a message',
+      answer: { body: { code: 3219 } },
+      on: { rejects: 3219 },
+      effectsOn: [],
+    },
+    {
+      row: '9 before 12',
+      answer: { body: { code: 3219, msg: '账号不存在' } },
+      on: { rejects: 3219 },
       effectsOn: [],
     },
     {
@@ -170,6 +195,12 @@ describe('response table', () => {
       off: { resolves: 4001 },
       effectsOn: ['toast:余额不足'],
       effectsOff: [],
+    },
+    {
+      row: '10 without a message',
+      answer: { body: { code: 4001 } },
+      on: { resolves: 4001 },
+      effectsOn: [],
     },
     {
       row: '10 before TOKEN错误',
@@ -314,8 +345,17 @@ describe('logout guard', () => {
     vi.useFakeTimers();
     installGateway({ body: { code: 500, msg: 'TOKEN错误' } }, ended);
     await apiPost(apiPaths.getOrderList);
-    await apiPost(apiPaths.getOrderList);
+    expect(await apiPost(apiPaths.getOrderList)).toBe(false);
     expect(effects()).toEqual(['toast:TOKEN错误', 'logout']);
+  });
+
+  it('absorbs a "账号不存在" answer that follows a 1002 within 400 ms, toast and all', async () => {
+    vi.useFakeTimers();
+    installGateway(ended, { body: { code: 500, msg: '账号不存在' } });
+    await apiPost(apiPaths.getOrderList);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await apiPost(apiPaths.getOrderList, {}, true)).toBe(false);
+    expect(effects()).toEqual(['logout', 'toast:登录失效']);
   });
 
   it('is neither tested nor set by the permission refresh', async () => {
@@ -442,6 +482,15 @@ describe('sending', () => {
   it('gives up on a request unanswered after 30 s, without a toast', async () => {
     vi.useFakeTimers();
     installGateway('hang');
+    const pending = outcome(apiPost(apiPaths.getOrderList));
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await pending).toEqual({ rejects: expect.any(HttpTimeoutError) });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('also gives up on an answer whose body stalls after the headers', async () => {
+    vi.useFakeTimers();
+    httpService.set(async () => new Response(new ReadableStream({ start: () => {} })));
     const pending = outcome(apiPost(apiPaths.getOrderList));
     await vi.advanceTimersByTimeAsync(30000);
     expect(await pending).toEqual({ rejects: expect.any(HttpTimeoutError) });

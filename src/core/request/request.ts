@@ -2,7 +2,7 @@ import { BaseUrl, requestTimeoutMs } from '../env';
 import { showToast as toast } from '../native/toast';
 import { ForcedLogout } from '../forcedLogout';
 import { getNameByUrl } from '../text';
-import { localFileService, sendHttp } from '../../platform/http';
+import { localFileService, sendHttpForText } from '../../platform/http';
 import { apiPaths, requestStatus } from './apiPaths';
 import { buildEnvelope, hasPasswordField, tokenHeader, type Params } from './envelope';
 
@@ -128,11 +128,10 @@ async function mapAnswer(answer: unknown, status: number, url: string, path: str
 }
 
 async function exchange(url: string, init: RequestInit, path: string, showToast: boolean, timeoutMs: number) {
-  const response = await sendHttp(url, init, timeoutMs);
-  const text = await response.text();
+  const { status, text } = await sendHttpForText(url, init, timeoutMs);
   const answer: unknown = JSON.parse(text);
   if (answer === null) throw new SyntaxError('the answer is null');
-  return mapAnswer(answer, response.status, url, path, showToast);
+  return mapAnswer(answer, status, url, path, showToast);
 }
 
 function queryOf(envelope: object): string {

@@ -83,9 +83,25 @@ describe('refreshAuthority', () => {
     expect(base().funPermissions).toEqual({ '001003': { permCode: '001003', write: false } });
   });
 
-  it('lets everything through after a "no access" answer', async () => {
+  it('keeps the stored map after a "no access" answer instead of allowing everything', async () => {
+    await signedIn();
     app.store.dispatch(actions.updateModulePermissionAction({ funPermissions: { '001003': { write: true } } }));
     app.gateway.controls.script('/order/account/authority/refresh', { code: -13579 });
+    await app.store.dispatch(refreshAuthority());
+    expect(base().funPermissions).toEqual({ '001003': { write: true } });
+    expect(getPermission(base().funPermissions, '001001003001')).toBeUndefined();
+  });
+
+  it('lets everything through when the list names no known code', async () => {
+    await signedIn();
+    app.store.dispatch(actions.updateModulePermissionAction({ funPermissions: { '001003': { write: true } } }));
+    app.gateway.controls.script('/order/account/authority/refresh', {
+      code: 1000,
+      data: [
+        { permCode: '999999', write: true },
+        { permCode: 1001, write: true },
+      ],
+    });
     await app.store.dispatch(refreshAuthority());
     expect(base().funPermissions).toEqual({});
     expect(getPermission(base().funPermissions, '001001003001')).toEqual({ view: true, operate: true });

@@ -1,6 +1,6 @@
 import { emit, eventNames } from '../eventBus';
 import { transferPermission } from '../permissions';
-import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
+import { apiPaths, apiPost, isNoAccess, type ApiResult, type Params } from '../request';
 import { screenNames } from '../screenNames';
 import { actions, type AppThunk } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
@@ -21,9 +21,13 @@ export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => as
   return answer;
 };
 
-/** The login's permission map, rebuilt from the server's list (the "no access" answer included). */
+/**
+ * The login's permission map, rebuilt from the server's list. A "no access" answer keeps the map
+ * already stored: rebuilding it from that empty list would widen the login to everything allowed.
+ */
 export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispatch) => {
   const answer = await apiPost(apiPaths.refreshAuthority, {}, false);
+  if (isNoAccess(answer)) return answer;
   if (typeof answer === 'object' && answer !== null) {
     const list = Array.isArray(answer) ? answer : [];
     dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(list) ?? {} }));

@@ -36,11 +36,20 @@ describe('browser native module', () => {
     module.download('https://files.example.com/r.xlsx', 'r.xlsx');
     await vi.runAllTimersAsync();
     expect(links[0]!.download).toBe('r.xlsx');
+    // Another origin's file opens beside the app, never in its place.
+    expect(links[0]!.target).toBe('_blank');
     expect(progress.map((p) => (p as { status: number }).status)).toEqual([2, 1]);
     expect(await module.fileExist('r.xlsx')).toBe(true);
     module.delete('r.xlsx');
     expect(await module.fileExist('r.xlsx')).toBe(false);
     vi.useRealTimers();
+  });
+
+  it("downloads the app's own gateway's files in place, by name", () => {
+    const links = clickedLinks();
+    module.download(`${location.origin}/qvt-web/files/r.xlsx`, 'r.xlsx');
+    expect(links[0]!.download).toBe('r.xlsx');
+    expect(links[0]!.target).toBe('');
   });
 
   it('speaks through speech synthesis at the volume set', () => {

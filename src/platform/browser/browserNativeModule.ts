@@ -47,7 +47,12 @@ function showSheet(title: string, choices: Choice[]): void {
 function clickLink(href: string, download?: string): void {
   const link = document.createElement('a');
   link.href = href;
-  if (download !== undefined) link.download = download;
+  if (download !== undefined) {
+    link.download = download;
+    // A browser ignores the file name of another origin's file and follows the link instead:
+    // that must not take the app's own page away.
+    if (link.origin !== location.origin) link.target = '_blank';
+  }
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);

@@ -62,6 +62,7 @@ import {
 } from './orderTabs';
 import { TabOrderSheet, type TabOrderSheetHandle } from './TabOrderSheet';
 import { TopMoreView, type TopMoreItem } from './TopMoreView';
+import { OrdersTabActions, type OrdersTabActionsHandle } from '../manager/OrdersTabActions';
 
 const PAGE_VIEW = 'NewOrderPageView';
 const CLICK = 'OrderPageClick';
@@ -73,12 +74,6 @@ const record = (value: unknown): Record<string, any> =>
 
 const selectBottomTab = (index: number) =>
   Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: index } });
-
-/**
- * A card's button press. The order operation manager takes these over; until it is mounted here the press has no
- * effect on this screen.
- */
-function onCardAction(_order: unknown, _clickType: number): void {}
 
 /** The orders tab: the merchant's workbench with its status tabs, lists, timers and push notifications. */
 export function OrdersScreen({ componentId }: ScreenProps) {
@@ -96,6 +91,9 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const guide = useRef<GuideOverlayHandle>(null);
   const sheet = useRef<TabOrderSheetHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
+  // A card's button presses and phone presses are run by the order actions mounted below.
+  const tabActions = useRef<OrdersTabActionsHandle>(null);
+  const onCardAction = (order: any, clickType: number) => tabActions.current?.onRightButtonClick(order, clickType);
   const bannerShown = useRef(false);
   bannerShown.current = banner;
   const bannerQuery = useRef(0);
@@ -280,7 +278,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     permissionInfo,
     onRefreshDot,
     onRightButtonClick: onCardAction,
-    onPhoneCall: (_phone: string) => {},
+    onPhoneCall: (phone: string) => tabActions.current?.onPhoneCall(phone),
   };
   const renderPage = (tab: OrderListTab): ReactNode => {
     let list: ReactNode = null;
@@ -421,6 +419,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       <TabOrderSheet ref={sheet} tabs={shown} onFinished={onTabsArranged} />
       <GuideOverlay ref={guide} />
       <AlertDialog ref={dialog} />
+      <OrdersTabActions ref={tabActions} componentId={componentId} reloadAll={() => main.refreshAll()} />
     </View>
   );
 }

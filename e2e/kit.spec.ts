@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoPassword } from '../gateway/demo/accounts';
+import { resetGateway, routeStack, snap } from './helpers';
+
+const BRANDS_PHONE = '13800000004';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function frameBox(page: Page): Promise<Box> {
+  const box = await page.locator('#phone-frame').boundingBox();
+  expect(box).not.toBeNull();
+  return box as Box;
+}
+
+/** The kit as the first screens draw it: dialogs, a frame with its bar, and sheets, all with Chinese text. */
+test('the kit draws the update dialog, the reset screen with its bar and the sign-in sheets', async ({
+  page,
+}, info) => {
+  await resetGateway(page);
+  const offer = await page.request.post('/qvt-web/__test/version', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: { data: { mode: 'optional' }, timestamp: Date.now(), channel: 0 },
+  });
+  expect(offer.ok()).toBeTruthy();
+  await page.goto('/');
+
+  // The kit's update dialog over the dimmed loading screen.
+  await expect(page.getByText('版本更新')).toBeVisible();
+  await snap(page, info, 'kit-update-dialog');
+  const dialogBox = (await page.getByTestId('update-box').boundingBox()) as Box;
+  const frame = await frameBox(page);
+  expect(Math.abs(dialogBox.x + dialogBox.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+  await page.getByText('残忍拒绝').click();
+
+  // The loading screen's own privacy dialog, its buttons side by side.
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  await expect(page.getByText('同意', { exact: true })).toBeVisible();
+  await snap(page, info, 'kit-dialog');
+  await page.getByText('同意', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+
+  // A page frame with its bar: the title in the middle, a back arrow that pops the screen.
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByText('忘记密码', { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['login', 'forgetPassword']);
+  const screen = page.getByTestId('forget-password-screen');
+  await expect(screen).toBeVisible();
+  await snap(page, info, 'kit-frame-with-bar');
+  const screenBox = (await screen.boundingBox()) as Box;
+  expect(Math.round(screenBox.width)).toBe(Math.round(frame.width));
+  await page.getByTestId('navbar-back').click();
+  await expect.poll(() => routeStack(page)).toEqual(['login']);
+
+  // A bottom sheet spanning the screen: the brand chooser after a password login.
+  await page.getByTestId('login-account-input').fill(BRANDS_PHONE);
+  await page.getByTestId('login-password-input').fill(demoPassword());
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
+  await expect(page.getByText('新品牌筹备中')).toBeVisible();
+  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await snap(page, info, 'kit-sheet');
+  const sheet = page
+    .getByTestId(/-content$/)
+    .filter({ hasText: '选择品牌' })
+    .last();
+  const sheetBox = (await sheet.boundingBox()) as Box;
+  expect(Math.round(sheetBox.width)).toBe(Math.round(frame.width));
+  expect(Math.round(sheetBox.y + sheetBox.height)).toBeGreaterThanOrEqual(Math.round(frame.y + frame.height) - 1);
+
+  // The next sheet, the brand's stores.
+  await page.getByText('鲜味坊', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('选择品牌门店')).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, info, 'kit-store-sheet');
+  const stores = page
+    .getByTestId(/-content$/)
+    .filter({ hasText: '选择品牌门店' })
+    .last();
+  expect(Math.round(((await stores.boundingBox()) as Box).width)).toBe(Math.round(frame.width));
+});
