@@ -133,3 +133,18 @@ test('a map that allows no tab shows the refusal and opens the login screen inst
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
+
+test('choosing the international edition rebuilds the allowed tabs with the Traditional labels', async ({
+  page,
+}, info) => {
+  await scriptRefresh(page, { code: -13579 });
+  await openWithStoredLogin(page, grant('001001', '001003'));
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  expect(await tabLabels(page)).toEqual(['订单', '我的']);
+  await page.evaluate(() => (window as any).__app.push('LanguageVersion'));
+  await page.getByTestId('edition-international').click();
+  await expect(page.getByRole('tab')).toHaveCount(2);
+  await expect.poll(() => tabLabels(page)).toEqual(['訂單', '我的']);
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  await snap(page, info, 'traditional-tabs');
+});

@@ -63,7 +63,7 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
   await page.getByTestId('login-button').click();
   await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
   await expect(page.getByText('新品牌筹备中')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await page.waitForTimeout(400); // let the list's pictures finish drawing
   await snap(page, info, 'kit-sheet');
   const sheet = page
     .getByTestId(/-content$/)
@@ -71,6 +71,14 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
     .last();
   const sheetBox = (await sheet.boundingBox()) as Box;
   expect(Math.round(sheetBox.width)).toBe(Math.round(frame.width));
+  // Under the sheet the whole screen is dimmed.
+  const backdrop = page.getByTestId('chooser-sheet-backdrop');
+  await expect(backdrop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
+  const backdropBox = (await backdrop.boundingBox()) as Box;
+  expect([Math.round(backdropBox.width), Math.round(backdropBox.height)]).toEqual([
+    Math.round(frame.width),
+    Math.round(frame.height),
+  ]);
   expect(Math.round(sheetBox.y + sheetBox.height)).toBeGreaterThanOrEqual(Math.round(frame.y + frame.height) - 1);
 
   // The next sheet, the brand's stores.

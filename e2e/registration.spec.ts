@@ -142,3 +142,77 @@ test('the operation block: a sales person of the agent, an operator found and it
   await page.waitForTimeout(400);
   await snap(page, info, 'operator-chain-brand');
 });
+
+/** A small picture as a phone's album would hand it over. */
+function cardPicture(): Buffer {
+  // A plain 60x40 PNG, enough for the crop step and the upload.
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAO0lEQVR42u3OQQkAAAgEsMtkJsMayxQ+hMECLNP1TqSlpaWlpaWlpaWlpaWlpaWlpaWlpaWlpaWlpS8tJynR9Y8lL5kAAAAASUVORK5CYII=',
+    'base64',
+  );
+}
+
+/** Picks a picture from the album for an upload tile and confirms the crop step; waits for the uploaded picture. */
+async function uploadInto(page: Page, tile: string, name: string) {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: cardPicture() });
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId(`${tile}-picture`)).toBeVisible();
+}
+
+test('"提交创建" with the store category, the uploaded documents and the legal person registers into the home tabs', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const phone = '13700000084';
+  await openLogin(page);
+  await fillStepOne(page, info, phone);
+  await page.getByTestId('register-next').click();
+  await expect(page.getByTestId('additions')).toBeVisible();
+
+  await page.getByTestId('additions-submit').click();
+  await expect(page.getByRole('alert')).toHaveText('请填写三方平台分类');
+  await page.getByTestId('additions-category').click();
+  await expect(page.getByTestId('wheel-picker')).toBeVisible();
+  await page.getByTestId('wheel-picker-confirm').click();
+  await expect(page.getByTestId('additions-category-value')).not.toHaveText('');
+  await field(page, 'additions-license-no').fill('91310000MA1FL0000X');
+  await page.getByTestId('additions-submit').click();
+  await expect(page.getByRole('alert')).toHaveText('请上传营业执照');
+
+  await uploadInto(page, 'additions-license', 'licence.png');
+  await page.getByTestId('additions-submit').click();
+  await expect(page.getByRole('alert')).toHaveText('请上传身份证头像正面');
+  await uploadInto(page, 'additions-id-front', 'front.png');
+  await field(page, 'additions-id-number').fill('31010119900101123X');
+  await field(page, 'additions-name').fill('李四');
+  await snap(page, info, 'additions-filled');
+
+  await page.getByTestId('additions-submit').click();
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  await page.waitForTimeout(1000);
+  await snap(page, info, 'home-tabs');
+
+  const requests = await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/register')}`);
+  const [sent] = (await requests.json()) as { data: Record<string, unknown> }[];
+  expect(sent!.data).toMatchObject({
+    phone,
+    detail: '南京东路300号示范大厦_3楼301',
+    businessLicenseNo: '91310000MA1FL0000X',
+    contactPerson: '李四',
+    contactIdCardNo: '31010119900101123X',
+  });
+  expect(sent!.data.fnFirstCategory).toBeTruthy();
+  expect(sent!.data.fnSecondCategory).toBeTruthy();
+  // The addresses the upload answered, each one a picture the gateway serves.
+  for (const key of ['businessLicenseUrl', 'contactIdCardUrl']) {
+    const address = String(sent!.data[key]);
+    expect(address).not.toBe('');
+    const picture = await page.request.get(address);
+    expect(picture.ok()).toBeTruthy();
+  }
+  expect(sent!.data).not.toHaveProperty('contactIdCardBackUrl');
+  expect(sent!.data).not.toHaveProperty('foodLicensePicUrl');
+});

@@ -2,6 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetNavigationForTests } from '../src/core/navigation';
 import { resetHudForTests } from '../src/core/native/toast';
+import { resetLogoutGuardForTests } from '../src/core/request/logoutGuard';
 import { installFakeShell } from '../src/platform/fake/installFakeShell';
 import { fakeNativeModule, nativeModuleService } from '../src/platform/nativeModule';
 import { Navigation } from '../src/platform/toolkit/Navigation';
@@ -15,6 +16,8 @@ beforeEach(() => {
   Navigation.reset();
   resetNavigationForTests();
   resetHudForTests();
+  // A forced logout in one case must not swallow the next case's.
+  resetLogoutGuardForTests();
 });
 
 afterEach(() => {

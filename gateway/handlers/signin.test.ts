@@ -99,6 +99,43 @@ describe('choice-list shapes of the login', () => {
     const answer = await post(g, '/order/account/login', { type: 1, phone: choiceLogins.stores, smsCode: code });
     expect(data(answer).storeBindList).toHaveLength(3);
   });
+
+  it.each([
+    ['two operators', demoLogins.operators, 2],
+    ['one operator offered as a list', choiceLogins.brands, 1],
+  ])(
+    '%s by SMS code: the code stays good for the attempt after the operator choice, and a finished login uses it up',
+    async (_shape, phone, operators) => {
+      const g = gateway();
+      await post(g, '/order/account/v2/sendSmsCode', { phone, internationalCode: '86', type: 2 });
+      const smsCode = g.controls.smsCode(phone, 2);
+      const bySms = { type: 1, phone, smsCode, internationalCode: '86', needStoreInfo: false };
+      const first = data(await post(g, '/order/account/login', bySms));
+      expect(first.platformList).toHaveLength(operators);
+      const chosen = await post(g, '/order/account/login', {
+        ...bySms,
+        merchantId: first.platformList.at(-1).merchantId,
+      });
+      expect(chosen.code).toBe(1000);
+      expect(data(chosen).token).toBeTruthy();
+      let answer = data(chosen);
+      // Brands or stores to choose come with a token; the login then finishes at brand level.
+      if (Array.isArray(answer.brandBindList) && answer.brandBindList.length > 0) {
+        answer = data(
+          await post(g, '/order/account/login', {
+            ...bySms,
+            merchantId: first.platformList.at(-1).merchantId,
+            token: answer.token,
+            loginOrgType: 2,
+            brandId: answer.brandBindList[0].brandId,
+          }),
+        );
+      }
+      expect(answer.platformList ?? []).toEqual([]);
+      expect(g.controls.smsCode(phone, 2)).toBeUndefined();
+      expect(await post(g, '/order/account/login', bySms)).toMatchObject({ code: 1001, msg: '验证码错误' });
+    },
+  );
 });
 
 describe('password reset with an operator choice', () => {

@@ -129,10 +129,15 @@ function smsCodeMatches(ctx: HandlerContext, phone: string, type: number, code: 
   return sent !== undefined && String(code ?? '') === sent;
 }
 
-function takeSmsCode(ctx: HandlerContext, phone: string, type: number, code: unknown): void {
-  if (!smsCodeMatches(ctx, phone, type, code)) fail('验证码错误');
-  ctx.world.smsCodes.delete(`${phone}:${type}`);
+/**
+ * The login code of a choice account proves the phone for every attempt of one login (an attempt
+ * after the operator choice carries no token and sends the code again); the finished login uses it up.
+ */
+function checkLoginSmsCode(ctx: HandlerContext, phone: string, code: unknown): void {
+  if (!smsCodeMatches(ctx, phone, 2, code)) fail('验证码错误');
 }
+
+const spendLoginSmsCode = (ctx: HandlerContext, phone: string) => ctx.world.smsCodes.delete(`${phone}:2`);
 
 const operatorList = (merchantIds: readonly number[]) =>
   merchantIds.map((id) => {
@@ -155,7 +160,7 @@ function choiceLogin(ctx: HandlerContext, a: DemoAccount, previous: Session | un
   const d = ctx.data;
   const shape = shapes.get(a) ?? {};
   if (!previous) {
-    if (Number(d.type) === 1) takeSmsCode(ctx, a.phone, 2, d.smsCode);
+    if (Number(d.type) === 1) checkLoginSmsCode(ctx, a.phone, d.smsCode);
     else if (!passwordMatches(a.password, clearPassword(ctx, d.password))) fail('账号或密码错误');
   }
 
@@ -167,6 +172,7 @@ function choiceLogin(ctx: HandlerContext, a: DemoAccount, previous: Session | un
     if (s.pending) {
       return { token, platformKey: merchantById(s.merchantId)?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     }
+    spendLoginSmsCode(ctx, a.phone);
     return userRecord(ctx, a, full);
   };
 
@@ -226,13 +232,24 @@ const withChoiceAccounts =
     return run(ctx);
   };
 
+const asksForChoice = (answer: Params | undefined) =>
+  Boolean(answer) &&
+  ['platformList', 'brandBindList', 'storeBindList'].some(
+    (key) => Array.isArray(answer?.[key]) && (answer?.[key] as unknown[]).length > 0,
+  );
+
 async function login(ctx: HandlerContext): Promise<unknown> {
   ensureChoiceAccounts(ctx.world);
   const d = ctx.data;
   const previous = typeof d.token === 'string' && d.token ? ctx.world.sessions.get(d.token) : undefined;
   const a = previous ? ctx.world.accounts.find((x) => x.aid === previous.aid) : findAccount(ctx, d.phone);
   if (a && shapes.has(a)) return choiceLogin(ctx, a, previous);
+  // The attempt after an operator choice carries no token and proves the phone again by the same
+  // code, so a code that only led to a choice stays good.
+  const smsKey = a && Number(d.type) === 1 ? `${a.phone}:2` : undefined;
+  const sentCode = smsKey ? ctx.world.smsCodes.get(smsKey) : undefined;
   const answer = (await accountLogin.run(ctx)) as Params;
+  if (smsKey && sentCode !== undefined && asksForChoice(answer)) ctx.world.smsCodes.set(smsKey, sentCode);
   // The operator rows show `platformName`.
   if (answer && Array.isArray(answer.platformList)) {
     answer.platformList = answer.platformList.map((p: Params) => ({

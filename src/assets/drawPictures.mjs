@@ -222,11 +222,11 @@ const shadowCard = (w, h, accent) =>
     `<defs><filter id="s" x="-10%" y="-10%" width="120%" height="130%"><feDropShadow dx="0" dy="4" stdDeviation="6" flood-color="#000" flood-opacity="0.08"/></filter></defs><rect x="12" y="8" width="${w - 24}" height="${h - 28}" rx="16" fill="#fff" filter="url(#s)"/>${accent ? `<rect x="12" y="8" width="${w - 24}" height="8" rx="4" fill="${accent}"/>` : ''}`,
   );
 
-const withText = (w, h, bg, text, color = '#fff') =>
+const withText = (w, h, bg, text, color = '#fff', size = h * 0.28) =>
   svg(
     w,
     h,
-    `${bg}<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${h * 0.28}" font-weight="bold" fill="${color}">${text}</text>`,
+    `${bg}<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="${color}">${text}</text>`,
   );
 
 const steps = (w, h, n, color) => {
@@ -633,7 +633,8 @@ const groups = {
       ),
       icon_add: I(P.plus, C.main),
       current_store_tag: S(
-        withText(120, 44, `<rect width="120" height="44" rx="8" fill="${C.main}"/>`, '当前'),
+        // A corner tag drawn small: its text fills most of its height to stay readable.
+        withText(120, 44, `<rect width="120" height="44" rx="8" fill="${C.main}"/>`, '当前', '#fff', 26),
         120,
         44,
       ),

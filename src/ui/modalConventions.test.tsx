@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { Text, TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -253,13 +253,12 @@ const modalTable: Row[] = [
 ];
 
 function mount(row: Row, autoDismiss: boolean, events: string[] = []) {
-  let utils: ReturnType<typeof render> | undefined;
   const record = (step: string) => {
-    const open = utils?.queryByTestId(row.testID) != null;
+    const open = screen.queryByTestId(row.testID) != null;
     events.push(`${step} while ${open ? 'open' : 'closed'}`);
   };
   const { element, open } = row.draw(autoDismiss, record);
-  utils = render(element);
+  const utils = render(element);
   expect(utils.queryByTestId(row.testID)).toBeNull();
   act(open);
   settle();

@@ -75,9 +75,10 @@ describe('the provider', () => {
     expect(mapView).toBe(TMapView);
   });
 
-  it('registers a type of neither 0 nor 1 with Tencent while calls go to AMap', () => {
+  it('reads a type of neither 0 nor 1 as AMap, for its key as for its calls', () => {
     updateMapType(5, 'k5');
-    expect(tencent.callsOf('setKey')).toEqual([['k5']]);
+    expect(tencent.callsOf('setKey')).toEqual([]);
+    expect(amap.callsOf('setKey').at(-1)).toEqual(['k5']);
     geoSearch();
     expect(amap.callsOf('geoSearchWithCity')).toEqual([['', '']]);
     expect(getMapView()).toBe(AMapView);

@@ -42,8 +42,9 @@ export function getMapProvider(): { mapProviderType: number | string; mapProvide
 export function updateMapType(type: number | string, key: string): void {
   mapProviderType = type;
   mapProviderKey = key;
-  if (parseInt(String(type), 10) === 0) amap().setKey(key);
-  else tencent().setKey(key);
+  // A type other than 0 or 1 reads as 0 everywhere, so its key goes where its calls go.
+  if (isTencent()) tencent().setKey(key);
+  else amap().setKey(key);
 }
 
 /** Applies a provider and key only when a key is given; otherwise the provider stays as it is. */

@@ -5,6 +5,9 @@ import { getNameByUrl } from '../text';
 import { localFileService, sendHttpForText } from '../../platform/http';
 import { apiPaths, requestStatus } from './apiPaths';
 import { buildEnvelope, hasPasswordField, tokenHeader, type Params } from './envelope';
+import { isLogoutGuardUp, raiseLogoutGuard } from './logoutGuard';
+
+export { resetLogoutGuardForTests } from './logoutGuard';
 
 /**
  * What a "no access" answer yields: one shared, frozen empty list, so that a screen can tell it
@@ -50,7 +53,6 @@ export interface VideoFile {
 
 export const EMPTY_PATH_MESSAGE = '请求地址不能为空!';
 const VIDEO_TIMEOUT_MS = 5000;
-const LOGOUT_GUARD_MS = 400;
 const ORDINARY_HEADERS = {
   Accept: 'application/json, text/plain, */*',
   'Content-Type': 'application/json;charset=UTF-8',
@@ -63,12 +65,6 @@ const REJECTING_PATHS: readonly string[] = [
   apiPaths.resetPassword,
 ];
 
-let logoutGuard = false;
-
-export function resetLogoutGuardForTests(): void {
-  logoutGuard = false;
-}
-
 function messageOf(answer: Record<string, unknown>): string {
   const msg = answer.msg;
   if (msg === undefined || msg === null) return '';
@@ -78,11 +74,8 @@ function messageOf(answer: Record<string, unknown>): string {
 /** Answers that end the login: one forced logout and one toast per 400 ms; never for the permission refresh. */
 async function endLogin(url: string, msg: string, toastFirst: boolean): Promise<false> {
   if (url.includes(apiPaths.refreshAuthority)) return false;
-  if (logoutGuard) return false;
-  logoutGuard = true;
-  setTimeout(() => {
-    logoutGuard = false;
-  }, LOGOUT_GUARD_MS);
+  if (isLogoutGuardUp()) return false;
+  raiseLogoutGuard();
   if (toastFirst) toast(msg);
   try {
     await ForcedLogout.loginOut();
@@ -94,7 +87,14 @@ async function endLogin(url: string, msg: string, toastFirst: boolean): Promise<
 }
 
 /** Turns one parsed answer into the caller's result, by the first row of the response table that matches. */
-async function mapAnswer(answer: unknown, status: number, url: string, path: string, showToast: boolean): Promise<any> {
+async function mapAnswer(
+  answer: unknown,
+  status: number,
+  url: string,
+  path: string,
+  showToast: boolean,
+  rejectWithMessage = false,
+): Promise<any> {
   if (status < 200 || status > 299) {
     toast('请求失败');
     return undefined;
@@ -123,15 +123,22 @@ async function mapAnswer(answer: unknown, status: number, url: string, path: str
     return undefined;
   }
   if (showToast) toast(msg);
-  if (REJECTING_PATHS.includes(path)) throw msg;
+  if (rejectWithMessage || REJECTING_PATHS.includes(path)) throw msg;
   return undefined;
 }
 
-async function exchange(url: string, init: RequestInit, path: string, showToast: boolean, timeoutMs: number) {
+async function exchange(
+  url: string,
+  init: RequestInit,
+  path: string,
+  showToast: boolean,
+  timeoutMs: number,
+  rejectWithMessage = false,
+) {
   const { status, text } = await sendHttpForText(url, init, timeoutMs);
   const answer: unknown = JSON.parse(text);
   if (answer === null) throw new SyntaxError('the answer is null');
-  return mapAnswer(answer, status, url, path, showToast);
+  return mapAnswer(answer, status, url, path, showToast, rejectWithMessage);
 }
 
 function queryOf(envelope: object): string {
@@ -203,7 +210,17 @@ async function uploadInit(fileAddress: string, type: string, expirationTime: unk
 }
 
 /** The one request function behind `apiGet`, `apiPost` and `apiUpload`. */
-export async function request(path: string, method: Method, options: Params = {}, showToast = true): Promise<any> {
+/**
+ * `rejectWithMessage` makes an ordinary server message reject the promise (after its toast), as the
+ * login-type calls do, for a caller that has to hand that message on.
+ */
+export async function request(
+  path: string,
+  method: Method,
+  options: Params = {},
+  showToast = true,
+  rejectWithMessage = false,
+): Promise<any> {
   const params: Params = (method === 'PUT' ? undefined : options?.data) ?? {};
   const envelope = method === 'PUT' ? undefined : buildEnvelope(params);
   if (!path) throw new Error(EMPTY_PATH_MESSAGE);
@@ -227,7 +244,7 @@ export async function request(path: string, method: Method, options: Params = {}
       headers: { ...ORDINARY_HEADERS, ...tokenHeader() },
       body: JSON.stringify(envelope),
     };
-    return exchange(url, init, path, showToast, requestTimeoutMs);
+    return exchange(url, init, path, showToast, requestTimeoutMs, rejectWithMessage);
   }
   const file = (options ?? {}) as UploadFile;
   const init = await uploadInit(
@@ -246,8 +263,13 @@ export async function uploadFileRequest(path: string, file: VideoFile = {}, show
   return exchange(BaseUrl + path, init, path, showToast, VIDEO_TIMEOUT_MS);
 }
 
-export function apiPost<T = any>(path: string, params: Params = {}, showToast = true): Promise<ApiResult<T>> {
-  return request(path, 'POST', { data: params }, showToast);
+export function apiPost<T = any>(
+  path: string,
+  params: Params = {},
+  showToast = true,
+  rejectWithMessage = false,
+): Promise<ApiResult<T>> {
+  return request(path, 'POST', { data: params }, showToast, rejectWithMessage);
 }
 
 export function apiGet<T = any>(path: string, params: Params = {}, showToast = true): Promise<ApiResult<T>> {

@@ -101,14 +101,21 @@ describe('login', () => {
     expect(app.writes).toEqual([]);
   });
 
-  it('fails a login whose organisation request fails, and takes its token back', async () => {
+  it('fails a login whose organisation request fails with the server message, and takes its token back', async () => {
     app.store.dispatch(actions.updateAuthInfoAction({ authInfo: { storeId: 7 } }));
     app.gateway.controls.script('/order/account/getAuthInfo', { code: 1001, msg: '组织不存在' });
     const failed = app.store.dispatch(login(passwordLogin(demoLogins.store)));
-    await expect(failed).rejects.toBe(LOGIN_FAILED_TEXT);
+    await expect(failed).rejects.toBe('组织不存在');
     expect(base()).toMatchObject({ token: null, platformKey: null, authInfo: { storeId: 7 } });
     expect(base().userInfo).toEqual({ storeId: 0 });
     expect(app.toasts()).toEqual(['组织不存在']);
+  });
+
+  it('fails with the fixed text when the organisation request fails without a message', async () => {
+    app.gateway.controls.script('/order/account/getAuthInfo', { status: 500 });
+    const failed = app.store.dispatch(login(passwordLogin(demoLogins.store)));
+    await expect(failed).rejects.toBe(LOGIN_FAILED_TEXT);
+    expect(base()).toMatchObject({ token: null, platformKey: null });
   });
 });
 

@@ -38,9 +38,15 @@ export const login =
       cancelPendingLogoutClear();
       dispatch(actions.updateTokenAction({ token: answer.token, platformKey: answer.platformKey }));
       if (!offersChoice(answer)) {
-        const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+        // Without its organisation the login is unusable: it fails with the server's word, and its token goes again.
+        let auth: unknown;
+        try {
+          auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, true, true);
+        } catch (failure) {
+          dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
+          throw typeof failure === 'string' && failure !== '' ? failure : LOGIN_FAILED_TEXT;
+        }
         if (!isRecord(auth)) {
-          // Without its organisation the login is unusable: it fails, and its token goes again.
           dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
           throw LOGIN_FAILED_TEXT;
         }

@@ -64,10 +64,12 @@ export function LanguageVersionScreen() {
                 height: px(200),
                 borderRadius: px(16),
                 alignItems: 'center',
-                justifyContent: 'center',
+                // The label sits below the picture's own motif, where it stays readable.
+                justifyContent: 'flex-end',
+                paddingBottom: px(16),
               }}
             >
-              <Text style={{ fontSize: fs(36), fontWeight: 'bold', color: colors.white_fff }}>{e.label}</Text>
+              <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>{e.label}</Text>
             </FallbackImage>
           </TouchableOpacity>
         ))}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPassword } from '../../../gateway/demo/accounts';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
@@ -324,7 +324,27 @@ describe('login choice flow', () => {
     expect(controls.lastData(STORE_PAGE)).toEqual({ brandId: 5, page: 1, size: 500 });
   });
 
-  it('closing a chooser clears the half-finished login', async () => {
+  it.each([
+    ['the operator sheet', { platformList: [{ merchantId: 7 }, { merchantId: 8 }] }, 'chooser-sheet', undefined],
+    [
+      'the brand sheet',
+      {
+        brandBindList: [
+          { brandId: 5, brandName: '品牌五' },
+          { brandId: 6, brandName: '品牌六' },
+        ],
+      },
+      'chooser-sheet',
+      undefined,
+    ],
+    ['the store sheet', { storeBindList: stores }, 'store-chooser-sheet', undefined],
+    [
+      'the store sheet of a brand',
+      { brandBindList: [{ brandId: 5, brandName: '品牌五' }] },
+      'store-chooser-sheet',
+      { records: stores, total: 2 },
+    ],
+  ])('closing %s clears the half-finished login', async (_sheet, lists, sheetId, storePage) => {
     const view = await renderLogin();
     view.gateway!.controls.script(LOGIN, {
       code: 1000,
@@ -332,14 +352,15 @@ describe('login choice flow', () => {
         token: 'interim',
         platformKey: 'pk-interim',
         funPerms: [{ permCode: '001001', write: true }],
-        platformList: [{ merchantId: 7 }, { merchantId: 8 }],
+        ...lists,
       },
     });
+    if (storePage) view.gateway!.controls.script(STORE_PAGE, { code: 1000, data: storePage });
     fillSms();
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() => expect(view.store.getState().base.token).toBe('interim'));
-    await waitFor(() => expect(screen.getByTestId('chooser-sheet-content')).toBeTruthy());
-    fireEvent.click(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.getByTestId(`${sheetId}-content`)).toBeTruthy());
+    fireEvent.click(within(screen.getByTestId(`${sheetId}-content`)).getByLabelText('关闭'));
     await waitFor(() => expect(view.store.getState().base.token).toBeNull());
     const base = view.store.getState().base;
     expect(base.platformKey).toBeNull();

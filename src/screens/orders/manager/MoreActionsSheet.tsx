@@ -3,6 +3,7 @@ import { ordersImages, sliceImages } from '../../../assets';
 import { fs, px, SafeAreaBottomHeight } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
+import { theme } from '../../../ui/theme';
 import { moreActionRows, type MoreActionEntry } from './managerRules';
 
 export interface MoreActionsSheetProps {
@@ -42,6 +43,7 @@ export function MoreActionsSheet({ bits, onClose, onPick }: MoreActionsSheetProp
     <View
       testID="more-actions-sheet"
       style={{
+        width: theme.screenWidth,
         backgroundColor: colors.white_fff,
         borderTopLeftRadius: px(24),
         borderTopRightRadius: px(24),

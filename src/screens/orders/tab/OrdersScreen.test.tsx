@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
@@ -115,6 +115,34 @@ describe('the orders tab', { timeout: 20000 }, () => {
     fireEvent.keyDown(screen.getByTestId('reorder-item-0'), { key: 'ArrowRight' });
     const labels = screen.getAllByTestId(/^reorder-item-/).map((el) => el.getAttribute('aria-label'));
     expect(labels.slice(0, 2)).toEqual(['待发单', '新订单']);
+  });
+
+  it('keeps every list with its own tab when the tabs are rearranged', async () => {
+    await open(await storeLogin());
+    // 待接单 cards offer the call details, 待取货 cards the cancellation.
+    const mainButtons = (status: number) =>
+      within(screen.getByTestId(`orders-page-${status}`))
+        .queryAllByTestId('main-button')
+        .map((b) => b.textContent);
+    await waitFor(() => expect(mainButtons(1)).toContain('呼叫\n详情'), { timeout: 8000 });
+    await waitFor(() => expect(mainButtons(2)).toContain('取消\n配送'), { timeout: 8000 });
+    fireEvent.click(screen.getByTestId('orders-tab-menu'));
+    fireEvent.click(await screen.findByText('编辑'));
+    fireEvent.keyDown(screen.getByTestId('reorder-item-3'), { key: 'ArrowLeft' });
+    fireEvent.click(screen.getByTestId('tab-order-close'));
+    await waitFor(() => expect(tabTexts().slice(2, 4)).toEqual(['待取货', '待接单']));
+    // A page never shows the records of the tab that stood there before.
+    expect(mainButtons(2)).not.toContain('呼叫\n详情');
+    expect(mainButtons(1)).not.toContain('取消\n配送');
+    await waitFor(
+      () => {
+        expect(mainButtons(2)).toContain('取消\n配送');
+        expect(mainButtons(2)).not.toContain('呼叫\n详情');
+        expect(mainButtons(1)).toContain('呼叫\n详情');
+        expect(mainButtons(1)).not.toContain('取消\n配送');
+      },
+      { timeout: 8000 },
+    );
   });
 
   it('finishes the first-use guide with "guide all"', async () => {

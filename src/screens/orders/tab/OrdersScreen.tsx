@@ -300,8 +300,10 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       default:
         break;
     }
+    // Keyed by the tab: when the strip's order or its shown set changes, a page that now holds another tab gets a
+    // list of its own instead of keeping the records of the tab that stood there before.
     return (
-      <View testID={`orders-page-${tab.status}`} style={{ width, height: listHeight }}>
+      <View key={tab.status} testID={`orders-page-${tab.status}`} style={{ width, height: listHeight }}>
         {list}
       </View>
     );
