@@ -147,6 +147,33 @@ test('a password login with an operator choice and a store choice opens a store 
   expect(base.authInfo).toMatchObject({ loginOrgType: 3, storeId: 1004 });
 });
 
+test('an SMS login through the operator choice and the store chooser reaches the home tabs', async ({ page }, info) => {
+  await openLogin(page);
+  await page.getByTestId('login-phone-input').fill(BRANDS_PHONE);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
+  const sms = await (await page.request.get(`/__test/sms?phone=${BRANDS_PHONE}&type=2`)).json();
+  await page.getByTestId('login-code-input').fill(sms.code);
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').click();
+  // The only operator is taken without a question: that attempt proves the phone by the same code.
+  await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
+  await page.getByText('鲜味坊', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('选择品牌门店')).toBeVisible();
+  await page.getByText('鲜味坊(五角场店)').click();
+  await snap(page, info, 'sms-store-chooser');
+  await page.getByText('确定', { exact: true }).click();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+  await snap(page, info, 'sms-store-home');
+
+  const sent = await (
+    await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/login')}`)
+  ).json();
+  expect(sent.map((r: { data: Record<string, unknown> }) => r.data.smsCode)).toEqual([sms.code, sms.code, sms.code]);
+  expect(sent.at(-1).data).toMatchObject({ type: 1, merchantId: 9001, storeId: 1003 });
+});
+
 test('a forced logout (code 1002) returns to the login screen with the server message', async ({ page }, info) => {
   await openLogin(page);
   await script(page, '/app/heartBeat', { code: 1002, msg: '您的账号已在其他设备登录' });

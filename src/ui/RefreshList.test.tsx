@@ -60,6 +60,27 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledWith(12);
   });
 
+  it('a list shorter than its view asks for more once per new set of records, never when full or finished', () => {
+    const onLoadMore = vi.fn();
+    const view = (data: typeof rows, noMoreData = false) => (
+      <RefreshList data={data} renderItem={item} noMoreData={noMoreData} onLoadMore={onLoadMore} />
+    );
+    const { rerender } = render(view(rows));
+    act(() => listHandle('refresh-list').measured(600, 900));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => listHandle('refresh-list').measured(600, 300));
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    expect(onLoadMore).toHaveBeenCalledWith(0);
+    rerender(view(rows));
+    act(() => listHandle('refresh-list').measured(600, 300));
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    const more = [...rows];
+    rerender(view(more));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    rerender(view([...rows], true));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it("a user's key function and end-reached handler replace the widget's own", () => {
     const onLoadMore = vi.fn();
     const onEndReached = vi.fn();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { px } from '../core/scale';
 import { isIOS } from '../platform/os';
@@ -60,6 +60,19 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   } = props;
   const container = useRef<PullToRefreshHandle>(null);
   const offset = useRef(0);
+  const [heights, setHeights] = useState({ view: 0, content: 0 });
+  const askedFor = useRef<readonly T[] | null | undefined>(undefined);
+
+  // The platform list signals its end once per content length; when that signal came while a
+  // page was still loading, a list shorter than its view would never ask again and keep its
+  // "loading" footer. So a short list asks once more for each new set of records.
+  useEffect(() => {
+    if (noMoreData || !Array.isArray(data) || data.length === 0) return;
+    if (heights.view <= 0 || heights.content <= 0 || heights.content > heights.view) return;
+    if (askedFor.current === data) return;
+    askedFor.current = data;
+    onLoadMore?.(0);
+  }, [data, heights, noMoreData, onLoadMore]);
 
   useEffect(() => {
     if (!refreshing) container.current?.finishRefresh();
@@ -96,6 +109,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             onEndReached={({ distanceFromEnd }) => onLoadMore?.(distanceFromEnd)}
             style={style}
             {...listProps}
+            onLayout={(event) => {
+              const view = event.nativeEvent.layout.height;
+              setHeights((h) => (h.view === view ? h : { ...h, view }));
+              (listProps.onLayout as ((e: typeof event) => void) | undefined)?.(event);
+            }}
+            onContentSizeChange={(width: number, content: number) => {
+              setHeights((h) => (h.content === content ? h : { ...h, content }));
+              (listProps.onContentSizeChange as ((w: number, h: number) => void) | undefined)?.(width, content);
+            }}
             onScroll={(event) => {
               offset.current = event.nativeEvent.contentOffset.y;
               (listProps.onScroll as ((e: typeof event) => void) | undefined)?.(event);

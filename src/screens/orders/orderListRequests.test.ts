@@ -67,6 +67,8 @@ describe('applying an answer', () => {
     const next = applyPage('takeaway', held, answer, true);
     expect(next.listData).toHaveLength(length);
     expect(next.noMoreData).toBe(end);
+    // A next page without records leaves the held list as it is (no redraw).
+    if (answer.records.length === 0) expect(next.listData).toBe(ten);
   });
 
   it.each<[OrderListKind, unknown, number | undefined]>([

@@ -88,8 +88,11 @@ export function applyPage<T>(
     return state;
   }
   const total = Number(page.total) || 0;
+  // An empty next page keeps the held list itself: nothing is drawn again, so the list does not take the redraw
+  // for new content and ask for the same page once more.
+  const appended = page.records.length === 0 ? state.listData : [...state.listData, ...page.records];
   const next: ListState<T> = loadMore
-    ? { listData: [...state.listData, ...page.records], noMoreData: !(total > state.listData.length) }
+    ? { listData: appended, noMoreData: !(total > state.listData.length) }
     : { listData: page.records, noMoreData: state.noMoreData };
   if (!countsFromTotal) return { ...next, badge: Math.max(next.listData.length, total) };
   const current = Number(page.current) || 0;

@@ -101,16 +101,14 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       case 'operator':
         return onLoginClick(mode, { merchantId: step.merchantId });
       case 'chooseOperator':
-        deps
-          .operatorSheet()
-          ?.show<OperatorItem>(
-            {
-              list: step.list,
-              onConfirm: (operator) => onChooseMerchant(operator, mode),
-              onCancel: clearUnfinishedLogin,
-            },
-            false,
-          );
+        deps.operatorSheet()?.show<OperatorItem>(
+          {
+            list: step.list,
+            onConfirm: (operator) => onChooseMerchant(operator, mode),
+            onCancel: clearUnfinishedLogin,
+          },
+          false,
+        );
         return;
       case 'chooseBrand':
         showBrandChooser(step.list, mode, merchantId, token);

@@ -3,6 +3,8 @@ import { FlatList, type FlatListProps } from 'react-native';
 
 interface Driver {
   endReached(distanceFromEnd?: number): void;
+  /** The list measured: its own height and that of its content. */
+  measured(viewHeight: number, contentHeight: number): void;
 }
 
 const drivers = new Map<string, Driver>();
@@ -21,7 +23,13 @@ export function ListView<T>(props: FlatListProps<T>) {
   const { testID } = props;
   useEffect(() => {
     if (!testID) return undefined;
-    drivers.set(testID, { endReached: (distanceFromEnd = 0) => latest.current.onEndReached?.({ distanceFromEnd }) });
+    drivers.set(testID, {
+      endReached: (distanceFromEnd = 0) => latest.current.onEndReached?.({ distanceFromEnd }),
+      measured(viewHeight, contentHeight) {
+        latest.current.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height: viewHeight } } } as never);
+        latest.current.onContentSizeChange?.(0, contentHeight);
+      },
+    });
     return () => {
       drivers.delete(testID);
     };

@@ -93,7 +93,11 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const dialog = useRef<AlertDialogHandle>(null);
   // A card's button presses and phone presses are run by the order actions mounted below.
   const tabActions = useRef<OrdersTabActionsHandle>(null);
-  const onCardAction = (order: any, clickType: number) => tabActions.current?.onRightButtonClick(order, clickType);
+  const onCardAction = useCallback(
+    (order: any, clickType: number) => tabActions.current?.onRightButtonClick(order, clickType),
+    [],
+  );
+  const onPhoneCall = useCallback((phone: string) => tabActions.current?.onPhoneCall(phone), []);
   const bannerShown = useRef(false);
   bannerShown.current = banner;
   const bannerQuery = useRef(0);
@@ -278,7 +282,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     permissionInfo,
     onRefreshDot,
     onRightButtonClick: onCardAction,
-    onPhoneCall: (phone: string) => tabActions.current?.onPhoneCall(phone),
+    onPhoneCall,
   };
   const renderPage = (tab: OrderListTab): ReactNode => {
     let list: ReactNode = null;
