@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../app';
 import { demoLogins, post, signIn } from '../testing';
-import { STRAGGLER_MESSAGE } from './dispatch';
+import { PUSHED_TO_RIDERS_AFTER_MS, STRAGGLER_MESSAGE } from './dispatch';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
 type Any = Record<string, any>;
@@ -56,6 +56,29 @@ describe('quotes', () => {
 });
 
 describe('a call over time', () => {
+  it('moves a calling company from asking to looking for a rider, where tips can be pushed', async () => {
+    const { g, token, order } = await waitingOrder();
+    const { delivery } = await callTwo(g, token, order);
+    const statuses = async () =>
+      (await data(g, '/delivery/progress/info', { deliveryId: delivery.id }, token)).callingRiders.map(
+        (c: Any) => c.deliveryStatus,
+      );
+    expect(await statuses()).toEqual([1, 1]);
+    g.controls.advance(PUSHED_TO_RIDERS_AFTER_MS - 1);
+    expect(await statuses()).toEqual([1, 1]);
+    g.controls.advance(1);
+    expect(await statuses()).toEqual([2, 2]);
+    const tip = await post(
+      g,
+      '/delivery/addRiderTip/v3',
+      { deliveryId: delivery.id, newCompanyId: 2, companyId: 2, fee: '3', type: 1 },
+      token,
+    );
+    expect(tip.code).toBe(1000);
+    const progress = await data(g, '/delivery/progress/info', { deliveryId: delivery.id }, token);
+    expect(progress.callingRiders.find((c: Any) => c.newCompanyId === 2).tipsFee).toBe(3);
+  });
+
   it('runs two companies, fails the dearer one into round one, and a rider takes the order', async () => {
     const { g, token, order } = await waitingOrder();
     const { delivery } = await callTwo(g, token, order);
@@ -63,6 +86,10 @@ describe('a call over time', () => {
     expect(progress.callingRiders.map((c: Any) => c.newCompanyId).sort()).toEqual([1, 2]);
     expect(progress.callHistory).toEqual([]);
     expect(progress.waitToCallCompanies.map((c: Any) => c.newCompanyId)).toEqual([3, 4]);
+    // Every entry names its kind of contract, which a fee preview of that company sends back.
+    for (const c of [...progress.callingRiders, ...progress.waitToCallCompanies]) {
+      expect(c.companyType).toBe(c.deliveryType);
+    }
 
     g.controls.advance(9_000);
     progress = await data(g, '/delivery/progress/info', { deliveryId: delivery.id }, token);

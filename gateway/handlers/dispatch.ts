@@ -14,6 +14,8 @@ import { deliveryRoutes } from './delivery';
 /** A company of a call with several companies that has found no rider by then fails. */
 export const STRAGGLER_FAILS_AFTER_MS = 8_000;
 export const STRAGGLER_MESSAGE = '附近暂无骑手接单，呼叫失败';
+/** A company that has been calling this long has pushed the order to its riders: tips may be added. */
+export const PUSHED_TO_RIDERS_AFTER_MS = 3_000;
 /** Companies that never take part in a demo call: they are not open for the order. */
 const UNAVAILABLE_COMPANY = 5;
 
@@ -40,9 +42,23 @@ function failStragglers(ctx: HandlerContext): void {
   }
 }
 
+/** When each calling company was first seen asking; a few seconds later it looks for a rider (2). */
+const askingSince = new WeakMap<CallEntry, number>();
+function pushToRiders(ctx: HandlerContext, run: DeliveryRun): void {
+  const now = ctx.now();
+  for (const c of run.calls) {
+    if (c.deliveryStatus !== 1) continue;
+    const since = askingSince.get(c);
+    if (since === undefined) askingSince.set(c, now);
+    else if (now - since >= PUSHED_TO_RIDERS_AFTER_MS) c.deliveryStatus = 2;
+  }
+}
+
 function progressEntry(c: CallEntry): Rec {
   return {
     ...c,
+    // The fee preview of a waiting company names its kind of contract, as the quotes do.
+    companyType: c.deliveryType,
     needPreviewFee: true,
     remark: '',
     discountFee: c.newCompanyId === 2 ? 1 : 0,
@@ -79,6 +95,7 @@ function callProgress(ctx: HandlerContext): unknown {
   // A delivery that a rider has on the way (or that is being cancelled) tells its status; a finished one is over.
   if ([5, 6, 7, 12, 13].includes(d.deliveryStatus)) return { deliveryStatus: d.deliveryStatus };
   if (![1, 2].includes(d.deliveryStatus)) return answer(codes.callProgressInvalid, '呼叫已结束');
+  pushToRiders(ctx, run);
   const o = ctx.world.orders.originals.get(run.originalId) ?? {};
   const calling = run.calls.filter(isCalling);
   const failed = run.calls.filter((c) => c.deliveryStatus < 0);

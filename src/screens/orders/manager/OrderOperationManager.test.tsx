@@ -518,6 +518,8 @@ describe('the more-actions sheet', () => {
     const services = fakeServices();
     const { run, getByTestId, queryByTestId } = mount(services);
     await run(order, 1000 + 2);
+    // The sheet spans the screen; the modal layer centres what it holds.
+    expect(getComputedStyle(getByTestId('more-actions-sheet')).width).toBe('375px');
     expect(getByTestId('more-actions-first').textContent).toBe('商家自送');
     expect(queryByTestId('more-actions-second')).toBeNull();
     press(getByTestId('more-action-selfDeliver'));
