@@ -1,4 +1,6 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { cipherSettingsFromEnv, encipher } from '../gateway/cipher';
+import { demoPassword } from '../gateway/demo/accounts';
 
 export interface AppHandle {
   push(name: string, props?: Record<string, unknown>): void;
@@ -20,4 +22,117 @@ export async function routeStack(page: Page): Promise<string[]> {
 
 export async function snap(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+/** Posts to the gateway the way the app does, with the app's envelope and, when given, its token. */
+export async function gatewayPost(
+  request: APIRequestContext,
+  path: string,
+  data: object,
+  token?: string,
+): Promise<Envelope> {
+  const response = await request.post(`/qvt-web${path}`, {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(token ? { TOKEN: token } : {}) },
+    data: { data, timestamp: Date.now(), channel: 0, version: 'android:1.0.0', systemType: 1 },
+  });
+  return (await response.json()) as Envelope;
+}
+
+export type PermissionMap = Record<string, { permCode: string; write: boolean }>;
+
+/**
+ * Signs a demo login in through the gateway, at the store `storeId` (its first store by default), and gives
+ * its token and the persisted record a signed-in app keeps.
+ */
+export async function signedInRecord(
+  request: APIRequestContext,
+  phone: string,
+  { storeId, funPermissions = {} }: { storeId?: number; funPermissions?: PermissionMap } = {},
+) {
+  const password = encipher(cipherSettingsFromEnv(), demoPassword());
+  let body: Record<string, unknown> = { type: 2, phone, password, needStoreInfo: false };
+  let answer: Record<string, any> = {};
+  for (let step = 0; step < 4; step += 1) {
+    const reply = await gatewayPost(request, '/order/account/login', body);
+    expect(reply.code).toBe(1000);
+    answer = reply.data;
+    const next: Record<string, unknown> = { ...body, token: answer.token };
+    if (answer.platformList) next.merchantId = answer.platformList[0].merchantId;
+    else if (answer.storeBindList || answer.brandBindList) next.storeId = storeId ?? answer.storeBindList[0].storeId;
+    else break;
+    body = next;
+  }
+  const token = answer.token as string;
+  const authInfo = (await gatewayPost(request, '/order/account/getAuthInfo', {}, token)).data;
+  return {
+    token,
+    record: {
+      base: {
+        agree: true,
+        token,
+        platformKey: answer.platformKey,
+        userInfo: answer,
+        authInfo,
+        funPermissions,
+        guides: ['guide all'],
+        companyGuide: { [String(authInfo.storeId)]: Date.now() },
+        volume: 60,
+      },
+    },
+  };
+}
+
+/** Puts `record` in the app's storage before the first load of this tab only, so reloads keep what the app wrote. */
+export async function seedStoredRecord(page: Page, record: object): Promise<void> {
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rootKeyPersist', text);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(record));
+}
+
+/**
+ * Resets the gateway, signs `phone` in and opens the app on the orders tab; `beforeOpening` runs after the
+ * sign-in and before the app loads. Gives the token.
+ */
+export async function openSignedIn(
+  page: Page,
+  phone: string,
+  storeId?: number,
+  beforeOpening: () => Promise<void> = async () => {},
+): Promise<string> {
+  await resetGateway(page);
+  const { token, record } = await signedInRecord(page.request, phone, { storeId });
+  await beforeOpening();
+  await seedStoredRecord(page, record);
+  await page.goto('/?demo=1');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  return token;
+}
+
+/** The requests the gateway has recorded for `path`, oldest first. */
+export async function requestsOf<T = { at: number; data: Record<string, any> }>(
+  page: Page,
+  path: string,
+): Promise<T[]> {
+  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  expect(response.ok()).toBeTruthy();
+  return (await response.json()) as T[];
+}
+
+/** Makes the gateway's version check offer an update, "optional" or "forced"; gives the gateway's envelope. */
+export async function offerUpdate(page: Page, mode: 'optional' | 'forced'): Promise<{ ok: boolean; code: number }> {
+  const response = await page.request.post('/qvt-web/__test/version', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    data: { data: { mode }, timestamp: Date.now(), channel: 0 },
+  });
+  return { ok: response.ok(), code: ((await response.json()) as { code: number }).code };
 }

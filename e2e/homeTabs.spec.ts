@@ -1,58 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { cipherSettingsFromEnv, encipher } from '../gateway/cipher';
-import { demoPassword } from '../gateway/demo/accounts';
-import { resetGateway, routeStack, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { resetGateway, routeStack, seedStoredRecord, signedInRecord, snap, type PermissionMap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const REFRESH_PATH = '/order/account/authority/refresh';
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-type PermissionMap = Record<string, { permCode: string; write: boolean }>;
-
-async function gatewayPost(request: APIRequestContext, path: string, data: object, token?: string): Promise<Envelope> {
-  const response = await request.post(`/qvt-web${path}`, {
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(token ? { TOKEN: token } : {}) },
-    data: { data, timestamp: Date.now(), channel: 0, version: 'android:1.0.0', systemType: 1 },
-  });
-  return (await response.json()) as Envelope;
-}
-
-/** Signs the demo store in through the gateway: the persisted record of a signed-in app, with `funPermissions`. */
-async function storeLoginRecord(request: APIRequestContext, funPermissions: PermissionMap) {
-  const password = encipher(cipherSettingsFromEnv(), demoPassword());
-  let body: Record<string, unknown> = { type: 2, phone: STORE_PHONE, password, needStoreInfo: false };
-  let answer: Record<string, any> = {};
-  for (let step = 0; step < 4; step += 1) {
-    const reply = await gatewayPost(request, '/order/account/login', body);
-    expect(reply.code).toBe(1000);
-    answer = reply.data;
-    const next: Record<string, unknown> = { ...body, token: answer.token };
-    if (answer.platformList) next.merchantId = answer.platformList[0].merchantId;
-    else if (answer.storeBindList || answer.brandBindList) next.storeId = answer.storeBindList[0].storeId;
-    else break;
-    body = next;
-  }
-  const token = answer.token as string;
-  const authInfo = (await gatewayPost(request, '/order/account/getAuthInfo', {}, token)).data;
-  return {
-    base: {
-      agree: true,
-      token,
-      platformKey: answer.platformKey,
-      userInfo: answer,
-      authInfo,
-      funPermissions,
-      guides: ['guide all'],
-      companyGuide: { [String(authInfo.storeId)]: Date.now() },
-      volume: 60,
-    },
-  };
-}
 
 const grant = (...codes: string[]): PermissionMap =>
   Object.fromEntries(codes.map((code) => [code, { permCode: code, write: true }]));
@@ -64,13 +14,8 @@ async function scriptRefresh(page: Page, answer: { code: number; data?: unknown;
 }
 
 async function openWithStoredLogin(page: Page, funPermissions: PermissionMap) {
-  const record = await storeLoginRecord(page.request, funPermissions);
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(record));
+  const { record } = await signedInRecord(page.request, STORE_PHONE, { funPermissions });
+  await seedStoredRecord(page, record);
   await page.goto('/?demo=1');
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { resetGateway, routeStack, snap } from './helpers';
+import { offerUpdate, resetGateway, routeStack, snap } from './helpers';
 
 const BRANDS_PHONE = '13800000004';
 
@@ -22,11 +22,8 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
   page,
 }, info) => {
   await resetGateway(page);
-  const offer = await page.request.post('/qvt-web/__test/version', {
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    data: { data: { mode: 'optional' }, timestamp: Date.now(), channel: 0 },
-  });
-  expect(offer.ok()).toBeTruthy();
+  const offer = await offerUpdate(page, 'optional');
+  expect(offer.ok).toBeTruthy();
   await page.goto('/');
 
   // The kit's update dialog over the dimmed loading screen.

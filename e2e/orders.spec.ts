@@ -1,75 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { cipherSettingsFromEnv, encipher } from '../gateway/cipher';
-import { demoPassword } from '../gateway/demo/accounts';
-import { resetGateway, routeStack, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const ALIAS = 'push_3001';
-
-interface Envelope {
-  code: number;
-  msg: string;
-  data: any;
-}
-
-async function gatewayPost(request: APIRequestContext, path: string, data: object, token?: string): Promise<Envelope> {
-  const response = await request.post(`/qvt-web${path}`, {
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', ...(token ? { TOKEN: token } : {}) },
-    data: { data, timestamp: Date.now(), channel: 0, version: 'android:1.0.0', systemType: 1 },
-  });
-  return (await response.json()) as Envelope;
-}
-
-/** Signs the demo store in through the gateway and returns the persisted record a signed-in app keeps. */
-async function storeLoginRecord(request: APIRequestContext) {
-  const password = encipher(cipherSettingsFromEnv(), demoPassword());
-  let body: Record<string, unknown> = { type: 2, phone: STORE_PHONE, password, needStoreInfo: false };
-  let answer: Record<string, any> = {};
-  for (let step = 0; step < 4; step += 1) {
-    const reply = await gatewayPost(request, '/order/account/login', body);
-    expect(reply.code).toBe(1000);
-    answer = reply.data;
-    const next: Record<string, unknown> = { ...body, token: answer.token };
-    if (answer.platformList) next.merchantId = answer.platformList[0].merchantId;
-    else if (answer.storeBindList || answer.brandBindList) next.storeId = answer.storeBindList[0].storeId;
-    else break;
-    body = next;
-  }
-  const token = answer.token as string;
-  const authInfo = (await gatewayPost(request, '/order/account/getAuthInfo', {}, token)).data;
-  return {
-    base: {
-      agree: true,
-      token,
-      platformKey: answer.platformKey,
-      userInfo: answer,
-      authInfo,
-      funPermissions: {},
-      guides: ['guide all'],
-      companyGuide: { [String(authInfo.storeId)]: Date.now() },
-      volume: 60,
-    },
-  };
-}
-
-async function openSignedIn(page: Page) {
-  await resetGateway(page);
-  const record = await storeLoginRecord(page.request);
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(record));
-  await page.goto('/?demo=1');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
-  await expect(page.getByTestId('orders-screen')).toBeVisible();
-}
-
-async function requestsOf(page: Page, path: string): Promise<{ at: number; data: Record<string, unknown> }[]> {
-  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await response.json()) as { at: number; data: Record<string, unknown> }[];
-}
 
 async function setPageHidden(page: Page, hidden: boolean) {
   await page.evaluate((value) => {
@@ -87,7 +20,7 @@ test('the orders tab shows its tabs and lists, keeps the heartbeat going and rec
   page,
 }, info) => {
   test.setTimeout(90_000);
-  await openSignedIn(page);
+  await openSignedIn(page, STORE_PHONE);
   const tabs = page.getByTestId(/^orders-tab--?\d+$/);
   await expect(tabs).toHaveCount(9);
   await expect(tabs.first()).toContainText('新订单');
@@ -150,7 +83,7 @@ test('the orders tab shows its tabs and lists, keeps the heartbeat going and rec
 });
 
 test('the header menu and the tab order sheet: a rearranged strip survives a reload', async ({ page }, info) => {
-  await openSignedIn(page);
+  await openSignedIn(page, STORE_PHONE);
   await page.getByTestId('orders-more').click();
   await expect(page.getByText('历史订单')).toBeVisible();
   await expect(page.getByText('退出登录')).toHaveCount(0);

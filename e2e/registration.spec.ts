@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { resetGateway, routeStack, snap } from './helpers';
+import { requestsOf, resetGateway, routeStack, snap } from './helpers';
 
 const NEW_PHONE = '13700000081';
 
@@ -73,8 +73,7 @@ test('a new merchant registers through step 1 and "跳过" into the home tabs', 
   await page.waitForTimeout(1000);
   await snap(page, info, 'home-tabs');
 
-  const requests = await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/register')}`);
-  const [sent] = (await requests.json()) as { data: Record<string, unknown> }[];
+  const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');
   expect(sent!.data).toMatchObject({
     phone: NEW_PHONE,
     detail: '南京东路300号示范大厦_3楼301',
@@ -195,8 +194,7 @@ test('"提交创建" with the store category, the uploaded documents and the leg
   await page.waitForTimeout(1000);
   await snap(page, info, 'home-tabs');
 
-  const requests = await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/register')}`);
-  const [sent] = (await requests.json()) as { data: Record<string, unknown> }[];
+  const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');
   expect(sent!.data).toMatchObject({
     phone,
     detail: '南京东路300号示范大厦_3楼301',

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { resetGateway, routeStack, snap } from './helpers';
+import { offerUpdate, requestsOf, resetGateway, routeStack, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const BRANDS_PHONE = '13800000004';
 const OPERATORS_PHONE = '13800000003';
-
-async function gatewayPost(page: Page, path: string, data: object) {
-  const response = await page.request.post(`/qvt-web${path}`, {
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-    data: { data, timestamp: Date.now(), channel: 0 },
-  });
-  return (await response.json()) as { code: number; data: any };
-}
 
 async function script(page: Page, path: string, answer: Record<string, unknown>) {
   const response = await page.request.post('/__test/script', { data: { path, ...answer } });
@@ -66,7 +58,7 @@ test('a fresh start shows the privacy dialog; "同意" leads to the login screen
 
 test('an optional update lies over the privacy dialog; a forced one cannot be passed', async ({ page }, info) => {
   await resetGateway(page);
-  expect((await gatewayPost(page, '/__test/version', { mode: 'optional' })).code).toBe(1000);
+  expect((await offerUpdate(page, 'optional')).code).toBe(1000);
   await page.goto('/');
   await expect(page.getByText('版本更新')).toBeVisible();
   await expect(page.getByText('不再提示')).toBeVisible();
@@ -75,7 +67,7 @@ test('an optional update lies over the privacy dialog; a forced one cannot be pa
   await expect(page.getByText('隐私保护协议')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['loading']);
 
-  expect((await gatewayPost(page, '/__test/version', { mode: 'forced' })).code).toBe(1000);
+  expect((await offerUpdate(page, 'forced')).code).toBe(1000);
   await page.getByText('同意', { exact: true }).click();
   await expect.poll(() => routeStack(page)).toEqual(['login']);
   await page.reload();
@@ -167,11 +159,9 @@ test('an SMS login through the operator choice and the store chooser reaches the
   await expectHome(page, ['订单', '手动下单', '我的']);
   await snap(page, info, 'sms-store-home');
 
-  const sent = await (
-    await page.request.get(`/__test/requests?path=${encodeURIComponent('/order/account/login')}`)
-  ).json();
-  expect(sent.map((r: { data: Record<string, unknown> }) => r.data.smsCode)).toEqual([sms.code, sms.code, sms.code]);
-  expect(sent.at(-1).data).toMatchObject({ type: 1, merchantId: 9001, storeId: 1003 });
+  const sent = await requestsOf<{ data: Record<string, any> }>(page, '/order/account/login');
+  expect(sent.map((r) => r.data.smsCode)).toEqual([sms.code, sms.code, sms.code]);
+  expect(sent.at(-1)!.data).toMatchObject({ type: 1, merchantId: 9001, storeId: 1003 });
 });
 
 test('a forced logout (code 1002) returns to the login screen with the server message', async ({ page }, info) => {

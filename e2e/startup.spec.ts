@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetGateway, routeStack, snap, type AppHandle } from './helpers';
+import { requestsOf, resetGateway, routeStack, snap, type AppHandle } from './helpers';
 
 const CHECK_VERSION = '/app/version/checkVersion';
 const CONFIG_LIST = '/system/base/config/listAll';
@@ -9,12 +9,6 @@ interface Received {
   token: string | null;
   envelope: Record<string, unknown> | null;
   data: Record<string, unknown>;
-}
-
-async function requestsOf(page: Page, path: string): Promise<Received[]> {
-  const response = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  expect(response.ok()).toBeTruthy();
-  return (await response.json()) as Received[];
 }
 
 const countOf = async (page: Page, path: string) => (await requestsOf(page, path)).length;
@@ -50,7 +44,7 @@ test('a fresh start asks for consent; after "同意" the start requests reach th
 
   // The version check goes out as the loading screen is created, without a login.
   await expect.poll(() => countOf(page, CHECK_VERSION)).toBe(1);
-  const [check] = await requestsOf(page, CHECK_VERSION);
+  const [check] = await requestsOf<Received>(page, CHECK_VERSION);
   expect(check!.method).toBe('POST');
   expect(check!.token).toBeNull();
   expect(check!.data).toEqual({ systemType: 1, versionCode: expect.any(Number) });
@@ -68,7 +62,7 @@ test('a fresh start asks for consent; after "同意" the start requests reach th
 
   await page.getByText('同意', { exact: true }).click();
   await expect.poll(() => countOf(page, CONFIG_LIST)).toBe(1);
-  const [config] = await requestsOf(page, CONFIG_LIST);
+  const [config] = await requestsOf<Received>(page, CONFIG_LIST);
   expect(config!.method).toBe('POST');
   expect(config!.token).toBeNull();
   expect(config!.data).toEqual({});
@@ -96,7 +90,7 @@ test('an iPhone start names iOS in the version check', async ({ page }) => {
   await page.goto('/?os=ios');
   await expect(page.getByText('隐私保护协议')).toBeVisible();
   await expect.poll(() => countOf(page, CHECK_VERSION)).toBe(1);
-  const [check] = await requestsOf(page, CHECK_VERSION);
+  const [check] = await requestsOf<Received>(page, CHECK_VERSION);
   expect(check!.data).toMatchObject({ systemType: 2 });
   expect(check!.envelope).toMatchObject({ systemType: 2, version: expect.stringMatching(/^ios:/) });
 });

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { resetNavigationForTests } from '../src/core/navigation';
 import { resetHudForTests } from '../src/core/native/toast';
@@ -9,6 +9,10 @@ import { Navigation } from '../src/platform/toolkit/Navigation';
 
 // Every test file runs against the fake shell: a 375-wide Android phone with memory storage.
 installFakeShell();
+
+// Screens load their chunks and gateway answers asynchronously; on a fully loaded machine the
+// default 1 s wait for them is too tight.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   nativeModuleService.set(fakeNativeModule());

@@ -4,6 +4,7 @@ import { envSettings, rechargeProtocolUrl } from './env';
 import { emit, eventNames } from './eventBus';
 import { logoImages, mineImages } from '../assets';
 import { osService } from '../platform/os';
+import { deliveryStatusCases } from './deliveryStatusCases';
 import {
   calculateDistance,
   getChannelInfoById,
@@ -210,27 +211,7 @@ describe('lookup caches', () => {
 });
 
 describe('status and trade lookups', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    ['2', 1],
-    [5, 2],
-    [6, 2],
-    ['7', 3],
-    [10, 4],
-    [11, 4],
-    [15, 5],
-    [-1, -1],
-    [-2, -1],
-    [-6, -6],
-    [-7, -6],
-    [21, -6],
-    [22, -6],
-    [3, -1],
-    [12, -1],
-    [-3, -1],
-    ['x', -1],
-  ])('delivery status %j is order status %i', (status, expected) => {
+  it.each(deliveryStatusCases)('delivery status %j is order status %i', (status, expected) => {
     expect(getOrderStatusByDeliveryStatus(status)).toBe(expected);
   });
 

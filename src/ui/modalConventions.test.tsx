@@ -46,6 +46,32 @@ function handleOf<T>() {
 
 const PICTURE = 'https://img.example/1.png';
 
+/** The update dialog's rows: an optional offer and a forced one differ only in the flag and the backdrop rule. */
+function updateDialogRow(kind: string, { backdrop, forceUpdate }: { backdrop: Rule; forceUpdate?: true }): Row {
+  return {
+    widget: `UpdateDialog (${kind})`,
+    testID: 'update-dialog',
+    touch: 'update-dialog-backdrop',
+    backdrop,
+    back: 'never',
+    takesAutoDismiss: true,
+    draw: (autoDismiss) => {
+      const ref = handleOf<UpdateDialogHandle>();
+      return {
+        element: <UpdateDialog ref={ref} autoDismiss={autoDismiss} />,
+        open: () =>
+          ref.current!.show({
+            url: 'https://downloads.example/app.apk',
+            version: '2.3.0',
+            updateContent: '修复',
+            ...(forceUpdate ? { forceUpdate } : {}),
+            confirm: {},
+          }),
+      };
+    },
+  };
+}
+
 // One row per modal widget of the kit: backdrop, back button, and the order of a choice and the closing.
 const modalTable: Row[] = [
   {
@@ -163,49 +189,8 @@ const modalTable: Row[] = [
     },
     choice: { press: (u) => u.getByTestId('wheel-picker-confirm'), order: ['confirm while open'], closes: true },
   },
-  {
-    widget: 'UpdateDialog (optional)',
-    testID: 'update-dialog',
-    touch: 'update-dialog-backdrop',
-    backdrop: 'autoDismiss',
-    back: 'never',
-    takesAutoDismiss: true,
-    draw: (autoDismiss) => {
-      const ref = handleOf<UpdateDialogHandle>();
-      return {
-        element: <UpdateDialog ref={ref} autoDismiss={autoDismiss} />,
-        open: () =>
-          ref.current!.show({
-            url: 'https://downloads.example/app.apk',
-            version: '2.3.0',
-            updateContent: '修复',
-            confirm: {},
-          }),
-      };
-    },
-  },
-  {
-    widget: 'UpdateDialog (forced)',
-    testID: 'update-dialog',
-    touch: 'update-dialog-backdrop',
-    backdrop: 'never',
-    back: 'never',
-    takesAutoDismiss: true,
-    draw: (autoDismiss) => {
-      const ref = handleOf<UpdateDialogHandle>();
-      return {
-        element: <UpdateDialog ref={ref} autoDismiss={autoDismiss} />,
-        open: () =>
-          ref.current!.show({
-            url: 'https://downloads.example/app.apk',
-            version: '2.3.0',
-            updateContent: '修复',
-            forceUpdate: true,
-            confirm: {},
-          }),
-      };
-    },
-  },
+  updateDialogRow('optional', { backdrop: 'autoDismiss' }),
+  updateDialogRow('forced', { backdrop: 'never', forceUpdate: true }),
   {
     widget: 'GuideOverlay',
     testID: 'guide-overlay',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ACCESS } from '../request';
+import { deliveryStatusCases } from '../deliveryStatusCases';
 import {
   applySingleQuote,
   callEntryState,
@@ -99,24 +100,7 @@ describe('order readings', () => {
     expect(isBigOrder(tagTypes)).toBe(expected);
   });
 
-  it.each([
-    [0, 0],
-    [1, 1],
-    [2, 1],
-    [5, 2],
-    [6, 2],
-    [7, 3],
-    [10, 4],
-    [11, 4],
-    [15, 5],
-    [-1, -1],
-    [-2, -1],
-    [-6, -6],
-    [21, -6],
-    [22, -6],
-    [12, -1],
-    ['7', 3],
-  ])('delivery status %j lists under %j', (status, expected) => {
+  it.each(deliveryStatusCases)('delivery status %j lists under %j', (status, expected) => {
     expect(listStatusOf(status)).toBe(expected);
   });
 

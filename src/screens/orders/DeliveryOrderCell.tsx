@@ -7,10 +7,10 @@ import { isGranted, runOrderAction } from './actionPermissions';
 import { deliveryCellButtons, type CellTexts } from './cardButtons';
 import {
   ButtonColumn,
+  CardHead,
   CardTouch,
   cellStyles,
   cellTexts,
-  CornerTags,
   CustomerBlock,
   expectTimeText,
   FeeLine,
@@ -18,8 +18,6 @@ import {
   isShown,
   PhoneText,
   RoundBadge,
-  SerialRow,
-  StoreName,
   type CornerTag,
   type OrderCardProps,
 } from './cellParts';
@@ -130,9 +128,10 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
       isSearch={props.isSearch}
     >
       <View style={cellStyles.body}>
-        <CornerTags tags={tags} />
-        <StoreName name={data.storeName} hidden={props.hideStore} />
-        <SerialRow
+        <CardHead
+          tags={tags}
+          storeName={data.storeName}
+          hideStore={props.hideStore}
           serial={cardSerial(data, true)}
           channelIcon={getChannelInfoById(data.fromtype as number).channelIcon}
           badges={
@@ -146,11 +145,9 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
           overTime={isShown(data.overTime) ? `${t.overTime}${configOverTime(data.overTime)}` : undefined}
           time={expectTimeText(expect, timed, pickUp)}
           assistance={timed ? assistance : undefined}
+          id={String(data.thirdOrderId || data.orderId || '')}
+          age={listStatus === 1 ? `${configCreateDate(data.createdAt)} 呼叫` : undefined}
         />
-        <View style={cellStyles.idRow}>
-          <Text style={cellStyles.id}>{String(data.thirdOrderId || data.orderId || '')}</Text>
-          {listStatus === 1 ? <Text style={cellStyles.age}>{`${configCreateDate(data.createdAt)} 呼叫`}</Text> : null}
-        </View>
         <CustomerBlock
           name={data.shippingAddress?.contactName}
           phone={data.shippingAddress?.contactPhone}

@@ -6,17 +6,15 @@ import { getPermission, permissionAction, permissions } from '../../core/permiss
 import { isGranted } from './actionPermissions';
 import { orderCellButtons, type CodedButton } from './cardButtons';
 import {
+  CardHead,
   CardTouch,
   cellStyles,
   cellTexts,
-  CornerTags,
   CustomerBlock,
   expectTimeText,
   FeeLine,
   feeText,
   isShown,
-  SerialRow,
-  StoreName,
   type CornerTag,
   type OrderCardProps,
 } from './cellParts';
@@ -60,19 +58,18 @@ export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
       isSearch={props.isSearch}
     >
       <View style={cellStyles.body}>
-        <CornerTags tags={tags} />
-        <StoreName name={data.storeName} hidden={props.hideStore} />
-        <SerialRow
+        <CardHead
+          tags={tags}
+          storeName={data.storeName}
+          hideStore={props.hideStore}
           serial={cardSerial(data)}
           channelIcon={getChannelInfoById(data.fromType as number, true).channelIcon}
           overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
           time={expectTimeText(expect, timed, false)}
           assistance={timed ? (selfPickUp ? '自取' : t.assistancePreArrival) : undefined}
+          id={data.extOrderId ?? ''}
+          age={`${configCreateDate(orderTime)} 下单`}
         />
-        <View style={cellStyles.idRow}>
-          <Text style={cellStyles.id}>{data.extOrderId ?? ''}</Text>
-          <Text style={cellStyles.age}>{`${configCreateDate(orderTime)} 下单`}</Text>
-        </View>
         <CustomerBlock
           name={data.consigneeName}
           phone={data.consigneePhone}

@@ -6,10 +6,10 @@ import { isGranted, runOrderAction } from './actionPermissions';
 import { originalCellButtons, type CellTexts } from './cardButtons';
 import {
   ButtonColumn,
+  CardHead,
   CardTouch,
   cellStyles,
   cellTexts,
-  CornerTags,
   CustomerBlock,
   expectTimeText,
   FeeLine,
@@ -17,8 +17,6 @@ import {
   isShown,
   Pill,
   RoundBadge,
-  SerialRow,
-  StoreName,
   type CornerTag,
   type OrderCardProps,
 } from './cellParts';
@@ -71,20 +69,19 @@ export const OriginalOrderCell = memo(function OriginalOrderCell(props: Original
         isSearch={props.isSearch}
       >
         <View style={cellStyles.body}>
-          <CornerTags tags={tags} />
-          <StoreName name={data.storeName} hidden={props.hideStore} />
-          <SerialRow
+          <CardHead
+            tags={tags}
+            storeName={data.storeName}
+            hideStore={props.hideStore}
             serial={cardSerial(data)}
             channelIcon={getChannelInfoById(data.fromtype as number).channelIcon}
             badges={data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
             overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
             time={expectTimeText(expect, timed, pickUp)}
             assistance={timed ? takeawayAssistance(data, t) : undefined}
+            id={String(data.thirdOrderId || data.id || '')}
+            age={`${configCreateDate(data.orderTime)} 下单`}
           />
-          <View style={cellStyles.idRow}>
-            <Text style={cellStyles.id}>{String(data.thirdOrderId || data.id || '')}</Text>
-            <Text style={cellStyles.age}>{`${configCreateDate(data.orderTime)} 下单`}</Text>
-          </View>
           <View style={cellStyles.flagRow}>
             {data.deliveryStatus === -2 ? (
               <Pill text="已忽略" colour={colors.white_fff} background={colors.gray_c3c} />

@@ -125,14 +125,16 @@ export function expectTimeText(
  * The card's first line: serial, platform logo and any badges on the left; the overtime pill (when given) and the
  * time on the right, followed by its grey assistance text (when given).
  */
-export function SerialRow(props: {
+export interface SerialRowProps {
   serial: string;
   channelIcon: PictureSource | null | undefined;
   badges?: ReactNode;
   overTime?: string;
   time: string;
   assistance?: string;
-}) {
+}
+
+export function SerialRow(props: SerialRowProps) {
   return (
     <View style={cellStyles.serialRow}>
       <Text style={cellStyles.serial}>{`#${props.serial}`}</Text>
@@ -147,6 +149,31 @@ export function SerialRow(props: {
         {props.assistance === undefined ? null : <Text style={cellStyles.assist}>{props.assistance}</Text>}
       </Text>
     </View>
+  );
+}
+
+/**
+ * The top of an order card: its corner tags, the store name (unless hidden), the serial row, and the order id with
+ * its age on the right (when given).
+ */
+export function CardHead({
+  tags,
+  storeName,
+  hideStore,
+  id,
+  age,
+  ...serialRow
+}: SerialRowProps & { tags: CornerTag[]; storeName?: string; hideStore?: boolean; id: string; age?: string }) {
+  return (
+    <>
+      <CornerTags tags={tags} />
+      <StoreName name={storeName} hidden={hideStore} />
+      <SerialRow {...serialRow} />
+      <View style={cellStyles.idRow}>
+        <Text style={cellStyles.id}>{id}</Text>
+        {age === undefined ? null : <Text style={cellStyles.age}>{age}</Text>}
+      </View>
+    </>
   );
 }
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decipher } from '../../../gateway/cipher';
-import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { fakePicturePicker, picturePickerService } from '../../platform/camera';
 import { localFileService } from '../../platform/http';
 import { fakePermissions, permissionsService } from '../../platform/permissions';
-import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
+import { lastToast, loadRegistrationScreens, toasts } from './testing';
 import { wheelPickerControl, wheelPickerService, type WheelPickerControl } from '../../ui/controls/nativeWheelPicker';
 import { refusalCode, type AdditionsValues } from './additionsRules';
 import type { RegistrationRequest } from './register1Rules';
 
 // The screens' chunks load once, before the cases, with time to spare on a busy machine.
-beforeAll(() => Promise.all([loadScreen(screenNames.register1), loadScreen(screenNames.addressChooseLogin)]), 30_000);
+beforeAll(loadRegistrationScreens, 30_000);
 
 let picker: WheelPickerControl;
 beforeEach(() => {
@@ -66,8 +66,6 @@ async function open(data: AdditionsValues = {}) {
 }
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toasts = (r: RenderedScreen) => r.shell.native.callsOf('showToast').map((args) => args[0]);
-const lastToast = (r: RenderedScreen) => toasts(r).at(-1);
 
 describe('the refusal texts', () => {
   it.each([

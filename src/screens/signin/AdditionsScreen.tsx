@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
@@ -26,7 +26,7 @@ import {
   type AdditionsValues,
   type RefusalCode,
 } from './additionsRules';
-import { RegisterCover } from './RegisterCover';
+import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from './RegisterCover';
 import {
   businessTypeText,
   categoryAt,
@@ -44,6 +44,14 @@ export interface AdditionsScreenProps {
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
 const titleStyle = { width: px(264) };
+const tileRowStyle = { flexDirection: 'row', paddingHorizontal: px(32), marginTop: px(24) } as const;
+const spreadRowStyle = { ...tileRowStyle, justifyContent: 'space-between' } as const;
+const barButtonStyle = {
+  height: px(96),
+  borderRadius: px(16),
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 function formFrom(data: AdditionsValues | undefined): AdditionsForm {
   return {
@@ -71,6 +79,31 @@ function Heading({ title, required }: { title: string; required?: boolean }) {
       {required ? <Text style={{ color: colors.red }}>*</Text> : null}
       {title}
     </Text>
+  );
+}
+
+/** A licence under its heading: one tile named after it. */
+function LicenceUpload(props: {
+  title: string;
+  required?: boolean;
+  testID: string;
+  url: string | undefined;
+  onUploaded: (address?: string) => void;
+}) {
+  return (
+    <>
+      <Heading title={props.title} required={props.required} />
+      <View style={tileRowStyle}>
+        <UploadTile
+          testID={props.testID}
+          url={props.url}
+          placeholderIcon={loginImages.business_certification}
+          des="点击上传"
+          lightDes={props.title}
+          onUploaded={props.onUploaded}
+        />
+      </View>
+    </>
   );
 }
 
@@ -153,23 +186,11 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
     <View
       testID="additions"
       style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={() => {
-        Keyboard.dismiss();
-        return false;
-      }}
+      onStartShouldSetResponder={hideKeyboardOnFreeTouch}
     >
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled" testID="additions-scroll">
         <RegisterCover componentId={componentId} title="信息完善" />
-        <View
-          style={{
-            marginTop: -px(40),
-            borderTopLeftRadius: px(32),
-            borderTopRightRadius: px(32),
-            backgroundColor: colors.white_fff,
-            paddingTop: px(16),
-            paddingBottom: px(40),
-          }}
-        >
+        <View style={[registerSheetStyle, { paddingBottom: px(40) }]}>
           <FormRow
             testID="additions-category"
             headTitle="第三方门店分类"
@@ -191,37 +212,21 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
             onChangeText={(text) => update({ businessLicenseNo: text })}
             style={rowStyle}
           />
-          <Heading title="营业执照" required />
-          <View style={{ flexDirection: 'row', paddingHorizontal: px(32), marginTop: px(24) }}>
-            <UploadTile
-              testID="additions-license"
-              url={form.businessUrl}
-              placeholderIcon={loginImages.business_certification}
-              des="点击上传"
-              lightDes="营业执照"
-              onUploaded={(address) => update({ businessUrl: address })}
-            />
-          </View>
-          <Heading title="食品经营许可证" />
-          <View style={{ flexDirection: 'row', paddingHorizontal: px(32), marginTop: px(24) }}>
-            <UploadTile
-              testID="additions-food-license"
-              url={form.foodLicensePicUrl}
-              placeholderIcon={loginImages.business_certification}
-              des="点击上传"
-              lightDes="食品经营许可证"
-              onUploaded={(address) => update({ foodLicensePicUrl: address })}
-            />
-          </View>
+          <LicenceUpload
+            title="营业执照"
+            required
+            testID="additions-license"
+            url={form.businessUrl}
+            onUploaded={(address) => update({ businessUrl: address })}
+          />
+          <LicenceUpload
+            title="食品经营许可证"
+            testID="additions-food-license"
+            url={form.foodLicensePicUrl}
+            onUploaded={(address) => update({ foodLicensePicUrl: address })}
+          />
           <Heading title="身份证照片" required />
-          <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'space-between',
-              paddingHorizontal: px(32),
-              marginTop: px(24),
-            }}
-          >
+          <View style={spreadRowStyle}>
             <UploadTile
               testID="additions-id-front"
               url={form.frontUrl}
@@ -267,14 +272,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           <Text style={{ fontSize: fs(24), color: colors.text_level_2, marginHorizontal: px(32), marginTop: px(32) }}>
             拍摄时，请确保身份证 <Text style={{ color: colors.main_color }}>边框完成，字体清晰，亮度均匀</Text>
           </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'space-between',
-              paddingHorizontal: px(32),
-              marginTop: px(24),
-            }}
-          >
+          <View style={spreadRowStyle}>
             {examples.map((e) => (
               <View key={e.label} style={{ alignItems: 'center' }}>
                 <FallbackImage source={e.picture} style={{ width: px(150), height: px(100) }} />
@@ -299,15 +297,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           testID="additions-skip"
           accessibilityRole="button"
           onPress={skip}
-          style={{
-            flex: 1,
-            height: px(96),
-            borderRadius: px(16),
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colors.gray_f5f6,
-            marginRight: px(24),
-          }}
+          style={[barButtonStyle, { flex: 1, backgroundColor: colors.gray_f5f6, marginRight: px(24) }]}
         >
           <Text style={{ fontSize: fs(32), color: colors.main_color }}>跳过</Text>
         </TouchableOpacity>
@@ -315,14 +305,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
           testID="additions-submit"
           accessibilityRole="button"
           onPress={submit}
-          style={{
-            flex: 2,
-            height: px(96),
-            borderRadius: px(16),
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: colors.main_color,
-          }}
+          style={[barButtonStyle, { flex: 2, backgroundColor: colors.main_color }]}
         >
           <Text style={{ fontSize: fs(32), color: colors.white_fff }}>提交创建</Text>
         </TouchableOpacity>

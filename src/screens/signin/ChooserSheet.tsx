@@ -96,23 +96,12 @@ export function ChooserSheet({ ref }: { ref?: Ref<ChooserSheetHandle> }) {
   return (
     <ModalSheet ref={sheet} top={SHEET_TOP()} onDismiss={onDismiss} testID="chooser-sheet">
       <View style={[styles.panel, { width: ScreenWidth(), height: ScreenHeight() - SHEET_TOP() }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{brandMode ? '选择品牌' : '选择运营商'}</Text>
-          <View style={styles.headerIcons}>
-            {offersSearch(state.list.length) ? (
-              <TouchableOpacity
-                accessibilityLabel="搜索"
-                onPress={() => setState((s) => ({ ...s, searching: true }))}
-                style={styles.icon}
-              >
-                <FallbackImage source={baseImages.search_top} style={styles.iconImage} />
-              </TouchableOpacity>
-            ) : null}
-            <TouchableOpacity accessibilityLabel="关闭" onPress={() => sheet.current?.dismiss()} style={styles.icon}>
-              <FallbackImage source={sliceImages.icon_close} style={styles.iconImage} />
-            </TouchableOpacity>
-          </View>
-        </View>
+        <ChooserHeader
+          title={brandMode ? '选择品牌' : '选择运营商'}
+          canSearch={offersSearch(state.list.length)}
+          onSearch={() => setState((s) => ({ ...s, searching: true }))}
+          onClose={() => sheet.current?.dismiss()}
+        />
         {state.searching ? (
           <View style={styles.search}>
             <FallbackImage source={baseImages.search_top} style={styles.searchImage} />
@@ -164,6 +153,33 @@ export function ChooserSheet({ ref }: { ref?: Ref<ChooserSheetHandle> }) {
         </View>
       </View>
     </ModalSheet>
+  );
+}
+
+export interface ChooserHeaderProps {
+  title: string;
+  /** Draw the search icon. */
+  canSearch: boolean;
+  onSearch: () => void;
+  onClose: () => void;
+}
+
+/** The chooser sheets' title bar: the title, the search icon when the list is long enough, and the close icon. */
+export function ChooserHeader({ title, canSearch, onSearch, onClose }: ChooserHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.headerIcons}>
+        {canSearch ? (
+          <TouchableOpacity accessibilityLabel="搜索" onPress={onSearch} style={styles.icon}>
+            <FallbackImage source={baseImages.search_top} style={styles.iconImage} />
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity accessibilityLabel="关闭" onPress={onClose} style={styles.icon}>
+          <FallbackImage source={sliceImages.icon_close} style={styles.iconImage} />
+        </TouchableOpacity>
+      </View>
+    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import { demoPassword } from '../../../gateway/demo/accounts';
 import { demoLogins, signIn } from '../../../gateway/testing';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { actions } from '../../core/store';
-import { blur, inputValue, isMarked, sheet, typeInto } from './testing';
+import { blur, inputValue, isMarked, sheet, toasts, typeInto } from './testing';
 
 const RESET = '/order/account/resetPassword';
 const UPDATE = '/order/account/updatePassword';
@@ -13,8 +13,6 @@ const RULE = '密码需为8～16大小写字母、数字的组合且不得包含
 
 const page = () => within(screen.getByTestId('forget-password-screen'));
 const press = (text: string) => fireEvent.click(page().getByText(text));
-
-const toasts = (view: RenderedScreen) => view.shell.native.callsOf('showToast').map((args) => args[0]);
 
 function renderReset(phone = '13800000001', base: Record<string, unknown> = {}) {
   return renderScreen('forgetPassword', { from: 'login', phone }, { under: ['login'], base });

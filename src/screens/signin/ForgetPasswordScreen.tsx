@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
@@ -16,7 +16,7 @@ import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { PhoneField } from '../../ui/fields/PhoneField';
-import { TextField } from '../../ui/fields/TextField';
+import { TextField, type TextFieldProps } from '../../ui/fields/TextField';
 import { CountdownButton, type StartCountdown } from '../../ui/form/CountdownButton';
 import { NavBar } from '../../ui/NavBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -197,12 +197,6 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
     ? [phone, code, password, password2].some(isBlankEntry)
     : [phone, oldPassword, password, password2].some(isBlankEntry);
 
-  const eye = (masked: boolean, toggle: () => void, label: string): ReactNode => (
-    <TouchableOpacity accessibilityLabel={label} onPress={toggle}>
-      <FallbackImage source={masked ? loginImages.eyes_open : loginImages.eyes_close} style={styles.eye} />
-    </TouchableOpacity>
-  );
-
   return (
     <View style={styles.page} testID="forget-password-screen">
       <NavBar componentId={componentId} title={resetMode ? texts.title : texts.reset_title} />
@@ -237,39 +231,33 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
               rightView={<CountdownButton onClick={(start) => void onGetVerifyCode(start)} />}
             />
           ) : (
-            <TextField
+            <PasswordField
               testID="reset-old-password"
               placeholder={texts.older_password_placeholder}
-              maxLength={16}
-              autoCapitalize="none"
-              secureTextEntry={oldPasswordSec}
+              masked={oldPasswordSec}
               value={oldPassword ?? ''}
               onChangeText={edited((text: string) => setOldPassword(text))}
               onBlur={() => blurPasswordCheck(latest.current.oldPassword, passwordErrors.oldPassword)}
               error={error === passwordErrors.oldPassword}
-              style={styles.field}
-              rightView={eye(oldPasswordSec, () => setOldPasswordSec((v) => !v), '旧密码可见')}
+              onToggleMask={() => setOldPasswordSec((v) => !v)}
+              eyeLabel="旧密码可见"
             />
           )}
-          <TextField
+          <PasswordField
             testID="reset-password"
             placeholder={texts.password_placeholder}
-            maxLength={16}
-            autoCapitalize="none"
-            secureTextEntry={secret1}
+            masked={secret1}
             value={password}
             onChangeText={edited(setPassword)}
             onBlur={() => blurPasswordCheck(latest.current.password, passwordErrors.newPassword)}
             error={error === passwordErrors.newPassword}
-            style={styles.field}
-            rightView={eye(secret1, () => setSecret1((v) => !v), '新密码可见')}
+            onToggleMask={() => setSecret1((v) => !v)}
+            eyeLabel="新密码可见"
           />
-          <TextField
+          <PasswordField
             testID="reset-password2"
             placeholder={texts.verify_password_placeholder}
-            maxLength={16}
-            autoCapitalize="none"
-            secureTextEntry={secret2}
+            masked={secret2}
             value={password2}
             onChangeText={edited(setPassword2)}
             onBlur={() => {
@@ -281,8 +269,8 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
               }
             }}
             error={error === passwordErrors.newPassword}
-            style={styles.field}
-            rightView={eye(secret2, () => setSecret2((v) => !v), '确认密码可见')}
+            onToggleMask={() => setSecret2((v) => !v)}
+            eyeLabel="确认密码可见"
           />
           <Text style={styles.note}>{texts.passwordDes}</Text>
           <PrimaryButton
@@ -297,6 +285,29 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
       <AlertDialog ref={dialog} />
       <ChooserSheet ref={operatorSheet} />
     </View>
+  );
+}
+
+/** A password box of at most 16 characters, masked until its eye (named `eyeLabel`) is pressed. */
+function PasswordField({
+  masked,
+  onToggleMask,
+  eyeLabel,
+  ...field
+}: TextFieldProps & { masked: boolean; onToggleMask: () => void; eyeLabel: string }) {
+  return (
+    <TextField
+      {...field}
+      maxLength={16}
+      autoCapitalize="none"
+      secureTextEntry={masked}
+      style={styles.field}
+      rightView={
+        <TouchableOpacity accessibilityLabel={eyeLabel} onPress={onToggleMask}>
+          <FallbackImage source={masked ? loginImages.eyes_open : loginImages.eyes_close} style={styles.eye} />
+        </TouchableOpacity>
+      }
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { demoPassword } from '../../../gateway/demo/accounts';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { policy_url, userProtocolUrl } from '../../core/env';
 import { resetBackPressForTests } from './backPress';
-import { inputValue, isMarked, press, sheet, typeInto } from './testing';
+import { inputValue, isMarked, press, sheet, toasts, typeInto } from './testing';
 
 const startHome = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../core/homeTabs', () => ({ startHome }));
@@ -13,7 +13,6 @@ const LOGIN = '/order/account/login';
 const STORE_PAGE = '/order/account/login/storePage';
 const AUTH = '/order/account/getAuthInfo';
 
-const toasts = (view: RenderedScreen) => view.shell.native.callsOf('showToast').map((args) => args[0]);
 const loginBodies = (view: RenderedScreen) => view.gateway!.controls.requests(LOGIN).map((r) => r.data);
 const loginEvents = (view: RenderedScreen) => view.shell.analytics.events().filter((e) => e.eventId === 'LoginClick');
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRouteStacks, resetNavigationForTests } from '../../core/navigation';
-import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { lastToast, loadRegistrationScreens } from './testing';
 import { wheelPickerControl, wheelPickerService, type WheelPickerControl } from '../../ui/controls/nativeWheelPicker';
 
 // The screens' chunks load once, before the cases, with time to spare on a busy machine.
-beforeAll(() => Promise.all([loadScreen(screenNames.register1), loadScreen(screenNames.addressChooseLogin)]), 30_000);
+beforeAll(loadRegistrationScreens, 30_000);
 
 let picker: WheelPickerControl;
 beforeEach(() => {
@@ -27,7 +27,6 @@ async function open(): Promise<RenderedScreen> {
 const input = (id: string) => screen.getByTestId(`${id}-input`) as HTMLInputElement;
 const type = (id: string, text: string) => fireEvent.change(input(id), { target: { value: text } });
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const lastToast = (r: RenderedScreen) => r.shell.native.callsOf('showToast').at(-1)?.[0];
 const WARNING = '运营商不存在，请核对后重新输入';
 
 async function lookUpOperator(r: RenderedScreen, number: string) {

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decipher } from '../../../gateway/cipher';
 import { getRouteStacks, resetNavigationForTests } from '../../core/navigation';
-import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { lastToast, loadRegistrationScreens, toasts } from './testing';
 import { wheelPickerControl, wheelPickerService, type WheelPickerControl } from '../../ui/controls/nativeWheelPicker';
 
 // The screens' chunks load once, before the cases, with time to spare on a busy machine.
-beforeAll(() => Promise.all([loadScreen(screenNames.register1), loadScreen(screenNames.addressChooseLogin)]), 30_000);
+beforeAll(loadRegistrationScreens, 30_000);
 
 let picker: WheelPickerControl;
 beforeEach(() => {
@@ -29,8 +29,6 @@ const input = (id: string) => screen.getByTestId(`${id}-input`);
 const type = (id: string, text: string) => fireEvent.change(input(id), { target: { value: text } });
 const leave = (id: string) => fireEvent.blur(input(id));
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
-const toasts = (r: RenderedScreen) => r.shell.native.callsOf('showToast').map((args) => args[0]);
-const lastToast = (r: RenderedScreen) => toasts(r).at(-1);
 const underline = (id: string) => getComputedStyle(screen.getByTestId(`${id}-underline`)).backgroundColor;
 const RED = 'rgb(255, 99, 93)';
 

@@ -26,7 +26,7 @@ import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
 import { ImageCaptchaDialog, type ImageCaptchaDialogHandle, type ImageCodeReply } from '../mine/ImageCaptchaDialog';
 import type { AdditionsValues } from './additionsRules';
 import { OperationBlock, useOperationBlock } from './OperationBlock';
-import { RegisterCover } from './RegisterCover';
+import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from './RegisterCover';
 import {
   addressText,
   buildRegistrationRequest,
@@ -284,10 +284,7 @@ export function Register1Screen(props: { componentId?: string }) {
     <View
       testID="register1"
       style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={() => {
-        Keyboard.dismiss();
-        return false;
-      }}
+      onStartShouldSetResponder={hideKeyboardOnFreeTouch}
     >
       <ScrollView
         ref={scroll}
@@ -297,15 +294,7 @@ export function Register1Screen(props: { componentId?: string }) {
         style={{ flex: 1 }}
       >
         <RegisterCover componentId={componentId} title="注册" />
-        <View
-          style={{
-            marginTop: -px(40),
-            borderTopLeftRadius: px(32),
-            borderTopRightRadius: px(32),
-            backgroundColor: colors.white_fff,
-            paddingTop: px(16),
-          }}
-        >
+        <View style={registerSheetStyle}>
           <PhoneField
             testID="register-phone"
             headTitle={texts.phone}

@@ -1,4 +1,4 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 import { baseImages, loginImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
 import { pop } from '../../core/navigation';
@@ -14,6 +14,21 @@ export interface RegisterCoverProps {
   /** Draw the back button that closes the screen. */
   showBack?: boolean;
 }
+
+/** A touch on the page outside a field hides the keyboard and is not taken. */
+export function hideKeyboardOnFreeTouch() {
+  Keyboard.dismiss();
+  return false;
+}
+
+/** The white sheet that overlaps the bottom of the cover and holds the form. */
+export const registerSheetStyle = {
+  marginTop: -px(40),
+  borderTopLeftRadius: px(32),
+  borderTopRightRadius: px(32),
+  backgroundColor: colors.white_fff,
+  paddingTop: px(16),
+};
 
 /** The cover picture of the registration screens: back button and title, the logo and the two slogan lines. */
 export function RegisterCover({ componentId, title, showBack = true }: RegisterCoverProps) {

@@ -9,7 +9,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshList } from '../../ui/RefreshList';
-import { chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
+import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
 import { foldStorePage, offersSearch } from './chooserRules';
 import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
 
@@ -180,23 +180,12 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   return (
     <ModalSheet ref={sheet} top={SHEET_TOP()} onDismiss={onDismiss} testID="store-chooser-sheet">
       <View style={[styles.panel, { width: ScreenWidth(), height: ScreenHeight() - SHEET_TOP() }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>选择品牌门店</Text>
-          <View style={styles.headerIcons}>
-            {offersSearch(state.list.length) ? (
-              <TouchableOpacity
-                accessibilityLabel="搜索"
-                onPress={() => update({ searching: true })}
-                style={styles.icon}
-              >
-                <FallbackImage source={baseImages.search_top} style={styles.iconImage} />
-              </TouchableOpacity>
-            ) : null}
-            <TouchableOpacity accessibilityLabel="关闭" onPress={() => sheet.current?.dismiss()} style={styles.icon}>
-              <FallbackImage source={sliceImages.icon_close} style={styles.iconImage} />
-            </TouchableOpacity>
-          </View>
-        </View>
+        <ChooserHeader
+          title="选择品牌门店"
+          canSearch={offersSearch(state.list.length)}
+          onSearch={() => update({ searching: true })}
+          onClose={() => sheet.current?.dismiss()}
+        />
         {state.searching ? (
           <View style={styles.search}>
             <FallbackImage source={baseImages.search_top} style={styles.searchImage} />

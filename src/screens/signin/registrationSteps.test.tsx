@@ -5,22 +5,20 @@ import { emit, eventNames } from '../../core/eventBus';
 import { getLanguagePack } from '../../core/i18n';
 import { getRouteStacks, resetNavigationForTests } from '../../core/navigation';
 import { permissions } from '../../core/permissions';
-import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { actions } from '../../core/store';
 import { Navigation } from '../../platform/toolkit/Navigation';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { loadRegistrationScreens, toasts } from './testing';
 
 // The screens' chunks load once, before the cases, with time to spare on a busy machine.
-beforeAll(() => Promise.all([loadScreen(screenNames.register1), loadScreen(screenNames.addressChooseLogin)]), 30_000);
+beforeAll(loadRegistrationScreens, 30_000);
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   act(() => emit(eventNames.localeChange, 'hans'));
 });
-
-const toasts = (r: RenderedScreen) => r.shell.native.callsOf('showToast').map((args) => args[0]);
 
 describe('the qualification form', () => {
   it.each([

@@ -1,5 +1,8 @@
 /** Helpers of the sign-in screen tests: typing, pressing and reading the marks of the form rows. */
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { loadScreen } from '../../core/screenRegistry';
+import { screenNames } from '../../core/screenNames';
+import type { RenderedScreen } from '../../../test/renderScreen';
 
 export const RED = 'rgb(255, 99, 93)';
 
@@ -26,3 +29,11 @@ export const press = (text: string) => fireEvent.click(screen.getByText(text));
 
 /** The content of an open sheet, by its test id. */
 export const sheet = (testId: string) => within(screen.getByTestId(`${testId}-content`));
+
+/** Every toast the screen has shown, oldest first. */
+export const toasts = (view: RenderedScreen) => view.shell.native.callsOf('showToast').map((args) => args[0]);
+export const lastToast = (view: RenderedScreen) => toasts(view).at(-1);
+
+/** The registration screens' chunks, loaded once before the cases (give the hook time to spare on a busy machine). */
+export const loadRegistrationScreens = () =>
+  Promise.all([loadScreen(screenNames.register1), loadScreen(screenNames.addressChooseLogin)]);

@@ -73,7 +73,16 @@ export function useCalendarSheet(
     sheet.current?.dismiss();
   };
 
-  return { sheet, chooser, confirm };
+  /** What the month grid in the sheet is drawn with: the chooser's selection and its changes, and `confirm`. */
+  const gridProps = {
+    selection: chooser.selection,
+    reference: chooser.reference,
+    onChange: chooser.setSelection,
+    onReset: chooser.reset,
+    onConfirm: confirm,
+  };
+
+  return { sheet, chooser, confirm, gridProps };
 }
 
 export const sheetBoxStyle = {
@@ -98,21 +107,13 @@ export function Calendar({
   checkValid,
   renderHead,
 }: CalendarProps) {
-  const { sheet, chooser, confirm } = useCalendarSheet(ref, { defaultMinDate, defaultMaxDate, checkValid, onConfirm });
+  const { sheet, gridProps } = useCalendarSheet(ref, { defaultMinDate, defaultMaxDate, checkValid, onConfirm });
 
   return (
     <ModalSheet ref={sheet} type="top" top={top} onShow={onShow} onDismiss={onDismiss} testID="calendar">
       <View style={sheetBoxStyle}>
         {renderHead?.()}
-        <MonthGrid
-          selection={chooser.selection}
-          reference={chooser.reference}
-          maxDate={maxDate}
-          maxLength={maxLength}
-          onChange={chooser.setSelection}
-          onReset={chooser.reset}
-          onConfirm={confirm}
-        />
+        <MonthGrid {...gridProps} maxDate={maxDate} maxLength={maxLength} />
       </View>
     </ModalSheet>
   );

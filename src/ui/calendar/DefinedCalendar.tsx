@@ -27,7 +27,12 @@ export function DefinedCalendar({
   defaultMaxDate,
   checkValid,
 }: DefinedCalendarProps) {
-  const { sheet, chooser, confirm } = useCalendarSheet(ref, { defaultMinDate, defaultMaxDate, checkValid, onConfirm });
+  const { sheet, chooser, gridProps } = useCalendarSheet(ref, {
+    defaultMinDate,
+    defaultMaxDate,
+    checkValid,
+    onConfirm,
+  });
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [isDefined, setDefined] = useState(false);
 
@@ -87,17 +92,7 @@ export function DefinedCalendar({
             );
           })}
         </View>
-        {isDefined ? (
-          <MonthGrid
-            selection={chooser.selection}
-            reference={chooser.reference}
-            maxDate={maxDate}
-            maxLength={maxLength}
-            onChange={chooser.setSelection}
-            onReset={chooser.reset}
-            onConfirm={confirm}
-          />
-        ) : null}
+        {isDefined ? <MonthGrid {...gridProps} maxDate={maxDate} maxLength={maxLength} /> : null}
       </View>
     </ModalSheet>
   );

@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { px } from '../../core/scale';
-import { showToast } from '../../core/native/toast';
 import type { NumberStepperProps } from './NumberStepper';
-import { useEndEditOnRelease, useWorkingValue } from './NumberStepper';
+import { useEndEditOnRelease, useLeaveWithinBounds, useWorkingValue } from './NumberStepper';
 import {
   buttonsDisabled,
-  clampOnLeave,
   DEFAULT_DEGREE,
   placesOf,
   readDecimal,
@@ -38,17 +35,10 @@ export function DecimalStepper(props: DecimalStepperProps) {
   } = props;
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
-  const [focus, setFocus] = useState(false);
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-
-  const leave = () => {
-    const { value: clamped, message } = clampOnLeave(readDecimal(working.current, places), bounds, degree);
-    if (message) showToast(message);
-    setFocus(false);
-    working.current = clamped;
-    onEndEdit?.(clamped);
-  };
+  const read = () => readDecimal(working.current, places);
+  const { focus, onFocus, leave } = useLeaveWithinBounds(working, read, bounds, degree, onEndEdit);
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 
   return (
@@ -72,7 +62,7 @@ export function DecimalStepper(props: DecimalStepperProps) {
         working.current = typed;
         onChangeText?.(typed);
       }}
-      onFocus={() => setFocus(true)}
+      onFocus={onFocus}
       onLeave={leave}
     />
   );

@@ -10,6 +10,7 @@ import {
   repeatStepSize,
   stepWhole,
   stepperText,
+  type Bounds,
 } from './stepperRules';
 import { StepperRow } from './StepperRow';
 
@@ -54,6 +55,28 @@ export function useEndEditOnRelease<T>(working: { current: T }, onEndEdit: ((val
   };
 }
 
+/**
+ * Focus and the leave of the text field: on leaving, the value `read` gives is kept within the bounds (with a toast
+ * saying which bound when it had to move), becomes the working value, and the owner hears it.
+ */
+export function useLeaveWithinBounds(
+  working: { current: number | string },
+  read: () => number,
+  bounds: Bounds,
+  degree: string,
+  onEndEdit: ((value: number) => void) | undefined,
+) {
+  const [focus, setFocus] = useState(false);
+  const leave = () => {
+    const { value: clamped, message } = clampOnLeave(read(), bounds, degree);
+    if (message) showToast(message);
+    setFocus(false);
+    working.current = clamped;
+    onEndEdit?.(clamped);
+  };
+  return { focus, onFocus: () => setFocus(true), leave };
+}
+
 /** A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. */
 export function NumberStepper(props: NumberStepperProps) {
   const {
@@ -68,9 +91,9 @@ export function NumberStepper(props: NumberStepperProps) {
     testID,
   } = props;
   const working = useWorkingValue<number>(props, () => value || 0);
-  const [focus, setFocus] = useState(false);
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
+  const { focus, onFocus, leave } = useLeaveWithinBounds(working, () => working.current, bounds, degree, onEndEdit);
 
   const report = (n: number) => {
     working.current = n;
@@ -84,13 +107,6 @@ export function NumberStepper(props: NumberStepperProps) {
       return;
     }
     report(out.value);
-  };
-  const leave = () => {
-    const { value: clamped, message } = clampOnLeave(working.current, bounds, degree);
-    if (message) showToast(message);
-    setFocus(false);
-    working.current = clamped;
-    onEndEdit?.(clamped);
   };
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 
@@ -107,7 +123,7 @@ export function NumberStepper(props: NumberStepperProps) {
       repeatSize={(k) => repeatStepSize(k, bounds)}
       onRelease={release}
       onChangeText={typed}
-      onFocus={() => setFocus(true)}
+      onFocus={onFocus}
       onLeave={leave}
     />
   );

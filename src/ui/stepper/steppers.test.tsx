@@ -30,6 +30,13 @@ function hold(el: HTMLElement) {
   return () => fireEvent.mouseUp(el, { button: 0 });
 }
 
+/** Focus the field, type `text` and leave it. */
+function typeAndLeave(input: HTMLElement, text: string) {
+  act(() => input.focus());
+  fireEvent.change(input, { target: { value: text } });
+  act(() => input.blur());
+}
+
 /** An owner that stores what the stepper reports and hands it back. */
 function Owner(props: {
   initial: number;
@@ -126,10 +133,7 @@ describe('NumberStepper', () => {
         onEndEdit={onEndEdit}
       />,
     );
-    const input = screen.getByTestId('s-input');
-    act(() => input.focus());
-    fireEvent.change(input, { target: { value: text } });
-    act(() => input.blur());
+    typeAndLeave(screen.getByTestId('s-input'), text);
     expect(onEndEdit).toHaveBeenCalledWith(value);
     expect(toasts()).toEqual(message ? [message] : []);
   });
@@ -196,10 +200,7 @@ describe('DecimalStepper', () => {
         onEndEdit={onEndEdit}
       />,
     );
-    const input = screen.getByTestId('d-input');
-    act(() => input.focus());
-    fireEvent.change(input, { target: { value: text } });
-    act(() => input.blur());
+    typeAndLeave(screen.getByTestId('d-input'), text);
     expect(onEndEdit).toHaveBeenCalledWith(reported);
     expect(toasts()).toEqual(message ? [message] : []);
   });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Image,
   Text,
@@ -60,37 +60,50 @@ export function OrdersHeader(props: OrdersHeaderProps) {
       ) : null}
       <View style={styles.spacer} />
       {granted(permissions.searchOrder) ? (
-        <TouchableOpacity testID="orders-search" accessibilityLabel="搜索" style={styles.icon} onPress={props.onSearch}>
-          <Image source={ordersImages.order_search as never} style={styles.iconImage} />
-        </TouchableOpacity>
+        <HeaderIcon testID="orders-search" label="搜索" icon={ordersImages.order_search} onPress={props.onSearch} />
       ) : null}
       {granted(permissions.message) ? (
-        <TouchableOpacity
-          testID="orders-message"
-          accessibilityLabel="消息"
-          style={styles.icon}
-          onPress={props.onMessage}
-        >
-          <Image source={ordersImages.icon_message as never} style={styles.iconImage} />
+        <HeaderIcon testID="orders-message" label="消息" icon={ordersImages.icon_message} onPress={props.onMessage}>
           {unread ? (
             <View testID="orders-message-badge" style={styles.badge}>
               <Text style={styles.badgeText}>{unread}</Text>
             </View>
           ) : null}
-        </TouchableOpacity>
+        </HeaderIcon>
       ) : null}
       {granted(permissions.historyOrder) ? (
-        <TouchableOpacity
+        <HeaderIcon
           testID="orders-more"
-          accessibilityLabel="更多"
-          style={styles.icon}
+          label="更多"
+          icon={ordersImages.icon_more}
           onPress={props.onMore}
           onLayout={placeMenu}
-        >
-          <Image source={ordersImages.icon_more as never} style={styles.iconImage} />
-        </TouchableOpacity>
+        />
       ) : null}
     </View>
+  );
+}
+
+/** One of the header's icon buttons, with anything drawn over its picture (the unread badge). */
+function HeaderIcon(props: {
+  testID: string;
+  label: string;
+  icon: unknown;
+  onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      style={styles.icon}
+      onPress={props.onPress}
+      onLayout={props.onLayout}
+    >
+      <Image source={props.icon as never} style={styles.iconImage} />
+      {props.children}
+    </TouchableOpacity>
   );
 }
 

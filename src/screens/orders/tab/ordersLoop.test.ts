@@ -11,6 +11,7 @@ import { recreateStore, store, type Base } from '../../../core/store';
 import { installFakeShell, type FakeShell } from '../../../platform/fake/installFakeShell';
 import { memoryStorage } from '../../../platform/storage';
 import { Navigation } from '../../../platform/toolkit/Navigation';
+import { fakeLoopHost } from './fakeLoopHost';
 import { OrdersLoop, standardSettingFrom, type OrdersLoopHost } from './ordersLoop';
 import { builtInTabs, getShownTabs } from './orderTabs';
 import { resetOrdersRunForTests } from './ordersRun';
@@ -32,21 +33,12 @@ function setBase(partial: Partial<Base>) {
   store.dispatch({ type: 'merchant/updateuserinfo', payload: partial });
 }
 
-function makeHost(overrides: Partial<OrdersLoopHost> = {}) {
-  const host = {
-    base: () => store.getState().base,
-    dispatch: store.dispatch,
-    refreshStatus: vi.fn(() => -2 as number | undefined),
-    shownTabs: vi.fn(() => getShownTabs(builtInTabs(), { permissionInfo: store.getState().base.funPermissions })),
-    setUnreadMessage: vi.fn(),
-    scrollToIndex: vi.fn(),
-    checkBanner: vi.fn(),
-    showGuideStep: vi.fn(),
-    requireOrder: vi.fn(),
-    ...overrides,
-  };
-  return host;
-}
+const makeHost = (overrides: Partial<OrdersLoopHost> = {}) =>
+  fakeLoopHost(
+    -2,
+    () => getShownTabs(builtInTabs(), { permissionInfo: store.getState().base.funPermissions }),
+    overrides,
+  );
 
 const calls = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
 

@@ -11,6 +11,7 @@ import { recreateStore, store, type Base } from '../../../core/store';
 import { installFakeShell, type FakeShell } from '../../../platform/fake/installFakeShell';
 import { memoryStorage } from '../../../platform/storage';
 import { Navigation } from '../../../platform/toolkit/Navigation';
+import { fakeLoopHost } from './fakeLoopHost';
 import { OrdersLoop, type OrdersLoopHost } from './ordersLoop';
 import { builtInTabs, getShownTabs } from './orderTabs';
 import { resetOrdersRunForTests } from './ordersRun';
@@ -68,26 +69,17 @@ describe('event types', () => {
   });
 });
 
-function hostWith(overrides: Partial<OrdersLoopHost> = {}) {
-  return {
-    base: () => store.getState().base,
-    dispatch: store.dispatch,
-    refreshStatus: vi.fn((): number | undefined => 0),
-    shownTabs: vi.fn(() =>
+const hostWith = (overrides: Partial<OrdersLoopHost> = {}) =>
+  fakeLoopHost(
+    0,
+    () =>
       getShownTabs(builtInTabs(), {
         permissionInfo: store.getState().base.funPermissions,
         authInfo: store.getState().base.authInfo,
         standardSetting: store.getState().base.standardSetting,
       }),
-    ),
-    setUnreadMessage: vi.fn(),
-    scrollToIndex: vi.fn(),
-    checkBanner: vi.fn(),
-    showGuideStep: vi.fn(),
-    requireOrder: vi.fn(),
-    ...overrides,
-  };
-}
+    overrides,
+  );
 
 function startedLoop(overrides: Partial<OrdersLoopHost> = {}) {
   const host = hostWith(overrides);
