@@ -13,6 +13,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import type { FloatTipHandle } from '../../../ui/guide/FloatTip';
 import { TagLabel } from '../../../ui/TagLabel';
+import { OptionBox } from '../../orders/manager/OptionBox';
 import type { SectionHeading } from './callRules';
 import { FloatTipTrigger } from './FloatTipTrigger';
 
@@ -98,23 +99,6 @@ function StateLabel({ entry }: { entry: CallProgressEntry }) {
     );
   }
   return <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>{callEntryLabels[state]}</Text>;
-}
-
-function OptionBox(props: { testID: string; label: string; ticked: boolean; forced: boolean; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      testID={props.testID}
-      disabled={props.forced}
-      onPress={props.onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', opacity: props.forced ? 0.5 : 1 }}
-    >
-      <FallbackImage
-        source={props.ticked ? sliceImages.checkboxSelected : sliceImages.checkboxDeselected}
-        style={{ width: px(32), height: px(32) }}
-      />
-      <Text style={{ marginLeft: px(8), fontSize: fs(24), color: colors.text_level_2 }}>{props.label}</Text>
-    </TouchableOpacity>
-  );
 }
 
 /** One company of a call: being called, waiting, or failed in an earlier round. */

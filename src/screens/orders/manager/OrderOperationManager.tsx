@@ -1,22 +1,20 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { getStatusStrByOrderStatus, omsOrderStatus, orderClickType } from '../../../core/enums';
 import { getLocation } from '../../../core/native/location';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { push } from '../../../core/navigation';
 import { getPermission, permissionAction, type PermissionMap } from '../../../core/permissions';
-import { cancelOutcome, hasCancelFee, sortQuotes } from '../../../core/records/rules';
-import type { AuthInfo, CancelFailure, CancelReason, CompanyFeeQuote, UserInfo } from '../../../core/records/types';
+import { hasCancelFee, sortQuotes } from '../../../core/records/rules';
+import type { AuthInfo, CancelFailure, CompanyFeeQuote, UserInfo } from '../../../core/records/types';
 import { apiPaths, apiPost } from '../../../core/request';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
 import { AlertDialog, type AlertDialogHandle, type AlertDialogOptions } from '../../../ui/AlertDialog';
-import { callOnceInInterval } from '../../../ui/callOnceInInterval';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { RemindReplySheet } from '../RemindReplySheet';
-import { useBaseRecord } from '../useBaseRecord';
-import { CancelFailedView } from './CancelFailedView';
+import { CancelFailedSheet } from './CancelFailedSheet';
 import { inFlightGuard } from './inFlight';
 import { LessBalancePanel } from './LessBalancePanel';
 import { explainLocationUse } from './locationStep';
@@ -28,7 +26,6 @@ import {
   cancelBody,
   companyQueryBody,
   deliveryStatusBody,
-  FORCE_CANCEL_TEXT,
   hasCompanies,
   helpRetrieveNames,
   nextBalance,
@@ -40,7 +37,6 @@ import {
   reQuoteBody,
   reQuoteTargets,
   refundBody,
-  refuseRequest,
   saysNoCompany,
   statusChangeBody,
   waitAutoCallSubtitle,
@@ -50,11 +46,23 @@ import {
   type MoreActionEntry,
   type Params,
 } from './managerRules';
-import { defaultManagerServices, type ManagerServices } from './managerServices';
+import type { ManagerServices } from './managerServices';
+import {
+  chooseCancelReason,
+  fetchCancelReasons,
+  forceCancelDialog,
+  goodsReturnedDialog,
+  pauseCallDialog,
+  replyToLastReminder,
+  sendCancelRequest,
+  sendRefusal,
+} from './orderSteps';
 import { MoreActionsSheet } from './MoreActionsSheet';
 import { RefuseRefundSheet, type RefuseRefundSheetHandle } from './RefuseRefundSheet';
 import { RiderCompanyChooser } from './RiderCompanyChooser';
 import { orderSheetStyle, orderSheetTop } from './sheetFrame';
+import { useLaterTimers } from './useLaterTimers';
+import { useManagerRecords } from './useManagerRecords';
 import { SpecialCallSheet, type SpecialCallSheetHandle } from './SpecialCallSheet';
 
 export type SucceedAction = (result?: unknown) => void;
@@ -91,14 +99,7 @@ const succeeded = (answer: unknown) => callOutcome(answer) === 'success';
  */
 export function OrderOperationManager(props: OrderOperationManagerProps) {
   const { ref, componentId, style } = props;
-  const base = useBaseRecord();
-  const storedAuth = base.authInfo as AuthInfo | undefined;
-  const storedUser = base.userInfo as UserInfo | undefined;
-  const storedPermissions = base.funPermissions as PermissionMap | undefined;
-  const authInfo = props.authInfo ?? storedAuth ?? {};
-  const userInfo = props.userInfo ?? storedUser ?? {};
-  const permissionInfo = props.permissionInfo ?? storedPermissions ?? {};
-  const services: ManagerServices = { ...defaultManagerServices, ...props.services };
+  const { authInfo, userInfo, permissionInfo, services } = useManagerRecords(props);
 
   // What one operation works on; a new operation replaces it while older answers may still come.
   const item = useRef<ManagedOrder>({});
@@ -124,18 +125,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   const refuseRefundSheet = useRef<RefuseRefundSheetHandle>(null);
 
   const [guard] = useState(inFlightGuard);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = (step: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLaterTimers();
   /** The reload that is current when it runs. */
   const reloadLater = () => later(() => succeedAction.current(), RELOAD_DELAY_MS);
 
@@ -296,26 +286,12 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
 
   const onCancel = (force: boolean) => {
     const order = item.current;
-    callOnceInInterval(() => {
-      guard.run('cancel', async () => {
-        showHud();
-        try {
-          const answer = await live.current.services.cancelCall(cancelBody(order, live.current.authInfo, force));
-          hideHud();
-          const outcome = cancelOutcome(answer);
-          if (outcome.kind === 'failed') {
-            setFailedReasons(outcome.failures);
-            failedSheet.current?.show();
-          } else if (outcome.kind === 'cancelled') {
-            showToast('操作成功');
-            reloadLater();
-          }
-        } catch {
-          // swallowed
-        } finally {
-          hideHud();
-        }
-      });
+    sendCancelRequest(guard, () => live.current.services.cancelCall(cancelBody(order, live.current.authInfo, force)), {
+      failed: (list) => {
+        setFailedReasons(list);
+        failedSheet.current?.show();
+      },
+      cancelled: reloadLater,
     });
   };
 
@@ -351,12 +327,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   const onForceCancel = async () => {
     const { answered, fee } = await askCancelFee();
     if (!answered) return;
-    showDialog({
-      title: '确认强制取消配送',
-      subTitle: fee ? `${PENALTY_TEXT}${FORCE_CANCEL_TEXT}` : FORCE_CANCEL_TEXT,
-      confirm: { action: () => onCancel(true) },
-      cancel: {},
-    });
+    showDialog(forceCancelDialog(fee, () => onCancel(true)));
   };
 
   // Order status
@@ -376,24 +347,13 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     });
   };
 
-  const askReasons = async (): Promise<CancelReason[] | undefined> => {
-    try {
-      const reasons = await live.current.services.getReasons({ brandId: live.current.userInfo.brandId });
-      return Array.isArray(reasons) && reasons.length > 0 ? (reasons as CancelReason[]) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
+  const askReasons = () => fetchCancelReasons(live.current.services, live.current.userInfo.brandId);
 
   const refuseOrRejectOrder = (chosen: ChosenReason) => {
     const order = item.current;
     guard.run('status', async () => {
-      const { path, body } = refuseRequest(order, chosen);
       try {
-        const answer =
-          path === apiPaths.receiveOrRefuseOrder
-            ? await live.current.services.receiveOrRefuseOrder(body)
-            : await apiPost(path, body);
+        const answer = await sendRefusal(live.current.services, order, chosen);
         if (succeeded(answer)) {
           showToast('操作成功');
           reloadLater();
@@ -407,15 +367,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   const refuseOrder = async () => {
     const reasons = await askReasons();
     if (!reasons) return;
-    wheel.current?.show({
-      title: '请选择取消原因',
-      list: reasonColumns(reasons),
-      confirm: (_values, indexes) => {
-        const chosen = pickReason(reasons, indexes);
-        if (!chosen) showToast('选择取消原因出错');
-        else refuseOrRejectOrder(chosen);
-      },
-    });
+    chooseCancelReason(wheel.current, reasons, refuseOrRejectOrder);
   };
 
   const changeOrderStatus = (status: number) => {
@@ -468,28 +420,22 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   };
 
   const confirmReceiveGoods = () => {
-    showDialog({
-      title: '确认骑手已送回物品',
-      subTitle: '确认收货后该订单返回待发单，可继续呼叫或点击商户自送结束订单',
-      confirm: {
-        text: '确认收货',
-        action: () => {
-          const order = item.current;
-          guard.run('receipt', async () => {
-            try {
-              const answer = await apiPost(apiPaths.confirmReceipt, { id: order.id });
-              if (succeeded(answer)) {
-                showToast('提交成功');
-                reloadLater();
-              }
-            } catch {
-              // swallowed
+    showDialog(
+      goodsReturnedDialog(() => {
+        const order = item.current;
+        guard.run('receipt', async () => {
+          try {
+            const answer = await apiPost(apiPaths.confirmReceipt, { id: order.id });
+            if (succeeded(answer)) {
+              showToast('提交成功');
+              reloadLater();
             }
-          });
-        },
-      },
-      cancel: { text: '放弃' },
-    });
+          } catch {
+            // swallowed
+          }
+        });
+      }),
+    );
   };
 
   const reportDeliveryStep = async (driverStatus: 7 | 10) => {
@@ -515,14 +461,10 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     remindSheet.current?.dismiss();
     showHud();
     try {
-      const list = await live.current.services.getRemindList({ id: order.id });
-      const last = Array.isArray(list) ? list[list.length - 1] : undefined;
-      if (last) {
-        const answer = await live.current.services.reply({ id: order.id, remindId: last.remindId, replyContent: text });
-        if (succeeded(answer)) {
-          showToast('回复成功');
-          reloadLater();
-        }
+      const answer = await replyToLastReminder(live.current.services, order.id, text);
+      if (succeeded(answer)) {
+        showToast('回复成功');
+        reloadLater();
       }
     } catch {
       // swallowed
@@ -602,12 +544,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       case t.detail:
         return push(live.current.componentId, screenNames.callDetails, { data: item.current });
       case t.cancelRequire:
-        return showDialog({
-          title: '确认暂停呼叫骑手',
-          subTitle: '暂停当前呼叫后需在待发单列表手动呼叫骑手，是否确认？',
-          confirm: { action: () => onCancel(false) },
-          cancel: {},
-        });
+        return showDialog(pauseCallDialog(() => onCancel(false)));
       case t.cancelDelivery:
         return void onCancelDelivery();
       case t.selfDeliver:
@@ -689,16 +626,12 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
           />
         </View>
       </ModalSheet>
-      <ModalSheet
-        ref={failedSheet}
-        top={orderSheetTop()}
+      <CancelFailedSheet
+        sheet={failedSheet}
         testID="cancel-failed-sheet"
+        failures={failedReasons}
         onDismiss={() => setFailedReasons([])}
-      >
-        <View style={orderSheetStyle()}>
-          <CancelFailedView data={failedReasons} cancel={() => failedSheet.current?.dismiss()} />
-        </View>
-      </ModalSheet>
+      />
       <ModalSheet ref={lessSheet} top={orderSheetTop()} testID="less-balance-sheet">
         <View style={orderSheetStyle()}>
           <LessBalancePanel

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { recordEvent } from '../../../core/analytics';
 import { orderClickType, orderClickTypeName, orderStatus } from '../../../core/enums';
@@ -8,8 +8,8 @@ import { getLocation } from '../../../core/native/location';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { push } from '../../../core/navigation';
 import type { PermissionMap } from '../../../core/permissions';
-import { cancelOutcome, hasCancelFee } from '../../../core/records/rules';
-import type { AuthInfo, CancelFailure, CancelReason, UserInfo } from '../../../core/records/types';
+import { hasCancelFee } from '../../../core/records/rules';
+import type { AuthInfo, CancelFailure, UserInfo } from '../../../core/records/types';
 import { apiPaths, apiPost } from '../../../core/request';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
@@ -20,27 +20,33 @@ import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { RemindReplySheet } from '../RemindReplySheet';
-import { useBaseRecord } from '../useBaseRecord';
-import { CancelFailedView } from './CancelFailedView';
+import { CancelFailedSheet } from './CancelFailedSheet';
 import { inFlightGuard } from './inFlight';
 import { LessBalancePanel } from './LessBalancePanel';
 import { explainLocationUse } from './locationStep';
 import {
   callOutcome,
   deliveryStatusBody,
-  FORCE_CANCEL_TEXT,
   isBrand,
-  PENALTY_TEXT,
-  pickReason,
-  reasonColumns,
-  refuseRequest,
   type ChosenReason,
   type ManagedOrder,
   type Params,
 } from './managerRules';
-import { defaultManagerServices, type ManagerServices } from './managerServices';
+import type { ManagerServices } from './managerServices';
+import {
+  chooseCancelReason,
+  fetchCancelReasons,
+  forceCancelDialog,
+  goodsReturnedDialog,
+  pauseCallDialog,
+  replyToLastReminder,
+  sendCancelRequest,
+  sendRefusal,
+} from './orderSteps';
 import { OrderOperationManager, type OrderOperationManagerHandle } from './OrderOperationManager';
 import { orderSheetStyle, orderSheetTop } from './sheetFrame';
+import { useLaterTimers } from './useLaterTimers';
+import { useManagerRecords } from './useManagerRecords';
 
 export const ORDER_PAGE_CLICK = 'OrderPageClick';
 const FULL_RELOAD_AGAIN_MS = 10_000;
@@ -119,14 +125,7 @@ export function acceptBody(order: ManagedOrder): Params {
  */
 export function OrdersTabActions(props: OrdersTabActionsProps) {
   const { ref, componentId } = props;
-  const base = useBaseRecord();
-  const storedAuth = base.authInfo as AuthInfo | undefined;
-  const storedUser = base.userInfo as UserInfo | undefined;
-  const storedPermissions = base.funPermissions as PermissionMap | undefined;
-  const authInfo = props.authInfo ?? storedAuth ?? {};
-  const userInfo = props.userInfo ?? storedUser ?? {};
-  const permissionInfo = props.permissionInfo ?? storedPermissions ?? {};
-  const services: ManagerServices = { ...defaultManagerServices, ...props.services };
+  const { authInfo, userInfo, permissionInfo, services } = useManagerRecords(props);
   const reloadAll = props.reloadAll ?? (() => emit(eventNames.onRefresh, 'all'));
   const reloadTab = props.reloadTab ?? ((status: number) => emit(eventNames.onRefresh, status));
   const live = useRef({ authInfo, userInfo, services, reloadAll, reloadTab, componentId });
@@ -144,18 +143,7 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
   const [failures, setFailures] = useState<CancelFailure[]>([]);
   const [guard] = useState(inFlightGuard);
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const later = (step: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      step();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLaterTimers();
 
   const reload = (...statuses: number[]) => statuses.forEach((s) => live.current.reloadTab(s));
   const showDialog = (options: AlertDialogOptions) => dialog.current?.show(options);
@@ -184,27 +172,17 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
   };
 
   const cancelRequest = (order: ManagedOrder, force: boolean) => {
-    callOnceInInterval(() => {
-      guard.run('cancel', async () => {
-        showHud();
-        try {
-          const answer = await live.current.services.cancelCall(tabCancelBody(order, live.current.authInfo, force));
-          hideHud();
-          const outcome = cancelOutcome(answer);
-          if (outcome.kind === 'failed') {
-            setFailures(outcome.failures);
-            failedSheet.current?.show();
-          } else if (outcome.kind === 'cancelled') {
-            showToast('操作成功');
-            live.current.reloadAll();
-          }
-        } catch {
-          // swallowed
-        } finally {
-          hideHud();
-        }
-      });
-    });
+    sendCancelRequest(
+      guard,
+      () => live.current.services.cancelCall(tabCancelBody(order, live.current.authInfo, force)),
+      {
+        failed: (list) => {
+          setFailures(list);
+          failedSheet.current?.show();
+        },
+        cancelled: () => live.current.reloadAll(),
+      },
+    );
   };
 
   const forceCancel = async (order: ManagedOrder) => {
@@ -214,43 +192,19 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
     } catch {
       return;
     }
-    showDialog({
-      title: '确认强制取消配送',
-      subTitle: hasCancelFee(answer) ? `${PENALTY_TEXT}${FORCE_CANCEL_TEXT}` : FORCE_CANCEL_TEXT,
-      confirm: { action: () => cancelRequest(order, true) },
-      cancel: {},
-    });
+    showDialog(forceCancelDialog(hasCancelFee(answer), () => cancelRequest(order, true)));
   };
 
   const refuse = async (order: ManagedOrder) => {
-    let reasons: CancelReason[] | undefined;
-    try {
-      const answer = await live.current.services.getReasons({ brandId: live.current.userInfo.brandId });
-      reasons = Array.isArray(answer) && answer.length > 0 ? (answer as CancelReason[]) : undefined;
-    } catch {
-      reasons = undefined;
-    }
+    const reasons = await fetchCancelReasons(live.current.services, live.current.userInfo.brandId);
     if (!reasons) return;
-    const list = reasons;
-    wheel.current?.show({
-      title: '请选择取消原因',
-      list: reasonColumns(list),
-      confirm: (_values, indexes) => {
-        const chosen = pickReason(list, indexes);
-        if (!chosen) showToast('选择取消原因出错');
-        else sendRefusal(order, chosen);
-      },
-    });
+    chooseCancelReason(wheel.current, reasons, (chosen) => refuseWith(order, chosen));
   };
 
-  const sendRefusal = (order: ManagedOrder, chosen: ChosenReason) => {
+  const refuseWith = (order: ManagedOrder, chosen: ChosenReason) => {
     guard.run('status', async () => {
-      const { path, body } = refuseRequest(order, chosen);
       try {
-        const answer =
-          path === apiPaths.receiveOrRefuseOrder
-            ? await live.current.services.receiveOrRefuseOrder(body)
-            : await apiPost(path, body);
+        const answer = await sendRefusal(live.current.services, order, chosen);
         if (callOutcome(answer) === 'success') {
           reload(orderStatus.newOrder, orderStatus.preSend);
           showToast('操作成功');
@@ -281,12 +235,8 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
     remindSheet.current?.dismiss();
     showHud();
     try {
-      const list = await live.current.services.getRemindList({ id: order.id });
-      const last = Array.isArray(list) ? list[list.length - 1] : undefined;
-      if (last) {
-        const answer = await live.current.services.reply({ id: order.id, remindId: last.remindId, replyContent: text });
-        if (callOutcome(answer) === 'success') showToast('回复成功');
-      }
+      const answer = await replyToLastReminder(live.current.services, order.id, text);
+      if (callOutcome(answer) === 'success') showToast('回复成功');
     } catch {
       // swallowed
     } finally {
@@ -369,12 +319,7 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
           cancel: {},
         });
       case t.cancelRequire:
-        return showDialog({
-          title: '确认暂停呼叫骑手',
-          subTitle: '暂停当前呼叫后需在待发单列表手动呼叫骑手，是否确认？',
-          confirm: { action: () => cancelRequest(order, false) },
-          cancel: {},
-        });
+        return showDialog(pauseCallDialog(() => cancelRequest(order, false)));
       case t.forceCancel:
         return void forceCancel(order);
       case t.receiveOrder:
@@ -393,12 +338,7 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
           cancel: {},
         });
       case t.confirmReceiveGoods:
-        return showDialog({
-          title: '确认骑手已送回物品',
-          subTitle: '确认收货后该订单返回待发单，可继续呼叫或点击商户自送结束订单',
-          confirm: { text: '确认收货', action: () => confirmReturn(order) },
-          cancel: { text: '放弃' },
-        });
+        return showDialog(goodsReturnedDialog(() => confirmReturn(order)));
       case t.leaveShop:
         return void reportStep(order, 7);
       case t.arrivaled:
@@ -445,16 +385,12 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
           />
         </View>
       </ModalSheet>
-      <ModalSheet
-        ref={failedSheet}
-        top={orderSheetTop()}
+      <CancelFailedSheet
+        sheet={failedSheet}
         testID="tab-cancel-failed-sheet"
+        failures={failures}
         onDismiss={() => setFailures([])}
-      >
-        <View style={orderSheetStyle()}>
-          <CancelFailedView data={failures} cancel={() => failedSheet.current?.dismiss()} />
-        </View>
-      </ModalSheet>
+      />
       <ModalSheet ref={remindSheet} testID="tab-remind-reply-sheet">
         <RemindReplySheet
           onSubmitResponse={(text) => void submitReply(text)}

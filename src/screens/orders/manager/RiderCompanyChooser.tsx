@@ -14,6 +14,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { TagLabel } from '../../../ui/TagLabel';
 import { isBrand, refreshSelection } from './managerRules';
+import { OptionBox, type OptionBoxProps } from './OptionBox';
 
 export const DEDICATED_TIP = '开启后，骑手只配送此单至完成，配送速度更快，配送费也会相应增加。';
 export const INSURED_TIP = '具体保价规则和索赔请联系对应配送公司侧。';
@@ -297,29 +298,17 @@ export function RiderCompanyChooser(props: RiderCompanyChooserProps) {
   );
 }
 
-function Tick(props: {
-  testID: string;
-  label: string;
-  ticked: boolean;
-  forced: boolean;
-  onPress: () => void;
-  onTip: (target: View | null) => void;
-}) {
+function Tick(props: OptionBoxProps & { onTip: (target: View | null) => void }) {
   const icon = useRef<View>(null);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: px(16), marginLeft: px(80) }}>
-      <TouchableOpacity
+      <OptionBox
         testID={props.testID}
-        disabled={props.forced}
+        label={props.label}
+        ticked={props.ticked}
+        forced={props.forced}
         onPress={props.onPress}
-        style={{ flexDirection: 'row', alignItems: 'center', opacity: props.forced ? 0.5 : 1 }}
-      >
-        <FallbackImage
-          source={props.ticked ? sliceImages.checkboxSelected : sliceImages.checkboxDeselected}
-          style={{ width: px(32), height: px(32) }}
-        />
-        <Text style={{ marginLeft: px(8), fontSize: fs(24), color: colors.text_level_2 }}>{props.label}</Text>
-      </TouchableOpacity>
+      />
       <View ref={icon} collapsable={false} style={{ marginLeft: px(8) }}>
         <TouchableOpacity testID={`${props.testID}-tip`} onPress={() => props.onTip(icon.current)}>
           <FallbackImage source={sliceImages.question} style={{ width: px(28), height: px(28) }} />
