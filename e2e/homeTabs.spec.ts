@@ -76,7 +76,9 @@ test('a map that allows no tab shows the refusal and opens the login screen inst
   await expect(page.getByRole('alert').filter({ hasText: '无权限，请联系运营人员' })).toBeVisible({ timeout: 15000 });
   await snap(page, info, 'no-tab-allowed');
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  // The login screen has tabs of its own (SMS and password); the home's bottom tabs must not be drawn.
+  await expect(page.getByText('账号登录')).toBeVisible();
+  await expect(page.getByTestId(/^bottom-tab-/)).toHaveCount(0);
 });
 
 test('choosing the international edition rebuilds the allowed tabs with the Traditional labels', async ({
