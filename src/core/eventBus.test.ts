@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit, subscribe, unSubscribe, unSubscribeAll } from './eventBus';
+import { emit, subscribe, unSubscribe, unSubscribeAll, type EventName } from './eventBus';
 
 describe('event bus', () => {
   beforeEach(() => unSubscribeAll());
@@ -46,14 +46,14 @@ describe('event bus', () => {
 
   it('removing a whole name or everything silences it', () => {
     const a = vi.fn();
-    subscribe('x', a);
-    subscribe('y', a);
-    unSubscribe('x');
-    emit('x');
+    subscribe('x' as EventName, a);
+    subscribe('y' as EventName, a);
+    unSubscribe('x' as EventName);
+    emit('x' as EventName);
     expect(a).not.toHaveBeenCalled();
     unSubscribeAll();
-    emit('y');
+    emit('y' as EventName);
     expect(a).not.toHaveBeenCalled();
-    expect(() => emit('never-subscribed')).not.toThrow();
+    expect(() => emit('never-subscribed' as EventName)).not.toThrow();
   });
 });

@@ -121,7 +121,7 @@ export type PermissionCode = (typeof permissions)[PermissionKey];
 
 /** One grant as the gateway sends it; the map keeps the whole entry. */
 export interface PermissionEntry {
-  permCode: unknown;
+  permCode?: unknown;
   write?: boolean;
   [field: string]: unknown;
 }

@@ -1,19 +1,29 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { storageService, type KeyValueStorage } from '../platform/storage';
+import type { AuthInfo, StoreInfo, UserInfo } from './records/types';
+import type { PermissionMap } from './permissions';
+
+/** The order settings kept for the orders tab and the cards. */
+export interface StandardSetting {
+  tagSwitch?: boolean;
+  reminderSwitch?: boolean;
+  autoAcceptOrderStatus?: boolean;
+  [key: string]: unknown;
+}
 
 /** The one persisted record. Every key may be missing in a record restored from an older run. */
 export interface Base {
   token?: string | null;
   platformKey?: string | null;
-  userInfo?: Record<string, any>;
-  authInfo?: Record<string, any>;
-  funPermissions?: Record<string, any>;
-  storeInfo?: Record<string, any>;
+  userInfo?: UserInfo;
+  authInfo?: AuthInfo;
+  funPermissions?: PermissionMap;
+  storeInfo?: StoreInfo;
   merchantId?: string | number | null;
   configs?: Array<{ confKey?: string; confValue?: string; [k: string]: unknown }>;
   goodsTypes?: unknown[] | null;
   local?: string | null;
-  standardSetting?: Record<string, any>;
+  standardSetting?: StandardSetting;
   volume?: number;
   agree?: boolean;
   guides?: unknown[];

@@ -233,7 +233,7 @@ export function getUpdateInfo(): Promise<VersionInfo | false | undefined | true>
   return apiPost<VersionInfo>(
     apiPaths.checkVersion,
     { systemType: isIOS() ? 2 : 1, versionCode: nativeModule().versionCode },
-    false,
+    { toast: false },
   ) as Promise<VersionInfo | false | undefined | true>;
 }
 

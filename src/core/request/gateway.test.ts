@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServerMessageError } from './errors';
 import { installGateway, demoLogins } from '../../../gateway/testing';
 import { demoPassword } from '../../../gateway/demo/accounts';
 import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
@@ -20,7 +21,7 @@ afterEach(() => {
 describe('request client against the stand-in gateway', () => {
   it('loads the start-up configuration and folds it', async () => {
     gateway = installGateway();
-    const list = await apiPost(apiPaths.getBaseConfig, {}, false);
+    const list = await apiPost(apiPaths.getBaseConfig, {}, { toast: false });
     expect(Array.isArray(list)).toBe(true);
     const settings = getConfigs(list);
     expect(settings.servicePhone).not.toBe('');
@@ -40,6 +41,6 @@ describe('request client against the stand-in gateway', () => {
     expect(answer).toEqual(expect.objectContaining({ token: expect.any(String) }));
     await expect(
       apiPost(apiPaths.login, { type: 2, phone: demoLogins.store, password: 'wrong-password' }),
-    ).rejects.toEqual(expect.any(String));
+    ).rejects.toBeInstanceOf(ServerMessageError);
   });
 });

@@ -13,7 +13,18 @@ export {
   EMPTY_PATH_MESSAGE,
   type ApiResult,
   type Method,
+  type RequestOptions,
   type NoAccess,
   type UploadFile,
   type VideoFile,
 } from './request';
+export {
+  RequestError,
+  TransportError,
+  UnreadableAnswerError,
+  ServerMessageError,
+  CallProgressInvalidError,
+  isTransportFailure,
+  serverMessageOf,
+  type RequestFailureRow,
+} from './errors';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerMessageError, UnreadableAnswerError } from './errors';
 import { httpService, HttpTimeoutError } from '../../platform/http';
 import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
 import { osService } from '../../platform/os';
@@ -88,16 +89,16 @@ describe('response table', () => {
     {
       row: '1 transport failure',
       answer: new TypeError('network down'),
-      on: { rejects: new TypeError('network down') },
+      on: { rejects: expect.objectContaining({ row: 'transport', cause: new TypeError('network down') }) },
       effectsOn: [],
     },
     {
       row: '2 not JSON, status 502',
       answer: { status: 502, body: '<html>Bad gateway</html>' },
-      on: { rejects: expect.any(SyntaxError) },
+      on: { rejects: expect.any(UnreadableAnswerError) },
       effectsOn: [],
     },
-    { row: '2 JSON null', answer: { body: 'null' }, on: { rejects: expect.any(SyntaxError) }, effectsOn: [] },
+    { row: '2 JSON null', answer: { body: 'null' }, on: { rejects: expect.any(UnreadableAnswerError) }, effectsOn: [] },
     {
       row: '3 status 500 with JSON',
       answer: { status: 500, body: { code: 1000, data: 5 } },
@@ -172,20 +173,20 @@ describe('response table', () => {
     {
       row: '9 without a message',
       answer: { body: { code: 3219 } },
-      on: { rejects: 3219 },
+      on: { rejects: expect.objectContaining({ row: 'callProgressInvalid', code: 3219 }) },
       effectsOn: [],
     },
     {
       row: '9 before 12',
       answer: { body: { code: 3219, msg: '账号不存在' } },
-      on: { rejects: 3219 },
+      on: { rejects: expect.objectContaining({ row: 'callProgressInvalid', code: 3219 }) },
       effectsOn: [],
     },
     {
       row: '9 call progress invalid',
       answer: { body: { code: 3219, msg: '失效' } },
       path: apiPaths.login,
-      on: { rejects: 3219 },
+      on: { rejects: expect.objectContaining({ row: 'callProgressInvalid', code: 3219 }) },
       effectsOn: [],
     },
     {
@@ -282,8 +283,8 @@ describe('response table', () => {
       row: `15 failure of ${path} rejects`,
       answer: { body: { code: 500, msg: '密码错误' } },
       path,
-      on: { rejects: '密码错误' },
-      off: { rejects: '密码错误' },
+      on: { rejects: new ServerMessageError('密码错误') },
+      off: { rejects: new ServerMessageError('密码错误') },
       effectsOn: ['toast:密码错误'],
       effectsOff: [] as string[],
     })),
@@ -292,7 +293,7 @@ describe('response table', () => {
   describe.each([true, false])('with showToast %s', (showToast) => {
     it.each(rows)('row $row', async ({ answer, path = plain, on, off, effectsOn, effectsOff }) => {
       installGateway(answer);
-      const got = await outcome(apiPost(path, { a: 1 }, showToast));
+      const got = await outcome(apiPost(path, { a: 1 }, { toast: showToast }));
       expect(got).toEqual(showToast ? on : (off ?? on));
       expect(effects()).toEqual(showToast ? effectsOn : (effectsOff ?? effectsOn));
     });
@@ -330,7 +331,7 @@ describe('logout guard', () => {
   it('runs one logout and one toast for two answers within 400 ms, again after 400 ms', async () => {
     vi.useFakeTimers();
     installGateway(ended);
-    const both = await Promise.all([apiPost(apiPaths.getOrderList), apiPost(apiPaths.heartBeat, {}, false)]);
+    const both = await Promise.all([apiPost(apiPaths.getOrderList), apiPost(apiPaths.heartBeat, {}, { toast: false })]);
     expect(both).toEqual([false, false]);
     expect(effects()).toEqual(['logout', 'toast:登录失效']);
     await vi.advanceTimersByTimeAsync(399);
@@ -354,7 +355,7 @@ describe('logout guard', () => {
     installGateway(ended, { body: { code: 500, msg: '账号不存在' } });
     await apiPost(apiPaths.getOrderList);
     await vi.advanceTimersByTimeAsync(200);
-    expect(await apiPost(apiPaths.getOrderList, {}, true)).toBe(false);
+    expect(await apiPost(apiPaths.getOrderList, {}, { toast: true })).toBe(false);
     expect(effects()).toEqual(['logout', 'toast:登录失效']);
   });
 
@@ -484,7 +485,9 @@ describe('sending', () => {
     installGateway('hang');
     const pending = outcome(apiPost(apiPaths.getOrderList));
     await vi.advanceTimersByTimeAsync(30000);
-    expect(await pending).toEqual({ rejects: expect.any(HttpTimeoutError) });
+    expect(await pending).toEqual({
+      rejects: expect.objectContaining({ row: 'transport', cause: expect.any(HttpTimeoutError) }),
+    });
     expect(toasts()).toEqual([]);
   });
 
@@ -493,7 +496,9 @@ describe('sending', () => {
     httpService.set(async () => new Response(new ReadableStream({ start: () => {} })));
     const pending = outcome(apiPost(apiPaths.getOrderList));
     await vi.advanceTimersByTimeAsync(30000);
-    expect(await pending).toEqual({ rejects: expect.any(HttpTimeoutError) });
+    expect(await pending).toEqual({
+      rejects: expect.objectContaining({ row: 'transport', cause: expect.any(HttpTimeoutError) }),
+    });
     expect(toasts()).toEqual([]);
   });
 
@@ -566,6 +571,38 @@ describe('uploads', () => {
     installGateway('hang');
     const pending = outcome(apiUploadVideo(apiPaths.uploadOSSFile, { path: '/data/clip.mp4' }));
     await vi.advanceTimersByTimeAsync(5000);
-    expect(await pending).toEqual({ rejects: expect.any(HttpTimeoutError) });
+    expect(await pending).toEqual({
+      rejects: expect.objectContaining({ row: 'transport', cause: expect.any(HttpTimeoutError) }),
+    });
+  });
+});
+
+describe('call options', () => {
+  it('progress: the indicator is up while the call runs and down after, also after a failure', async () => {
+    installGateway({ body: { code: 1000, data: 1 } }, new TypeError('offline'));
+    const calls = () =>
+      fake()
+        .calls.filter((c) => c.name === 'showHud' || c.name === 'hideHud')
+        .map((c) => c.name);
+    expect(await apiPost(apiPaths.getOrderList, {}, { progress: true })).toBe(1);
+    expect(calls()).toEqual(['showHud', 'hideHud']);
+    await outcome(apiPost(apiPaths.getOrderList, {}, { progress: true }));
+    expect(calls()).toEqual(['showHud', 'hideHud', 'showHud', 'hideHud']);
+  });
+
+  it('timeoutMs: a call gives up after its own time-out', async () => {
+    vi.useFakeTimers();
+    installGateway('hang');
+    const pending = outcome(apiPost(apiPaths.getOrderList, {}, { timeoutMs: 5000 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await pending).toEqual({ rejects: expect.objectContaining({ row: 'transport' }) });
+  });
+
+  it('rejectWithMessage: a refusal rejects with the server message after its toast', async () => {
+    installGateway({ body: { code: 500, msg: '门店不存在' } });
+    expect(await outcome(apiPost(apiPaths.getOrderList, {}, { rejectWithMessage: true }))).toEqual({
+      rejects: new ServerMessageError('门店不存在'),
+    });
+    expect(toasts()).toEqual(['门店不存在']);
   });
 });

@@ -1,11 +1,12 @@
 import { BaseUrl, requestTimeoutMs } from '../env';
-import { showToast as toast } from '../native/toast';
+import { hideHud, showHud, showToast as toast } from '../native/toast';
 import { ForcedLogout } from '../forcedLogout';
 import { getNameByUrl } from '../text';
 import { localFileService, sendHttpForText } from '../../platform/http';
 import { apiPaths, requestStatus } from './apiPaths';
 import { buildEnvelope, hasPasswordField, tokenHeader, type Params } from './envelope';
 import { isLogoutGuardUp, raiseLogoutGuard } from './logoutGuard';
+import { CallProgressInvalidError, ServerMessageError, TransportError, UnreadableAnswerError } from './errors';
 
 export { resetLogoutGuardForTests } from './logoutGuard';
 
@@ -36,6 +37,18 @@ export function isSuccessResult(result: unknown): boolean {
 }
 
 export type Method = 'GET' | 'POST' | 'PUT';
+
+/** How one call behaves; every member is optional and the defaults are the usual screen call. */
+export interface RequestOptions {
+  /** Show the server's refusal as a toast (default true). */
+  toast?: boolean;
+  /** A refusal with a message also rejects with `ServerMessageError`, after its toast. */
+  rejectWithMessage?: boolean;
+  /** Show the progress indicator while the call runs. */
+  progress?: boolean;
+  /** This call's own time-out in ms, instead of the configured one. */
+  timeoutMs?: number;
+}
 
 export interface UploadFile {
   uri?: string;
@@ -92,9 +105,9 @@ async function mapAnswer(
   status: number,
   url: string,
   path: string,
-  showToast: boolean,
-  rejectWithMessage = false,
+  options: RequestOptions,
 ): Promise<any> {
+  const showToast = options.toast ?? true;
   if (status < 200 || status > 299) {
     toast('请求失败');
     return undefined;
@@ -110,7 +123,7 @@ async function mapAnswer(
   }
   if (code === requestStatus.tokenInvalid) return endLogin(url, msg, false);
   if (code === requestStatus.unAuthed) return NO_ACCESS;
-  if (code === requestStatus.callProgressInvalid) throw requestStatus.callProgressInvalid;
+  if (code === requestStatus.callProgressInvalid) throw new CallProgressInvalidError(msg);
   if (code === requestStatus.lessBalance) {
     if (showToast) toast(msg);
     return requestStatus.lessBalance;
@@ -123,22 +136,30 @@ async function mapAnswer(
     return undefined;
   }
   if (showToast) toast(msg);
-  if (rejectWithMessage || REJECTING_PATHS.includes(path)) throw msg;
+  if (options.rejectWithMessage || REJECTING_PATHS.includes(path)) throw new ServerMessageError(msg);
   return undefined;
 }
 
-async function exchange(
-  url: string,
-  init: RequestInit,
-  path: string,
-  showToast: boolean,
-  timeoutMs: number,
-  rejectWithMessage = false,
-) {
-  const { status, text } = await sendHttpForText(url, init, timeoutMs);
-  const answer: unknown = JSON.parse(text);
-  if (answer === null) throw new SyntaxError('the answer is null');
-  return mapAnswer(answer, status, url, path, showToast, rejectWithMessage);
+async function exchange(url: string, init: RequestInit, path: string, options: RequestOptions, timeoutMs: number) {
+  if (options.progress) showHud();
+  try {
+    let reply: { status: number; text: string };
+    try {
+      reply = await sendHttpForText(url, init, options.timeoutMs ?? timeoutMs);
+    } catch (failure) {
+      throw new TransportError(failure);
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(reply.text);
+    } catch (failure) {
+      throw new UnreadableAnswerError(failure);
+    }
+    if (answer === null) throw new UnreadableAnswerError(new SyntaxError('the answer is null'));
+    return await mapAnswer(answer, reply.status, url, path, options);
+  } finally {
+    if (options.progress) hideHud();
+  }
 }
 
 function queryOf(envelope: object): string {
@@ -209,19 +230,18 @@ async function uploadInit(fileAddress: string, type: string, expirationTime: unk
   };
 }
 
-/** The one request function behind `apiGet`, `apiPost` and `apiUpload`. */
 /**
- * `rejectWithMessage` makes an ordinary server message reject the promise (after its toast), as the
- * login-type calls do, for a caller that has to hand that message on.
+ * The one request function behind `apiGet`, `apiPost` and `apiUpload`. `options.rejectWithMessage`
+ * makes an ordinary server message reject (after its toast), as the login-type calls do, for a caller
+ * that has to hand that message on.
  */
 export async function request(
   path: string,
   method: Method,
-  options: Params = {},
-  showToast = true,
-  rejectWithMessage = false,
+  payload: Params = {},
+  options: RequestOptions = {},
 ): Promise<any> {
-  const params: Params = (method === 'PUT' ? undefined : options?.data) ?? {};
+  const params: Params = (method === 'PUT' ? undefined : payload?.data) ?? {};
   const envelope = method === 'PUT' ? undefined : buildEnvelope(params);
   if (!path) throw new Error(EMPTY_PATH_MESSAGE);
   const url = BaseUrl + path;
@@ -234,7 +254,7 @@ export async function request(
       target,
       { method, headers: { ...ORDINARY_HEADERS, ...tokenHeader() } },
       path,
-      showToast,
+      options,
       requestTimeoutMs,
     );
   }
@@ -244,43 +264,58 @@ export async function request(
       headers: { ...ORDINARY_HEADERS, ...tokenHeader() },
       body: JSON.stringify(envelope),
     };
-    return exchange(url, init, path, showToast, requestTimeoutMs, rejectWithMessage);
+    return exchange(url, init, path, options, requestTimeoutMs);
   }
-  const file = (options ?? {}) as UploadFile;
+  const file = (payload ?? {}) as UploadFile;
   const init = await uploadInit(
     typeof file.uri === 'string' ? file.uri : '',
     'multipart/form-data',
     file.expirationTime,
   );
-  return exchange(url, init, path, showToast, requestTimeoutMs);
+  return exchange(url, init, path, options, requestTimeoutMs);
 }
 
 /** The upload of a file at a local path with its own type, with a short time-out. */
-export async function uploadFileRequest(path: string, file: VideoFile = {}, showToast = true): Promise<any> {
+export async function uploadFileRequest(
+  path: string,
+  file: VideoFile = {},
+  options: RequestOptions = {},
+): Promise<any> {
   if (!path) throw new Error(EMPTY_PATH_MESSAGE);
   const address = typeof file.path === 'string' ? file.path : '';
   const init = await uploadInit(address, file.mine || 'multipart/form-data', file.expirationTime);
-  return exchange(BaseUrl + path, init, path, showToast, VIDEO_TIMEOUT_MS);
+  return exchange(BaseUrl + path, init, path, options, VIDEO_TIMEOUT_MS);
 }
 
 export function apiPost<T = any>(
   path: string,
   params: Params = {},
-  showToast = true,
-  rejectWithMessage = false,
+  options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return request(path, 'POST', { data: params }, showToast, rejectWithMessage);
+  return request(path, 'POST', { data: params }, options);
 }
 
-export function apiGet<T = any>(path: string, params: Params = {}, showToast = true): Promise<ApiResult<T>> {
-  return request(path, 'GET', { data: params }, showToast);
+export function apiGet<T = any>(
+  path: string,
+  params: Params = {},
+  options: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  return request(path, 'GET', { data: params }, options);
 }
 
 /** Uploads the file at `uri`; a success yields the stored file's address. */
-export function apiUpload<T = any>(path: string, file: UploadFile = {}, showToast = true): Promise<ApiResult<T>> {
-  return request(path, 'PUT', file, showToast);
+export function apiUpload<T = any>(
+  path: string,
+  file: UploadFile = {},
+  options: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  return request(path, 'PUT', file, options);
 }
 
-export function apiUploadVideo<T = any>(path: string, file: VideoFile = {}, showToast = true): Promise<ApiResult<T>> {
-  return uploadFileRequest(path, file, showToast);
+export function apiUploadVideo<T = any>(
+  path: string,
+  file: VideoFile = {},
+  options: RequestOptions = {},
+): Promise<ApiResult<T>> {
+  return uploadFileRequest(path, file, options);
 }

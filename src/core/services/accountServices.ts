@@ -8,7 +8,7 @@ import { showToast } from '../native/toast';
 import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
 import { actions, store, type AppThunk } from '../store';
 import type { AuthInfo, Page, UserInfo } from '../records/types';
-import { authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
 
 const LOGOUT_CLEAR_DELAY_MS = 1000;
 
@@ -25,7 +25,7 @@ export function cancelPendingLogoutClear(): void {
  * login's records a second later, behind the login screen that the caller opens at once.
  */
 export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  apiPost(apiPaths.logout, {}, false).catch(() => undefined);
+  apiPost(apiPaths.logout, {}, { toast: false }).catch(() => undefined);
   const base = getState().base;
   const userInfo = isRecord(base.userInfo) ? (base.userInfo as UserInfo) : {};
   deletePushAlias(userInfo.pushUniqueCode);
@@ -58,10 +58,10 @@ export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch,
     await dispatch(loginOut());
     return;
   }
-  const user = await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid });
-  if (isRecord(user)) dispatch(actions.updateUserInfoAction({ userInfo: user }));
-  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
-  if (isRecord(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+  const user = asRecord<UserInfo>(await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid }));
+  if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
+  const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
+  if (auth) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
 };
 
 /** The wallet balance of a store; a brand login has none and sends nothing. */
@@ -69,14 +69,14 @@ export const getRemainBalance =
   (params: Params = {}): AppThunk<Promise<ApiResult>> =>
   async (_dispatch, getState) => {
     if (isBrandLogin(authInfoOf(getState().base))) return false;
-    return apiPost(apiPaths.getRemainBalance, params, false);
+    return apiPost(apiPaths.getRemainBalance, params, { toast: false });
   };
 
 /** The organisation record of the login. */
 export const getCurrentAuthInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+  const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
   // Readers take `authInfo` as a record: a failed request stores an empty one.
-  dispatch(actions.updateAuthInfoAction({ authInfo: isRecord(auth) ? auth : {} }));
+  dispatch(actions.updateAuthInfoAction({ authInfo: auth ?? {} }));
 };
 
 /** Switches the login to a brand (`loginOrgType` 2) or a store (3); a failed switch writes nothing. */
@@ -88,10 +88,11 @@ export const changeLoginStore =
   }): AppThunk<Promise<ApiResult<UserInfo>>> =>
   async (dispatch) => {
     const answer = await apiPost<UserInfo>(apiPaths.changeLoginOrg, params);
-    if (isRecord(answer)) {
-      dispatch(actions.updateUserInfoAction({ userInfo: answer }));
-      const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
-      if (isRecord(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+    const user = asRecord<UserInfo>(answer);
+    if (user) {
+      dispatch(actions.updateUserInfoAction({ userInfo: user }));
+      const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
+      if (auth) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
     }
     return answer;
   };

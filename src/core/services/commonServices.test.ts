@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
-import { subscribe, unSubscribeAll } from '../eventBus';
+import { subscribe, unSubscribeAll, type EventName } from '../eventBus';
 import { getPermission } from '../permissions';
 import { actions } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
@@ -47,7 +47,7 @@ async function signedIn(phone: string = demoLogins.store) {
   return token;
 }
 
-function events(name: string) {
+function events(name: EventName) {
   const seen: unknown[] = [];
   subscribe(name, (payload) => seen.push(payload));
   return seen;

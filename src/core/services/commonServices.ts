@@ -12,7 +12,7 @@ import type {
   StoreInfo,
   TakeawayPlatform,
 } from '../records/types';
-import { authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
 
 /** The server configuration list; only a list replaces the stored one, so a failed request keeps it. */
 export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
@@ -26,7 +26,7 @@ export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => as
  * already stored: rebuilding it from that empty list would widen the login to everything allowed.
  */
 export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispatch) => {
-  const answer = await apiPost(apiPaths.refreshAuthority, {}, false);
+  const answer = await apiPost(apiPaths.refreshAuthority, {}, { toast: false });
   if (isNoAccess(answer)) return answer;
   if (typeof answer === 'object' && answer !== null) {
     const list = Array.isArray(answer) ? answer : [];
@@ -39,7 +39,7 @@ export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispa
 export function queryMapKeyInfo(
   params: Params = {},
 ): Promise<ApiResult<{ mapType?: number | string; mapKey?: string }>> {
-  return apiPost(apiPaths.getMapKeyInfo, params, false);
+  return apiPost(apiPaths.getMapKeyInfo, params, { toast: false });
 }
 
 export function getAreaCode(params: Params = {}): Promise<ApiResult> {
@@ -77,9 +77,8 @@ export const getStoreInfo =
   async (dispatch, getState) => {
     const brandLogin = isBrandLogin(authInfoOf(getState().base));
     const answer = await apiPost<StoreInfo>(apiPaths.getStoreInfo, params);
-    if (!params.refreshLess && !brandLogin && isRecord(answer)) {
-      dispatch(actions.updateStoreInfoAction({ storeInfo: answer }));
-    }
+    const storeInfo = asRecord<StoreInfo>(answer);
+    if (!params.refreshLess && !brandLogin && storeInfo) dispatch(actions.updateStoreInfoAction({ storeInfo }));
     return answer;
   };
 
@@ -95,9 +94,9 @@ export const getSimpleCompanies =
     const answer = await apiPost<DeliveryCompany[]>(
       apiPaths.getSimpleCompanies,
       { page: 1, size: 1000, ...params },
-      false,
+      { toast: false },
     );
-    if (params === undefined && answer) emit(eventNames.updateAllCompanies, answer);
+    if (params === undefined && Array.isArray(answer)) emit(eventNames.updateAllCompanies, answer);
     return { records: answer };
   };
 
@@ -105,7 +104,7 @@ export const getSimpleCompanies =
 export const getChannels =
   (params: Params = {}): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> =>
   async () => {
-    const answer = await apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, params, false);
+    const answer = await apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, params, { toast: false });
     const records = isRecord(answer) ? (answer as Page<TakeawayPlatform>).records : undefined;
     if (typeof params.enableStatus !== 'number' && Array.isArray(records)) emit(eventNames.updateAllChannel, records);
     return answer;
@@ -116,7 +115,7 @@ export const getLimitedChannels = (): AppThunk<Promise<ApiResult<Page<TakeawayPl
   apiPost<Page<TakeawayPlatform>>(
     apiPaths.platformTabList,
     { enableStatus: 1, page: 1, size: 1000, maxSort: 100 },
-    false,
+    { toast: false },
   );
 
 /** Switches the language: the bus event first, so the language-pack getter switches before the write. */

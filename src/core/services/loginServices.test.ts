@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServerMessageError } from '../request';
 import { appWithGateway, demoLogins, enciphered } from '../../../gateway/testing';
 import { actions } from '../store';
 import { LOGIN_FAILED_TEXT, login, register, ServiceFailure } from './loginServices';
@@ -88,7 +89,7 @@ describe('login', () => {
 
   it('rejects with the server message (already shown) and writes nothing', async () => {
     const refused = app.store.dispatch(login({ ...passwordLogin(demoLogins.store), password: 'wrongpass' }));
-    await expect(refused).rejects.toBe('账号或密码错误');
+    await expect(refused).rejects.toEqual(new ServerMessageError('账号或密码错误'));
     expect(app.toasts()).toEqual(['账号或密码错误']);
     expect(app.writes).toEqual([]);
   });
@@ -105,7 +106,7 @@ describe('login', () => {
     app.store.dispatch(actions.updateAuthInfoAction({ authInfo: { storeId: 7 } }));
     app.gateway.controls.script('/order/account/getAuthInfo', { code: 1001, msg: '组织不存在' });
     const failed = app.store.dispatch(login(passwordLogin(demoLogins.store)));
-    await expect(failed).rejects.toBe('组织不存在');
+    await expect(failed).rejects.toEqual(new ServerMessageError('组织不存在'));
     expect(base()).toMatchObject({ token: null, platformKey: null, authInfo: { storeId: 7 } });
     expect(base().userInfo).toEqual({ storeId: 0 });
     expect(app.toasts()).toEqual(['组织不存在']);
@@ -114,7 +115,7 @@ describe('login', () => {
   it('fails with the fixed text when the organisation request fails without a message', async () => {
     app.gateway.controls.script('/order/account/getAuthInfo', { status: 500 });
     const failed = app.store.dispatch(login(passwordLogin(demoLogins.store)));
-    await expect(failed).rejects.toBe(LOGIN_FAILED_TEXT);
+    await expect(failed).rejects.toEqual(new ServerMessageError(LOGIN_FAILED_TEXT));
     expect(base()).toMatchObject({ token: null, platformKey: null });
   });
 });
@@ -148,7 +149,7 @@ describe('register', () => {
   it('rejects with the server message', async () => {
     const body = await registration();
     await app.store.dispatch(register(body));
-    await expect(app.store.dispatch(register({ ...body }))).rejects.toBe('该手机号已注册');
+    await expect(app.store.dispatch(register({ ...body }))).rejects.toEqual(new ServerMessageError('该手机号已注册'));
   });
 
   it('stores an empty organisation when its request fails, and still resolves', async () => {

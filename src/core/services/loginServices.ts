@@ -3,7 +3,7 @@
  * organisation of the new login, and store the user and permission records.
  */
 import { transferPermission } from '../permissions';
-import { apiPaths, apiPost, type Params } from '../request';
+import { apiPaths, apiPost, ServerMessageError, serverMessageOf, type Params } from '../request';
 import { actions, type AppThunk } from '../store';
 import type { AuthInfo, UserInfo } from '../records/types';
 import { cancelPendingLogoutClear } from './accountServices';
@@ -41,14 +41,14 @@ export const login =
         // Without its organisation the login is unusable: it fails with the server's word, and its token goes again.
         let auth: unknown;
         try {
-          auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, true, true);
+          auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, { rejectWithMessage: true });
         } catch (failure) {
           dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
-          throw typeof failure === 'string' && failure !== '' ? failure : LOGIN_FAILED_TEXT;
+          throw new ServerMessageError(serverMessageOf(failure) || LOGIN_FAILED_TEXT);
         }
         if (!isRecord(auth)) {
           dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
-          throw LOGIN_FAILED_TEXT;
+          throw new ServerMessageError(LOGIN_FAILED_TEXT);
         }
         dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
         dispatch(actions.updateUserInfoAction({ userInfo: answer }));
@@ -67,9 +67,9 @@ export const register =
     cancelPendingLogoutClear();
     dispatch(actions.updateTokenAction({ token: answer.token, platformKey: answer.platformKey }));
     dispatch(actions.updateModulePermissionAction({ funPermissions: permissionsOf(answer) }));
-    const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+    const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
     // Readers take `authInfo` as a record: a failed request stores an empty one.
-    dispatch(actions.updateAuthInfoAction({ authInfo: isRecord(auth) ? auth : {} }));
+    dispatch(actions.updateAuthInfoAction({ authInfo: auth ?? {} }));
     dispatch(actions.updateUserInfoAction({ userInfo: answer }));
     return answer;
   };

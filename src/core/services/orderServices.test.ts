@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CallProgressInvalidError, ServerMessageError } from '../request';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
 import { actions, type AppThunk } from '../store';
 import * as account from './accountServices';
@@ -120,8 +121,12 @@ describe('answers with a meaning of their own', () => {
 
   it('rejects a call progress that is over with 3219, and a refusal with its message', async () => {
     app.gateway.controls.script('/delivery/progress/info', { code: 3219, msg: '呼叫已结束' });
-    await expect(app.store.dispatch(orders.getCallProgress({ deliveryId: 1 }))).rejects.toBe(3219);
-    await expect(app.store.dispatch(orders.getCallProgress({ deliveryId: 1 }))).rejects.toBe('订单不存在');
+    await expect(app.store.dispatch(orders.getCallProgress({ deliveryId: 1 }))).rejects.toBeInstanceOf(
+      CallProgressInvalidError,
+    );
+    await expect(app.store.dispatch(orders.getCallProgress({ deliveryId: 1 }))).rejects.toEqual(
+      new ServerMessageError('订单不存在'),
+    );
   });
 
   it('resolves 4001 when the wallet cannot pay for the call', async () => {

@@ -2,12 +2,14 @@ import { apiPost, type ApiResult, type Params } from '../request';
 import type { AppThunk, Base } from '../store';
 import type { AuthInfo } from '../records/types';
 
+export { isBrandLogin, loginOrg } from '../selectors';
+
 /** A call that posts its parameters unchanged and resolves what the request client resolves. */
 export const plainCall =
   <T = any>(path: string, showToast = true) =>
   (params: Params = {}): AppThunk<Promise<ApiResult<T>>> =>
   () =>
-    apiPost<T>(path, params, showToast);
+    apiPost<T>(path, params, { toast: showToast });
 
 export function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -18,19 +20,4 @@ export function asRecord<T extends object = Record<string, any>>(value: unknown)
   return isRecord(value) ? (value as T) : undefined;
 }
 
-/** `loginOrgType` 2 is a brand login (the server sends it as a number or a text). */
-export function isBrandLogin(authInfo: AuthInfo | null | undefined): boolean {
-  return Number(authInfo?.loginOrgType) === 2;
-}
-
 export const authInfoOf = (base: Base): AuthInfo => (isRecord(base.authInfo) ? base.authInfo : {});
-
-/**
- * The organisation a request carries: `brandId` for a brand login, else `storeId`.
- * Calls about one order carry that order's `storeId` instead.
- */
-export function loginOrg(
-  authInfo: AuthInfo | null | undefined,
-): { brandId: AuthInfo['brandId'] } | { storeId: AuthInfo['storeId'] } {
-  return isBrandLogin(authInfo) ? { brandId: authInfo?.brandId } : { storeId: authInfo?.storeId };
-}

@@ -5,7 +5,7 @@ import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { getPermission, permissionAction, permissions, type PermissionMap } from '../../core/permissions';
 import type { AuthInfo, CallProgress, CallProgressEntry, DeliveryOrder } from '../../core/records/types';
-import { requestStatus } from '../../core/request';
+import { CallProgressInvalidError } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { addTips, callRider, getCallProgress, getSinglePreReviewDeliveryInfo } from '../../core/services';
@@ -105,7 +105,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     try {
       answer = await store.dispatch(getCallProgress({ deliveryId: order.current.id }));
     } catch (reason) {
-      if (reason === requestStatus.callProgressInvalid) closeSoon();
+      if (reason instanceof CallProgressInvalidError) closeSoon();
       return;
     }
     if (closed.current || !answer || typeof answer !== 'object') return;

@@ -5,7 +5,7 @@ import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, serverMessageOf } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { register } from '../../core/services';
 import { actions, getBase, store } from '../../core/store';
@@ -161,7 +161,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
       setTimeout(() => void startHome(getBase().funPermissions, false), 0);
     } catch (refusal) {
       // The request client has shown the server's text; a step-1 value it names sends the user back.
-      const code = refusalCode(refusal);
+      const code = refusalCode(serverMessageOf(refusal));
       if (code !== undefined) {
         error.current = code;
         setTimeout(() => pop(componentId), 0);

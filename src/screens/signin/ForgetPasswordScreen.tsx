@@ -7,7 +7,7 @@ import { loginOut } from '../../core/forcedLogout';
 import { getLanguagePack } from '../../core/i18n';
 import { pop } from '../../core/navigation';
 import { showToast } from '../../core/native/toast';
-import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, serverMessageOf } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { getBase } from '../../core/store';
 import { boxCheck, checkPassword, checkPhone, isEmpty, regTypes } from '../../core/text';
@@ -91,7 +91,7 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
       found = await apiPost(
         apiPaths.getAccountByPhone,
         { phone: value, internationalCode: latest.current.internationalCode },
-        false,
+        { toast: false },
       );
     } catch {
       return;
@@ -132,7 +132,7 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
     try {
       answer = await apiPost(resetMode ? apiPaths.resetPassword : apiPaths.updatePassword, body);
     } catch (reason) {
-      const mark = passwordMarkFor(reason);
+      const mark = passwordMarkFor(serverMessageOf(reason));
       if (mark !== passwordErrors.none) setError(mark);
       return;
     }

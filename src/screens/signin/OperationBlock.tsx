@@ -44,7 +44,7 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
       return;
     }
     try {
-      const answer = await apiPost(apiPaths.getByMerchantId, { merchantId }, false);
+      const answer = await apiPost(apiPaths.getByMerchantId, { merchantId }, { toast: false });
       if (isRecord(answer) && isNotEmpty(answer.platformKey)) {
         update({
           platformKey: String(answer.platformKey),
@@ -66,7 +66,7 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
     const { merchantId, platformKey, brandName } = values.current;
     let answer: unknown;
     try {
-      answer = await apiPost(apiPaths.getBrandList, { merchantId, platformKey, multiStore: 1 }, false);
+      answer = await apiPost(apiPaths.getBrandList, { merchantId, platformKey, multiStore: 1 }, { toast: false });
     } catch {
       answer = undefined;
     }

@@ -89,7 +89,7 @@ export function Register1Screen(props: { componentId?: string }) {
 
   const loadTree = async (): Promise<CategoryEntry[] | undefined> => {
     try {
-      const answer = await apiPost<CategoryEntry[]>(apiPaths.getStoreBusinessType, {}, false);
+      const answer = await apiPost<CategoryEntry[]>(apiPaths.getStoreBusinessType, {}, { toast: false });
       if (Array.isArray(answer)) tree.current = answer;
     } catch {
       // The next press on the row tries again.
@@ -121,7 +121,7 @@ export function Register1Screen(props: { componentId?: string }) {
       return;
     }
     try {
-      const account = await apiPost(apiPaths.getAccountByPhone, { phone }, false);
+      const account = await apiPost(apiPaths.getAccountByPhone, { phone }, { toast: false });
       if (isSuccessResult(account)) {
         showToast('该账号已注册');
         update({ errorPhone: true });
@@ -173,7 +173,7 @@ export function Register1Screen(props: { componentId?: string }) {
     }
     showHud();
     try {
-      const account = await apiPost(apiPaths.getAccountByPhone, { phone, internationalCode }, false);
+      const account = await apiPost(apiPaths.getAccountByPhone, { phone, internationalCode }, { toast: false });
       if (isSuccessResult(account)) {
         showToast('该账号已注册');
         update({ errorPhone: true });

@@ -6,7 +6,7 @@
 import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, serverMessageOf } from '../../core/request';
 import { login, ServiceFailure } from '../../core/services';
 import { actions, selectBase, store } from '../../core/store';
 import { boxCheck, checkNumber, checkPhone, regTypes } from '../../core/text';
@@ -85,10 +85,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       }
       loginResult(false);
       hideHud();
-      if (typeof reason === 'string') {
-        const mark = loginMarkFor(reason, mode);
-        if (mark !== loginErrors.none) deps.mark(mark);
-      }
+      const mark = loginMarkFor(serverMessageOf(reason), mode);
+      if (mark !== loginErrors.none) deps.mark(mark);
       return;
     }
     hideHud();

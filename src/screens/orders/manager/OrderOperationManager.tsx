@@ -592,7 +592,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   const onSpecialCall = async () => {
     let answer: unknown;
     try {
-      answer = await apiPost(apiPaths.getInsuranceCompanies, { id: item.current.id }, false);
+      answer = await apiPost(apiPaths.getInsuranceCompanies, { id: item.current.id }, { toast: false });
     } catch {
       answer = undefined;
     }

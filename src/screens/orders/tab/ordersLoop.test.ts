@@ -178,7 +178,10 @@ describe('refresh timer and full reload', () => {
   });
 
   it('reads no settings for a brand login, and registers the keys once per run', async () => {
-    setBase({ authInfo: { loginOrgType: 2, brandId: 501 }, standardSetting: { tagSwitch: 'kept' } });
+    setBase({
+      authInfo: { loginOrgType: 2, brandId: 501 },
+      standardSetting: { tagSwitch: 'kept' as unknown as boolean },
+    });
     const first = new OrdersLoop(makeHost());
     first.firstDraw();
     first.close();

@@ -5,7 +5,7 @@
  */
 import { getConfigs } from '../../../core/config';
 import { Decrypt } from '../../../core/cipher';
-import { emit, eventNames, subscribe, unSubscribe, type Listener } from '../../../core/eventBus';
+import { emit, eventNames, subscribe, unSubscribe, type EventName, type Listener } from '../../../core/eventBus';
 import { notificationEventTypes, orderStatus } from '../../../core/enums';
 import { HOME_TABS_ID } from '../../../core/homeTabs';
 import {
@@ -106,7 +106,7 @@ export class OrdersLoop {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly subscriptions: [string, Listener][] = [];
+  private readonly subscriptions: Array<() => void> = [];
   private removeBack: (() => void) | undefined;
   private removeAppState: (() => void) | undefined;
   private push: PushBinding | undefined;
@@ -178,7 +178,7 @@ export class OrdersLoop {
   /** Reads the unread message count alone (each time the screen appears). */
   readUnreadCount(): void {
     const base = this.host.base();
-    apiPost<{ total?: number }>(apiPaths.getMsgList, { status: 1, page: 1, size: 1, ...orgOf(base) }, false)
+    apiPost<{ total?: number }>(apiPaths.getMsgList, { status: 1, page: 1, size: 1, ...orgOf(base) }, { toast: false })
       .then((answer) => {
         const total = record(answer).total;
         if (!this.closed && answer && total !== undefined && total !== null) this.host.setUnreadMessage(Number(total));
@@ -253,7 +253,7 @@ export class OrdersLoop {
     this.removeBack = undefined;
     this.push?.stop();
     this.push = undefined;
-    for (const [name, listener] of this.subscriptions.splice(0)) unSubscribe(name, listener);
+    for (const stop of this.subscriptions.splice(0)) stop();
     this.removeAppState?.();
     this.removeAppState = undefined;
     clearInterval(this.heartbeatTimer);
@@ -262,9 +262,9 @@ export class OrdersLoop {
     this.timers.clear();
   }
 
-  private listen(name: string, listener: Listener) {
+  private listen<N extends EventName>(name: N, listener: Listener<N>) {
     subscribe(name, listener);
-    this.subscriptions.push([name, listener]);
+    this.subscriptions.push(() => unSubscribe(name, listener));
   }
 
   private later(ms: number, step: () => void) {

@@ -189,7 +189,7 @@ describe('opening', () => {
 
   it('does nothing for a delivered order or a hidden tab, and keeps the badge', () => {
     openHome();
-    setBase({ standardSetting: { autoAcceptOrderStatus: 1 } });
+    setBase({ standardSetting: { autoAcceptOrderStatus: 1 as unknown as boolean } });
     const { host, loop } = startedLoop();
     shell.push.fireNotification({ notificationEventType: 'notificationOpened', extras: { type: 7 } });
     shell.push.fireNotification({ notificationEventType: 'notificationOpened', extras: { type: 10 } });
