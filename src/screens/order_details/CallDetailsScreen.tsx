@@ -18,10 +18,10 @@ import { colors } from '../../ui/colors';
 import { FloatTip, type FloatTipHandle } from '../../ui/guide/FloatTip';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { PageContainer } from '../../ui/PageContainer';
-import { inFlightGuard } from '../orders/manager/inFlight';
-import { LessBalancePanel } from '../orders/manager/LessBalancePanel';
-import { applyReQuote, callOutcome, reQuoteBody, reQuoteTargets } from '../orders/manager/managerRules';
-import { orderSheetStyle, orderSheetTop } from '../orders/manager/sheetFrame';
+import { inFlightGuard } from '../orderActions/inFlight';
+import { LessBalancePanel } from '../orderActions/LessBalancePanel';
+import { applyReQuote, callOutcome, reQuoteBody, reQuoteTargets } from '../orderActions/orderActionRules';
+import { orderSheetStyle, orderSheetTop } from '../orderActions/sheetFrame';
 import { CallCompanyRow, type RowGrants } from './callDetails/CallCompanyRow';
 import {
   acceptsTipText,

@@ -13,7 +13,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import type { FloatTipHandle } from '../../../ui/guide/FloatTip';
 import { TagLabel } from '../../../ui/TagLabel';
-import { OptionBox } from '../../orders/manager/OptionBox';
+import { OptionBox } from '../../orderActions/OptionBox';
 import type { SectionHeading } from './callRules';
 import { FloatTipTrigger } from './FloatTipTrigger';
 

@@ -62,7 +62,7 @@ import {
 } from './orderTabs';
 import { TabOrderSheet, type TabOrderSheetHandle } from './TabOrderSheet';
 import { TopMoreView, type TopMoreItem } from './TopMoreView';
-import { OrdersTabActions, type OrdersTabActionsHandle } from '../manager/OrdersTabActions';
+import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
 
 const PAGE_VIEW = 'NewOrderPageView';
 const CLICK = 'OrderPageClick';

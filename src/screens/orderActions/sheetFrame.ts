@@ -1,8 +1,8 @@
 import type { ViewStyle } from 'react-native';
-import { px, ScreenHeight } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { getStatusBarHeight } from '../../../ui/statusBarHeight';
-import { theme } from '../../../ui/theme';
+import { px, ScreenHeight } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { getStatusBarHeight } from '../../ui/statusBarHeight';
+import { theme } from '../../ui/theme';
 
 /** The order sheets fill the screen from px(286) below the status bar down to the bottom. */
 export const orderSheetTop = (): number => getStatusBarHeight() + px(286);

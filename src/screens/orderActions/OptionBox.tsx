@@ -1,8 +1,8 @@
 import { Text, TouchableOpacity } from 'react-native';
-import { sliceImages } from '../../../assets';
-import { fs, px } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
+import { sliceImages } from '../../assets';
+import { fs, px } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
 
 export interface OptionBoxProps {
   testID: string;

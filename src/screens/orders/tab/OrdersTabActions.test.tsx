@@ -12,13 +12,13 @@ import {
   wheelPickerService,
   type WheelPickerControl,
 } from '../../../ui/controls/nativeWheelPicker';
-import type { ManagedOrder } from './managerRules';
-import type { ManagerServices } from './managerServices';
+import type { ManagedOrder } from '../../orderActions/orderActionRules';
+import type { ManagerServices } from '../../orderActions/managerServices';
 import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
 
 vi.mock('../../../core/navigation', () => ({ push: vi.fn(), pop: vi.fn() }));
 vi.mock('../../../core/native/location', () => ({ getLocation: vi.fn() }));
-vi.mock('./locationStep', () => ({ explainLocationUse: vi.fn(async () => undefined) }));
+vi.mock('../../orderActions/locationStep', () => ({ explainLocationUse: vi.fn(async () => undefined) }));
 vi.mock('../../../core/request', async (original) => ({
   ...(await original<typeof import('../../../core/request')>()),
   apiPost: vi.fn(),

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { View } from 'react-native';
-import type { CancelFailure } from '../../../core/records/types';
-import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
+import type { CancelFailure } from '../../core/records/types';
+import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { CancelFailedView } from './CancelFailedView';
 import { orderSheetStyle, orderSheetTop } from './sheetFrame';
 

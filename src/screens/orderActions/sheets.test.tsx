@@ -1,11 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit, eventNames } from '../../../core/eventBus';
-import { fakeNativeModule, nativeModuleService } from '../../../platform/nativeModule';
-import { osService } from '../../../platform/os';
-import { fakePermissions, PERMISSIONS, permissionsService } from '../../../platform/permissions';
-import { fakeSystemAlert, systemAlertService } from '../../../platform/systemAlert';
+import { emit, eventNames } from '../../core/eventBus';
+import { fakeNativeModule, nativeModuleService } from '../../platform/nativeModule';
+import { osService } from '../../platform/os';
+import { fakePermissions, PERMISSIONS, permissionsService } from '../../platform/permissions';
+import { fakeSystemAlert, systemAlertService } from '../../platform/systemAlert';
 import { CancelFailedView } from './CancelFailedView';
 import { LessBalancePanel } from './LessBalancePanel';
 import { explainLocationUse } from './locationStep';

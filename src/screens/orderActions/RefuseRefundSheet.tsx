@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { showToast } from '../../../core/native/toast';
-import { fs, px } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
+import { showToast } from '../../core/native/toast';
+import { fs, px } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const refuseRefundReasons = ['餐已送出', '已沟通挽留客人成功', '大额订单已完成制作', '其它'] as const;

@@ -2,13 +2,13 @@
  * Steps the orders tab and the order operation manager take alike; each host keeps its own
  * reloads and texts around them.
  */
-import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import { cancelOutcome } from '../../../core/records/rules';
-import type { CancelFailure, CancelReason } from '../../../core/records/types';
-import { apiPaths, apiPost } from '../../../core/request';
-import type { AlertDialogOptions } from '../../../ui/AlertDialog';
-import { callOnceInInterval } from '../../../ui/callOnceInInterval';
-import type { WheelPickerHandle } from '../../../ui/WheelPicker';
+import { hideHud, showHud, showToast } from '../../core/native/toast';
+import { cancelOutcome } from '../../core/records/rules';
+import type { CancelFailure, CancelReason } from '../../core/records/types';
+import { apiPaths, apiPost } from '../../core/request';
+import type { AlertDialogOptions } from '../../ui/AlertDialog';
+import { callOnceInInterval } from '../../ui/callOnceInInterval';
+import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { InFlightGuard } from './inFlight';
 import {
   FORCE_CANCEL_TEXT,
@@ -18,7 +18,7 @@ import {
   refuseRequest,
   type ChosenReason,
   type ManagedOrder,
-} from './managerRules';
+} from './orderActionRules';
 import type { ManagerServices } from './managerServices';
 
 export interface CancelHandlers {

@@ -14,9 +14,9 @@ import {
   getSinglePreReviewDeliveryInfo,
   receiveOrRefuseOrder,
   replyRemind,
-} from '../../../core/services';
-import { store } from '../../../core/store';
-import type { Params } from './managerRules';
+} from '../../core/services';
+import { store } from '../../core/store';
+import type { Params } from './orderActionRules';
 
 export type ServiceCall = (params?: Params) => Promise<any>;
 

@@ -1,6 +1,6 @@
-import type { PermissionMap } from '../../../core/permissions';
-import type { AuthInfo, UserInfo } from '../../../core/records/types';
-import { useBaseRecord } from '../useBaseRecord';
+import type { PermissionMap } from '../../core/permissions';
+import type { AuthInfo, UserInfo } from '../../core/records/types';
+import { useBaseRecord } from '../orders/useBaseRecord';
 import { defaultManagerServices, type ManagerServices } from './managerServices';
 
 export interface ManagerRecordProps {

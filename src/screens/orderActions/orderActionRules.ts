@@ -2,12 +2,12 @@
  * The rules of the order operation manager as small pure functions: request bodies, dialog texts,
  * how an answer is read, and which more-actions entries a set of bits gives.
  */
-import { apiPaths, isNoAccess, requestStatus } from '../../../core/request';
-import { cancelReasonText } from '../../../core/records/rules';
-import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } from '../../../core/records/types';
-import { driverSendTypes, moreActionType, orderFromType, orderTypes } from '../../../core/enums';
-import { permissions } from '../../../core/permissions';
-import { decodeBinary, isEmpty, isNotEmpty } from '../../../core/text';
+import { apiPaths, isNoAccess, requestStatus } from '../../core/request';
+import { cancelReasonText } from '../../core/records/rules';
+import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } from '../../core/records/types';
+import { driverSendTypes, moreActionType, orderFromType, orderTypes } from '../../core/enums';
+import { permissions } from '../../core/permissions';
+import { decodeBinary, isEmpty, isNotEmpty } from '../../core/text';
 
 export type Params = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { isAndroid } from '../../../platform/os';
-import { isGranted, PERMISSIONS, runtimePermissions } from '../../../platform/permissions';
-import { systemAlert } from '../../../platform/systemAlert';
+import { isAndroid } from '../../platform/os';
+import { isGranted, PERMISSIONS, runtimePermissions } from '../../platform/permissions';
+import { systemAlert } from '../../platform/systemAlert';
 
 /**
  * Before reporting a self-delivery step: on Android, when no location permission is granted yet,

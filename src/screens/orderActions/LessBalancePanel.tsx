@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ordersImages } from '../../../assets';
-import { getWalletInfo } from '../../../core/config';
-import { getLanguagePack } from '../../../core/i18n';
-import { getPermission, permissionAction, permissions, type PermissionMap } from '../../../core/permissions';
-import type { AuthInfo } from '../../../core/records/types';
-import { fs, px } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
-import { isBrand } from './managerRules';
+import { ordersImages } from '../../assets';
+import { getWalletInfo } from '../../core/config';
+import { getLanguagePack } from '../../core/i18n';
+import { getPermission, permissionAction, permissions, type PermissionMap } from '../../core/permissions';
+import type { AuthInfo } from '../../core/records/types';
+import { fs, px } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { isBrand } from './orderActionRules';
 
 export interface LessBalancePanelProps {
   authInfo?: AuthInfo;

@@ -1,10 +1,10 @@
 import { ScrollView, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { sliceImages } from '../../../assets';
-import { getCompanyInfoById } from '../../../core/config';
-import type { CancelFailure } from '../../../core/records/types';
-import { fs, px } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
+import { sliceImages } from '../../assets';
+import { getCompanyInfoById } from '../../core/config';
+import type { CancelFailure } from '../../core/records/types';
+import { fs, px } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
 
 export interface CancelFailedViewProps {
   data: readonly CancelFailure[];

@@ -1,22 +1,22 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '../../../core/navigation';
-import { apiPost } from '../../../core/request';
-import { fakeNativeModule, nativeModuleService } from '../../../platform/nativeModule';
+import { push } from '../../core/navigation';
+import { apiPost } from '../../core/request';
+import { fakeNativeModule, nativeModuleService } from '../../platform/nativeModule';
 import {
   wheelPickerControl,
   wheelPickerService,
   type WheelPickerControl,
-} from '../../../ui/controls/nativeWheelPicker';
-import { resetCallOnceInIntervalForTests } from '../../../ui/callOnceInInterval';
-import type { ManagedOrder } from './managerRules';
+} from '../../ui/controls/nativeWheelPicker';
+import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
+import type { ManagedOrder } from './orderActionRules';
 import type { ManagerServices } from './managerServices';
 import { OrderOperationManager, type OrderOperationManagerHandle } from './OrderOperationManager';
 
-vi.mock('../../../core/navigation', () => ({ push: vi.fn(), pop: vi.fn() }));
-vi.mock('../../../core/request', async (original) => ({
-  ...(await original<typeof import('../../../core/request')>()),
+vi.mock('../../core/navigation', () => ({ push: vi.fn(), pop: vi.fn() }));
+vi.mock('../../core/request', async (original) => ({
+  ...(await original<typeof import('../../core/request')>()),
   apiPost: vi.fn(),
 }));
 
@@ -248,7 +248,7 @@ describe('no-company dialogs', () => {
     ['an empty list', []],
     ['a no-access answer', undefined],
   ])('%s for a store login offers to authorise', async (_name, answer) => {
-    const { NO_ACCESS } = await import('../../../core/request');
+    const { NO_ACCESS } = await import('../../core/request');
     const services = fakeServices({ getCompanies: answer ?? NO_ACCESS });
     const { run, getByText, getByTestId } = mount(services);
     await run(order, 1);

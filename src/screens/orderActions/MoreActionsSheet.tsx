@@ -1,10 +1,10 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import { ordersImages, sliceImages } from '../../../assets';
-import { fs, px, SafeAreaBottomHeight } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
-import { theme } from '../../../ui/theme';
-import { moreActionRows, type MoreActionEntry } from './managerRules';
+import { ordersImages, sliceImages } from '../../assets';
+import { fs, px, SafeAreaBottomHeight } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { theme } from '../../ui/theme';
+import { moreActionRows, type MoreActionEntry } from './orderActionRules';
 
 export interface MoreActionsSheetProps {
   bits: number;

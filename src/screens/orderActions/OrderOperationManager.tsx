@@ -1,19 +1,19 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { getStatusStrByOrderStatus, omsOrderStatus, orderClickType } from '../../../core/enums';
-import { getLocation } from '../../../core/native/location';
-import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import { push } from '../../../core/navigation';
-import { getPermission, permissionAction, type PermissionMap } from '../../../core/permissions';
-import { hasCancelFee, sortQuotes } from '../../../core/records/rules';
-import type { AuthInfo, CancelFailure, CompanyFeeQuote, UserInfo } from '../../../core/records/types';
-import { apiPaths, apiPost } from '../../../core/request';
-import { screenNames } from '../../../core/screenNames';
-import { isEmpty } from '../../../core/text';
-import { AlertDialog, type AlertDialogHandle, type AlertDialogOptions } from '../../../ui/AlertDialog';
-import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
-import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
-import { RemindReplySheet } from '../RemindReplySheet';
+import { getStatusStrByOrderStatus, omsOrderStatus, orderClickType } from '../../core/enums';
+import { getLocation } from '../../core/native/location';
+import { hideHud, showHud, showToast } from '../../core/native/toast';
+import { push } from '../../core/navigation';
+import { getPermission, permissionAction, type PermissionMap } from '../../core/permissions';
+import { hasCancelFee, sortQuotes } from '../../core/records/rules';
+import type { AuthInfo, CancelFailure, CompanyFeeQuote, UserInfo } from '../../core/records/types';
+import { apiPaths, apiPost } from '../../core/request';
+import { screenNames } from '../../core/screenNames';
+import { isEmpty } from '../../core/text';
+import { AlertDialog, type AlertDialogHandle, type AlertDialogOptions } from '../../ui/AlertDialog';
+import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
+import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
+import { RemindReplySheet } from './RemindReplySheet';
 import { CancelFailedSheet } from './CancelFailedSheet';
 import { inFlightGuard } from './inFlight';
 import { LessBalancePanel } from './LessBalancePanel';
@@ -45,7 +45,7 @@ import {
   type ManagedOrder,
   type MoreActionEntry,
   type Params,
-} from './managerRules';
+} from './orderActionRules';
 import type { ManagerServices } from './managerServices';
 import {
   chooseCancelReason,

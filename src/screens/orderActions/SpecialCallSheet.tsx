@@ -1,10 +1,10 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { sliceImages } from '../../../assets';
-import { fs, px, SafeAreaBottomHeight } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
-import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
+import { sliceImages } from '../../assets';
+import { fs, px, SafeAreaBottomHeight } from '../../core/scale';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const INSURANCE_TIP = '暂仅有顺丰同城、达达、闪送和UU跑腿支持保价功能，具体保价规则和索赔请联系对应配送公司侧。';

@@ -19,11 +19,11 @@ import { callOnceInInterval } from '../../../ui/callOnceInInterval';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
-import { RemindReplySheet } from '../RemindReplySheet';
-import { CancelFailedSheet } from './CancelFailedSheet';
-import { inFlightGuard } from './inFlight';
-import { LessBalancePanel } from './LessBalancePanel';
-import { explainLocationUse } from './locationStep';
+import { RemindReplySheet } from '../../orderActions/RemindReplySheet';
+import { CancelFailedSheet } from '../../orderActions/CancelFailedSheet';
+import { inFlightGuard } from '../../orderActions/inFlight';
+import { LessBalancePanel } from '../../orderActions/LessBalancePanel';
+import { explainLocationUse } from '../../orderActions/locationStep';
 import {
   callOutcome,
   deliveryStatusBody,
@@ -31,8 +31,8 @@ import {
   type ChosenReason,
   type ManagedOrder,
   type Params,
-} from './managerRules';
-import type { ManagerServices } from './managerServices';
+} from '../../orderActions/orderActionRules';
+import type { ManagerServices } from '../../orderActions/managerServices';
 import {
   chooseCancelReason,
   fetchCancelReasons,
@@ -42,11 +42,11 @@ import {
   replyToLastReminder,
   sendCancelRequest,
   sendRefusal,
-} from './orderSteps';
-import { OrderOperationManager, type OrderOperationManagerHandle } from './OrderOperationManager';
-import { orderSheetStyle, orderSheetTop } from './sheetFrame';
-import { useLaterTimers } from './useLaterTimers';
-import { useManagerRecords } from './useManagerRecords';
+} from '../../orderActions/orderSteps';
+import { OrderOperationManager, type OrderOperationManagerHandle } from '../../orderActions/OrderOperationManager';
+import { orderSheetStyle, orderSheetTop } from '../../orderActions/sheetFrame';
+import { useLaterTimers } from '../../orderActions/useLaterTimers';
+import { useManagerRecords } from '../../orderActions/useManagerRecords';
 
 export const ORDER_PAGE_CLICK = 'OrderPageClick';
 const FULL_RELOAD_AGAIN_MS = 10_000;

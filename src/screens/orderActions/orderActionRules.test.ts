@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS } from '../../../core/request';
+import { NO_ACCESS } from '../../core/request';
 import {
   applyReQuote,
   callOutcome,
@@ -21,7 +21,7 @@ import {
   saysNoCompany,
   statusChangeBody,
   waitAutoCallSubtitle,
-} from './managerRules';
+} from './orderActionRules';
 
 const order = { id: 11, orderId: 901, storeId: 1001, riderPickMethod: 0, rid: 77 };
 
