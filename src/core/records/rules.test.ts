@@ -261,9 +261,14 @@ describe('cancelling', () => {
       [{ companyName: '闪送', message: '骑手已取货' }],
       { kind: 'failed', failures: [{ companyName: '闪送', message: '骑手已取货' }] },
     ],
+    [{ deliveryId: 11 }, { kind: 'cancelled' }],
+    [1, { kind: 'cancelled' }],
+    ['已取消', { kind: 'cancelled' }],
     [NO_ACCESS, { kind: 'error' }],
     [false, { kind: 'error' }],
     [undefined, { kind: 'error' }],
+    [null, { kind: 'error' }],
+    [0, { kind: 'error' }],
     [4001, { kind: 'error' }],
   ])('a cancel answer %j means %j', (answer, expected) => {
     expect(cancelOutcome(answer)).toEqual(expected);

@@ -2,7 +2,7 @@
  * How the screens read the order, call and delivery records: small pure rules, kept in one place
  * so that lists, cells and detail screens agree.
  */
-import { isNoAccess } from '../request';
+import { isNoAccess, requestStatus } from '../request';
 import { getOrderStatusByDeliveryStatus } from '../config';
 import { formatToDate } from '../text';
 import type {
@@ -254,14 +254,15 @@ export type CancelOutcome =
   /** The request failed (already reported by the client) or the login has no access. */
   | { kind: 'error' };
 
-/** What a cancel answer means: every company cancelled (an empty list, or an empty payload), some failed, or an error. */
+/**
+ * What a cancel answer means: a non-empty list names the companies that refused; any other truthy
+ * answer (an empty list, an empty success, a record, a number, a text) means every company
+ * cancelled; a falsy answer, "no access" or a low balance is an error.
+ */
 export function cancelOutcome(result: unknown): CancelOutcome {
-  if (isNoAccess(result)) return { kind: 'error' };
-  if (result === true) return { kind: 'cancelled' };
-  if (Array.isArray(result)) {
-    return result.length === 0 ? { kind: 'cancelled' } : { kind: 'failed', failures: result as CancelFailure[] };
-  }
-  return { kind: 'error' };
+  if (isNoAccess(result) || result === requestStatus.lessBalance || !result) return { kind: 'error' };
+  if (Array.isArray(result) && result.length > 0) return { kind: 'failed', failures: result as CancelFailure[] };
+  return { kind: 'cancelled' };
 }
 
 /** A non-zero cancellation fee makes the cancel dialog warn "取消配送可能产生违约金！". */

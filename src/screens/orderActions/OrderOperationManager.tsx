@@ -1,69 +1,38 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { getStatusStrByOrderStatus, omsOrderStatus, orderClickType } from '../../core/enums';
-import { getLocation } from '../../core/native/location';
+import { orderClickType } from '../../core/enums';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { getPermission, permissionAction, type PermissionMap } from '../../core/permissions';
-import { hasCancelFee, sortQuotes } from '../../core/records/rules';
-import type { AuthInfo, CancelFailure, CompanyFeeQuote, UserInfo } from '../../core/records/types';
+import { sortQuotes } from '../../core/records/rules';
+import type { AuthInfo, CompanyFeeQuote, UserInfo } from '../../core/records/types';
 import { apiPaths, apiPost } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
 import { isEmpty } from '../../core/text';
-import { AlertDialog, type AlertDialogHandle, type AlertDialogOptions } from '../../ui/AlertDialog';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
-import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
-import { RemindReplySheet } from './RemindReplySheet';
-import { CancelFailedSheet } from './CancelFailedSheet';
-import { inFlightGuard } from './inFlight';
-import { LessBalancePanel } from './LessBalancePanel';
-import { explainLocationUse } from './locationStep';
+import type { ManagerServices } from './managerServices';
+import { MoreActionsSheet } from './MoreActionsSheet';
+import { OrderActionHost, type OrderActionHostHandle } from './OrderActionHost';
 import {
   applyReQuote,
-  callOutcome,
-  callRiderBody,
-  callSuccessText,
-  cancelBody,
   companyQueryBody,
-  deliveryStatusBody,
   hasCompanies,
   helpRetrieveNames,
   nextBalance,
   noCompanyDialog,
-  pickReason,
-  PENALTY_TEXT,
-  PLATFORM_DELIVERY_TEXT,
-  reasonColumns,
   reQuoteBody,
   reQuoteTargets,
-  refundBody,
   saysNoCompany,
-  statusChangeBody,
   waitAutoCallSubtitle,
-  type CallMode,
-  type ChosenReason,
   type ManagedOrder,
   type MoreActionEntry,
-  type Params,
 } from './orderActionRules';
-import type { ManagerServices } from './managerServices';
-import {
-  chooseCancelReason,
-  fetchCancelReasons,
-  forceCancelDialog,
-  goodsReturnedDialog,
-  pauseCallDialog,
-  replyToLastReminder,
-  sendCancelRequest,
-  sendRefusal,
-} from './orderSteps';
-import { MoreActionsSheet } from './MoreActionsSheet';
-import { RefuseRefundSheet, type RefuseRefundSheetHandle } from './RefuseRefundSheet';
+import { managerActions, moreActionClicks, type RequestRule } from './orderActionTable';
 import { RiderCompanyChooser } from './RiderCompanyChooser';
 import { orderSheetStyle, orderSheetTop } from './sheetFrame';
+import { SpecialCallSheet, type SpecialCallSheetHandle } from './SpecialCallSheet';
 import { useLaterTimers } from './useLaterTimers';
 import { useManagerRecords } from './useManagerRecords';
-import { SpecialCallSheet, type SpecialCallSheetHandle } from './SpecialCallSheet';
 
 export type SucceedAction = (result?: unknown) => void;
 
@@ -90,12 +59,13 @@ const RELOAD_DELAY_MS = 300;
 const CALL_AFTER_MODIFY_MS = 500;
 const noop = () => {};
 
-const succeeded = (answer: unknown) => callOutcome(answer) === 'success';
+const riderCall = managerActions[orderClickType.require] as RequestRule;
 
 /**
  * Carries out every order action of the order screens: it asks for confirmation where needed,
  * talks to the gateway, reports the outcome and runs the host's reload. It draws only its dialogs
- * and sheets.
+ * and sheets. The actions are those of the manager's table; calling riders from chosen companies,
+ * modifying an order and the more-actions sheet are its own steps.
  */
 export function OrderOperationManager(props: OrderOperationManagerProps) {
   const { ref, componentId, style } = props;
@@ -106,42 +76,26 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
   const succeedAction = useRef<SucceedAction>(noop);
   const remark = useRef('');
   const insured = useRef(false);
-  const live = useRef({ authInfo, userInfo, permissionInfo, services, componentId });
-  live.current = { authInfo, userInfo, permissionInfo, services, componentId };
+  const live = useRef({ authInfo, services, componentId });
+  live.current = { authInfo, services, componentId };
 
   const [balance, setBalance] = useState<number | string | undefined>(undefined);
   const [companies, setCompanies] = useState<CompanyFeeQuote[]>([]);
-  const [failedReasons, setFailedReasons] = useState<CancelFailure[]>([]);
   const [moreBits, setMoreBits] = useState(0);
 
-  const dialog = useRef<AlertDialogHandle>(null);
-  const wheel = useRef<WheelPickerHandle>(null);
+  const host = useRef<OrderActionHostHandle>(null);
   const chooserSheet = useRef<ModalSheetHandle>(null);
-  const failedSheet = useRef<ModalSheetHandle>(null);
-  const lessSheet = useRef<ModalSheetHandle>(null);
-  const remindSheet = useRef<ModalSheetHandle>(null);
   const moreSheet = useRef<ModalSheetHandle>(null);
   const specialSheet = useRef<SpecialCallSheetHandle>(null);
-  const refuseRefundSheet = useRef<RefuseRefundSheetHandle>(null);
 
-  const [guard] = useState(inFlightGuard);
   const later = useLaterTimers();
-  /** The reload that is current when it runs. */
-  const reloadLater = () => later(() => succeedAction.current(), RELOAD_DELAY_MS);
 
   const clearCallOptions = () => {
     remark.current = '';
     insured.current = false;
   };
 
-  const showDialog = (options: AlertDialogOptions) => dialog.current?.show(options);
-
-  // Rider calling
-
-  const onTopUp = (returnAction: () => void) => {
-    lessSheet.current?.dismiss();
-    push(live.current.componentId, screenNames.recharge, { callback: returnAction });
-  };
+  // Rider calling from chosen companies
 
   const showUnAuth = async (order: ManagedOrder) => {
     const { authInfo: auth, services: calls, componentId: from } = live.current;
@@ -150,11 +104,12 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       try {
         names = helpRetrieveNames((await calls.getSimpleCompanies())?.records);
       } catch {
+        // Without the directory the dialog names no company.
         names = '';
       }
     }
     const content = noCompanyDialog(order, auth, names);
-    showDialog(
+    host.current?.showDialog(
       content.canAuthorise
         ? {
             title: content.title,
@@ -184,7 +139,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       setCompanies(sortQuotes(answer));
       chooserSheet.current?.show();
     } catch {
-      // a transport failure: the indicator goes, nothing else
+      // A transport failure: the indicator goes, nothing else.
     } finally {
       hideHud();
     }
@@ -194,7 +149,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     const order = item.current;
     if (isEmpty(order)) return;
     if (order.waitAutoCallFlag) {
-      showDialog({
+      host.current?.showDialog({
         title: '确认现在呼叫骑手配送？',
         subTitle: waitAutoCallSubtitle(order),
         confirm: { text: '确认呼叫', action: () => void getCompaniesById() },
@@ -211,273 +166,32 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       const answer = await live.current.services.getSingleCompanyInfo(reQuoteBody(item.current, quote, targets));
       setCompanies((list) => applyReQuote(list, quote, answer, targets) ?? list);
     } catch {
-      // a failed re-quote leaves the row as it was
+      // A failed re-quote leaves the row as it was.
     } finally {
       hideHud();
     }
   };
 
-  const onCallRider = (chosen: readonly CompanyFeeQuote[], mode: CallMode) => {
-    if (mode === 'companies' && chosen.length === 0) {
+  const onCallRider = (chosen: readonly CompanyFeeQuote[]) => {
+    if (chosen.length === 0) {
       showToast('至少选择一家公司');
       return;
     }
-    guard.run('call', async () => {
-      const body = callRiderBody(item.current, chosen, mode, remark.current);
-      showHud();
-      try {
-        const sending = live.current.services.callRider(body);
-        chooserSheet.current?.dismiss();
-        const answer = await sending;
-        const outcome = callOutcome(answer);
-        if (outcome === 'lowBalance') lessSheet.current?.show();
-        if (outcome === 'success') {
-          showToast(callSuccessText[mode]);
-          reloadLater();
-        }
-      } catch {
-        // swallowed: the indicator goes below
-      } finally {
-        clearCallOptions();
-        hideHud();
-      }
-    });
-  };
-
-  const onCallByOneStep = () => {
-    const order = item.current;
-    guard.run('call', async () => {
-      showHud();
-      try {
-        const answer = await apiPost(apiPaths.fastCallRider, { orderId: order.id, storeId: order.storeId });
-        const outcome = callOutcome(answer);
-        if (outcome === 'lowBalance') lessSheet.current?.show();
-        if (outcome === 'success') {
-          showToast('呼叫成功');
-          reloadLater();
-        }
-      } catch {
-        // swallowed
-      } finally {
-        hideHud();
-      }
-    });
-  };
-
-  const confirmSelfCall = (mode: 'selfDeliver' | 'selfTakeGoods') => {
-    showDialog(
-      mode === 'selfDeliver'
-        ? {
-            title: '确认已配送?',
-            subTitle: '是否确认商户已经通过其他方式完成配送，不再需要呼叫聚合配送',
-            confirm: { text: '确定', action: () => onCallRider([], 'selfDeliver') },
-            cancel: { text: '取消' },
-          }
-        : {
-            title: '确认已自取?',
-            subTitle: '是否确认客户已自取',
-            confirm: { text: '确定', action: () => onCallRider([], 'selfTakeGoods') },
-            cancel: { text: '取消' },
-          },
+    host.current?.send(
+      item.current,
+      riderCall,
+      { companies: chosen, remark: remark.current },
+      { sent: () => chooserSheet.current?.dismiss(), settled: clearCallOptions },
     );
   };
 
-  // Cancelling
-
-  const onCancel = (force: boolean) => {
-    const order = item.current;
-    sendCancelRequest(guard, () => live.current.services.cancelCall(cancelBody(order, live.current.authInfo, force)), {
-      failed: (list) => {
-        setFailedReasons(list);
-        failedSheet.current?.show();
-      },
-      cancelled: reloadLater,
-    });
-  };
-
-  const askCancelFee = async (): Promise<{ answered: boolean; fee: boolean }> => {
-    try {
-      const answer = await live.current.services.getCancelFee({ orderId: item.current.id });
-      return { answered: true, fee: hasCancelFee(answer) };
-    } catch {
-      return { answered: false, fee: false };
-    }
-  };
-
-  const onCancelDelivery = async () => {
-    if (Number(item.current.deliverySource) === 1) {
-      showDialog({
-        title: '确认取消配送',
-        subTitle: PLATFORM_DELIVERY_TEXT,
-        confirm: { action: () => onCancel(false) },
-        cancel: {},
-      });
-      return;
-    }
-    const { answered, fee } = await askCancelFee();
-    if (!answered) return;
-    showDialog({
-      title: '确认取消配送',
-      subTitle: fee ? PENALTY_TEXT : undefined,
-      confirm: { action: () => onCancel(false) },
-      cancel: {},
-    });
-  };
-
-  const onForceCancel = async () => {
-    const { answered, fee } = await askCancelFee();
-    if (!answered) return;
-    showDialog(forceCancelDialog(fee, () => onCancel(true)));
-  };
-
-  // Order status
-
-  const onReceiveOrder = () => {
-    const order = item.current;
-    guard.run('status', async () => {
-      try {
-        const answer = await live.current.services.receiveOrRefuseOrder({ orderIds: [order.orderId], status: 10 });
-        if (succeeded(answer)) {
-          showToast('操作成功');
-          reloadLater();
-        }
-      } catch {
-        // swallowed
-      }
-    });
-  };
-
-  const askReasons = () => fetchCancelReasons(live.current.services, live.current.userInfo.brandId);
-
-  const refuseOrRejectOrder = (chosen: ChosenReason) => {
-    const order = item.current;
-    guard.run('status', async () => {
-      try {
-        const answer = await sendRefusal(live.current.services, order, chosen);
-        if (succeeded(answer)) {
-          showToast('操作成功');
-          reloadLater();
-        }
-      } catch {
-        // swallowed
-      }
-    });
-  };
-
-  const refuseOrder = async () => {
-    const reasons = await askReasons();
-    if (!reasons) return;
-    chooseCancelReason(wheel.current, reasons, refuseOrRejectOrder);
-  };
-
-  const changeOrderStatus = (status: number) => {
-    showDialog({
-      title: `是否将订单状态变更为${getStatusStrByOrderStatus(status)}`,
-      confirm: {
-        text: '确定',
-        action: () => {
-          const body = statusChangeBody(item.current, status);
-          guard.run('status', async () => {
-            showHud();
-            try {
-              const answer = await live.current.services.receiveOrRefuseOrder(body);
-              if (succeeded(answer)) {
-                showToast('操作成功');
-                succeedAction.current(body);
-              }
-            } catch {
-              // swallowed
-            } finally {
-              hideHud();
-            }
-          });
-        },
-      },
-      cancel: { text: '取消' },
-    });
-  };
-
-  const onIgnoreTempOrder = () => {
-    const order = item.current;
-    if (isEmpty(order)) {
-      showToast('未找到忽略配送的订单');
-      return;
-    }
-    guard.run('ignore', async () => {
-      showHud();
-      try {
-        const answer = await apiPost(apiPaths.ignoreOrder, { orderId: order.id });
-        if (succeeded(answer)) {
-          showToast('提交成功');
-          reloadLater();
-        }
-      } catch {
-        // swallowed
-      } finally {
-        hideHud();
-      }
-    });
-  };
-
-  const confirmReceiveGoods = () => {
-    showDialog(
-      goodsReturnedDialog(() => {
-        const order = item.current;
-        guard.run('receipt', async () => {
-          try {
-            const answer = await apiPost(apiPaths.confirmReceipt, { id: order.id });
-            if (succeeded(answer)) {
-              showToast('提交成功');
-              reloadLater();
-            }
-          } catch {
-            // swallowed
-          }
-        });
-      }),
-    );
-  };
-
-  const reportDeliveryStep = async (driverStatus: 7 | 10) => {
-    const order = item.current;
-    await explainLocationUse();
-    showHud();
-    try {
-      const place = await getLocation();
-      if (place) await apiPost(apiPaths.updateDeliveryStatus, deliveryStatusBody(order, driverStatus, place));
-      succeedAction.current();
-    } catch {
-      showToast('操作失败');
-    } finally {
-      hideHud();
-    }
-  };
-
-  // Reminder, modification, refunds
-
-  const onSubmitReply = async (text: string) => {
-    const order = item.current;
-    if (isEmpty(order) || isEmpty(text)) return;
-    remindSheet.current?.dismiss();
-    showHud();
-    try {
-      const answer = await replyToLastReminder(live.current.services, order.id, text);
-      if (succeeded(answer)) {
-        showToast('回复成功');
-        reloadLater();
-      }
-    } catch {
-      // swallowed
-    } finally {
-      hideHud();
-    }
-  };
+  // Modification and the more-actions sheet
 
   const onModifyOrder = () => {
     push(live.current.componentId, screenNames.modifyOriginalOrders, {
       data: item.current,
       callback: (record?: ManagedOrder, callNow?: number) => {
-        reloadLater();
+        later(() => succeedAction.current(), RELOAD_DELAY_MS);
         if (Number(callNow) === 1) {
           if (record) item.current = record;
           later(() => void getCompaniesById(), CALL_AFTER_MODIFY_MS);
@@ -486,107 +200,32 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     });
   };
 
-  const confirmOrRefuseOrder = (body: Params) => {
-    guard.run('refund', async () => {
-      showHud();
-      try {
-        const answer = await apiPost(apiPaths.confirmOrRejectRefundOrder, body);
-        if (succeeded(answer)) succeedAction.current(answer);
-      } catch {
-        // swallowed
-      } finally {
-        hideHud();
-      }
-    });
+  /** Runs one action on the current order and reload. */
+  const act = (action: number, withoutDialog = false) => {
+    const t = orderClickType;
+    if (action === t.require) return onRequireRider();
+    if (action === t.modifyOrder) return onModifyOrder();
+    if (action > t.moreAction) {
+      setMoreBits(action - t.moreAction);
+      return moreSheet.current?.show();
+    }
+    const rule = managerActions[action];
+    if (!rule) return undefined;
+    return host.current?.run(item.current, rule, { remark: remark.current }, { withoutDialog });
   };
-
-  const confirmRefundOrder = async () => {
-    const reasons = await askReasons();
-    if (!reasons) return;
-    wheel.current?.show({
-      title: '请选择同意退款原因',
-      list: reasonColumns(reasons),
-      confirm: (_values, indexes) => {
-        const chosen = pickReason(reasons, indexes);
-        if (!chosen) showToast('选择同意退款原因');
-        else confirmOrRefuseOrder(refundBody(item.current, { agree: true, chosen }));
-      },
-    });
-  };
-
-  // More actions
 
   const runMoreAction = (entry: MoreActionEntry) => {
-    const steps: Record<MoreActionEntry['key'], () => void> = {
-      ignoreAutoCall: onIgnoreTempOrder,
-      selfDeliver: () => onCallRider([], 'selfDeliver'),
-      modifyOrder: onModifyOrder,
-      callRider: onRequireRider,
-      prepareGoods: () => changeOrderStatus(omsOrderStatus.goodsPreparing),
-      goodsPrepared: () => changeOrderStatus(omsOrderStatus.goodsPrepared),
-      cancelOrder: () => void refuseOrder(),
-    };
+    const { clickType, withoutDialog } = moreActionClicks[entry.key];
     moreSheet.current?.dismiss(() =>
-      permissionAction(getPermission(live.current.permissionInfo, entry.permission), steps[entry.key]),
+      permissionAction(getPermission(permissionInfo, entry.permission), () => act(clickType, withoutDialog)),
     );
   };
 
   const onOperation = (order: ManagedOrder | null | undefined, action: number, reload?: SucceedAction) => {
     clearCallOptions();
-    item.current = {};
-    succeedAction.current = noop;
     item.current = order && typeof order === 'object' ? order : {};
     succeedAction.current = typeof reload === 'function' ? reload : noop;
-    const t = orderClickType;
-    switch (action) {
-      case t.require:
-        return onRequireRider();
-      case t.detail:
-        return push(live.current.componentId, screenNames.callDetails, { data: item.current });
-      case t.cancelRequire:
-        return showDialog(pauseCallDialog(() => onCancel(false)));
-      case t.cancelDelivery:
-        return void onCancelDelivery();
-      case t.selfDeliver:
-        return confirmSelfCall('selfDeliver');
-      case t.selfTakeGoods:
-        return confirmSelfCall('selfTakeGoods');
-      case t.receiveOrder:
-        return onReceiveOrder();
-      case t.refuseOrder:
-      case t.cancelOriginalOrder:
-        return void refuseOrder();
-      case t.remindCallback:
-        return remindSheet.current?.show();
-      case t.ignoreOrder:
-        return onIgnoreTempOrder();
-      case t.confirmReceiveGoods:
-        return confirmReceiveGoods();
-      case t.forceCancel:
-        return void onForceCancel();
-      case t.leaveShop:
-        return void reportDeliveryStep(7);
-      case t.arrivaled:
-        return void reportDeliveryStep(10);
-      case t.modifyOrder:
-        return onModifyOrder();
-      case t.prepareGoods:
-        return changeOrderStatus(omsOrderStatus.goodsPreparing);
-      case t.goodsPrepared:
-        return changeOrderStatus(omsOrderStatus.goodsPrepared);
-      case t.callByOneStep:
-        return onCallByOneStep();
-      case t.confirmRefund:
-        return void confirmRefundOrder();
-      case t.refuseRefund:
-        return refuseRefundSheet.current?.show();
-      default:
-        if (action > t.moreAction) {
-          setMoreBits(action - t.moreAction);
-          moreSheet.current?.show();
-        }
-        return undefined;
-    }
+    act(action);
   };
 
   const onSpecialCall = async () => {
@@ -594,6 +233,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     try {
       answer = await apiPost(apiPaths.getInsuranceCompanies, { id: item.current.id }, { toast: false });
     } catch {
+      // Without an answer insurance cannot be asked for.
       answer = undefined;
     }
     specialSheet.current?.show(Array.isArray(answer) && answer.length > 0);
@@ -603,8 +243,16 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
 
   return (
     <View style={style} pointerEvents="box-none">
-      <AlertDialog ref={dialog} numberOfLinesTitle={10} />
-      <WheelPicker ref={wheel} />
+      <OrderActionHost
+        ref={host}
+        componentId={componentId}
+        authInfo={authInfo}
+        userInfo={userInfo}
+        permissionInfo={permissionInfo}
+        services={services}
+        reload={(_target, handed) => (handed ? succeedAction.current(handed.value) : succeedAction.current())}
+        dialogTitleLines={10}
+      />
       <ModalSheet ref={chooserSheet} top={orderSheetTop()} testID="chooser-sheet" onDismiss={() => undefined}>
         <View style={orderSheetStyle()}>
           <RiderCompanyChooser
@@ -613,40 +261,18 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
             balance={balance}
             authInfo={authInfo}
             permissionInfo={permissionInfo}
-            confirm={(chosen) => onCallRider(chosen, 'companies')}
+            confirm={onCallRider}
             cancel={() => {
               chooserSheet.current?.dismiss();
               clearCallOptions();
             }}
             onRechargeClick={() => {
               chooserSheet.current?.dismiss();
-              onTopUp(() => void getCompaniesById());
+              push(live.current.componentId, screenNames.recharge, { callback: () => void getCompaniesById() });
             }}
             onChangeDeliveryMethod={(quote, kind) => void getSingleCompanyInfoById(quote, kind)}
           />
         </View>
-      </ModalSheet>
-      <CancelFailedSheet
-        sheet={failedSheet}
-        testID="cancel-failed-sheet"
-        failures={failedReasons}
-        onDismiss={() => setFailedReasons([])}
-      />
-      <ModalSheet ref={lessSheet} top={orderSheetTop()} testID="less-balance-sheet">
-        <View style={orderSheetStyle()}>
-          <LessBalancePanel
-            authInfo={authInfo}
-            permissionInfo={permissionInfo}
-            onPress={() => onTopUp(noop)}
-            back={() => lessSheet.current?.dismiss()}
-          />
-        </View>
-      </ModalSheet>
-      <ModalSheet ref={remindSheet} testID="remind-reply-sheet">
-        <RemindReplySheet
-          onSubmitResponse={(text) => void onSubmitReply(text)}
-          dismiss={() => remindSheet.current?.dismiss()}
-        />
       </ModalSheet>
       <ModalSheet ref={moreSheet} testID="more-actions">
         <MoreActionsSheet bits={moreBits} onClose={() => moreSheet.current?.dismiss()} onPick={runMoreAction} />
@@ -658,10 +284,6 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
           insured.current = insuredOrder;
           onRequireRider();
         }}
-      />
-      <RefuseRefundSheet
-        ref={refuseRefundSheet}
-        onConfirm={(reason) => confirmOrRefuseOrder(refundBody(item.current, { agree: false, refuseReason: reason }))}
       />
     </View>
   );

@@ -1,11 +1,11 @@
 /**
- * The rules of the order operation manager as small pure functions: request bodies, dialog texts,
- * how an answer is read, and which more-actions entries a set of bits gives.
+ * The rules of the order actions as small pure functions: request bodies, dialog texts, how an
+ * answer is read, and which more-actions entries a set of bits gives.
  */
-import { apiPaths, isNoAccess, requestStatus } from '../../core/request';
+import { apiPaths, isNoAccess, requestStatus, type ApiPath } from '../../core/request';
 import { cancelReasonText } from '../../core/records/rules';
 import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } from '../../core/records/types';
-import { driverSendTypes, moreActionType, orderFromType, orderTypes } from '../../core/enums';
+import { driverSendTypes, moreActionType, omsOrderStatus, orderFromType, orderTypes } from '../../core/enums';
 import { permissions } from '../../core/permissions';
 import { decodeBinary, isEmpty, isNotEmpty } from '../../core/text';
 
@@ -127,11 +127,10 @@ export const callSuccessText: Record<CallMode, string> = {
 
 export type CallOutcome = 'lowBalance' | 'success' | 'failed';
 
-/** 4001 is the low balance; any other success result (never "no access") is a success. */
+/** 4001 is the low balance; any other truthy answer (never "no access") is a success. */
 export function callOutcome(answer: unknown): CallOutcome {
   if (answer === requestStatus.lessBalance) return 'lowBalance';
-  if (answer === false || answer === undefined || answer === null || isNoAccess(answer)) return 'failed';
-  return 'success';
+  return answer && !isNoAccess(answer) ? 'success' : 'failed';
 }
 
 // Re-quotes
@@ -239,7 +238,7 @@ export function pickReason(reasons: readonly CancelReason[], indexes: readonly n
 }
 
 /** Refusing (or cancelling) a takeaway order: an order made by hand goes to its own cancel endpoint. */
-export function refuseRequest(order: ManagedOrder, chosen: ChosenReason): { path: string; body: Params } {
+export function refuseRequest(order: ManagedOrder, chosen: ChosenReason): { path: ApiPath; body: Params } {
   const body: Params = {
     orderIds: [order.orderId],
     status: -1,
@@ -254,6 +253,11 @@ export function refuseRequest(order: ManagedOrder, chosen: ChosenReason): { path
     };
   }
   return { path: apiPaths.receiveOrRefuseOrder, body };
+}
+
+/** The manager accepts with the order number alone. */
+export function acceptBody(order: ManagedOrder): Params {
+  return { orderIds: [order.orderId], status: omsOrderStatus.confirmed };
 }
 
 export function statusChangeBody(order: ManagedOrder, status: number): Params {
@@ -288,6 +292,37 @@ export function deliveryStatusBody(
     latitude: place.latitude,
     orderId: order.deliveryInfoRecordId,
   };
+}
+
+// The orders tab's own bodies: they name the brand of a brand login instead of the store
+
+/** The organisation a tab request carries: the brand of a brand login, else the order's store. */
+function orgOf(order: ManagedOrder, authInfo: AuthInfo): Params {
+  return isBrand(authInfo) ? { brandId: authInfo.brandId } : { storeId: order.storeId ?? authInfo.storeId };
+}
+
+export function tabSelfCallBody(
+  order: ManagedOrder,
+  authInfo: AuthInfo,
+  mode: 'selfDeliver' | 'selfTakeGoods',
+): Params {
+  return {
+    deliveryCompanys: [],
+    orderId: order.id,
+    ...orgOf(order, authInfo),
+    ...(mode === 'selfDeliver'
+      ? { driverSendType: driverSendTypes.self, needMerchantOperate: 1 }
+      : { driverSendType: driverSendTypes.selfTakeGoods }),
+  };
+}
+
+export function tabCancelBody(order: ManagedOrder, authInfo: AuthInfo, force: boolean): Params {
+  return { deliveryId: order.id, cancelType: 1, ...orgOf(order, authInfo), ...(force ? { forceCancel: true } : {}) };
+}
+
+/** The tab accepts with the record id as well, when the order has one. */
+export function tabAcceptBody(order: ManagedOrder): Params {
+  return statusChangeBody(order, omsOrderStatus.confirmed);
 }
 
 // More actions

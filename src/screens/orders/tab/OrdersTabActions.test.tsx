@@ -12,8 +12,7 @@ import {
   wheelPickerService,
   type WheelPickerControl,
 } from '../../../ui/controls/nativeWheelPicker';
-import type { ManagedOrder } from '../../orderActions/orderActionRules';
-import type { ManagerServices } from '../../orderActions/managerServices';
+import type { ManagedOrder, ManagerServices } from '../../orderActions';
 import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
 
 vi.mock('../../../core/navigation', () => ({ push: vi.fn(), pop: vi.fn() }));
