@@ -16,12 +16,17 @@ import { useScreenAppear, useScreenClose, useScreenDisappear, useScreenFirstDraw
 import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
 import { FloatTip, type FloatTipHandle } from '../../ui/guide/FloatTip';
-import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
+import type { ModalSheetHandle } from '../../ui/ModalSheet';
 import { PageContainer } from '../../ui/PageContainer';
-import { inFlightGuard } from '../orderActions/inFlight';
-import { LessBalancePanel } from '../orderActions/LessBalancePanel';
-import { applyReQuote, callOutcome, reQuoteBody, reQuoteTargets } from '../orderActions/orderActionRules';
-import { orderSheetStyle, orderSheetTop } from '../orderActions/sheetFrame';
+import {
+  applyReQuote,
+  inFlightGuard,
+  LessBalanceSheet,
+  reQuoteBody,
+  reQuoteTargets,
+  runOrderAction,
+  useLaterTimers,
+} from '../orderActions';
 import { CallCompanyRow, type RowGrants } from './callDetails/CallCompanyRow';
 import {
   acceptsTipText,
@@ -77,6 +82,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
   const lessSheet = useRef<ModalSheetHandle>(null);
   const floatTip = useRef<FloatTipHandle>(null);
   const [guard] = useState(inFlightGuard);
+  const later = useLaterTimers();
   const order = useRef(data);
   order.current = data;
 
@@ -156,29 +162,29 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
 
   const callNow = (entry: CallProgressEntry) =>
     permissionAction(grants.callRider, () => {
-      guard.run('call', async () => {
-        const company = { ...entry, companyType: entry.deliveryType };
-        const d = order.current;
-        showHud();
-        try {
-          const answer = await store.dispatch(
-            callRider({
-              deliveryCompanys: [company],
-              deliveryId: d.id,
-              storeId: d.storeId,
-              addMoreRider: true,
-              riderPickMethod: d.riderPickMethod,
-            }),
-          );
-          hideHud();
-          const outcome = callOutcome(answer);
-          if (outcome === 'lowBalance') lessSheet.current?.show();
-          if (outcome === 'success') showToast('呼叫骑手成功');
-          void refresh(true);
-        } catch {
-          hideHud();
-        }
-      });
+      const company = { ...entry, companyType: entry.deliveryType };
+      const d = order.current;
+      runOrderAction(
+        {
+          lane: 'call',
+          progress: true,
+          send: () =>
+            store.dispatch(
+              callRider({
+                deliveryCompanys: [company],
+                deliveryId: d.id,
+                storeId: d.storeId,
+                addMoreRider: true,
+                riderPickMethod: d.riderPickMethod,
+              }),
+            ),
+          reading: 'call',
+          success: '呼叫骑手成功',
+          lowBalance: () => lessSheet.current?.show(),
+          reload: { on: 'answer', afterMs: 0, run: () => void refresh(true) },
+        },
+        { guard, later },
+      );
     });
 
   const changeOption = (entry: CallProgressEntry, kind: 0 | 1) =>
@@ -242,17 +248,19 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     };
     setTip('');
     tipDialog.current?.dismiss();
-    guard.run('tip', async () => {
-      try {
-        const answer = await store.dispatch(addTips(body));
-        const outcome = callOutcome(answer);
-        if (outcome === 'lowBalance') openTopUp();
-        if (outcome === 'success') showToast('添加小费成功');
-      } catch {
-        // the refresh below shows what the server kept
-      }
-      void refresh(true);
-    });
+    runOrderAction(
+      {
+        lane: 'tip',
+        progress: false,
+        send: () => store.dispatch(addTips(body)),
+        reading: 'call',
+        success: '添加小费成功',
+        lowBalance: openTopUp,
+        // Also after an outright failure: the refresh shows what the server kept.
+        reload: { on: 'settled', afterMs: 0, run: () => void refresh(true) },
+      },
+      { guard, later },
+    );
   };
 
   return (
@@ -350,16 +358,13 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
           </Text>
         </View>
       </AlertDialog>
-      <ModalSheet ref={lessSheet} top={orderSheetTop()} testID="call-less-balance-sheet">
-        <View style={orderSheetStyle()}>
-          <LessBalancePanel
-            authInfo={authInfo}
-            permissionInfo={permissionMap}
-            onPress={openTopUp}
-            back={() => lessSheet.current?.dismiss()}
-          />
-        </View>
-      </ModalSheet>
+      <LessBalanceSheet
+        sheet={lessSheet}
+        testID="call-less-balance-sheet"
+        authInfo={authInfo}
+        permissionInfo={permissionMap}
+        onTopUp={openTopUp}
+      />
       <FloatTip ref={floatTip} />
     </PageContainer>
   );
