@@ -4,11 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push } from '../../core/navigation';
 import { apiPost } from '../../core/request';
 import { fakeNativeModule, nativeModuleService } from '../../platform/nativeModule';
-import {
-  wheelPickerControl,
-  wheelPickerService,
-  type WheelPickerControl,
-} from '../../ui/controls/nativeWheelPicker';
+import { wheelPickerControl, wheelPickerService, type WheelPickerControl } from '../../ui/controls/nativeWheelPicker';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import type { ManagedOrder } from './orderActionRules';
 import type { ManagerServices } from './managerServices';
@@ -423,6 +419,37 @@ describe('cancelling', () => {
     expect(toasts()).toEqual(['操作成功']);
     await wait(300);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [3, 'a record', { deliveryId: 11 }],
+    [4, 'a number', 1],
+    [16, 'a text', '已取消'],
+    [3, 'an empty success', true],
+    [4, 'an empty list', []],
+  ])('action %i answered with %s succeeds: "操作成功" and the reload', async (action, _name, answer) => {
+    const reload = vi.fn();
+    const { run, getByTestId } = mount(fakeServices({ cancelCall: answer }));
+    await run(order, action, reload);
+    press(getByTestId('alert-dialog-confirm'));
+    await flush();
+    expect(toasts()).toEqual(['操作成功']);
+    await wait(300);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure', false],
+    ['no access', 'noAccess'],
+  ])('a cancel answered with %s says nothing more and does not reload', async (_name, answer) => {
+    const { NO_ACCESS } = await import('../../core/request');
+    const reload = vi.fn();
+    const { run, getByTestId } = mount(fakeServices({ cancelCall: answer === 'noAccess' ? NO_ACCESS : answer }));
+    await run(order, 3, reload);
+    press(getByTestId('alert-dialog-confirm'));
+    await wait(1000);
+    expect(toasts()).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('companies that refused are listed and nothing reloads', async () => {

@@ -172,6 +172,19 @@ describe('the tab runs its own actions', () => {
     expect(reloadAll).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [3, 'a record', { deliveryId: 11 }],
+    [16, 'a number', 1],
+    [3, 'a text', '已取消'],
+    [16, 'an empty success', true],
+  ])('action %i answered with %s succeeds: "操作成功" and a full reload', async (type, _name, answer) => {
+    const { click, confirm, reloadAll } = mount(fakeServices({ cancelCall: answer }));
+    await click(order, type);
+    await confirm();
+    expect(toasts()).toEqual(['操作成功']);
+    expect(reloadAll).toHaveBeenCalledTimes(1);
+  });
+
   it('no dialog opens when the fee query fails outright', async () => {
     const { click, queryByTestId } = mount(
       fakeServices({ getCancelFee: vi.fn(async () => Promise.reject(new Error())) }),
