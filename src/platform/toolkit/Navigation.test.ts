@@ -73,12 +73,29 @@ describe('screen toolkit', () => {
     expect(Navigation.stackIds()).toEqual(['loading']);
   });
 
-  it('pops a screen under the top together with the screens above it', () => {
+  it('pops a screen under the top alone: the screens above it stay, and the shown one stays shown', () => {
+    const { log, stop } = record();
+    void Navigation.setRoot({ stack: { children: [screen('loading')] } });
+    void Navigation.push('loading', screen('a'));
+    void Navigation.push('a', screen('b'));
+    void Navigation.push('b', screen('c'));
+    log.length = 0;
+    void Navigation.pop('b');
+    expect(Navigation.stackIds()).toEqual(['loading', 'a', 'c']);
+    expect(Navigation.visibleScreen()?.id).toBe('c');
+    void Navigation.pop('c');
+    expect(Navigation.stackIds()).toEqual(['loading', 'a']);
+    stop();
+    expect(log).toEqual(['popped b', 'disappear c', 'appear a', 'popped c']);
+  });
+
+  it('does nothing for a screen that is already closed', () => {
     void Navigation.setRoot({ stack: { children: [screen('loading')] } });
     void Navigation.push('loading', screen('a'));
     void Navigation.push('a', screen('b'));
     void Navigation.pop('a');
-    expect(Navigation.stackIds()).toEqual(['loading']);
+    void Navigation.pop('a');
+    expect(Navigation.stackIds()).toEqual(['loading', 'b']);
   });
 
   it('pushes onto the tab stack of the opener and selects tabs by index or by id', () => {

@@ -168,6 +168,19 @@ export function effectiveOptions(instance: ScreenInstance, stack?: StackState): 
   return mergeAll(state.defaults, state.root?.options, stack?.options, instance.options);
 }
 
+/** Remove one screen under the top of its stack; the screens above it stay where they are. */
+function removeOne(stackIndex: number, at: number) {
+  const root = state.root!;
+  const stack = root.stacks[stackIndex]!;
+  const removed = stack.screens[at];
+  if (!removed) return;
+  setState({
+    ...state,
+    root: replaceStack(root, stackIndex, { ...stack, screens: stack.screens.filter((_, i) => i !== at) }),
+  });
+  popped.fire({ componentId: removed.id });
+}
+
 /** Remove the screens from `from` upwards; the top one slides out when the options ask for it. */
 function removeFrom(stackIndex: number, from: number) {
   const root = state.root!;
@@ -244,10 +257,18 @@ export const Navigation = {
     return Promise.resolve(instance.id);
   },
 
-  /** Close the screen `componentId` (and any screen above it); a stack's root stays. */
+  /**
+   * Close the screen `componentId` alone: a screen under the top leaves without the ones above it
+   * (a page that took its opener's place closes the opener this way). A stack's root stays; an id
+   * that is no longer open changes nothing.
+   */
   pop(componentId: string): Promise<string> {
     const found = locate(componentId);
-    if (found && found.screenIndex > 0) removeFrom(found.stackIndex, found.screenIndex);
+    if (found && found.screenIndex > 0) {
+      const screens = state.root!.stacks[found.stackIndex]!.screens;
+      if (found.screenIndex === screens.length - 1) removeFrom(found.stackIndex, found.screenIndex);
+      else removeOne(found.stackIndex, found.screenIndex);
+    }
     return Promise.resolve(componentId);
   },
 
