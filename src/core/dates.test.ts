@@ -62,6 +62,8 @@ describe('days and day bounds', () => {
     expect(format(start)).toBe('2024-03-07 00:00:00');
     expect(format(end)).toBe('2024-03-07 23:59:59');
     expect(start).not.toBe(end);
+    expect(end).toEqual(at(2024, 3, 7, 23, 59, 59));
+    expect(end.getMilliseconds()).toBe(0);
     expect(format(startHour(addDays(day, -7)))).toBe('2024-02-29 00:00:00');
   });
 

@@ -49,10 +49,10 @@ export function startHour(date: Date): Date {
   return next;
 }
 
-/** 23:59:59 of the same day (the last millisecond of it). */
+/** 23:59:59.000 of the same day: the gateway's date filters end on whole seconds. */
 export function endHour(date: Date): Date {
   const next = new Date(date.getTime());
-  next.setHours(23, 59, 59, 999);
+  next.setHours(23, 59, 59, 0);
   return next;
 }
 

@@ -74,13 +74,13 @@ describe('confirmResult', () => {
   it('a single day runs from 00:00:00 to 23:59:59 of that day', () => {
     const r = confirmResult({ startDate: day(5) });
     expect(r.startDate).toEqual(new Date(2024, 2, 5, 0, 0, 0));
-    expect(r.endDate).toEqual(new Date(2024, 2, 5, 23, 59, 59, 999));
+    expect(r.endDate).toEqual(new Date(2024, 2, 5, 23, 59, 59, 0));
     expect(r.startDate).not.toBe(r.endDate);
   });
   it('a range runs from the first day start to the last day end', () => {
     const r = confirmResult({ startDate: new Date(2024, 2, 3, 12), endDate: day(10) });
     expect(r.startDate).toEqual(new Date(2024, 2, 3, 0, 0, 0));
-    expect(r.endDate).toEqual(new Date(2024, 2, 10, 23, 59, 59, 999));
+    expect(r.endDate).toEqual(new Date(2024, 2, 10, 23, 59, 59, 0));
   });
   it('nothing chosen gives no dates', () => {
     expect(confirmResult({})).toEqual({ startDate: undefined, endDate: undefined });
@@ -110,12 +110,12 @@ describe('quickRanges', () => {
     expect(ranges[0]).toEqual({
       title: '昨日',
       startDate: new Date(2024, 2, 9),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
     });
     expect(ranges[1]).toEqual({
       title: '近七日',
       startDate: new Date(2024, 2, 3),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
     });
     expect(ranges[2]).toEqual({ title: '自定义' });
   });

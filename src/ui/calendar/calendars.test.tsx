@@ -35,7 +35,7 @@ describe('Calendar', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(c.onConfirm).toHaveBeenCalledWith({
       startDate: new Date(2024, 2, 3, 0, 0, 0, 0),
-      endDate: new Date(2024, 2, 10, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 10, 23, 59, 59, 0),
     });
     expect(screen.queryByText('确定')).toBeNull();
   });
@@ -55,7 +55,7 @@ describe('Calendar', () => {
     expect(toasts()).toEqual(['选择的时间段不能超过7天']);
     tapDay(3, 8);
     fireEvent.click(screen.getByText('确定'));
-    expect(c.onConfirm.mock.calls[0]?.[0].endDate).toEqual(new Date(2024, 2, 8, 23, 59, 59, 999));
+    expect(c.onConfirm.mock.calls[0]?.[0].endDate).toEqual(new Date(2024, 2, 8, 23, 59, 59, 0));
   });
 
   it('a refusing checkValid keeps the sheet open and reports nothing', () => {
@@ -65,7 +65,7 @@ describe('Calendar', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(checkValid).toHaveBeenCalledWith({
       startDate: new Date(2024, 2, 5),
-      endDate: new Date(2024, 2, 5, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 5, 23, 59, 59, 0),
     });
     expect(c.onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('确定')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('DefinedCalendar', () => {
     expect(d.onConfirm).toHaveBeenCalledWith({
       title: '近七日',
       startDate: new Date(2024, 2, 3),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
     });
     expect(d.checkValid).not.toHaveBeenCalled();
     expect(screen.queryByText('近七日')).toBeNull();
@@ -163,7 +163,7 @@ describe('DefinedCalendar', () => {
     expect(d.checkValid).toHaveBeenCalled();
     expect(d.onConfirm).toHaveBeenCalledWith({
       startDate: new Date(2024, 2, 4),
-      endDate: new Date(2024, 2, 4, 23, 59, 59, 999),
+      endDate: new Date(2024, 2, 4, 23, 59, 59, 0),
     });
     act(() => d.ref.current?.show({ startDate: new Date(2024, 2, 4) }));
     expect(screen.getByText('确定')).toBeTruthy();
