@@ -38,16 +38,22 @@ export function omsOrderTime(order: Pick<OmsOrder, 'orderTime' | 'orderCreateTim
 
 const MINUTE = 60_000;
 
-/** An order's age: "刚刚" within a minute, then whole minutes "分钟前", from an hour on whole hours "小时前". */
+/**
+ * An age in whole minutes as the lists show it: "刚刚" up to one minute (a future time too), the
+ * minutes and "分钟前" up to 60 of them, then whole hours and "小时前" (there is no day step).
+ */
+export function ageText(minutes: number): string {
+  if (minutes > 60) return `${Math.trunc(minutes / 60)}小时前`;
+  if (minutes > 1) return `${minutes}分钟前`;
+  return '刚刚';
+}
+
+/** An order's age from its `orderTime`; no time, or one that does not read as a date, gives no text. */
 export function orderAgeText(time: string | null | undefined, now: number = Date.now()): string {
   if (isBlank(time)) return '';
   const at = formatToDate(String(time)).getTime();
   if (Number.isNaN(at)) return '';
-  const elapsed = now - at;
-  if (elapsed < MINUTE) return '刚刚';
-  const minutes = Math.floor(elapsed / MINUTE);
-  if (minutes < 60) return `${minutes}分钟前`;
-  return `${Math.floor(minutes / 60)}小时前`;
+  return ageText(Math.trunc((now - at) / MINUTE));
 }
 
 /** The estimated fee of a list entry: "min ~ max元起" when both are set and differ, else "estimate元起". */

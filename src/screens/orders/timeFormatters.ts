@@ -1,5 +1,6 @@
 import { formatToDate } from '../../core/text';
 import { diffDays, format } from '../../core/dates';
+import { ageText } from '../../core/records/rules';
 
 export interface ExpectTimeTexts {
   expectDeliveryTime: string;
@@ -20,11 +21,8 @@ export function configExpectTime(time: unknown): ExpectTimeTexts {
 /** Age of an order or a call: "刚刚", minutes or hours ago; there is no day step. */
 export function configCreateDate(time: unknown): string {
   if (typeof time !== 'string' || time === '') return '';
-  const minutes = Math.trunc((Date.now() - formatToDate(time).getTime()) / 60000);
-  if (minutes > 60) return `${Math.trunc(minutes / 60)}小时前`;
-  if (minutes > 1) return `${minutes}分钟前`;
-  // A future time or one that does not parse (NaN) lands here too.
-  return '刚刚';
+  // A text that does not parse gives NaN minutes, which reads as "刚刚" on a card.
+  return ageText(Math.trunc((Date.now() - formatToDate(time).getTime()) / 60000));
 }
 
 /** Overdue time: whole days above 1440 minutes, whole hours above 60, else the value as given in minutes. */
