@@ -12,7 +12,7 @@ import { nativeModule, type FakeNativeModule } from '../platform/nativeModule';
 
 const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('showToast').map((a) => a[0]);
 
-const entry = (permCode: unknown, write = true) => ({ permCode, write });
+const entry = (permCode: unknown, write: unknown = true) => ({ permCode, write });
 
 describe('permission table', () => {
   it('holds 109 distinct codes of three-digit segments', () => {
@@ -49,9 +49,16 @@ describe('getPermission', () => {
     expect(getPermission({ '001003001': entry('001003001') }, permissions.mineTab)).toBeUndefined();
   });
 
-  it('shows a read-only grant with operate false', () => {
-    const map: PermissionMap = { '001003003': entry('001003003', false) };
-    expect(getPermission(map, permissions.wallet)).toEqual({ view: true, operate: false });
+  it.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('reads a write flag of %j as operate %j', (write, operate) => {
+    const map: PermissionMap = { '001003003': { permCode: '001003003', write } };
+    expect(getPermission(map, permissions.wallet)).toEqual({ view: true, operate });
   });
 
   it('does not take inherited record fields for grants', () => {

@@ -122,7 +122,8 @@ export type PermissionCode = (typeof permissions)[PermissionKey];
 /** One grant as the gateway sends it; the map keeps the whole entry. */
 export interface PermissionEntry {
   permCode?: unknown;
-  write?: boolean;
+  /** A truth value: the gateway may send `true` or `1` for a grant that may act. */
+  write?: unknown;
   [field: string]: unknown;
 }
 
@@ -160,7 +161,7 @@ export function getPermission(map: PermissionMap | null | undefined, code: strin
   if (isUnrestricted(map)) return { view: true, operate: true };
   if (!Object.prototype.hasOwnProperty.call(map, code)) return undefined;
   const entry = (map as PermissionMap)[code];
-  return { view: true, operate: entry?.write === true };
+  return { view: true, operate: Boolean(entry?.write) };
 }
 
 /** Runs a press only when the grant allows acting; a read-only or missing grant answers with a toast. */
