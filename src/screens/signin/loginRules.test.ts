@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { loginMarkFor, nextLoginStep } from './loginRules';
+import { groupPhone, loginMarkFor, nextLoginStep } from './loginRules';
 import { passwordMarkFor, submitMark } from './passwordRules';
 import { updateToOffer } from './updateOffer';
+
+describe('the phone entry grouping', () => {
+  it.each([
+    ['', ''],
+    ['138', '138'],
+    ['1380', '138 0'],
+    ['1380013', '138 0013'],
+    ['13800138', '138 0013 8'],
+    ['13800138000', '138 0013 8000'],
+    ['138 0013 8000', '138 0013 8000'],
+    ['+86 138-0013-8000', '861 3800 1380'],
+    ['138001380001', '138 0013 8000'],
+    ['1380013800012345', '138 0013 8000'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(groupPhone(text)).toBe(shown);
+  });
+});
 
 describe('what a login answer asks for next (first matching row)', () => {
   const op = (id: number) => ({ merchantId: id });

@@ -38,12 +38,12 @@ export type LoginMode = 'account' | 'phone';
 export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
 
 /**
- * The phone entry as shown: more than 7 digits as 3, 4 and the rest; 4 to 7 digits as 3 and the
- * rest; fewer as they are.
+ * The phone entry as shown: more than 7 digits as 3, 4 and at most 4 (an eleven-digit number
+ * fills the three groups; digits past it go); 4 to 7 digits as 3 and the rest; fewer as they are.
  */
 export function groupPhone(text: unknown): string {
   const digits = digitsOf(text);
-  if (digits.length > 7) return `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`;
+  if (digits.length > 7) return `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7, 11)}`;
   if (digits.length > 3) return `${digits.slice(0, 3)} ${digits.slice(3)}`;
   return digits;
 }
