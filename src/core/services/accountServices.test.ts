@@ -106,6 +106,16 @@ describe('current login', () => {
     expect(base().authInfo).toBe(before.auth);
   });
 
+  it('keeps the user after an empty success, and writes an empty organisation success as an empty record', async () => {
+    await storeLogin();
+    const user = base().userInfo;
+    app.gateway.controls.script('/order/account/currentLoginInfo', { code: 1000, data: null });
+    app.gateway.controls.script('/order/account/getAuthInfo', { code: 1000, data: null });
+    await app.store.dispatch(getCurrentUseInfo());
+    expect(base().userInfo).toBe(user);
+    expect(base().authInfo).toEqual({});
+  });
+
   it('stores an empty organisation record when the organisation query fails', async () => {
     await storeLogin();
     app.gateway.controls.script('/order/account/getAuthInfo', { status: 500 });
@@ -143,6 +153,14 @@ describe('store or brand switch', () => {
     expect(answer).toMatchObject({ aid: 3002 });
     expect(app.writes).toEqual([['userInfo'], ['authInfo']]);
     expect(base().authInfo).toMatchObject({ loginOrgType: 3, storeId: 1002 });
+  });
+
+  it('asks for the organisation after an empty successful switch, keeping the user', async () => {
+    await brandLogin();
+    app.gateway.controls.script('/order/account/changeLoginOrg', { code: 1000, data: null });
+    expect(await app.store.dispatch(changeLoginStore({ orgId: 1002, loginOrgType: 3 }))).toBe(true);
+    expect(app.writes).toEqual([['authInfo']]);
+    expect(base().userInfo).toEqual({ aid: 3002 });
   });
 
   it('writes nothing after a refused switch', async () => {

@@ -5,10 +5,10 @@
  */
 import { deletePushAlias } from '../native/nativeBridge';
 import { showToast } from '../native/toast';
-import { apiPaths, apiPost, type ApiResult, type Params } from '../request';
+import { apiPaths, apiPost, isSuccessResult, type ApiResult, type Params } from '../request';
 import { actions, store, type AppThunk } from '../store';
 import type { AuthInfo, Page, UserInfo } from '../records/types';
-import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall, recordOfSuccess } from './thunks';
 
 const LOGOUT_CLEAR_DELAY_MS = 1000;
 
@@ -59,9 +59,16 @@ export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch,
     return;
   }
   const user = asRecord<UserInfo>(await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid }));
+  // Only a user record replaces the stored one: an empty success would drop the `aid` and token
+  // that the next refresh and the next start read, and log the merchant out.
   if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
-  const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
-  if (auth) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+  await dispatch(writeOrganisation());
+};
+
+/** The organisation query; any success is written (an empty one as an empty record), a failure keeps the stored record. */
+const writeOrganisation = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+  if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
 };
 
 /** The wallet balance of a store; a brand login has none and sends nothing. */
@@ -72,11 +79,13 @@ export const getRemainBalance =
     return apiPost(apiPaths.getRemainBalance, params, { toast: false });
   };
 
-/** The organisation record of the login. */
+/**
+ * The organisation record of the login, written whatever the success; after a failed request an empty
+ * record, so that no organisation of an earlier login stays behind.
+ */
 export const getCurrentAuthInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
-  // Readers take `authInfo` as a record: a failed request stores an empty one.
-  dispatch(actions.updateAuthInfoAction({ authInfo: auth ?? {} }));
+  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+  dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
 };
 
 /** Switches the login to a brand (`loginOrgType` 2) or a store (3); a failed switch writes nothing. */
@@ -88,11 +97,11 @@ export const changeLoginStore =
   }): AppThunk<Promise<ApiResult<UserInfo>>> =>
   async (dispatch) => {
     const answer = await apiPost<UserInfo>(apiPaths.changeLoginOrg, params);
-    const user = asRecord<UserInfo>(answer);
-    if (user) {
-      dispatch(actions.updateUserInfoAction({ userInfo: user }));
-      const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
-      if (auth) dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+    if (isSuccessResult(answer)) {
+      // As in the refresh above, only a user record replaces the stored one.
+      const user = asRecord<UserInfo>(answer);
+      if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
+      await dispatch(writeOrganisation());
     }
     return answer;
   };

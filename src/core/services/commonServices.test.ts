@@ -61,14 +61,15 @@ describe('getDefaultConfig', () => {
   });
 
   it.each([
-    ['a failed status', { status: 500 }],
-    ['an empty payload', { code: 1000, data: null }],
-    ['a record', { code: 1000, data: { confKey: 'x' } }],
-  ])('keeps the stored list after %s', async (_name, answer) => {
+    ['a failed status keeps the stored list', { status: 500 }, [{ confKey: 'kept', confValue: '1' }]],
+    ['a refusal keeps the stored list', { code: 1001, msg: '稍后再试' }, [{ confKey: 'kept', confValue: '1' }]],
+    ['an empty success writes an empty list', { code: 1000, data: null }, []],
+    ['a record writes an empty list', { code: 1000, data: { confKey: 'x' } }, []],
+  ])('%s', async (_name, answer, stored) => {
     app.store.dispatch(actions.updateDefaultConfigAction({ configs: [{ confKey: 'kept', confValue: '1' }] }));
     app.gateway.controls.script('/system/base/config/listAll', answer);
     await app.store.dispatch(getDefaultConfig());
-    expect(base().configs).toEqual([{ confKey: 'kept', confValue: '1' }]);
+    expect(base().configs).toEqual(stored);
   });
 });
 
@@ -137,6 +138,14 @@ describe('getStoreInfo', () => {
     expect(app.gateway.controls.lastData('/base/storeInfo/getStoreInfo')).toEqual(params);
   });
 
+  it('writes an empty success as an empty record over the current store', async () => {
+    await signedIn();
+    app.store.dispatch(actions.updateStoreInfoAction({ storeInfo: { id: 1 } }));
+    app.gateway.controls.script('/base/storeInfo/getStoreInfo', { code: 1000, data: null });
+    expect(await app.store.dispatch(getStoreInfo({ id: 2001 }))).toBe(true);
+    expect(base().storeInfo).toEqual({});
+  });
+
   it('keeps the stored store after a failed request', async () => {
     await signedIn();
     app.store.dispatch(actions.updateStoreInfoAction({ storeInfo: { id: 1 } }));
@@ -187,12 +196,22 @@ describe('company and platform lists', () => {
     });
   });
 
-  it('stores the goods types tree, and keeps it after a failure', async () => {
+  it('stores the goods types tree, keeps it after a failure, and empties it after an empty success', async () => {
     const tree = await app.store.dispatch(getGoodsTypes());
     expect(base().goodsTypes).toEqual(tree);
     app.gateway.controls.script('/base/store/getStoreBusinessType', { status: 500 });
     await app.store.dispatch(getGoodsTypes());
     expect(base().goodsTypes).toEqual(tree);
+    app.gateway.controls.script('/base/store/getStoreBusinessType', { code: 1000, data: null });
+    await app.store.dispatch(getGoodsTypes());
+    expect(base().goodsTypes).toEqual([]);
+  });
+
+  it('empties the company cache after an empty success', async () => {
+    const seen = events('updateAllCompanies');
+    app.gateway.controls.script('/system/delivery/company/list', { code: 1000, data: null });
+    await app.store.dispatch(getSimpleCompanies());
+    expect(seen).toEqual([[]]);
   });
 });
 

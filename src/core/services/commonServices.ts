@@ -1,6 +1,6 @@
 import { emit, eventNames } from '../eventBus';
 import { transferPermission } from '../permissions';
-import { apiPaths, apiPost, isNoAccess, type ApiResult, type Params } from '../request';
+import { apiPaths, apiPost, isNoAccess, isSuccessResult, type ApiResult, type Params } from '../request';
 import { screenNames } from '../screenNames';
 import { actions, type AppThunk } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
@@ -12,12 +12,15 @@ import type {
   StoreInfo,
   TakeawayPlatform,
 } from '../records/types';
-import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall } from './thunks';
+import { authInfoOf, isBrandLogin, isRecord, listOfSuccess, plainCall, recordOfSuccess } from './thunks';
 
-/** The server configuration list; only a list replaces the stored one, so a failed request keeps it. */
+/**
+ * The server configuration list, written as it came; a failed request keeps the list of the last
+ * good start, so that its keys and intervals stay in force.
+ */
 export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
   const answer = await apiPost<Params[]>(apiPaths.getBaseConfig, {});
-  if (Array.isArray(answer)) dispatch(actions.updateDefaultConfigAction({ configs: answer }));
+  if (isSuccessResult(answer)) dispatch(actions.updateDefaultConfigAction({ configs: listOfSuccess(answer) }));
   return answer;
 };
 
@@ -58,8 +61,8 @@ export const getStaffList = plainCall<SalesPerson[]>(apiPaths.getStaffList);
 /** The store category tree for the manual-order tab, kept in `goodsTypes`. */
 export const getGoodsTypes = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
   const answer = await apiPost<Params[]>(apiPaths.getGoodsTypes, {});
-  // A failed request keeps the tree already stored.
-  if (Array.isArray(answer)) dispatch(actions.updateGoodsTypesAction({ goodsTypes: answer }));
+  // Written as it came; a failed request keeps the tree already stored.
+  if (isSuccessResult(answer)) dispatch(actions.updateGoodsTypesAction({ goodsTypes: listOfSuccess(answer) }));
   return answer;
 };
 
@@ -68,7 +71,7 @@ export const getStoreBusinessType = (): AppThunk<Promise<ApiResult<Params[]>>> =
 
 /**
  * A store's record. It becomes the current `storeInfo` for a store login, unless the caller only
- * views another store (`refreshLess`); only a record replaces what is stored.
+ * views another store (`refreshLess`); a failed request keeps the current store's record.
  */
 export const getStoreInfo =
   (
@@ -77,8 +80,9 @@ export const getStoreInfo =
   async (dispatch, getState) => {
     const brandLogin = isBrandLogin(authInfoOf(getState().base));
     const answer = await apiPost<StoreInfo>(apiPaths.getStoreInfo, params);
-    const storeInfo = asRecord<StoreInfo>(answer);
-    if (!params.refreshLess && !brandLogin && storeInfo) dispatch(actions.updateStoreInfoAction({ storeInfo }));
+    if (!params.refreshLess && !brandLogin && isSuccessResult(answer)) {
+      dispatch(actions.updateStoreInfoAction({ storeInfo: recordOfSuccess<StoreInfo>(answer) }));
+    }
     return answer;
   };
 
@@ -96,7 +100,10 @@ export const getSimpleCompanies =
       { page: 1, size: 1000, ...params },
       { toast: false },
     );
-    if (params === undefined && Array.isArray(answer)) emit(eventNames.updateAllCompanies, answer);
+    // Any success replaces the cache (an empty one: no companies); a failure keeps it.
+    if (params === undefined && isSuccessResult(answer)) {
+      emit(eventNames.updateAllCompanies, Array.isArray(answer) ? answer : []);
+    }
     return { records: answer };
   };
 

@@ -112,11 +112,24 @@ describe('login', () => {
     expect(app.toasts()).toEqual(['组织不存在']);
   });
 
-  it('fails with the fixed text when the organisation request fails without a message', async () => {
-    app.gateway.controls.script('/order/account/getAuthInfo', { status: 500 });
+  it.each([
+    ['a failed status', { status: 500 }, ['请求失败', LOGIN_FAILED_TEXT]],
+    ['a refusal without a message', { code: 1001, msg: '' }, [LOGIN_FAILED_TEXT]],
+  ])('fails with the fixed text, shown, when the organisation request fails with %s', async (_n, answer, toasts) => {
+    app.gateway.controls.script('/order/account/getAuthInfo', answer);
     const failed = app.store.dispatch(login(passwordLogin(demoLogins.store)));
     await expect(failed).rejects.toEqual(new ServerMessageError(LOGIN_FAILED_TEXT));
     expect(base()).toMatchObject({ token: null, platformKey: null });
+    expect(app.toasts()).toEqual(toasts);
+  });
+
+  it('goes on after an empty successful organisation answer, writing it as an empty record', async () => {
+    app.store.dispatch(actions.updateAuthInfoAction({ authInfo: { storeId: 7 } }));
+    app.gateway.controls.script('/order/account/getAuthInfo', { code: 1000, data: null });
+    const answer = await app.store.dispatch(login(passwordLogin(demoLogins.store)));
+    expect(base()).toMatchObject({ token: answer.token, authInfo: {}, userInfo: { aid: answer.aid } });
+    expect(base().authInfo).toEqual({});
+    expect(app.toasts()).toEqual([]);
   });
 });
 

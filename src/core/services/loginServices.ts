@@ -3,11 +3,21 @@
  * organisation of the new login, and store the user and permission records.
  */
 import { transferPermission } from '../permissions';
-import { apiPaths, apiPost, ServerMessageError, serverMessageOf, type Params } from '../request';
+import { showToast } from '../native/toast';
+import {
+  apiPaths,
+  apiPost,
+  isSuccessResult,
+  isTransportFailure,
+  ServerMessageError,
+  serverMessageOf,
+  type Params,
+} from '../request';
+import { reportError } from '../reportError';
 import { actions, type AppThunk } from '../store';
 import type { AuthInfo, UserInfo } from '../records/types';
 import { cancelPendingLogoutClear } from './accountServices';
-import { asRecord, isRecord } from './thunks';
+import { asRecord, recordOfSuccess } from './thunks';
 
 export const LOGIN_FAILED_TEXT = '登录失败，请重试';
 
@@ -26,6 +36,28 @@ export function offersChoice(answer: UserInfo): boolean {
   return nonEmpty(answer.storeBindList) || nonEmpty(answer.brandBindList) || nonEmpty(answer.platformList);
 }
 
+/**
+ * The organisation of a login that asks for no more choices. A failed request rejects with the
+ * `ServerMessageError` that fails the login, once the user has seen why: the server's message
+ * (shown by the client) or the fixed text.
+ */
+async function organisationOfLogin(): Promise<unknown> {
+  let auth: unknown;
+  try {
+    auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, { rejectWithMessage: true });
+  } catch (failure) {
+    const message = serverMessageOf(failure);
+    if (message) throw new ServerMessageError(message);
+    if (!isTransportFailure(failure)) reportError(failure, 'login organisation');
+    showToast(LOGIN_FAILED_TEXT);
+    throw new ServerMessageError(LOGIN_FAILED_TEXT);
+  }
+  if (isSuccessResult(auth)) return auth;
+  // A forced logout (`false`) has shown its own message; any other failure may have shown nothing.
+  if (auth !== false) showToast(LOGIN_FAILED_TEXT);
+  throw new ServerMessageError(LOGIN_FAILED_TEXT);
+}
+
 const permissionsOf = (answer: UserInfo) => (answer.funPerms ? (transferPermission(answer.funPerms) ?? {}) : {});
 
 export const login =
@@ -38,19 +70,16 @@ export const login =
       cancelPendingLogoutClear();
       dispatch(actions.updateTokenAction({ token: answer.token, platformKey: answer.platformKey }));
       if (!offersChoice(answer)) {
-        // Without its organisation the login is unusable: it fails with the server's word, and its token goes again.
         let auth: unknown;
         try {
-          auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, { rejectWithMessage: true });
+          auth = await organisationOfLogin();
         } catch (failure) {
+          // Without its organisation the login is unusable: its token goes again.
           dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
-          throw new ServerMessageError(serverMessageOf(failure) || LOGIN_FAILED_TEXT);
+          throw failure;
         }
-        if (!isRecord(auth)) {
-          dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
-          throw new ServerMessageError(LOGIN_FAILED_TEXT);
-        }
-        dispatch(actions.updateAuthInfoAction({ authInfo: auth }));
+        // Any success is the organisation; an empty one (`true`) is written as an empty record.
+        dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
         dispatch(actions.updateUserInfoAction({ userInfo: answer }));
       }
     }
@@ -67,9 +96,10 @@ export const register =
     cancelPendingLogoutClear();
     dispatch(actions.updateTokenAction({ token: answer.token, platformKey: answer.platformKey }));
     dispatch(actions.updateModulePermissionAction({ funPermissions: permissionsOf(answer) }));
-    const auth = asRecord<AuthInfo>(await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}));
-    // Readers take `authInfo` as a record: a failed request stores an empty one.
-    dispatch(actions.updateAuthInfoAction({ authInfo: auth ?? {} }));
+    const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+    // Any success is written; after a failure an empty record, so that no organisation of an
+    // earlier login stays behind.
+    dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
     dispatch(actions.updateUserInfoAction({ userInfo: answer }));
     return answer;
   };

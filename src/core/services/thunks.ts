@@ -20,4 +20,17 @@ export function asRecord<T extends object = Record<string, any>>(value: unknown)
   return isRecord(value) ? (value as T) : undefined;
 }
 
+/**
+ * What a success writes to a record key of `base`: the answer's record, or an empty record for an
+ * empty success (`true`) or any other payload, which carries no fields for the readers.
+ */
+export function recordOfSuccess<T extends object = Record<string, any>>(answer: unknown): T {
+  return isRecord(answer) ? (answer as T) : ({} as T);
+}
+
+/** What a success writes to a list key of `base`: the answer's list, or an empty list. */
+export function listOfSuccess<T = unknown>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
 export const authInfoOf = (base: Base): AuthInfo => (isRecord(base.authInfo) ? base.authInfo : {});

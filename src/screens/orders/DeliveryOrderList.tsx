@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
+import { isBrandLogin, useAuthInfo, usePermissions } from '../../core/selectors';
+import { useBase } from '../../core/useBase';
 import { DeliveryOrderCell } from './DeliveryOrderCell';
 import { getDeliveryOrderList } from './deps';
 import type { OrderListProps } from './orderListProps';
-import { isBrandLogin } from './orderListRequests';
 import type { DeliveryOrder } from './orderRecords';
 import { OrderRefreshList } from './OrderRefreshList';
-import { useBaseRecord } from './useBaseRecord';
 import { useCardPresses, type CardDetails } from './useCardPresses';
 import { useOrderList } from './useOrderList';
 
@@ -19,10 +19,12 @@ export interface DeliveryOrderListProps extends OrderListProps<DeliveryOrder> {
 
 /** The delivery tabs (待接单, 待取货, 配送中, 异常, 全部): delivery orders by state. */
 export function DeliveryOrderList(props: DeliveryOrderListProps) {
-  const base = useBaseRecord();
-  const authInfo = props.authInfo ?? base.authInfo;
-  const permissionInfo = props.permissionInfo ?? base.funPermissions;
-  const canForceCancel = Boolean((props.standardSetting ?? base.standardSetting)?.forceCancelSwitch);
+  const storedAuth = useAuthInfo();
+  const storedPermissions = usePermissions();
+  const storedSetting = useBase('standardSetting');
+  const authInfo = props.authInfo ?? storedAuth;
+  const permissionInfo = props.permissionInfo ?? storedPermissions;
+  const canForceCancel = Boolean((props.standardSetting ?? storedSetting)?.forceCancelSwitch);
   const list = useOrderList<DeliveryOrder>({
     kind: 'delivery',
     service: getDeliveryOrderList,

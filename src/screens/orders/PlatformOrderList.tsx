@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
+import { isBrandLogin, useAuthInfo, usePermissions } from '../../core/selectors';
 import { OrderCell } from './OrderCell';
 import type { OrderListProps } from './orderListProps';
-import { isBrandLogin } from './orderListRequests';
 import type { OmsOrder, RefundOrder } from './orderRecords';
 import { OrderRefreshList } from './OrderRefreshList';
-import { useBaseRecord } from './useBaseRecord';
 import { useCardPresses, type CardDetails } from './useCardPresses';
 import { useOrderList, type ListService } from './useOrderList';
 
@@ -21,9 +20,10 @@ export interface PlatformOrderListProps extends OrderListProps<PlatformOrder> {
 
 /** A list of platform orders drawn as order cards that open the order details: new orders or refund requests. */
 export function PlatformOrderList(props: PlatformOrderListProps) {
-  const base = useBaseRecord();
-  const authInfo = props.authInfo ?? base.authInfo;
-  const permissionInfo = props.permissionInfo ?? base.funPermissions;
+  const storedAuth = useAuthInfo();
+  const storedPermissions = usePermissions();
+  const authInfo = props.authInfo ?? storedAuth;
+  const permissionInfo = props.permissionInfo ?? storedPermissions;
   const list = useOrderList<PlatformOrder>({
     kind: props.kind,
     service: props.service,

@@ -2,15 +2,16 @@ import { useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { guideTypes } from '../../core/enums';
 import { hasGuidePermission } from '../../core/permissions';
+import type { AuthInfo } from '../../core/records/types';
+import { isBrandLogin, useAuthInfo, usePermissions } from '../../core/selectors';
+import { useBase } from '../../core/useBase';
 import { getOriginalOrderList } from './deps';
 import { GuideSampleOrder } from './guideSampleOrder';
 import type { OrderListProps } from './orderListProps';
-import { isBrandLogin } from './orderListRequests';
 import type { OriginalOrder } from './orderRecords';
 import { OrderRefreshList } from './OrderRefreshList';
 import { OriginalOrderCell } from './OriginalOrderCell';
 import type { PermissionMap } from './actionPermissions';
-import { useBaseRecord } from './useBaseRecord';
 import { useCardPresses, type CardDetails } from './useCardPresses';
 import { useOrderList } from './useOrderList';
 
@@ -18,13 +19,9 @@ const REMIND_TAB = -72;
 const details: CardDetails = { event: '点击跳转运单详情', screen: screenNames.originalOrderDetails };
 
 /** While the first-use guide is unfinished the waiting lists show its sample order instead of their records. */
-export function showsGuideSample(
-  authInfo: { loginOrgType?: unknown } | undefined,
-  guides: unknown,
-  permissionInfo: PermissionMap,
-): boolean {
+export function showsGuideSample(authInfo: AuthInfo | undefined, guides: unknown, permissionInfo: PermissionMap): boolean {
   const finished = Array.isArray(guides) && guides.includes(guideTypes.guideAll);
-  return !isBrandLogin(authInfo as never) && !finished && hasGuidePermission(permissionInfo);
+  return !isBrandLogin(authInfo) && !finished && hasGuidePermission(permissionInfo);
 }
 
 export interface TakeawayOrderListProps extends OrderListProps<OriginalOrder> {
@@ -33,10 +30,12 @@ export interface TakeawayOrderListProps extends OrderListProps<OriginalOrder> {
 
 /** The 待发单 and 催单 tabs: takeaway orders waiting for dispatch, or urged by their customers. */
 export function TakeawayOrderList(props: TakeawayOrderListProps) {
-  const base = useBaseRecord();
-  const authInfo = props.authInfo ?? base.authInfo;
-  const permissionInfo = props.permissionInfo ?? base.funPermissions;
-  const guides = props.guides ?? base.guides;
+  const storedAuth = useAuthInfo();
+  const storedPermissions = usePermissions();
+  const storedGuides = useBase('guides');
+  const authInfo = props.authInfo ?? storedAuth;
+  const permissionInfo = props.permissionInfo ?? storedPermissions;
+  const guides = props.guides ?? storedGuides;
   const list = useOrderList<OriginalOrder>({
     kind: 'takeaway',
     service: getOriginalOrderList,

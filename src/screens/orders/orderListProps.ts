@@ -1,5 +1,6 @@
 import type { PermissionMap } from './actionPermissions';
-import type { AuthInfo, OrderListTab } from './orderListRequests';
+import type { AuthInfo } from '../../core/records/types';
+import type { OrderListTab } from './orderListRequests';
 
 /** What the orders tab hands each of its lists. Records of `base` not given are read from the store. */
 export interface OrderListProps<T> {

@@ -1,4 +1,6 @@
 /** Request bodies and paging of the four order lists of the orders tab. */
+import type { AuthInfo } from '../../core/records/types';
+import { loginOrg } from '../../core/selectors';
 import type { OrderPage } from './orderRecords';
 
 export const PAGE_SIZE = 10;
@@ -23,16 +25,6 @@ export const firstLoadDelay: Record<OrderListKind, number> = {
   refund: 250,
 };
 
-export interface AuthInfo {
-  loginOrgType?: number | string;
-  storeId?: number | string;
-  brandId?: number | string;
-  [key: string]: unknown;
-}
-
-/** A brand login is `loginOrgType` 2, given as a number or as a text. */
-export const isBrandLogin = (authInfo: AuthInfo | undefined): boolean => String(authInfo?.loginOrgType) === '2';
-
 const REMIND_TAB = -72;
 const EXCEPTION_TAB = -73;
 const ALL_TAB = -91;
@@ -55,9 +47,7 @@ export function orderListBody(
   } else {
     body.status = tab.queryStatus;
   }
-  if (isBrandLogin(authInfo)) body.brandId = authInfo?.brandId;
-  else body.storeId = authInfo?.storeId;
-  return body;
+  return { ...body, ...loginOrg(authInfo) };
 }
 
 /** Page to ask for next: the held records in pages of 10, rounded up, plus one (10 give 2, 15 give 3). */

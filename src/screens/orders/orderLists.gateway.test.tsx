@@ -1,4 +1,5 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { renderInStore } from '../../../test/renderInStore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appWithGateway, demoLogins, post, signIn } from '../../../gateway/testing';
 import { actions } from '../../core/store';
@@ -29,7 +30,7 @@ const bodies = (app: Awaited<ReturnType<typeof login>>, path: string) =>
 describe('order lists on the stand-in gateway', () => {
   it('draws the waiting takeaway orders of a store login', async () => {
     const app = await login(demoLogins.store);
-    render(
+    renderInStore(
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
@@ -52,7 +53,7 @@ describe('order lists on the stand-in gateway', () => {
 
   it('draws every delivery order of a brand login in the 全部 tab', async () => {
     const app = await login(demoLogins.brand);
-    render(
+    renderInStore(
       <DeliveryOrderList
         tabData={{ status: -91, queryStatus: -91 }}
         componentId="orders"

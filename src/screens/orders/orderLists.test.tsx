@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderInStore } from '../../../test/renderInStore';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as deps from './deps';
@@ -40,7 +41,7 @@ const flush = () => act(async () => undefined);
 const bodies = (s: Service) => s.mock.calls.map((c) => c[0] as Record<string, unknown>);
 /** Draws a list and lets the first load it makes after `delay` ms answer. */
 async function drawLoaded(list: ReactElement, delay: number) {
-  render(list);
+  renderInStore(list);
   act(() => vi.advanceTimersByTime(delay));
   await flush();
 }
@@ -59,7 +60,7 @@ describe('first loads and bus reloads', () => {
     ['RefundOrderList', RefundOrderList, 'queryRefundOrderList', 250, { status: -4, queryStatus: 7 }],
   ] as const)('%s loads its first page %i ms after creation', async (_n, List, name, delay, tabData) => {
     service(name).mockResolvedValue(page([], 0));
-    render(<List tabData={tabData} componentId="orders" authInfo={storeLogin} permissionInfo={noGuide} />);
+    renderInStore(<List tabData={tabData} componentId="orders" authInfo={storeLogin} permissionInfo={noGuide} />);
     act(() => vi.advanceTimersByTime(delay - 1));
     expect(service(name)).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -96,7 +97,7 @@ describe('first loads and bus reloads', () => {
   it('drops loads asked for while one is in flight', async () => {
     const answer = deferred();
     const s = service('getOriginalOrderList').mockReturnValue(answer.promise);
-    render(
+    renderInStore(
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
@@ -131,7 +132,7 @@ describe('first loads and bus reloads', () => {
 
   it('stops listening and drops pending loads when destroyed', () => {
     const s = service('getOrderList').mockResolvedValue(page([], 0));
-    const view = render(
+    const view = renderInStore(
       <NewOrderList tabData={{ status: -2, queryStatus: 7 }} componentId="orders" authInfo={storeLogin} />,
     );
     act(() => emit('onRefresh', 'all'));

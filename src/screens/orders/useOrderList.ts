@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { store } from '../../core/store';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
 import { applyPage, firstLoadDelay, nextPage, orderListBody } from './orderListRequests';
-import type { AuthInfo, ListState, OrderListKind, OrderListTab } from './orderListRequests';
+import type { ListState, OrderListKind, OrderListTab } from './orderListRequests';
+import type { AuthInfo } from '../../core/records/types';
 
 /** A service call: either an asynchronous action of the store or a plain function answering a promise. */
 export type ListService = (body: Record<string, unknown>) => unknown;
