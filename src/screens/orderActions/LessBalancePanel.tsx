@@ -8,7 +8,7 @@ import type { AuthInfo } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
-import { isBrand } from './orderActionRules';
+import { isBrandLogin } from '../../core/selectors';
 
 export interface LessBalancePanelProps {
   authInfo?: AuthInfo;
@@ -22,7 +22,7 @@ export interface LessBalancePanelProps {
 export function LessBalancePanel({ authInfo, permissionInfo, onPress, back, style }: LessBalancePanelProps) {
   const [texts] = useState(() => getLanguagePack().LessBalance);
   const grant = getPermission(permissionInfo, permissions.recharge);
-  const canTopUp = !!getWalletInfo()?.allowedRecharge && !!grant && !isBrand(authInfo);
+  const canTopUp = !!getWalletInfo()?.allowedRecharge && !!grant && !isBrandLogin(authInfo);
   return (
     <View testID="less-balance-panel" style={[{ flex: 1, alignItems: 'center', paddingTop: px(120) }, style]}>
       <FallbackImage source={ordersImages.less_balance} style={{ width: px(300), height: px(80) }} />

@@ -1,4 +1,5 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { renderInStore } from '../../../test/renderInStore';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push } from '../../core/navigation';
@@ -71,7 +72,7 @@ const order = { id: 11, orderId: 901, storeId: 1001, riderPickMethod: 0 };
 
 function mount(services = fakeServices(), props: Record<string, unknown> = {}) {
   const ref = createRef<OrderOperationManagerHandle>();
-  const utils = render(
+  const utils = renderInStore(
     <OrderOperationManager
       ref={ref}
       componentId="orders"

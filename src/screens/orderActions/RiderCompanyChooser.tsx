@@ -13,8 +13,9 @@ import { isNotEmpty } from '../../core/text';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { TagLabel } from '../../ui/TagLabel';
-import { isBrand, refreshSelection } from './orderActionRules';
+import { refreshSelection } from './orderActionRules';
 import { OptionBox, type OptionBoxProps } from './OptionBox';
+import { isBrandLogin } from '../../core/selectors';
 
 export const DEDICATED_TIP = '开启后，骑手只配送此单至完成，配送速度更快，配送费也会相应增加。';
 export const INSURED_TIP = '具体保价规则和索赔请联系对应配送公司侧。';
@@ -116,7 +117,7 @@ export function RiderCompanyChooser(props: RiderCompanyChooserProps) {
           <FallbackImage source={sliceImages.icon_close} style={{ width: px(32), height: px(32) }} />
         </TouchableOpacity>
       </View>
-      {!isBrand(authInfo) ? (
+      {!isBrandLogin(authInfo) ? (
         <FallbackImage
           imageBackground
           source={ordersImages.balance_bg}

@@ -8,6 +8,7 @@ import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } fro
 import { driverSendTypes, moreActionType, omsOrderStatus, orderFromType, orderTypes } from '../../core/enums';
 import { permissions } from '../../core/permissions';
 import { decodeBinary, isEmpty, isNotEmpty } from '../../core/text';
+import { isBrandLogin } from '../../core/selectors';
 
 export type Params = Record<string, unknown>;
 
@@ -26,8 +27,6 @@ export interface ManagedOrder {
   fromtype?: Id;
   [key: string]: unknown;
 }
-
-export const isBrand = (authInfo: AuthInfo | null | undefined) => Number(authInfo?.loginOrgType) === 2;
 
 // Rider calling
 
@@ -82,7 +81,7 @@ export function helpRetrieveNames(directory: unknown): string {
 }
 
 export function noCompanyDialog(order: ManagedOrder, authInfo: AuthInfo | undefined, names = ''): NoCompanyDialog {
-  const canAuthorise = !isBrand(authInfo);
+  const canAuthorise = !isBrandLogin(authInfo);
   if (Number(order.riderPickMethod) === 1) {
     return {
       title: '请先授权支持帮取的配送公司',
@@ -208,7 +207,7 @@ export function cancelBody(order: ManagedOrder, authInfo: AuthInfo | undefined, 
     cancelType: 1,
   };
   if (force) body.forceCancel = true;
-  if (isBrand(authInfo)) body.brandId = authInfo?.brandId;
+  if (isBrandLogin(authInfo)) body.brandId = authInfo?.brandId;
   return body;
 }
 
@@ -298,7 +297,7 @@ export function deliveryStatusBody(
 
 /** The organisation a tab request carries: the brand of a brand login, else the order's store. */
 function orgOf(order: ManagedOrder, authInfo: AuthInfo): Params {
-  return isBrand(authInfo) ? { brandId: authInfo.brandId } : { storeId: order.storeId ?? authInfo.storeId };
+  return isBrandLogin(authInfo) ? { brandId: authInfo.brandId } : { storeId: order.storeId ?? authInfo.storeId };
 }
 
 export function tabSelfCallBody(

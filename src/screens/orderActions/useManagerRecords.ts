@@ -1,6 +1,6 @@
 import type { PermissionMap } from '../../core/permissions';
 import type { AuthInfo, UserInfo } from '../../core/records/types';
-import { useBaseRecord } from '../orders/useBaseRecord';
+import { useAuthInfo, usePermissions, useUserInfo } from '../../core/selectors';
 import { defaultManagerServices, type ManagerServices } from './managerServices';
 
 export interface ManagerRecordProps {
@@ -12,12 +12,11 @@ export interface ManagerRecordProps {
 
 /** The records and service calls an order-action host works with: each one not given is the stored (or app's) own. */
 export function useManagerRecords(props: ManagerRecordProps) {
-  const base = useBaseRecord();
-  const storedAuth = base.authInfo as AuthInfo | undefined;
-  const storedUser = base.userInfo as UserInfo | undefined;
-  const storedPermissions = base.funPermissions as PermissionMap | undefined;
-  const authInfo = props.authInfo ?? storedAuth ?? {};
-  const userInfo = props.userInfo ?? storedUser ?? {};
+  const storedAuth = useAuthInfo();
+  const storedUser = useUserInfo();
+  const storedPermissions = usePermissions();
+  const authInfo = props.authInfo ?? storedAuth;
+  const userInfo = props.userInfo ?? storedUser;
   const permissionInfo = props.permissionInfo ?? storedPermissions ?? {};
   const services: ManagerServices = { ...defaultManagerServices, ...props.services };
   return { authInfo, userInfo, permissionInfo, services };

@@ -9,14 +9,10 @@ import { startLogin } from '../../core/navigation';
 import { updateKeys, updatePrivacy } from '../../core/native/nativeBridge';
 import { getDefaultConfig, refreshAuthority } from '../../core/services';
 import { getBase, selectBase, store } from '../../core/store';
+import { selectIsBrandLogin } from '../../core/selectors';
 
 const LAUNCH_EVENT_DELAY_MS = 200;
 
-/** `loginOrgType` 2, as a number or a text, is a brand login. */
-export const isBrandOrg = (authInfo: unknown): boolean =>
-  typeof authInfo === 'object' &&
-  authInfo !== null &&
-  Number((authInfo as { loginOrgType?: unknown }).loginOrgType) === 2;
 
 /** A stored login counts only when the user record itself holds a token. */
 export function hasStoredLogin(userInfo: unknown): boolean {
@@ -44,7 +40,7 @@ export async function runStartupSequence(): Promise<void> {
       // kept as stored
     }
     const state = store.getState();
-    await startHome(selectBase(state, 'funPermissions'), isBrandOrg(state.base.authInfo));
+    await startHome(selectBase(state, 'funPermissions'), selectIsBrandLogin(state));
     return;
   }
   await startLogin();

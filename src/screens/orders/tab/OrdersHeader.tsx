@@ -14,6 +14,7 @@ import { getPermission, permissions, type PermissionMap } from '../../../core/pe
 import { badgeText } from '../../../core/services/commonServices';
 import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
+import { isBrandLogin } from '../../../core/selectors';
 
 export interface OrdersHeaderProps {
   authInfo: Record<string, any>;
@@ -30,7 +31,7 @@ export interface OrdersHeaderProps {
 /** The orders tab's header: the store or brand control, then the search, message and more icons. */
 export function OrdersHeader(props: OrdersHeaderProps) {
   const { authInfo, permissionInfo, unreadMessage } = props;
-  const brand = Number(authInfo.loginOrgType) === 2;
+  const brand = isBrandLogin(authInfo);
   const granted = (code: string) => getPermission(permissionInfo, code) !== undefined;
   const unread = badgeText(unreadMessage);
   const row = useRef<{ y: number }>({ y: 0 });

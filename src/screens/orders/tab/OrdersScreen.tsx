@@ -16,7 +16,7 @@ import { guideTypes, orderClickType, orderQueryTypes, orderStatus } from '../../
 import { HOME_TABS_ID } from '../../../core/homeTabs';
 import { updateMapInfo } from '../../../core/native/location';
 import { push, startLogin } from '../../../core/navigation';
-import { getPermission, permissionAction, permissions, type PermissionMap } from '../../../core/permissions';
+import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { ScreenProps } from '../../../core/PlaceholderScreen';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
@@ -44,7 +44,7 @@ import { DeliveryOrderList } from '../DeliveryOrderList';
 import { NewOrderList } from '../NewOrderList';
 import { RefundOrderList } from '../RefundOrderList';
 import { TakeawayOrderList } from '../TakeawayOrderList';
-import { useBaseRecord } from '../useBaseRecord';
+import { useBase } from '../../../core/useBase';
 import { bannerClosedRecently, closedFor, needsCompanyAuthorisation } from './companyBanner';
 import { CompanyAuthBanner } from './CompanyAuthBanner';
 import { OrdersHeader } from './OrdersHeader';
@@ -63,6 +63,7 @@ import {
 import { TabOrderSheet, type TabOrderSheetHandle } from './TabOrderSheet';
 import { TopMoreView, type TopMoreItem } from './TopMoreView';
 import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
+import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selectors';
 
 const PAGE_VIEW = 'NewOrderPageView';
 const CLICK = 'OrderPageClick';
@@ -77,10 +78,12 @@ const selectBottomTab = (index: number) =>
 
 /** The orders tab: the merchant's workbench with its status tabs, lists, timers and push notifications. */
 export function OrdersScreen({ componentId }: ScreenProps) {
-  const base = useBaseRecord();
-  const authInfo = record(base.authInfo);
-  const permissionInfo = (base.funPermissions ?? {}) as PermissionMap;
-  const [tabs, setTabs] = useState<OrderListTab[]>(() => tabsFromStored(store.getState().base.orderTabs));
+  const authInfo = useAuthInfo();
+  const permissionInfo = usePermissions() ?? {};
+  const standardSetting = useBase('standardSetting');
+  const guides = useBase('guides');
+  const storedTabs = useBase('orderTabs');
+  const [tabs, setTabs] = useState<OrderListTab[]>(() => tabsFromStored(storedTabs));
   const [unreadMessage, setUnreadMessage] = useState(0);
   const [menu, setMenu] = useState({ open: false, top: 0, left: 0 });
   const [banner, setBanner] = useState(false);
@@ -107,7 +110,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const shown = getShownTabs(tabs, {
     permissionInfo,
     authInfo,
-    standardSetting: record(base.standardSetting),
+    standardSetting: record(standardSetting),
   });
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -135,7 +138,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const checkBanner = useCallback(() => {
     const current = store.getState().base;
     const auth = record(current.authInfo);
-    if (Number(auth.loginOrgType) === 2) return;
+    if (isBrandLogin(auth)) return;
     if (bannerClosedRecently(current.companyGuide, auth.storeId, Date.now())) {
       bannerQuery.current += 1;
       setBanner(false);
@@ -288,11 +291,11 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     let list: ReactNode = null;
     switch (tab.queryType) {
       case orderQueryTypes.orderQueryTypesDelivery:
-        list = <DeliveryOrderList tabData={tab} {...listProps} standardSetting={record(base.standardSetting)} />;
+        list = <DeliveryOrderList tabData={tab} {...listProps} standardSetting={record(standardSetting)} />;
         break;
       case orderQueryTypes.orderQueryTypesOriginal:
         list = (
-          <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(base.guides) ? base.guides : []} />
+          <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(guides) ? guides : []} />
         );
         break;
       case orderQueryTypes.orderQueryTypesOrder:

@@ -1,4 +1,5 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { renderInStore } from '../../../../test/renderInStore';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLocation } from '../../../core/native/location';
@@ -59,7 +60,7 @@ function mount(services = fakeServices(), authInfo: Record<string, unknown> = { 
   const ref = createRef<OrdersTabActionsHandle>();
   const reloadAll = vi.fn();
   const reloadTab = vi.fn();
-  const utils = render(
+  const utils = renderInStore(
     <OrdersTabActions
       ref={ref}
       componentId="orders"

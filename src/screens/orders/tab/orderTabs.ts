@@ -3,6 +3,8 @@ import { orderStatus } from '../../../core/enums';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
 import { badgeText } from '../../../core/services/commonServices';
 import type { OrderListTab } from '../orderListRequests';
+import type { AuthInfo } from '../../../core/records/types';
+import { isBrandLogin } from '../../../core/selectors';
 
 export type { OrderListTab };
 
@@ -112,11 +114,9 @@ export function tabsFromStored(stored: unknown): OrderListTab[] {
 
 export interface TabContext {
   permissionInfo?: PermissionMap | null;
-  authInfo?: { loginOrgType?: unknown } | null;
+  authInfo?: AuthInfo | null;
   standardSetting?: { autoAcceptOrderStatus?: unknown } | null;
 }
-
-const isBrand = (authInfo: TabContext['authInfo']) => Number(authInfo?.loginOrgType) === 2;
 
 /** The order setting as stored: true, or the server's 1 (also as text). */
 export function acceptsAutomatically(value: unknown): boolean {
@@ -131,7 +131,7 @@ export function isTabShown(tab: OrderListTab, context: TabContext): boolean {
   const code = permissionOf.get(tab.status);
   if (code === undefined || !getPermission(context.permissionInfo, code)) return false;
   if (tab.status === orderStatus.newOrder) {
-    return isBrand(context.authInfo) || !acceptsAutomatically(context.standardSetting?.autoAcceptOrderStatus);
+    return isBrandLogin(context.authInfo) || !acceptsAutomatically(context.standardSetting?.autoAcceptOrderStatus);
   }
   return true;
 }

@@ -35,6 +35,7 @@ import { tabIndexByQueryStatus, tabIndexByStatus } from './orderTabs';
 import { ordersRun } from './ordersRun';
 import { startPushBinding, type PushBinding } from './pushBinding';
 import { pushTypeOf, reloadsWaitingList, tabStatusOfPushType } from './pushEvents';
+import { isBrandLogin, loginOrg, type OrgParams } from '../../../core/selectors';
 
 /** What the loop needs of its screen. */
 export interface OrdersLoopHost {
@@ -64,13 +65,10 @@ const MANUAL_ORDER_TAB_DELAY_MS = 300;
 const record = (value: unknown): Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : {};
 
-const isBrand = (base: Base) => Number(record(base.authInfo).loginOrgType) === 2;
+const isBrand = (base: Base) => isBrandLogin(record(base.authInfo));
 
 /** `brandId` for a brand login, else `storeId`. */
-function orgOf(base: Base): Record<string, unknown> {
-  const auth = record(base.authInfo);
-  return isBrand(base) ? { brandId: auth.brandId } : { storeId: auth.storeId };
-}
+const orgOf = (base: Base): OrgParams => loginOrg(record(base.authInfo));
 
 /** The stored alarm volume (60 when absent) as the speech module takes it, 0 to 1. */
 export function speechVolumeOf(base: Base): number {
