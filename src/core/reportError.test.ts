@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reportError, setErrorSink, type ErrorSink } from './reportError';
+import { CallProgressInvalidError, ServerMessageError, TransportError, UnreadableAnswerError } from './request/errors';
+import { reportError, reportUnlessRequestFailure, setErrorSink, type ErrorSink } from './reportError';
 
 describe('reportError', () => {
   let restore: ErrorSink | undefined;
@@ -21,5 +22,19 @@ describe('reportError', () => {
       throw new Error('sink down');
     });
     expect(() => reportError(new Error('x'), 'somewhere')).not.toThrow();
+  });
+
+  it.each([
+    ['no answer', new TransportError(new TypeError('Failed to fetch')), false],
+    ['an unreadable answer', new UnreadableAnswerError(new SyntaxError('x')), false],
+    ['a refusal that rejects', new ServerMessageError('密码错误'), false],
+    ['a call progress no longer valid', new CallProgressInvalidError(), false],
+    ['a fault in the code', new TypeError("Cannot read properties of undefined (reading 'id')"), true],
+    ['a thrown text', 'boom', true],
+  ])('around a request, %s is reported: %s', (_name, failure, reported) => {
+    const sink = vi.fn();
+    restore = setErrorSink(sink);
+    reportUnlessRequestFailure(failure, 'a list load');
+    expect(sink).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });

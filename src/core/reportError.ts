@@ -1,4 +1,5 @@
 import { developmentBuild } from './env';
+import { RequestError } from './request/errors';
 
 /**
  * The one place unexpected failures go: a catch that did not expect its error, a bus listener that
@@ -34,6 +35,15 @@ export function reportError(error: unknown, where: string): void {
   } catch {
     // The reporter itself must never become a second failure.
   }
+}
+
+/**
+ * For a catch around a request: a rejection of the request client (no answer, an unreadable one,
+ * a refusal that rejects) is an outcome the caller handles; anything else is a fault and is reported.
+ */
+export function reportUnlessRequestFailure(error: unknown, where: string): void {
+  if (error instanceof RequestError) return;
+  reportError(error, where);
 }
 
 /** The reports a production build keeps for the crash report, oldest first. */

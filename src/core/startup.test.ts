@@ -27,7 +27,7 @@ describe('start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     nativeModuleService.set(fakeNativeModule({ statusBarHeight: 31 }));
-    startUp({ console: quiet.target });
+    startUp({ console: quiet.target, productionBuild: true });
   });
 
   it('sets the globals, the same functions as the typed imports', () => {
@@ -47,9 +47,19 @@ describe('start-up', () => {
     expect(getStatusBarHeight()).toBe(31);
   });
 
-  it('switches the console off: a message written by any screen produces no output', () => {
+  it('switches the console off in a production build: a message written by any screen produces no output', () => {
     for (const op of Object.values(quiet.target)) (op as () => void)();
     expect(quiet.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a development build', false],
+    ['the build settings of the tests', undefined],
+  ])('keeps the console of %s', (_name, productionBuild) => {
+    const kept = fakeConsole();
+    startUp({ console: kept.target, productionBuild });
+    for (const op of Object.values(kept.target)) (op as () => void)();
+    expect(kept.calls).toHaveLength(Object.keys(kept.target).length);
   });
 
   it('puts the loading screen up at launch and sets the default options', () => {

@@ -3,6 +3,7 @@ import { pushClient } from '../platform/push';
 import { screenSizeService } from '../platform/screen';
 import { initGestures, Navigation, type Options, type Subscription } from '../platform/toolkit';
 import { installGlobals, readStatusBarHeight, silenceConsole } from './globals';
+import { envSettings } from './env';
 import { getLocal } from './i18n';
 import { startApp } from './navigation';
 import { fs, px } from './scale';
@@ -47,8 +48,10 @@ export function onAppLaunched(): void {
 let launchListener: Subscription | undefined;
 
 export interface StartUpOptions {
-  /** The console to switch off (the process's own by default). */
+  /** The console to switch off in a production build (the process's own by default). */
   console?: Parameters<typeof silenceConsole>[0];
+  /** Whether this is a production build (by default, what the build settings say). */
+  productionBuild?: boolean;
 }
 
 /** The process start, in order; each step completes before the next begins. */
@@ -65,7 +68,8 @@ export function startUp(options: StartUpOptions = {}): void {
   readStatusBarHeight();
   initStore(); // restoring the persisted record begins here and goes on in the background
   installGlobals();
-  silenceConsole(options.console);
+  // A production build writes no log; development builds and tests keep the console for reportError.
+  if (options.productionBuild ?? !envSettings.developmentBuild) silenceConsole(options.console);
 
   // 3. the server configuration caches: subscribed as ./config loaded (imported above)
 

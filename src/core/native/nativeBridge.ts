@@ -10,6 +10,7 @@ import { registerUMeng } from '../analytics';
 import { updateMapType } from './location';
 import { showToast } from './toast';
 import { isEmpty } from '../text';
+import { reportUnlessRequestFailure } from '../reportError';
 
 export { showToast, showHud, hideHud } from './toast';
 export { getLocation, geoSearch, nearbySearch, updateMapInfo, getMapView } from './location';
@@ -179,7 +180,7 @@ export async function download(url: string, name: string, first: unknown = '', s
     return;
   }
   if (await isFileExist(name)) {
-    void openFile(name).catch(() => undefined);
+    void openFile(name).catch((failure) => reportUnlessRequestFailure(failure, 'downloaded file open'));
     return;
   }
   nativeModule().download(url, name, first, second);
@@ -222,7 +223,7 @@ export async function update(url: string, name: string, first: unknown = '', sec
   }
   if (!isDownloadAllowed(url) || !isSafeFileName(name)) return;
   if (await isFileExist(name)) {
-    void openFile(name).catch(() => undefined);
+    void openFile(name).catch((failure) => reportUnlessRequestFailure(failure, 'downloaded file open'));
     return;
   }
   nativeModule().download(url, name, first, second);

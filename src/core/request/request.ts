@@ -1,6 +1,7 @@
 import { BaseUrl, requestTimeoutMs } from '../env';
 import { hideHud, showHud, showToast as toast } from '../native/toast';
 import { ForcedLogout } from '../forcedLogout';
+import { reportError } from '../reportError';
 import { getNameByUrl } from '../text';
 import { localFileService, sendHttpForText } from '../../platform/http';
 import { apiPaths, requestStatus } from './apiPaths';
@@ -92,8 +93,9 @@ async function endLogin(url: string, msg: string, toastFirst: boolean): Promise<
   if (toastFirst) toast(msg);
   try {
     await ForcedLogout.loginOut();
-  } catch {
-    // The login is over whatever the logout's own steps did.
+  } catch (failure) {
+    // The login is over whatever the logout's own steps did; a step that throws is a fault.
+    reportError(failure, 'forced logout');
   }
   if (!toastFirst) toast(msg);
   return false;

@@ -9,6 +9,7 @@ import { apiPaths, apiPost, isSuccessResult, type ApiResult, type Params } from 
 import { actions, store, type AppThunk } from '../store';
 import type { AuthInfo, Page, UserInfo } from '../records/types';
 import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall, recordOfSuccess } from './thunks';
+import { reportUnlessRequestFailure } from '../reportError';
 
 const LOGOUT_CLEAR_DELAY_MS = 1000;
 
@@ -25,7 +26,9 @@ export function cancelPendingLogoutClear(): void {
  * login's records a second later, behind the login screen that the caller opens at once.
  */
 export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  apiPost(apiPaths.logout, {}, { toast: false }).catch(() => undefined);
+  apiPost(apiPaths.logout, {}, { toast: false }).catch((failure) =>
+    reportUnlessRequestFailure(failure, 'logout request'),
+  );
   const base = getState().base;
   const userInfo = isRecord(base.userInfo) ? (base.userInfo as UserInfo) : {};
   deletePushAlias(userInfo.pushUniqueCode);

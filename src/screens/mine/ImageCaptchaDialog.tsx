@@ -11,6 +11,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useShownFlag } from '../../ui/useShownFlag';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** The answer of the picture-code request. */
 export interface ImageCodeReply {
@@ -79,7 +80,8 @@ export function ImageCaptchaDialog({ ref }: { ref?: Ref<ImageCaptchaDialogHandle
         kept.current.verifyId = reply.verifyId;
         setPicture(reply.imageVerifyCode);
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'image code reload');
       // A reload that fails keeps the picture and its id.
     } finally {
       hideHud();

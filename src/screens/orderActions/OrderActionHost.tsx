@@ -22,6 +22,7 @@ import { RefuseRefundSheet, type RefuseRefundSheetHandle } from './RefuseRefundS
 import { RemindReplySheet } from './RemindReplySheet';
 import { runOrderAction, sendOrderRequest, type ActionStep } from './runOrderAction';
 import { useLaterTimers } from './useLaterTimers';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** What the merchant already gave for an action (a special call's remark, the chosen companies). */
 export type GivenInput = Omit<RequestInput, 'order' | 'authInfo'>;
@@ -130,7 +131,8 @@ export function OrderActionHost(props: OrderActionHostProps) {
     let answer: unknown;
     try {
       answer = await live.current.services.getCancelFee({ orderId: order.id });
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'order action cancel warning');
       // Without an answer there is nothing to warn about: no dialog.
       return;
     }

@@ -33,6 +33,7 @@ import { orderSheetStyle, orderSheetTop } from './sheetFrame';
 import { SpecialCallSheet, type SpecialCallSheetHandle } from './SpecialCallSheet';
 import { useLaterTimers } from './useLaterTimers';
 import { useManagerRecords } from './useManagerRecords';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export type SucceedAction = (result?: unknown) => void;
 
@@ -103,7 +104,8 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     if (Number(order.riderPickMethod) === 1) {
       try {
         names = helpRetrieveNames((await calls.getSimpleCompanies())?.records);
-      } catch {
+      } catch (failure) {
+        reportUnlessRequestFailure(failure, 'order manager company names');
         // Without the directory the dialog names no company.
         names = '';
       }
@@ -138,7 +140,8 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       }
       setCompanies(sortQuotes(answer));
       chooserSheet.current?.show();
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'order manager rider call');
       // A transport failure: the indicator goes, nothing else.
     } finally {
       hideHud();
@@ -165,7 +168,8 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     try {
       const answer = await live.current.services.getSingleCompanyInfo(reQuoteBody(item.current, quote, targets));
       setCompanies((list) => applyReQuote(list, quote, answer, targets) ?? list);
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'order manager re-quote');
       // A failed re-quote leaves the row as it was.
     } finally {
       hideHud();
@@ -232,7 +236,8 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     let answer: unknown;
     try {
       answer = await apiPost(apiPaths.getInsuranceCompanies, { id: item.current.id }, { toast: false });
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'order manager insurance');
       // Without an answer insurance cannot be asked for.
       answer = undefined;
     }

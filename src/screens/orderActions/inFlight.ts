@@ -1,3 +1,5 @@
+import { reportUnlessRequestFailure } from '../../core/reportError';
+
 /**
  * Keeps a second press from sending a request again while the first is still under way. Each
  * kind of action has its own lane; a lane opens again when its request has settled, whatever
@@ -18,7 +20,8 @@ export function inFlightGuard(): InFlightGuard {
       let pending: Promise<unknown>;
       try {
         pending = Promise.resolve(action());
-      } catch {
+      } catch (failure) {
+        reportUnlessRequestFailure(failure, 'order action');
         lanes.delete(lane);
         return true;
       }

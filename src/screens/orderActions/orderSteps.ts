@@ -4,6 +4,7 @@ import type { CancelReason } from '../../core/records/types';
 import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { ManagerServices } from './managerServices';
 import { pickReason, reasonColumns, type ChosenReason } from './orderActionRules';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** The brand's cancel reasons; undefined when the request fails or there are none. */
 export async function fetchCancelReasons(
@@ -13,7 +14,8 @@ export async function fetchCancelReasons(
   try {
     const reasons = await services.getReasons({ brandId });
     return Array.isArray(reasons) && reasons.length > 0 ? (reasons as CancelReason[]) : undefined;
-  } catch {
+  } catch (failure) {
+    reportUnlessRequestFailure(failure, 'order action step');
     // An outright failure ends the action as an empty list does.
     return undefined;
   }

@@ -13,6 +13,7 @@ import type { ManagerServices } from './managerServices';
 import { callOutcome, deliveryStatusBody } from './orderActionRules';
 import type { AnswerReading, OrderRequest } from './orderActionTable';
 import { replyToLastReminder } from './orderSteps';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export type ActionOutcome =
   | { kind: 'success' }
@@ -82,7 +83,8 @@ export function runOrderAction(step: ActionStep, runner: StepRunner): void {
       const sending = step.send();
       step.sent?.();
       answer = await sending;
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'order action request');
       // An outright failure (no answer): the client has shown nothing, the indicator goes.
       if (step.progress) hideHud();
       if (step.rejectedText) showToast(step.rejectedText);

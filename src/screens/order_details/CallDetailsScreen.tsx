@@ -39,6 +39,7 @@ import {
   tipProblem,
   type CallSection,
 } from './callDetails/callRules';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface CallDetailsScreenProps {
   componentId: string;
@@ -209,7 +210,8 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
             return entries ? { ...s, entries } : s;
           }),
         );
-      } catch {
+      } catch (failure) {
+        reportUnlessRequestFailure(failure, 'call details preview');
         // a failed preview changes nothing
       } finally {
         hideHud();

@@ -6,6 +6,7 @@ import * as deps from './deps';
 import { push } from '../../core/navigation';
 import { recordEvent } from '../../core/analytics';
 import { emit } from '../../core/eventBus';
+import { setErrorSink } from '../../core/reportError';
 import { permissions } from '../../core/permissions';
 import { NewOrderList } from './NewOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
@@ -116,9 +117,12 @@ describe('first loads and bus reloads', () => {
     expect(s).toHaveBeenCalledTimes(2);
   });
 
-  it('releases the loading flag when a call throws at once', async () => {
+  it('releases the loading flag when a call throws at once, and reports the fault', async () => {
+    const sink = vi.fn();
+    const restore = setErrorSink(sink);
+    const fault = new Error('not ready');
     const s = service('getOrderList').mockImplementationOnce(() => {
-      throw new Error('not ready');
+      throw fault;
     });
     s.mockResolvedValue(page([], 0));
     await drawLoaded(
@@ -127,7 +131,9 @@ describe('first loads and bus reloads', () => {
     );
     act(() => emit('onRefresh', -2));
     act(() => vi.advanceTimersByTime(0));
+    setErrorSink(restore);
     expect(s).toHaveBeenCalledTimes(2);
+    expect(sink).toHaveBeenCalledWith(expect.objectContaining({ error: fault, where: 'order list load' }));
   });
 
   it('stops listening and drops pending loads when destroyed', () => {

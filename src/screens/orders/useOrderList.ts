@@ -4,6 +4,7 @@ import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
 import { applyPage, firstLoadDelay, nextPage, orderListBody } from './orderListRequests';
 import type { ListState, OrderListKind, OrderListTab } from './orderListRequests';
 import type { AuthInfo } from '../../core/records/types';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** A service call: either an asynchronous action of the store or a plain function answering a promise. */
 export type ListService = (body: Record<string, unknown>) => unknown;
@@ -54,7 +55,7 @@ export function useOrderList<T>(options: OrderListOptions) {
         if (badge !== undefined) latest.current.onRefreshDot?.(latest.current.tabData.status, badge);
       })
       // The request client has already told the user; the list stays as it was.
-      .catch(() => undefined)
+      .catch((failure) => reportUnlessRequestFailure(failure, 'order list load'))
       .finally(() => {
         loading.current = false;
       });

@@ -34,6 +34,7 @@ import {
   type CategoryEntry,
   type RegistrationRequest,
 } from './register1Rules';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface AdditionsScreenProps {
   componentId?: string;
@@ -132,7 +133,8 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
       let answer: unknown;
       try {
         answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: 'fnpt' });
-      } catch {
+      } catch (failure) {
+        reportUnlessRequestFailure(failure, 'registration additions');
         answer = undefined;
       }
       if (!Array.isArray(answer)) return;

@@ -33,6 +33,7 @@ import {
   type PasswordForm,
 } from './passwordRules';
 import { applySmsReply, phoneFitForCode, sendSmsCode } from './smsCode';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface ForgetPasswordScreenProps {
   /** "login" for a reset from the login screen; absent for a change while logged in. */
@@ -93,7 +94,8 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
         { phone: value, internationalCode: latest.current.internationalCode },
         { toast: false },
       );
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'password reset lookup');
       return;
     }
     if (!isSuccessResult(found)) {

@@ -16,6 +16,7 @@ import { PrivacyDialog } from './PrivacyDialog';
 import { splashScreenService } from '../../platform/splashScreen';
 import { runStartupSequence } from './startupSequence';
 import { updateToOffer } from './updateOffer';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /**
  * The first screen of every run: the splash picture, the privacy consent, the version check, and
@@ -40,7 +41,8 @@ export function LoadingScreen() {
     let answer: unknown;
     try {
       answer = await getUpdateInfo();
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'update check');
       // A check that fails without an answer counts as no update: start-up must not hang here.
       answer = undefined;
     }

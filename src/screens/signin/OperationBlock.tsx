@@ -13,6 +13,7 @@ import { FormRow } from '../../ui/form/FormRow';
 import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { Register1Values } from './register1Rules';
 import type { SalesPersonChooserHandle } from './SalesPersonChooser';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 interface BrandItem {
   brandId?: string | number;
@@ -56,7 +57,8 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
         scrollToEnd();
         return;
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'operator lookup');
       // A failed lookup marks the row like any other failure.
     }
     noOperator(true);
@@ -67,7 +69,8 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
     let answer: unknown;
     try {
       answer = await apiPost(apiPaths.getBrandList, { merchantId, platformKey, multiStore: 1 }, { toast: false });
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'operator lookup');
       answer = undefined;
     }
     if (!isRecord(answer)) {
@@ -101,7 +104,8 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
     let answer: unknown;
     try {
       answer = await store.dispatch(getStaffList({ agentCode: code }));
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'operator brands');
       return;
     }
     if (!Array.isArray(answer) || isNoAccess(answer)) {

@@ -45,6 +45,7 @@ import {
   type Register1Values,
 } from './register1Rules';
 import { SalesPersonChooser, type SalesPersonChooserHandle } from './SalesPersonChooser';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 interface SmsCodeReply {
   code?: number;
@@ -91,7 +92,8 @@ export function Register1Screen(props: { componentId?: string }) {
     try {
       const answer = await apiPost<CategoryEntry[]>(apiPaths.getStoreBusinessType, {}, { toast: false });
       if (Array.isArray(answer)) tree.current = answer;
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'registration category tree');
       // The next press on the row tries again.
     }
     return tree.current;
@@ -126,7 +128,8 @@ export function Register1Screen(props: { componentId?: string }) {
         showToast('该账号已注册');
         update({ errorPhone: true });
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'registration phone lookup');
       // A phone that cannot be looked up now is looked up again before the SMS code.
     }
   };
@@ -154,7 +157,8 @@ export function Register1Screen(props: { componentId?: string }) {
       } else if (reply.code === 2 || reply.code === 3) {
         showToast(reply.errorMessage);
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'registration SMS code');
       // The sequence ends without countdown.
     } finally {
       hideHud();
@@ -190,7 +194,8 @@ export function Register1Screen(props: { componentId?: string }) {
         codeImage: image.imageVerifyCode,
         onPress: (answer, verifyId) => void sendSmsCode(start, answer, verifyId),
       });
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'registration SMS code');
       // Any failure ends the sequence without countdown.
     } finally {
       hideHud();
@@ -214,7 +219,8 @@ export function Register1Screen(props: { componentId?: string }) {
         }
         return;
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'registration code check');
       // Marked below like a refusal.
     }
     update({ errorSec: true });

@@ -15,6 +15,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from './RegisterCover';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 const REFRESH_DELAY_MS = 500;
 
@@ -35,7 +36,8 @@ export function SfAuthScreen(props: { componentId?: string }) {
     try {
       const record = asRecord(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
       if (record) setSfAuth(record.sfAuth);
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'SF authorisation state');
       // The row stays as it was.
     }
   };
@@ -67,7 +69,8 @@ export function SfAuthScreen(props: { componentId?: string }) {
           callback: refreshLater,
         });
       }
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'SF authorisation link');
       // Nothing opens.
     } finally {
       hideHud();

@@ -12,6 +12,7 @@ import { RefreshList } from '../../ui/RefreshList';
 import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
 import { foldStorePage, offersSearch } from './chooserRules';
 import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export const STORE_PAGE_SIZE = 500;
 
@@ -97,7 +98,8 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
     let answer: unknown;
     try {
       answer = await apiPost(apiPaths.getStoreListByBrandId, body);
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'store chooser list');
       answer = undefined;
     } finally {
       hideHud();

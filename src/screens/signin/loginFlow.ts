@@ -28,6 +28,7 @@ import {
   type StoreListItem,
 } from './loginRules';
 import { STORE_PAGE_SIZE, type StoreChooserSheetHandle } from './StoreChooserSheet';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export const NO_STORE_TEXT = '该品牌下无门店，请重新选择';
 const BRAND_AGAIN_DELAY_MS = 500;
@@ -157,7 +158,8 @@ export function createLoginFlow(deps: LoginFlowDeps) {
         page: 1,
         size: STORE_PAGE_SIZE,
       });
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'login brand stores');
       answer = undefined;
     }
     const records =

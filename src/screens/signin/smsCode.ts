@@ -3,6 +3,7 @@ import { boxCheck, regTypes } from '../../core/text';
 import { showToast } from '../../core/native/toast';
 import { apiPaths, apiPost } from '../../core/request';
 import type { StartCountdown } from '../../ui/form/CountdownButton';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** The reply of the SMS-code request. */
 export interface SmsCodeReply {
@@ -47,7 +48,8 @@ export interface SmsCodeRequest {
 export async function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
   try {
     return await apiPost<SmsCodeReply>(apiPaths.getSmsCode, { ...request });
-  } catch {
+  } catch (failure) {
+    reportUnlessRequestFailure(failure, 'SMS code');
     return undefined;
   }
 }

@@ -10,9 +10,9 @@ import { updateKeys, updatePrivacy } from '../../core/native/nativeBridge';
 import { getDefaultConfig, refreshAuthority } from '../../core/services';
 import { getBase, selectBase, store } from '../../core/store';
 import { selectIsBrandLogin } from '../../core/selectors';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 const LAUNCH_EVENT_DELAY_MS = 200;
-
 
 /** A stored login counts only when the user record itself holds a token. */
 export function hasStoredLogin(userInfo: unknown): boolean {
@@ -27,7 +27,8 @@ export async function runStartupSequence(): Promise<void> {
   // A configuration that cannot be fetched leaves the stored one in use: start-up goes on.
   try {
     await store.dispatch(getDefaultConfig());
-  } catch {
+  } catch (failure) {
+    reportUnlessRequestFailure(failure, 'start-up configuration');
     // kept as stored
   }
   updateKeys(getConfigs(getBase().configs ?? []));
@@ -36,7 +37,8 @@ export async function runStartupSequence(): Promise<void> {
     // Likewise the permission map: a failed refresh keeps the stored one.
     try {
       await store.dispatch(refreshAuthority());
-    } catch {
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'start-up permission refresh');
       // kept as stored
     }
     const state = store.getState();

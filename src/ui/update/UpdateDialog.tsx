@@ -24,6 +24,7 @@ import {
   updateButtonText,
   type DownloadView,
 } from './updateDialogState';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface UpdateDialogProps {
   /** Opened by the user's own check; when false an optional update shows the tick "不再提示". */
@@ -111,7 +112,10 @@ export const UpdateDialog = forwardRef<UpdateDialogHandle, UpdateDialogProps>(fu
     const { view, open } = applyDownloadEvent(latest.current.download, (payload ?? {}) as DownloadProgress);
     latest.current.download = view;
     setDownload(view);
-    if (open) void openFile(installerName(latest.current.offer.version)).catch(() => undefined);
+    if (open)
+      void openFile(installerName(latest.current.offer.version)).catch((failure) =>
+        reportUnlessRequestFailure(failure, 'installer open'),
+      );
   };
 
   const pressUpdate = () => {

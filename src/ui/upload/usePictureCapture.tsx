@@ -19,6 +19,7 @@ import {
   type CaptureSource,
   type CaptureWidget,
 } from './captureRules';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 
 const CHOICE_DELAY_MS = 10;
 const PICKER_DELAY_MS = 500;
@@ -45,7 +46,8 @@ export async function uploadPicked(path: string): Promise<string | undefined> {
     const address = uploadedAddress(result);
     if (address === undefined) showToast(UPLOAD_FAILED);
     return address;
-  } catch {
+  } catch (failure) {
+    reportUnlessRequestFailure(failure, 'picture upload');
     showToast(UPLOAD_FAILED);
     return undefined;
   } finally {

@@ -64,6 +64,7 @@ import { TabOrderSheet, type TabOrderSheetHandle } from './TabOrderSheet';
 import { TopMoreView, type TopMoreItem } from './TopMoreView';
 import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
 import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selectors';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 
 const PAGE_VIEW = 'NewOrderPageView';
 const CLICK = 'OrderPageClick';
@@ -130,7 +131,8 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       .then((answer) => {
         if (alive.current && query === bannerQuery.current) setBanner(needsCompanyAuthorisation(answer));
       })
-      .catch(() => {
+      .catch((failure) => {
+        reportUnlessRequestFailure(failure, 'orders tab authorisation banner');
         if (alive.current && query === bannerQuery.current) setBanner(false);
       });
   }, []);
@@ -294,9 +296,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
         list = <DeliveryOrderList tabData={tab} {...listProps} standardSetting={record(standardSetting)} />;
         break;
       case orderQueryTypes.orderQueryTypesOriginal:
-        list = (
-          <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(guides) ? guides : []} />
-        );
+        list = <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(guides) ? guides : []} />;
         break;
       case orderQueryTypes.orderQueryTypesOrder:
         list = <NewOrderList tabData={tab} {...listProps} />;

@@ -36,6 +36,7 @@ import { ordersRun } from './ordersRun';
 import { startPushBinding, type PushBinding } from './pushBinding';
 import { pushTypeOf, reloadsWaitingList, tabStatusOfPushType } from './pushEvents';
 import { isBrandLogin, loginOrg, type OrgParams } from '../../../core/selectors';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 
 /** What the loop needs of its screen. */
 export interface OrdersLoopHost {
@@ -116,8 +117,12 @@ export class OrdersLoop {
   created(): void {
     const base = this.host.base();
     setSpeechVolume(speechVolumeOf(base));
-    void Promise.resolve(this.host.dispatch(getSimpleCompanies())).catch(() => undefined);
-    void Promise.resolve(this.host.dispatch(getChannels({ page: 1, size: 1000 }))).catch(() => undefined);
+    void Promise.resolve(this.host.dispatch(getSimpleCompanies())).catch((failure) =>
+      reportUnlessRequestFailure(failure, 'orders tab company directory'),
+    );
+    void Promise.resolve(this.host.dispatch(getChannels({ page: 1, size: 1000 }))).catch((failure) =>
+      reportUnlessRequestFailure(failure, 'orders tab platform list'),
+    );
   }
 
   /** First draw: reloads, timers, listeners, the banner check, the first heartbeat, map and keys, then push. */
@@ -165,7 +170,7 @@ export class OrdersLoop {
       .then(([tag, order]) => {
         dispatch(actions.updateStandardSettingAction({ standardSetting: standardSettingFrom(tag, order) }));
       })
-      .catch(() => undefined);
+      .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab settings'));
   }
 
   /** Asks one list (or every list, with no status) to reload. */
@@ -181,7 +186,7 @@ export class OrdersLoop {
         const total = record(answer).total;
         if (!this.closed && answer && total !== undefined && total !== null) this.host.setUnreadMessage(Number(total));
       })
-      .catch(() => undefined);
+      .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab unread count'));
   }
 
   /** A heartbeat request: the counter starts again, and only a login with `spasId` posts. */
@@ -190,7 +195,9 @@ export class OrdersLoop {
     const base = this.host.base();
     const spasId = record(base.authInfo).spasId;
     if (isEmpty(spasId)) return;
-    apiPost(apiPaths.heartBeat, { spasId, ...orgOf(base) }).catch(() => undefined);
+    apiPost(apiPaths.heartBeat, { spasId, ...orgOf(base) }).catch((failure) =>
+      reportUnlessRequestFailure(failure, 'orders tab heartbeat'),
+    );
   }
 
   /** Moves the strip to the first shown tab whose `queryStatus` is the given value; nothing when none. */
@@ -329,7 +336,7 @@ export class OrdersLoop {
         if (isEmpty(info.mapKey)) return;
         updateMapInfo(info.mapType ?? 0, Decrypt(String(info.mapKey)));
       })
-      .catch(() => undefined);
+      .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab map key'));
   }
 
   private startPush() {
