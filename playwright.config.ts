@@ -49,7 +49,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx gateway/main.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // The journeys drive the gateway through its test endpoints, which are off unless asked for.
+    env: { PORT: String(port), HOST: '127.0.0.1', GATEWAY_TEST_CONTROLS: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

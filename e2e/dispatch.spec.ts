@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, sendPush, snap } from './helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -20,9 +20,8 @@ test('a new takeaway order: two companies called, followed to a rider, then canc
   test.setTimeout(120_000);
   // A new takeaway order arrives with its push event and waits in 待发单.
   let pushed = 0;
-  const token = await openSignedIn(page, '13800000001', undefined, async () => {
-    const sent = await page.request.post('/__push/send', { data: { alias: 'push_3001', type: 1 } });
-    pushed = (await sent.json()).orderId;
+  const token = await openSignedIn(page, '13800000001', undefined, async (signedIn) => {
+    pushed = (await sendPush(page.request, signedIn, 'push_3001', 1)).orderId!;
   });
   await page.getByTestId('orders-tab-0').click();
   const newest = (await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 1, orderStatus: 0 }, token))

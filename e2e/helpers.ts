@@ -12,7 +12,7 @@ export interface AppHandle {
 
 /** Starts the gateway's state afresh so every journey begins from the same demo data. */
 export async function resetGateway(page: Page): Promise<void> {
-  const res = await page.request.post('/__test/reset');
+  const res = await page.request.post('/__test/reset', { data: {} });
   expect(res.ok()).toBeTruthy();
 }
 
@@ -106,16 +106,27 @@ export async function openSignedIn(
   page: Page,
   phone: string,
   storeId?: number,
-  beforeOpening: () => Promise<void> = async () => {},
+  beforeOpening: (token: string) => Promise<void> = async () => {},
 ): Promise<string> {
   await resetGateway(page);
   const { token, record } = await signedInRecord(page.request, phone, { storeId });
-  await beforeOpening();
+  await beforeOpening(token);
   await seedStoredRecord(page, record);
   await page.goto('/?demo=1');
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   return token;
+}
+
+/** Has the stand-in push service send an order event of `type` to `alias`, as the login of `token`. */
+export async function sendPush(
+  request: APIRequestContext,
+  token: string,
+  alias: string,
+  type: number,
+): Promise<{ ok: boolean; delivered: number; orderId?: number }> {
+  const sent = await request.post('/__push/send', { headers: { TOKEN: token }, data: { alias, type } });
+  return (await sent.json()) as { ok: boolean; delivered: number; orderId?: number };
 }
 
 /** The requests the gateway has recorded for `path`, oldest first. */

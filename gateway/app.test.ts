@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createGatewayApp, type Gateway } from './app';
 import { decipher, encipher } from './cipher';
 import { route } from './handlers/context';
+import { tokenTag } from './controls';
 import { demoLogins, enciphered, post, signIn } from './testing';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
@@ -157,20 +158,42 @@ describe('scripted answers', () => {
 });
 
 describe('request log', () => {
-  it('records path, token and the envelope as sent (password still enciphered)', async () => {
+  it('records path, a tag of the token and the envelope, never a password or a token', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
     await post(g, '/order/get/order_list', { page: 1, size: 10, status: 1, storeId: 1001 }, token);
     const logins = g.controls.requests('/order/account/login');
     expect(logins).toHaveLength(1);
-    const sent = logins[0]!.data.password as string;
-    expect(sent).toMatch(/^[0-9a-f]+$/);
-    expect(JSON.stringify(g.controls.requests())).not.toContain('demo1234');
-    expect(decipher(g.state.cipher, sent)).toBe('demo1234');
+    expect(logins[0]!.data.password).toBe('[enciphered]');
+    const logged = JSON.stringify(g.controls.requests());
+    expect(logged).not.toContain('demo1234');
+    expect(logged).not.toContain(enciphered(g, 'demo1234'));
+    expect(logged).not.toContain(token);
     const list = g.controls.requests('/order/get/order_list')[0]!;
-    expect(list).toMatchObject({ method: 'POST', token, data: { status: 1, storeId: 1001 } });
+    expect(list).toMatchObject({ method: 'POST', token: tokenTag(token), data: { status: 1, storeId: 1001 } });
+    expect(list.headers.token).toBe(tokenTag(token));
     expect(list.envelope).toMatchObject({ channel: 0, systemType: 1 });
     expect(g.controls.lastData('/order/get/order_list')).toEqual({ page: 1, size: 10, status: 1, storeId: 1001 });
+  });
+
+  it('says when a password field came in clear, without keeping it', async () => {
+    const g = gateway();
+    await post(g, '/order/account/login', { type: 2, phone: demoLogins.store, password: 'demo1234' });
+    expect(g.controls.lastData('/order/account/login')!.password).toBe('[not enciphered]');
+  });
+
+  it('keeps the latest 1,000 requests, and of a long body only its first 4 KiB', async () => {
+    const g = gateway();
+    for (let i = 0; i < 1005; i++) await post(g, '/system/base/config/listAll', { i });
+    const kept = g.controls.requests();
+    expect(kept).toHaveLength(1000);
+    expect(kept[0]!.data).toEqual({ i: 5 });
+    await post(g, '/system/base/config/listAll', { note: 'x'.repeat(20_000) });
+    const long = g.controls.requests().at(-1)!;
+    expect(long.envelope).toBeNull();
+    expect(long.bodyExcerpt).toHaveLength(4096);
+    await raw(g, '/system/base/config/listAll', `<html>${'y'.repeat(9000)}`);
+    expect(g.controls.requests().at(-1)!.bodyExcerpt).toHaveLength(4096);
   });
 
   it('starts over on reset: no scripts, no log, a fresh world', async () => {
@@ -191,29 +214,24 @@ describe('HTTP test controls', () => {
   });
 
   it('scripts an answer, lists requests and resets over HTTP', async () => {
-    const g = gateway();
+    const g = gateway({ testControls: true });
     expect(
       (await g.fetch('/__test/script', json({ path: '/app/heartBeat', code: 1002, msg: 'TOKEN错误' }))).status,
     ).toBe(200);
     expect(await post(g, '/app/heartBeat')).toEqual({ code: 1002, msg: 'TOKEN错误', data: null });
     const listed = (await (await g.fetch('/__test/requests?path=/app/heartBeat')).json()) as unknown[];
     expect(listed).toHaveLength(1);
-    await g.fetch('/__test/reset', { method: 'POST' });
+    await g.fetch('/__test/reset', json({}));
     expect(await (await g.fetch('/__test/requests')).json()).toEqual([]);
   });
 
   it('tells a test the SMS code that was sent', async () => {
-    const g = gateway();
+    const g = gateway({ testControls: true });
     await post(g, '/order/account/v2/sendSmsCode', { phone: demoLogins.store, internationalCode: '86', type: 2 });
     const { code } = (await (await g.fetch(`/__test/sms?phone=${demoLogins.store}`)).json()) as { code: string };
     expect(code).toMatch(/^\d{6}$/);
     const login = await post(g, '/order/account/login', { type: 1, phone: demoLogins.store, smsCode: code });
     expect(login.code).toBe(1000);
-  });
-
-  it('offers no test endpoints when they are switched off', async () => {
-    const g = gateway({ testControls: false });
-    expect((await g.fetch('/__test/reset', { method: 'POST' })).status).toBe(404);
   });
 });
 

@@ -1,6 +1,15 @@
 import { Hono, type Context } from 'hono';
 import { randomBytes } from 'node:crypto';
-import { cipherSettingsFromEnv, type CipherSettings } from './cipher';
+import {
+  boundedBody,
+  contentSecurityPolicy,
+  MAX_JSON_BYTES,
+  MAX_UPLOAD_BYTES,
+  peerAddress,
+  securityHeaders,
+  testControlGuard,
+} from './access';
+import { cipherSettingsFromEnv, decipher, type CipherSettings } from './cipher';
 import { ControlState, normalisePath, type RecordedRequest, type ScriptedAnswer } from './controls';
 import {
   codes,
@@ -20,12 +29,15 @@ import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { installMapStandInRoutes } from './mapStandIn';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
+import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, type StoredUpload } from './uploads';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
 const UPLOAD_PATH = '/base/oss/uploadFile';
 const UPLOAD_ROUTE = '/demo-assets/uploads/';
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Uploads without a login (the registration documents) one client may make in `UPLOAD_QUOTA_WINDOW_MS`. */
+export const UPLOAD_QUOTA = 20;
+export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
 
 export interface GatewayOptions {
   /** Key and IV of the password cipher; by default the environment's, else .env.demo's. */
@@ -34,10 +46,22 @@ export interface GatewayOptions {
   now?: () => number;
   /** Folder of the built app to serve (with index.html as the fallback); none: no app is served. */
   distDir?: string;
-  /** Offer the /__test/... endpoints (default true). */
+  /**
+   * Offer the /__test/... endpoints (default false): the browser tests switch them on. Even then they answer
+   * only requests from this machine that name it as their Host.
+   */
   testControls?: boolean;
+  /** The port the server listens on; when given, the test endpoints also want it in the Host. */
+  port?: number;
+  /** Origins besides the page's own that the app's pages may load scripts from and connect to. */
+  appOrigins?: string[];
   /** The server's console; the demo prints SMS codes here. Default: silent. */
   log?: (line: string) => void;
+  /**
+   * Keep passwords and tokens in the request log as sent (default false): for the in-process tests of the app
+   * only, which read back what it sent. Never for a gateway that listens on a port.
+   */
+  recordSecretsForTests?: boolean;
   /** Extra or replacing handlers, by endpoint path. */
   routes?: RouteTable;
 }
@@ -68,9 +92,12 @@ export interface Gateway {
   app: Hono;
   state: GatewayState;
   controls: GatewayControls;
-  /** A `fetch` that answers in-process; relative URLs are read against http://gateway.local. */
+  /** A `fetch` that answers in-process, as if from this machine; relative URLs are read against http://localhost. */
   fetch: (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
 }
+
+/** What the Node server tells of a request from this machine; in-process requests come from here. */
+export const LOOPBACK_PEER = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -96,10 +123,14 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const now = () => baseNow() + offset;
   const log = options.log ?? (() => {});
   const table: RouteTable = { ...routes, ...(options.routes ?? {}) };
-  const control = new ControlState();
+  const control = new ControlState(
+    (text) => decipher(cipher, text) !== undefined,
+    options.recordSecretsForTests === true,
+  );
   let world = createDemoWorld(now());
   const logos = demoLogos();
-  const uploads = new Map<string, { type: string; bytes: Uint8Array }>();
+  const uploads = new Map<string, StoredUpload>();
+  const quota = uploadQuota(UPLOAD_QUOTA, UPLOAD_QUOTA_WINDOW_MS);
 
   const state: GatewayState = {
     get world() {
@@ -113,15 +144,14 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     reset() {
       offset = 0;
       uploads.clear();
+      quota.clear();
       control.clear();
       world = createDemoWorld(now());
     },
     script: (path, answer) => control.script(path, answer),
     requests: (path) => control.requests(path),
     lastData: (path) => control.requests(path).at(-1)?.data,
-    clearRequests: () => {
-      control.received.length = 0;
-    },
+    clearRequests: () => control.clearRequests(),
     smsCode(phone, type) {
       if (type !== undefined) return world.smsCodes.get(`${phone}:${type}`);
       let found: string | undefined;
@@ -133,7 +163,11 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     },
   };
 
-  /** A picture upload: a multipart PUT of the file alone; the answer is the stored file's address. */
+  /**
+   * A picture or video upload: a multipart PUT of the file alone; the answer is the stored file's address. A
+   * login's token is needed, except for the registration documents sent before there is one, of which each
+   * client may send a few.
+   */
   async function answerUpload(c: Context, path: string): Promise<Response> {
     const token = c.req.header('TOKEN') ?? null;
     let file: File | undefined;
@@ -166,24 +200,35 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       );
     }
     if (scripted?.status !== undefined) return jsonResponse(failure('服务器错误'), scripted.status);
-    // Registration uploads its documents before there is a login; a token that is sent must be valid.
-    if (token && (!world.sessions.get(token) || world.sessions.get(token)!.pending)) {
-      return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+    if (token) {
+      const session = world.sessions.get(token);
+      if (!session || session.pending) return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
     }
     if (!file || file.size === 0) return jsonResponse(failure('请选择要上传的文件'));
     if (file.size > MAX_UPLOAD_BYTES) return jsonResponse(failure('文件过大，请重新选择'));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = mediaTypeOf(bytes);
+    if (!type) return jsonResponse(failure('仅支持上传图片或视频'));
+    if (!token && !quota.take(peerAddress(c) ?? 'unknown', now())) {
+      return jsonResponse(failure('上传次数过多，请稍后再试'));
+    }
     const id = world.nextId();
-    const name = (file.name || 'file.jpg').replace(/[^\w.-]/g, '_');
-    uploads.set(String(id), {
-      type: file.type || 'application/octet-stream',
-      bytes: new Uint8Array(await file.arrayBuffer()),
-    });
+    const name = safeFileName(file.name);
+    uploads.set(String(id), { type, name, bytes });
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
   }
 
   async function answerEndpoint(c: Context): Promise<Response> {
     const path = normalisePath(c.req.path);
-    if (c.req.method === 'PUT' && path === UPLOAD_PATH) return answerUpload(c, path);
+    // Each route answers its own method only: uploads a PUT, everything else a POST.
+    const method = path === UPLOAD_PATH ? 'PUT' : 'POST';
+    if (c.req.method !== method) {
+      return new Response(JSON.stringify(failure('请求方式错误')), {
+        status: 405,
+        headers: { 'content-type': 'application/json;charset=UTF-8', allow: method },
+      });
+    }
+    if (method === 'PUT') return answerUpload(c, path);
     const text = await c.req.text();
     const parsed = readEnvelope(text);
     const envelope: RequestEnvelope | null = typeof parsed === 'string' ? null : parsed;
@@ -194,7 +239,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       token,
       headers: lowerHeaders(c.req.raw.headers),
       envelope,
-      data: (envelope?.data as Record<string, unknown> | undefined) ?? {},
+      text: envelope ? undefined : text,
       at: now(),
     });
 
@@ -250,6 +295,17 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   }
 
   const app = new Hono();
+  app.use('*', securityHeaders(contentSecurityPolicy(options.appOrigins ?? [])));
+  // Bodies are cut off as they arrive: a flood is refused before it fills the memory.
+  app.use(
+    '*',
+    boundedBody((path) => (normalisePath(path) === UPLOAD_PATH ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES)),
+  );
+  const testControls = options.testControls === true;
+  const guard = testControlGuard(options.port);
+  for (const root of [TEST_ROOT, `${GATEWAY_ROOT}${TEST_ROOT}`]) {
+    app.use(`${root}/*`, testControls ? guard : async (c) => c.text('Not found', 404));
+  }
   app.all(`${GATEWAY_ROOT}/*`, answerEndpoint);
 
   app.get(`${LOGO_ROUTE}:name`, (c) => {
@@ -261,10 +317,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   app.get(`${UPLOAD_ROUTE}:id/:name`, (c) => {
     const file = uploads.get(c.req.param('id'));
     if (!file) return c.notFound();
-    return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'content-type': file.type });
+    return c.body(file.bytes as unknown as ArrayBuffer, 200, uploadHeaders(file));
   });
 
-  if (options.testControls !== false) {
+  if (testControls) {
     app.post(`${TEST_ROOT}/reset`, (c) => {
       controls.reset();
       return c.json({ ok: true });
@@ -304,9 +360,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   });
 
   const fetchInProcess = (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
-    const request =
-      input instanceof Request ? input : new Request(new URL(String(input), 'http://gateway.local'), init);
-    return Promise.resolve(app.fetch(request));
+    const request = input instanceof Request ? input : new Request(new URL(String(input), 'http://localhost'), init);
+    return Promise.resolve(app.fetch(request, LOOPBACK_PEER));
   };
 
   return { app, state, controls, fetch: fetchInProcess };

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appOriginsFromEnv } from './access';
 import { createGatewayApp } from './app';
 import { demoPassword } from './demo/accounts';
 
@@ -8,10 +9,14 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const distDir = process.env.DIST_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+// The test endpoints drive the end-to-end tests only: they are off unless the test run asks for them.
+const testControls = process.env.GATEWAY_TEST_CONTROLS === '1';
+
 const gateway = createGatewayApp({
   distDir,
-  // The test endpoints drive the end-to-end tests; switch them off for a shared demo.
-  testControls: process.env.GATEWAY_TEST_CONTROLS !== '0',
+  testControls,
+  port,
+  appOrigins: appOriginsFromEnv(),
   log: (line) => console.log(line),
 });
 
@@ -19,6 +24,7 @@ serve({ fetch: gateway.app.fetch, port, hostname: host }, (info) => {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const address = `http://${shown}:${info.port}/`;
   console.log(`Merchant app (stand-in gateway with demo data): ${address}`);
+  if (testControls) console.log('Test controls are on (GATEWAY_TEST_CONTROLS=1): for test runs only.');
   console.log('Demo logins (account + password, or SMS code: the code is printed here when sent):');
   console.log(`  store login: 13800000001 / ${demoPassword()}  (鲜味坊(人民广场店))`);
   console.log(`  brand login: 13800000002 / ${demoPassword()}  (品牌 鲜味坊, three stores)`);

@@ -55,9 +55,12 @@ export async function signIn(gateway: Gateway, phone: string, choice: { storeId?
   throw new Error('login did not finish');
 }
 
-/** A fresh gateway installed as the app's transport; the previous transport comes back with `restore`. */
+/**
+ * A fresh gateway installed as the app's transport; the previous transport comes back with `restore`. Its log
+ * keeps what the app sent as it was sent (passwords enciphered, tokens), for the tests to read back.
+ */
 export function installGateway(options: GatewayOptions = {}): Gateway & { restore: () => void } {
-  const gateway = createGatewayApp(options);
+  const gateway = createGatewayApp({ recordSecretsForTests: true, ...options });
   const previous = httpService.get();
   httpService.set((input, init) => gateway.fetch(input, init));
   return { ...gateway, restore: () => httpService.set(previous) };

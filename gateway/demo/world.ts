@@ -37,6 +37,10 @@ export interface DemoWorld {
   sessions: Map<string, Session>;
   /** Last SMS code sent, by phone and purpose ("13800000001:2"). */
   smsCodes: Map<string, string>;
+  /** Wrong answers given to the code of a phone and purpose since it was sent. */
+  smsWrongAnswers: Map<string, number>;
+  /** Wrong passwords of an account in a row, and until when it waits after too many (by aid). */
+  passwordFailures: Map<number, { count: number; waitUntil: number }>;
   orders: OrderBook;
   wallets: Map<number, Wallet>;
   settings: Map<number, StoreSettings>;
@@ -171,6 +175,8 @@ export function createDemoWorld(now: number): DemoWorld {
     stores,
     sessions: new Map(),
     smsCodes: new Map(),
+    smsWrongAnswers: new Map(),
+    passwordFailures: new Map(),
     orders,
     wallets,
     settings,

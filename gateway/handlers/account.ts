@@ -7,7 +7,6 @@ import {
   hashPassword,
   merchantById,
   merchants,
-  passwordMatches,
   storeAddress,
   type DemoAccount,
 } from '../demo/accounts';
@@ -24,8 +23,7 @@ import {
   type Params,
   type RouteTable,
 } from './context';
-
-const smsKey = (phone: unknown, type: unknown) => `${String(phone)}:${Number(type)}`;
+import { passwordOfAccount, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
 
 /** The clear text of an enciphered password field; a field sent in clear is refused. */
 export function clearPassword(ctx: HandlerContext, value: unknown): string {
@@ -39,9 +37,7 @@ const findAccount = (ctx: HandlerContext, phone: unknown) =>
   ctx.world.accounts.find((a) => a.phone === String(phone ?? '').replace(/\D/g, ''));
 
 function checkSmsCode(ctx: HandlerContext, phone: unknown, type: number, code: unknown): void {
-  const sent = ctx.world.smsCodes.get(smsKey(phone, type));
-  if (!sent || String(code ?? '') !== sent) fail('验证码错误');
-  ctx.world.smsCodes.delete(smsKey(phone, type));
+  spendSmsCode(ctx.world, smsKey(phone, type), code);
 }
 
 function newToken(): string {
@@ -88,7 +84,7 @@ function login(ctx: HandlerContext): Params {
   } else {
     a = findAccount(ctx, d.phone);
     const clear = clearPassword(ctx, d.password);
-    if (!a || !passwordMatches(a.password, clear)) fail('账号或密码错误');
+    if (!a || !passwordOfAccount(ctx, a, clear)) fail('账号或密码错误');
   }
   if (!a) fail('账号或密码错误');
   if (previous) ctx.world.sessions.delete(previous.token);
@@ -181,7 +177,7 @@ function sendSmsCode(ctx: HandlerContext): Params {
   if (type === 1 && exists) fail('该手机号已注册');
   if ((type === 2 || type === 3) && !exists) fail('该手机号未注册');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.world.smsCodes.set(smsKey(phone, type), code);
+  rememberSmsCode(ctx.world, smsKey(phone, type), code);
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
   return { code: 0, countdown: 60 };
 }
@@ -260,7 +256,7 @@ function resetPassword(ctx: HandlerContext): null {
 function updatePassword(ctx: HandlerContext): null {
   const a = account(ctx);
   const old = clearPassword(ctx, ctx.data.oldPassword);
-  if (!passwordMatches(a.password, old)) fail('原密码错误');
+  if (!passwordOfAccount(ctx, a, old)) fail('原密码错误');
   const next = clearPassword(ctx, ctx.data.newPassword ?? ctx.data.password);
   if (next.length < 6) fail('密码至少6位');
   a.password = hashPassword(next);
@@ -319,7 +315,7 @@ export const accountRoutes: RouteTable = {
   '/order/account/resetPassword': route(resetPassword, { public: true }),
   '/order/account/updatePassword': route(updatePassword),
   '/order/account/checkPassword': route((ctx) => {
-    if (!passwordMatches(account(ctx).password, clearPassword(ctx, ctx.data.password))) fail('密码错误');
+    if (!passwordOfAccount(ctx, account(ctx), clearPassword(ctx, ctx.data.password))) fail('密码错误');
     return true;
   }),
   '/order/account/getAccountBindMainStoreList': route((ctx) => {

@@ -5,6 +5,7 @@ import { formatTime, parseTime } from '../demo/time';
 import { findStore } from '../demo/world';
 import {
   fail,
+  moneyAmount,
   ownDelivery,
   ownOriginal,
   page,
@@ -149,6 +150,15 @@ function quote(o: Rec, c: DemoCompany, options: { insured?: boolean; dedicated?:
   };
 }
 
+/**
+ * What a call to company `c` for order `o` costs, as the gateway quotes it (with the insurance and dedicated
+ * delivery the call asks for): the fee the client names is never what is charged.
+ */
+export function quotedFee(o: Rec, c: DemoCompany, entry: Params = {}): number {
+  const quoted = quote(o, c, { insured: Number(entry.insuredOrder) === 1, dedicated: !!entry.useDedicatedDelivery });
+  return typeof quoted.deliveryFee === 'number' ? quoted.deliveryFee : feeFor(c.base, Number(o.distance) || 2);
+}
+
 function waitingForDispatch(o: Rec): void {
   if (o.deliveryStatus !== 0 && o.deliveryStatus !== -2) fail('订单已在配送中，请刷新后重试');
   if (o.orderStatus === 100 || o.orderStatus === -1) fail('订单已完成或已取消');
@@ -189,10 +199,7 @@ function callRider(ctx: HandlerContext): unknown {
     if (c.id === 5) fail('当前时段运力紧张，暂不可呼叫');
     return { c, entry };
   });
-  const highest = Math.max(
-    0,
-    ...chosen.map(({ c, entry }) => Number(entry.deliveryFee) || feeFor(c.base, Number(o.distance) || 2)),
-  );
+  const highest = Math.max(0, ...chosen.map(({ c, entry }) => quotedFee(o, c, entry)));
   if (wallet(ctx, o.storeId).money < highest) return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
 
   const id = ctx.world.orders.nextId();
@@ -279,7 +286,7 @@ function callEntry(
     companyId: c.id,
     deliveryType: Number(entry.companyType ?? entry.deliveryType) || 2,
     deliveryStatus: 1,
-    estimateFee: Number(entry.deliveryFee) || feeFor(c.base, Number(o.distance) || 2),
+    estimateFee: quotedFee(o, c, entry),
     tipsFee: 0,
     infoRecordId: ctx.world.orders.nextId(),
     callTimes,
@@ -323,8 +330,8 @@ function callProgress(ctx: HandlerContext): unknown {
 
 function addTips(ctx: HandlerContext): unknown {
   const d = ownDelivery(ctx, ctx.data.deliveryId);
-  const fee = Number(ctx.data.fee);
-  if (!Number.isFinite(fee) || fee < 1) fail('小费金额不能小于1元');
+  const fee = moneyAmount(ctx.data.fee, '请输入正确的小费金额');
+  if (fee < 1) fail('小费金额不能小于1元');
   if (![1, 2, 5, 6].includes(d.deliveryStatus)) fail('当前状态不可加小费');
   const run = ctx.world.orders.runs.get(d.id);
   const entry = run?.calls.find(

@@ -9,7 +9,7 @@ import { companies, writeCodes } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, requirePerm, route, type HandlerContext, type RouteTable } from './context';
-import { deliveryRoutes } from './delivery';
+import { deliveryRoutes, quotedFee } from './delivery';
 
 /** A company of a call with several companies that has found no rider by then fails. */
 export const STRAGGLER_FAILS_AFTER_MS = 8_000;
@@ -131,7 +131,7 @@ function addMoreRiders(ctx: HandlerContext): unknown {
     const c = companyOf(entry.newCompanyId);
     if (!c) fail('配送公司不存在');
     if (c.id === UNAVAILABLE_COMPANY) fail('当前时段运力紧张，暂不可呼叫');
-    return { c, entry, fee: Number(entry.estimateFee) || feeFor(c.base, Number(o.distance) || 2) };
+    return { c, entry, fee: quotedFee(o, c, entry) };
   });
   const wallet = ctx.world.wallets.get(delivery.storeId);
   if (!wallet) fail('钱包不存在');

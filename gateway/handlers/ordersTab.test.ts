@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createGatewayApp } from '../app';
+import { describe, expect, it, vi } from 'vitest';
+import { createGatewayApp, type Gateway } from '../app';
 import { demoLogins, post, signIn } from '../testing';
 import { createPushHub, pushKinds, sendDemoPush, type PushEvent } from './ordersTab';
 
@@ -50,15 +50,87 @@ describe('demo push', () => {
     expect(sendDemoPush(gateway.state.world, hub, 0, 'nobody', 1)).toMatchObject({ ok: false });
   });
 
-  it('answers the send control over HTTP', async () => {
+  it('answers the send control over HTTP for the login of the alias', async () => {
+    const { gateway, token } = await loggedIn();
+    const send = (body: unknown, sender?: string) =>
+      gateway.fetch('/__push/send', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(sender ? { TOKEN: sender } : {}) },
+        body: JSON.stringify(body),
+      });
+    const response = await send({ alias: 'push_3001', type: 5 }, token);
+    expect(await response.json()).toMatchObject({ ok: true, delivered: 0 });
+    expect((await send({}, token)).status).toBe(400);
+  });
+});
+
+describe('pushes go only to their owner', () => {
+  const stream = (gateway: Gateway, query: string) => gateway.fetch(`/__push/stream?${query}`);
+
+  /** The first event of a stream, then the stream is closed as a leaving browser closes it. */
+  async function firstEvent(response: Response): Promise<string> {
+    const reader = response.body!.getReader();
+    const { value } = await reader.read();
+    await reader.cancel();
+    return new TextDecoder().decode(value);
+  }
+
+  it.each([
+    ['no token', 'alias=push_3001', 401],
+    ['a token the gateway does not know', 'alias=push_3001&token=guess', 401],
+    ["another store's alias", 'alias=push_3002&token=TOKEN', 403],
+    ['no alias', 'token=TOKEN', 400],
+  ])('refuses a stream with %s', async (_name, query, status) => {
+    const { gateway, token } = await loggedIn();
+    const response = await stream(gateway, query.replace('TOKEN', token));
+    expect(response.status).toBe(status);
+  });
+
+  it("streams the login's own alias, a few streams per login at most", async () => {
+    const { gateway, token } = await loggedIn();
+    const open = await Promise.all([1, 2, 3].map(() => stream(gateway, `alias=push_3001&token=${token}`)));
+    expect(open.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect((await stream(gateway, `alias=push_3001&token=${token}`)).status).toBe(429);
+    expect(await firstEvent(open[0]!)).toContain('event: ready');
+    // A closed stream frees its place.
+    await vi.waitFor(async () => {
+      const again = await stream(gateway, `alias=push_3001&token=${token}`);
+      expect(again.status).toBe(200);
+      await again.body!.cancel();
+    });
+    await Promise.all(open.slice(1).map((r) => r.body!.cancel()));
+  });
+
+  it("delivers the login's own send to its stream, for the store it is signed in at", async () => {
+    const { gateway, token } = await loggedIn();
+    const response = await stream(gateway, `alias=push_3001&token=${token}`);
+    const reader = response.body!.getReader();
+    let text = new TextDecoder().decode((await reader.read()).value);
+    const sent = await gateway.fetch('/__push/send', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: token },
+      body: JSON.stringify({ alias: 'push_3001', type: 1 }),
+    });
+    const { orderId } = (await sent.json()) as { orderId: number };
+    while (!text.includes('event: push')) text += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+    expect(text).toContain(`"orderId":${orderId}`);
+    expect(gateway.state.world.orders.originals.get(orderId)?.storeId).toBe(1001);
+  });
+
+  it.each([
+    ['no token', undefined, 401],
+    ['the token of another login', 'brand', 403],
+  ])("refuses a send with %s to a store's alias, and adds no order", async (_name, sender, status) => {
     const { gateway } = await loggedIn();
+    const other = sender ? await signIn(gateway, demoLogins.brand) : undefined;
+    const before = gateway.state.world.orders.originals.size;
     const response = await gateway.fetch('/__push/send', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ alias: 'push_3001', type: 5 }),
+      headers: { 'content-type': 'application/json', ...(other ? { TOKEN: other } : {}) },
+      body: JSON.stringify({ alias: 'push_3001', type: 1 }),
     });
-    expect(await response.json()).toMatchObject({ ok: true, delivered: 0 });
-    const bad = await gateway.fetch('/__push/send', { method: 'POST', body: '{}' });
-    expect(bad.status).toBe(400);
+    expect(response.status).toBe(status);
+    expect(gateway.state.world.orders.originals.size).toBe(before);
   });
 });

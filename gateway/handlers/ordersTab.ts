@@ -9,7 +9,7 @@ import { streamSSE } from 'hono/streaming';
 import type { DemoAccount, DemoStore } from '../demo/accounts';
 import { addOrder, type Rec, type Seed } from '../demo/orders';
 import { formatTime } from '../demo/time';
-import type { DemoWorld } from '../demo/world';
+import { findStore, type DemoWorld, type Session } from '../demo/world';
 
 export const PUSH_ROOT = '/__push';
 
@@ -116,6 +116,12 @@ export const pushKinds: Readonly<Record<number, PushKind>> = {
   },
 };
 
+/** The store a login is at: its own, or the first of its brand. */
+function storeOfSession(world: DemoWorld, session: Session): DemoStore | undefined {
+  if (session.storeId !== undefined) return findStore(world, session.storeId);
+  return world.stores.find((s) => session.brandId !== undefined && s.brandId === session.brandId);
+}
+
 /** The store whose lists an alias's events belong to: that of the account's latest login, else its first. */
 function storeOfAccount(world: DemoWorld, account: DemoAccount): DemoStore | undefined {
   const sessions = [...world.sessions.values()].filter((s) => s.aid === account.aid && !s.pending);
@@ -152,12 +158,22 @@ export interface DemoPushResult {
   orderId?: number;
 }
 
-/** Puts the event's order into the lists of the alias's merchant, then sends the event to the alias. */
-export function sendDemoPush(world: DemoWorld, hub: PushHub, now: number, alias: string, type: number): DemoPushResult {
+/**
+ * Puts the event's order into the lists of the alias's merchant (the store of `session` when the send names
+ * the login it comes from), then sends the event to the alias.
+ */
+export function sendDemoPush(
+  world: DemoWorld,
+  hub: PushHub,
+  now: number,
+  alias: string,
+  type: number,
+  session?: Session,
+): DemoPushResult {
   const kind = pushKinds[type];
   const account = world.accounts.find((a) => a.pushUniqueCode === alias);
   if (!account) return { ok: false, error: '没有这个推送别名', delivered: 0 };
-  const store = storeOfAccount(world, account);
+  const store = session ? storeOfSession(world, session) : storeOfAccount(world, account);
   let order: Rec | undefined;
   if (store && type === 11) order = remind(world, store, now);
   else if (store && kind?.seed) order = addOrder(world.orders, store, kind.seed, now, orderNumber(world));
@@ -172,31 +188,63 @@ export function sendDemoPush(world: DemoWorld, hub: PushHub, now: number, alias:
 }
 
 const PING_MS = 15000;
+/** Streams one login may hold open at once (a few tabs of the demo). */
+export const MAX_STREAMS_PER_TOKEN = 3;
+
+/** The finished login of `token` whose account owns `alias`; otherwise why not, as an HTTP answer. */
+function pushOwner(
+  world: DemoWorld,
+  token: string,
+  alias: string,
+): { session: Session } | { status: 400 | 401 | 403; error: string } {
+  if (!alias) return { status: 400, error: 'alias is required' };
+  const session = token ? world.sessions.get(token) : undefined;
+  if (!session || session.pending) return { status: 401, error: 'a signed-in TOKEN is required' };
+  const account = world.accounts.find((a) => a.aid === session.aid);
+  if (!account || account.pushUniqueCode !== alias) return { status: 403, error: 'not the alias of this login' };
+  return { session };
+}
 
 /**
- * The push routes: GET /__push/stream?alias=... (server-sent events, one "push" event per message) and
- * POST /__push/send with { alias, type } (the demo control). Returns the hub, for tests.
+ * The push routes: GET /__push/stream?alias=...&token=... (server-sent events, one "push" event per message;
+ * an EventSource cannot send headers, so the login's token comes in the address) and POST /__push/send with
+ * { alias, type } and the TOKEN header (the demo control). Each goes only to the login's own alias. Returns the
+ * hub, for tests.
  */
 export function installOrdersTabRoutes(app: Hono, state: { readonly world: DemoWorld; now(): number }): PushHub {
   const hub = createPushHub();
+  const streamsOf = new Map<string, number>();
   app.get(`${PUSH_ROOT}/stream`, (c) => {
     const alias = c.req.query('alias') ?? '';
+    const token = c.req.query('token') ?? c.req.header('TOKEN') ?? '';
+    const owner = pushOwner(state.world, token, alias);
+    if ('error' in owner) return c.json({ ok: false, error: owner.error }, owner.status);
+    const open = streamsOf.get(token) ?? 0;
+    if (open >= MAX_STREAMS_PER_TOKEN) return c.json({ ok: false, error: 'too many streams for this login' }, 429);
+    streamsOf.set(token, open + 1);
     return streamSSE(c, async (stream) => {
-      let open = true;
-      const unsubscribe = alias
-        ? hub.subscribe(alias, (event) => {
-            void stream.writeSSE({ event: 'push', data: JSON.stringify(event) });
-          })
-        : () => {};
-      stream.onAbort(() => {
-        open = false;
-        unsubscribe();
+      let listening = true;
+      // The login ends (a logout, another login of the device): its stream goes quiet and closes.
+      const stillSignedIn = () => state.world.sessions.get(token) === owner.session;
+      const unsubscribe = hub.subscribe(alias, (event) => {
+        if (stillSignedIn()) void stream.writeSSE({ event: 'push', data: JSON.stringify(event) });
       });
+      const end = () => {
+        if (!listening) return;
+        listening = false;
+        unsubscribe();
+        const left = (streamsOf.get(token) ?? 1) - 1;
+        if (left > 0) streamsOf.set(token, left);
+        else streamsOf.delete(token);
+      };
+      stream.onAbort(end);
       await stream.writeSSE({ event: 'ready', data: JSON.stringify({ alias }) });
-      while (open) {
+      while (listening) {
         await stream.sleep(PING_MS);
-        if (open) await stream.writeSSE({ event: 'ping', data: '' });
+        if (!stillSignedIn()) break;
+        if (listening) await stream.writeSSE({ event: 'ping', data: '' });
       }
+      end();
     });
   });
   app.post(`${PUSH_ROOT}/send`, async (c) => {
@@ -205,7 +253,9 @@ export function installOrdersTabRoutes(app: Hono, state: { readonly world: DemoW
     const type = parseInt(String(body?.type), 10);
     if (!alias || Number.isNaN(type))
       return c.json({ ok: false, error: 'alias and type are required', delivered: 0 }, 400);
-    return c.json(sendDemoPush(state.world, hub, state.now(), alias, type));
+    const owner = pushOwner(state.world, c.req.header('TOKEN') ?? '', alias);
+    if ('error' in owner) return c.json({ ok: false, error: owner.error, delivered: 0 }, owner.status);
+    return c.json(sendDemoPush(state.world, hub, state.now(), alias, type, owner.session));
   });
   return hub;
 }

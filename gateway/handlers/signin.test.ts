@@ -173,7 +173,7 @@ describe('version check', () => {
     ['optional', { needUpdate: true, forceUpdate: false, versionName: '1.1.0' }],
     ['forced', { needUpdate: true, forceUpdate: true }],
   ])('offers %s when the test control selects it, until the world is reset', async (mode, expected) => {
-    const g = gateway();
+    const g = createGatewayApp({ testControls: true });
     expect((await post(g, '/__test/version', { mode })).code).toBe(1000);
     expect(data(await post(g, '/app/version/checkVersion', { systemType: 1, versionCode: 100 }))).toMatchObject(
       expected,
@@ -183,6 +183,8 @@ describe('version check', () => {
   });
 
   it('refuses an unknown mode', async () => {
-    expect((await post(gateway(), '/__test/version', { mode: 'later' })).code).toBe(1001);
+    expect((await post(createGatewayApp({ testControls: true }), '/__test/version', { mode: 'later' })).code).toBe(
+      1001,
+    );
   });
 });

@@ -6,7 +6,7 @@
  * with the account handlers; their operator lists get the names the login screen shows.
  */
 import { randomBytes } from 'node:crypto';
-import { brands, passwordMatches, demoPassword, hashPassword, type DemoAccount } from '../demo/accounts';
+import { brands, demoPassword, hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
 import type { DemoWorld, Session } from '../demo/world';
 import { merchantById, storeAddress } from '../demo/accounts';
@@ -14,6 +14,7 @@ import { accountRoutes, clearPassword, userRecord } from './account';
 import { commonRoutes } from './common';
 import { registrationRoutes } from './registration';
 import { fail, page, route, type HandlerContext, type Params, type RouteTable } from './context';
+import { passwordOfAccount, requireSmsCode, smsKey } from './guesses';
 
 // The version offer
 
@@ -40,8 +41,6 @@ export function versionAnswer(mode: VersionMode): Params {
     updateContent: '1. 新增门店切换提醒\n2. 优化呼叫骑手的速度\n3. 修复已知问题',
   };
 }
-
-const testControlsOn = () => process.env.GATEWAY_TEST_CONTROLS !== '0';
 
 // The accounts of every choice shape
 
@@ -124,17 +123,12 @@ const digits = (value: unknown) => String(value ?? '').replace(/\D/g, '');
 const findAccount = (ctx: HandlerContext, phone: unknown) => ctx.world.accounts.find((a) => a.phone === digits(phone));
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function smsCodeMatches(ctx: HandlerContext, phone: string, type: number, code: unknown): boolean {
-  const sent = ctx.world.smsCodes.get(`${phone}:${type}`);
-  return sent !== undefined && String(code ?? '') === sent;
-}
-
 /**
  * The login code of a choice account proves the phone for every attempt of one login (an attempt
  * after the operator choice carries no token and sends the code again); the finished login uses it up.
  */
 function checkLoginSmsCode(ctx: HandlerContext, phone: string, code: unknown): void {
-  if (!smsCodeMatches(ctx, phone, 2, code)) fail('验证码错误');
+  requireSmsCode(ctx.world, smsKey(phone, 2), code);
 }
 
 const spendLoginSmsCode = (ctx: HandlerContext, phone: string) => ctx.world.smsCodes.delete(`${phone}:2`);
@@ -161,7 +155,7 @@ function choiceLogin(ctx: HandlerContext, a: DemoAccount, previous: Session | un
   const shape = shapes.get(a) ?? {};
   if (!previous) {
     if (Number(d.type) === 1) checkLoginSmsCode(ctx, a.phone, d.smsCode);
-    else if (!passwordMatches(a.password, clearPassword(ctx, d.password))) fail('账号或密码错误');
+    else if (!passwordOfAccount(ctx, a, clearPassword(ctx, d.password))) fail('账号或密码错误');
   }
 
   const grant = (s: Omit<Session, 'token'>, extra: Params = {}): Params => {
@@ -246,10 +240,10 @@ async function login(ctx: HandlerContext): Promise<unknown> {
   if (a && shapes.has(a)) return choiceLogin(ctx, a, previous);
   // The attempt after an operator choice carries no token and proves the phone again by the same
   // code, so a code that only led to a choice stays good.
-  const smsKey = a && Number(d.type) === 1 ? `${a.phone}:2` : undefined;
-  const sentCode = smsKey ? ctx.world.smsCodes.get(smsKey) : undefined;
+  const codeKey = a && Number(d.type) === 1 ? smsKey(a.phone, 2) : undefined;
+  const sentCode = codeKey ? ctx.world.smsCodes.get(codeKey) : undefined;
   const answer = (await accountLogin.run(ctx)) as Params;
-  if (smsKey && sentCode !== undefined && asksForChoice(answer)) ctx.world.smsCodes.set(smsKey, sentCode);
+  if (codeKey && sentCode !== undefined && asksForChoice(answer)) ctx.world.smsCodes.set(codeKey, sentCode);
   // The operator rows show `platformName`.
   if (answer && Array.isArray(answer.platformList)) {
     answer.platformList = answer.platformList.map((p: Params) => ({
@@ -296,7 +290,7 @@ function resetPassword(ctx: HandlerContext): unknown {
   const a = findAccount(ctx, ctx.data.phone);
   const choose = operatorsToChoose(a, ctx.data.merchantId);
   if (a && choose) {
-    if (!smsCodeMatches(ctx, a.phone, 3, ctx.data.smsCode)) fail('验证码错误');
+    requireSmsCode(ctx.world, smsKey(a.phone, 3), ctx.data.smsCode);
     return choose;
   }
   return accountReset.run(ctx);
@@ -313,7 +307,6 @@ function checkVersion(ctx: HandlerContext): Params {
 }
 
 function setVersionMode(ctx: HandlerContext): Params {
-  if (!testControlsOn()) fail(`接口不存在: ${ctx.path}`);
   const mode = ctx.data.mode;
   if (!isVersionMode(mode)) fail('mode must be none, optional or forced');
   modeOfWorld.set(ctx.world, mode);

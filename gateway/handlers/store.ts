@@ -5,6 +5,7 @@ import { storeInfoRecord } from './common';
 import {
   fail,
   listStatusOf,
+  moneyAmount,
   orgStores,
   ownStore,
   page,
@@ -15,6 +16,9 @@ import {
   type Params,
   type RouteTable,
 } from './context';
+
+/** The largest top-up the demo takes at once, in yuan. */
+export const MAX_TOP_UP = 50_000;
 
 /** The store of a settings request: its `storeId`, else the login's store. */
 function storeOf(ctx: HandlerContext, value: unknown = ctx.data.storeId) {
@@ -94,8 +98,8 @@ export const storeRoutes: RouteTable = {
   '/trade/recharge': route(
     (ctx) => {
       const s = storeOf(ctx);
-      const money = Number(ctx.data.money);
-      if (!Number.isFinite(money) || money <= 0) fail('请输入正确的充值金额');
+      const money = moneyAmount(ctx.data.money, '请输入正确的充值金额');
+      if (money > MAX_TOP_UP) fail(`单次充值金额不能超过${MAX_TOP_UP}元`);
       const payType = Number(ctx.data.payType);
       if (payType !== 2 && payType !== 3) fail('请选择支付方式');
       const w = ctx.world.wallets.get(s.storeId)!;

@@ -1,0 +1,146 @@
+/**
+ * Who may reach what on the stand-in gateway: the test endpoints only from this machine under its own name,
+ * request bodies of a bounded size, and the headers every answer carries.
+ */
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { failure } from './envelope';
+
+/** The largest JSON body any route reads. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+/** The largest upload (a picture or a video with its form fields). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+interface NodeBindings {
+  incoming?: { socket?: { remoteAddress?: string } };
+  server?: NodeBindings;
+}
+
+/** The address the request came from; undefined when the transport does not say. */
+export function peerAddress(c: Context): string | undefined {
+  const env = c.env as NodeBindings | undefined;
+  return (env?.server ?? env)?.incoming?.socket?.remoteAddress;
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.replace(/^::ffff:/i, '');
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the Host the request names is this machine (and, when the gateway knows it, its port): a page of
+ * another site that has its own name point at 127.0.0.1 still sends its own name.
+ */
+export function isLoopbackHost(url: string, port?: number): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!loopbackNames.has(parsed.hostname.toLowerCase())) return false;
+  if (port === undefined) return true;
+  const sent = parsed.port === '' ? (parsed.protocol === 'https:' ? 443 : 80) : Number(parsed.port);
+  return sent === port;
+}
+
+const isJson = (contentType: string | undefined) => /^application\/json\s*(;|$)/i.test(contentType ?? '');
+
+/**
+ * The test endpoints: refused unless the request comes from this machine, names it as its Host, and (for
+ * anything but a read) is sent as application/json, which a page of another origin cannot send without asking.
+ */
+export function testControlGuard(port: number | undefined): MiddlewareHandler {
+  return async (c, next) => {
+    if (!isLoopbackAddress(peerAddress(c)) || !isLoopbackHost(c.req.url, port)) {
+      return c.json({ ok: false, error: 'test controls answer only this machine' }, 403);
+    }
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && !isJson(c.req.header('content-type'))) {
+      return c.json({ ok: false, error: 'test controls take application/json' }, 415);
+    }
+    await next();
+  };
+}
+
+/** Refuses a body over `maxBytes` as it arrives, before more of it is read. */
+export function boundedBody(maxBytes: (path: string) => number): MiddlewareHandler {
+  const limits = new Map<number, MiddlewareHandler>();
+  const limitOf = (size: number) => {
+    let limit = limits.get(size);
+    if (!limit) {
+      limit = bodyLimit({
+        maxSize: size,
+        onError: (c) => c.json(failure('请求内容过大'), 413),
+      });
+      limits.set(size, limit);
+    }
+    return limit;
+  };
+  return (c, next) => limitOf(maxBytes(c.req.path))(c, next);
+}
+
+/** Where the app's pages may load scripts from and connect to: their own origin and the configured gateway. */
+export function contentSecurityPolicy(otherOrigins: readonly string[]): string {
+  const extra = otherOrigins.length ? ` ${otherOrigins.join(' ')}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${extra}`,
+    `connect-src 'self'${extra}`,
+    `img-src 'self' data: blob:${extra}`,
+    `media-src 'self' data: blob:${extra}`,
+    // The widgets write their styles into the page as they draw.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The origin of an address, or undefined for a path or something that is not an address. */
+export function originOf(address: string | undefined): string | undefined {
+  if (!address || !/^https?:\/\//i.test(address)) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The other origins the built app talks to, from the same settings its build read: the gateway roots, the map
+ * stand-in and the push service, when they are set to another host.
+ */
+export function appOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string[] {
+  const keys = [
+    'VITE_BASE_URL',
+    'VITE_BASE_URL_DEV',
+    'VITE_BASE_URL_TEST',
+    'VITE_BASE_URL_VERIFY',
+    'VITE_BASE_URL_PROD',
+    'VITE_MAP_STANDIN_URL',
+    'VITE_PUSH_STREAM_URL',
+    'VITE_PUSH_SEND_URL',
+    'VITE_TENCENT_PLACE_HOST',
+  ];
+  const origins = keys.map((k) => originOf(env[k])).filter((o): o is string => o !== undefined);
+  return [...new Set(origins)];
+}
+
+/** Headers of every answer; the pages of the app also get the content policy. */
+export function securityHeaders(policy: string): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'same-origin');
+    const type = c.res.headers.get('content-type') ?? '';
+    if (/^text\/html/i.test(type)) {
+      c.res.headers.set('Content-Security-Policy', policy);
+      c.res.headers.set('X-Frame-Options', 'SAMEORIGIN');
+    }
+  };
+}

@@ -1,0 +1,71 @@
+/**
+ * Stored uploads: pictures and videos only, told apart by their leading bytes (never by the type the client
+ * claims), and served back as what they are, so that an upload can never become a page of the app's origin.
+ */
+
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
+
+/** The brands of an ISO media file ("ftyp" box) that are pictures. */
+const pictureBrands: Record<string, string> = {
+  heic: 'image/heic',
+  heix: 'image/heic',
+  mif1: 'image/heif',
+  msf1: 'image/heif',
+  avif: 'image/avif',
+};
+
+/** The media type of a picture or video by its leading bytes; undefined for anything else. */
+export function mediaTypeOf(bytes: Uint8Array): string | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+  if (ascii(bytes, 0, 4) === 'GIF8') return 'image/gif';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(bytes, 0, 2) === 'BM' && bytes.length >= 14) return 'image/bmp';
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm';
+  if (ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12);
+    if (pictureBrands[brand]) return pictureBrands[brand];
+    if (brand === 'qt  ') return 'video/quicktime';
+    return 'video/mp4';
+  }
+  return undefined;
+}
+
+export interface StoredUpload {
+  type: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** The headers of a stored upload: its own type, never sniffed, shown in place. */
+export function uploadHeaders(file: StoredUpload): Record<string, string> {
+  return {
+    'content-type': file.type,
+    'x-content-type-options': 'nosniff',
+    'content-disposition': `inline; filename="${file.name}"`,
+    'cache-control': 'private, max-age=3600',
+  };
+}
+
+/** A file name safe to put in an address and a header. */
+export const safeFileName = (name: string | undefined) => (name || 'file.jpg').replace(/[^\w.-]/g, '_').slice(0, 100);
+
+/** Uploads without a login (the registration documents): at most `limit` per client in each `windowMs`. */
+export function uploadQuota(limit: number, windowMs: number) {
+  const seen = new Map<string, number[]>();
+  return {
+    /** Counts one upload of `client` at `now`; false when the client has used its share. */
+    take(client: string, now: number): boolean {
+      const recent = (seen.get(client) ?? []).filter((at) => now - at < windowMs);
+      if (recent.length >= limit) {
+        seen.set(client, recent);
+        return false;
+      }
+      recent.push(now);
+      seen.set(client, recent);
+      return true;
+    },
+    clear: () => seen.clear(),
+  };
+}
