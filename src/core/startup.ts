@@ -1,5 +1,5 @@
 import { getOS } from '../platform/os';
-import { pushClient } from '../platform/push';
+import { pushClient, pushLoginService } from '../platform/push';
 import { screenSizeService } from '../platform/screen';
 import { initGestures, Navigation, type Options, type Subscription } from '../platform/toolkit';
 import { installGlobals, readStatusBarHeight, silenceConsole } from './globals';
@@ -9,7 +9,7 @@ import { startApp } from './navigation';
 import { fs, px } from './scale';
 import { registerScreens } from './screenRegistry';
 import { screenNames } from './screenNames';
-import { initStore } from './store';
+import { getToken, initStore } from './store';
 import { installTextMethods } from './text';
 // Modules that set themselves up as they load: the configuration caches subscribe
 // to their bus events here, before any screen can publish one.
@@ -77,6 +77,7 @@ export function startUp(options: StartUpOptions = {}): void {
   registerScreens();
 
   // 5. the push client exists before launch; nothing of it is called yet
+  pushLoginService.set(() => getToken() ?? '');
   pushClient();
   launchListener ??= Navigation.events().registerAppLaunchedListener(onAppLaunched);
 }

@@ -132,18 +132,26 @@ export function fakePushClient() {
 export type FakePushClient = ReturnType<typeof fakePushClient>;
 
 /**
+ * The login the stand-in push service asks of a stream and of a demo send: the current token ('' when no one is
+ * signed in). The core installs the reader of its state here.
+ */
+export const pushLoginService = platformService<() => string>(() => () => '');
+
+/**
  * The browser's push client listens to the stand-in push service over server-sent events (and, in the demo,
  * puts up the panel that makes it send); without a browser the in-memory client stands in.
  */
 function defaultPushClient(): PushClient {
   if (typeof window === 'undefined' || typeof EventSource === 'undefined') return memoryPushClient();
   const env = import.meta.env;
+  const token = () => pushLoginService.get()();
   const client = browserPushClient({
     streamUrl: env.VITE_PUSH_STREAM_URL || '/__push/stream',
+    token,
     showNotifications: true,
   });
   if (demoPanelWanted(window, env.MODE === 'demo')) {
-    mountDemoPushPanel({ sendUrl: env.VITE_PUSH_SEND_URL || '/__push/send', alias: () => client.alias });
+    mountDemoPushPanel({ sendUrl: env.VITE_PUSH_SEND_URL || '/__push/send', alias: () => client.alias, token });
   }
   return client;
 }

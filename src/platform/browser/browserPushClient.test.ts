@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../push';
 import { browserPushClient } from './browserPushClient';
-import { demoPanelWanted } from './demoPushPanel';
+import { httpService } from '../http';
+import { demoPanelWanted, mountDemoPushPanel } from './demoPushPanel';
 
 class FakeSource {
   static made: FakeSource[] = [];
@@ -21,9 +22,10 @@ class FakeSource {
   }
 }
 
-function client() {
+function client(token: () => string = () => '') {
   const made = browserPushClient({
     streamUrl: '/__push/stream',
+    token,
     makeSource: (url) => new FakeSource(url) as unknown as EventSource,
     showNotifications: true,
   });
@@ -58,6 +60,33 @@ describe('browser push client', () => {
     made.deleteAlias({ sequence: 2001, alias: 'push 1' });
     expect(FakeSource.made[1]!.closed).toBe(true);
     expect(made.alias).toBe('');
+  });
+
+  it('asks for the stream as the signed-in login, and listens afresh when the login changes', () => {
+    let token = 'tok 1';
+    const { made } = client(() => token);
+    made.init();
+    made.setAlias({ sequence: 1, alias: 'push_1' });
+    expect(FakeSource.made.map((s) => s.url)).toEqual(['/__push/stream?alias=push_1&token=tok%201']);
+    made.setAlias({ sequence: 1, alias: 'push_1' });
+    expect(FakeSource.made).toHaveLength(1);
+    token = 'tok2';
+    made.setAlias({ sequence: 1, alias: 'push_1' });
+    expect(FakeSource.made[0]!.closed).toBe(true);
+    expect(FakeSource.made[1]!.url).toBe('/__push/stream?alias=push_1&token=tok2');
+  });
+
+  it('sends a demo push as the signed-in login', async () => {
+    const sent: { url: string; init?: RequestInit }[] = [];
+    httpService.set(async (url, init) => {
+      sent.push({ url, init });
+      return new Response(JSON.stringify({ ok: true, delivered: 1 }));
+    });
+    const panel = mountDemoPushPanel({ sendUrl: '/__push/send', alias: () => 'push_1', token: () => 'tok' });
+    (panel.querySelector('[data-push-type="1"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(new Headers(sent[0]!.init?.headers).get('TOKEN')).toBe('tok');
+    expect(JSON.parse(String(sent[0]!.init?.body))).toEqual({ alias: 'push_1', type: 1 });
   });
 
   it('answers alias questions and reports the connection', () => {

@@ -3,8 +3,10 @@ import { showPushCard, clearPushCards } from './pushCards';
 import { listenerSet } from '../listenerSet';
 
 export interface BrowserPushOptions {
-  /** The stand-in push service's event stream; the alias is added as `?alias=`. */
+  /** The stand-in push service's event stream; the alias is added as `?alias=`, the login as `&token=`. */
   streamUrl: string;
+  /** The login's token now ('' when no one is signed in): the service streams an alias only to its own login. */
+  token?: () => string;
   makeSource?: (url: string) => EventSource;
   /** Draw arriving messages as notifications in the page (a press opens, the close sign dismisses). */
   showNotifications?: boolean;
@@ -31,8 +33,10 @@ export function browserPushClient(options: BrowserPushOptions) {
   const makeSource = options.makeSource ?? ((url: string) => new EventSource(url));
   let alias = '';
   let running = false;
+  const tokenNow = options.token ?? (() => '');
   let source: EventSource | undefined;
   let sourceAlias = '';
+  let sourceToken = '';
   let badge = 0;
 
   const answer = (result: AliasResult) => setTimeout(() => aliases.fire(result), 0);
@@ -41,6 +45,7 @@ export function browserPushClient(options: BrowserPushOptions) {
     source?.close();
     source = undefined;
     sourceAlias = '';
+    sourceToken = '';
   };
 
   const arrived = (data: StreamEvent) => {
@@ -70,10 +75,13 @@ export function browserPushClient(options: BrowserPushOptions) {
       closeStream();
       return;
     }
-    if (source && sourceAlias === alias) return;
+    const token = tokenNow();
+    if (source && sourceAlias === alias && sourceToken === token) return;
     closeStream();
     sourceAlias = alias;
-    source = makeSource(`${options.streamUrl}?alias=${encodeURIComponent(alias)}`);
+    sourceToken = token;
+    const query = `alias=${encodeURIComponent(alias)}${token ? `&token=${encodeURIComponent(token)}` : ''}`;
+    source = makeSource(`${options.streamUrl}?${query}`);
     source.addEventListener('push', (event) => {
       try {
         arrived(JSON.parse((event as MessageEvent<string>).data) as StreamEvent);

@@ -27,6 +27,8 @@ export interface DemoPushPanelOptions {
   sendUrl: string;
   /** The device's alias now (empty before a merchant is bound). */
   alias: () => string;
+  /** The signed-in login's token: the push service sends only to the alias of the login that asks. */
+  token: () => string;
 }
 
 export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document = document): HTMLElement {
@@ -71,7 +73,7 @@ export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document 
       httpService
         .get()(options.sendUrl, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', TOKEN: options.token() },
           body: JSON.stringify({ alias, type }),
         })
         .then((response) => response.json() as Promise<{ ok?: boolean; delivered?: number; error?: string }>)
