@@ -7,6 +7,7 @@ import { actions, store } from '../store';
 import { Encrypt } from '../cipher';
 import { BaseUrl } from '../env';
 import { apiPaths } from './apiPaths';
+import { ForcedLogout } from '../forcedLogout';
 import {
   NO_ACCESS,
   apiGet,
@@ -368,6 +369,64 @@ describe('logout guard', () => {
     expect(effects()).toEqual(['logout', 'toast:登录失效']);
     expect(await apiPost(apiPaths.refreshAuthority)).toBe(false);
     expect(effects()).toEqual(['logout', 'toast:登录失效']);
+  });
+});
+
+describe('one forced logout per login', () => {
+  const ended = { body: { code: 1002, msg: '登录失效' } };
+  /** The logout clears the token, as the real one does. */
+  const loggingOut = () =>
+    vi.mocked(ForcedLogout.loginOut).mockImplementation(async () => {
+      fake().calls.push({ name: 'loginOut', args: [] });
+      store.dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
+    });
+
+  afterEach(() => {
+    vi.mocked(ForcedLogout.loginOut).mockImplementation(async () => {
+      fake().calls.push({ name: 'loginOut', args: [] });
+    });
+  });
+
+  it('ends the login once for five 1002 answers 600 ms apart, over more than the guard lasts', async () => {
+    vi.useFakeTimers();
+    loggingOut();
+    installGateway(ended);
+    for (let i = 0; i < 5; i++) {
+      expect(await apiPost(apiPaths.heartBeat, {}, { toast: false })).toBe(false);
+      await vi.advanceTimersByTimeAsync(600);
+    }
+    expect(effects()).toEqual(['logout', 'toast:登录失效']);
+  });
+
+  it.each([
+    ['1002', ended],
+    ['"TOKEN错误"', { body: { code: 500, msg: 'TOKEN错误' } }],
+    ['"账号不存在"', { body: { code: 500, msg: '账号不存在' } }],
+  ])('ignores %s answering a request sent under an earlier login', async (_name, answer) => {
+    let release: (r: Response) => void = () => {};
+    httpService.set(() => new Promise<Response>((resolve) => (release = resolve)));
+    const pending = apiPost(apiPaths.getOrderList);
+    // The merchant signs in again while the old request is on its way.
+    store.dispatch(actions.updateTokenAction({ token: 'tok-new', platformKey: 'pk-new' }));
+    release(new Response(JSON.stringify(answer.body)));
+    expect(await pending).toBe(false);
+    expect(effects()).toEqual([]);
+    expect(store.getState().base.token).toBe('tok-new');
+  });
+
+  it('ignores a 1002 that comes while no one is logged in', async () => {
+    store.dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
+    installGateway(ended);
+    expect(await apiPost(apiPaths.getOrderList)).toBe(false);
+    expect(effects()).toEqual([]);
+  });
+
+  it('reads "账号不存在" answering the login of no one as the login\'s own refusal', async () => {
+    store.dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
+    installGateway({ body: { code: 500, msg: '账号不存在' } });
+    const result = await outcome(apiPost(apiPaths.login, { phone: '1' }));
+    expect(result).toEqual({ rejects: new ServerMessageError('账号不存在') });
+    expect(effects()).toEqual(['toast:账号不存在']);
   });
 });
 

@@ -2,6 +2,7 @@ import { BaseUrl, requestTimeoutMs } from '../env';
 import { hideHud, showHud, showToast as toast } from '../native/toast';
 import { ForcedLogout } from '../forcedLogout';
 import { reportError } from '../reportError';
+import { getToken } from '../store';
 import { getNameByUrl } from '../text';
 import { localFileService, sendHttpForText } from '../../platform/http';
 import { apiPaths, requestStatus } from './apiPaths';
@@ -79,15 +80,25 @@ const REJECTING_PATHS: readonly string[] = [
   apiPaths.resetPassword,
 ];
 
+const hasLogin = (): boolean => {
+  const token = getToken();
+  return typeof token === 'string' && token !== '';
+};
+
 function messageOf(answer: Record<string, unknown>): string {
   const msg = answer.msg;
   if (msg === undefined || msg === null) return '';
   return typeof msg === 'string' ? msg : String(msg);
 }
 
-/** Answers that end the login: one forced logout and one toast per 400 ms; never for the permission refresh. */
-async function endLogin(url: string, msg: string, toastFirst: boolean): Promise<false> {
+/**
+ * Answers that end the login: one forced logout and one toast per login; never for the permission refresh.
+ * An answer to a request sent under another token than the current one (a login that has already ended, or
+ * that was replaced since) ends nothing, and neither does one that comes while no one is logged in.
+ */
+async function endLogin(url: string, msg: string, toastFirst: boolean, sentToken: string | undefined): Promise<false> {
   if (url.includes(apiPaths.refreshAuthority)) return false;
+  if (!hasLogin() || getToken() !== sentToken) return false;
   if (isLogoutGuardUp()) return false;
   raiseLogoutGuard();
   if (toastFirst) toast(msg);
@@ -108,6 +119,7 @@ async function mapAnswer(
   url: string,
   path: string,
   options: RequestOptions,
+  sentToken: string | undefined,
 ): Promise<any> {
   const showToast = options.toast ?? true;
   if (status < 200 || status > 299) {
@@ -123,7 +135,7 @@ async function mapAnswer(
     if (data === undefined || data === null || data === false || data === '') return true;
     return data;
   }
-  if (code === requestStatus.tokenInvalid) return endLogin(url, msg, false);
+  if (code === requestStatus.tokenInvalid) return endLogin(url, msg, false, sentToken);
   if (code === requestStatus.unAuthed) return NO_ACCESS;
   if (code === requestStatus.callProgressInvalid) throw new CallProgressInvalidError(msg);
   if (code === requestStatus.lessBalance) {
@@ -131,7 +143,10 @@ async function mapAnswer(
     return requestStatus.lessBalance;
   }
   if (msg === '') return undefined;
-  if (msg.includes('账号不存在') || msg.includes('TOKEN错误')) return endLogin(url, msg, true);
+  // Sent by no login while no one is logged in (the login itself, a code request), such a text is the
+  // server's answer to that request and is read as any other message.
+  const endsLogin = msg.includes('账号不存在') || msg.includes('TOKEN错误');
+  if (endsLogin && (sentToken !== undefined || hasLogin())) return endLogin(url, msg, true, sentToken);
   if (path === apiPaths.getRiderLocation && msg === '数据不存在') return false;
   if (msg.includes('logId')) {
     toast('服务器异常');
@@ -143,6 +158,8 @@ async function mapAnswer(
 }
 
 async function exchange(url: string, init: RequestInit, path: string, options: RequestOptions, timeoutMs: number) {
+  // The login the request went out under: an answer that ends a login ends only that one.
+  const sentToken = (init.headers as Record<string, string> | undefined)?.TOKEN;
   if (options.progress) showHud();
   try {
     let reply: { status: number; text: string };
@@ -158,7 +175,7 @@ async function exchange(url: string, init: RequestInit, path: string, options: R
       throw new UnreadableAnswerError(failure);
     }
     if (answer === null) throw new UnreadableAnswerError(new SyntaxError('the answer is null'));
-    return await mapAnswer(answer, reply.status, url, path, options);
+    return await mapAnswer(answer, reply.status, url, path, options, sentToken);
   } finally {
     if (options.progress) hideHud();
   }
