@@ -3,7 +3,7 @@ import { pushClient } from '../../platform/push';
 import { isIOS } from '../../platform/os';
 import { PERMISSIONS, isGranted, runtimePermissions, type PermissionRationale } from '../../platform/permissions';
 import { apiPaths } from '../request/apiPaths';
-import { apiPost } from '../request/request';
+import { apiPost, type RequestOptions } from '../request/request';
 import { BaseUrl, envSettings } from '../env';
 import { mapTypeOf } from '../config';
 import { registerUMeng } from '../analytics';
@@ -230,11 +230,11 @@ export async function update(url: string, name: string, first: unknown = '', sec
 }
 
 /** Asks the gateway whether a newer version exists; no toast either way. */
-export function getUpdateInfo(): Promise<VersionInfo | false | undefined | true> {
+export function getUpdateInfo(options: RequestOptions = {}): Promise<VersionInfo | false | undefined | true> {
   return apiPost<VersionInfo>(
     apiPaths.checkVersion,
     { systemType: isIOS() ? 2 : 1, versionCode: nativeModule().versionCode },
-    { toast: false },
+    { toast: false, ...options },
   ) as Promise<VersionInfo | false | undefined | true>;
 }
 

@@ -11,6 +11,8 @@ export {
   apiUpload,
   apiUploadVideo,
   EMPTY_PATH_MESSAGE,
+  STARTUP_TIMEOUT_MS,
+  startupRequest,
   type ApiResult,
   type Method,
   type RequestOptions,

@@ -67,6 +67,14 @@ export interface VideoFile {
 }
 
 export const EMPTY_PATH_MESSAGE = '请求地址不能为空!';
+
+/**
+ * The requests of start-up (the version check, the configuration, the permission refresh) each wait this long at
+ * most: a gateway that takes connections and never answers must not hold the splash for minutes, and start-up
+ * goes on with what is stored.
+ */
+export const STARTUP_TIMEOUT_MS = 5000;
+export const startupRequest: Readonly<RequestOptions> = Object.freeze({ timeoutMs: STARTUP_TIMEOUT_MS });
 const VIDEO_TIMEOUT_MS = 5000;
 const ORDINARY_HEADERS = {
   Accept: 'application/json, text/plain, */*',

@@ -1,6 +1,14 @@
 import { emit, eventNames } from '../eventBus';
 import { transferPermission } from '../permissions';
-import { apiPaths, apiPost, isNoAccess, isSuccessResult, type ApiResult, type Params } from '../request';
+import {
+  apiPaths,
+  apiPost,
+  isNoAccess,
+  isSuccessResult,
+  type ApiResult,
+  type Params,
+  type RequestOptions,
+} from '../request';
 import { screenNames } from '../screenNames';
 import { actions, type AppThunk } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
@@ -18,25 +26,29 @@ import { authInfoOf, isBrandLogin, isRecord, listOfSuccess, plainCall, recordOfS
  * The server configuration list, written as it came; a failed request keeps the list of the last
  * good start, so that its keys and intervals stay in force.
  */
-export const getDefaultConfig = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
-  const answer = await apiPost<Params[]>(apiPaths.getBaseConfig, {});
-  if (isSuccessResult(answer)) dispatch(actions.updateDefaultConfigAction({ configs: listOfSuccess(answer) }));
-  return answer;
-};
+export const getDefaultConfig =
+  (options: RequestOptions = {}): AppThunk<Promise<ApiResult<Params[]>>> =>
+  async (dispatch) => {
+    const answer = await apiPost<Params[]>(apiPaths.getBaseConfig, {}, options);
+    if (isSuccessResult(answer)) dispatch(actions.updateDefaultConfigAction({ configs: listOfSuccess(answer) }));
+    return answer;
+  };
 
 /**
  * The login's permission map, rebuilt from the server's list. A "no access" answer keeps the map
  * already stored: rebuilding it from that empty list would widen the login to everything allowed.
  */
-export const refreshAuthority = (): AppThunk<Promise<ApiResult>> => async (dispatch) => {
-  const answer = await apiPost(apiPaths.refreshAuthority, {}, { toast: false });
-  if (isNoAccess(answer)) return answer;
-  if (typeof answer === 'object' && answer !== null) {
-    const list = Array.isArray(answer) ? answer : [];
-    dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(list) ?? {} }));
-  }
-  return answer;
-};
+export const refreshAuthority =
+  (options: RequestOptions = {}): AppThunk<Promise<ApiResult>> =>
+  async (dispatch) => {
+    const answer = await apiPost(apiPaths.refreshAuthority, {}, { toast: false, ...options });
+    if (isNoAccess(answer)) return answer;
+    if (typeof answer === 'object' && answer !== null) {
+      const list = Array.isArray(answer) ? answer : [];
+      dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(list) ?? {} }));
+    }
+    return answer;
+  };
 
 /** The map provider and its enciphered key for this app. */
 export function queryMapKeyInfo(

@@ -167,6 +167,42 @@ describe('start-up never hangs on the splash', () => {
     await waitFor(() => expect(startHome).toHaveBeenCalledWith(permissions, true));
   });
 
+  it.each([
+    ['the home tabs for a stored login', true, 15_000],
+    ['the login screen without one', false, 10_000],
+  ])(
+    'a gateway that never answers delays %s by 5 s per start-up request, not 30',
+    async (_name, signedIn, expected) => {
+      vi.useFakeTimers();
+      try {
+        const asked: string[] = [];
+        const hanging = (input: string) => {
+          asked.push(input.replace(/^.*\/qvt-web/, ''));
+          return new Promise<Response>(() => {});
+        };
+        const stored = signedIn ? { token: 't', userInfo: { token: 't' }, authInfo: { loginOrgType: 3 } } : {};
+        const view = await renderLoading({ base: { agree: true, ...stored }, fetch: hanging });
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(expected - 100);
+        });
+        expect(startHome).not.toHaveBeenCalled();
+        expect(view.routeStack()).toEqual(['loading']);
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(500);
+        });
+        if (signedIn) expect(startHome).toHaveBeenCalledTimes(1);
+        else expect(view.routeStack()).toEqual(['login']);
+        expect(asked).toEqual([
+          '/app/version/checkVersion',
+          '/system/base/config/listAll',
+          ...(signedIn ? ['/order/account/authority/refresh'] : []),
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('a token without a stored user record opens the login screen', async () => {
     const view = await renderLoading({ base: { agree: true, token: 'interim', userInfo: {} } });
     await routeIs(view, ['login']);

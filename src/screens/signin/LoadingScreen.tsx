@@ -7,6 +7,7 @@ import { userProtocolUrl, policy_url } from '../../core/env';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
 import { exitAPP, getUpdateInfo, nativeConstants, updatePrivacy } from '../../core/native/nativeBridge';
+import { startupRequest } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
 import { actions, getBase } from '../../core/store';
 import { useComponentId, useScreenCreate, useScreenFirstDraw } from '../../platform/toolkit';
@@ -40,7 +41,7 @@ export function LoadingScreen() {
   const onCheckVersion = async () => {
     let answer: unknown;
     try {
-      answer = await getUpdateInfo();
+      answer = await getUpdateInfo(startupRequest);
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'update check');
       // A check that fails without an answer counts as no update: start-up must not hang here.

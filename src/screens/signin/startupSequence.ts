@@ -7,6 +7,7 @@ import { getConfigs } from '../../core/config';
 import { startHome } from '../../core/homeTabs';
 import { startLogin } from '../../core/navigation';
 import { updateKeys, updatePrivacy } from '../../core/native/nativeBridge';
+import { startupRequest } from '../../core/request';
 import { getDefaultConfig, refreshAuthority } from '../../core/services';
 import { getBase, selectBase, store } from '../../core/store';
 import { selectIsBrandLogin } from '../../core/selectors';
@@ -26,7 +27,7 @@ export async function runStartupSequence(): Promise<void> {
   updatePrivacy();
   // A configuration that cannot be fetched leaves the stored one in use: start-up goes on.
   try {
-    await store.dispatch(getDefaultConfig());
+    await store.dispatch(getDefaultConfig(startupRequest));
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'start-up configuration');
     // kept as stored
@@ -36,7 +37,7 @@ export async function runStartupSequence(): Promise<void> {
   if (hasStoredLogin(userInfo)) {
     // Likewise the permission map: a failed refresh keeps the stored one.
     try {
-      await store.dispatch(refreshAuthority());
+      await store.dispatch(refreshAuthority(startupRequest));
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'start-up permission refresh');
       // kept as stored
