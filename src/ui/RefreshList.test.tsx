@@ -37,6 +37,21 @@ describe('RefreshList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('after a failed load an empty list says so in place of its empty text and a pull tries again', () => {
+    const onRefresh = vi.fn();
+    const { getByTestId, queryByText, rerender } = render(
+      <RefreshList data={[]} onRefresh={onRefresh} emptyDes="暂无订单" loadFailed />,
+    );
+    expect(getByTestId('refresh-list-load-failed').textContent).toBe('加载失败，下拉重试');
+    act(() => pullHandle('refresh-list-pull').pull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(
+      <RefreshList data={['a']} renderItem={({ item }) => <Text>{item}</Text>} emptyDes="暂无订单" loadFailed />,
+    );
+    expect(queryByText('a')).toBeTruthy();
+    expect(queryByText('加载失败，下拉重试')).toBeNull();
+  });
+
   it('keeps the footer "加载中……" under the records while more pages exist', () => {
     const { getByTestId, getByText } = render(<RefreshList data={rows} renderItem={item} />);
     expect(getByText('row b')).toBeTruthy();

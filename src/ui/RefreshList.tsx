@@ -8,6 +8,9 @@ import { EmptyView } from './EmptyView';
 import type { PictureSource } from './FallbackImage';
 import { LoadMoreFooter } from './LoadMoreFooter';
 
+/** What an empty list says when its load failed. */
+export const LOAD_FAILED_TEXT = '加载失败，下拉重试';
+
 export interface RefreshListProps<T> {
   data?: readonly T[] | null;
   renderItem?: ListRenderItem<T>;
@@ -25,6 +28,11 @@ export interface RefreshListProps<T> {
   ImageStyle?: StyleProp<any>;
   textStyle?: StyleProp<TextStyle>;
   emptyStyle?: StyleProp<ViewStyle>;
+  /**
+   * The last load got no readable answer (offline, a time-out, an error page): an empty list then says so and
+   * asks for a pull, instead of claiming there is nothing. Records already shown stay.
+   */
+  loadFailed?: boolean;
   testID?: string;
   children?: ReactNode;
   /** Any other prop goes to the platform list and wins over the widget's own settings. */
@@ -54,6 +62,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ImageStyle,
     textStyle,
     emptyStyle,
+    loadFailed,
     testID = 'refresh-list',
     children,
     ...listProps
@@ -131,7 +140,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             emptyImage={emptyImage}
             ImageStyle={ImageStyle}
             textStyle={textStyle}
-            emptyDes={emptyDes}
+            emptyDes={loadFailed ? LOAD_FAILED_TEXT : emptyDes}
+            testID={loadFailed ? `${testID}-load-failed` : undefined}
           />
         )}
       </PullToRefresh>

@@ -36,7 +36,7 @@ export { SwipeModal, type SwipeModalHandle, type SwipeModalOptions, type SwipeMo
 export { Swiper, type SwiperProps } from './Swiper';
 export { LoadErrorImage } from './LoadErrorImage';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
-export { RefreshList, type RefreshListProps } from './RefreshList';
+export { LOAD_FAILED_TEXT, RefreshList, type RefreshListProps } from './RefreshList';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { LoadMoreFooter, type LoadMoreFooterProps } from './LoadMoreFooter';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';

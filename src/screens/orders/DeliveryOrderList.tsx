@@ -55,6 +55,7 @@ export function DeliveryOrderList(props: DeliveryOrderListProps) {
       data={list.listData}
       renderItem={renderItem}
       noMoreData={list.noMoreData}
+      loadFailed={list.loadFailed}
       onRefresh={list.refresh}
       onLoadMore={list.loadMore}
     />

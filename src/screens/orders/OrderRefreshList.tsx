@@ -9,6 +9,8 @@ export interface OrderRefreshListProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   noMoreData: boolean;
+  /** The last load got no readable answer. */
+  loadFailed?: boolean;
   onRefresh: () => void;
   onLoadMore: () => void;
 }
@@ -22,6 +24,7 @@ export function OrderRefreshList<T>(props: OrderRefreshListProps<T>) {
       renderItem={props.renderItem}
       refreshing={false}
       noMoreData={props.noMoreData}
+      loadFailed={props.loadFailed}
       onRefresh={props.onRefresh}
       onLoadMore={props.onLoadMore}
       emptyImage={noDataImages.order_history_nodata}

@@ -52,6 +52,7 @@ export function PlatformOrderList(props: PlatformOrderListProps) {
       data={list.listData}
       renderItem={renderItem}
       noMoreData={list.noMoreData}
+      loadFailed={list.loadFailed}
       onRefresh={list.refresh}
       onLoadMore={list.loadMore}
     />

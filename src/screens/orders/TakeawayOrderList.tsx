@@ -66,6 +66,7 @@ export function TakeawayOrderList(props: TakeawayOrderListProps) {
       data={sample ? [GuideSampleOrder] : list.listData}
       renderItem={renderItem}
       noMoreData={sample || list.noMoreData}
+      loadFailed={list.loadFailed}
       onRefresh={list.refresh}
       onLoadMore={list.loadMore}
     />

@@ -1,8 +1,11 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { renderInStore } from '../../../test/renderInStore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appWithGateway, demoLogins, post, signIn } from '../../../gateway/testing';
+import { emit } from '../../core/eventBus';
 import { actions } from '../../core/store';
+import { httpService } from '../../platform/http';
+import { LOAD_FAILED_TEXT } from '../../ui/RefreshList';
 import { DeliveryOrderList } from './DeliveryOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
 
@@ -68,5 +71,86 @@ describe('order lists on the stand-in gateway', () => {
     expect(body).toMatchObject({ page: 1, size: 10, brandId: app.authInfo.brandId });
     expect(body).not.toHaveProperty('status');
     expect(body).not.toHaveProperty('storeId');
+  });
+});
+
+/** Ways a load can fail to get a readable answer, as the transport sees them. */
+const faults: Array<[string, () => Promise<Response>]> = [
+  ['the gateway refuses the connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ['a 502 error page', async () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+  ['broken JSON', async () => new Response('{"code":1000,"data":{"records":[', { status: 200 })],
+  ['JSON null', async () => new Response('null', { status: 200 })],
+];
+
+describe('order lists whose load fails', () => {
+  /** The takeaway list of a store login, with the list's requests failing while `failing` is set. */
+  async function drawFailing() {
+    const app = await login(demoLogins.store);
+    const control = { fault: undefined as undefined | (() => Promise<Response>) };
+    const gatewayFetch = httpService.get();
+    httpService.set((input, init) =>
+      control.fault && input.includes('/originalOrder/list') ? control.fault() : gatewayFetch(input, init),
+    );
+    const dots: number[] = [];
+    render(
+      <TakeawayOrderList
+        tabData={{ status: 0, queryStatus: 0 }}
+        componentId="orders"
+        authInfo={app.authInfo}
+        permissionInfo={{}}
+        guides={['guide all']}
+        onRefreshDot={(_status, value) => dots.push(value)}
+      />,
+    );
+    const reload = async () => {
+      const before = app.gateway.controls.requests('/originalOrder/list').length;
+      await act(async () => emit('onRefresh', 'all'));
+      return before;
+    };
+    return { app, control, dots, reload };
+  }
+
+  it.each(faults)('%s: the shown orders and the badge stay, with no toast', async (_name, fault) => {
+    const { app, control, dots, reload } = await drawFailing();
+    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
+    const shown = screen.getAllByTestId('original-order-cell').length;
+    const badges = [...dots];
+    let calls = 0;
+    control.fault = () => {
+      calls += 1;
+      return fault();
+    };
+    await reload();
+    await waitFor(() => expect(calls).toBe(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getAllByTestId('original-order-cell')).toHaveLength(shown);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(dots).toEqual(badges);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it.each(faults)(
+    '%s with no orders yet: the list says the load failed, and the next refresh loads',
+    async (_n, fault) => {
+      const { control, reload } = await drawFailing();
+      control.fault = fault;
+      await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+      expect(screen.queryByText('没有数据')).toBeNull();
+      control.fault = undefined;
+      await reload();
+      await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    },
+  );
+
+  it('an empty answer after a failure shows "没有数据" again', async () => {
+    const { app, control, reload } = await drawFailing();
+    control.fault = faults[0]![1];
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+    control.fault = async () =>
+      new Response(JSON.stringify({ code: 1000, msg: '', data: { records: [], total: 0, current: 1, size: 10 } }));
+    await reload();
+    await waitFor(() => expect(screen.getByText('没有数据')).toBeTruthy());
+    expect(app.toasts()).toEqual([]);
   });
 });

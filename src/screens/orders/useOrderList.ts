@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { store } from '../../core/store';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
+import { isTransportFailure } from '../../core/request';
 import { applyPage, firstLoadDelay, nextPage, orderListBody } from './orderListRequests';
 import type { ListState, OrderListKind, OrderListTab } from './orderListRequests';
 import type { AuthInfo } from '../../core/records/types';
@@ -31,6 +32,8 @@ export interface OrderListOptions {
  */
 export function useOrderList<T>(options: OrderListOptions) {
   const [state, setState] = useState<ListState<T>>({ listData: [], noMoreData: false });
+  // The last load got no readable answer: the records stay, an empty list says the load failed.
+  const [loadFailed, setLoadFailed] = useState(false);
   const latest = useRef(options);
   latest.current = options;
   const held = useRef(state);
@@ -46,6 +49,7 @@ export function useOrderList<T>(options: OrderListOptions) {
     callService(service, orderListBody(kind, tabData, authInfo, page))
       .then((answer) => {
         if (!alive.current) return;
+        setLoadFailed(false);
         const outcome = applyPage(kind, held.current, answer, loadMore);
         const { badge, ...next } = outcome;
         if (next.listData !== held.current.listData || next.noMoreData !== held.current.noMoreData) {
@@ -54,8 +58,12 @@ export function useOrderList<T>(options: OrderListOptions) {
         }
         if (badge !== undefined) latest.current.onRefreshDot?.(latest.current.tabData.status, badge);
       })
-      // The request client has already told the user; the list stays as it was.
-      .catch((failure) => reportUnlessRequestFailure(failure, 'order list load'))
+      // The list and its badge stay as they were; the next refresh tries again.
+      .catch((error: unknown) => {
+        if (!alive.current) return;
+        if (isTransportFailure(error)) setLoadFailed(true);
+        else reportUnlessRequestFailure(error, 'order list load');
+      })
       .finally(() => {
         loading.current = false;
       });
@@ -86,5 +94,5 @@ export function useOrderList<T>(options: OrderListOptions) {
 
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
-  return { ...state, refresh, loadMore };
+  return { ...state, loadFailed, refresh, loadMore };
 }
