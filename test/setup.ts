@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { resetNavigationForTests } from '../src/core/navigation';
 import { resetHudForTests } from '../src/core/native/toast';
 import { resetLogoutGuardForTests } from '../src/core/request/logoutGuard';
+import { resetNetworkFailureToastForTests } from '../src/core/request/networkFailure';
 import { installFakeShell } from '../src/platform/fake/installFakeShell';
 import { fakeNativeModule, nativeModuleService } from '../src/platform/nativeModule';
 import { Navigation } from '../src/platform/toolkit/Navigation';
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetHudForTests();
   // A forced logout in one case must not swallow the next case's.
   resetLogoutGuardForTests();
+  resetNetworkFailureToastForTests();
 });
 
 afterEach(() => {

@@ -30,3 +30,4 @@ export {
   serverMessageOf,
   type RequestFailureRow,
 } from './errors';
+export { NETWORK_FAILURE_TEXT, toastNetworkFailure, resetNetworkFailureToastForTests } from './networkFailure';

@@ -48,7 +48,9 @@ async function organisationOfLogin(): Promise<unknown> {
   } catch (failure) {
     const message = serverMessageOf(failure);
     if (message) throw new ServerMessageError(message);
-    if (!isTransportFailure(failure)) reportError(failure, 'login organisation');
+    // No answer at all: the press says the network failed, not that the login was refused.
+    if (isTransportFailure(failure)) throw failure;
+    reportError(failure, 'login organisation');
     showToast(LOGIN_FAILED_TEXT);
     throw new ServerMessageError(LOGIN_FAILED_TEXT);
   }

@@ -3,7 +3,7 @@ import { Keyboard, TextInput, TouchableOpacity, View } from 'react-native';
 import { sliceImages } from '../../assets';
 import { smsCodeType } from '../../core/enums';
 import { hideHud, showHud } from '../../core/native/toast';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { asRecord } from '../../core/services/thunks';
 import { colors } from '../../ui/colors';
@@ -83,6 +83,7 @@ export function ImageCaptchaDialog({ ref }: { ref?: Ref<ImageCaptchaDialogHandle
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'image code reload');
       // A reload that fails keeps the picture and its id.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }

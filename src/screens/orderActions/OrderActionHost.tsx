@@ -5,6 +5,7 @@ import { push } from '../../core/navigation';
 import type { PermissionMap } from '../../core/permissions';
 import { hasCancelFee } from '../../core/records/rules';
 import type { AuthInfo, CancelFailure, UserInfo } from '../../core/records/types';
+import { toastNetworkFailure } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
 import { isEmpty } from '../../core/text';
 import { AlertDialog, type AlertDialogHandle, type AlertDialogOptions } from '../../ui/AlertDialog';
@@ -134,6 +135,7 @@ export function OrderActionHost(props: OrderActionHostProps) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'order action cancel warning');
       // Without an answer there is nothing to warn about: no dialog.
+      toastNetworkFailure(failure);
       return;
     }
     showDialog(dialogOptions(text(hasCancelFee(answer)), go));

@@ -6,7 +6,7 @@ import { push } from '../../core/navigation';
 import { getPermission, permissionAction, type PermissionMap } from '../../core/permissions';
 import { sortQuotes } from '../../core/records/rules';
 import type { AuthInfo, CompanyFeeQuote, UserInfo } from '../../core/records/types';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
 import { isEmpty } from '../../core/text';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
@@ -142,7 +142,8 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       chooserSheet.current?.show();
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'order manager rider call');
-      // A transport failure: the indicator goes, nothing else.
+      // A transport failure: the indicator goes and the press says so.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }
@@ -171,6 +172,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'order manager re-quote');
       // A failed re-quote leaves the row as it was.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }

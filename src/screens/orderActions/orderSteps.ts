@@ -1,5 +1,6 @@
 /** Steps some order actions take before or as their request: the cancel reasons and the reminder reply. */
 import { showToast } from '../../core/native/toast';
+import { toastNetworkFailure } from '../../core/request';
 import type { CancelReason } from '../../core/records/types';
 import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { ManagerServices } from './managerServices';
@@ -17,6 +18,7 @@ export async function fetchCancelReasons(
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'order action step');
     // An outright failure ends the action as an empty list does.
+    toastNetworkFailure(failure);
     return undefined;
   }
 }

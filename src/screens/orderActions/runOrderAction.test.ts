@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getLocation } from '../../core/native/location';
-import { apiPost, NO_ACCESS } from '../../core/request';
+import { apiPost, NO_ACCESS, TransportError } from '../../core/request';
 import { fakeNativeModule, nativeModuleService } from '../../platform/nativeModule';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { inFlightGuard } from './inFlight';
@@ -171,6 +171,18 @@ describe('the shared steps', () => {
     expect(toasts()).toEqual(['操作失败']);
     expect(settled).toHaveBeenCalledTimes(1);
     expect(spoken.reload).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ['"网络异常，请稍后重试" when it has no text of its own', undefined, '网络异常，请稍后重试'],
+    ['its own text when it has one', '操作失败', '操作失败'],
+  ])('a press whose request got no readable answer says %s, once', async (_n, rejectedText, said) => {
+    const offline = new TransportError(new TypeError('Failed to fetch'));
+    const { full } = step(undefined, { send: vi.fn(async () => Promise.reject(offline)), rejectedText });
+    runOrderAction(full, runner);
+    await settle();
+    expect(toasts()).toEqual([said]);
+    expect(hud()).toEqual(['showHud', 'hideHud']);
   });
 
   it('a lane takes one request at a time; it opens again when the request settles', async () => {

@@ -6,7 +6,7 @@ import { getLocation } from '../../core/native/location';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { cancelOutcome } from '../../core/records/rules';
 import type { CancelFailure } from '../../core/records/types';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { callOnceInInterval } from '../../ui/callOnceInInterval';
 import type { InFlightGuard } from './inFlight';
 import type { ManagerServices } from './managerServices';
@@ -86,8 +86,11 @@ export function runOrderAction(step: ActionStep, runner: StepRunner): void {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'order action request');
       // An outright failure (no answer): the client has shown nothing, the indicator goes.
+      // An outright failure: the client has shown nothing, the indicator goes and the press says why, once
+      // (in its own words when it has them).
       if (step.progress) hideHud();
       if (step.rejectedText) showToast(step.rejectedText);
+      else toastNetworkFailure(failure);
       step.settled?.();
       if (step.reload?.on === 'settled') reload(undefined);
       return;

@@ -5,7 +5,7 @@ import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { getPermission, permissionAction, permissions, type PermissionMap } from '../../core/permissions';
 import type { AuthInfo, CallProgress, CallProgressEntry, DeliveryOrder } from '../../core/records/types';
-import { CallProgressInvalidError } from '../../core/request';
+import { CallProgressInvalidError, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { addTips, callRider, getCallProgress, getSinglePreReviewDeliveryInfo } from '../../core/services';
@@ -213,6 +213,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       } catch (failure) {
         reportUnlessRequestFailure(failure, 'call details preview');
         // a failed preview changes nothing
+        toastNetworkFailure(failure);
       } finally {
         hideHud();
       }

@@ -5,7 +5,7 @@ import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
-import { apiPaths, apiPost, serverMessageOf } from '../../core/request';
+import { apiPaths, apiPost, serverMessageOf, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { register } from '../../core/services';
 import { actions, getBase, store } from '../../core/store';
@@ -135,6 +135,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
         answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: 'fnpt' });
       } catch (failure) {
         reportUnlessRequestFailure(failure, 'registration additions');
+        toastNetworkFailure(failure);
         answer = undefined;
       }
       if (!Array.isArray(answer)) return;
@@ -162,6 +163,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
       );
       setTimeout(() => void startHome(getBase().funPermissions, false), 0);
     } catch (refusal) {
+      toastNetworkFailure(refusal);
       // The request client has shown the server's text; a step-1 value it names sends the user back.
       const code = refusalCode(serverMessageOf(refusal));
       if (code !== undefined) {

@@ -7,7 +7,7 @@ import { loginOut } from '../../core/forcedLogout';
 import { getLanguagePack } from '../../core/i18n';
 import { pop } from '../../core/navigation';
 import { showToast } from '../../core/native/toast';
-import { apiPaths, apiPost, isSuccessResult, serverMessageOf } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, serverMessageOf, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { getBase } from '../../core/store';
 import { boxCheck, checkPassword, checkPhone, isEmpty, regTypes } from '../../core/text';
@@ -134,6 +134,7 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
     try {
       answer = await apiPost(resetMode ? apiPaths.resetPassword : apiPaths.updatePassword, body);
     } catch (reason) {
+      toastNetworkFailure(reason);
       const mark = passwordMarkFor(serverMessageOf(reason));
       if (mark !== passwordErrors.none) setError(mark);
       return;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPassword } from '../../../gateway/demo/accounts';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { policy_url, userProtocolUrl } from '../../core/env';
+import { httpService } from '../../platform/http';
 import { resetBackPressForTests } from './backPress';
 import { inputValue, isMarked, press, sheet, toasts, typeInto } from './testing';
 
@@ -457,5 +458,52 @@ describe('back button at the login root', () => {
     view.pressBack();
     await waitFor(() => expect(view.routeStack()).toEqual(['login']));
     expect(toasts(view)).not.toContain('再按一次退出');
+  });
+});
+
+describe('a press whose request gets no readable answer', () => {
+  const faults: Array<[string, () => Promise<Response>]> = [
+    ['the gateway refuses the connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 502 error page', async () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['broken JSON', async () => new Response('{"code":1000,', { status: 200 })],
+    ['JSON null', async () => new Response('null', { status: 200 })],
+  ];
+
+  /** The login screen with the requests to `path` failing by `fault`. */
+  async function renderFailing(path: string, fault: () => Promise<Response>) {
+    const view = await renderLogin();
+    const gatewayFetch = httpService.get();
+    httpService.set((input, init) => (input.endsWith(path) ? fault() : gatewayFetch(input, init)));
+    return view;
+  }
+
+  it.each(faults)('login: %s says "网络异常，请稍后重试" once and stays on the login', async (_name, fault) => {
+    const view = await renderFailing(LOGIN, fault);
+    fillSms();
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(toasts(view)).toEqual(['网络异常，请稍后重试']));
+    await waitFor(() => expect(view.shell.native.callsOf('hideHud').length).toBeGreaterThan(0));
+    expect(startHome).not.toHaveBeenCalled();
+    expect(view.routeStack()).toEqual(['login']);
+  });
+
+  it.each(faults)('SMS code: %s says "网络异常，请稍后重试" and starts no countdown', async (_name, fault) => {
+    const view = await renderFailing('/order/account/v2/sendSmsCode', fault);
+    typeInto('login-phone', '13800000001');
+    press('获取验证码');
+    await waitFor(() => expect(toasts(view)).toEqual(['网络异常，请稍后重试']));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('a login whose organisation cannot be fetched says so too, and keeps no token', async () => {
+    const view = await renderFailing(AUTH, () => Promise.reject(new TypeError('Failed to fetch')));
+    press('账号登录');
+    typeInto('login-account', '13800000001');
+    typeInto('login-password', demoPassword());
+    fireEvent.click(screen.getByTestId('login-agree'));
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(toasts(view)).toEqual(['网络异常，请稍后重试']));
+    expect(view.store.getState().base.token).toBeNull();
+    expect(startHome).not.toHaveBeenCalled();
   });
 });

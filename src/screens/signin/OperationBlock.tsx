@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../../core/native/toast';
 import type { SalesPerson } from '../../core/records/types';
-import { apiPaths, apiPost, isNoAccess } from '../../core/request';
+import { apiPaths, apiPost, isNoAccess, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { getStaffList } from '../../core/services';
 import { store } from '../../core/store';
@@ -71,6 +71,8 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
       answer = await apiPost(apiPaths.getBrandList, { merchantId, platformKey, multiStore: 1 }, { toast: false });
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'operator lookup');
+      // No answer says nothing about the operator: the row is not marked.
+      if (toastNetworkFailure(failure)) return;
       answer = undefined;
     }
     if (!isRecord(answer)) {
@@ -106,6 +108,7 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
       answer = await store.dispatch(getStaffList({ agentCode: code }));
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'operator brands');
+      toastNetworkFailure(failure);
       return;
     }
     if (!Array.isArray(answer) || isNoAccess(answer)) {

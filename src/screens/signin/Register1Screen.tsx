@@ -7,7 +7,7 @@ import { getLanguagePack } from '../../core/i18n';
 import { cloneObj } from '../../core/lists';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
-import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { asRecord } from '../../core/services/thunks';
@@ -88,13 +88,14 @@ export function Register1Screen(props: { componentId?: string }) {
     scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }),
   });
 
-  const loadTree = async (): Promise<CategoryEntry[] | undefined> => {
+  const loadTree = async (pressed = false): Promise<CategoryEntry[] | undefined> => {
     try {
       const answer = await apiPost<CategoryEntry[]>(apiPaths.getStoreBusinessType, {}, { toast: false });
       if (Array.isArray(answer)) tree.current = answer;
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'registration category tree');
       // The next press on the row tries again.
+      if (pressed) toastNetworkFailure(failure);
     }
     return tree.current;
   };
@@ -160,6 +161,7 @@ export function Register1Screen(props: { componentId?: string }) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'registration SMS code');
       // The sequence ends without countdown.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }
@@ -197,6 +199,7 @@ export function Register1Screen(props: { componentId?: string }) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'registration SMS code');
       // Any failure ends the sequence without countdown.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }
@@ -229,7 +232,7 @@ export function Register1Screen(props: { componentId?: string }) {
   // The store block
 
   const chooseBusinessType = async () => {
-    const loaded = tree.current ?? (await loadTree());
+    const loaded = tree.current ?? (await loadTree(true));
     const { goods } = values.current;
     picker.current?.show({
       title: '经营类型',

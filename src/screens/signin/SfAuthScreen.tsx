@@ -6,6 +6,7 @@ import { hideHud, showHud } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
+import { toastNetworkFailure } from '../../core/request';
 import { getSFAuthUrl, getStoreInfo } from '../../core/services';
 import { asRecord } from '../../core/services/thunks';
 import { getBase, store } from '../../core/store';
@@ -72,6 +73,7 @@ export function SfAuthScreen(props: { componentId?: string }) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'SF authorisation link');
       // Nothing opens.
+      toastNetworkFailure(failure);
     } finally {
       hideHud();
     }

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, emptyDataImages, mineImages, sliceImages } from '../../assets';
 import { hideHud, showHud } from '../../core/native/toast';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
@@ -100,6 +100,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
       answer = await apiPost(apiPaths.getStoreListByBrandId, body);
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'store chooser list');
+      toastNetworkFailure(failure);
       answer = undefined;
     } finally {
       hideHud();

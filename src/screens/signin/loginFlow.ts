@@ -6,7 +6,7 @@
 import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
-import { apiPaths, apiPost, serverMessageOf } from '../../core/request';
+import { apiPaths, apiPost, serverMessageOf, toastNetworkFailure } from '../../core/request';
 import { login, ServiceFailure } from '../../core/services';
 import { actions, selectBase, store } from '../../core/store';
 import { boxCheck, checkNumber, checkPhone, regTypes } from '../../core/text';
@@ -79,6 +79,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     try {
       answer = (await store.dispatch(login(loginBody(form, mode, choice)))) as Record<string, unknown>;
     } catch (reason) {
+      toastNetworkFailure(reason);
       if (reason instanceof ServiceFailure) {
         // A falsy answer (the client has shown why) ends the attempt quietly.
         hideHud();
@@ -160,6 +161,11 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       });
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'login brand stores');
+      // Without an answer the brand is not known to have no store: the merchant may choose again.
+      if (toastNetworkFailure(failure)) {
+        setTimeout(() => showBrandChooser(brands, mode, merchantId, token), BRAND_AGAIN_DELAY_MS);
+        return;
+      }
       answer = undefined;
     }
     const records =

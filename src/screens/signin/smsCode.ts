@@ -1,7 +1,7 @@
 /** Asking the gateway for an SMS code and starting the code button's countdown by its reply. */
 import { boxCheck, regTypes } from '../../core/text';
 import { showToast } from '../../core/native/toast';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import type { StartCountdown } from '../../ui/form/CountdownButton';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
@@ -50,6 +50,7 @@ export async function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
     return await apiPost<SmsCodeReply>(apiPaths.getSmsCode, { ...request });
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'SMS code');
+    toastNetworkFailure(failure);
     return undefined;
   }
 }
