@@ -1,0 +1,218 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { demoPassword } from '../gateway/demo/accounts';
+import { openSignedIn, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+
+const STORE_PHONE = '13800000001';
+const NETWORK_FAILURE = '网络异常，请稍后重试';
+const LOAD_FAILED = '加载失败，下拉重试';
+/** The four order lists of the orders tab. */
+const LIST_PATHS = /\/qvt-web\/(omsOrder\/list|originalOrder\/list|order\/get\/order_list|orderRefund\/list)$/;
+
+/** Ways an answer can fail to be read, as the browser meets them. */
+const faults: Array<[string, (route: Route) => Promise<void>]> = [
+  ['the gateway refuses the connection', (route) => route.abort('connectionrefused')],
+  [
+    'a 502 error page',
+    (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }),
+  ],
+  ['broken JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1000,"da' })],
+  ['JSON null', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })],
+];
+
+/** Every toast the page shows, in order, kept from the first draw on. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.getAttribute('role') === 'alert') seen.push(node.textContent ?? '');
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** A mouse pull down the middle of an orders page, as a finger pulls a list to refresh it. */
+async function pullDown(page: Page, status: number) {
+  const box = (await page.getByTestId(`orders-page-${status}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+}
+
+const badge = (page: Page, status: number) => page.getByTestId(`orders-tab-badge-${status}`);
+
+test.use({ viewport: { width: 1100, height: 900 } });
+
+for (const [name, fault] of faults) {
+  test(`order lists when ${name}: nothing is lost and nothing claims to be empty`, async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await recordToasts(page);
+    // The app opens with every list failing: no list may say "没有数据".
+    await page.route(LIST_PATHS, fault);
+    await openSignedIn(page, STORE_PHONE);
+    const newOrders = page.getByTestId('orders-page--2');
+    await expect(newOrders.getByText(LOAD_FAILED)).toBeVisible({ timeout: 15_000 });
+    await expect(newOrders.getByText('没有数据')).toHaveCount(0);
+    await page.getByTestId('orders-tab-0').click();
+    const waiting = page.getByTestId('orders-page-0');
+    await expect(waiting.getByText(LOAD_FAILED)).toBeVisible();
+    await snap(page, info, 'lists-load-failed');
+
+    // The gateway is back: a pull loads the records.
+    await page.unroute(LIST_PATHS);
+    await pullDown(page, 0);
+    const cards = waiting.getByTestId('original-order-cell');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    await expect(waiting.getByText(LOAD_FAILED)).toHaveCount(0);
+    const shown = await cards.count();
+    await expect(badge(page, 0)).toBeVisible();
+    const count = await badge(page, 0).textContent();
+
+    // It fails again: the records and the badge stay as they were.
+    let failed = 0;
+    await page.route(LIST_PATHS, (route) => {
+      failed += 1;
+      return fault(route);
+    });
+    await pullDown(page, 0);
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    await expect(cards).toHaveCount(shown);
+    await expect(badge(page, 0)).toHaveText(count!);
+    await expect(waiting.getByText(LOAD_FAILED)).toHaveCount(0);
+    await snap(page, info, 'lists-kept-on-failure');
+    // Lists load in the background: they say nothing in a toast.
+    expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
+  });
+}
+
+test('a list whose gateway never answers shows the failure once its request times out', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await page.route(LIST_PATHS, () => {
+    // never answered
+  });
+  await openSignedIn(page, STORE_PHONE);
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId('orders-page--2').getByText(LOAD_FAILED)).toBeVisible({ timeout: 15_000 });
+  await snap(page, info, 'list-timed-out');
+});
+
+test.describe('start-up against a gateway that takes connections and never answers', () => {
+  const START_PATHS =
+    /\/qvt-web\/(app\/version\/checkVersion|system\/base\/config\/listAll|order\/account\/authority\/refresh)$/;
+
+  test('a stored login opens the home tabs within 15 s with what is stored', async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await resetGateway(page);
+    const { record } = await signedInRecord(page.request, STORE_PHONE);
+    await seedStoredRecord(page, record);
+    await page.route(START_PATHS, () => {
+      // never answered
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect.poll(() => routeStack(page), { timeout: 20_000 }).toEqual(['bottom_tabs']);
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThan(14_000);
+    expect(took).toBeLessThan(17_500);
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+    await snap(page, info, 'startup-hanging-home');
+  });
+
+  test('without a login the login screen shows within 10 s', async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await resetGateway(page);
+    await seedStoredRecord(page, { base: { agree: true } });
+    await page.route(START_PATHS, () => {
+      // never answered
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
+    expect(Date.now() - started).toBeLessThan(12_500);
+    await snap(page, info, 'startup-hanging-login');
+  });
+});
+
+for (const [name, fault] of faults) {
+  test(`a login press when ${name} says "${NETWORK_FAILURE}" once`, async ({ page }, info) => {
+    await recordToasts(page);
+    await resetGateway(page);
+    await seedStoredRecord(page, { base: { agree: true } });
+    await page.goto('/');
+    await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
+    await page.route(/\/qvt-web\/order\/account\/login$/, fault);
+    await page.getByText('账号登录', { exact: true }).click();
+    await page.getByTestId('login-account-input').fill(STORE_PHONE);
+    await page.getByTestId('login-password-input').fill(demoPassword());
+    await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('alert').filter({ hasText: NETWORK_FAILURE })).toBeVisible();
+    await snap(page, info, 'login-network-failure');
+    await expect(page.locator('#app-hud')).toHaveCount(0);
+    expect(await toastsSeen(page)).toEqual([NETWORK_FAILURE]);
+    expect(await routeStack(page)).toEqual(['login']);
+  });
+}
+
+test(`calling riders when the gateway refuses says "${NETWORK_FAILURE}" once and sends nothing twice`, async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await recordToasts(page);
+  await openSignedIn(page, STORE_PHONE);
+  await page.getByTestId('orders-tab-0').click();
+  const card = page.getByTestId('orders-page-0').getByTestId('original-order-cell').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card.getByTestId('second-button').click();
+  await page.getByTestId('more-action-callRider').click({ timeout: 10_000 });
+  const confirmNow = page.getByText('确认现在呼叫骑手配送？');
+  if (await confirmNow.isVisible().catch(() => false)) await page.getByTestId('alert-dialog-confirm').click();
+  await expect(page.getByText('选择骑手公司')).toBeVisible();
+  await page.getByTestId('chooser-row-1').click();
+  let calls = 0;
+  await page.route(/\/qvt-web\/delivery\/call\/rider\/v3$/, (route) => {
+    calls += 1;
+    return route.abort('connectionrefused');
+  });
+  await page.getByTestId('chooser-confirm').click();
+  await expect(page.getByRole('alert').filter({ hasText: NETWORK_FAILURE })).toBeVisible();
+  await snap(page, info, 'call-riders-network-failure');
+  expect(calls).toBe(1);
+  expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([NETWORK_FAILURE]);
+});
+
+test('five answers that end the login, spread over 2 s, log out once with one toast', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await recordToasts(page);
+  await openSignedIn(page, STORE_PHONE);
+  const ended = JSON.stringify({ code: 1002, msg: '登录已失效，请重新登录', data: null });
+  let asked = 0;
+  let answered = 0;
+  // The next list requests each get a 1002 answer, 500 ms after the one before.
+  await page.route(LIST_PATHS, async (route) => {
+    asked += 1;
+    await new Promise((resolve) => setTimeout(resolve, asked * 500));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: ended });
+    answered += 1;
+  });
+  const tabs = page.getByTestId(/^orders-tab--?\d+$/);
+  for (const index of [1, 2, 3, 4, 5]) await tabs.nth(index).click();
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['login']);
+  await expect.poll(() => answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(asked);
+  // The page has read the last answer once it has drawn a frame after it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await snap(page, info, 'forced-logout-once');
+  expect((await toastsSeen(page)).filter((t) => t === '登录已失效，请重新登录')).toEqual(['登录已失效，请重新登录']);
+  expect(await routeStack(page)).toEqual(['login']);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}').base);
+  expect(stored.token).toBeNull();
+});
