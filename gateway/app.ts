@@ -29,7 +29,7 @@ import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { installMapStandInRoutes } from './mapStandIn';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
-import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, type StoredUpload } from './uploads';
+import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, uploadStore } from './uploads';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
@@ -129,7 +129,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   );
   let world = createDemoWorld(now());
   const logos = demoLogos();
-  const uploads = new Map<string, StoredUpload>();
+  const uploads = uploadStore();
   const quota = uploadQuota(UPLOAD_QUOTA, UPLOAD_QUOTA_WINDOW_MS);
 
   const state: GatewayState = {
@@ -214,7 +214,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     }
     const id = world.nextId();
     const name = safeFileName(file.name);
-    uploads.set(String(id), { type, name, bytes });
+    uploads.put(String(id), { type, name, bytes });
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
   }
 

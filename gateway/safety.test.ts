@@ -6,6 +6,7 @@ import { MAX_JSON_BYTES } from './access';
 import { createGatewayApp, LOOPBACK_PEER, UPLOAD_QUOTA, type Gateway, type GatewayOptions } from './app';
 import { MAX_TOP_UP } from './handlers/store';
 import { PASSWORD_WAIT_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
+import { uploadStore } from './uploads';
 import { demoLogins, enciphered, post, signIn } from './testing';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
@@ -376,5 +377,21 @@ describe('headers and methods', () => {
     const response = await gateway().fetch(path, { method });
     expect(response.status).toBe(405);
     expect(response.headers.get('allow')).toBe(allowed);
+  });
+});
+
+describe('stored uploads', () => {
+  const file = (size: number) => ({ type: 'image/png', name: 'a.png', bytes: new Uint8Array(size) });
+
+  it('hold at most their budget together, the oldest going first, the newest always kept', () => {
+    const store = uploadStore(100);
+    store.put('1', file(40));
+    store.put('2', file(40));
+    store.put('3', file(40));
+    expect([store.get('1'), store.get('2'), store.get('3')].map(Boolean)).toEqual([false, true, true]);
+    expect(store.heldBytes()).toBe(80);
+    store.put('4', file(150));
+    expect([store.get('2'), store.get('3'), store.get('4')].map(Boolean)).toEqual([false, false, true]);
+    expect(store.heldBytes()).toBe(150);
   });
 });

@@ -69,3 +69,29 @@ export function uploadQuota(limit: number, windowMs: number) {
     clear: () => seen.clear(),
   };
 }
+
+/** What the stored uploads may hold together; the oldest go first when a new one would pass it. */
+export const MAX_STORED_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+/** The uploads kept in memory, by id, oldest first, within `maxBytes` together. */
+export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
+  const files = new Map<string, StoredUpload>();
+  let held = 0;
+  return {
+    put(id: string, file: StoredUpload): void {
+      files.set(id, file);
+      held += file.bytes.length;
+      for (const [oldest, kept] of files) {
+        if (held <= maxBytes || oldest === id) break;
+        files.delete(oldest);
+        held -= kept.bytes.length;
+      }
+    },
+    get: (id: string) => files.get(id),
+    clear(): void {
+      files.clear();
+      held = 0;
+    },
+    heldBytes: () => held,
+  };
+}
