@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { renderInStore } from '../../../test/renderInStore';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appWithGateway, demoLogins, post, signIn } from '../../../gateway/testing';
@@ -92,7 +92,7 @@ describe('order lists whose load fails', () => {
       control.fault && input.includes('/originalOrder/list') ? control.fault() : gatewayFetch(input, init),
     );
     const dots: number[] = [];
-    render(
+    renderInStore(
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
