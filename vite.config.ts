@@ -23,7 +23,6 @@ export default defineConfig({
         manualChunks(id: string) {
           if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'echarts';
           if (id.includes('node_modules/opencc-js')) return 'opencc';
-          if (id.includes('node_modules')) return 'vendor';
           return undefined;
         },
       },

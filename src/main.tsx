@@ -1,10 +1,13 @@
 import { getCurrentComponentId, getRouteStacks, pop, push } from './core/navigation';
+import { screenNames } from './core/screenNames';
 import { startUp } from './core/startup';
 import { installBrowserShell } from './platform/browser/installBrowserShell';
 import { Navigation, NavigationRoot } from './platform/toolkit';
+import { LoadingScreen } from './screens/signin/LoadingScreen';
 
 const shell = installBrowserShell();
-startUp();
+// The first screen comes with the entry: nothing is fetched between the page and its first draw.
+startUp({ firstScreens: { [screenNames.loading]: LoadingScreen } });
 shell.mount(<NavigationRoot />);
 
 // End-to-end tests open and close screens by name through this handle.

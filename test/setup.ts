@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { loadLanguagePack } from '../src/core/i18n';
 import { resetNavigationForTests } from '../src/core/navigation';
 import { resetHudForTests } from '../src/core/native/toast';
 import { resetLogoutGuardForTests } from '../src/core/request/logoutGuard';
@@ -14,6 +15,10 @@ installFakeShell();
 // Screens load their chunks and gateway answers asynchronously; on a fully loaded machine the
 // default 1 s wait for them is too tight.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches the Traditional pack when that edition is chosen; cases that switch by announcing
+// the language on the bus find it ready, as they would after a choice.
+beforeAll(() => loadLanguagePack('hant'));
 
 beforeEach(() => {
   nativeModuleService.set(fakeNativeModule());

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
+import { finishStartUp } from './finishStartUp';
 import { PersistGate } from './PersistGate';
 import { screenNames } from './screenNames';
 import { store } from './store';
@@ -141,10 +142,11 @@ export const registeredScreens: ReadonlyArray<readonly [string, Subsystem]> = [
 
 const subsystemOf = new Map<string, Subsystem>(registeredScreens);
 
-/** The component of a registered name, once its subsystem's chunk is loaded. */
+/** The component of a registered name, once the rest of start-up and its subsystem's chunk are loaded. */
 export async function loadScreen(name: string): Promise<ComponentType<any>> {
   const subsystem = subsystemOf.get(name);
   if (!subsystem) throw new Error(`no screen is registered as "${name}"`);
+  await finishStartUp();
   const { screens } = await loaders[subsystem]();
   const component = screens[name];
   if (!component) throw new Error(`the ${subsystem} screens have no "${name}"`);
@@ -153,10 +155,11 @@ export async function loadScreen(name: string): Promise<ComponentType<any>> {
 
 /**
  * What the toolkit draws for a registered name: the gesture root, the store, the
- * persistence gate, then the screen itself with every prop unchanged.
+ * persistence gate, then the screen itself with every prop unchanged. A screen the
+ * entry brings itself (`loaded`) draws at once; any other loads on first draw.
  */
-export function wrapScreen(name: string): ComponentType<any> {
-  const Screen = lazy(() => loadScreen(name).then((component) => ({ default: component })));
+export function wrapScreen(name: string, loaded?: ComponentType<any>): ComponentType<any> {
+  const Screen = loaded ?? lazy(() => loadScreen(name).then((component) => ({ default: component })));
   function RegisteredScreen(props: Record<string, unknown>) {
     return (
       <GestureRoot>
@@ -176,11 +179,14 @@ export function wrapScreen(name: string): ComponentType<any> {
 
 let registered = false;
 
-/** Register every name with the toolkit; once per run (later calls do nothing). */
-export function registerScreens(): void {
+/**
+ * Register every name with the toolkit; once per run (later calls do nothing). `loaded` holds the
+ * screens the entry brings itself, by name.
+ */
+export function registerScreens(loaded: ScreenTable = {}): void {
   if (registered) return;
   registered = true;
-  for (const [name] of registeredScreens) Navigation.registerComponent(name, () => wrapScreen(name));
+  for (const [name] of registeredScreens) Navigation.registerComponent(name, () => wrapScreen(name, loaded[name]));
 }
 
 export { screenNames };

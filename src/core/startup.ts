@@ -1,5 +1,4 @@
 import { getOS } from '../platform/os';
-import { pushClient, pushLoginService } from '../platform/push';
 import { screenSizeService } from '../platform/screen';
 import { initGestures, Navigation, type Options, type Subscription } from '../platform/toolkit';
 import { installGlobals, readStatusBarHeight, silenceConsole } from './globals';
@@ -7,14 +6,10 @@ import { envSettings } from './env';
 import { getLocal } from './i18n';
 import { startApp } from './navigation';
 import { fs, px } from './scale';
-import { registerScreens } from './screenRegistry';
+import { registerScreens, type ScreenTable } from './screenRegistry';
 import { screenNames } from './screenNames';
-import { getToken, initStore } from './store';
+import { initStore } from './store';
 import { installTextMethods } from './text';
-// Modules that set themselves up as they load: the configuration caches subscribe
-// to their bus events here, before any screen can publish one.
-import './config';
-import './native/nativeBridge';
 
 const PUSH_MS = 300;
 
@@ -52,6 +47,8 @@ export interface StartUpOptions {
   console?: Parameters<typeof silenceConsole>[0];
   /** Whether this is a production build (by default, what the build settings say). */
   productionBuild?: boolean;
+  /** Screens the entry brings itself (the first one), drawn without fetching their subsystem's chunk. */
+  firstScreens?: ScreenTable;
 }
 
 /** The process start, in order; each step completes before the next begins. */
@@ -71,14 +68,13 @@ export function startUp(options: StartUpOptions = {}): void {
   // A production build writes no log; development builds and tests keep the console for reportError.
   if (options.productionBuild ?? !envSettings.developmentBuild) silenceConsole(options.console);
 
-  // 3. the server configuration caches: subscribed as ./config loaded (imported above)
+  // 3. the server configuration caches, and 5. the push client: neither is used before the first
+  // screen is drawn, so both come with the rest of start-up after it (see finishStartUp), before any
+  // other screen or service runs.
 
   // 4. the screen registry: every name known to the toolkit before the first root
-  registerScreens();
+  registerScreens(options.firstScreens);
 
-  // 5. the push client exists before launch; nothing of it is called yet
-  pushLoginService.set(() => getToken() ?? '');
-  pushClient();
   launchListener ??= Navigation.events().registerAppLaunchedListener(onAppLaunched);
 }
 

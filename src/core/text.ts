@@ -1,6 +1,6 @@
 import { showToast } from './native/toast';
 import { getLanguagePack } from './i18n/languagePack';
-import { simplifiedChars, traditionalChars } from './i18n/charTable';
+import { traditionalTable } from './i18n/traditionalTable';
 
 /** Field types of the form check. */
 export const regTypes = {
@@ -271,12 +271,13 @@ export function formatToDate(text: string): Date {
   return new Date(text.replace(/-/g, '/'));
 }
 
-let traditionalOf: Map<string, string> | undefined;
-
-/** The text with its Simplified characters turned into Traditional ones, one character for one. */
+/**
+ * The text with its Simplified characters turned into Traditional ones, one character for one. The
+ * table comes with the Traditional pack: before that pack is loaded, texts stay as they are.
+ */
 export function traditionalize(text: string): string {
   if (!text) return '';
-  traditionalOf ??= new Map([...simplifiedChars].map((ch, i) => [ch, traditionalChars[i]!]));
+  const traditionalOf = traditionalTable();
   let out = '';
   for (const ch of text) {
     out += ch.charCodeAt(0) > 10000 ? (traditionalOf.get(ch) ?? ch) : ch;

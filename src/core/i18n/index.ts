@@ -1,3 +1,2 @@
 export { hans, type LanguagePack, type LanguageGroupName, type ParagraphItem } from './hans';
-export { hant } from './hant';
-export { getLanguagePack, getLocal } from './languagePack';
+export { getLanguagePack, getLocal, loadLanguagePack } from './languagePack';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { emit } from '../eventBus';
 import { actions, store } from '../store';
-import { getLanguagePack, getLocal, hans, hant, type ParagraphItem } from './index';
+import { getLanguagePack, getLocal, hans, type ParagraphItem } from './index';
+import { hant } from './hant';
 import { traditionalize } from '../text';
 
 type Node = string | ParagraphItem[] | Record<string, unknown>;

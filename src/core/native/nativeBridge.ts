@@ -13,6 +13,7 @@ import { isEmpty } from '../text';
 import { reportUnlessRequestFailure } from '../reportError';
 
 export { showToast, showHud, hideHud } from './toast';
+export { exitAPP, initBugly, nativeConstants, setPrivacyAgree, updatePrivacy } from './device';
 export { getLocation, geoSearch, nearbySearch, updateMapInfo, getMapView } from './location';
 export { TMapView as MapView } from './MapView';
 
@@ -51,12 +52,6 @@ export interface AliPayResult {
 
 const byPlatform = (pair: { ios: string; android: string }) => (isIOS() ? pair.ios : pair.android);
 
-/** The constants the native shell publishes about itself. */
-export function nativeConstants(): { statusBarHeight: number; versionName: string; versionCode: number } {
-  const native = nativeModule();
-  return { statusBarHeight: native.statusBarHeight, versionName: native.versionName, versionCode: native.versionCode };
-}
-
 // Device and app
 
 /** A phone number as the dialler takes it: the first "_" becomes a pause, and only dialling characters remain. */
@@ -69,10 +64,6 @@ export function dialString(phone: unknown): string {
 export function call(phone: string): void {
   const number = dialString(phone);
   if (number) nativeModule().phoneCall(number);
-}
-
-export function exitAPP(): void {
-  nativeModule().exitApp();
 }
 
 export function getAppInfo() {
@@ -239,20 +230,6 @@ export function getUpdateInfo(options: RequestOptions = {}): Promise<VersionInfo
 }
 
 // Consent and keys
-
-export function setPrivacyAgree(): void {
-  if (!isIOS()) nativeModule().setPrivacyAgree();
-}
-
-export function initBugly(): void {
-  if (!isIOS()) nativeModule().initBugly();
-}
-
-export function updatePrivacy(): void {
-  if (isIOS()) return;
-  setPrivacyAgree();
-  initBugly();
-}
 
 /** Registers the map provider and key (the chosen provider's default key when none is given), then the analytics key. */
 export function updateKeys({ mapType = 0, mapKey }: { mapType?: unknown; mapKey?: unknown } = {}): void {

@@ -1,6 +1,9 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 import { loginImages, logoImages } from '../../assets';
 import { localBuilds } from '../../core/enums';
+import { loadLanguagePack } from '../../core/i18n';
+import { showToast } from '../../core/native/toast';
+import { reportError } from '../../core/reportError';
 import { startHome } from '../../core/homeTabs';
 import { startLogin } from '../../core/navigation';
 import { fs, px } from '../../core/scale';
@@ -12,8 +15,27 @@ import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { getStatusBarHeight } from '../../ui/statusBarHeight';
 
-/** Switches the language pack for the chosen edition, then goes on to the home tabs or the login. */
-export function chooseEdition(code: string): void {
+const FAILED_TEXT = '加载失败，请重试';
+
+let choosing = false;
+
+/**
+ * Switches the language pack for the chosen edition, then goes on to the home tabs or the login. The
+ * Traditional pack is fetched on first choice: the switch waits for it, and a second press meanwhile
+ * does nothing. A pack that cannot be fetched leaves the edition screen up, to be chosen again.
+ */
+export async function chooseEdition(code: string): Promise<void> {
+  if (choosing) return;
+  choosing = true;
+  try {
+    await loadLanguagePack(code);
+  } catch (error) {
+    reportError(error, 'edition choice');
+    showToast(FAILED_TEXT);
+    return;
+  } finally {
+    choosing = false;
+  }
   store.dispatch(updateLocal(code));
   const base = getBase();
   if (isNotEmpty(base.token)) {
@@ -54,7 +76,7 @@ export function LanguageVersionScreen() {
             key={e.code}
             testID={e.testID}
             accessibilityRole="button"
-            onPress={() => chooseEdition(e.code)}
+            onPress={() => void chooseEdition(e.code)}
           >
             <FallbackImage
               imageBackground

@@ -70,6 +70,7 @@ describe('first run', () => {
     const view = await renderLoading({
       gateway: { routes: { '/app/version/checkVersion': route(() => pending, { public: true }) } },
     });
+    await waitFor(() => expect(view.gateway!.controls.requests('/app/version/checkVersion')).toHaveLength(1));
     fireEvent.click(screen.getByText('同意'));
     await routeIs(view, ['login']);
     await act(async () => answer(versionAnswer('none')));

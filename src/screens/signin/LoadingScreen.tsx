@@ -1,23 +1,30 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { baseImages } from '../../assets';
+import { baseImages } from '../../assets/baseImages';
 import { preInit } from '../../core/analytics';
 import { userProtocolUrl, policy_url } from '../../core/env';
+import { finishStartUp } from '../../core/finishStartUp';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
-import { exitAPP, getUpdateInfo, nativeConstants, updatePrivacy } from '../../core/native/nativeBridge';
-import { startupRequest } from '../../core/request';
+import { exitAPP, nativeConstants, updatePrivacy } from '../../core/native/device';
+import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
 import { screenNames } from '../../core/screenNames';
 import { actions, getBase } from '../../core/store';
-import { useComponentId, useScreenCreate, useScreenFirstDraw } from '../../platform/toolkit';
-import { FallbackImage } from '../../ui/FallbackImage';
-import { UpdateDialog, type UpdateDialogHandle } from '../../ui/update/UpdateDialog';
-import { PrivacyDialog } from './PrivacyDialog';
+import { afterFrameShown } from '../../platform/frames';
+import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
 import { splashScreenService } from '../../platform/splashScreen';
-import { runStartupSequence } from './startupSequence';
-import { updateToOffer } from './updateOffer';
-import { reportUnlessRequestFailure } from '../../core/reportError';
+import { FallbackImage } from '../../ui/FallbackImage';
+import type { UpdateDialogHandle } from '../../ui/update/UpdateDialog';
+import { PrivacyDialog } from './PrivacyDialog';
+import { updateToOffer, type VersionAnswer } from './updateOffer';
+
+type LoadingSteps = typeof import('./loadingSteps');
+
+// The version check, the update dialog and the start-up sequence (with the request client and the
+// services) are fetched once the screen is drawn: its first draw, the consent dialog included, needs
+// none of them.
+const loadSteps = (): Promise<LoadingSteps> => finishStartUp().then(() => import('./loadingSteps'));
 
 /**
  * The first screen of every run: the splash picture, the privacy consent, the version check, and
@@ -27,7 +34,10 @@ export function LoadingScreen() {
   const componentId = useComponentId();
   const dispatch = useDispatch();
   const [texts] = useState(() => getLanguagePack().Login);
-  const [showPrivacy, setShowPrivacy] = useState(false);
+  // Without consent the dialog is part of the first draw, over the splash picture.
+  const [showPrivacy] = useState(() => !getBase().agree);
+  const [steps, setSteps] = useState<LoadingSteps | null>(null);
+  const [offer, setOffer] = useState<VersionAnswer | null>(null);
   const updateDialog = useRef<UpdateDialogHandle>(null);
   // However consent and the version answer interleave, one launch runs the sequence once.
   const sequenceStarted = useRef(false);
@@ -35,40 +45,56 @@ export function LoadingScreen() {
   const judge = () => {
     if (sequenceStarted.current) return;
     sequenceStarted.current = true;
-    void runStartupSequence();
+    loadSteps()
+      .then((loaded) => loaded.runStartupSequence())
+      .catch((error: unknown) => reportError(error, 'start-up sequence'));
   };
 
   const onCheckVersion = async () => {
+    const loaded = await loadSteps();
+    setSteps(() => loaded);
     let answer: unknown;
     try {
-      answer = await getUpdateInfo(startupRequest);
+      answer = await loaded.getUpdateInfo(loaded.startupRequest);
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'update check');
       // A check that fails without an answer counts as no update: start-up must not hang here.
       answer = undefined;
     }
     const base = getBase();
-    const offer = updateToOffer(answer, nativeConstants().versionCode, base.nonRemind);
-    if (offer) {
-      updateDialog.current?.show({
-        url: offer.url,
-        version: offer.versionName,
-        updateContent: offer.updateContent,
-        forceUpdate: Boolean(offer.forceUpdate),
-      });
+    const found = updateToOffer(answer, nativeConstants().versionCode, base.nonRemind);
+    if (found) {
+      setOffer(found);
       return;
     }
     if (getBase().agree) judge();
   };
 
-  useScreenCreate(() => {
-    void onCheckVersion();
-  });
+  // The version check is the screen's first step; it starts once the first draw (with the consent
+  // dialog when one is due) is on screen, so that fetching its code cannot hold that draw up. A
+  // screen closed before then (consent given at once, the sequence already gone on) checks nothing.
+  useEffect(
+    () =>
+      afterFrameShown(() => {
+        onCheckVersion().catch((error: unknown) => reportError(error, 'version check'));
+      }),
+    [],
+  );
 
   useScreenFirstDraw(() => {
     splashScreenService.get().hide();
-    if (!getBase().agree) setShowPrivacy(true);
   });
+
+  // The update dialog is drawn with the steps that bring it; an offer shows it once it is there.
+  useEffect(() => {
+    if (!offer) return;
+    updateDialog.current?.show({
+      url: offer.url,
+      version: offer.versionName,
+      updateContent: offer.updateContent,
+      forceUpdate: Boolean(offer.forceUpdate),
+    });
+  }, [offer]);
 
   const onUpdateDismiss = (remindAgain: boolean) => {
     if (!remindAgain) {
@@ -86,6 +112,7 @@ export function LoadingScreen() {
   };
 
   const openPage = (url: string) => push(componentId, screenNames.webCommonPage, { url, title: '' });
+  const UpdateDialog = steps?.UpdateDialog;
 
   return (
     <View style={styles.page} testID="loading-screen">
@@ -99,7 +126,7 @@ export function LoadingScreen() {
           onAgree={onAgree}
         />
       ) : null}
-      <UpdateDialog ref={updateDialog} isManual={false} onDismiss={onUpdateDismiss} />
+      {UpdateDialog ? <UpdateDialog ref={updateDialog} isManual={false} onDismiss={onUpdateDismiss} /> : null}
     </View>
   );
 }

@@ -1,0 +1,3 @@
+// What the Traditional edition adds, fetched as one chunk when that edition is chosen.
+export { hant } from './hant';
+export { simplifiedChars, traditionalChars } from './charTable';
