@@ -60,6 +60,10 @@ export async function serveFolder(folder: string, port: number, host = '127.0.0.
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
     let entry = cache.get(file);
     if (!entry) {
       const body = readFileSync(file);
