@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { noDataImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
 import { RefreshList } from './deps';
-import { emptyListText, orderListBatchSize, orderListWindowSize } from './orderListProps';
+import { emptyListText, orderListBatchSize, orderListInitialCount, orderListWindowSize } from './orderListProps';
 
 export interface OrderRefreshListProps<T> {
   data: readonly T[];
@@ -15,7 +15,7 @@ export interface OrderRefreshListProps<T> {
   onLoadMore: () => void;
 }
 
-/** The list widget as every order list draws it: the order empty view and the same window and batch sizes. */
+/** The list widget as every order list draws it: the order empty view and the same window, batch and first sizes. */
 export function OrderRefreshList<T>(props: OrderRefreshListProps<T>) {
   const [emptyDes] = useState(() => emptyListText(getLanguagePack()));
   return (
@@ -30,6 +30,7 @@ export function OrderRefreshList<T>(props: OrderRefreshListProps<T>) {
       emptyImage={noDataImages.order_history_nodata}
       windowSize={orderListWindowSize}
       maxToRenderPerBatch={orderListBatchSize}
+      initialNumToRender={orderListInitialCount}
       {...(emptyDes === undefined ? {} : { emptyDes })}
     />
   );

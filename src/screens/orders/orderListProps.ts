@@ -20,8 +20,17 @@ export function emptyListText(pack: unknown): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
-/** Screens of cards kept mounted around the visible one: enough for a fast fling, few enough to stay light. */
-export const orderListWindowSize = 5;
+/**
+ * Screens of cards kept mounted, the visible one included: half a screen above and half below it is enough for a
+ * fast fling and keeps the mounted cards within three times the visible ones.
+ */
+export const orderListWindowSize = 2;
 
 /** Cards drawn per batch while scrolling: small batches keep each frame within its budget. */
 export const orderListBatchSize = 5;
+
+/**
+ * Cards of the first draw: one screen's worth. The list keeps these mounted for a quick way back to the top, so
+ * they are no more than fill the first screen.
+ */
+export const orderListInitialCount = 5;
