@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { KeyValueStorage } from '../platform/storage';
 import { Navigation, NavigationRoot } from '../platform/toolkit';
 import { PersistGate } from './PersistGate';
-import { loadScreen, registeredScreens, registerScreens } from './screenRegistry';
+import { loadScreen, registeredScreens, registerScreens, wrapScreen } from './screenRegistry';
 import { screenNames, unregisteredKeys } from './screenNames';
 import { persistor, recreateStore, store, type RootState } from './store';
 
@@ -87,6 +87,21 @@ describe('screen names and the registry', () => {
       'fromPage: "list"',
       'fromPage: "detail"',
     ]);
+  });
+});
+
+describe('a screen the entry brings itself', () => {
+  it('draws in the first render, with its props, once the stored record is read: nothing is fetched first', async () => {
+    const { storage, finish } = slowStorage(null);
+    recreateStore(storage);
+    await act(async () => {
+      finish();
+      await persistor.restored;
+    });
+    const First = (props: { greeting?: string }) => <Text>first {props.greeting}</Text>;
+    const Wrapped = wrapScreen(screenNames.loading, First);
+    render(<Wrapped greeting="hello" />);
+    expect(screen.getByText('first hello')).toBeTruthy();
   });
 });
 
