@@ -4,6 +4,8 @@
  */
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { store } from '../../src/core/store';
 import { httpService } from '../../src/platform/http';
 import { fakeNativeModule, nativeModuleService } from '../../src/platform/nativeModule';
 import { screenSizeService } from '../../src/platform/screen';
@@ -33,14 +35,16 @@ const bench: ListBench = {
   start() {
     const t0 = performance.now();
     createRoot(document.getElementById('root') as HTMLElement).render(
-      <View style={{ flex: 1 }}>
-        <DeliveryOrderList
-          tabData={{ text: '全部', status: -91, queryStatus: -91, delay: 0 }}
-          componentId="bench"
-          authInfo={{ loginOrgType: 3, storeId: 10001 }}
-          permissionInfo={{}}
-        />
-      </View>,
+      <Provider store={store}>
+        <View style={{ flex: 1 }}>
+          <DeliveryOrderList
+            tabData={{ text: '全部', status: -91, queryStatus: -91, delay: 0 }}
+            componentId="bench"
+            authInfo={{ loginOrgType: 3, storeId: 10001 }}
+            permissionInfo={{}}
+          />
+        </View>
+      </Provider>,
     );
     return firstRowDrawn(CARD, t0, () => `${served.pages} pages served: ${document.body.innerText.slice(0, 200)}`);
   },
