@@ -21,10 +21,10 @@ export function emptyListText(pack: unknown): string | undefined {
 }
 
 /**
- * Screens of cards kept mounted, the visible one included: half a screen above and half below it is enough for a
+ * Screens of cards kept mounted, the visible one included: four tenths of a screen above and below it are enough for a
  * fast fling and keeps the mounted cards within three times the visible ones.
  */
-export const orderListWindowSize = 2;
+export const orderListWindowSize = 1.8;
 
 /** Cards drawn per batch while scrolling: small batches keep each frame within its budget. */
 export const orderListBatchSize = 5;
