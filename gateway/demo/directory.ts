@@ -117,6 +117,8 @@ export const writeCodes = {
   confirmRefund: '001001017001',
   refuseRefund: '001001017002',
   deliveryRuleEdit: '001003002001002',
+  addDeliveryRule: '001003002001003',
+  deleteDeliveryRule: '001003002001004',
   switchRuleState: '001003002001005',
   businessSetting: '001003002002',
   printInfoSetting: '001003004001002',

@@ -1,5 +1,5 @@
 import { demoAccounts, seedStores, type DemoAccount, type DemoStore } from './accounts';
-import { companies } from './directory';
+import { demoRules } from './rules';
 import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
 import { formatTime, DAY } from './time';
 
@@ -129,20 +129,7 @@ export function createDemoWorld(now: number): DemoWorld {
     settings.set(s.storeId, defaultSettings(s.storeId));
   }
 
-  const rules = new Map<number, Rec>();
-  for (const s of stores.slice(0, 3)) {
-    const ruleId = nextId();
-    rules.set(ruleId, {
-      id: ruleId,
-      storeId: s.storeId,
-      brandId: s.brandId,
-      name: `${s.storeName}自动呼叫`,
-      status: 1,
-      callMechanism: 0,
-      companyList: companies.slice(0, 3).map((c, i) => ({ newCompanyId: c.id, sort: i + 1 })),
-      startTime: 0,
-    });
-  }
+  const rules = demoRules(nextId);
 
   const messages: Rec[] = stores.flatMap((s) => [
     {

@@ -8,6 +8,7 @@ import {
   platformRecords,
   storeCategories,
 } from '../demo/directory';
+import { companiesInsured, companiesTakingTips, companyOpenTypes, rulesLockedStores } from '../demo/rules';
 import {
   fail,
   ownStore,
@@ -69,7 +70,7 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
     eleAuth: s.storeId === 1001 ? 3 : 2,
     ebAuth: 0,
     sfAuth: s.storeId === 1001 ? 1 : 0,
-    forbidAppEditDeliveryRule: false,
+    forbidAppEditDeliveryRule: rulesLockedStores.has(s.storeId),
     ...(ctx.world.storeEdits.get(s.storeId) ?? {}),
   };
 }
@@ -80,6 +81,10 @@ function storeDeliveryCompanies(ctx: HandlerContext): Params[] {
     id: s.storeId * 100 + c.id,
     storeId: s.storeId,
     newCompanyId: c.id,
+    companyId: s.storeId * 1000 + c.id,
+    openType: companyOpenTypes[c.id],
+    supportAddTip: companiesTakingTips.has(c.id),
+    supportInsured: companiesInsured.has(c.id),
     companyName: c.companyName,
     logoUrl: companyRecords()[i]!.logoUrl,
     deliveryType: i % 2 === 0 ? 2 : 1,

@@ -6,6 +6,7 @@ import { dispatchRoutes } from './dispatch';
 import { orderRoutes } from './orders';
 import { signinRoutes } from './signin';
 import { registrationRoutes } from './registration';
+import { ruleRoutes } from './rules';
 import { storeRoutes } from './store';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
@@ -16,6 +17,7 @@ export const routes: RouteTable = {
   ...deliveryRoutes,
   ...dispatchRoutes,
   ...storeRoutes,
+  ...ruleRoutes,
   ...registrationRoutes,
   ...signinRoutes,
 };

@@ -152,31 +152,6 @@ export const storeRoutes: RouteTable = {
     },
     { perm: writeCodes.standardSetting },
   ),
-  '/deliveryConfApp/v3/search': route((ctx) => {
-    const ids = new Set(orgStores(ctx).map((s) => s.storeId));
-    return page(
-      [...ctx.world.rules.values()].filter((r) => ids.has(r.storeId)),
-      ctx.data,
-      100,
-    );
-  }),
-  '/deliveryConfApp/v2/detail': route((ctx) => {
-    const rule = ctx.world.rules.get(Number(ctx.data.id));
-    if (!rule) fail('规则不存在');
-    ownStore(ctx, rule.storeId);
-    return rule;
-  }),
-  '/deliveryConfApp/v3/save': route(
-    (ctx) => {
-      const s = storeOf(ctx);
-      const id = ctx.data.id ? Number(ctx.data.id) : ctx.world.nextId();
-      const old = ctx.world.rules.get(id);
-      if (old) ownStore(ctx, old.storeId);
-      ctx.world.rules.set(id, { ...(old ?? { status: 1 }), ...ctx.data, id, storeId: s.storeId, brandId: s.brandId });
-      return true;
-    },
-    { perm: writeCodes.deliveryRuleEdit },
-  ),
   '/print/setting/query': route((ctx) => settingsOf(ctx).settings.printSetting),
   '/print/setting/save': route(
     (ctx) => {
