@@ -27,7 +27,7 @@ async function storeLogin(storeId = 1001) {
 describe('the demo rules', () => {
   it('the demo store has a brand rule first, then store rules in every mode', async () => {
     const { rules } = await storeLogin();
-    expect(rules[0].orgType).not.toBe(3);
+    expect(rules[0]!.orgType).not.toBe(3);
     const modes = rules.slice(1).map((r) => r.orgType);
     expect(new Set(modes)).toEqual(new Set([3]));
     expect(rules.length).toBeGreaterThanOrEqual(5);

@@ -1,9 +1,9 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { DeliveryRulesScreen } from './DeliveryRulesScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const DeliveryRulesScreen = placeholderScreen('DeliveryRulesScreen');
 const DeliveryRuleDetailsScreen = placeholderScreen('DeliveryRuleDetailsScreen', [
   'data',
   'otherDatas',
