@@ -1,0 +1,57 @@
+/** Helpers of the rule screen tests: a signed-in store with the rule screens' chunk loaded. */
+import { expect } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { post, signIn } from '../../../gateway/testing';
+import type { Props } from '../../platform/toolkit';
+import type { PermissionMap } from '../../core/permissions';
+import { resetNavigationForTests } from '../../core/navigation';
+import { screenNames } from '../../core/screenNames';
+import { actions } from '../../core/store';
+import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+
+export interface RuleLogin {
+  phone?: string;
+  storeId?: number;
+  funPermissions?: PermissionMap;
+  /** Changes the demo world before the screen opens (scripted answers, edited records). */
+  before?: (view: RenderedScreen) => void;
+}
+
+/**
+ * Opens `name` with `props` over the mine tab, as the demo store (or `storeId`) after sign-in,
+ * with that store's record in `base` as a store login keeps it.
+ */
+export async function openRuleScreen(name: string, props: Props = {}, login: RuleLogin = {}) {
+  const view = await renderScreen(screenNames.mine);
+  const phone = login.phone ?? '13800000001';
+  const gateway = view.gateway!;
+  const token = await signIn(gateway, phone, { storeId: login.storeId });
+  const authInfo = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, any>;
+  const storeInfo = (await post(gateway, '/base/storeInfo/getStoreInfo', { id: authInfo.storeInfoId }, token))
+    .data as Record<string, unknown>;
+  view.store.dispatch(actions.updateTokenAction({ token }));
+  view.store.dispatch(actions.updateAuthInfoAction({ authInfo }));
+  view.store.dispatch(actions.updateStoreInfoAction({ storeInfo }));
+  view.store.dispatch(actions.updateModulePermissionAction({ funPermissions: login.funPermissions ?? {} }));
+  login.before?.(view);
+  await view.push(name, props);
+  // The screen's own first press must not fall within the opening's double-tap guard.
+  resetNavigationForTests(view.routeStack());
+  return { view, token, authInfo };
+}
+
+/** The bodies the gateway received for `path`, oldest first. */
+export const bodiesOf = (view: RenderedScreen, path: string) =>
+  view.gateway!.controls.requests(path).map((r) => r.data as Record<string, any>);
+
+export const toastsOf = (view: RenderedScreen) => view.shell.native.callsOf('showToast').map((args) => args[0]);
+
+export const eventsOf = (view: RenderedScreen) => view.shell.analytics.events();
+
+/** Grants every code given, with its write flag. */
+export function grant(codes: Record<string, boolean>): PermissionMap {
+  return Object.fromEntries(Object.entries(codes).map(([permCode, write]) => [permCode, { permCode, write }]));
+}
+
+export const waitForText = (text: string | RegExp) =>
+  waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0), { timeout: 3000 });
