@@ -1,19 +1,13 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { DeliveryRuleDetailReviewScreen } from './DeliveryRuleDetailReviewScreen';
 import { DeliveryRulesScreen } from './DeliveryRulesScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 const DeliveryRuleDetailsScreen = placeholderScreen('DeliveryRuleDetailsScreen', [
   'data',
   'otherDatas',
-  'allCompanies',
-  'allChannels',
-  'editable',
-  'callback',
-]);
-const DeliveryRuleDetailReviewScreen = placeholderScreen('DeliveryRuleDetailReviewScreen', [
-  'data',
   'allCompanies',
   'allChannels',
   'editable',
