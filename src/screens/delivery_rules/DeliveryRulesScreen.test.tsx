@@ -199,6 +199,18 @@ describe('adding', () => {
   });
 });
 
+describe('coming back', () => {
+  it('closing the new-rule editor loads the rules again, not the companies or platforms', async () => {
+    const { view } = await openList({ phone: '13800000002', storeId: 1002 });
+    fireEvent.click(screen.getByTestId('rule-add'));
+    await screen.findByTestId('placeholder-deliveryRuleDetails');
+    act(() => view.pop());
+    await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(2));
+    expect(bodiesOf(view, '/qvt/platform/list')).toHaveLength(1);
+    expect(bodiesOf(view, '/base/bizOpen/tpShop/deliveryCompanyOpened/v2')).toHaveLength(1);
+  });
+});
+
 describe('the first store rule under the head', () => {
   it('records its event and opens at once, past the guard that other rows use', async () => {
     const { view } = await openList();

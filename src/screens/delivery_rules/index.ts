@@ -3,16 +3,20 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { DeliveryRuleDetailReviewScreen } from './DeliveryRuleDetailReviewScreen';
 import { DeliveryRulesScreen } from './DeliveryRulesScreen';
+import { callsBackOnClose } from './callsBackOnClose';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const DeliveryRuleDetailsScreen = placeholderScreen('DeliveryRuleDetailsScreen', [
-  'data',
-  'otherDatas',
-  'allCompanies',
-  'allChannels',
-  'editable',
-  'callback',
-]);
+// The editor's opener reloads when it closes, so its stand-in closes the same way.
+const DeliveryRuleDetailsScreen = callsBackOnClose(
+  placeholderScreen('DeliveryRuleDetailsScreen', [
+    'data',
+    'otherDatas',
+    'allCompanies',
+    'allChannels',
+    'editable',
+    'callback',
+  ]),
+);
 const ChooseChannelScreen = placeholderScreen('ChooseChannelScreen', ['data', 'all', 'others', 'disabled', 'callback']);
 const ChooseDeliveryCompanyScreen = placeholderScreen('ChooseDeliveryCompanyScreen', [
   'data',
