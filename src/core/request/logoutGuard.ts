@@ -5,6 +5,7 @@
 const LOGOUT_GUARD_MS = 400;
 
 let guardUp = false;
+let lowering: ReturnType<typeof setTimeout> | undefined;
 
 export function isLogoutGuardUp(): boolean {
   return guardUp;
@@ -12,12 +13,17 @@ export function isLogoutGuardUp(): boolean {
 
 export function raiseLogoutGuard(): void {
   guardUp = true;
-  setTimeout(() => {
+  // One timer at a time: an older one must not lower a guard raised after it.
+  clearTimeout(lowering);
+  lowering = setTimeout(() => {
     guardUp = false;
+    lowering = undefined;
   }, LOGOUT_GUARD_MS);
 }
 
 /** Tests start each case with the guard down. */
 export function resetLogoutGuardForTests(): void {
+  clearTimeout(lowering);
+  lowering = undefined;
   guardUp = false;
 }
