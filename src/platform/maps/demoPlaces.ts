@@ -20,6 +20,13 @@ const hz = { province: '浙江省', provincecode: 330000, city: '杭州市', cit
 const xh = { ...hz, district: '西湖区', districtcode: 330106 };
 const sc = { ...hz, district: '上城区', districtcode: 330102 };
 const gs = { ...hz, district: '拱墅区', districtcode: 330105 };
+const sh = { province: '上海市', provincecode: 310000, city: '上海市', citycode: 310100 };
+const hp = { ...sh, district: '黄浦区', districtcode: 310101 };
+const xuh = { ...sh, district: '徐汇区', districtcode: 310104 };
+const yp = { ...sh, district: '杨浦区', districtcode: 310110 };
+const sz = { province: '广东省', provincecode: 440000, city: '深圳市', citycode: 440300 };
+const ft = { ...sz, district: '福田区', districtcode: 440304 };
+const ns = { ...sz, district: '南山区', districtcode: 440305 };
 
 export const demoPlaces: readonly DemoPlace[] = [
   {
@@ -53,6 +60,18 @@ export const demoPlaces: readonly DemoPlace[] = [
   { ...gs, name: '武林广场', address: '拱墅区武林广场1号', street: '体育场路', latitude: 30.2748, longitude: 120.1634 },
   { ...gs, name: '运河天地', address: '拱墅区小河路488号', street: '小河路', latitude: 30.3081, longitude: 120.1449 },
   { ...gs, name: '大关小区', address: '拱墅区大关路100号', street: '大关路', latitude: 30.3036, longitude: 120.1542 },
+  // Around the demo stores in Shanghai.
+  { ...hp, name: '人民广场', address: '黄浦区人民大道120号', street: '人民大道', latitude: 31.2304, longitude: 121.4737 },
+  { ...hp, name: '南京东路步行街', address: '黄浦区南京东路300号', street: '南京东路', latitude: 31.2362, longitude: 121.4781 },
+  { ...hp, name: '豫园', address: '黄浦区福佑路168号', street: '福佑路', latitude: 31.2272, longitude: 121.4921 },
+  { ...xuh, name: '徐家汇商城', address: '徐汇区漕溪北路88号', street: '漕溪北路', latitude: 31.1947, longitude: 121.4365 },
+  { ...xuh, name: '徐汇滨江', address: '徐汇区龙腾大道2555号', street: '龙腾大道', latitude: 31.1752, longitude: 121.4582 },
+  { ...yp, name: '五角场广场', address: '杨浦区淞沪路8号', street: '淞沪路', latitude: 31.3008, longitude: 121.5134 },
+  // Shenzhen, for a city chosen in the city picker.
+  { ...ft, name: '市民中心', address: '福田区福中三路1号', street: '福中三路', latitude: 22.5431, longitude: 114.0579 },
+  { ...ft, name: '莲花山公园', address: '福田区红荔路6030号', street: '红荔路', latitude: 22.5544, longitude: 114.0604 },
+  { ...ns, name: '深圳湾公园', address: '南山区滨海大道', street: '滨海大道', latitude: 22.5121, longitude: 113.9548 },
+  { ...ns, name: '海岸城广场', address: '南山区文心五路33号', street: '文心五路', latitude: 22.5170, longitude: 113.9365 },
 ];
 
 /** Where the browser pretends to be when it cannot tell its own position. */
