@@ -3,6 +3,9 @@ import { requestsOf, resetGateway, routeStack, snap } from './helpers';
 
 const NEW_PHONE = '13700000081';
 
+// The phone stands at the first demo place in Hangzhou; the map chooser lists what is near it.
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
 /** Opens the app on the login screen: privacy consent given, nobody signed in. */
 async function openLogin(page: Page) {
   await resetGateway(page);
@@ -48,8 +51,8 @@ async function fillStepOne(page: Page, info: TestInfo, phone: string) {
   await field(page, 'register-password').fill('Qa9Zx7Wm');
   await field(page, 'register-store-name').fill(`新店${phone.slice(-4)}`);
   await page.getByTestId('register-address').click();
-  await page.getByTestId('address-choose-login-confirm').click();
-  await expect(page.getByTestId('register-address-value')).toContainText('示范大厦');
+  await page.getByTestId('address-row-0').getByText('西湖文化广场').click();
+  await expect(page.getByTestId('register-address-value')).toContainText('西湖文化广场');
   await expect(page.getByTestId('address-choose-login')).toHaveCount(0);
   await field(page, 'register-house-number').fill('3楼301');
   await field(page, 'register-contact').fill('张三');
@@ -76,7 +79,7 @@ test('a new merchant registers through step 1 and "跳过" into the home tabs', 
   const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');
   expect(sent!.data).toMatchObject({
     phone: NEW_PHONE,
-    detail: '南京东路300号示范大厦_3楼301',
+    detail: '西湖区文三路90号西湖文化广场_3楼301',
     merchantId: '',
     platformKey: '',
     specialVersion: 1,
@@ -197,7 +200,7 @@ test('"提交创建" with the store category, the uploaded documents and the leg
   const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');
   expect(sent!.data).toMatchObject({
     phone,
-    detail: '南京东路300号示范大厦_3楼301',
+    detail: '西湖区文三路90号西湖文化广场_3楼301',
     businessLicenseNo: '91310000MA1FL0000X',
     contactPerson: '李四',
     contactIdCardNo: '31010119900101123X',

@@ -5,7 +5,7 @@ import { subscribe, unSubscribeAll } from '../src/core/eventBus';
 import { nearbySearch, updateMapType } from '../src/core/native/location';
 import { httpService } from '../src/platform/http';
 import { browserLocationModule, type GeoSearchResult } from '../src/platform/location';
-import { demoPlaces } from '../src/platform/maps/demoPlaces';
+import { demoPlaces, distanceMetres } from '../src/platform/maps/demoPlaces';
 
 let gateway: Gateway;
 let asked: string[];
@@ -43,13 +43,18 @@ describe('readNearbyBoundary', () => {
   });
 });
 
+// The demo places of the other cities lie beyond a search around the first place.
+const inside300km = demoPlaces.filter(
+  (p) => distanceMetres(first.latitude, first.longitude, p.latitude, p.longitude) <= 300000,
+).length;
+
 describe('the place web service stand-in', () => {
   it('answers places inside the radius, nearest first, in the service shape', async () => {
     const { body } = await getJson(
       `/ws/place/v1/explore?boundary=nearby(${first.latitude},${first.longitude},300000)&policy=2&page_size=20&page_index=1&key=k`,
     );
     expect(body.status).toBe(0);
-    expect(body.data).toHaveLength(demoPlaces.length);
+    expect(body.data).toHaveLength(inside300km);
     expect(body.data[0]).toEqual({
       title: first.name,
       address: first.address,
@@ -66,7 +71,7 @@ describe('the place web service stand-in', () => {
       `/ws/place/v1/explore?boundary=nearby(${first.latitude},${first.longitude},300000)&page_size=3&page_index=2&key=k`,
     );
     expect(page2.body.data).toHaveLength(3);
-    expect(page2.body.count).toBe(demoPlaces.length);
+    expect(page2.body.count).toBe(inside300km);
     const far = await getJson('/ws/place/v1/explore?boundary=nearby(39.9,116.4,3000)&page_size=20&page_index=1&key=k');
     expect(far.body).toMatchObject({ status: 0, count: 0, data: [] });
   });

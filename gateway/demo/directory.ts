@@ -194,14 +194,87 @@ export const agents: Record<
   EMPTY01: { agentId: 72, name: '无人代理', staff: [] },
 };
 
-/** Areas: province -> city -> district codes. */
-export const areas = [
-  { id: 310000, name: '上海市', pid: 0, level: 1 },
-  { id: 310100, name: '上海市', pid: 310000, level: 2 },
-  { id: 310101, name: '黄浦区', pid: 310100, level: 3 },
-  { id: 310104, name: '徐汇区', pid: 310100, level: 3 },
-  { id: 310110, name: '杨浦区', pid: 310100, level: 3 },
-  { id: 330000, name: '浙江省', pid: 0, level: 1 },
-  { id: 330100, name: '杭州市', pid: 330000, level: 2 },
-  { id: 330106, name: '西湖区', pid: 330100, level: 3 },
+/** One entry of the area table; `firstLetter` begins with the pinyin initial of the name. */
+export interface AreaRecord {
+  id: number;
+  name: string;
+  pid: number;
+  level: number;
+  firstLetter: string;
+}
+
+const area = (id: number, name: string, pid: number, level: number, firstLetter: string): AreaRecord => ({
+  id,
+  name,
+  pid,
+  level,
+  firstLetter,
+});
+
+/**
+ * Areas: the top level (provinces and regions), and under some of them their cities and
+ * districts. The demo knows only part of the country below the top level; names it does not
+ * know get no code from the look-up by name.
+ */
+export const areas: readonly AreaRecord[] = [
+  area(110000, '北京市', 0, 1, 'bj'),
+  area(120000, '天津市', 0, 1, 'tj'),
+  area(130000, '河北省', 0, 1, 'hb'),
+  area(140000, '山西省', 0, 1, 'sx'),
+  area(150000, '内蒙古自治区', 0, 1, 'nmg'),
+  area(210000, '辽宁省', 0, 1, 'ln'),
+  area(220000, '吉林省', 0, 1, 'jl'),
+  area(230000, '黑龙江省', 0, 1, 'hlj'),
+  area(310000, '上海市', 0, 1, 'sh'),
+  area(320000, '江苏省', 0, 1, 'js'),
+  area(330000, '浙江省', 0, 1, 'zj'),
+  area(340000, '安徽省', 0, 1, 'ah'),
+  area(350000, '福建省', 0, 1, 'fj'),
+  area(360000, '江西省', 0, 1, 'jx'),
+  area(370000, '山东省', 0, 1, 'sd'),
+  area(410000, '河南省', 0, 1, 'hn'),
+  area(420000, '湖北省', 0, 1, 'hb'),
+  area(430000, '湖南省', 0, 1, 'hn'),
+  area(440000, '广东省', 0, 1, 'gd'),
+  area(450000, '广西壮族自治区', 0, 1, 'gx'),
+  area(460000, '海南省', 0, 1, 'hn'),
+  area(500000, '重庆市', 0, 1, 'cq'),
+  area(510000, '四川省', 0, 1, 'sc'),
+  area(520000, '贵州省', 0, 1, 'gz'),
+  area(530000, '云南省', 0, 1, 'yn'),
+  area(540000, '西藏自治区', 0, 1, 'xz'),
+  area(610000, '陕西省', 0, 1, 'sx'),
+  area(620000, '甘肃省', 0, 1, 'gs'),
+  area(630000, '青海省', 0, 1, 'qh'),
+  area(640000, '宁夏回族自治区', 0, 1, 'nx'),
+  area(650000, '新疆维吾尔自治区', 0, 1, 'xj'),
+  area(710000, '台湾省', 0, 1, 'tw'),
+  area(810000, '香港特别行政区', 0, 1, 'xg'),
+  area(820000, '澳门特别行政区', 0, 1, 'am'),
+  // A municipality's one child is named "直辖市" here; Shanghai's is named after the city.
+  area(110100, '直辖市', 110000, 2, 'zxs'),
+  area(310100, '上海市', 310000, 2, 'sh'),
+  area(310101, '黄浦区', 310100, 3, 'hp'),
+  area(310104, '徐汇区', 310100, 3, 'xh'),
+  area(310110, '杨浦区', 310100, 3, 'yp'),
+  area(500100, '重庆市', 500000, 2, 'cq'),
+  area(320100, '南京市', 320000, 2, 'nj'),
+  area(320200, '无锡市', 320000, 2, 'wx'),
+  area(320500, '苏州市', 320000, 2, 'sz'),
+  area(330100, '杭州市', 330000, 2, 'hz'),
+  area(330200, '宁波市', 330000, 2, 'nb'),
+  area(330300, '温州市', 330000, 2, 'wz'),
+  area(330106, '西湖区', 330100, 3, 'xh'),
+  area(440100, '广州市', 440000, 2, 'gz'),
+  area(440300, '深圳市', 440000, 2, 'sz'),
+  area(440400, '珠海市', 440000, 2, 'zh'),
+  area(440600, '佛山市', 440000, 2, 'fs'),
+  area(440304, '福田区', 440300, 3, 'ft'),
+  area(440305, '南山区', 440300, 3, 'ns'),
+  area(510100, '成都市', 510000, 2, 'cd'),
+  area(810100, '香港岛', 810000, 2, 'xgd'),
+  area(810200, '九龙', 810000, 2, 'jl'),
+  area(810300, '新界', 810000, 2, 'xj'),
+  area(820100, '澳门半岛', 820000, 2, 'ambd'),
+  area(820200, '离岛', 820000, 2, 'ld'),
 ];

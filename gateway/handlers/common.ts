@@ -149,8 +149,8 @@ export const commonRoutes: RouteTable = {
       const province = areaByName(ctx.data.province, 1);
       const city = areaByName(ctx.data.city, 2, province?.id);
       const district = areaByName(ctx.data.district, 3, city?.id);
-      if (!province) fail('未找到该地区');
-      return { province, city: city ?? null, district: district ?? null };
+      // Names the table does not hold have no code; the app then keeps the map's own code.
+      return { province: province ?? null, city: city ?? null, district: district ?? null };
     },
     { public: true },
   ),

@@ -1,8 +1,9 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
-// The map picker comes with the manual-order screens; until then a stand-in offers one fixed place.
-import { AddressChooseLoginScreen } from './AddressChooseLoginScreen';
+import { AddressChooseLoginScreen } from './address/AddressChooseLoginScreen';
+import { AddressChooseScreen } from './address/AddressChooseScreen';
+import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 const ModifyOriginalOrdersScreen = placeholderScreen('ModifyOriginalOrdersScreen', ['data', 'callback']);
@@ -13,9 +14,7 @@ const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreSc
 ]);
 const ManualScreen = placeholderScreen('ManualScreen');
 const CustomerInfoScreen = placeholderScreen('CustomerInfoScreen');
-const AddressChooseScreen = placeholderScreen('AddressChooseScreen', ['selectedLocation', 'title', 'callback']);
 const CityChooseScreen = placeholderScreen('CityChooseScreen');
-const ProvinceChooseScreen = placeholderScreen('ProvinceChooseScreen', ['selectedLocation', 'callback']);
 const ScanAddressInfoScreen = placeholderScreen('ScanAddressInfoScreen');
 const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);
 const CitySelectPage = placeholderScreen('CitySelectPage');

@@ -217,9 +217,9 @@ describe('the request', () => {
     type('register-contact', '张三');
     type('register-contact-phone', '13700000052');
     press('register-address');
-    await waitFor(() => screen.getByTestId('address-choose-login-confirm'));
-    await act(async () => void press('address-choose-login-confirm'));
-    await waitFor(() => expect(screen.getByTestId('register-address-value').textContent).toContain('示范大厦'));
+    await waitFor(() => screen.getByTestId('address-row-0'));
+    await act(async () => void press('address-row-0'));
+    await waitFor(() => expect(screen.getByTestId('register-address-value').textContent).toContain('西湖文化广场'));
 
     type('register-invitation', 'YF2024');
     await act(async () => void press('register-staff'));

@@ -38,9 +38,9 @@ const releaseNavigationGuards = () => resetNavigationForTests(getRouteStacks());
 async function chooseDemoAddress() {
   releaseNavigationGuards();
   press('register-address');
-  await waitFor(() => screen.getByTestId('address-choose-login-confirm'));
-  await act(async () => void fireEvent.click(screen.getByTestId('address-choose-login-confirm')));
-  await waitFor(() => expect(screen.getByTestId('register-address-value').textContent).toContain('示范大厦'));
+  await waitFor(() => screen.getByTestId('address-row-0'));
+  await act(async () => void fireEvent.click(screen.getByTestId('address-row-0')));
+  await waitFor(() => expect(screen.getByTestId('register-address-value').textContent).toContain('西湖文化广场'));
   releaseNavigationGuards();
 }
 
@@ -272,10 +272,11 @@ describe('"下一步"', () => {
       phone: NEW_PHONE,
       smsCode: '123456',
       storeName: '新开小店',
-      detail: '南京东路300号示范大厦',
-      provinceCode: 310000,
-      cityCode: 310100,
-      districtCode: 310101,
+      detail: '西湖区文三路90号西湖文化广场',
+      // The gateway's area ids for the place the map chooser offered first, near the device.
+      provinceCode: 330000,
+      cityCode: 330100,
+      districtCode: 330106,
       firstCategory: 1,
       secondCategory: 101,
       specialVersion: 1,
