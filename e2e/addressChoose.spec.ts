@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetGateway, routeStack, snap } from './helpers';
+
+// The phone stands at the first demo place in Hangzhou.
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
+
+async function openRegistration(page: Page) {
+  await resetGateway(page);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await page.goto('/');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await page.getByText('注册账号').click();
+  await expect(page.getByTestId('register1')).toBeVisible();
+}
+
+test('the store address of registration comes from the map chooser, searched in the device city or a chosen one', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await openRegistration(page);
+  await page.getByTestId('register-address').click();
+  const chooser = page.getByTestId('address-choose-login');
+  await expect(chooser).toBeVisible();
+  await expect(page.getByTestId('address-city')).toHaveText('杭州市');
+  await expect(page.getByTestId('address-row-0')).toContainText('西湖文化广场');
+  await snap(page, info, 'chooser-nearby');
+
+  await page.getByTestId('address-search-input').fill('广场');
+  await expect(page.getByTestId('address-overlay')).toBeVisible();
+  await expect(page.getByTestId('address-overlay').getByText('武林广场', { exact: true })).toBeVisible();
+  await snap(page, info, 'chooser-overlay');
+
+  // A touch beside the rows closes the overlay and keeps the keywords.
+  await page.getByTestId('address-overlay').click({ position: { x: 20, y: 600 } });
+  await expect(page.getByTestId('address-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('address-search-input')).toHaveValue('广场');
+
+  await page.getByTestId('address-city-button').click();
+  await expect(page.getByTestId('province-choose')).toBeVisible();
+  await expect(page.getByText('请选择城市')).toBeVisible();
+  await expect(page.getByTestId('area-row-440000')).toBeVisible();
+  await snap(page, info, 'province-picker');
+  await page.getByTestId('hot-city-440300').click();
+  await expect(page.getByTestId('province-choose')).toHaveCount(0);
+  await expect(page.getByTestId('address-city')).toHaveText('深圳市');
+
+  await page.getByTestId('address-search-input').fill('公园');
+  await expect(page.getByTestId('address-overlay').getByText('莲花山公园', { exact: true })).toBeVisible();
+  await snap(page, info, 'chooser-shenzhen');
+  await page.getByTestId('address-overlay').getByText('莲花山公园', { exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByTestId('register-address-value')).toContainText('莲花山公园');
+  await snap(page, info, 'step-1-address');
+});
+
+test('the picker walks from a province to its cities and back along its trail', async ({ page }, info) => {
+  await openRegistration(page);
+  await page.getByTestId('register-address').click();
+  await page.getByTestId('address-city-button').click();
+  await page.getByTestId('area-row-330000').click();
+  await expect(page.getByTestId('trail-province')).toHaveText(/浙江省/);
+  await expect(page.getByTestId('trail-city')).toHaveText(/选择城市/);
+  await expect(page.getByTestId('area-row-330100')).toBeVisible();
+  await snap(page, info, 'picker-cities');
+  await page.getByTestId('trail-province').click();
+  await expect(page.getByTestId('hot-city-440300')).toBeVisible();
+  await page.getByText('海外国家/地区').click();
+  await expect(page.getByTestId('area-row-820000')).toBeVisible();
+  await page.getByTestId('area-row-820000').click();
+  await page.getByTestId('area-row-820100').click();
+  await expect(page.getByTestId('address-city')).toHaveText('澳门半岛');
+  await snap(page, info, 'chooser-macau');
+});
