@@ -27,7 +27,6 @@ import { isAndroid } from '../../../platform/os';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { EmptyView } from '../../../ui/EmptyView';
-import { FallbackImage } from '../../../ui/FallbackImage';
 import { PageContainer } from '../../../ui/PageContainer';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import type { RegionSelection } from '../region/regionTypes';
@@ -250,9 +249,16 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
           }}
         >
           {login ? (
-            <Pressable testID="address-city-button" onPress={chooseCity} style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable
+              testID="address-city-button"
+              onPress={chooseCity}
+              style={{ flexDirection: 'row', alignItems: 'center' }}
+            >
               {cityText}
-              <Image source={sliceImages.arrow_down2 as never} style={{ width: px(24), height: px(24), marginLeft: px(4) }} />
+              <Image
+                source={sliceImages.arrow_down2 as never}
+                style={{ width: px(24), height: px(24), marginLeft: px(4) }}
+              />
             </Pressable>
           ) : (
             cityText
@@ -300,7 +306,18 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
             onRegionChange={searchAround}
             onMoveByUser={onMoveByUser}
           />
-          <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Image
               testID="address-pin"
               source={sliceImages.map_anotation as never}
@@ -325,7 +342,14 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
           <Pressable
             testID="address-overlay"
             onPress={() => setSearching(false)}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: overlayTop, backgroundColor: 'rgba(0, 0, 0, 0.5)' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              top: overlayTop,
+              backgroundColor: 'rgba(0, 0, 0, 0.5)',
+            }}
           >
             {overlayPlaces.length > 0 && keywords.length > 0 ? (
               <FlatList
@@ -334,12 +358,21 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
                 keyExtractor={(item, index) => `${index}-${item.name ?? ''}`}
                 keyboardShouldPersistTaps="handled"
                 renderItem={({ item, index }) => (
-                  <PlaceRow place={item} testID={`address-overlay-row-${index}`} onPress={() => void choose(item, true)} />
+                  <PlaceRow
+                    place={item}
+                    testID={`address-overlay-row-${index}`}
+                    onPress={() => void choose(item, true)}
+                  />
                 )}
               />
             ) : null}
             {overlayEmpty ? (
-              <EmptyView testID="address-overlay-empty" emptyImage={emptyDataImages.emptyAddress} emptyDes={pack.empty} style={{ flex: 0, height: 'auto', paddingBottom: px(40) }} />
+              <EmptyView
+                testID="address-overlay-empty"
+                emptyImage={emptyDataImages.emptyAddress}
+                emptyDes={pack.empty}
+                style={{ flex: 0, height: 'auto', paddingBottom: px(40) }}
+              />
             ) : null}
           </Pressable>
         ) : null}

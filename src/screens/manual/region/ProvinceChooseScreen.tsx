@@ -150,7 +150,12 @@ export function ProvinceChooseScreen(props: ProvinceChooseScreenProps) {
         }}
       />
       <Text
-        style={{ flex: 1, marginLeft: px(24), fontSize: fs(28), color: rowLevel === level ? TRAIL_CURRENT : TRAIL_OTHER }}
+        style={{
+          flex: 1,
+          marginLeft: px(24),
+          fontSize: fs(28),
+          color: rowLevel === level ? TRAIL_CURRENT : TRAIL_OTHER,
+        }}
       >
         {text}
       </Text>
@@ -159,13 +164,19 @@ export function ProvinceChooseScreen(props: ProvinceChooseScreenProps) {
   );
 
   const heading = (text: string) => (
-    <Text style={{ fontSize: fs(26), color: colors.text_level_3, marginTop: px(32), marginBottom: px(16) }}>{text}</Text>
+    <Text style={{ fontSize: fs(26), color: colors.text_level_3, marginTop: px(32), marginBottom: px(16) }}>
+      {text}
+    </Text>
   );
 
   const locationProvince = location && typeof location.province === 'string' ? location.province : '';
 
   const content = (
-    <ScrollView testID="province-list" style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: px(32), paddingBottom: px(40) }}>
+    <ScrollView
+      testID="province-list"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ paddingHorizontal: px(32), paddingBottom: px(40) }}
+    >
       {level === 0 && tab === 0 ? (
         <View>
           {heading(pack.hotCity)}
@@ -206,7 +217,9 @@ export function ProvinceChooseScreen(props: ProvinceChooseScreenProps) {
           onPress={() => chooseRow(row)}
           style={{ flexDirection: 'row', alignItems: 'center', height: px(88) }}
         >
-          <Text style={{ width: px(56), fontSize: fs(28), color: colors.text_level_3 }}>{letterOfRow(shown, index)}</Text>
+          <Text style={{ width: px(56), fontSize: fs(28), color: colors.text_level_3 }}>
+            {letterOfRow(shown, index)}
+          </Text>
           <Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>{row.name}</Text>
         </Pressable>
       ))}
@@ -217,9 +230,18 @@ export function ProvinceChooseScreen(props: ProvinceChooseScreenProps) {
     <PageContainer componentId={componentId} title={pack.title}>
       <View testID="province-choose" style={{ flex: 1, backgroundColor: colors.white_fff }}>
         {chosen.province ? (
-          <View testID="province-trail" style={{ paddingHorizontal: px(32), borderBottomWidth: 1, borderBottomColor: colors.separator }}>
+          <View
+            testID="province-trail"
+            style={{ paddingHorizontal: px(32), borderBottomWidth: 1, borderBottomColor: colors.separator }}
+          >
             {trailRow(String(chosen.province.name ?? ''), 0, backToProvinces, 'trail-province', false)}
-            {trailRow(chosen.city ? String(chosen.city.name ?? '') : pack.selectCity, 1, backToCities, 'trail-city', true)}
+            {trailRow(
+              chosen.city ? String(chosen.city.name ?? '') : pack.selectCity,
+              1,
+              backToCities,
+              'trail-city',
+              true,
+            )}
           </View>
         ) : null}
         {level === 0 ? (
