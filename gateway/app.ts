@@ -27,6 +27,7 @@ import { LOGO_ROUTE } from './demo/logos';
 import { routes, beforeEachRequest } from './handlers';
 import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { installMapStandInRoutes } from './mapStandIn';
+import { installOutsideServiceRoutes } from './outsideServices';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, uploadStore } from './uploads';
@@ -350,6 +351,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
 
   installOrdersTabRoutes(app, state);
   installMapStandInRoutes(app);
+  installOutsideServiceRoutes(app, control);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

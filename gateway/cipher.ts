@@ -9,7 +9,7 @@ export interface CipherSettings {
 }
 
 /** Reads `NAME=value` lines of an env file; missing file gives nothing. */
-function readEnvFile(path: string): Record<string, string> {
+export function readEnvFile(path: string): Record<string, string> {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');

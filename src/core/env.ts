@@ -30,6 +30,16 @@ export interface EnvSettings {
   douyinAuthGuideUrl: string;
   baiduAPIKey: string;
   baiduSecretKey: string;
+  /** Base address of the OCR provider's API; empty sends nothing. */
+  ocrBaseUrl: string;
+  /** Base address of the address-parsing service; empty sends nothing. */
+  addressParseBaseUrl: string;
+  /** The address-parsing gateway's SecretId and the key its requests are signed with. */
+  addressParseSecretId: string;
+  addressParseSecretKey: string;
+  /** The receipt test page's own OCR client id and secret. */
+  scanOcrApiKey: string;
+  scanOcrSecretKey: string;
   cipherKey: string;
   cipherIv: string;
   requestTimeoutMs: number;
@@ -51,6 +61,17 @@ export interface EnvSettings {
 
 const ENV_LABELS = ['开发环境', '测试环境', '验证环境', ''] as const;
 const GATEWAY_PATH = '/qvt-web';
+
+/**
+ * The base address of a service outside the system: https only; a development build may also
+ * name a path on its own origin, where the stand-in gateway answers. Anything else is no address.
+ */
+export function outsideServiceBase(value: string, origin: string, development: boolean): string {
+  const trimmed = value.trim().replace(/\/+$/, '');
+  if (/^https:\/\/[^\s/?#]+(\/[^\s?#]*)?$/i.test(trimmed)) return trimmed;
+  if (development && /^\/[^\s/?#][^\s?#]*$/.test(trimmed) && origin) return origin + trimmed;
+  return '';
+}
 
 function text(vars: EnvVars, name: string, fallback = ''): string {
   const value = vars[name];
@@ -77,6 +98,8 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
   ][env];
   const BaseUrl = text(vars, 'VITE_BASE_URL') || perEnvRoot || origin + GATEWAY_PATH;
   const timeout = Number(text(vars, 'VITE_REQUEST_TIMEOUT_MS'));
+  const developmentBuild = vars.DEV === true || (typeof vars.MODE === 'string' && vars.MODE !== 'production');
+  const outside = (name: string) => outsideServiceBase(text(vars, name), origin, developmentBuild);
   return {
     env,
     BaseUrl,
@@ -93,6 +116,12 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     douyinAuthGuideUrl: text(vars, 'VITE_DOUYIN_AUTH_GUIDE_URL', 'https://docs.example.com/douyin-auth-guide'),
     baiduAPIKey: text(vars, 'VITE_BAIDU_API_KEY'),
     baiduSecretKey: text(vars, 'VITE_BAIDU_SECRET_KEY'),
+    ocrBaseUrl: outside('VITE_OCR_URL'),
+    addressParseBaseUrl: outside('VITE_ADDRESS_PARSE_URL'),
+    addressParseSecretId: text(vars, 'VITE_ADDRESS_PARSE_SECRET_ID'),
+    addressParseSecretKey: text(vars, 'VITE_ADDRESS_PARSE_SECRET_KEY'),
+    scanOcrApiKey: text(vars, 'VITE_SCAN_OCR_API_KEY'),
+    scanOcrSecretKey: text(vars, 'VITE_SCAN_OCR_SECRET_KEY'),
     cipherKey: text(vars, 'VITE_CIPHER_KEY'),
     cipherIv: text(vars, 'VITE_CIPHER_IV'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
@@ -106,7 +135,7 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     alipayScheme: text(vars, 'VITE_ALIPAY_SCHEME'),
     wxMiniProgramUserName: text(vars, 'VITE_WECHAT_MINI_PROGRAM_ID'),
     alipayMiniProgramAppId: text(vars, 'VITE_ALIPAY_MINI_PROGRAM_APP_ID'),
-    developmentBuild: vars.DEV === true || (typeof vars.MODE === 'string' && vars.MODE !== 'production'),
+    developmentBuild,
   };
 }
 

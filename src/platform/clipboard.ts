@@ -3,6 +3,8 @@ import { platformService } from './service';
 /** The system clipboard. `setString` resolves once the text is on the clipboard and rejects when it could not be put there. */
 export interface Clipboard {
   setString(text: string): Promise<void>;
+  /** The text on the clipboard; empty when it holds none or may not be read. */
+  getString(): Promise<string>;
 }
 
 /** A hidden text area selected and copied: the way to copy where the asynchronous clipboard is refused. */
@@ -35,6 +37,15 @@ export function browserClipboard(win: Window = window): Clipboard {
       }
       copyBySelection(win.document, text);
     },
+    async getString() {
+      try {
+        const text = await win.navigator.clipboard?.readText?.();
+        return typeof text === 'string' ? text : '';
+      } catch {
+        // Reading needs the page's permission; a refusal reads as an empty clipboard.
+        return '';
+      }
+    },
   };
 }
 
@@ -42,6 +53,8 @@ export function browserClipboard(win: Window = window): Clipboard {
 export function fakeClipboard() {
   const copied: string[] = [];
   let failing = false;
+  // What another app put on the clipboard, until this app copies something itself.
+  let held: string | undefined;
   return {
     copied,
     get text(): string | undefined {
@@ -50,12 +63,20 @@ export function fakeClipboard() {
     failNext() {
       failing = true;
     },
+    /** Puts a text on the clipboard as another app would. */
+    put(text: string) {
+      held = text;
+    },
+    getString(): Promise<string> {
+      return Promise.resolve(held ?? copied.at(-1) ?? '');
+    },
     setString(text: string): Promise<void> {
       if (failing) {
         failing = false;
         return Promise.reject(new Error('clipboard refused'));
       }
       copied.push(text);
+      held = undefined;
       return Promise.resolve();
     },
   } satisfies Clipboard & Record<string, unknown>;
