@@ -7,6 +7,9 @@ import { localFileService } from './http';
  * A cancelled or failed pick rejects; `isPickerCancel` tells the two apart.
  */
 export interface PickerOptions {
+  /** Width and height of a cropped picture, in pixels. */
+  width?: number;
+  height?: number;
   /** Largest width and height of the delivered picture, in pixels. */
   compressImageMaxWidth?: number;
   compressImageMaxHeight?: number;
@@ -238,7 +241,12 @@ async function pictureFrom(file: File, options: PickerOptions): Promise<PickedFi
   const img = await loadImage(file);
   const whole: CropBox = { x: 0, y: 0, w: img.naturalWidth, h: img.naturalHeight };
   const box = options.cropping ? await cropStep(img, options) : whole;
-  const scale = fitScale(box.w, box.h, options.compressImageMaxWidth, options.compressImageMaxHeight);
+  const scale = fitScale(
+    box.w,
+    box.h,
+    options.compressImageMaxWidth ?? (options.cropping ? options.width : undefined),
+    options.compressImageMaxHeight ?? (options.cropping ? options.height : undefined),
+  );
   const width = Math.max(1, Math.round(box.w * scale));
   const height = Math.max(1, Math.round(box.h * scale));
   const canvas = document.createElement('canvas');
