@@ -3,6 +3,7 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { AddressChooseLoginScreen } from './address/AddressChooseLoginScreen';
 import { AddressChooseScreen } from './address/AddressChooseScreen';
+import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
@@ -13,7 +14,6 @@ const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreSc
   'callback',
 ]);
 const ManualScreen = placeholderScreen('ManualScreen');
-const CustomerInfoScreen = placeholderScreen('CustomerInfoScreen');
 const CityChooseScreen = placeholderScreen('CityChooseScreen');
 const ScanAddressInfoScreen = placeholderScreen('ScanAddressInfoScreen');
 const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);

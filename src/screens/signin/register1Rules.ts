@@ -118,22 +118,10 @@ export function canPressNext(v: Register1Values): boolean {
 }
 
 /** The address row's text: province, city, district, address and name without separators. */
-export function addressText(place: AddressInfo | undefined): string {
-  if (!place) return '';
-  return [place.province, place.city, place.district, place.address, place.name].map((p) => p ?? '').join('');
-}
+export { placeText as addressText, samePlace } from '../../core/places';
 
 export function businessTypeText(goods: CategoryChoice): string {
   return isNotEmpty(goods.class) && isNotEmpty(goods.detail) ? `${goods.class}/${goods.detail}` : '';
-}
-
-/** Two places are the same when every field but `isChina` is equal. */
-export function samePlace(a: AddressInfo | undefined, b: AddressInfo | undefined): boolean {
-  if (!a || !b) return a === b;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  keys.delete('isChina');
-  for (const key of keys) if (a[key] !== b[key]) return false;
-  return true;
 }
 
 // Category trees (business types here, the delivery platform's store categories on the additions screen)

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { AddressInfo } from '../../../core/native/location';
+import { placeText } from '../../../core/places';
 import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { ModalBox, ModalLayer } from '../../../ui/ModalLayer';
@@ -23,12 +24,6 @@ export interface PasteAddressOptions {
 export interface PasteAddressDialogHandle {
   show(options: PasteAddressOptions): void;
   dismiss(done?: () => void): void;
-}
-
-/** The place as one line: province, city, district, address and name, without separators. */
-export function placeText(place: AddressInfo | undefined): string {
-  if (!place) return '';
-  return [place.province, place.city, place.district, place.address, place.name].map((p) => p ?? '').join('');
 }
 
 const MIN_HEIGHT = 676;
