@@ -108,7 +108,8 @@ export function CustomerInfoScreen(props: CustomerInfoScreenProps) {
   };
 
   const addressValue = values.address ? `${values.address.address ?? ''}${values.address.name ?? ''}` : '';
-  const rowStyle = { paddingHorizontal: px(32) };
+  const rowStyle = { minHeight: px(112), marginHorizontal: px(32) };
+  const titleStyle = { width: px(176) };
 
   return (
     <PageContainer componentId={componentId} title={pack.title} leftAction={leave}>
@@ -117,6 +118,7 @@ export function CustomerInfoScreen(props: CustomerInfoScreenProps) {
           <TextField
             testID="customer-name"
             headTitle={pack.customerHead}
+            headTitleStyle={titleStyle}
             placeholder={`${pack.placeholder}${pack.customerHead}`}
             maxLength={10}
             value={values.name}
@@ -127,6 +129,7 @@ export function CustomerInfoScreen(props: CustomerInfoScreenProps) {
           <TextField
             testID="customer-phone"
             headTitle={pack.phoneHead}
+            headTitleStyle={titleStyle}
             placeholder={`${pack.placeholder}${pack.phoneHead}`}
             maxLength={16}
             value={values.phone}
@@ -137,6 +140,7 @@ export function CustomerInfoScreen(props: CustomerInfoScreenProps) {
           <FormRow
             testID="customer-address"
             headTitle={pack.areaHead}
+            headTitleStyle={titleStyle}
             placeholder={pack.areaPlaceholder}
             value={addressValue}
             numberOfLines={5}
@@ -148,6 +152,7 @@ export function CustomerInfoScreen(props: CustomerInfoScreenProps) {
           <TextField
             testID="customer-detail"
             headTitle={pack.detailAddressHead}
+            headTitleStyle={titleStyle}
             placeholder={`${pack.placeholder}${pack.detailAddressHead}`}
             value={values.detailAddress}
             onChangeText={(text) => update({ detailAddress: text })}
