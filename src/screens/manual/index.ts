@@ -1,10 +1,12 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
+import { env } from '../../core/env';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { AddressChooseLoginScreen } from './address/AddressChooseLoginScreen';
 import { AddressChooseScreen } from './address/AddressChooseScreen';
 import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
+import { ScanAddressInfoScreen as ScanAddressInfoTestPage } from './scan/ScanAddressInfoScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 const ModifyOriginalOrdersScreen = placeholderScreen('ModifyOriginalOrdersScreen', ['data', 'callback']);
@@ -15,7 +17,8 @@ const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreSc
 ]);
 const ManualScreen = placeholderScreen('ManualScreen');
 const CityChooseScreen = placeholderScreen('CityChooseScreen');
-const ScanAddressInfoScreen = placeholderScreen('ScanAddressInfoScreen');
+// The receipt test page reads photos through an outside service: only builds short of production have it.
+const ScanAddressInfoScreen = env < 3 ? ScanAddressInfoTestPage : placeholderScreen('ScanAddressInfoScreen');
 const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);
 const CitySelectPage = placeholderScreen('CitySelectPage');
 
