@@ -4,6 +4,8 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { AddressChooseLoginScreen } from './address/AddressChooseLoginScreen';
 import { AddressChooseScreen } from './address/AddressChooseScreen';
+import { CityChooseScreen } from './cities/CityChooseScreen';
+import { CitySelectPage } from './cities/CitySelectPage';
 import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 import { ScanAddressInfoScreen as ScanAddressInfoTestPage } from './scan/ScanAddressInfoScreen';
@@ -16,11 +18,9 @@ const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreSc
   'callback',
 ]);
 const ManualScreen = placeholderScreen('ManualScreen');
-const CityChooseScreen = placeholderScreen('CityChooseScreen');
 // The receipt test page reads photos through an outside service: only builds short of production have it.
 const ScanAddressInfoScreen = env < 3 ? ScanAddressInfoTestPage : placeholderScreen('ScanAddressInfoScreen');
 const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);
-const CitySelectPage = placeholderScreen('CitySelectPage');
 
 /** The manual-order and address screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {
