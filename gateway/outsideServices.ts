@@ -119,7 +119,15 @@ export function installOutsideServiceRoutes(
     if (!answer) return undefined;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     if (answer.body !== undefined) return new Response(answer.body, { status: answer.status ?? 200 });
-    return new Response(JSON.stringify(answer.data ?? null), { status: answer.status ?? 200 });
+    // These services answer their own JSON, not the envelope: `data` is the whole body (null too).
+    if ('data' in answer || answer.status !== undefined) {
+      return new Response(JSON.stringify(answer.data ?? null), {
+        status: answer.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    // A pure delay: the service's own answer, late.
+    return undefined;
   };
 
   if (settings.parseRoot) {
