@@ -27,7 +27,15 @@ describe('the paste dialog', () => {
       dialog.current!.show({
         customerName: 'null',
         customerPhone: '13800138000',
-        addressInfo: { province: '浙江省', city: '杭州市', district: '', address: '文三路90号', name: '文化广场' },
+        addressInfo: {
+          province: '浙江省',
+          city: '杭州市',
+          district: '',
+          address: '文三路90号',
+          name: '文化广场',
+          latitude: 30.27,
+          longitude: 120.15,
+        },
         detail: '3楼301',
         confirm: { text: '好的', action: () => undefined },
         cancel: { text: '不要' },
