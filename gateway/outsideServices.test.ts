@@ -1,4 +1,7 @@
 import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from './app';
 import { parseAddressText } from './demo/addressTexts';
@@ -116,6 +119,18 @@ describe('the OCR stand-in', () => {
     });
     expect(await ocr('made-up', picture)).toMatchObject({ error_code: 110 });
     expect(gateway.controls.lastData('/ocr-standin/oauth/2.0/token')).toMatchObject({ client_secret: '(sent)' });
+  });
+
+  it('reads the lines of the demo receipt in order', () => {
+    const receipt = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'demo/pictures/receipt.svg'));
+    expect(wordsOfPicture(receipt)).toEqual([
+      '沃立外卖 #12',
+      '宫保鸡丁 x1 28.00',
+      '顾客：张先生',
+      '地址：杭州市西湖区文三路90号',
+      '13800138000',
+      '备注：少放辣',
+    ]);
   });
 
   it('reads no words off a picture that is not a demo picture', () => {

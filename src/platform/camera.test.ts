@@ -74,6 +74,18 @@ describe('browser picker', () => {
     localFileService.set(before);
   });
 
+  it('keeps a vector picture as drawn, uncropped, so its text lines survive', async () => {
+    const picked = browserPicturePicker().openPicker({ cropping: true, width: 400, height: 400 });
+    const input = chooser();
+    const drawing = '<svg xmlns="http://www.w3.org/2000/svg"><text>13800138000</text></svg>';
+    const file = new File([drawing], 'receipt.svg', { type: 'image/svg+xml' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    const result = (await picked) as { path: string; mime: string };
+    expect(result.mime).toBe('image/svg+xml');
+    expect(await readLocalFile(result.path)!.text()).toBe(drawing);
+  });
+
   it('a closed chooser is a cancel', async () => {
     const picked = browserPicturePicker().openPicker({});
     const input = chooser();

@@ -233,8 +233,14 @@ export function fitScale(width: number, height: number, maxWidth?: number, maxHe
   return Math.min(sx, sy);
 }
 
+/**
+ * A vector picture is kept as drawn, uncropped: turned into pixels it would lose the text lines
+ * that the demo's recognition service reads off its demo pictures.
+ */
+const keptAsDrawn = (file: File): boolean => !file.type.startsWith('image/') || file.type === 'image/svg+xml';
+
 async function pictureFrom(file: File, options: PickerOptions): Promise<PickedFile> {
-  if (!file.type.startsWith('image/')) {
+  if (keptAsDrawn(file)) {
     const path = storeLocalFile(file, file.name);
     return { path, size: file.size, mime: file.type };
   }
