@@ -79,7 +79,9 @@ describe('the address-parsing stand-in', () => {
 
   it('keeps the signature out of its log of requests', async () => {
     await parse('张三', { 'X-Source': 'market', 'X-Date': date, Authorization: authorization('a', 'b') });
-    expect(gateway.controls.requests('/address-standin/release/dizhi')[0]!.headers.authorization).toBe('(signed)');
+    const logged = gateway.controls.requests('/address-standin/release/dizhi')[0]!.headers.authorization;
+    expect(logged).toMatch(/^tag:/);
+    expect(logged).not.toContain(signature('b'));
   });
 
   it('reads the four parameters of the header', () => {
