@@ -196,10 +196,16 @@ test('five answers that end the login, spread over 2 s, log out once with one to
   const ended = JSON.stringify({ code: 1002, msg: '登录已失效，请重新登录', data: null });
   let asked = 0;
   let answered = 0;
-  // The next list requests each get a 1002 answer, 500 ms after the one before.
+  // The next five list requests are held until all of them are out (the first answer ends the login and
+  // takes the tabs away), then each gets a 1002 answer, 500 ms after the one before.
+  let allAsked: () => void = () => undefined;
+  const heldUntilAllAsked = new Promise<void>((resolve) => (allAsked = resolve));
   await page.route(LIST_PATHS, async (route) => {
     asked += 1;
-    await new Promise((resolve) => setTimeout(resolve, asked * 500));
+    const turn = asked;
+    if (asked >= 5) allAsked();
+    await heldUntilAllAsked;
+    await new Promise((resolve) => setTimeout(resolve, turn * 500));
     await route.fulfill({ status: 200, contentType: 'application/json', body: ended });
     answered += 1;
   });
