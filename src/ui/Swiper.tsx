@@ -50,7 +50,9 @@ export function Swiper(props: SwiperProps) {
     setCurrentIndex(next);
   };
 
+  const firstSettings = useRef({ autoScroll, cycleAble, max, width, duration });
   useEffect(() => {
+    const { autoScroll, cycleAble, max, width, duration } = firstSettings.current;
     if (!(autoScroll && cycleAble && max > 1)) return undefined;
     const timer = setInterval(() => {
       if (dragging.current) return;

@@ -41,10 +41,10 @@ export function useListState<T>({ fetchPage, pageSize, firstPage = 1 }: ListStat
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
 
-  const update = (next: Partial<typeof flags>) => {
+  const update = useCallback((next: Partial<typeof flags>) => {
     live.current = { ...live.current, ...next };
     setFlags(live.current);
-  };
+  }, []);
 
   const run = useCallback(
     async (page: number, replace: boolean) => {
@@ -66,7 +66,7 @@ export function useListState<T>({ fetchPage, pageSize, firstPage = 1 }: ListStat
       setData((old) => (replace ? [...records] : [...old, ...records]));
       update({ page: page + 1, refreshing: false, loading: false, noMoreData: records.length < pageSize });
     },
-    [pageSize],
+    [pageSize, update],
   );
 
   const refresh = useCallback(() => run(firstPage, true), [run, firstPage]);

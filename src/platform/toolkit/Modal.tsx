@@ -56,10 +56,11 @@ function ModalSheet({ transparent, animationType, onRequestClose, onShow, testID
   const closeRef = useRef(onRequestClose);
   closeRef.current = onRequestClose;
   const showRef = useRef(onShow);
+  const enterType = useRef(animationType);
 
   useEffect(() => {
     const sub = Navigation.addModalBackHandler(() => closeRef.current?.());
-    const frames = enterKeyframes(animationType);
+    const frames = enterKeyframes(enterType.current);
     if (frames && typeof ref.current?.animate === 'function') ref.current.animate(frames, { duration: ENTER_MS });
     showRef.current?.();
     return () => sub.remove();

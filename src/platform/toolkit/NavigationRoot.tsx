@@ -41,9 +41,11 @@ const ScreenCard = memo(function ScreenCard({ instance, options, z, covered, lea
     [Component, instance.id, instance.props],
   );
 
+  const firstEnter = useRef(enter);
   useEffect(() => {
-    if (enter && typeof ref.current?.animate === 'function')
-      ref.current.animate(slideKeyframes(enter), { duration: enter.duration });
+    const slide = firstEnter.current;
+    if (slide && typeof ref.current?.animate === 'function')
+      ref.current.animate(slideKeyframes(slide), { duration: slide.duration });
     // The slide in runs once, when the screen is first drawn.
   }, []);
 

@@ -88,8 +88,9 @@ export function HorizontalScroller(props: HorizontalScrollerProps) {
     }, SCROLL_END_MS);
   };
 
+  const firstOffset = useRef(initialOffset);
   useLayoutEffect(() => {
-    if (initialOffset) scrollTo(initialOffset, false);
+    if (firstOffset.current) scrollTo(firstOffset.current, false);
     // only the first offset counts
   }, []);
 

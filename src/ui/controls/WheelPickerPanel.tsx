@@ -20,9 +20,11 @@ interface WheelProps {
 /** One wheel; it opens with its chosen row near the middle. */
 function Wheel({ testID, flex, rowHeight, chosen, children }: WheelProps) {
   const view = useRef<ScrollView>(null);
+  const opening = useRef({ chosen, rowHeight });
   useEffect(() => {
+    const { chosen: row, rowHeight: height } = opening.current;
     try {
-      view.current?.scrollTo({ x: 0, y: Math.max(0, (chosen - 2) * rowHeight), animated: false });
+      view.current?.scrollTo({ x: 0, y: Math.max(0, (row - 2) * height), animated: false });
     } catch {
       // nothing is laid out (tests)
     }
