@@ -147,3 +147,10 @@ export async function offerUpdate(page: Page, mode: 'optional' | 'forced'): Prom
   });
   return { ok: response.ok(), code: ((await response.json()) as { code: number }).code };
 }
+
+/** Waits until the page is still: no animation running and every picture loaded, so a screenshot shows the end state. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().length === 0 && [...document.images].every((image) => image.complete),
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { offerUpdate, resetGateway, routeStack, snap } from './helpers';
+import { offerUpdate, resetGateway, routeStack, settled, snap } from './helpers';
 
 const BRANDS_PHONE = '13800000004';
 
@@ -60,7 +60,7 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
   await page.getByTestId('login-button').click();
   await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();
   await expect(page.getByText('新品牌筹备中')).toBeVisible();
-  await page.waitForTimeout(400); // let the list's pictures finish drawing
+  await settled(page); // the list's pictures drawn
   await snap(page, info, 'kit-sheet');
   const sheet = page
     .getByTestId(/-content$/)
@@ -82,7 +82,7 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
   await page.getByText('鲜味坊', { exact: true }).click();
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('选择品牌门店')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'kit-store-sheet');
   const stores = page
     .getByTestId(/-content$/)

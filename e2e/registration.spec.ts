@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, snap } from './helpers';
+import { requestsOf, resetGateway, routeStack, settled, snap } from './helpers';
 
 const NEW_PHONE = '13700000081';
 
@@ -73,7 +73,7 @@ test('a new merchant registers through step 1 and "跳过" into the home tabs', 
   await snap(page, info, 'additions-examples');
   await page.getByTestId('additions-skip').click();
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
-  await page.waitForTimeout(1000);
+  await settled(page);
   await snap(page, info, 'home-tabs');
 
   const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');
@@ -104,7 +104,8 @@ test('a phone the server refuses ("该手机号已注册") brings step 1 back wi
   await expect.poll(() => routeStack(page)).toEqual(['login', 'register1']);
   await expect(page.getByTestId('register-phone-underline')).toHaveCSS('background-color', 'rgb(255, 99, 93)');
   await snap(page, info, 'phone-marked');
-  await page.waitForTimeout(1200);
+  // The refusal's toast goes before the next press.
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByTestId('register-next').click();
   await expect(page.getByRole('alert')).toHaveText('手机号有误，请确认');
   // The form goes back to its top, where the marked row is.
@@ -141,7 +142,7 @@ test('the operation block: a sales person of the agent, an operator found and it
   await snap(page, info, 'brand-picker');
   await page.getByTestId('wheel-picker-confirm').click();
   await expect(page.getByTestId('register-brand-value')).toHaveText('鲜味坊');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'operator-chain-brand');
 });
 
@@ -194,7 +195,7 @@ test('"提交创建" with the store category, the uploaded documents and the leg
 
   await page.getByTestId('additions-submit').click();
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
-  await page.waitForTimeout(1000);
+  await settled(page);
   await snap(page, info, 'home-tabs');
 
   const [sent] = await requestsOf<{ data: Record<string, unknown> }>(page, '/order/account/register');

@@ -75,7 +75,9 @@ test('an optional update lies over the privacy dialog; a forced one cannot be pa
   await expect(page.getByText('残忍拒绝')).toHaveCount(0);
   await snap(page, info, 'forced-update');
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(500);
+  // A press beside a forced update leaves it up: the dialog stays and no screen opens.
+  await expect(page.getByText('版本更新')).toBeVisible();
+  await expect(page.getByText('立即更新')).toBeVisible();
   expect(await routeStack(page)).toEqual(['loading']);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, snap, type AppHandle } from './helpers';
+import { requestsOf, resetGateway, routeStack, settled, snap, type AppHandle } from './helpers';
 
 const CHECK_VERSION = '/app/version/checkVersion';
 const CONFIG_LIST = '/system/base/config/listAll';
@@ -28,7 +28,7 @@ test('the built app starts in its phone frame and opens and closes a screen by n
     .toBe('aboutUs');
   await snap(page, info, 'about-us-open');
 
-  await page.waitForTimeout(150);
+  await settled(page);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
   await expect.poll(() => routeStack(page)).toEqual(['loading']);
 });
