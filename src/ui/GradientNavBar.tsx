@@ -9,6 +9,7 @@ import { theme } from './theme';
 
 const gradientLook: NavBarLook = {
   textColor: colors.white_fff,
+  leftTextColor: colors.white_fff,
   backImage: baseImages.navi_back_white,
   lightStatusBar: true,
 };
@@ -21,9 +22,10 @@ export function GradientNavBar(props: NavBarProps) {
       colors={['#7E8AFF', '#6F61FF']}
       start={{ x: 0, y: 1 }}
       end={{ x: 1, y: 0 }}
+      onLayout={props.onLayout}
       style={[{ width: theme.screenWidth, paddingTop: getStatusBarHeight() }, props.style]}
     >
-      <View onLayout={props.onLayout} style={{ height: px(88), width: theme.screenWidth }}>
+      <View style={{ height: px(88), width: theme.screenWidth }}>
         <NavBarContent {...props} look={gradientLook} />
       </View>
     </LinearGradient>

@@ -5,6 +5,7 @@ import { Navigation } from '../platform/toolkit/Navigation';
 import { osService } from '../platform/os';
 import { sliceImages } from '../assets';
 import { AppStatusBar } from './AppStatusBar';
+import { GradientNavBar } from './GradientNavBar';
 import { NavBar } from './NavBar';
 import { PageContainer } from './PageContainer';
 import { recordingStatusBar, statusBarService } from './controls/statusBar';
@@ -73,6 +74,31 @@ describe('NavBar left button', () => {
   it('treats a blank leftTitle as empty and shows the arrow', () => {
     const { getByTestId } = render(<NavBar leftTitle="  " />);
     expect(getByTestId('navbar-back')).toBeTruthy();
+  });
+});
+
+describe('bar colours and layout', () => {
+  it.each([
+    // No colour of its own: the text element's default colour.
+    { name: 'NavBar', Bar: NavBar, left: '', title: 'rgb(51, 51, 51)' },
+    { name: 'GradientNavBar', Bar: GradientNavBar, left: 'rgb(255, 255, 255)', title: 'rgb(255, 255, 255)' },
+  ])('$name colours its left text "$left" and its title $title', ({ Bar, left, title }) => {
+    const { getByText } = render(<Bar leftTitle="取消" title="标题" />);
+    expect(getByText('取消').style.color).toBe(left);
+    expect(getByText('标题').style.color).toBe(title);
+  });
+
+  // The layout handler sits on the element the platform measures.
+  const layoutHandlerOf = (el: HTMLElement) =>
+    (el as unknown as { __reactLayoutHandler?: unknown }).__reactLayoutHandler;
+
+  it.each([
+    { name: 'NavBar', Bar: NavBar },
+    { name: 'GradientNavBar', Bar: GradientNavBar },
+  ])('$name reports the layout of its whole bar box', ({ Bar }) => {
+    const onLayout = vi.fn();
+    const { getByTestId } = render(<Bar onLayout={onLayout} />);
+    expect(layoutHandlerOf(getByTestId('navbar'))).toBe(onLayout);
   });
 });
 

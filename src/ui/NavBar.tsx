@@ -45,6 +45,8 @@ export interface NavBarProps {
 /** How the bar is painted: the white bar, or white content over a gradient. */
 export interface NavBarLook {
   textColor: string;
+  /** The left text's colour; none leaves it in the default text colour. */
+  leftTextColor?: string;
   backImage: ImageSourcePropType;
   lightStatusBar: boolean;
 }
@@ -94,7 +96,10 @@ export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
       />
     )
   ) : (
-    <Text numberOfLines={1} style={[{ fontSize: fs(30), marginLeft: px(40), color: look.textColor }, leftTitleStyle]}>
+    <Text
+      numberOfLines={1}
+      style={[{ fontSize: fs(30), marginLeft: px(40), color: look.leftTextColor }, leftTitleStyle]}
+    >
       {leftTitle}
     </Text>
   );

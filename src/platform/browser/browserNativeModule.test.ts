@@ -21,6 +21,11 @@ function clickedLinks() {
 }
 
 describe('browser native module', () => {
+  it('leaving the app covers the frame with a Chinese notice', () => {
+    module.exitApp();
+    expect(screen.getByRole('status').textContent).toBe('应用已退出');
+  });
+
   it('dials through a tel: link with dialling characters only', () => {
     const links = clickedLinks();
     module.phoneCall('021,123"><script>');

@@ -134,7 +134,7 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
     exitApp() {
       const cover = document.createElement('div');
       cover.setAttribute('role', 'status');
-      cover.textContent = 'App closed';
+      cover.textContent = '应用已退出';
       cover.style.cssText =
         'position:absolute;inset:0;z-index:10003;display:flex;align-items:center;justify-content:center;background:#111;color:#888;font-size:14px';
       frameRoot().appendChild(cover);

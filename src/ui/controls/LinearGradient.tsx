@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface Point {
   x: number;
@@ -14,6 +14,7 @@ export interface LinearGradientProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The CSS angle that runs from `start` to `end` (0deg points up, 90deg right). */
@@ -32,10 +33,11 @@ export function LinearGradient({
   style,
   children,
   testID,
+  onLayout,
 }: LinearGradientProps) {
   const image = `linear-gradient(${gradientAngle(start, end)}deg, ${colors.join(', ')})`;
   return (
-    <View testID={testID} style={[{ backgroundImage: image } as ViewStyle, style]}>
+    <View testID={testID} onLayout={onLayout} style={[{ backgroundImage: image } as ViewStyle, style]}>
       {children}
     </View>
   );
