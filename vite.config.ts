@@ -8,7 +8,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The app's toolkit: the browser toolkit with the app's default font on its text element.
+      { find: /^react-native$/, replacement: `${src}/platform/reactNative.ts` },
       { find: /^@\//, replacement: `${src}/` },
     ],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -56,6 +56,29 @@ test('a fresh start shows the privacy dialog; "同意" leads to the login screen
   await snap(page, info, 'login-password-tab');
 });
 
+test('"不同意" leaves the app on a Chinese notice', async ({ page }, info) => {
+  await resetGateway(page);
+  await page.goto('/');
+  await page.getByText('不同意', { exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '应用已退出' })).toBeVisible();
+  await snap(page, info, 'app-left');
+});
+
+test('a focused text field shows the caret and no focus rectangle; texts draw in the app font', async ({
+  page,
+}, info) => {
+  await openLogin(page);
+  const phone = page.getByTestId('login-phone-input');
+  await phone.focus();
+  await expect(phone).toBeFocused();
+  await expect(phone).toHaveCSS('outline-style', 'none');
+  await expect(page.getByText('获取验证码')).toHaveCSS(
+    'font-family',
+    /^"PingFang SC", .*"WenQuanYi Micro Hei", sans-serif$/,
+  );
+  await snap(page, info, 'focused-field');
+});
+
 test('an optional update lies over the privacy dialog; a forced one cannot be passed', async ({ page }, info) => {
   await resetGateway(page);
   expect((await offerUpdate(page, 'optional')).code).toBe(1000);

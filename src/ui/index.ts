@@ -2,7 +2,6 @@
 export { colors, type ColorName } from './colors';
 export { theme, makeTheme, type Theme } from './theme';
 export { isIPhoneX, tallScreen } from './isIPhoneX';
-export { defaultFontFamily, defaultFontStyle } from './fontPatch';
 export { getStatusBarHeight } from './statusBarHeight';
 export { callOnceInInterval } from './callOnceInInterval';
 export { FallbackImage, hasPicture, type FallbackImageProps, type PictureSource } from './FallbackImage';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screenSizeService } from '../screen';
 import { Navigation } from '../toolkit/Navigation';
-import { installBrowserShell, PHONE_FRAME_ID } from './installBrowserShell';
+import { installBrowserShell, PHONE_FRAME_ID, SHELL_STYLE_ID } from './installBrowserShell';
 
 function fakeWindow(width: number, height: number) {
   const root = document.createElement('div');
@@ -45,5 +45,16 @@ describe('the browser shell', () => {
     fire('popstate');
     expect(press).toHaveBeenCalledOnce();
     expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the focus rectangle off text fields, once however often it is installed', () => {
+    installBrowserShell(fakeWindow(390, 844).win);
+    installBrowserShell(fakeWindow(390, 844).win);
+    const sheets = document.querySelectorAll(`#${SHELL_STYLE_ID}`);
+    expect(sheets).toHaveLength(1);
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    expect(getComputedStyle(input).outlineStyle).toBe('none');
   });
 });

@@ -50,6 +50,20 @@ function drawFrame(size: ScreenSize, win: Window): HTMLElement {
   return frame;
 }
 
+/** The page's own style rules, beside the toolkit's. */
+export const SHELL_STYLE_ID = 'app-shell-style';
+
+/** On the phone a text field shows its focus by the caret alone: no focus rectangle inside its frame. */
+const shellStyle = 'input:focus, textarea:focus { outline: none; }';
+
+function installShellStyle(doc: Document) {
+  if (doc.getElementById(SHELL_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = SHELL_STYLE_ID;
+  style.textContent = shellStyle;
+  doc.head.appendChild(style);
+}
+
 /** The browser's back button stands for the phone's hardware back button. */
 function mapBackButton(win: Window) {
   const marker = { appBack: true };
@@ -82,6 +96,7 @@ export function installBrowserShell(win: Window = window): BrowserShell {
       versionCode: versionCodeOf(import.meta.env.VITE_VERSION_CODE),
     }),
   );
+  installShellStyle(win.document);
   const frame = drawFrame(size, win);
   mapBackButton(win);
   return {

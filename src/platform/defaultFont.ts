@@ -1,0 +1,29 @@
+import type { TextStyle } from 'react-native';
+import { getOS, type OS } from './os';
+
+/** The app's default font family on each phone: "normal" is the phone's own system font. */
+export const defaultFontFamily = (os: OS = getOS()): string => (os === 'ios' ? 'PingFang SC' : 'normal');
+
+/** The Chinese system fonts of the machines a browser runs on, the generic family last. */
+const systemCJK = [
+  'PingFang SC',
+  'Hiragino Sans GB',
+  'Microsoft YaHei',
+  'Noto Sans CJK SC',
+  'Source Han Sans SC',
+  'WenQuanYi Micro Hei',
+];
+
+/**
+ * A phone's font family as a browser draws it: the family itself where the machine has
+ * it, the machine's Chinese system font otherwise. "normal" asks for the system font alone.
+ */
+export function browserFontFamily(family: string): string {
+  const names = family === 'normal' ? systemCJK : [family, ...systemCJK.filter((name) => name !== family)];
+  return [...names.map((name) => `"${name}"`), 'sans-serif'].join(', ');
+}
+
+/** The style that gives a text the default family; put first, an element's own family still wins. */
+export const defaultFontStyle = (os: OS = getOS()): TextStyle => ({
+  fontFamily: browserFontFamily(defaultFontFamily(os)),
+});

@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react';
+import { StyleSheet, Text } from 'react-native';
+import { afterEach, describe, expect, it } from 'vitest';
+import { browserFontFamily, defaultFontFamily } from '../defaultFont';
+import { osService } from '../os';
+
+afterEach(() => osService.set('android'));
+
+describe('default font', () => {
+  it.each([
+    ['ios', 'PingFang SC'],
+    ['android', 'normal'],
+  ] as const)('names the family of %s: %s', (os, family) => {
+    expect(defaultFontFamily(os)).toBe(family);
+  });
+
+  it.each([
+    ['PingFang SC', '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC"'],
+    ['normal', '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC"'],
+    ['Menlo', '"Menlo", "PingFang SC", "Hiragino Sans GB"'],
+  ])('draws %s in the browser as %s…, the Chinese system font behind it', (family, start) => {
+    const stack = browserFontFamily(family);
+    expect(stack.startsWith(start)).toBe(true);
+    expect(stack.endsWith('"WenQuanYi Micro Hei", sans-serif')).toBe(true);
+  });
+});
+
+describe('the text element of the app', () => {
+  const own = StyleSheet.create({ mono: { fontFamily: 'Menlo' } });
+
+  it.each([
+    ['with no style at all', undefined],
+    ['with a style of size and weight only', { fontSize: 20, fontWeight: '600' as const }],
+  ])('%s draws in the default family', (_name, style) => {
+    osService.set('ios');
+    const { getByText } = render(<Text style={style}>订单</Text>);
+    expect(getByText('订单').style.fontFamily).toBe(browserFontFamily('PingFang SC'));
+  });
+
+  it('keeps a family of its own, given inline or from a style sheet', () => {
+    const { getByText } = render(
+      <>
+        <Text style={{ fontFamily: 'Courier' }}>内联</Text>
+        <Text style={own.mono}>样式表</Text>
+      </>,
+    );
+    expect(getByText('内联').style.fontFamily).toBe('Courier');
+    // The sheet's family is a class: no default family is written over it.
+    expect(getByText('样式表').style.fontFamily).toBe('');
+  });
+
+  it('keeps the size, weight and colour of its style', () => {
+    const { getByText } = render(<Text style={{ fontSize: 18, fontWeight: '700', color: '#FF635D' }}>金额</Text>);
+    const el = getByText('金额');
+    expect([el.style.fontSize, el.style.fontWeight, el.style.color]).toEqual(['18px', '700', 'rgb(255, 99, 93)']);
+  });
+});
