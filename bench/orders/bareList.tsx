@@ -5,7 +5,8 @@
  */
 import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FlatList, Text, View } from 'react-native';
+// The toolkit itself, without the app's own text element.
+import { FlatList, Text, View } from 'react-native-web';
 import { firstRowDrawn, scrollToEnd, type ListBench } from './scrollProbe';
 
 const COUNT = 1000;

@@ -73,10 +73,11 @@ export function LoadingScreen() {
   // The version check is the screen's first step; it starts once the first draw (with the consent
   // dialog when one is due) is on screen, so that fetching its code cannot hold that draw up. A
   // screen closed before then (consent given at once, the sequence already gone on) checks nothing.
+  const checkVersion = useRef(onCheckVersion);
   useEffect(
     () =>
       afterFrameShown(() => {
-        onCheckVersion().catch((error: unknown) => reportError(error, 'version check'));
+        checkVersion.current().catch((error: unknown) => reportError(error, 'version check'));
       }),
     [],
   );
