@@ -97,6 +97,21 @@ describe('environment settings', () => {
     expect(readEnvSettings({ MODE: 'production' }, origin).developmentBuild).toBe(false);
   });
 
+  it('reads page addresses given as paths as pages of this origin, and the hosts trusted to report success', () => {
+    const s = readEnvSettings(
+      {
+        VITE_USER_PROTOCOL_URL: '/pages/agreement',
+        VITE_POLICY_URL: '//cdn.example.com/privacy',
+        VITE_AUTH_SUCCESS_HOSTS: ' Auth.Example.com, ,pay.example.com',
+      },
+      origin,
+    );
+    expect(s.userProtocolUrl).toBe('https://merchant.example.com/pages/agreement');
+    expect(s.policy_url).toBe('//cdn.example.com/privacy');
+    expect(s.authSuccessHosts).toEqual(['auth.example.com', 'pay.example.com']);
+    expect(readEnvSettings({}, origin).authSuccessHosts).toEqual([]);
+  });
+
   it('runs the tests with the throw-away cipher settings', () => {
     expect(envSettings.cipherKey).toHaveLength(16);
     expect(envSettings.cipherIv).toHaveLength(16);

@@ -57,6 +57,16 @@ export interface EnvSettings {
   alipayMiniProgramAppId: string;
   /** A build made for development or demonstration rather than for the shops. */
   developmentBuild: boolean;
+  /** The download offers of the web page screen. */
+  weixinDownloadUrl: string;
+  alipayDownloadUrl: string;
+  /** The Alipay app's page in the iOS app store. */
+  alipayStoreUrl: string;
+  /** The addresses asked of the URL opener to tell whether WeChat and Alipay are installed. */
+  weixinCheckUrl: string;
+  alipayCheckUrl: string;
+  /** Hosts besides the authorisation page's own whose pages may report a finished authorisation. */
+  authSuccessHosts: string[];
 }
 
 const ENV_LABELS = ['开发环境', '测试环境', '验证环境', ''] as const;
@@ -87,6 +97,12 @@ export function readEnvIndex(value: unknown): 0 | 1 | 2 | 3 {
   return n === 0 || n === 1 || n === 2 || n === 3 ? n : 3;
 }
 
+/** A page address setting; one given as a path ("/...") is a page of the app's own origin. */
+function pageAddress(vars: EnvVars, name: string, fallback: string, origin: string): string {
+  const value = text(vars, name, fallback);
+  return value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
+}
+
 /** The settings of a build, from its variables and the page's origin. */
 export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
   const env = readEnvIndex(vars.VITE_ENV);
@@ -110,10 +126,15 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     miniProgramType: env > 1 ? 0 : 2,
     showPermissionEditor: env < 3,
     envLabel: ENV_LABELS[env],
-    userProtocolUrl: text(vars, 'VITE_USER_PROTOCOL_URL', 'https://ops.example.com/#/service-agreement'),
-    policy_url: text(vars, 'VITE_POLICY_URL', 'https://ops.example.com/#/privacy-agreement'),
+    userProtocolUrl: pageAddress(vars, 'VITE_USER_PROTOCOL_URL', 'https://ops.example.com/#/service-agreement', origin),
+    policy_url: pageAddress(vars, 'VITE_POLICY_URL', 'https://ops.example.com/#/privacy-agreement', origin),
     defaultRedirectUrl: text(vars, 'VITE_DEFAULT_REDIRECT_URL', 'https://ops-test.example.com/'),
-    douyinAuthGuideUrl: text(vars, 'VITE_DOUYIN_AUTH_GUIDE_URL', 'https://docs.example.com/douyin-auth-guide'),
+    douyinAuthGuideUrl: pageAddress(
+      vars,
+      'VITE_DOUYIN_AUTH_GUIDE_URL',
+      'https://docs.example.com/douyin-auth-guide',
+      origin,
+    ),
     baiduAPIKey: text(vars, 'VITE_BAIDU_API_KEY'),
     baiduSecretKey: text(vars, 'VITE_BAIDU_SECRET_KEY'),
     ocrBaseUrl: outside('VITE_OCR_URL'),
@@ -136,6 +157,15 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     wxMiniProgramUserName: text(vars, 'VITE_WECHAT_MINI_PROGRAM_ID'),
     alipayMiniProgramAppId: text(vars, 'VITE_ALIPAY_MINI_PROGRAM_APP_ID'),
     developmentBuild,
+    weixinDownloadUrl: text(vars, 'VITE_WEIXIN_DOWNLOAD_URL', 'https://weixin.qq.com/'),
+    alipayDownloadUrl: text(vars, 'VITE_ALIPAY_DOWNLOAD_URL', 'https://mobile.alipay.com/index.htm'),
+    alipayStoreUrl: text(vars, 'VITE_ALIPAY_STORE_URL', 'https://apps.apple.com/cn/app/id333206289'),
+    weixinCheckUrl: text(vars, 'VITE_WEIXIN_CHECK_URL', 'weixin://wap/pay?'),
+    alipayCheckUrl: text(vars, 'VITE_ALIPAY_CHECK_URL', 'alipay://'),
+    authSuccessHosts: text(vars, 'VITE_AUTH_SUCCESS_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
   };
 }
 
@@ -162,4 +192,10 @@ export const {
   wxMiniProgramUserName,
   alipayMiniProgramAppId,
   developmentBuild,
+  weixinDownloadUrl,
+  alipayDownloadUrl,
+  alipayStoreUrl,
+  weixinCheckUrl,
+  alipayCheckUrl,
+  authSuccessHosts,
 } = envSettings;

@@ -1,4 +1,7 @@
 import { appStateService, fakeAppState } from '../appState';
+import { clipboardService, fakeClipboard } from '../clipboard';
+import { fakeUrlOpener, urlOpenerService } from '../linking';
+import { fakeWebView, webViewService } from '../webView';
 import { analyticsService, memoryAnalytics } from '../analytics';
 import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
 import { fakePushClient, pushService } from '../push';
@@ -18,7 +21,7 @@ export interface FakeShellOptions {
 /**
  * The shell for tests: memory storage, a native module that records every call,
  * a 375 x 812 Android phone, an app state a test can change, and a toolkit with
- * no root. Returns the fakes so that a test can drive and inspect them.
+ * no root, and a clipboard, URL opener and web view a test plays. Returns the fakes so that a test can drive and inspect them.
  */
 export function installFakeShell(options: FakeShellOptions = {}) {
   const storage = memoryStorage(options.storage);
@@ -35,8 +38,14 @@ export function installFakeShell(options: FakeShellOptions = {}) {
   analyticsService.set(analytics);
   const backgroundRunner = fakeBackgroundRunner();
   backgroundRunnerService.set(backgroundRunner);
+  const clipboard = fakeClipboard();
+  clipboardService.set(clipboard);
+  const urlOpener = fakeUrlOpener();
+  urlOpenerService.set(urlOpener);
+  const webView = fakeWebView();
+  webViewService.set(webView.Component);
   Navigation.reset();
-  return { storage, native, appState, push, analytics, backgroundRunner };
+  return { storage, native, appState, push, analytics, backgroundRunner, clipboard, urlOpener, webView };
 }
 
 export type FakeShell = ReturnType<typeof installFakeShell>;

@@ -1,18 +1,10 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { WebCommonPage } from './WebCommonPage';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 const Register2Screen = placeholderScreen('Register2Screen');
-const WebCommonPage = placeholderScreen('WebCommonPage', [
-  'url',
-  'title',
-  'isAuth',
-  'isPay',
-  'authGuideUrl',
-  'parentComponentId',
-  'callback',
-]);
 const PlatformAuthScreen = placeholderScreen('PlatformAuthScreen');
 const PlatformAuthMethodScreen = placeholderScreen('PlatformAuthMethodScreen', [
   'data',
