@@ -28,6 +28,7 @@ import { routes, beforeEachRequest } from './handlers';
 import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { installMapStandInRoutes } from './mapStandIn';
 import { installOutsideServiceRoutes } from './outsideServices';
+import { installPlatformAuthPages } from './handlers/platformAuth';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, uploadStore } from './uploads';
@@ -274,6 +275,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       cipher,
       now,
       log,
+      origin: new URL(c.req.url).origin,
     };
     if (!entry.public) {
       if (!session || (session.pending && !entry.pending)) {
@@ -352,6 +354,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installOrdersTabRoutes(app, state);
   installMapStandInRoutes(app);
   installOutsideServiceRoutes(app, control);
+  installPlatformAuthPages(app);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

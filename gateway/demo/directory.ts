@@ -44,6 +44,9 @@ export const platforms = [
   { id: 3, platformId: 22, omsId: 3, name: '饿了么零售', fromType: 'eb', letter: '零', colour: '#2d8cf0', sort: 3 },
   { id: 4, platformId: 23, omsId: 4, name: '美团闪购', fromType: 'mtsg', letter: '闪', colour: '#ffb000', sort: 4 },
   { id: 5, platformId: 24, omsId: 5, name: '京东到家', fromType: 'jddj', letter: '京', colour: '#e1251b', sort: 200 },
+  { id: 6, platformId: 25, omsId: 6, name: '抖音团购', fromType: 'dytgps', letter: '抖', colour: '#161823', sort: 210 },
+  // Authorised outside the app: listed, but never a tab of the platform authorisation.
+  { id: 7, platformId: 26, omsId: 7, name: '有赞', fromType: 'yz', letter: '赞', colour: '#c40000', sort: 220, authMode: 2 },
 ] as const;
 
 export const platformRecords = () =>
@@ -55,8 +58,8 @@ export const platformRecords = () =>
     fromType: p.fromType,
     logoUrl: logoUrl(`platform-${p.id}`),
     sort: p.sort,
-    enableStatus: p.id === 5 ? 0 : 1,
-    authMode: p.id === 5 ? 2 : 1,
+    enableStatus: 1,
+    authMode: 'authMode' in p ? p.authMode : 1,
   }));
 
 export function demoLogos(): Map<string, string> {

@@ -16,6 +16,8 @@ export interface HandlerContext {
   world: DemoWorld;
   cipher: CipherSettings;
   now: () => number;
+  /** The origin the request came to, for addresses of the gateway's own pages. */
+  origin?: string;
   /** The server's own console (SMS codes of the demo). */
   log: (line: string) => void;
 }

@@ -4,6 +4,7 @@ import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
 import { dispatchRoutes } from './dispatch';
 import { orderRoutes } from './orders';
+import { platformAuthRoutes } from './platformAuth';
 import { signinRoutes } from './signin';
 import { registrationRoutes } from './registration';
 import { ruleRoutes } from './rules';
@@ -20,6 +21,7 @@ export const routes: RouteTable = {
   ...ruleRoutes,
   ...registrationRoutes,
   ...signinRoutes,
+  ...platformAuthRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */
