@@ -58,9 +58,13 @@ describe('links and their pages', () => {
     expect(html).toContain('?code=');
     expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const ticket = url.searchParams.get('ticket');
-    expect((await gateway.fetch(`/demo-pages/platform-auth/confirm?ticket=${ticket}`, { method: 'POST' })).ok).toBe(true);
+    expect((await gateway.fetch(`/demo-pages/platform-auth/confirm?ticket=${ticket}`, { method: 'POST' })).ok).toBe(
+      true,
+    );
     // A ticket is good once.
-    expect((await gateway.fetch(`/demo-pages/platform-auth/confirm?ticket=${ticket}`, { method: 'POST' })).status).toBe(404);
+    expect((await gateway.fetch(`/demo-pages/platform-auth/confirm?ticket=${ticket}`, { method: 'POST' })).status).toBe(
+      404,
+    );
     const after = await list(data, 'ele');
     expect(after).toHaveLength(before.length + 1);
     const added = after.at(-1)!;

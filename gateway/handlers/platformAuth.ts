@@ -256,10 +256,7 @@ function pageHtml(page: Page | 'done' | 'unbound'): string | undefined {
         `var okText = '操作成功'; void okText;`,
       );
     case 'unsupported':
-      return htmlPage(
-        '抖音团购授权',
-        '<h1>抖音团购授权</h1><p>您的浏览器暂不支持继续访问，请在外部浏览器中打开。</p>',
-      );
+      return htmlPage('抖音团购授权', '<h1>抖音团购授权</h1><p>您的浏览器暂不支持继续访问，请在外部浏览器中打开。</p>');
     case 'unbind':
       return htmlPage(
         '解除绑定',

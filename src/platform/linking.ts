@@ -60,7 +60,9 @@ export function browserUrlOpener(win: Window, apps: InstalledApps): UrlOpener {
       if (kind === 'web') {
         win.open(url, '_blank', 'noopener,noreferrer');
       } else if (kind === 'weixin' || kind === 'alipay') {
-        systemAlertService.get().alert(`已打开${APP_NAMES[kind]}`, '演示手机上的外部应用已收到该地址', [{ text: '好' }]);
+        systemAlertService
+          .get()
+          .alert(`已打开${APP_NAMES[kind]}`, '演示手机上的外部应用已收到该地址', [{ text: '好' }]);
       }
       return Promise.resolve();
     },

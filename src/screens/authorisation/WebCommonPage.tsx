@@ -93,7 +93,10 @@ export function WebCommonPage(props: WebCommonPageProps) {
   });
 
   const stepBack = () => webView.current?.goBack();
-  const openOutside = (url: string) => urlOpener().openURL(url).catch((error) => reportError(error, 'webPage.open'));
+  const openOutside = (url: string) =>
+    urlOpener()
+      .openURL(url)
+      .catch((error) => reportError(error, 'webPage.open'));
 
   const offerDownload = (app: 'weixin' | 'alipay') => {
     const weixin = app === 'weixin';

@@ -1,25 +1,13 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { PlatformAuthMethodScreen } from './PlatformAuthMethodScreen';
+import { PlatformAuthScreen } from './PlatformAuthScreen';
+import { PlatformAuthWithStoreIdScreen } from './PlatformAuthWithStoreIdScreen';
+import { Register2Screen } from './Register2Screen';
 import { WebCommonPage } from './WebCommonPage';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const Register2Screen = placeholderScreen('Register2Screen');
-const PlatformAuthScreen = placeholderScreen('PlatformAuthScreen');
-const PlatformAuthMethodScreen = placeholderScreen('PlatformAuthMethodScreen', [
-  'data',
-  'platform',
-  'platformName',
-  'from',
-  'callback',
-]);
-const PlatformAuthWithStoreIdScreen = placeholderScreen('PlatformAuthWithStoreIdScreen', [
-  'data',
-  'info',
-  'platformKey',
-  'platformName',
-  'callback',
-]);
 const RiderDeliveryAuthScreen = placeholderScreen('RiderDeliveryAuthScreen', ['callback']);
 const BindDeliveryByThirdInfoScreen = placeholderScreen('BindDeliveryByThirdInfoScreen', [
   'companyInfo',

@@ -77,7 +77,12 @@ describe('page messages', () => {
 
   it.each<[string, { url?: string; isTopFrame?: boolean }, typeof source | undefined, string | undefined]>([
     ['authCallback from the opener page', {}, undefined, 'authCallback'],
-    ['authCallback from a later page of the same origin', { url: 'https://auth.example.com/done' }, undefined, 'authCallback'],
+    [
+      'authCallback from a later page of the same origin',
+      { url: 'https://auth.example.com/done' },
+      undefined,
+      'authCallback',
+    ],
     ['authCallback from a trusted host', { url: 'https://done.example.com/ok' }, undefined, 'authCallback'],
     ['authCallback from another origin', { url: 'https://evil.example/ok' }, undefined, undefined],
     ['authCallback from another port', { url: 'https://auth.example.com:8443/ok' }, undefined, undefined],

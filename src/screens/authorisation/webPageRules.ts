@@ -38,14 +38,7 @@ export function isRedirect(url: string, redirectUrl: string): boolean {
   );
 }
 
-export type LoadDecision =
-  | 'success'
-  | 'openWeixin'
-  | 'offerWeixin'
-  | 'openAlipay'
-  | 'offerAlipay'
-  | 'load'
-  | 'refuse';
+export type LoadDecision = 'success' | 'openWeixin' | 'offerWeixin' | 'openAlipay' | 'offerAlipay' | 'load' | 'refuse';
 
 export interface LoadContext {
   redirectUrl: string;
@@ -78,7 +71,14 @@ export function loadDecision(url: string, ctx: LoadContext): LoadDecision {
 }
 
 /** The success texts a finished authorisation page shows, in the order they are looked for. */
-export const SUCCESS_TEXTS = ['授权成功', '门店已绑定成功', '解除绑定成功', '操作成功', '绑定成功', '"status":200'] as const;
+export const SUCCESS_TEXTS = [
+  '授权成功',
+  '门店已绑定成功',
+  '解除绑定成功',
+  '操作成功',
+  '绑定成功',
+  '"status":200',
+] as const;
 
 export const UNSUPPORTED_TEXT = '您的浏览器暂不支持继续访问';
 

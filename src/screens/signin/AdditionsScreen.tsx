@@ -26,7 +26,7 @@ import {
   type AdditionsValues,
   type RefusalCode,
 } from './additionsRules';
-import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from './RegisterCover';
+import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
 import {
   businessTypeText,
   categoryAt,

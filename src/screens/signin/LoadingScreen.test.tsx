@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp } from '../../../gateway/app';
 import { route } from '../../../gateway/handlers/context';
@@ -60,8 +60,8 @@ describe('first run', () => {
     const view = await renderLoading();
     fireEvent.click(screen.getByText(link));
     await waitFor(() => expect(view.routeStack()).toEqual(['loading', 'webCommonPage']));
-    await waitFor(() => expect(screen.getByTestId('prop-url').textContent).toContain(url));
-    expect(screen.getByTestId('prop-title').textContent).toBe('title: ""');
+    await waitFor(() => expect(view.shell.webView.state.props?.url).toBe(url));
+    await waitFor(() => expect(within(screen.getByTestId('web-page')).getByTestId('navbar').textContent).toBe(''));
   });
 
   it('runs the start-up sequence once when "同意" comes before the version answer', async () => {

@@ -132,7 +132,7 @@ describe('agreement', () => {
     const view = await renderLogin();
     press(link);
     await waitFor(() => expect(view.routeStack()).toEqual(['login', 'webCommonPage']));
-    await waitFor(() => expect(screen.getByTestId('prop-url').textContent).toContain(url));
+    await waitFor(() => expect(view.shell.webView.state.props?.url).toBe(url));
     expect(loginEvents(view).map((e) => e.label)).toEqual([label]);
     expect(screen.getByTestId('login-agree').getAttribute('aria-checked')).toBe('false');
   });

@@ -26,7 +26,7 @@ import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
 import { ImageCaptchaDialog, type ImageCaptchaDialogHandle, type ImageCodeReply } from '../mine/ImageCaptchaDialog';
 import type { AdditionsValues } from './additionsRules';
 import { OperationBlock, useOperationBlock } from './OperationBlock';
-import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from './RegisterCover';
+import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
 import {
   addressText,
   buildRegistrationRequest,

@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { RegisterCover } from './RegisterCover';
+import { RegisterCover } from '../../ui/RegisterCover';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 const REFRESH_DELAY_MS = 500;

@@ -1,11 +1,11 @@
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
-import { baseImages, loginImages } from '../../assets';
-import { getLanguagePack } from '../../core/i18n';
-import { pop } from '../../core/navigation';
-import { fs, px } from '../../core/scale';
-import { colors } from '../../ui/colors';
-import { FallbackImage } from '../../ui/FallbackImage';
-import { getStatusBarHeight } from '../../ui/statusBarHeight';
+import { baseImages, loginImages } from '../assets';
+import { getLanguagePack } from '../core/i18n';
+import { pop } from '../core/navigation';
+import { fs, px } from '../core/scale';
+import { colors } from './colors';
+import { FallbackImage } from './FallbackImage';
+import { getStatusBarHeight } from './statusBarHeight';
 
 export interface RegisterCoverProps {
   componentId: string;

@@ -1,0 +1,255 @@
+import { useRef, useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { mineImages } from '../../assets';
+import { recordEvent } from '../../core/analytics';
+import { envSettings } from '../../core/env';
+import { hideHud, showHud, showToast } from '../../core/native/toast';
+import { push } from '../../core/navigation';
+import type { Id } from '../../core/records/types';
+import { reportError } from '../../core/reportError';
+import { isTransportFailure } from '../../core/request';
+import { fs, px } from '../../core/scale';
+import { screenNames } from '../../core/screenNames';
+import { useScreenFirstDraw } from '../../platform/toolkit';
+import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
+import { colors } from '../../ui/colors';
+import { FallbackImage } from '../../ui/FallbackImage';
+import { RefreshList } from '../../ui/RefreshList';
+import { MtsgStoreIdDialog } from './MtsgStoreIdDialog';
+import {
+  cardLook,
+  isDouyin,
+  isMeituanDianping,
+  rowActions,
+  storeNumberRules,
+  usesStoreNumber,
+  type ButtonLook,
+  type PlatformAuthRecord,
+  type RowAction,
+} from './platformAuthRules';
+import {
+  isPresent,
+  openPlatformLink,
+  requestPlatformLink,
+  requestPlatformRecords,
+  requestUnbindLink,
+  requestUrge,
+} from './platformLink';
+
+export interface PlatformAuthListProps {
+  componentId: string;
+  platformKey: string;
+  storeId?: Id;
+  name?: string;
+}
+
+const EVENT = 'ChannelAuthClick';
+const ADD_ROW = { addRow: true } as const;
+type Row = PlatformAuthRecord | typeof ADD_ROW;
+
+const badgeColour = { grey: colors.text_level_3, main: colors.main_color, red: colors.red };
+
+const buttonStyle: Record<ButtonLook, { box: object; text: string }> = {
+  filled: { box: { backgroundColor: colors.main_color }, text: colors.white_fff },
+  light: { box: { backgroundColor: colors.blue_edf1ff }, text: colors.main_color },
+  grey: { box: { backgroundColor: colors.gray_f5f }, text: colors.text_level_2 },
+};
+
+/** Awaits a request whose failures the request layer has shown; a transport failure is swallowed. */
+async function quietly<T>(call: () => Promise<T>, where: string): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!isTransportFailure(error)) reportError(error, where);
+    return undefined;
+  }
+}
+
+/** One platform's authorisation records for the store, with the action each status allows. */
+export function PlatformAuthList({ componentId, platformKey, storeId, name = '' }: PlatformAuthListProps) {
+  const [listData, setListData] = useState<PlatformAuthRecord[]>([]);
+  const dialog = useRef<AlertDialogHandle | null>(null);
+
+  const load = async () => {
+    const answer = await quietly(() => requestPlatformRecords(platformKey, storeId), 'platformAuthList.load');
+    if (isPresent(answer) && Array.isArray(answer)) setListData(answer);
+  };
+  const reload = () => void load();
+  useScreenFirstDraw(reload);
+
+  const webPage = {
+    title: '',
+    isAuth: true,
+    authGuideUrl: isDouyin(platformKey) ? envSettings.douyinAuthGuideUrl : undefined,
+    callback: reload,
+  };
+
+  const openLink = async (id: Id | undefined) => {
+    const answer = await quietly(
+      () => requestPlatformLink({ id, storeId, serviceType: platformKey, businessId: null }),
+      'platformAuthList.link',
+    );
+    await openPlatformLink(answer, { code: platformKey, storeId, componentId, page: webPage });
+  };
+
+  const openStoreNumber = (data: PlatformAuthRecord) =>
+    push(componentId, screenNames.PlatformAuthWithStoreId, {
+      data,
+      info: storeNumberRules[platformKey as 'mtsg' | 'jddj'],
+      platformKey,
+      platformName: name,
+      callback: reload,
+    });
+
+  const openMethods = (data: PlatformAuthRecord) =>
+    push(componentId, screenNames.PlatformAuthMethod, {
+      data,
+      platform: platformKey,
+      platformName: name,
+      callback: reload,
+    });
+
+  const bind = (record: PlatformAuthRecord) => {
+    if (usesStoreNumber(platformKey)) openStoreNumber({ ...record });
+    else if (isMeituanDianping(platformKey)) openMethods(record);
+    else void openLink(record.id);
+  };
+
+  const add = async () => {
+    if (usesStoreNumber(platformKey)) {
+      openStoreNumber({ storeId });
+      return;
+    }
+    recordEvent(EVENT, '新增授权');
+    if (isMeituanDianping(platformKey)) {
+      openMethods({ storeId });
+      return;
+    }
+    showHud();
+    try {
+      await openLink(undefined);
+    } finally {
+      hideHud();
+    }
+  };
+
+  const unbind = (record: PlatformAuthRecord) =>
+    dialog.current?.show({
+      title: '解除后将无法接受该平台门店订单',
+      cancel: { text: '取消' },
+      confirm: {
+        text: '确定',
+        action: () =>
+          void (async () => {
+            const answer = await quietly(() => requestUnbindLink(record.id), 'platformAuthList.unbind');
+            await openPlatformLink(answer, {
+              code: platformKey,
+              componentId,
+              page: { title: '', isAuth: true, callback: reload },
+              emptyText: '获取解绑链接失败',
+            });
+          })(),
+      },
+    });
+
+  const urge = async (record: PlatformAuthRecord) => {
+    let answer: unknown;
+    try {
+      answer = await requestUrge(record.id);
+    } catch (error) {
+      if (!isTransportFailure(error)) reportError(error, 'platformAuthList.urge');
+      return;
+    }
+    if (isPresent(answer)) showToast('催办提交成功');
+    await load();
+  };
+
+  const press = (record: PlatformAuthRecord, action: RowAction, text: string) => {
+    const unbinding = action === rowActions.unbind;
+    recordEvent(EVENT, unbinding ? '点击解绑' : text);
+    if (action === rowActions.bind) bind(record);
+    else if (unbinding) unbind(record);
+    else void urge(record);
+  };
+
+  const renderCard = (record: PlatformAuthRecord) => {
+    const look = cardLook(record, platformKey);
+    const button = look.button;
+    return (
+      <View
+        testID="platform-auth-card"
+        style={{ backgroundColor: colors.white_fff, borderRadius: px(16), marginTop: px(24), padding: px(32) }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text numberOfLines={1} style={{ flex: 1, fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>
+            {record.storeName}
+          </Text>
+          <Text style={{ fontSize: fs(26), color: badgeColour[look.tone] }}>{look.badge}</Text>
+        </View>
+        <Text selectable style={{ marginTop: px(16), fontSize: fs(26), color: colors.text_level_2 }}>
+          {look.storeIdLine}
+        </Text>
+        {look.reason !== undefined ? (
+          <Text style={{ marginTop: px(16), fontSize: fs(26), color: colors.text_level_2 }}>
+            驳回原因：{look.reason}
+          </Text>
+        ) : null}
+        {button ? (
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: px(24) }}>
+            <TouchableOpacity
+              testID="platform-auth-card-button"
+              onPress={() => press(record, button.action, button.text)}
+              style={[
+                { height: px(64), paddingHorizontal: px(32), borderRadius: px(32), justifyContent: 'center' },
+                buttonStyle[button.look].box,
+              ]}
+            >
+              <Text style={{ fontSize: fs(26), color: buttonStyle[button.look].text }}>{button.text}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  const renderAdd = () => (
+    <TouchableOpacity
+      testID="platform-auth-add"
+      onPress={() => void add()}
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+        height: px(96),
+        marginTop: px(24),
+        marginBottom: px(48),
+        borderRadius: px(16),
+        backgroundColor: colors.white_fff,
+      }}
+    >
+      <FallbackImage source={mineImages.icon_add} style={{ width: px(32), height: px(32), marginRight: px(12) }} />
+      <Text style={{ fontSize: fs(28), color: colors.main_color }}>新增店铺授权</Text>
+    </TouchableOpacity>
+  );
+
+  const rows: Row[] = [...listData, ADD_ROW];
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
+      <RefreshList<Row>
+        testID={`platform-auth-list-${platformKey}`}
+        data={rows}
+        refreshing={false}
+        noMoreData
+        onRefresh={reload}
+        onLoadMore={() => {}}
+        keyExtractor={(row: Row, index: number) => ('addRow' in row ? 'add' : `${String(row.id ?? '')}-${index}`)}
+        renderItem={({ item }) => (
+          <View style={{ paddingHorizontal: px(24) }}>{'addRow' in item ? renderAdd() : renderCard(item)}</View>
+        )}
+        style={{ flex: 1 }}
+      />
+      <AlertDialog ref={dialog} numberOfLinesTitle={2} />
+      <MtsgStoreIdDialog />
+    </View>
+  );
+}
