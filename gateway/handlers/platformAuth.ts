@@ -183,7 +183,9 @@ function confirmTicket(ticket: Ticket): void {
   list.push({
     id: ticket.world.nextId(),
     storeId: ticket.storeId,
-    storeName: first ? `${first.storeName.replace(/\(.*\)$/, '')}(${list.length + 1}号店)` : `门店${ticket.storeId}`,
+    storeName: first
+      ? `${first.storeName.replace(/\(\d+号店\)$/, '')}(${list.length + 1}号店)`
+      : `门店${ticket.storeId}`,
     serviceType: ticket.serviceType,
     authStatus: 2,
     canReminders: true,
@@ -230,7 +232,8 @@ function pageHtml(page: Page | 'done' | 'unbound'): string | undefined {
   switch (page) {
     case 'grant':
       return htmlPage(
-        '平台授权',
+        // Longer than a bar shows: the opener's own title stays.
+        '演示平台 · 商户授权登录页',
         '<h1>演示平台授权</h1><p>授权后，平台的订单将同步到商户端。</p><button id="go">授权</button>',
         confirmThen(`location.href = ${redirect} + '?code=' + encodeURIComponent(ticket.slice(0, 8));`),
       );

@@ -15,6 +15,7 @@ import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { RefreshList } from '../../ui/RefreshList';
+import { theme } from '../../ui/theme';
 import { MtsgStoreIdDialog } from './MtsgStoreIdDialog';
 import {
   cardLook,
@@ -234,7 +235,7 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
 
   const rows: Row[] = [...listData, ADD_ROW];
   return (
-    <View style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
+    <View style={{ flex: 1, width: theme.screenWidth, backgroundColor: colors.gray_f5f6 }}>
       <RefreshList<Row>
         testID={`platform-auth-list-${platformKey}`}
         data={rows}

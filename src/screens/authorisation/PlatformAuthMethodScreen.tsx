@@ -121,11 +121,11 @@ export function PlatformAuthMethodScreen(props: PlatformAuthMethodProps) {
   const statusBar = getStatusBarHeight();
   return (
     <View testID="platform-auth-method" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
-      <View style={{ height: px(240) + statusBar }}>
+      <View style={{ height: px(240) + statusBar, overflow: 'hidden' }}>
         <FallbackImage
           source={loginImages.top_cover}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-          resizeMode="stretch"
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: px(240) + statusBar }}
+          resizeMode="cover"
         />
         <View style={{ marginTop: statusBar, height: px(88), justifyContent: 'center' }}>
           <TouchableOpacity
