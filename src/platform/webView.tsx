@@ -133,10 +133,13 @@ export const BrowserWebView = forwardRef<WebViewHandle, WebViewProps>(function B
   latest.current = props;
   const history = useRef<string[]>([]);
   const goingBack = useRef(false);
-  const [src] = useState(() => {
-    const allowed = props.onShouldStartLoad?.({ url: props.url, isTopFrame: true }) ?? true;
-    return allowed ? props.url : 'about:blank';
-  });
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  // The opening address passes the hook once the screen is drawn: the hook may close the screen or
+  // show a dialog, which it cannot do while the screen is still being drawn.
+  useEffect(() => {
+    const allowed = latest.current.onShouldStartLoad?.({ url: latest.current.url, isTopFrame: true }) ?? true;
+    setSrc(allowed ? latest.current.url : 'about:blank');
+  }, []);
 
   useImperativeHandle(ref, () => ({
     goBack() {
@@ -159,7 +162,7 @@ export const BrowserWebView = forwardRef<WebViewHandle, WebViewProps>(function B
   const onLoad = () => {
     const p = latest.current;
     const win = reachableWindow(frameRef.current);
-    const url = win?.location.href ?? history.current[history.current.length - 1] ?? src;
+    const url = win?.location.href ?? history.current[history.current.length - 1] ?? src ?? '';
     if (goingBack.current) {
       goingBack.current = false;
       if (win) history.current.pop();
@@ -181,15 +184,17 @@ export const BrowserWebView = forwardRef<WebViewHandle, WebViewProps>(function B
 
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]}>
-      <iframe
-        ref={frameRef}
-        src={src}
-        title="web page"
-        onLoad={onLoad}
-        referrerPolicy="no-referrer"
-        data-settings={JSON.stringify(props.settings)}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-      />
+      {src === undefined ? null : (
+        <iframe
+          ref={frameRef}
+          src={src}
+          title="web page"
+          onLoad={onLoad}
+          referrerPolicy="no-referrer"
+          data-settings={JSON.stringify(props.settings)}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+      )}
     </View>
   );
 });
