@@ -6,8 +6,8 @@ import { envSettings } from '../../core/env';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import type { Id } from '../../core/records/types';
-import { reportError } from '../../core/reportError';
-import { isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useScreenFirstDraw } from '../../platform/toolkit';
@@ -56,12 +56,16 @@ const buttonStyle: Record<ButtonLook, { box: object; text: string }> = {
   grey: { box: { backgroundColor: colors.gray_f5f }, text: colors.text_level_2 },
 };
 
-/** Awaits a request whose failures the request layer has shown; a transport failure is swallowed. */
-async function quietly<T>(call: () => Promise<T>, where: string): Promise<T | undefined> {
+/**
+ * Awaits a request whose refusals the request layer has shown. A request that got no readable answer
+ * gives nothing; when the merchant pressed for it, it also says so.
+ */
+async function quietly<T>(call: () => Promise<T>, where: string, pressed = true): Promise<T | undefined> {
   try {
     return await call();
   } catch (error) {
-    if (!isTransportFailure(error)) reportError(error, where);
+    reportUnlessRequestFailure(error, where);
+    if (pressed) toastNetworkFailure(error);
     return undefined;
   }
 }
@@ -72,7 +76,7 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
   const dialog = useRef<AlertDialogHandle | null>(null);
 
   const load = async () => {
-    const answer = await quietly(() => requestPlatformRecords(platformKey, storeId), 'platformAuthList.load');
+    const answer = await quietly(() => requestPlatformRecords(platformKey, storeId), 'platformAuthList.load', false);
     if (isPresent(answer) && Array.isArray(answer)) setListData(answer);
   };
   const reload = () => void load();
@@ -158,7 +162,8 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
     try {
       answer = await requestUrge(record.id);
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'platformAuthList.urge');
+      reportUnlessRequestFailure(error, 'platformAuthList.urge');
+      toastNetworkFailure(error);
       return;
     }
     if (isPresent(answer)) showToast('催办提交成功');

@@ -3,8 +3,8 @@ import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { baseImages, loginImages, mineImages } from '../../assets';
 import { hideHud, showHud } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
-import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { authInfoOf } from '../../core/services/thunks';
@@ -78,7 +78,7 @@ export function PlatformAuthMethodScreen(props: PlatformAuthMethodProps) {
     apiPost<unknown[]>(apiPaths.getAllPrinters, { storeId }).then(
       (answer) => setHasPrint(Array.isArray(answer) ? answer.length : false),
       (error) => {
-        if (!isTransportFailure(error)) reportError(error, 'platformAuthMethod.printers');
+        reportUnlessRequestFailure(error, 'platformAuthMethod.printers');
       },
     );
   };
@@ -107,7 +107,8 @@ export function PlatformAuthMethodScreen(props: PlatformAuthMethodProps) {
         },
       });
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'platformAuthMethod.link');
+      reportUnlessRequestFailure(error, 'platformAuthMethod.link');
+      toastNetworkFailure(error);
     } finally {
       hideHud();
     }

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { sliceImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
-import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { apiPaths, apiPost } from '../../core/request';
 import { px } from '../../core/scale';
 import { useAuthInfo } from '../../core/selectors';
 import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
@@ -37,7 +37,7 @@ export function PlatformAuthScreen(props: { componentId?: string }) {
         if (next) setTabs(next);
       },
       (error) => {
-        if (!isTransportFailure(error)) reportError(error, 'platformAuth.tabs');
+        reportUnlessRequestFailure(error, 'platformAuth.tabs');
       },
     );
   });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { mineImages } from '../../assets';
-import { reportError } from '../../core/reportError';
-import { isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { isEmpty } from '../../core/text';
 import { isIOS } from '../../platform/os';
@@ -54,7 +54,8 @@ export function PlatformAuthWithStoreIdScreen(props: PlatformAuthWithStoreIdProp
         page: { title: '', isAuth: true, callback: doNothing },
       });
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'platformAuthWithStoreId.link');
+      reportUnlessRequestFailure(error, 'platformAuthWithStoreId.link');
+      toastNetworkFailure(error);
     }
   };
 

@@ -4,8 +4,8 @@ import { logoImages, sliceImages } from '../../assets';
 import { startHome } from '../../core/homeTabs';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
-import { reportError } from '../../core/reportError';
-import { isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
@@ -68,7 +68,7 @@ export function Register2Screen(props: { componentId?: string }) {
         setStatuses({ mtAuth: record.mtAuth, eleAuth: record.eleAuth, ebAuth: record.ebAuth, sfAuth: record.sfAuth });
       }
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'register2.storeInfo');
+      reportUnlessRequestFailure(error, 'register2.storeInfo');
     }
   };
   const refresh = () => void refreshStore();
@@ -102,7 +102,8 @@ export function Register2Screen(props: { componentId?: string }) {
         page: { title: '饿百零售授权验证', isAuth: true, callback: refresh },
       });
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'register2.retail');
+      reportUnlessRequestFailure(error, 'register2.retail');
+      toastNetworkFailure(error);
     }
   };
 

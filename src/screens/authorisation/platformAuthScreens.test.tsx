@@ -164,6 +164,17 @@ describe('the platform list', { timeout: 20000 }, () => {
     await waitFor(() => expect(loads()).toBe(before + 2));
   });
 
+  it('a link press without a readable answer says so, once, and opens nothing', async () => {
+    const view = await open(screenNames.PlatformAuthScreen);
+    const ele = await list('ele');
+    await waitFor(() => expect(within(ele).getAllByTestId('platform-auth-card').length).toBe(4));
+    gateway.controls.script(LINK_PATH, { body: '<html>busy</html>' });
+    await press('新增店铺授权', ele);
+    await waitFor(() => expect(toasts(view)).toEqual(['网络异常，请稍后重试']));
+    expect(view.routeStack().at(-1)).toBe(screenNames.PlatformAuthScreen);
+    expect(view.shell.native.callsOf('hideHud').length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['mtdp', screenNames.PlatformAuthMethod, '直接绑定'],
     ['mtsg', screenNames.PlatformAuthWithStoreId, '美团闪购门店ID可进入美团闪购商家后台进行查看'],
