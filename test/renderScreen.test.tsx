@@ -7,11 +7,11 @@ import { renderScreen } from './renderScreen';
 describe('renderScreen', () => {
   it('draws a registered screen with its props once the stored state is restored', async () => {
     const r = await renderScreen(
-      'webCommonPage',
+      'ssSpecialAuth',
       { url: 'https://ops.example.com/#/service-agreement' },
       { base: { volume: 20 }, gateway: false },
     );
-    expect(screen.getByTestId('placeholder-webCommonPage')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-ssSpecialAuth')).toBeTruthy();
     expect(screen.getByTestId('prop-url').textContent).toBe('url: "https://ops.example.com/#/service-agreement"');
     expect(selectBase(r.store.getState(), 'volume')).toBe(20);
   });
