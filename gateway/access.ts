@@ -94,6 +94,8 @@ export function contentSecurityPolicy(otherOrigins: readonly string[]): string {
     // The widgets write their styles into the page as they draw.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
+    // The web page screen shows the platforms' and companies' pages in a frame.
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -131,7 +133,10 @@ export function appOriginsFromEnv(env: NodeJS.ProcessEnv = process.env): string[
   return [...new Set(origins)];
 }
 
-/** Headers of every answer; the pages of the app also get the content policy. */
+/**
+ * Headers of every answer; the pages of the app also get the content policy, unless a page comes with a
+ * policy of its own (the demo's platform pages, whose scripts are written into them).
+ */
 export function securityHeaders(policy: string): MiddlewareHandler {
   return async (c, next) => {
     await next();
@@ -139,7 +144,7 @@ export function securityHeaders(policy: string): MiddlewareHandler {
     c.res.headers.set('Referrer-Policy', 'same-origin');
     const type = c.res.headers.get('content-type') ?? '';
     if (/^text\/html/i.test(type)) {
-      c.res.headers.set('Content-Security-Policy', policy);
+      if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', policy);
       c.res.headers.set('X-Frame-Options', 'SAMEORIGIN');
     }
   };

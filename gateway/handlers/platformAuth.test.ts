@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../access';
 import { createGatewayApp } from '../app';
 import { demoLogins, post, signIn } from '../testing';
 
@@ -127,6 +128,20 @@ describe('links and their pages', () => {
     expect(await (await gateway.fetch('/demo-pages/agreement/privacy')).text()).toContain('隐私政策');
     expect(await (await gateway.fetch('/demo-pages/guide/douyin')).text()).toContain('授权指引');
     expect((await gateway.fetch('/demo-pages/platform-auth/other')).status).toBe(404);
+  });
+
+  it('gives its pages their own policy: their written-in scripts run, nothing else loads, only this site frames them', async () => {
+    const { gateway } = await loggedIn();
+    const page = await gateway.fetch('/demo-pages/platform-auth/grant?ticket=x');
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'unsafe-inline'");
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it('lets the app frame its own pages and https pages, nothing else', () => {
+    expect(contentSecurityPolicy([])).toContain("frame-src 'self' https:;");
   });
 
   it('answers the printers of the store', async () => {
