@@ -112,3 +112,21 @@ test('an unsupported page offers copying its address; the Douyin page has its gu
   ).toBeVisible();
   await snap(page, info, '2-guide');
 });
+
+test('an Ele.me retail record waiting to be bound: the store id is copied, the map page ends in "授权成功"', async ({
+  page,
+}, info) => {
+  await openPlatformAuth(page);
+  await tab(page, '饿了么零售').click();
+  const list = visibleList(page, 'eb');
+  await list.getByText('立即绑定').click();
+  await expect(page.getByText('门店id已复制')).toBeVisible();
+  await expect(webPage(page).getByText('饿了么零售门店映射')).toBeVisible();
+  await snap(page, info, '1-map-page');
+  await webPage(page).getByRole('button', { name: '确认授权' }).click();
+  // The result page shows the success text; the page's probe ends the authorisation.
+  await expect(page.getByText('授权提交成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'PlatformAuthScreen']);
+  await expect(list.getByText('已绑定')).toHaveCount(2);
+  await snap(page, info, '2-bound');
+});
