@@ -227,9 +227,10 @@ export function fakeWebView() {
         state.injected.push(script);
       },
     }));
+    // Asked once, for the address the page opens with.
+    const openedWith = useRef(props.url);
     useEffect(() => {
-      ask(props.url);
-      // Asked once, for the address the page opens with.
+      ask(openedWith.current);
     }, []);
     return <View testID={props.testID ?? 'fake-web-view'} />;
   });
