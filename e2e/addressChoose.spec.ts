@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetGateway, routeStack, snap } from './helpers';
+import { snap, openLoginScreen } from './helpers';
 
 // The phone stands at the first demo place in Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
 async function openRegistration(page: Page) {
-  await resetGateway(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto('/');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await openLoginScreen(page);
   await page.getByText('注册账号').click();
   await expect(page.getByTestId('register1')).toBeVisible();
 }

@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { resetGateway, routeStack, snap } from './helpers';
+import { snap, openLoginScreen } from './helpers';
 
 test('the city list scrolls to a section while the finger moves over the letter index', async ({ page }, info) => {
-  await resetGateway(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto('/');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await openLoginScreen(page);
   // No screen opens it.
   await page.evaluate(() => (window as unknown as { __app: { push(n: string): void } }).__app.push('citySelectPage'));
   await expect(page.getByText('请选择所在地区')).toBeVisible();

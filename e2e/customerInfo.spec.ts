@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetGateway, routeStack, snap } from './helpers';
+import { snap, openLoginScreen } from './helpers';
 
 // The phone stands at the first demo place in Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
 
 async function openCustomerInfo(page: Page) {
-  await resetGateway(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto('/');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await openLoginScreen(page);
   // No screen opens it; the journey opens it as an opener would, keeping what it hands back.
   await page.evaluate(() => {
     const w = window as unknown as { __app: { push(n: string, p: object): void }; handed: unknown[] };

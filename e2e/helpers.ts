@@ -98,6 +98,14 @@ export async function seedStoredRecord(page: Page, record: object): Promise<void
   }, JSON.stringify(record));
 }
 
+/** Resets the gateway and opens the app on the login screen: privacy consent given, nobody signed in. */
+export async function openLoginScreen(page: Page): Promise<void> {
+  await resetGateway(page);
+  await seedStoredRecord(page, { base: { agree: true } });
+  await page.goto('/');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+}
+
 /**
  * Resets the gateway, signs `phone` in and opens the app on the orders tab; `beforeOpening` runs after the
  * sign-in and before the app loads. Gives the token.

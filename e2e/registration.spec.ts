@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, settled, snap } from './helpers';
+import { requestsOf, routeStack, settled, snap, openLoginScreen } from './helpers';
 
 const NEW_PHONE = '13700000081';
 
@@ -8,15 +8,7 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 /** Opens the app on the login screen: privacy consent given, nobody signed in. */
 async function openLogin(page: Page) {
-  await resetGateway(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto('/');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await openLoginScreen(page);
 }
 
 const field = (page: Page, id: string) => page.getByTestId(`${id}-input`);

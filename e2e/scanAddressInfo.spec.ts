@@ -1,18 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, snap } from './helpers';
+import { requestsOf, snap, openLoginScreen } from './helpers';
 
 test('a production build keeps the receipt test page out: the name opens a placeholder that sends nothing', async ({
   page,
 }, info) => {
-  await resetGateway(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('rootKeyPersist', JSON.stringify({ base: { agree: true } }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto('/');
-  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['login']);
+  await openLoginScreen(page);
   // No screen opens it.
   await page.evaluate(() =>
     (window as unknown as { __app: { push(n: string): void } }).__app.push('scan for address info'),

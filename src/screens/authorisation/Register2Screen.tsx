@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
-import { logoImages, sliceImages } from '../../assets';
+import { logoImages } from '../../assets';
 import { startHome } from '../../core/homeTabs';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
@@ -14,8 +14,9 @@ import { asRecord, authInfoOf } from '../../core/services/thunks';
 import { getBase, store } from '../../core/store';
 import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
 import { AppStatusBar } from '../../ui/AppStatusBar';
+import { AuthExplainBar } from '../../ui/AuthExplainBar';
 import { colors } from '../../ui/colors';
-import { FallbackImage, type PictureSource } from '../../ui/FallbackImage';
+import type { PictureSource } from '../../ui/FallbackImage';
 import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from '../../ui/RegisterCover';
@@ -136,18 +137,7 @@ export function Register2Screen(props: { componentId?: string }) {
     >
       <AppStatusBar componentId={componentId} isLight />
       <RegisterCover componentId={componentId} showBack={false} />
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: px(32),
-          paddingVertical: px(16),
-          backgroundColor: colors.gold_fff,
-        }}
-      >
-        <FallbackImage source={sliceImages.alarm} style={{ width: px(32), height: px(32), marginRight: px(16) }} />
-        <Text style={{ flex: 1, fontSize: fs(24), color: colors.yellow_fc8 }}>{texts.authExplain}</Text>
-      </View>
+      <AuthExplainBar text={texts.authExplain} />
       <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>
         {texts.platformAuth}
       </Text>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { logoImages, sliceImages } from '../../assets';
+import { logoImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud } from '../../core/native/toast';
 import { push } from '../../core/navigation';
@@ -11,8 +11,8 @@ import { getSFAuthUrl, getStoreInfo } from '../../core/services';
 import { asRecord } from '../../core/services/thunks';
 import { getBase, store } from '../../core/store';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
+import { AuthExplainBar } from '../../ui/AuthExplainBar';
 import { colors } from '../../ui/colors';
-import { FallbackImage } from '../../ui/FallbackImage';
 import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from '../../ui/RegisterCover';
@@ -83,18 +83,7 @@ export function SfAuthScreen(props: { componentId?: string }) {
   return (
     <View testID="sf-auth" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <RegisterCover componentId={componentId} showBack={false} />
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: px(32),
-          paddingVertical: px(16),
-          backgroundColor: colors.gold_fff,
-        }}
-      >
-        <FallbackImage source={sliceImages.alarm} style={{ width: px(32), height: px(32), marginRight: px(16) }} />
-        <Text style={{ flex: 1, fontSize: fs(24), color: colors.yellow_fc8 }}>{texts.authExplain}</Text>
-      </View>
+      <AuthExplainBar text={texts.authExplain} />
       <Text style={{ fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1, margin: px(32) }}>
         顺丰门店授权
       </Text>
