@@ -31,6 +31,7 @@ export {
   callOutcome,
   reQuoteBody,
   reQuoteTargets,
+  statusChangeBody,
   type ChosenReason,
   type ManagedOrder,
   type Params,
@@ -41,3 +42,4 @@ export { LessBalancePanel } from './LessBalancePanel';
 export { LessBalanceSheet } from './LessBalanceSheet';
 export { OptionBox, type OptionBoxProps } from './OptionBox';
 export { orderSheetStyle, orderSheetTop } from './sheetFrame';
+export { callCustomer, NO_PHONE_TEXT } from './customerCall';

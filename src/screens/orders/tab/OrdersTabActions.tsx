@@ -3,14 +3,11 @@ import { View } from 'react-native';
 import { recordEvent } from '../../../core/analytics';
 import { orderClickTypeName } from '../../../core/enums';
 import { emit, eventNames } from '../../../core/eventBus';
-import { call } from '../../../core/native/nativeBridge';
-import { showToast } from '../../../core/native/toast';
 import type { PermissionMap } from '../../../core/permissions';
 import type { AuthInfo, UserInfo } from '../../../core/records/types';
-import { isEmpty } from '../../../core/text';
-import { isAndroid } from '../../../platform/os';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import {
+  callCustomer,
   OrderActionHost,
   OrderOperationManager,
   ordersTabRoute,
@@ -75,14 +72,7 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
     else manager.current?.onOperation(order, clickType, () => reload(route.lists));
   };
 
-  const onPhoneCall = (phone: string | null | undefined) => {
-    if (isEmpty(phone)) {
-      showToast('手机号格式不正确，无法呼叫');
-      return;
-    }
-    if (isAndroid()) phoneSheet.current?.show(String(phone));
-    else call(String(phone));
-  };
+  const onPhoneCall = (phone: string | null | undefined) => callCustomer(phone, phoneSheet.current);
 
   useImperativeHandle(ref, () => ({ onRightButtonClick, onPhoneCall, opManager: () => manager.current }));
 
