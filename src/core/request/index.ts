@@ -27,6 +27,7 @@ export {
   ServerMessageError,
   CallProgressInvalidError,
   isTransportFailure,
+  reportUnlessRequestFailure,
   serverMessageOf,
   type RequestFailureRow,
 } from './errors';

@@ -4,11 +4,11 @@ import type { ScreenTable } from '../../core/screenRegistry';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 import { CallDetailsScreen } from './CallDetailsScreen';
-const OmsOrderRecordScreen = placeholderScreen('OmsOrderRecordScreen', ['data']);
-const OrderDetailsScreen = placeholderScreen('OrderDetailsScreen', ['data', 'fromPage']);
+import { OmsOrderRecordScreen } from './OmsOrderRecordScreen';
+import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { OriginalOrderDetailsScreen } from './OriginalOrderDetailsScreen';
 const RefundOrderDetailsScreen = placeholderScreen('RefundOrderDetailsScreen', ['data', 'callback']);
 const AddWeightFeePage = placeholderScreen('AddWeightFeePage', ['data', 'callback']);
-const OriginalOrderDetailsScreen = placeholderScreen('OriginalOrderDetailsScreen', ['data', 'callback']);
 const DeliveryOrderDetailScreen = placeholderScreen('DeliveryOrderDetailScreen', ['data', 'fromPage', 'callback']);
 const DeliveryRecordsScreen = placeholderScreen('DeliveryRecordsScreen', ['data', 'type']);
 const RemindReplyListScreen = placeholderScreen('RemindReplyListScreen', ['id', 'phone']);
