@@ -31,7 +31,10 @@ export function OmsOrderRecordScreen({ componentId, data }: OmsOrderRecordScreen
               return (
                 <View key={`${entry.createTime ?? ''}-${index}`} testID="oms-record-entry" style={styles.entry}>
                   <View style={styles.rail}>
-                    <View testID={first ? 'oms-record-ring' : 'oms-record-dot'} style={first ? styles.ring : styles.dot} />
+                    <View
+                      testID={first ? 'oms-record-ring' : 'oms-record-dot'}
+                      style={first ? styles.ring : styles.dot}
+                    />
                     {last ? null : <View testID="oms-record-line" style={styles.line} />}
                   </View>
                   <View style={{ flex: 1, paddingBottom: px(32) }}>

@@ -163,7 +163,8 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
   const timed = typeof order.sendTime === 'string' && order.sendTime !== '';
   const goods = order.orderProducts ?? [];
   const discounts = discountText(order.orderPreferentials);
-  const links = (order.recordDetailList as { deliveryId?: unknown; createdAt?: string; deliveryStatus?: number }[]) ?? [];
+  const links =
+    (order.recordDetailList as { deliveryId?: unknown; createdAt?: string; deliveryStatus?: number }[]) ?? [];
   const progresses = order.progresses ?? [];
 
   return (
@@ -266,7 +267,9 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
               value="点击查看"
               textStyle={{ color: colors.main_color }}
               showArrow
-              onPress={() => push(componentId, screenNames.refundOrderDetails, { data: refund, callback: () => void load() })}
+              onPress={() =>
+                push(componentId, screenNames.refundOrderDetails, { data: refund, callback: () => void load() })
+              }
             />
           </DetailCard>
         ) : null}
@@ -349,7 +352,11 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
         ) : null}
 
         <LinkedDeliveries
-          links={links.map((l) => ({ id: l.deliveryId as never, createdAt: l.createdAt, deliveryStatus: l.deliveryStatus }))}
+          links={links.map((l) => ({
+            id: l.deliveryId as never,
+            createdAt: l.createdAt,
+            deliveryStatus: l.deliveryStatus,
+          }))}
           unlisted="none"
           onPress={(link) => {
             recordEvent(EVENT, '点击跳转关联配送单');

@@ -79,7 +79,8 @@ const REMARK_LIMIT = 100;
 
 const goodsReading: GoodsLineReading = {
   countKey: 'quantity',
-  optionsOf: (line) => (typeof line.propertyItemName === 'string' && line.propertyItemName !== '' ? line.propertyItemName : undefined),
+  optionsOf: (line) =>
+    typeof line.propertyItemName === 'string' && line.propertyItemName !== '' ? line.propertyItemName : undefined,
 };
 
 const isRecord = (value: unknown): value is OriginalOrder =>
@@ -219,7 +220,8 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   const tags = Array.isArray(order.tags) ? order.tags.map(Number) : [];
   const goods = order.products ?? [];
   const deliveries = Array.isArray(order.deliveryOrders) ? order.deliveryOrders : [];
-  const createdAt = typeof order.createdAt === 'string' && order.createdAt !== '' ? format(formatToDate(order.createdAt)) : '';
+  const createdAt =
+    typeof order.createdAt === 'string' && order.createdAt !== '' ? format(formatToDate(order.createdAt)) : '';
   const statusBar = getStatusBarHeight();
   const bottom = SafeAreaBottomHeight();
   const MapView = getMapView();
@@ -444,21 +446,9 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
         ) : null}
       </SlidingSheet>
 
-      <TakeawayBar
-        order={order}
-        map={map}
-        fromPage={fromPage}
-        onAction={runAction}
-        onModify={openModification}
-      />
+      <TakeawayBar order={order} map={map} fromPage={fromPage} onAction={runAction} onModify={openModification} />
       {menuOpen ? (
-        <TakeawayMenu
-          data={data}
-          order={order}
-          map={map}
-          onClose={() => setMenuOpen(false)}
-          onAction={runAction}
-        />
+        <TakeawayMenu data={data} order={order} map={map} onClose={() => setMenuOpen(false)} onAction={runAction} />
       ) : null}
 
       <OrderOperationManager

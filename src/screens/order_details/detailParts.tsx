@@ -101,7 +101,10 @@ function GoodsRow(props: {
   const name = `${item ? '-' : ''}${line.name ?? ''}`;
   const options = withOptions ? reading.optionsOf(line) : undefined;
   return (
-    <View testID={item ? 'goods-item' : 'goods-line'} style={[styles.goodsRowBox, item ? { paddingLeft: px(32) } : null]}>
+    <View
+      testID={item ? 'goods-item' : 'goods-line'}
+      style={[styles.goodsRowBox, item ? { paddingLeft: px(32) } : null]}
+    >
       <View style={styles.goodsRow}>
         {pictures.length > 0 ? (
           <TouchableOpacity testID="goods-picture" onPress={() => onPictures(pictures)}>

@@ -8,7 +8,10 @@ const refusal = managerActions[orderClickType.refuseOrder] as RequestRule;
 export const acceptRule: RequestRule = {
   ...refusal,
   ask: { kind: 'nothing' },
-  request: ({ order }) => ({ service: 'receiveOrRefuseOrder', body: statusChangeBody(order, omsOrderStatus.confirmed) }),
+  request: ({ order }) => ({
+    service: 'receiveOrRefuseOrder',
+    body: statusChangeBody(order, omsOrderStatus.confirmed),
+  }),
 };
 
 /** Refusing a new order and cancelling from the status menu: a reason first; a success closes the screen. */
@@ -20,7 +23,11 @@ export function statusRule(status: 12 | 21 | 100): RequestRule {
     kind: 'request',
     ask: {
       kind: 'dialog',
-      dialog: { title: `是否将订单状态变更为${getStatusStrByOrderStatus(status)}`, confirmText: '确定', cancelText: '取消' },
+      dialog: {
+        title: `是否将订单状态变更为${getStatusStrByOrderStatus(status)}`,
+        confirmText: '确定',
+        cancelText: '取消',
+      },
     },
     request: ({ order }) => ({ service: 'receiveOrRefuseOrder', body: statusChangeBody(order, status) }),
     reading: 'plain',

@@ -30,7 +30,10 @@ const coordinate = (value: unknown): number => (typeof value === 'number' ? valu
  */
 export function orderMarkers(order: OriginalOrder, pictures: MarkerPicture): OrderMarker[] {
   const markers: OrderMarker[] = [];
-  const add = (place: { latitude?: unknown; longitude?: unknown }, marker: Omit<OrderMarker, 'latitude' | 'longitude'>) => {
+  const add = (
+    place: { latitude?: unknown; longitude?: unknown },
+    marker: Omit<OrderMarker, 'latitude' | 'longitude'>,
+  ) => {
     const latitude = coordinate(place.latitude);
     const longitude = coordinate(place.longitude);
     if (Number.isFinite(latitude) && Number.isFinite(longitude)) markers.push({ ...marker, latitude, longitude });
@@ -147,7 +150,8 @@ export function takeawayBar(order: OriginalOrder, map: PermissionMap | undefined
     const bar: BarButton[] = selfDeliver ? [selfButton] : [];
     if (oneStep)
       bar.push({ key: 'call', label: '呼叫骑手', action: t.callByOneStep, permission: permissions.callByOneStep });
-    else if (callRider) bar.push({ key: 'call', label: '呼叫骑手', action: t.require, permission: permissions.callRider });
+    else if (callRider)
+      bar.push({ key: 'call', label: '呼叫骑手', action: t.require, permission: permissions.callRider });
     return bar;
   }
   if (!selfDeliver && !callRider && !modify) return [];
@@ -155,8 +159,10 @@ export function takeawayBar(order: OriginalOrder, map: PermissionMap | undefined
   if (modify && !order.supplementaryDelivery)
     bar.push({ key: 'modify', label: '修改订单', permission: permissions.modifyOrder });
   if (selfDeliver) bar.push(selfButton);
-  if (oneStep) bar.push({ key: 'call', label: '一键呼叫', action: t.callByOneStep, permission: permissions.callByOneStep });
-  else if (callRider) bar.push({ key: 'call', label: '呼叫骑手', action: t.require, permission: permissions.callRider });
+  if (oneStep)
+    bar.push({ key: 'call', label: '一键呼叫', action: t.callByOneStep, permission: permissions.callByOneStep });
+  else if (callRider)
+    bar.push({ key: 'call', label: '呼叫骑手', action: t.require, permission: permissions.callRider });
   return bar;
 }
 

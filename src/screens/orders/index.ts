@@ -1,11 +1,9 @@
-import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 
-// Screens not built yet stand here as placeholders; each is replaced by the real screen.
 import { OrdersScreen } from './tab/OrdersScreen';
-const OrderSearchScreen = placeholderScreen('OrderSearchScreen');
-const HistoryOrdersScreen = placeholderScreen('HistoryOrdersScreen');
+import { HistoryOrdersScreen } from './history/HistoryOrdersScreen';
+import { OrderSearchScreen } from './search/OrderSearchScreen';
 
 /** The order workbench screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

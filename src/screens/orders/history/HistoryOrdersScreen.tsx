@@ -1,0 +1,308 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { noDataImages, sliceImages } from '../../../assets';
+import { recordEvent } from '../../../core/analytics';
+import { push } from '../../../core/navigation';
+import type { PermissionMap } from '../../../core/permissions';
+import type { AuthInfo, DeliveryOrder, OmsOrder } from '../../../core/records/types';
+import { apiPaths, apiPost, reportUnlessRequestFailure } from '../../../core/request';
+import { fs, px } from '../../../core/scale';
+import { screenNames } from '../../../core/screenNames';
+import { isBrandLogin } from '../../../core/selectors';
+import { getDeliveryOrderList, getHistoryOrderList } from '../../../core/services';
+import { store } from '../../../core/store';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
+import { Calendar, type CalendarHandle } from '../../../ui/calendar/Calendar';
+import type { CalendarResult } from '../../../ui/calendar/calendarSelection';
+import { ChipChooser, type ChipChooserHandle } from '../../../ui/ChipChooser';
+import { colors } from '../../../ui/colors';
+import { FallbackImage } from '../../../ui/FallbackImage';
+import { NavBar } from '../../../ui/NavBar';
+import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
+import { RefreshList } from '../../../ui/RefreshList';
+import { showToast } from '../../../core/native/toast';
+import { callCustomer } from '../../orderActions';
+import { HistoryListCell } from '../HistoryListCell';
+import { OrderCell } from '../OrderCell';
+import { useBaseRecord } from '../useBaseRecord';
+import {
+  afterAnswer,
+  channelList,
+  channelValue,
+  emptyTexts,
+  initialFilter,
+  listBody,
+  pageToLoad,
+  rangeProblem,
+  rangeText,
+  statusChips,
+  tabTitles,
+  startingTab,
+  visibleTabs,
+  withRange,
+  type Channel,
+  type HistoryTab,
+  type ListState,
+  type StatusChip,
+  type TabFilter,
+} from './historyRules';
+
+const EVENT = 'HistoryOrderClick';
+type Opened = 'status' | 'date' | 'channel' | undefined;
+type Row = OmsOrder | DeliveryOrder;
+
+const byTab = <T,>(make: (tab: HistoryTab) => T): Record<HistoryTab, T> => ({
+  platform: make('platform'),
+  delivery: make('delivery'),
+});
+
+const labels: Record<HistoryTab, Record<'status' | 'date' | 'channel' | 'open' | 'tab', string>> = {
+  platform: {
+    status: '点击筛选订单状态',
+    date: '点击筛选订单时间',
+    channel: '点击筛选订单渠道',
+    open: '点击跳转订单详情',
+    tab: '点击查看订单',
+  },
+  delivery: {
+    status: '点击筛选配送单状态',
+    date: '点击筛选配送单时间',
+    channel: '点击筛选配送单渠道',
+    open: '点击跳转配送单详情',
+    tab: '点击查看配送单',
+  },
+};
+
+/** The orders of past days: platform orders and delivery orders, each tab with its own filters and list. */
+export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
+  const base = useBaseRecord();
+  const authInfo = base.authInfo as AuthInfo | undefined;
+  const map = base.funPermissions as PermissionMap | undefined;
+  const brand = isBrandLogin(authInfo);
+  const [opening] = useState(() => new Date());
+  const tabs = visibleTabs(map);
+  const [tab, setTab] = useState<HistoryTab>(() => startingTab(map));
+  const [filters, setFilters] = useState(() => byTab((t) => initialFilter(t, opening)));
+  const [lists, setLists] = useState(() => byTab<ListState<Row>>(() => ({ list: [], noMore: true })));
+  const [channels, setChannels] = useState<Channel[]>([]);
+  const [opened, setOpened] = useState<Opened>(undefined);
+  const loading = useRef(byTab(() => false));
+  const live = useRef({ filters, lists, authInfo });
+  live.current = { filters, lists, authInfo };
+  const statusChooser = useRef<ChipChooserHandle<StatusChip>>(null);
+  const channelChooser = useRef<ChipChooserHandle<Channel>>(null);
+  const calendar = useRef<CalendarHandle>(null);
+  const phoneSheet = useRef<PhoneCallSheetHandle>(null);
+
+  const load = async (which: HistoryTab, first: boolean, filter: TabFilter = live.current.filters[which]) => {
+    if (loading.current[which]) return;
+    loading.current[which] = true;
+    const page = pageToLoad(first, live.current.lists[which].list.length);
+    const body = listBody(which, filter, page, live.current.authInfo);
+    const service = which === 'platform' ? getHistoryOrderList : getDeliveryOrderList;
+    try {
+      const answer = await store.dispatch(service(body));
+      setLists((all) => ({ ...all, [which]: afterAnswer(all[which], answer, first) }));
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'history list');
+    } finally {
+      loading.current[which] = false;
+    }
+  };
+
+  const loadChannels = async () => {
+    try {
+      const answer = await apiPost(apiPaths.getPlatformChannel, {
+        page: 1,
+        size: 1000,
+        platformKey: base.platformKey,
+      });
+      setChannels(channelList(answer));
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'history channels');
+      setChannels([]);
+    }
+  };
+
+  useScreenFirstDraw(() => {
+    void load(tab, true);
+    void loadChannels();
+  });
+
+  const changeFilter = (next: TabFilter) => {
+    setFilters((all) => ({ ...all, [tab]: next }));
+    void load(tab, true, next);
+  };
+
+  const switchTab = (next: HistoryTab) => {
+    recordEvent(EVENT, labels[next].tab);
+    setTab(next);
+    void load(next, true);
+  };
+
+  const filter = filters[tab];
+  const state = lists[tab];
+
+  const openStatus = () => {
+    recordEvent(EVENT, labels[tab].status);
+    setOpened('status');
+    statusChooser.current?.show({
+      list: [...statusChips[tab]],
+      index: statusChips[tab].findIndex((chip) => chip.name === filter.statusLabel),
+      onSelected: (chip) => changeFilter({ ...live.current.filters[tab], statusLabel: chip.name, status: chip.status }),
+    });
+  };
+  const openChannels = () => {
+    recordEvent(EVENT, labels[tab].channel);
+    setOpened('channel');
+    channelChooser.current?.show({
+      list: channels,
+      index: filter.channelIndex,
+      onSelected: (channel, index) =>
+        changeFilter({
+          ...live.current.filters[tab],
+          channelIndex: index,
+          channelLabel: channel.name ?? '',
+          channel: channelValue(tab, channel),
+        }),
+    });
+  };
+  const openCalendar = () => {
+    recordEvent(EVENT, labels[tab].date);
+    setOpened('date');
+    calendar.current?.show({ startDate: filter.start, endDate: filter.end });
+  };
+  const checkRange = (result: CalendarResult) => {
+    const problem = rangeProblem(result.startDate, result.endDate);
+    if (problem) showToast(problem);
+    return !problem;
+  };
+  const confirmRange = (result: CalendarResult) => {
+    if (!result.startDate) return;
+    changeFilter(withRange(live.current.filters[tab], result.startDate, result.endDate));
+  };
+
+  const renderItem = ({ item }: { item: Row }) =>
+    tab === 'platform' ? (
+      <OrderCell
+        data={item as OmsOrder}
+        page="history"
+        hideStore={!brand}
+        permissionInfo={map}
+        call={(phone) => callCustomer(phone, phoneSheet.current)}
+        onPress={(order) => {
+          recordEvent(EVENT, labels.platform.open);
+          push(componentId, screenNames.orderDetails, { data: order, fromPage: 'history' });
+        }}
+      />
+    ) : (
+      <HistoryListCell
+        data={item as DeliveryOrder}
+        hideStore={!brand}
+        permissionInfo={map}
+        onPress={(order) => {
+          recordEvent(EVENT, labels.delivery.open);
+          push(componentId, screenNames.deliveryOrderDetail, { data: order, fromPage: 'history' });
+        }}
+      />
+    );
+
+  const arrow = (which: Opened) => (
+    <FallbackImage
+      source={opened === which ? sliceImages.arrow_up_gray : sliceImages.arrow_down_gray}
+      style={styles.arrow}
+    />
+  );
+
+  return (
+    <View testID="history-screen" style={styles.page}>
+      <NavBar
+        componentId={componentId}
+        renderCenter={
+          <View style={styles.titles}>
+            {tabs.map((t) => (
+              <TouchableOpacity
+                key={t}
+                testID={`history-tab-${t}`}
+                disabled={tabs.length < 2}
+                onPress={() => switchTab(t)}
+              >
+                <Text style={[styles.title, t === tab && tabs.length > 1 ? styles.titleOn : null]}>{tabTitles[t]}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        }
+      />
+      {tabs.length === 0 ? null : (
+        <>
+          <View style={styles.filters}>
+            <TouchableOpacity testID="history-status" style={styles.cell} onPress={openStatus}>
+              <Text numberOfLines={1} style={styles.cellText}>
+                {filter.statusLabel}
+              </Text>
+              {arrow('status')}
+            </TouchableOpacity>
+            <TouchableOpacity testID="history-date" style={styles.cell} onPress={openCalendar}>
+              <Text style={styles.cellText}>下单时间</Text>
+              {arrow('date')}
+            </TouchableOpacity>
+            <TouchableOpacity testID="history-channel" style={styles.cell} onPress={openChannels}>
+              <Text numberOfLines={1} style={styles.cellText}>
+                {filter.channelLabel}
+              </Text>
+              {arrow('channel')}
+            </TouchableOpacity>
+          </View>
+          <View style={styles.band}>
+            <Text testID="history-range" style={styles.bandText}>
+              {rangeText(filter)}
+            </Text>
+          </View>
+          <RefreshList<Row>
+            key={tab}
+            testID={`history-list-${tab}`}
+            data={state.list}
+            renderItem={renderItem}
+            noMoreData={state.noMore}
+            onRefresh={() => void load(tab, true)}
+            onLoadMore={() => {
+              if (!live.current.lists[tab].noMore) void load(tab, false);
+            }}
+            emptyImage={noDataImages.order_history_nodata}
+            emptyDes={emptyTexts[tab]}
+          />
+        </>
+      )}
+      <ChipChooser<StatusChip> ref={statusChooser} onDismiss={() => setOpened(undefined)} />
+      <ChipChooser<Channel> ref={channelChooser} onDismiss={() => setOpened(undefined)} />
+      <Calendar
+        ref={calendar}
+        maxDate={opening}
+        defaultMinDate={opening}
+        checkValid={checkRange}
+        onConfirm={confirmRange}
+        onDismiss={() => setOpened(undefined)}
+      />
+      <PhoneCallSheet ref={phoneSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.gray_f5f6 },
+  titles: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: fs(32), color: colors.text_level_1, marginHorizontal: px(24) },
+  titleOn: { fontSize: fs(36), fontWeight: 'bold' },
+  filters: { flexDirection: 'row', height: px(88), backgroundColor: colors.white_fff },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cellText: { fontSize: fs(28), color: colors.text_level_1, maxWidth: px(180) },
+  arrow: { width: px(24), height: px(24), marginLeft: px(8) },
+  band: {
+    margin: px(24),
+    paddingVertical: px(12),
+    borderRadius: px(32),
+    alignItems: 'center',
+    backgroundColor: colors.white_fff,
+  },
+  bandText: { fontSize: fs(26), color: colors.text_level_2 },
+});

@@ -1,0 +1,358 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { baseImages, noDataImages, sliceImages } from '../../../assets';
+import { pop, push } from '../../../core/navigation';
+import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
+import { reportUnlessRequestFailure } from '../../../core/request';
+import { fs, px } from '../../../core/scale';
+import { screenNames } from '../../../core/screenNames';
+import { isBrandLogin } from '../../../core/selectors';
+import {
+  clearSearchRecord,
+  getDeliveryOrderList,
+  getOrderList,
+  getOriginalOrderList,
+  getSearchRecord,
+  recordSearchContent,
+} from '../../../core/services';
+import { store } from '../../../core/store';
+import { isAndroid } from '../../../platform/os';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
+import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
+import { AppStatusBar } from '../../../ui/AppStatusBar';
+import { colors } from '../../../ui/colors';
+import { FallbackImage } from '../../../ui/FallbackImage';
+import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
+import { RefreshList } from '../../../ui/RefreshList';
+import {
+  callCustomer,
+  OrderOperationManager,
+  useLaterTimers,
+  useManagerRecords,
+  type OrderOperationManagerHandle,
+} from '../../orderActions';
+import { DeliveryOrderCell } from '../DeliveryOrderCell';
+import { OrderCell } from '../OrderCell';
+import { OriginalOrderCell } from '../OriginalOrderCell';
+import { useBaseRecord } from '../useBaseRecord';
+import {
+  historyBody,
+  historyEntries,
+  keywordKinds,
+  keywordTexts,
+  recordsOf,
+  searchBody,
+  type KeywordType,
+  type ResultKind,
+} from './searchRules';
+
+const FOCUS_DELAY_MS = 600;
+type Row = DeliveryOrder | OriginalOrder | OmsOrder;
+
+const detailScreens: Record<ResultKind, string> = {
+  delivery: screenNames.deliveryOrderDetail,
+  takeaway: screenNames.originalOrderDetails,
+  platform: screenNames.orderDetails,
+};
+
+/** Finds an order by serial, order number or customer phone, with the searched keywords kept on the server. */
+export function OrderSearchScreen({ componentId }: { componentId: string }) {
+  const base = useBaseRecord();
+  const records = useManagerRecords({});
+  const authInfo = records.authInfo;
+  const map = records.permissionInfo;
+  const brand = isBrandLogin(authInfo);
+  const canForceCancel = Boolean(
+    (base.standardSetting as { forceCancelSwitch?: unknown } | undefined)?.forceCancelSwitch,
+  );
+  const [keyword, setKeyword] = useState('');
+  const [kind, setKind] = useState<KeywordType | undefined>(undefined);
+  const [result, setResult] = useState<{ kind: ResultKind; list: Row[] }>({ kind: 'delivery', list: [] });
+  const [history, setHistory] = useState<string[]>([]);
+  const [badge, setBadge] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const manager = useRef<OrderOperationManagerHandle>(null);
+  const dialog = useRef<AlertDialogHandle>(null);
+  const phoneSheet = useRef<PhoneCallSheetHandle>(null);
+  const turn = useRef(0);
+  const live = useRef({ keyword, kind });
+  live.current = { keyword, kind };
+  const later = useLaterTimers();
+
+  const loadHistory = async () => {
+    try {
+      setHistory(historyEntries(await store.dispatch(getSearchRecord(historyBody(authInfo)))));
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'search history load');
+    }
+  };
+  const saveHistory = async (text: string) => {
+    try {
+      await store.dispatch(recordSearchContent(historyBody(authInfo, { message: text })));
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'search history save');
+    }
+    void loadHistory();
+  };
+  const removeHistory = async (text?: string) => {
+    try {
+      await store.dispatch(clearSearchRecord(historyBody(authInfo, text === undefined ? {} : { message: text })));
+      void loadHistory();
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'search history delete');
+    }
+  };
+
+  /** Delivery orders, then takeaway orders, then platform orders: the first kind with results is shown. */
+  const search = async (text: string, type: KeywordType) => {
+    if (text === '') return;
+    const mine = ++turn.current;
+    const body = searchBody(text, type, authInfo);
+    const steps: [ResultKind, () => Promise<unknown>][] = [
+      ['delivery', () => store.dispatch(getDeliveryOrderList(body))],
+      ['takeaway', () => store.dispatch(getOriginalOrderList(body))],
+      ['platform', () => store.dispatch(getOrderList({ ...body, extOrderId: text }))],
+    ];
+    try {
+      for (const [found, ask] of steps) {
+        const list = recordsOf(await ask()) as Row[];
+        // A newer keyword or kind has taken over: this answer is stale.
+        if (mine !== turn.current) return;
+        if (list.length > 0) {
+          setResult({ kind: found, list });
+          return;
+        }
+      }
+      setResult((shown) => ({ ...shown, list: [] }));
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'order search');
+    }
+  };
+
+  const choose = (type: KeywordType, text = keyword, save = true) => {
+    setKind(type);
+    if (save) void saveHistory(text);
+    void search(text, type);
+  };
+
+  const type = (text: string) => {
+    turn.current += 1;
+    setKeyword(text);
+    setKind(undefined);
+    setResult((shown) => ({ ...shown, list: [] }));
+  };
+
+  const endEditing = () => {
+    const kinds = keywordKinds(live.current.keyword);
+    if (kinds.length > 0) choose(kinds[0]!, live.current.keyword);
+  };
+
+  const pickEntry = (entry: string) => {
+    input.current?.blur();
+    later(() => {
+      setBadge(undefined);
+      type(entry);
+      const kinds = keywordKinds(entry);
+      if (kinds.length > 0) choose(kinds[0]!, entry, false);
+    }, 0);
+  };
+
+  useScreenFirstDraw(() => {
+    void loadHistory();
+    if (isAndroid()) input.current?.focus();
+    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+  });
+
+  const rerun = () => {
+    const { keyword: text, kind: chosen } = live.current;
+    if (chosen) void search(text, chosen);
+  };
+  const act = (order: Row, action: number) => manager.current?.onOperation(order, action, rerun);
+  const call = (phone: string) => callCustomer(phone, phoneSheet.current);
+  const open = (order: Row) => push(componentId, detailScreens[result.kind], { data: order });
+
+  const renderItem = ({ item }: { item: Row }) => {
+    const common = { hideStore: !brand, permissionInfo: map, call, onPress: open, onRightButtonClick: act };
+    if (result.kind === 'delivery')
+      return <DeliveryOrderCell {...common} data={item as DeliveryOrder} canForceCancel={canForceCancel} />;
+    if (result.kind === 'takeaway') return <OriginalOrderCell {...common} data={item as OriginalOrder} />;
+    return <OrderCell {...common} data={item as OmsOrder} />;
+  };
+
+  const kinds = keywordKinds(keyword);
+  const showsResults = keyword !== '' && kind !== undefined;
+
+  return (
+    <Pressable
+      testID="order-search-screen"
+      style={styles.page}
+      onPress={() => {
+        input.current?.blur();
+        setBadge(undefined);
+      }}
+    >
+      <AppStatusBar componentId={componentId} />
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <FallbackImage source={baseImages.search_top} style={styles.magnifier} />
+          <TextInput
+            ref={input}
+            testID="order-search-input"
+            style={styles.input}
+            value={keyword}
+            placeholder="订单号/流水号/收货人电话"
+            returnKeyType="search"
+            onChangeText={type}
+            onSubmitEditing={() => input.current?.blur()}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              setFocused(false);
+              endEditing();
+            }}
+          />
+          {focused && keyword !== '' ? (
+            <TouchableOpacity testID="order-search-clear" onPress={() => type('')}>
+              <FallbackImage source={sliceImages.clearInput} style={styles.clear} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity testID="order-search-cancel" onPress={() => pop(componentId)}>
+          <Text style={styles.cancel}>取消</Text>
+        </TouchableOpacity>
+      </View>
+
+      {kinds.length > 0 ? (
+        <View style={styles.kinds}>
+          {kind === undefined ? <Text style={styles.hint}>请选择查询类型</Text> : null}
+          <View style={styles.chips}>
+            {kinds.map((k) => (
+              <TouchableOpacity
+                key={k}
+                testID={`order-search-kind-${k}`}
+                style={[styles.chip, k === kind ? styles.chipOn : null]}
+                onPress={() => choose(k)}
+              >
+                <Text style={[styles.chipText, k === kind ? styles.chipTextOn : null]}>{keywordTexts[k]}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      {showsResults ? (
+        <RefreshList<Row>
+          testID="order-search-results"
+          data={result.list}
+          renderItem={renderItem}
+          noMoreData
+          onRefresh={() => undefined}
+          emptyImage={noDataImages.seach_nodata}
+          emptyDes="报告老板，暂无搜索结果~"
+        />
+      ) : (
+        <View testID="order-search-history" style={styles.history}>
+          <View style={styles.historyHead}>
+            <Text style={styles.historyTitle}>搜索历史</Text>
+            <View style={{ flex: 1 }} />
+            {history.length > 0 ? (
+              <TouchableOpacity
+                testID="order-search-clear-all"
+                onPress={() =>
+                  dialog.current?.show({
+                    title: '删除不可撤销，确认删除',
+                    confirm: { text: '删除', action: () => void removeHistory() },
+                    cancel: { text: '取消' },
+                  })
+                }
+              >
+                <FallbackImage source={sliceImages.icon_delete} style={styles.clear} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={styles.chips}>
+            {history.map((entry) => (
+              <View key={entry}>
+                <TouchableOpacity
+                  testID="order-search-entry"
+                  style={styles.chip}
+                  onPress={() => pickEntry(entry)}
+                  onLongPress={() => setBadge(entry)}
+                >
+                  <Text style={styles.chipText}>{entry}</Text>
+                </TouchableOpacity>
+                {badge === entry ? (
+                  <TouchableOpacity
+                    testID="order-search-remove"
+                    style={styles.badge}
+                    onPress={() => void removeHistory(entry)}
+                  >
+                    <Text style={styles.badgeText}>×</Text>
+                  </TouchableOpacity>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+
+      <OrderOperationManager
+        ref={manager}
+        componentId={componentId}
+        authInfo={authInfo}
+        userInfo={records.userInfo}
+        permissionInfo={map}
+        services={records.services}
+      />
+      <AlertDialog ref={dialog} />
+      <PhoneCallSheet ref={phoneSheet} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white_fff },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(24), paddingVertical: px(16) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(72),
+    paddingHorizontal: px(20),
+    borderRadius: px(36),
+    backgroundColor: colors.gray_f5f6,
+  },
+  magnifier: { width: px(32), height: px(32), marginRight: px(12) },
+  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
+  clear: { width: px(32), height: px(32) },
+  cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
+  kinds: { paddingHorizontal: px(24) },
+  hint: { marginVertical: px(12), fontSize: fs(26), color: colors.text_level_3 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: px(20),
+    marginBottom: px(20),
+    paddingHorizontal: px(24),
+    paddingVertical: px(10),
+    borderRadius: px(30),
+    backgroundColor: colors.gray_f5f6,
+  },
+  chipOn: { backgroundColor: colors.main_color },
+  chipText: { fontSize: fs(26), color: colors.text_level_2 },
+  chipTextOn: { color: colors.white_fff },
+  history: { paddingHorizontal: px(24), paddingTop: px(24) },
+  historyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: px(20) },
+  historyTitle: { fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 },
+  badge: {
+    position: 'absolute',
+    top: -px(10),
+    right: px(8),
+    width: px(32),
+    height: px(32),
+    borderRadius: px(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  badgeText: { fontSize: fs(22), color: colors.white_fff },
+});
