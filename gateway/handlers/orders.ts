@@ -31,6 +31,23 @@ function matches(keywords: unknown, ...fields: unknown[]): boolean {
   return fields.some((f) => f !== undefined && f !== null && String(f).includes(k));
 }
 
+interface KeywordFields {
+  serial: unknown[];
+  number: unknown[];
+  phone: unknown[];
+}
+
+/**
+ * A search keyword is looked for as a plain substring in the fields of its kind (1 serial, 2 order number,
+ * 3 customer phone), or in all of them when the request names no kind.
+ */
+function keywordMatches(d: Params, keywords: unknown, fields: KeywordFields): boolean {
+  const kind = Number(d.keywordsType);
+  const chosen =
+    kind === 1 ? fields.serial : kind === 2 ? fields.number : kind === 3 ? fields.phone : Object.values(fields).flat();
+  return matches(keywords, ...chosen);
+}
+
 const hasTag = (tags: unknown, tag: number) => Array.isArray(tags) && tags.some((t) => Number(t?.tag ?? t) === tag);
 const isNumber = (v: unknown) => v !== undefined && v !== null && v !== '' && !Number.isNaN(Number(v));
 
@@ -40,7 +57,13 @@ function omsList(ctx: HandlerContext): Params {
   const list = [...ctx.world.orders.oms.values()]
     .filter((o) => ids.has(o.storeId))
     .filter((o) => !isNumber(d.status) || o.status === Number(d.status))
-    .filter((o) => matches(d.keywords ?? d.extOrderId, o.extOrderId, o.consigneePhone, o.sn, o.thirdSn))
+    .filter((o) =>
+      keywordMatches(d, d.keywords ?? d.extOrderId, {
+        serial: [o.sn, o.thirdSn],
+        number: [o.extOrderId, o.orderId],
+        phone: [o.consigneePhone],
+      }),
+    )
     .sort(newestFirst('orderTime'))
     .map(view);
   return page(list, d);
@@ -79,7 +102,13 @@ function originalList(ctx: HandlerContext): Params {
         return (o.deliveryStatus === 0 || o.deliveryStatus === -2) && ![7, -1, 100].includes(o.orderStatus);
       return o.deliveryStatus === Number(d.orderStatus);
     })
-    .filter((o) => matches(d.keywords, o.thirdOrderId, o.id, o.shipping?.contactPhone, o.sn, o.thirdSn))
+    .filter((o) =>
+      keywordMatches(d, d.keywords, {
+        serial: [o.sn, o.thirdSn],
+        number: [o.thirdOrderId, o.id],
+        phone: [o.shipping?.contactPhone],
+      }),
+    )
     .sort(newestFirst('orderTime'))
     .map(view);
   return page(list, d);
@@ -100,7 +129,13 @@ function deliveryList(ctx: HandlerContext): Params {
       const t = parseTime(o.createdAt);
       return (Number.isNaN(from) || t >= from) && (Number.isNaN(to) || t <= to);
     })
-    .filter((o) => matches(d.keywords, o.thirdOrderId, o.orderId, o.id, o.shippingAddress?.contactPhone, o.sn))
+    .filter((o) =>
+      keywordMatches(d, d.keywords, {
+        serial: [o.sn, o.thirdSn],
+        number: [o.thirdOrderId, o.orderId, o.id],
+        phone: [o.shippingAddress?.contactPhone],
+      }),
+    )
     .sort(newestFirst('createdAt'))
     .map(view);
   return page(list, d);
@@ -141,7 +176,8 @@ function omsDetails(ctx: HandlerContext): Params {
         deliveryStatus: x.deliveryStatus,
       }))
     : [];
-  return { ...view(oms), deliveryOrders: links, originalOrderId: original?.id };
+  // Today's answer names the linked deliveries `deliveryOrders`; the screen reads `recordDetailList`.
+  return { ...view(oms), deliveryOrders: links, recordDetailList: links, originalOrderId: original?.id };
 }
 
 function originalDetails(ctx: HandlerContext): Params {
