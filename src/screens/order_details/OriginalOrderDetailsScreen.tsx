@@ -245,7 +245,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
             </TouchableOpacity>
             {showsMenuButton(data, order, map) ? (
               <TouchableOpacity testID="takeaway-menu-button" onPress={openMenu}>
-                <FallbackImage source={ordersImages.action_more} style={styles.navIcon} />
+                <FallbackImage source={ordersImages.action_more} style={[styles.navIcon, styles.moreIcon]} />
               </TouchableOpacity>
             ) : null}
           </View>
@@ -473,6 +473,8 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
 
 const styles = StyleSheet.create({
   navIcon: { width: px(44), height: px(44), marginRight: px(24) },
+  // The picture is drawn white for dark bars; the bar here is white.
+  moreIcon: { tintColor: colors.text_level_1 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: colors.gray_f5f6 },
   grip: {
     alignSelf: 'center',

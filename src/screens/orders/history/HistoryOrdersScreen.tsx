@@ -20,6 +20,7 @@ import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
+import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { showToast } from '../../../core/native/toast';
 import { callCustomer } from '../../orderActions';
 import { HistoryListCell } from '../HistoryListCell';
@@ -48,6 +49,8 @@ import {
 } from './historyRules';
 
 const EVENT = 'HistoryOrderClick';
+const NAV_HEIGHT = 88;
+const FILTER_HEIGHT = 88;
 type Opened = 'status' | 'date' | 'channel' | undefined;
 type Row = OmsOrder | DeliveryOrder;
 
@@ -142,6 +145,8 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
 
   const filter = filters[tab];
   const state = lists[tab];
+  // The choosers drop from under the filter bar, so that its arrows stay in sight.
+  const under = getStatusBarHeight() + px(NAV_HEIGHT + FILTER_HEIGHT);
 
   const openStatus = () => {
     recordEvent(EVENT, labels[tab].status);
@@ -273,10 +278,11 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
           />
         </>
       )}
-      <ChipChooser<StatusChip> ref={statusChooser} onDismiss={() => setOpened(undefined)} />
-      <ChipChooser<Channel> ref={channelChooser} onDismiss={() => setOpened(undefined)} />
+      <ChipChooser<StatusChip> ref={statusChooser} top={under} onDismiss={() => setOpened(undefined)} />
+      <ChipChooser<Channel> ref={channelChooser} top={under} onDismiss={() => setOpened(undefined)} />
       <Calendar
         ref={calendar}
+        top={under}
         maxDate={opening}
         defaultMinDate={opening}
         checkValid={checkRange}
@@ -293,7 +299,7 @@ const styles = StyleSheet.create({
   titles: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: fs(32), color: colors.text_level_1, marginHorizontal: px(24) },
   titleOn: { fontSize: fs(36), fontWeight: 'bold' },
-  filters: { flexDirection: 'row', height: px(88), backgroundColor: colors.white_fff },
+  filters: { flexDirection: 'row', height: px(FILTER_HEIGHT), backgroundColor: colors.white_fff },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: fs(28), color: colors.text_level_1, maxWidth: px(180) },
   arrow: { width: px(24), height: px(24), marginLeft: px(8) },
