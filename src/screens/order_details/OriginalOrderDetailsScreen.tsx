@@ -11,7 +11,7 @@ import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../core/permissions';
 import type { OriginalOrder, Reminder } from '../../core/records/types';
-import { apiPaths, apiPost, reportUnlessRequestFailure } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, reportUnlessRequestFailure } from '../../core/request';
 import { fs, px, SafeAreaBottomHeight, ScreenHeight } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { getRemindList, manualPrint, queryOriginalOrderDetails } from '../../core/services';
@@ -175,7 +175,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   const saveRemark = async (text: string) => {
     try {
       const saved = await apiPost(apiPaths.apiUpdateInnerRemark, { originalOrderId: order.id, innerRemark: text });
-      if (saved === true || (saved && typeof saved === 'object' && !Array.isArray(saved))) {
+      if (isSuccessResult(saved)) {
         showToast('操作成功');
         void load();
       }
@@ -190,7 +190,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
       callOnceInInterval(async () => {
         try {
           const sent = await store.dispatch(manualPrint({ id: order.id }));
-          if (sent === true || (sent && typeof sent === 'object' && !Array.isArray(sent))) showToast('调用成功');
+          if (isSuccessResult(sent)) showToast('调用成功');
         } catch (error) {
           reportUnlessRequestFailure(error, 'takeaway details reprint');
         }
