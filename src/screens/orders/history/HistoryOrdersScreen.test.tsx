@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGatewayApp, type Gateway } from '../../../../gateway/app';
+import { demoLogins, post, signIn } from '../../../../gateway/testing';
+import { permissions } from '../../../core/permissions';
+import type { Base } from '../../../core/store';
+import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
+import { listHandle } from '../../../ui/controls/ListView';
+
+const LIST = '/omsOrder/historyOrderList';
+const DELIVERIES = '/order/get/order_list';
+let gateway: Gateway;
+let view: RenderedScreen;
+
+const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const press = async (el: Element) => {
+  act(() => void fireEvent.click(el));
+  await wait(0);
+};
+const bodies = (path: string) => gateway.controls.requests(path).map((r) => r.data as Record<string, unknown>);
+const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0]);
+const chip = (text: string) => within(screen.getByTestId('chip-chooser')).getByText(text);
+
+async function open(phone: string = demoLogins.store, funPermissions: Base['funPermissions'] = {}) {
+  gateway = createGatewayApp();
+  const token = await signIn(gateway, phone);
+  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  gateway.controls.clearRequests();
+  view = await renderScreen(
+    'historyOrders',
+    {},
+    {
+      base: { token, platformKey: 'pk-demo-9001', authInfo: auth.data as Record<string, unknown>, funPermissions },
+      fetch: (input, init) => gateway.fetch(input, init),
+      under: ['aboutUs'],
+    },
+  );
+  await wait(0);
+}
+
+const grants = (...codes: string[]) =>
+  Object.fromEntries([permissions.wallet, ...codes].map((code) => [code, { permCode: code, write: true }]));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2027, 0, 15, 12, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('history orders', () => {
+  it('a store login first loads today on the platform tab and asks the channels', async () => {
+    await open();
+    expect(screen.getByTestId('history-tab-platform').textContent).toBe('订单');
+    expect(screen.getByTestId('history-tab-delivery').textContent).toBe('配送单');
+    expect(bodies(LIST)).toEqual([
+      { page: 1, size: 10, startTime: '2027-01-15', endTime: '2027-01-15', status: null, storeId: 1001 },
+    ]);
+    expect(bodies('/qvt/platform/getByPlatformKey')).toEqual([{ page: 1, size: 1000, platformKey: 'pk-demo-9001' }]);
+    expect(bodies(DELIVERIES)).toHaveLength(0);
+    expect(screen.getByTestId('history-range').textContent).toBe('2027-01-15');
+  });
+
+  it('a brand login asks by its brand', async () => {
+    await open(demoLogins.brand);
+    expect(bodies(LIST)[0]).toMatchObject({ brandId: 501 });
+    expect(bodies(LIST)[0]).not.toHaveProperty('storeId');
+  });
+
+  it('a login with only the delivery tab starts there and loads that list', async () => {
+    await open(demoLogins.store, grants(permissions.historyOrder, permissions.historyOrderDeliveryTab));
+    expect(screen.queryByTestId('history-tab-platform')).toBeNull();
+    expect(bodies(LIST)).toHaveLength(0);
+    expect(bodies(DELIVERIES)).toEqual([
+      {
+        page: 1,
+        size: 10,
+        startDate: '2027-01-15 00:00:00',
+        endDate: '2027-01-15 23:59:59',
+        fromType: null,
+        status: null,
+        storeId: 1001,
+      },
+    ]);
+  });
+
+  it('pages 25 orders as 10, 20 and 25, then a fourth empty answer ends the paging', async () => {
+    const orders = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ orderId: 7000 + from + i, sn: String(from + i), status: 100 }));
+    await open();
+    gateway.controls.clearRequests();
+    for (const [from, n] of [
+      [0, 10],
+      [10, 10],
+      [20, 5],
+      [25, 0],
+    ] as const)
+      gateway.controls.script(LIST, { code: 1000, data: { records: orders(from, n), total: 25 } });
+    await press(screen.getByTestId('history-tab-platform'));
+    for (let i = 0; i < 5; i += 1) {
+      act(() => listHandle('history-list-platform').endReached(0));
+      await wait(0);
+    }
+    // The fourth answer is empty: the flag is set and a fifth end of the list asks nothing.
+    expect(bodies(LIST).map((b) => b.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('keeps each tab its own filters', async () => {
+    await open();
+    await press(screen.getByTestId('history-status'));
+    await press(chip('已完成'));
+    expect(bodies(LIST).at(-1)).toMatchObject({ page: 1, status: 100 });
+    await press(screen.getByTestId('history-tab-delivery'));
+    expect(screen.getByTestId('history-status').textContent).toBe('全部配送单');
+    expect(bodies(DELIVERIES).at(-1)).toMatchObject({ status: null, fromType: null });
+    await press(screen.getByTestId('history-channel'));
+    await press(chip('全部渠道'));
+    expect(bodies(DELIVERIES).at(-1)).toMatchObject({ fromType: '' });
+    await press(screen.getByTestId('history-tab-platform'));
+    expect(screen.getByTestId('history-status').textContent).toBe('已完成');
+    expect(bodies(LIST).at(-1)).toMatchObject({ status: 100 });
+    expect(bodies(LIST).at(-1)).not.toHaveProperty('fromTypeList');
+  });
+
+  it('a channel sends its order-system id on the platform tab', async () => {
+    await open();
+    await press(screen.getByTestId('history-channel'));
+    await press(chip('饿了么'));
+    expect(bodies(LIST).at(-1)).toMatchObject({ fromTypeList: [2] });
+    expect(screen.getByTestId('history-channel').textContent).toBe('饿了么');
+  });
+
+  it('refuses eight days, keeps the calendar open, and takes seven', async () => {
+    await open();
+    const day = (d: number) => screen.getByTestId(`day-2027-1-${d}`);
+    await press(screen.getByTestId('history-date'));
+    // Opened on today: the first tap makes a range up to today, the next starts afresh.
+    await press(day(3));
+    await press(day(3));
+    await press(day(10));
+    await press(screen.getByText('确定'));
+    expect(toasts()).toContain('日期选择范围不能超过7天');
+    expect(screen.getByTestId('calendar')).toBeTruthy();
+    await press(day(3));
+    await press(day(9));
+    await press(screen.getByText('确定'));
+    expect(bodies(LIST).at(-1)).toMatchObject({ startTime: '2027-01-03', endTime: '2027-01-09' });
+    expect(screen.getByTestId('history-range').textContent).toBe('2027-01-03 至 2027-01-09');
+  });
+
+  it('days after today cannot be chosen', async () => {
+    await open();
+    await press(screen.getByTestId('history-date'));
+    expect((screen.getByTestId('day-2027-1-16') as HTMLElement).getAttribute('aria-disabled')).toBe('true');
+  });
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGatewayApp, type Gateway } from '../../../../gateway/app';
+import { PLATFORM_ONLY_ORDER, TAKEAWAY_ONLY_PHONE } from '../../../../gateway/demo/detailOrders';
+import { demoLogins, post, signIn } from '../../../../gateway/testing';
+import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
+
+const DELIVERIES = '/order/get/order_list';
+const TAKEAWAYS = '/originalOrder/list';
+const PLATFORMS = '/omsOrder/list';
+const HISTORY = '/search_history/get/list';
+const SAVE = '/search_history/save/one';
+const REMOVE = '/search_history/delete/all';
+let gateway: Gateway;
+let view: RenderedScreen;
+let authId: unknown;
+
+const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const press = async (el: Element) => {
+  act(() => void fireEvent.click(el));
+  await wait(0);
+};
+const bodies = (path: string) => gateway.controls.requests(path).map((r) => r.data as Record<string, unknown>);
+const input = () => screen.getByTestId('order-search-input') as HTMLInputElement;
+const type = async (text: string) => {
+  act(() => void fireEvent.change(input(), { target: { value: text } }));
+  await wait(0);
+};
+const endEditing = async () => {
+  act(() => void fireEvent.blur(input()));
+  await wait(0);
+};
+const kinds = () => screen.queryAllByTestId(/^order-search-kind-/).map((el) => el.textContent);
+
+async function open(phone: string = demoLogins.store) {
+  gateway = createGatewayApp();
+  const token = await signIn(gateway, phone);
+  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  authId = (auth.data as { id?: unknown }).id;
+  gateway.controls.clearRequests();
+  view = await renderScreen(
+    'orderSearch',
+    {},
+    {
+      base: { token, authInfo: auth.data as Record<string, unknown>, userInfo: { token }, funPermissions: {} },
+      fetch: (i, init) => gateway.fetch(i, init),
+      under: ['aboutUs'],
+    },
+  );
+  await wait(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2027, 0, 15, 12, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('order search', () => {
+  it('offers the kinds of a keyword; ending the edit picks the first, saves the keyword and searches', async () => {
+    await open();
+    expect(bodies(HISTORY)).toEqual([{ userId: authId, storeId: 1001, type: 1 }]);
+    await type('1234');
+    expect(kinds()).toEqual(['流水号', '顾客手机号']);
+    expect(screen.getByText('请选择查询类型')).toBeTruthy();
+    await type('12');
+    expect(kinds()).toEqual(['流水号']);
+    await endEditing();
+    expect(bodies(SAVE)).toEqual([{ userId: authId, storeId: 1001, type: 1, message: '12' }]);
+    expect(bodies(DELIVERIES)[0]).toEqual({ userId: authId, keywords: '12', keywordsType: 1, storeId: 1001 });
+    expect(screen.queryByText('请选择查询类型')).toBeNull();
+    await type('MT2027');
+    expect(kinds()).toEqual(['订单号', '顾客手机号']);
+  });
+
+  it('falls through delivery orders to takeaway orders, never asking the platform orders', async () => {
+    await open();
+    await type(TAKEAWAY_ONLY_PHONE);
+    expect(kinds()).toEqual(['顾客手机号']);
+    await press(screen.getByTestId('order-search-kind-3'));
+    expect(bodies(DELIVERIES)).toHaveLength(1);
+    expect(bodies(TAKEAWAYS)).toEqual([
+      { userId: authId, keywords: TAKEAWAY_ONLY_PHONE, keywordsType: 3, storeId: 1001 },
+    ]);
+    expect(bodies(PLATFORMS)).toHaveLength(0);
+    expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0);
+  });
+
+  it('asks the platform orders with extOrderId last, and shows the empty view when none of the three has any', async () => {
+    await open();
+    await type('ZZ404');
+    await press(screen.getByTestId('order-search-kind-2'));
+    expect(bodies(PLATFORMS)).toEqual([
+      { userId: authId, keywords: 'ZZ404', keywordsType: 2, storeId: 1001, extOrderId: 'ZZ404' },
+    ]);
+    expect(screen.getByText('报告老板，暂无搜索结果~')).toBeTruthy();
+  });
+
+  it('drops the answer of a superseded search', async () => {
+    await open();
+    gateway.controls.script(DELIVERIES, {
+      code: 1000,
+      data: { records: [{ id: 1, sn: 'old' }], total: 1 },
+      delayMs: 1000,
+    });
+    await type(TAKEAWAY_ONLY_PHONE);
+    await press(screen.getByTestId('order-search-kind-3'));
+    await type(PLATFORM_ONLY_ORDER);
+    await press(screen.getByTestId('order-search-kind-2'));
+    await wait(1500);
+    expect(screen.queryByTestId('delivery-order-cell')).toBeNull();
+    expect(screen.getAllByTestId('order-cell').length).toBeGreaterThan(0);
+  });
+
+  it('runs the same search again after a successful card action', async () => {
+    await open();
+    const oms = [...gateway.state.world.orders.oms.values()].find((o) => o.extOrderId === PLATFORM_ONLY_ORDER)!;
+    oms.status = 7;
+    await type(PLATFORM_ONLY_ORDER);
+    await press(screen.getByTestId('order-search-kind-2'));
+    expect(bodies(PLATFORMS)).toHaveLength(1);
+    await press(screen.getByText('接单'));
+    await wait(400);
+    expect(oms.status).toBe(10);
+    expect(bodies(PLATFORMS)).toHaveLength(2);
+    expect(bodies(PLATFORMS)[1]).toMatchObject({ keywords: PLATFORM_ONLY_ORDER, keywordsType: 2 });
+  });
+
+  it('deletes one entry from its badge and clears all after the confirmation', async () => {
+    await open();
+    for (const text of ['12', '34']) {
+      await type(text);
+      await endEditing();
+    }
+    await type('');
+    expect(screen.getAllByTestId('order-search-entry').map((el) => el.textContent)).toEqual(['34', '12']);
+    // A long press: the pointer held down on the entry.
+    const entry = screen.getAllByTestId('order-search-entry')[0]!;
+    act(() => void fireEvent.mouseDown(entry, { button: 0, buttons: 1 }));
+    await wait(600);
+    act(() => void fireEvent.mouseUp(entry, { button: 0 }));
+    await wait(0);
+    await press(screen.getByTestId('order-search-remove'));
+    expect(bodies(REMOVE)).toEqual([{ userId: authId, storeId: 1001, type: 1, message: '34' }]);
+    expect(screen.getAllByTestId('order-search-entry').map((el) => el.textContent)).toEqual(['12']);
+    await press(screen.getByTestId('order-search-clear-all'));
+    expect(screen.getByText('删除不可撤销，确认删除')).toBeTruthy();
+    await press(screen.getByText('删除'));
+    expect(bodies(REMOVE).at(-1)).toEqual({ userId: authId, storeId: 1001, type: 1 });
+    expect(screen.queryAllByTestId('order-search-entry')).toHaveLength(0);
+  });
+
+  it('a brand login keeps its history under its brand, type 11', async () => {
+    await open(demoLogins.brand);
+    expect(bodies(HISTORY)).toEqual([{ userId: authId, storeId: 501, type: 11 }]);
+  });
+});
