@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ordersImages, sliceImages } from '../../assets';
+import { ordersImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { getChannelInfoById } from '../../core/config';
 import { format } from '../../core/dates';
@@ -15,7 +15,7 @@ import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
 import { getOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
-import { encryptPhone, formatToDate, isEmpty, isNotEmpty } from '../../core/text';
+import { formatToDate, isEmpty, isNotEmpty } from '../../core/text';
 import { measureElement } from '../../platform/measure';
 import { useBackButton, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
@@ -31,15 +31,17 @@ import { callCustomer, OrderActionHost, useManagerRecords, type OrderActionHostH
 import {
   CardTitle,
   CopyButton,
+  CustomerRows,
   DetailCard,
   detailStyles as ds,
   Dotted,
   GoodsLines,
   InfoRow,
   LinkedDeliveries,
+  RefreshButton,
   type GoodsLineReading,
 } from './detailParts';
-import { discountText, latestRefund, paymentText, showsHiddenPhone } from './detailRules';
+import { discountText, latestRefund, paymentText } from './detailRules';
 import { acceptRule, refuseRule, statusRule } from './platformDetailActions';
 import {
   MENU_ITEM_HEIGHT,
@@ -173,15 +175,13 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
         componentId={componentId}
         title="订单详情"
         renderRight={
-          <TouchableOpacity
+          <RefreshButton
             testID="order-details-refresh"
             onPress={() => {
               recordEvent(EVENT, '点击刷新');
               void load();
             }}
-          >
-            <FallbackImage source={sliceImages.icon_refresh} style={styles.refresh} />
-          </TouchableOpacity>
+          />
         }
       />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(40) }}>
@@ -224,30 +224,15 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
         </DetailCard>
 
         <DetailCard testID="order-customer">
-          <View style={ds.row}>
-            <FallbackImage source={ordersImages.log_user} style={ds.icon} />
-            <Text numberOfLines={1} style={ds.name}>
-              {order.consigneeName ?? ''}
-            </Text>
-            <TouchableOpacity testID="order-phone" onPress={callPhone}>
-              <Text style={ds.phone}>{encryptPhone(order.consigneePhone)}</Text>
-            </TouchableOpacity>
-            {showsHiddenPhone(order.consigneePhone, order.hiddenPhone) ? (
-              <Text testID="order-hidden-phone" style={ds.hidden}>
-                {order.hiddenPhone}
-              </Text>
-            ) : null}
-          </View>
-          <View style={[ds.row, { marginTop: px(12) }]}>
-            <Text numberOfLines={2} style={ds.address}>
-              {order.consigneeAddress ?? ''}
-            </Text>
-            {order.driveDistance ? (
-              <View style={ds.distance}>
-                <Text style={ds.grey}>{`${String(order.driveDistance)}km`}</Text>
-              </View>
-            ) : null}
-          </View>
+          <CustomerRows
+            prefix="order"
+            name={order.consigneeName}
+            phone={order.consigneePhone}
+            hiddenPhone={order.hiddenPhone}
+            address={order.consigneeAddress}
+            distance={order.driveDistance}
+            onCall={callPhone}
+          />
           <DottedLine style={{ marginVertical: px(16) }} />
           {present(order.hiddenPhone) ? <InfoRow title="平台隐藏电话：" value={order.hiddenPhone} /> : null}
           {present(order.peopleNum) ? <InfoRow title="就餐人数：" value={order.peopleNum} /> : null}
@@ -430,7 +415,6 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
 }
 
 const styles = StyleSheet.create({
-  refresh: { width: px(44), height: px(44), marginRight: px(24) },
   expect: { fontSize: fs(28), color: colors.text_level_1 },
   total: { textAlign: 'right', fontSize: fs(36), fontWeight: 'bold', color: colors.text_level_1 },
   statusBox: { alignItems: 'flex-end', marginTop: px(32), marginRight: px(24) },

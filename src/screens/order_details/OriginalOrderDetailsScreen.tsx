@@ -16,7 +16,7 @@ import { fs, px, SafeAreaBottomHeight, ScreenHeight } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { getRemindList, manualPrint, queryOriginalOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
-import { encryptPhone, formatToDate } from '../../core/text';
+import { formatToDate } from '../../core/text';
 import { isIOS } from '../../platform/os';
 import { SlidingSheet } from '../../platform/sheet/SlidingSheet';
 import { useScreenFirstDraw } from '../../platform/toolkit';
@@ -38,15 +38,16 @@ import {
 import {
   CardTitle,
   CopyButton,
+  CustomerRows,
   DetailCard,
   detailStyles as ds,
   Dotted,
   GoodsLines,
   InfoRow,
   LinkedDeliveries,
+  RefreshButton,
   type GoodsLineReading,
 } from './detailParts';
-import { showsHiddenPhone } from './detailRules';
 import { TakeawayBar, TakeawayMenu } from './takeawayDetailActions';
 import {
   dispatchState,
@@ -234,15 +235,13 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
         title="订单详情"
         renderRight={
           <View style={ds.row}>
-            <TouchableOpacity
+            <RefreshButton
               testID="takeaway-refresh"
               onPress={() => {
                 recordEvent(EVENT, '点击刷新');
                 void load();
               }}
-            >
-              <FallbackImage source={sliceImages.icon_refresh} style={styles.navIcon} />
-            </TouchableOpacity>
+            />
             {showsMenuButton(data, order, map) ? (
               <TouchableOpacity testID="takeaway-menu-button" onPress={openMenu}>
                 <FallbackImage source={ordersImages.action_more} style={[styles.navIcon, styles.moreIcon]} />
@@ -315,36 +314,18 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
         </DetailCard>
 
         <DetailCard testID="takeaway-customer">
-          <View style={ds.row}>
-            <FallbackImage source={ordersImages.log_user} style={ds.icon} />
-            <Text numberOfLines={1} style={ds.name}>
-              {shipping.contactName ?? ''}
-            </Text>
-            <TouchableOpacity
-              testID="takeaway-phone"
-              onPress={() => {
-                recordEvent(EVENT, '点击拨打顾客电话');
-                callCustomer(shipping.contactPhone, phoneSheet.current);
-              }}
-            >
-              <Text style={ds.phone}>{encryptPhone(shipping.contactPhone)}</Text>
-            </TouchableOpacity>
-            {showsHiddenPhone(shipping.contactPhone, shipping.hiddenPhone) ? (
-              <Text testID="takeaway-hidden-phone" style={ds.hidden}>
-                {String(shipping.hiddenPhone)}
-              </Text>
-            ) : null}
-          </View>
-          <View style={[ds.row, { marginTop: px(12) }]}>
-            <Text numberOfLines={2} style={ds.address}>
-              {shipping.detail ?? ''}
-            </Text>
-            {order.distance && Number(order.distance) !== 0 ? (
-              <View testID="takeaway-distance" style={ds.distance}>
-                <Text style={ds.grey}>{`${String(order.distance)}km`}</Text>
-              </View>
-            ) : null}
-          </View>
+          <CustomerRows
+            prefix="takeaway"
+            name={shipping.contactName}
+            phone={shipping.contactPhone}
+            hiddenPhone={shipping.hiddenPhone}
+            address={shipping.detail}
+            distance={order.distance}
+            onCall={() => {
+              recordEvent(EVENT, '点击拨打顾客电话');
+              callCustomer(shipping.contactPhone, phoneSheet.current);
+            }}
+          />
           {fee ? (
             <Text testID="takeaway-fee" style={[ds.grey, { marginTop: px(12) }]}>
               {`预估配送费${fee}`}

@@ -1,8 +1,9 @@
 /** Blocks drawn alike by the platform-order and takeaway-order details. */
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { sliceImages } from '../../assets';
+import { ordersImages, sliceImages } from '../../assets';
 import { format } from '../../core/dates';
+import { encryptPhone } from '../../core/text';
 import { showToast } from '../../core/native/toast';
 import { reportError } from '../../core/reportError';
 import type { Id, OrderProduct } from '../../core/records/types';
@@ -11,7 +12,7 @@ import { clipboard } from '../../platform/clipboard';
 import { colors } from '../../ui/colors';
 import { DottedLine } from '../../ui/DottedLine';
 import { FallbackImage } from '../../ui/FallbackImage';
-import { deliveryTag, goodsCount, isSet, priceText, shownLines, FOLDED_LINES } from './detailRules';
+import { deliveryTag, goodsCount, isSet, priceText, shownLines, showsHiddenPhone, FOLDED_LINES } from './detailRules';
 
 /** Puts a value on the clipboard as text; only a copy that took place says "复制成功". */
 export function copyValue(value: unknown): void {
@@ -215,6 +216,59 @@ export function LinkedDeliveries(props: {
   );
 }
 
+/** The refresh button at the right of a detail screen's bar. */
+export function RefreshButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity testID={testID} onPress={onPress}>
+      <FallbackImage source={sliceImages.icon_refresh} style={styles.refresh} />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The customer's rows: name, masked phone (pressable), the second phone when it is not the same number, the
+ * address and, when there is one, the distance. Test ids start with `prefix`.
+ */
+export function CustomerRows(props: {
+  prefix: string;
+  name: unknown;
+  phone: unknown;
+  hiddenPhone: unknown;
+  address: unknown;
+  distance: unknown;
+  onCall: () => void;
+}) {
+  const { prefix, phone, hiddenPhone, distance } = props;
+  return (
+    <>
+      <View style={detailStyles.row}>
+        <FallbackImage source={ordersImages.log_user} style={detailStyles.icon} />
+        <Text numberOfLines={1} style={detailStyles.name}>
+          {String(props.name ?? '')}
+        </Text>
+        <TouchableOpacity testID={`${prefix}-phone`} onPress={props.onCall}>
+          <Text style={detailStyles.phone}>{encryptPhone(phone)}</Text>
+        </TouchableOpacity>
+        {showsHiddenPhone(phone, hiddenPhone) ? (
+          <Text testID={`${prefix}-hidden-phone`} style={detailStyles.hidden}>
+            {String(hiddenPhone)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[detailStyles.row, { marginTop: px(12) }]}>
+        <Text numberOfLines={2} style={detailStyles.address}>
+          {String(props.address ?? '')}
+        </Text>
+        {distance && Number(distance) !== 0 ? (
+          <View testID={`${prefix}-distance`} style={detailStyles.distance}>
+            <Text style={detailStyles.grey}>{`${String(distance)}km`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
 export function Dotted() {
   return <DottedLine style={{ marginVertical: px(16) }} />;
 }
@@ -244,6 +298,7 @@ export const detailStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  refresh: { width: px(44), height: px(44), marginRight: px(24) },
   copy: {
     marginLeft: px(12),
     paddingHorizontal: px(12),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permissions, type PermissionMap } from '../../core/permissions';
+import type { PermissionMap } from '../../core/permissions';
 import type { OrderProduct } from '../../core/records/types';
 import { px } from '../../core/scale';
 import { colors } from '../../ui/colors';
@@ -14,12 +14,7 @@ import {
   showsHiddenPhone,
 } from './detailRules';
 import { platformBar, showsStatusButton, statusMenuItems, statusMenuPlace } from './platformDetailRules';
-
-function grants(...codes: string[]): PermissionMap {
-  const map: PermissionMap = { [permissions.wallet]: { write: true } };
-  for (const code of codes) map[code] = { write: true };
-  return map;
-}
+import { grant } from '../orders/testing/cellTestKit';
 
 describe('second phone of the customer', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -123,24 +118,24 @@ describe('tags of related deliveries', () => {
 });
 
 describe('platform bar and status menu', () => {
-  const both = grants(permissions.rejectOrder, permissions.acceptNewOrder);
+  const both = grant({ rejectOrder: true, acceptNewOrder: true });
   it.each<[string, Record<string, unknown>, PermissionMap, string | undefined, string[]]>([
     ['a new order', { status: 7 }, both, undefined, ['refuse', 'accept']],
     ['history mode', { status: 7 }, both, 'history', []],
     ['accepted order', { status: 10 }, both, undefined, []],
     ['no app actions', { status: 7, authType: 16 }, both, undefined, []],
-    ['accept only', { status: 7 }, grants(permissions.acceptNewOrder), undefined, ['accept']],
+    ['accept only', { status: 7 }, grant({ acceptNewOrder: true }), undefined, ['accept']],
   ])('%s', (_, order, map, fromPage, bar) => {
     expect(platformBar(order, map, fromPage)).toEqual(bar);
   });
 
   it('offers the menu items the login may see, in order, only in history mode', () => {
     expect(statusMenuItems({}).map((i) => i.label)).toEqual(['开始备餐', '备餐完成', '取消订单', '订单完成']);
-    const some = grants(permissions.orderFinished, permissions.startPrepareGoods);
+    const some = grant({ orderFinished: true, startPrepareGoods: true });
     expect(statusMenuItems(some).map((i) => i.label)).toEqual(['开始备餐', '订单完成']);
     expect(showsStatusButton(some, 'history')).toBe(true);
     expect(showsStatusButton(some, undefined)).toBe(false);
-    expect(showsStatusButton(grants(), 'history')).toBe(false);
+    expect(showsStatusButton(grant({}), 'history')).toBe(false);
   });
 
   it('stands the menu right above its button', () => {

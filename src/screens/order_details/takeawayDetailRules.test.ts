@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderClickType as t } from '../../core/enums';
-import { permissions, type PermissionMap } from '../../core/permissions';
+import type { PermissionMap } from '../../core/permissions';
 import type { OriginalOrder } from '../../core/records/types';
 import { colors } from '../../ui/colors';
 import {
@@ -16,13 +16,7 @@ import {
   showsReminders,
   takeawayBar,
 } from './takeawayDetailRules';
-
-/** A map granting `codes` (with write); a decoy known code keeps it from counting as unrestricted. */
-function grants(...codes: string[]): PermissionMap {
-  const map: PermissionMap = { [permissions.wallet]: { write: true } };
-  for (const code of codes) map[code] = { write: true };
-  return map;
-}
+import { grant } from '../orders/testing/cellTestKit';
 
 const pictures = { store: 'store.png', customer: 'customer.png' };
 
@@ -95,11 +89,11 @@ describe('dispatch state and time texts', () => {
 
 describe('remarks, fee and reminders by grant', () => {
   it.each<[string, PermissionMap, unknown, { shown: boolean; editable: boolean }]>([
-    ['edit, empty', grants(permissions.innerRemarkEdit), '', { shown: true, editable: true }],
-    ['view, filled', grants(permissions.innerRemarkView), '备注', { shown: true, editable: false }],
-    ['view, empty', grants(permissions.innerRemarkView), '', { shown: false, editable: false }],
-    ['view, absent', grants(permissions.innerRemarkView), undefined, { shown: false, editable: false }],
-    ['neither, filled', grants(), '备注', { shown: false, editable: false }],
+    ['edit, empty', grant({ innerRemarkEdit: true }), '', { shown: true, editable: true }],
+    ['view, filled', grant({ innerRemarkView: true }), '备注', { shown: true, editable: false }],
+    ['view, empty', grant({ innerRemarkView: true }), '', { shown: false, editable: false }],
+    ['view, absent', grant({ innerRemarkView: true }), undefined, { shown: false, editable: false }],
+    ['neither, filled', grant({}), '备注', { shown: false, editable: false }],
     ['unrestricted', {}, undefined, { shown: true, editable: true }],
   ])('%s', (_, map, remark, access) => {
     expect(innerRemarkAccess(map, remark)).toEqual(access);
@@ -110,23 +104,18 @@ describe('remarks, fee and reminders by grant', () => {
     [{ estimateFee: 12, minEstimateFee: 12 }, {}, '12元起'],
     [{ estimateFee: 12 }, {}, '12元起'],
     [{ estimateFee: 0, minEstimateFee: 8 }, {}, undefined],
-    [{ estimateFee: 12 }, grants(), undefined],
+    [{ estimateFee: 12 }, grant({}), undefined],
   ])('fee of %j', (order, map, text) => expect(estimateFeeText(order, map)).toBe(text));
 
   it.each<[number, PermissionMap, boolean]>([
     [2, {}, true],
-    [2, grants(), false],
-    [0, grants(permissions.remindOrder), false],
+    [2, grant({}), false],
+    [0, grant({ remindOrder: true }), false],
   ])('%s reminders shown: %s', (count, map, shown) => expect(showsReminders(count, map)).toBe(shown));
 });
 
 describe('bottom bar', () => {
-  const all = grants(
-    permissions.selfDeliver,
-    permissions.callRider,
-    permissions.callByOneStep,
-    permissions.modifyOrder,
-  );
+  const all = grant({ selfDeliver: true, callRider: true, callByOneStep: true, modifyOrder: true });
   const bar = (order: OriginalOrder, map: PermissionMap, fromPage?: string) =>
     takeawayBar(order, map, fromPage).map((b) => `${b.label}:${'action' in b ? b.action : 'modify'}`);
 
@@ -138,39 +127,39 @@ describe('bottom bar', () => {
     [
       'self-take, whatever the grants',
       { deliveryStatus: 0, businessType: 2 },
-      grants(),
+      grant({}),
       undefined,
       [`已自取:${t.selfTakeGoods}`],
     ],
     [
       'pick-up with only one-step',
       { deliveryStatus: 0, riderPickMethod: 1 },
-      grants(permissions.callByOneStep),
+      grant({ callByOneStep: true }),
       undefined,
       [],
     ],
     [
       'pick-up with self and one-step',
       { deliveryStatus: 0, riderPickMethod: 1 },
-      grants(permissions.selfDeliver, permissions.callByOneStep),
+      grant({ selfDeliver: true, callByOneStep: true }),
       undefined,
       [`商家自送:${t.selfDeliver}`, `呼叫骑手:${t.callByOneStep}`],
     ],
     [
       'pick-up with call only',
       { deliveryStatus: 0, riderPickMethod: 1 },
-      grants(permissions.callRider),
+      grant({ callRider: true }),
       undefined,
       [`呼叫骑手:${t.require}`],
     ],
     [
       'supplementary with only modify',
       { deliveryStatus: 0, supplementaryDelivery: true },
-      grants(permissions.modifyOrder),
+      grant({ modifyOrder: true }),
       undefined,
       [],
     ],
-    ['none of the three', { deliveryStatus: 0 }, grants(permissions.callByOneStep), undefined, []],
+    ['none of the three', { deliveryStatus: 0 }, grant({ callByOneStep: true }), undefined, []],
     [
       'every grant',
       { deliveryStatus: 0, orderStatus: 10 },
@@ -181,7 +170,7 @@ describe('bottom bar', () => {
     [
       'ignored order keeps its bar',
       { deliveryStatus: -2, orderStatus: 10 },
-      grants(permissions.callRider),
+      grant({ callRider: true }),
       undefined,
       [`呼叫骑手:${t.require}`],
     ],
@@ -191,7 +180,7 @@ describe('bottom bar', () => {
 });
 
 describe('header menu', () => {
-  const both = grants(permissions.cancelOrder, permissions.ignoreAutoCall);
+  const both = grant({ cancelOrder: true, ignoreAutoCall: true });
   const platformOrder: OriginalOrder = {
     fromtype: 21,
     authType: 0,
@@ -216,7 +205,7 @@ describe('header menu', () => {
       'ignore without its grant counts but is missing',
       { ...platformOrder, fromtype: 1000 },
       platformOrder,
-      grants(permissions.cancelOrder),
+      grant({ cancelOrder: true }),
       true,
       [],
     ],

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
-import { permissions } from '../../../core/permissions';
+
 import type { Base } from '../../../core/store';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { listHandle } from '../../../ui/controls/ListView';
+import { grant } from '../testing/cellTestKit';
 
 const LIST = '/omsOrder/historyOrderList';
 const DELIVERIES = '/order/get/order_list';
@@ -38,9 +39,6 @@ async function open(phone: string = demoLogins.store, funPermissions: Base['funP
   await wait(0);
 }
 
-const grants = (...codes: string[]) =>
-  Object.fromEntries([permissions.wallet, ...codes].map((code) => [code, { permCode: code, write: true }]));
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2027, 0, 15, 12, 0, 0));
@@ -67,7 +65,7 @@ describe('history orders', () => {
   });
 
   it('a login with only the delivery tab starts there and loads that list', async () => {
-    await open(demoLogins.store, grants(permissions.historyOrder, permissions.historyOrderDeliveryTab));
+    await open(demoLogins.store, grant({ historyOrder: true, historyOrderDeliveryTab: true }));
     expect(screen.queryByTestId('history-tab-platform')).toBeNull();
     expect(bodies(LIST)).toHaveLength(0);
     expect(bodies(DELIVERIES)).toEqual([

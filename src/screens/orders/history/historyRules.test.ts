@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { permissions, type PermissionMap } from '../../../core/permissions';
+import type { PermissionMap } from '../../../core/permissions';
 import {
   afterAnswer,
   channelList,
@@ -15,23 +15,18 @@ import {
   deliveryMark,
   type ListState,
 } from './historyRules';
+import { grant } from '../testing/cellTestKit';
 
 const day = (d: number, h = 0) => new Date(2027, 0, d, h);
 const store = { loginOrgType: 3, storeId: 1001, brandId: 501 };
 const brand = { loginOrgType: 2, storeId: 0, brandId: 501 };
 
-function grants(...codes: string[]): PermissionMap {
-  const map: PermissionMap = { [permissions.wallet]: { write: true } };
-  for (const code of codes) map[code] = { write: true };
-  return map;
-}
-
 describe('tabs by permission', () => {
   it.each<[string, PermissionMap, string[], string]>([
     ['both', {}, ['platform', 'delivery'], 'platform'],
-    ['orders only', grants(permissions.historyOrderTab), ['platform'], 'platform'],
-    ['deliveries only: starts there', grants(permissions.historyOrderDeliveryTab), ['delivery'], 'delivery'],
-    ['neither', grants(), [], 'delivery'],
+    ['orders only', grant({ historyOrderTab: true }), ['platform'], 'platform'],
+    ['deliveries only: starts there', grant({ historyOrderDeliveryTab: true }), ['delivery'], 'delivery'],
+    ['neither', grant({}), [], 'delivery'],
   ])('%s', (_, map, tabs, start) => {
     expect(visibleTabs(map)).toEqual(tabs);
     expect(startingTab(map)).toBe(start);

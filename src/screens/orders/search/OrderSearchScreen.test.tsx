@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { PLATFORM_ONLY_ORDER, TAKEAWAY_ONLY_PHONE } from '../../../../gateway/demo/detailOrders';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
-import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
+import { renderScreen } from '../../../../test/renderScreen';
 
 const DELIVERIES = '/order/get/order_list';
 const TAKEAWAYS = '/originalOrder/list';
@@ -12,7 +12,6 @@ const HISTORY = '/search_history/get/list';
 const SAVE = '/search_history/save/one';
 const REMOVE = '/search_history/delete/all';
 let gateway: Gateway;
-let view: RenderedScreen;
 let authId: unknown;
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
@@ -38,7 +37,7 @@ async function open(phone: string = demoLogins.store) {
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
   authId = (auth.data as { id?: unknown }).id;
   gateway.controls.clearRequests();
-  view = await renderScreen(
+  await renderScreen(
     'orderSearch',
     {},
     {
