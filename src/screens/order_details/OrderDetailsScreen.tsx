@@ -15,6 +15,7 @@ import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
 import { getOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
+import { useBase } from '../../core/useBase';
 import { formatToDate, isEmpty, isNotEmpty } from '../../core/text';
 import { measureElement } from '../../platform/measure';
 import { useBackButton, useScreenFirstDraw } from '../../platform/toolkit';
@@ -25,7 +26,6 @@ import { FormRow } from '../../ui/form/FormRow';
 import { NavBar } from '../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../ui/PhoneCallSheet';
 import { SwipeModal, type SwipeModalHandle } from '../../ui/SwipeModal';
-import { useBaseRecord } from '../orders/useBaseRecord';
 import { configExpectTime } from '../orders/timeFormatters';
 import { callCustomer, OrderActionHost, useManagerRecords, type OrderActionHostHandle } from '../orderActions';
 import {
@@ -84,11 +84,11 @@ const goodsReading: GoodsLineReading = { countKey: 'num', optionsOf: platformOpt
 /** One platform order in full, with its own accept, refuse and (in history mode) status changes. */
 export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDetailsScreenProps) {
   const [texts] = useState(() => getLanguagePack().DeliveryOrderDetail);
-  const base = useBaseRecord();
+  const standardSetting = useBase('standardSetting');
   const records = useManagerRecords({});
   const map = records.permissionInfo;
   const brandLogin = isBrandLogin(records.authInfo);
-  const refundSwitch = (base.standardSetting as { refundSwitch?: unknown } | undefined)?.refundSwitch;
+  const refundSwitch = (standardSetting as { refundSwitch?: unknown } | undefined)?.refundSwitch;
   const [order, setOrder] = useState<OmsOrder>({});
   const [folded, setFolded] = useState(true);
   const [menu, setMenu] = useState<{ x: number; y: number } | undefined>(undefined);

@@ -3,14 +3,14 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { push } from '../../../core/navigation';
-import type { PermissionMap } from '../../../core/permissions';
-import type { AuthInfo, DeliveryOrder, OmsOrder } from '../../../core/records/types';
+import type { DeliveryOrder, OmsOrder } from '../../../core/records/types';
 import { apiPaths, apiPost, reportUnlessRequestFailure } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
-import { isBrandLogin } from '../../../core/selectors';
+import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selectors';
 import { getDeliveryOrderList, getHistoryOrderList } from '../../../core/services';
 import { store } from '../../../core/store';
+import { useBase } from '../../../core/useBase';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { Calendar, type CalendarHandle } from '../../../ui/calendar/Calendar';
 import type { CalendarResult } from '../../../ui/calendar/calendarSelection';
@@ -25,7 +25,6 @@ import { showToast } from '../../../core/native/toast';
 import { callCustomer } from '../../orderActions';
 import { HistoryListCell } from '../HistoryListCell';
 import { OrderCell } from '../OrderCell';
-import { useBaseRecord } from '../useBaseRecord';
 import {
   afterAnswer,
   channelList,
@@ -78,9 +77,9 @@ const labels: Record<HistoryTab, Record<'status' | 'date' | 'channel' | 'open' |
 
 /** The orders of past days: platform orders and delivery orders, each tab with its own filters and list. */
 export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
-  const base = useBaseRecord();
-  const authInfo = base.authInfo as AuthInfo | undefined;
-  const map = base.funPermissions as PermissionMap | undefined;
+  const authInfo = useAuthInfo();
+  const map = usePermissions();
+  const platformKey = useBase('platformKey');
   const brand = isBrandLogin(authInfo);
   const [opening] = useState(() => new Date());
   const tabs = visibleTabs(map);
@@ -118,7 +117,7 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
       const answer = await apiPost(apiPaths.getPlatformChannel, {
         page: 1,
         size: 1000,
-        platformKey: base.platformKey,
+        platformKey,
       });
       setChannels(channelList(answer));
     } catch (error) {

@@ -16,6 +16,7 @@ import {
   recordSearchContent,
 } from '../../../core/services';
 import { store } from '../../../core/store';
+import { useBase } from '../../../core/useBase';
 import { isAndroid } from '../../../platform/os';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
@@ -34,7 +35,6 @@ import {
 import { DeliveryOrderCell } from '../DeliveryOrderCell';
 import { OrderCell } from '../OrderCell';
 import { OriginalOrderCell } from '../OriginalOrderCell';
-import { useBaseRecord } from '../useBaseRecord';
 import {
   historyBody,
   historyEntries,
@@ -57,14 +57,12 @@ const detailScreens: Record<ResultKind, string> = {
 
 /** Finds an order by serial, order number or customer phone, with the searched keywords kept on the server. */
 export function OrderSearchScreen({ componentId }: { componentId: string }) {
-  const base = useBaseRecord();
+  const standardSetting = useBase('standardSetting');
   const records = useManagerRecords({});
   const authInfo = records.authInfo;
   const map = records.permissionInfo;
   const brand = isBrandLogin(authInfo);
-  const canForceCancel = Boolean(
-    (base.standardSetting as { forceCancelSwitch?: unknown } | undefined)?.forceCancelSwitch,
-  );
+  const canForceCancel = Boolean((standardSetting as { forceCancelSwitch?: unknown } | undefined)?.forceCancelSwitch);
   const [keyword, setKeyword] = useState('');
   const [kind, setKind] = useState<KeywordType | undefined>(undefined);
   const [result, setResult] = useState<{ kind: ResultKind; list: Row[] }>({ kind: 'delivery', list: [] });
