@@ -49,8 +49,7 @@ export function SlidingSheet(props: SlidingSheetProps) {
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > TAP_SLOP,
-      onPanResponderMove: (_e, g) =>
-        setDragging(draggedHeight(heights.current[at.current], g.dy, heights.current)),
+      onPanResponderMove: (_e, g) => setDragging(draggedHeight(heights.current[at.current], g.dy, heights.current)),
       onPanResponderRelease: (_e, g) =>
         snapTo(restingIndex(draggedHeight(heights.current[at.current], g.dy, heights.current), heights.current)),
       onPanResponderTerminate: () => snapTo(at.current),
