@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGatewayApp, type Gateway } from '../../../gateway/app';
-import { demoLogins, post, signIn } from '../../../gateway/testing';
+import type { Gateway } from '../../../gateway/app';
+import { demoLogins } from '../../../gateway/testing';
 import type { Base } from '../../core/store';
+import { gatewayLogin } from '../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { OmsOrderRecordScreen } from './OmsOrderRecordScreen';
 
@@ -20,9 +21,10 @@ const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0
 const requests = (path: string) => gateway.controls.requests(path).map((r) => r.data as Record<string, unknown>);
 
 async function open(pick: (o: Record<string, any>) => boolean, fromPage?: string) {
-  gateway = createGatewayApp();
-  const token = await signIn(gateway, demoLogins.store);
-  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  const login = await gatewayLogin(demoLogins.store);
+  gateway = login.gateway;
+  const { token } = login;
+  const auth = { data: login.authInfo };
   const order = [...gateway.state.world.orders.oms.values()].find((o) => o.storeId === 1001 && pick(o))!;
   const base: Partial<Base> = { token, authInfo: auth.data as Record<string, unknown>, funPermissions: {} };
   view = await renderScreen(

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGatewayApp, type Gateway } from '../../../gateway/app';
+import type { Gateway } from '../../../gateway/app';
 import { TAKEAWAY_ONLY_PHONE } from '../../../gateway/demo/detailOrders';
-import { demoLogins, post, signIn } from '../../../gateway/testing';
+import { demoLogins, post } from '../../../gateway/testing';
 import type { Base } from '../../core/store';
 import { Navigation } from '../../platform/toolkit';
+import { gatewayLogin } from '../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 
@@ -21,9 +22,10 @@ const press = (el: Element) => act(() => void fireEvent.click(el));
 
 /** A store login and one of its takeaway orders, picked by `pick` from the gateway's answer. */
 async function storeOrder(pick: (records: Record<string, any>[]) => Record<string, any> | undefined) {
-  gateway = createGatewayApp();
-  const token = await signIn(gateway, demoLogins.store);
-  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  const login = await gatewayLogin(demoLogins.store);
+  gateway = login.gateway;
+  const { token } = login;
+  const auth = { data: login.authInfo };
   const list = await post(gateway, '/originalOrder/list', { page: 1, size: 100 }, token);
   const order = pick((list.data as { records: Record<string, any>[] }).records)!;
   const base: Partial<Base> = {

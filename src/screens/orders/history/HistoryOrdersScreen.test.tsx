@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGatewayApp, type Gateway } from '../../../../gateway/app';
-import { demoLogins, post, signIn } from '../../../../gateway/testing';
+import type { Gateway } from '../../../../gateway/app';
+import { demoLogins } from '../../../../gateway/testing';
 
 import type { Base } from '../../../core/store';
+import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { listHandle } from '../../../ui/controls/ListView';
 import { grant } from '../testing/cellTestKit';
@@ -23,9 +24,10 @@ const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0
 const chip = (text: string) => within(screen.getByTestId('chip-chooser')).getByText(text);
 
 async function open(phone: string = demoLogins.store, funPermissions: Base['funPermissions'] = {}) {
-  gateway = createGatewayApp();
-  const token = await signIn(gateway, phone);
-  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  const login = await gatewayLogin(phone);
+  gateway = login.gateway;
+  const { token } = login;
+  const auth = { data: login.authInfo };
   gateway.controls.clearRequests();
   view = await renderScreen(
     'historyOrders',

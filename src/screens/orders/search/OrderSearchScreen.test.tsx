@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGatewayApp, type Gateway } from '../../../../gateway/app';
+import type { Gateway } from '../../../../gateway/app';
 import { PLATFORM_ONLY_ORDER, TAKEAWAY_ONLY_PHONE } from '../../../../gateway/demo/detailOrders';
-import { demoLogins, post, signIn } from '../../../../gateway/testing';
+import { demoLogins } from '../../../../gateway/testing';
+import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen } from '../../../../test/renderScreen';
 
 const DELIVERIES = '/order/get/order_list';
@@ -32,9 +33,10 @@ const endEditing = async () => {
 const kinds = () => screen.queryAllByTestId(/^order-search-kind-/).map((el) => el.textContent);
 
 async function open(phone: string = demoLogins.store) {
-  gateway = createGatewayApp();
-  const token = await signIn(gateway, phone);
-  const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  const login = await gatewayLogin(phone);
+  gateway = login.gateway;
+  const { token } = login;
+  const auth = { data: login.authInfo };
   authId = (auth.data as { id?: unknown }).id;
   gateway.controls.clearRequests();
   await renderScreen(
