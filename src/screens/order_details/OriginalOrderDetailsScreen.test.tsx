@@ -5,6 +5,7 @@ import { TAKEAWAY_ONLY_PHONE } from '../../../gateway/demo/detailOrders';
 import { demoLogins, post } from '../../../gateway/testing';
 import type { Base } from '../../core/store';
 import { Navigation } from '../../platform/toolkit';
+import { grant } from '../orders/testing/cellTestKit';
 import { gatewayLogin } from '../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
@@ -77,6 +78,25 @@ describe('takeaway details', () => {
     expect(screen.queryByText(/^距门店/)).toBeNull();
     expect(screen.queryByTestId('takeaway-distance')).toBeNull();
     expect(screen.getByTestId('takeaway-bar').textContent).toBe('已自取');
+  });
+
+  it('shows the last reminder and opens the replies with the order id and the customer phone', async () => {
+    const order = await open((records) => records.find((o) => o.tags?.includes(2)));
+    const block = screen.getByTestId('takeaway-reminders');
+    expect(block.textContent).toContain('催单信息');
+    expect(block.textContent).toContain('发起了催单');
+    await press(screen.getByTestId('takeaway-reply'));
+    await wait(0);
+    expect(view.routeStack().at(-1)).toBe('remindReplyList');
+    expect(Navigation.visibleScreen()?.props).toMatchObject({ id: order.id, phone: order.shipping.contactPhone });
+  });
+
+  it('without the reminder grant there is no reminder block', async () => {
+    await open((records) => records.find((o) => o.tags?.includes(2)), 'originalOrderDetails', {
+      funPermissions: grant({ innerRemarkView: true }),
+    });
+    expect(screen.queryByTestId('takeaway-reminders')).toBeNull();
+    expect(screen.queryByTestId('takeaway-reprint')).toBeNull();
   });
 
   it('sends an inner remark confirmed empty as an empty text, then reloads', async () => {
