@@ -5,12 +5,14 @@ import { demoLogins } from '../../../gateway/testing';
 import type { Base } from '../../core/store';
 import { gatewayLogin } from '../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { wheelPickerControl, wheelPickerService, type WheelPickerControl } from '../../ui/controls/nativeWheelPicker';
 import { OmsOrderRecordScreen } from './OmsOrderRecordScreen';
 
 const DETAILS = '/omsOrder/getByOrderId';
 const STATUS = '/omsOrder/changeOrderStatus';
 let gateway: Gateway;
 let view: RenderedScreen;
+let picker: WheelPickerControl;
 
 const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const press = async (el: Element) => {
@@ -38,6 +40,8 @@ async function open(pick: (o: Record<string, any>) => boolean, fromPage?: string
 }
 
 beforeEach(() => {
+  picker = wheelPickerControl();
+  wheelPickerService.set(picker);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2027, 0, 15, 12, 0, 0));
 });
@@ -64,6 +68,35 @@ describe('platform order details', () => {
     await press(screen.getByTestId('order-accept'));
     await wait(400);
     expect(toasts()).not.toContain('操作成功');
+    expect(view.routeStack()).toEqual(['aboutUs', 'orderDetails']);
+  });
+
+  it('refusing asks a reason, sends both reason ids, shows "操作成功" and closes 300 ms later', async () => {
+    const order = await open((o) => o.status === 7);
+    await press(screen.getByTestId('order-refuse'));
+    await wait(100);
+    expect(picker.state().settings?.pickerTitleText).toBe('请选择取消原因');
+    act(() => picker.confirm());
+    await wait(0);
+    expect(requests(STATUS)[0]).toMatchObject({ status: -1, cancelBigReason: 1, cancelSmallReason: 11 });
+    expect(toasts()).toContain('操作成功');
+    expect(order.status).toBe(-1);
+    await wait(300);
+    expect(view.routeStack()).toEqual(['aboutUs']);
+  });
+
+  it('a reason without a sub-reason id says "选择取消原因出错" and sends nothing', async () => {
+    await open((o) => o.status === 7);
+    gateway.controls.script('/foo/enum/list_cancel_reason', {
+      code: 1000,
+      data: [{ id: 9, name: '其它', childReasons: [{ name: '未说明' }] }],
+    });
+    await press(screen.getByTestId('order-refuse'));
+    await wait(100);
+    act(() => picker.confirm());
+    await wait(0);
+    expect(toasts()).toContain('选择取消原因出错');
+    expect(requests(STATUS)).toHaveLength(0);
     expect(view.routeStack()).toEqual(['aboutUs', 'orderDetails']);
   });
 
