@@ -13,6 +13,7 @@ import type { OmsOrder, OrderProduct } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
+import { reportUnlessRequestFailure } from '../../core/request';
 import { getOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
 import { useBase } from '../../core/useBase';
@@ -103,8 +104,9 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
     try {
       const answer = await store.dispatch(getOrderDetails({ orderId: data.orderId }));
       if (answer && typeof answer === 'object' && !Array.isArray(answer)) setOrder(answer as OmsOrder);
-    } catch {
-      // The request client has nothing more to say; the record stays as it was.
+    } catch (error) {
+      // A refused request has been shown by the client and the record stays as it was; anything else is a fault.
+      reportUnlessRequestFailure(error, 'platform details load');
     } finally {
       hideHud();
     }
