@@ -1,5 +1,3 @@
-import { reportError } from '../reportError';
-
 /**
  * The rejections of the request client. Each names the row of the response table it comes from,
  * so that a caller can tell "the network is down" from "the server said no" without reading texts.
@@ -58,13 +56,4 @@ export function isTransportFailure(error: unknown): boolean {
 /** The server's message of a refusal that rejected, or undefined for any other rejection. */
 export function serverMessageOf(error: unknown): string | undefined {
   return error instanceof ServerMessageError ? error.message : undefined;
-}
-
-/**
- * For a caller that has nothing more to do when a request fails (the client has already shown why): a request
- * failure ends quietly, anything else is a fault and goes to the error report.
- */
-export function reportUnlessRequestFailure(error: unknown, where: string): void {
-  if (error instanceof RequestError) return;
-  reportError(error, where);
 }

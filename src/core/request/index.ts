@@ -27,7 +27,6 @@ export {
   ServerMessageError,
   CallProgressInvalidError,
   isTransportFailure,
-  reportUnlessRequestFailure,
   serverMessageOf,
   type RequestFailureRow,
 } from './errors';

@@ -13,7 +13,7 @@ import type { OmsOrder, OrderProduct } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
-import { reportUnlessRequestFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
 import { getOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
 import { useBase } from '../../core/useBase';

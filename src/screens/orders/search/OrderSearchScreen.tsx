@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from '
 import { baseImages, noDataImages, sliceImages } from '../../../assets';
 import { pop, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { isBrandLogin } from '../../../core/selectors';
