@@ -157,6 +157,8 @@ export const storeCategories = () => [
     ],
   },
   { id: 3, code: '3', name: '鲜花绿植', children: [{ id: 301, code: '301', name: '鲜花' }] },
+  // A first level without any second level: pickers leave it out.
+  { id: 4, code: '4', name: '其他', children: [] },
 ];
 
 /** Cancel reasons: one without children, which the app leaves out. */

@@ -88,7 +88,7 @@ function defaultSettings(storeId: number): StoreSettings {
     },
     agent: null,
     delayTime: { storeId, delayTime: 0 },
-    preWeight: { storeId, weight: 1 },
+    preWeight: { storeId, weight: storeId === 1001 ? 2 : 1 },
   };
 }
 

@@ -58,8 +58,9 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
     merchantAddress: storeAddress(s),
     mail: 'demo@example.com',
     status: 1,
-    firstCategory: '1',
-    secondCategory: '101',
+    // The Hangzhou store names a category the category tree does not hold.
+    firstCategory: s.storeId === 1004 ? '9' : '1',
+    secondCategory: s.storeId === 1004 ? '901' : '101',
     firstCategoryName: '餐饮美食',
     secondCategoryName: '快餐简餐',
     fnFirstCategory: '1',

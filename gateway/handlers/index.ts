@@ -3,6 +3,7 @@ import { commonRoutes } from './common';
 import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
 import { dispatchRoutes } from './dispatch';
+import { manualRoutes } from './manual';
 import { orderRoutes } from './orders';
 import { platformAuthRoutes } from './platformAuth';
 import { signinRoutes } from './signin';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
   ...registrationRoutes,
   ...signinRoutes,
   ...platformAuthRoutes,
+  ...manualRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

@@ -78,3 +78,11 @@ export const getSearchRecord = plainCall<string[]>(apiPaths.getSearchHistoryList
 export const recordSearchContent = plainCall(apiPaths.saveSearchHistory);
 export const clearSearchRecord = plainCall(apiPaths.clearSearchHistory);
 export const getChannel = plainCall(apiPaths.getChannel);
+
+// Manual orders and order changes
+/** Creates a delivery order typed by hand; the created order (`id`, `isAuto`) on success. */
+export const manualCreateOrder = plainCall<OriginalOrder & { isAuto?: boolean }>(apiPaths.manualCreateOrder);
+/** The store's preset goods weight in kilograms. */
+export const getDeliveryOrderPreWeight = plainCall<number>(apiPaths.getDeliveryOrderPreWeight);
+/** Saves a takeaway order's changed delivery data. */
+export const updateOriginalOrder = plainCall(apiPaths.updateOriginalOrder);

@@ -7,6 +7,8 @@ import { AddressChooseScreen } from './address/AddressChooseScreen';
 import { CityChooseScreen } from './cities/CityChooseScreen';
 import { CitySelectPage } from './cities/CitySelectPage';
 import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
+import { AddGoodsScreen } from './goods/AddGoodsScreen';
+import { ManualScreen } from './order/ManualScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 import { ScanAddressInfoScreen as ScanAddressInfoTestPage } from './scan/ScanAddressInfoScreen';
 
@@ -17,10 +19,8 @@ const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreSc
   'parentComponentId',
   'callback',
 ]);
-const ManualScreen = placeholderScreen('ManualScreen');
 // The receipt test page reads photos through an outside service: only builds short of production have it.
 const ScanAddressInfoScreen = env < 3 ? ScanAddressInfoTestPage : placeholderScreen('ScanAddressInfoScreen');
-const AddGoodsScreen = placeholderScreen('AddGoodsScreen', ['goodsInfo', 'callback']);
 
 /** The manual-order and address screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {
