@@ -8,12 +8,12 @@ import { CityChooseScreen } from './cities/CityChooseScreen';
 import { CitySelectPage } from './cities/CitySelectPage';
 import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
 import { AddGoodsScreen } from './goods/AddGoodsScreen';
+import { ModifyOriginalOrdersScreen } from './modify/ModifyOriginalOrdersScreen';
 import { ManualScreen } from './order/ManualScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 import { ScanAddressInfoScreen as ScanAddressInfoTestPage } from './scan/ScanAddressInfoScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const ModifyOriginalOrdersScreen = placeholderScreen('ModifyOriginalOrdersScreen', ['data', 'callback']);
 const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreScreen', [
   'data',
   'parentComponentId',

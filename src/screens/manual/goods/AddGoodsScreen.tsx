@@ -220,6 +220,7 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
           )}
           <NumberStepper
             testID={`goods-quantity-${index}`}
+            degree=""
             value={item.quantity ?? 0}
             minValue={MIN_QUANTITY}
             maxValue={MAX_QUANTITY}

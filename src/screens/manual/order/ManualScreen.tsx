@@ -359,7 +359,8 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
     allows(permissions.photoRecognize) !== undefined && Boolean(getConfigs(configs as never).switch_ocr);
   const showInnerRemark = allows(permissions.innerRemarkEdit) !== undefined;
   const showSwitch = allows(permissions.retrieve) !== undefined;
-  const titleStyle = { width: px(200) };
+  const titleStyle = { width: px(170) };
+  const rowTitleStyle = { width: px(230) };
   const rowStyle = { minHeight: px(104) };
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
 
@@ -447,7 +448,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-address"
               headTitle={pickUp ? '取件地址' : '收件地址'}
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               isRequired
               value={placeLine(form.addressInfo)}
               placeholder="请选择"
@@ -473,7 +474,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-time"
               headTitle={pickUp ? '期望取件时间' : pack.estimateTimeHead}
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               isRequired
               value={timeRowText(form, pack.today)}
               showUnderline
@@ -483,7 +484,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-goods-type"
               headTitle={pack.goodsInfoHead}
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               isRequired
               value={goodsTypeText(form.goods)}
               showUnderline
@@ -493,7 +494,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-weight"
               headTitle={pack.goodsWeight}
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               isRequired
               enable={false}
               showArrow={false}
@@ -513,7 +514,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-value"
               headTitle="物品价值"
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               isRequired
               value={`${form.totalAmount}元`}
               showUnderline
@@ -526,7 +527,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             <FormRow
               testID="manual-goods"
               headTitle="物品明细"
-              headTitleStyle={titleStyle}
+              headTitleStyle={rowTitleStyle}
               placeholder="填写"
               value={goodsCountText(form.goodsInfo)}
               showUnderline={false}
@@ -617,7 +618,7 @@ const styles = StyleSheet.create({
   recognition: { backgroundColor: colors.gray_f5f, borderRadius: px(16), marginBottom: px(8) },
   extension: { flexDirection: 'row', alignItems: 'center' },
   extensionLine: { width: 1, height: px(32), backgroundColor: colors.separator, marginHorizontal: px(16) },
-  extensionInput: { width: px(180), fontSize: fs(28), color: colors.text_level_1, padding: 0 },
+  extensionInput: { width: px(190), fontSize: fs(26), color: colors.text_level_1, padding: 0 },
   leftValue: { textAlign: 'left', flex: 1, marginLeft: px(16) },
   remark: {
     minHeight: px(160),

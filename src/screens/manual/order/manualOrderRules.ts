@@ -80,7 +80,7 @@ export function digitsOnly(text: string, max: number): string {
 }
 
 /** A chosen place replaces the current one only when it differs; a new place clears the house-number detail. */
-export function withChosenPlace<T extends { addressInfo: AddressInfo | Record<string, never>; detailAddress: string }>(
+export function withChosenPlace<T extends { addressInfo: Partial<AddressInfo>; detailAddress: string }>(
   form: T,
   place: AddressInfo | undefined,
 ): T {
