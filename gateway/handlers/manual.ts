@@ -105,7 +105,13 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   const order = addOrder(
     book,
     store,
-    { manual: true, deliveryStatus: 0, ageMinutes: 0, appointment: orderType === 2, helpRetrieve: riderPickMethod === 1 },
+    {
+      manual: true,
+      deliveryStatus: 0,
+      ageMinutes: 0,
+      appointment: orderType === 2,
+      helpRetrieve: riderPickMethod === 1,
+    },
     ctx.now(),
     60 + book.originals.size,
   );
@@ -173,7 +179,8 @@ function updateOriginalOrder(ctx: HandlerContext): boolean {
     shipping.hiddenPhone = phone;
   }
   if (address !== '') shipping.detail = address;
-  if (d.latitude !== undefined && d.latitude !== null && d.latitude !== '') shipping.latitude = coordinate(d.latitude, 90);
+  if (d.latitude !== undefined && d.latitude !== null && d.latitude !== '')
+    shipping.latitude = coordinate(d.latitude, 90);
   if (d.longitude !== undefined && d.longitude !== null && d.longitude !== '') {
     shipping.longitude = coordinate(d.longitude, 180);
   }

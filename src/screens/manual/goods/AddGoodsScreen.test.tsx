@@ -6,7 +6,7 @@ import { screenNames } from '../../../core/screenNames';
 import { actions } from '../../../core/store';
 import { fakePicturePicker, picturePickerService, type ScriptedPick } from '../../../platform/camera';
 import { localFileService } from '../../../platform/http';
-import { osService, type OS } from '../../../platform/os';
+import type { OS } from '../../../platform/os';
 import { fakePermissions, permissionsService, PERMISSIONS, type PermissionStatus } from '../../../platform/permissions';
 import { fakeSystemAlert, systemAlertService } from '../../../platform/systemAlert';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
@@ -26,7 +26,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(goodsInfo: GoodsItem[] | null, os: OS = 'android', statuses: Record<string, PermissionStatus> = {}) {
+async function open(
+  goodsInfo: GoodsItem[] | null,
+  os: OS = 'android',
+  statuses: Record<string, PermissionStatus> = {},
+) {
   const handed: GoodsItem[][] = [];
   const r = await renderScreen(
     screenNames.addGoods,
@@ -78,7 +82,11 @@ describe('editing the lines', () => {
   });
 
   it('renumbers the lines after a delete', async () => {
-    await open([{ name: 'a', quantity: 1 }, { name: 'b', quantity: 1 }, { name: 'c', quantity: 1 }]);
+    await open([
+      { name: 'a', quantity: 1 },
+      { name: 'b', quantity: 1 },
+      { name: 'c', quantity: 1 },
+    ]);
     fireEvent.click(screen.getByTestId('goods-delete-0'));
     expect(nameInput(0).value).toBe('b');
     expect(screen.getByTestId('goods-line-0').textContent).toContain('1');
@@ -111,7 +119,10 @@ describe('photos', () => {
     const r = await open([{ name: '汉堡', quantity: 1, pictureUrl: 'a.jpg' }]);
     await addPhoto(0, '拍摄', { path: '/storage/DCIM/burger.jpg', size: 4 });
     expect(picker.calls).toEqual([
-      { mode: 'camera', options: expect.objectContaining({ width: 400, height: 300, cropping: true, cropperToolbarTitle: '裁剪' }) },
+      {
+        mode: 'camera',
+        options: expect.objectContaining({ width: 400, height: 300, cropping: true, cropperToolbarTitle: '裁剪' }),
+      },
     ]);
     expect(r.gateway!.controls.lastData('/base/oss/uploadFile')).toMatchObject({
       fileName: 'burger.jpg',

@@ -188,7 +188,10 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
           <View style={styles.photoRow}>
             {photos.map((url, i) => (
               <View key={`${url}-${i}`} style={styles.photoBox}>
-                <Pressable testID={`goods-photo-${index}-${i}`} onPress={() => viewer.current?.show({ data: photos, current: i })}>
+                <Pressable
+                  testID={`goods-photo-${index}-${i}`}
+                  onPress={() => viewer.current?.show({ data: photos, current: i })}
+                >
                   <Image source={{ uri: url }} style={styles.photo} />
                 </Pressable>
                 <Pressable
@@ -236,7 +239,11 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
       <View style={styles.page}>
         <RefreshScrollView testID="goods-list" enableRefresh refreshing={false} reloadPage={() => {}}>
           {goods.map(line)}
-          <Pressable testID="goods-add-line" style={styles.addLine} onPress={() => setGoods([...goodsRef.current, newGoodsLine()])}>
+          <Pressable
+            testID="goods-add-line"
+            style={styles.addLine}
+            onPress={() => setGoods([...goodsRef.current, newGoodsLine()])}
+          >
             <Text style={styles.addLineText}>添加物品</Text>
           </Pressable>
         </RefreshScrollView>
@@ -244,10 +251,7 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
           <PrimaryButton testID="goods-confirm" title="确定" onPress={confirm} style={styles.confirm} />
         </View>
       </View>
-      <ActionSheet
-        ref={sheet}
-        onSelected={(entry) => later(() => void takePhoto(entry.source), CHOICE_DELAY_MS)}
-      />
+      <ActionSheet ref={sheet} onSelected={(entry) => later(() => void takePhoto(entry.source), CHOICE_DELAY_MS)} />
       <SwipeModal ref={viewer} />
     </PageContainer>
   );

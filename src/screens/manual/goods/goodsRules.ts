@@ -33,8 +33,7 @@ export const confirmedGoods = (list: readonly GoodsItem[]): GoodsItem[] =>
 export const newGoodsLine = (): GoodsItem => ({ quantity: 1 });
 
 /** A line's photo addresses, in upload order. */
-export const photosOf = (item: GoodsItem): string[] =>
-  (item.pictureUrl ?? '').split(',').filter((url) => url !== '');
+export const photosOf = (item: GoodsItem): string[] => (item.pictureUrl ?? '').split(',').filter((url) => url !== '');
 
 /** The line with one more photo at the end. */
 export const withPhoto = (item: GoodsItem, url: string): GoodsItem => ({

@@ -56,7 +56,13 @@ async function login(phone: string = demoLogins.store): Promise<Partial<Base>> {
   gateway = createGatewayApp();
   const token = await signIn(gateway, phone);
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
-  return { token, platformKey: 'pk-demo-9001', authInfo: auth.data, funPermissions: {}, guides: ['guide all'] };
+  return {
+    token,
+    platformKey: 'pk-demo-9001',
+    authInfo: auth.data as Base['authInfo'],
+    funPermissions: {},
+    guides: ['guide all'],
+  };
 }
 
 async function advance(ms: number) {
@@ -107,16 +113,20 @@ describe('the base load', () => {
     await advance(200);
     expect(requests('/base/storeInfo/getStoreInfo').map((q) => q.data)).toEqual([{ id: 2001 }]);
     expect(requests('/base/store/getStoreBusinessType')).toHaveLength(1);
-    expect(requests('/base/storeInfo/getStoreDeliveryOrderPreWeight').map((q) => q.data)).toEqual([
-      { storeId: 1001 },
-    ]);
+    expect(requests('/base/storeInfo/getStoreDeliveryOrderPreWeight').map((q) => q.data)).toEqual([{ storeId: 1001 }]);
     expect(text('manual-goods-type-value')).toBe('餐饮美食/快餐简餐');
     expect(input('manual-weight-stepper-input').value).toContain('2');
   });
 
   it.each([
     ['goods types refused', '/base/store/getStoreBusinessType', { code: 5000, msg: '稍后再试' }, '/', '2'],
-    ['a preset weight that is no number', '/base/storeInfo/getStoreDeliveryOrderPreWeight', { code: 1000, data: { weight: 3 } }, '餐饮美食/快餐简餐', '1'],
+    [
+      'a preset weight that is no number',
+      '/base/storeInfo/getStoreDeliveryOrderPreWeight',
+      { code: 1000, data: { weight: 3 } },
+      '餐饮美食/快餐简餐',
+      '1',
+    ],
     ['the store record refused', '/base/storeInfo/getStoreInfo', { code: 5000, msg: '稍后再试' }, '/', '1'],
     ['an unreadable answer', '/base/store/getStoreBusinessType', { body: 'not json' }, '/', '1'],
   ])('%s', async (_name, path, answer, goods, weight) => {
@@ -407,8 +417,18 @@ describe('first-use guide step 4', () => {
         bottomTabs: {
           id: 'bottom_tabs',
           children: [
-            { stack: { id: screenNames.tabManual, children: [{ component: { name: screenNames.manual, id: screenNames.manual } }] } },
-            { stack: { id: screenNames.tabMine, children: [{ component: { name: screenNames.login, id: screenNames.login } }] } },
+            {
+              stack: {
+                id: screenNames.tabManual,
+                children: [{ component: { name: screenNames.manual, id: screenNames.manual } }],
+              },
+            },
+            {
+              stack: {
+                id: screenNames.tabMine,
+                children: [{ component: { name: screenNames.login, id: screenNames.login } }],
+              },
+            },
           ],
           options: { bottomTabs: { currentTabIndex: 1 } },
         },

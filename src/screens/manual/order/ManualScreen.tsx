@@ -30,7 +30,12 @@ import { NumberStepper } from '../../../ui/stepper/NumberStepper';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { useLaterTimers } from '../../orderActions/useLaterTimers';
 import type { GoodsItem } from '../goods/goodsRules';
-import { RecognitionBlock, useOcrToken, type PastedValues, type RecognitionLabel } from '../recognition/RecognitionBlock';
+import {
+  RecognitionBlock,
+  useOcrToken,
+  type PastedValues,
+  type RecognitionLabel,
+} from '../recognition/RecognitionBlock';
 import { GoodsValueSheet, type GoodsValueSheetHandle } from './GoodsValueSheet';
 import { getDateList, timeChoice } from './timeSlots';
 import {

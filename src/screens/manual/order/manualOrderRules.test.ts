@@ -22,7 +22,14 @@ import {
 
 const tree: GoodsTypeEntry[] = [
   { id: 9, name: '无子类', children: [] },
-  { id: 1, name: '餐饮美食', children: [{ id: 101, name: '快餐简餐' }, { id: 102, name: '中式正餐' }] },
+  {
+    id: 1,
+    name: '餐饮美食',
+    children: [
+      { id: 101, name: '快餐简餐' },
+      { id: 102, name: '中式正餐' },
+    ],
+  },
   { id: 2, name: '生鲜果蔬', children: [{ id: 201, name: '水果' }] },
 ];
 
@@ -95,7 +102,10 @@ describe('the same-place rule', () => {
     const filled = form({ addressInfo: place, detailAddress: '3楼' });
     const other = { ...place, name: '人民广场' };
     expect(withChosenPlace(filled, other)).toMatchObject({ addressInfo: other, detailAddress: '' });
-    expect(withChosenPlace(form({ detailAddress: '5号' }), place)).toMatchObject({ addressInfo: place, detailAddress: '' });
+    expect(withChosenPlace(form({ detailAddress: '5号' }), place)).toMatchObject({
+      addressInfo: place,
+      detailAddress: '',
+    });
   });
 });
 
@@ -125,12 +135,7 @@ describe('the request body', () => {
       { riderPickMethod: 1, orderType: 2, estimatedTime: '2027-01-04 18:30:00' },
     ],
     ['an extension', { extensionNumber: '807' }, null, { customerPhone: '13800138000_807' }],
-    [
-      'a detail',
-      { detailAddress: '3楼301' },
-      null,
-      { customerAddress: '黄浦区西藏中路268号来福士广场 (3楼301)' },
-    ],
+    ['a detail', { detailAddress: '3楼301' }, null, { customerAddress: '黄浦区西藏中路268号来福士广场 (3楼301)' }],
     ['no detail', {}, null, { customerAddress: '黄浦区西藏中路268号来福士广场' }],
     ['an inner remark typed', { innerRemark: '老客户' }, null, { innerRemark: '老客户' }],
     ['an inner remark emptied again', { innerRemark: '' }, null, { innerRemark: '' }],
@@ -196,7 +201,11 @@ describe('after a created order', () => {
       riderPickMethod: true,
     });
     const goods = { class: '餐饮美食', detail: '快餐简餐' };
-    expect(resetManualForm(used, '今天', goods)).toEqual({ ...defaultManualForm('今天'), goods, innerRemark: '老客户' });
+    expect(resetManualForm(used, '今天', goods)).toEqual({
+      ...defaultManualForm('今天'),
+      goods,
+      innerRemark: '老客户',
+    });
     expect('innerRemark' in resetManualForm(form(), '今天', {})).toBe(false);
   });
 
@@ -219,7 +228,12 @@ describe('row texts', () => {
   it('counts the pieces of the goods lines', () => {
     expect(goodsCountText(null)).toBe('');
     expect(goodsCountText([{ name: 'a', quantity: 0 }])).toBe('');
-    expect(goodsCountText([{ name: 'a', quantity: 2 }, { name: 'b', quantity: 3 }])).toBe('共 5 件');
+    expect(
+      goodsCountText([
+        { name: 'a', quantity: 2 },
+        { name: 'b', quantity: 3 },
+      ]),
+    ).toBe('共 5 件');
   });
 });
 
