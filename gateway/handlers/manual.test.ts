@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
-import { demoLogins, post, signIn } from '../testing';
+import { demoLogins, post as postEnvelope, signIn } from '../testing';
 
 type Gateway = ReturnType<typeof createGatewayApp>;
 let gateway: Gateway;
 let token: string;
+
+/** The gateway's answer, its payload read as the app reads it. */
+const post = async (...args: Parameters<typeof postEnvelope>) =>
+  (await postEnvelope(...args)) as { code: number; msg: string; data: any };
 
 beforeEach(async () => {
   gateway = createGatewayApp();

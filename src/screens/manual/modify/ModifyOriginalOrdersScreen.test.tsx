@@ -31,7 +31,9 @@ async function login(phone: string = demoLogins.store) {
   const token = await signIn(gateway, phone);
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
   const list = await post(gateway, '/originalOrder/list', { orderStatus: 0, page: 1, size: 20 }, token);
-  const order = (list.data.records as OriginalOrder[]).find((o) => !o.riderPickMethod && o.fromtype !== 1000)!;
+  const order = (list.data as { records: OriginalOrder[] }).records.find(
+    (o) => !o.riderPickMethod && o.fromtype !== 1000,
+  )!;
   const base: Partial<Base> = {
     token,
     platformKey: 'pk-demo-9001',

@@ -146,7 +146,7 @@ describe('saving', () => {
   });
 
   it('hands the opener its order with only the store replaced', () => {
-    const back = orderForOpener(order, { ...state, storeId: 1002, customerName: '别人' });
+    const back = orderForOpener(order, { ...state, storeId: 1002, customerName: '别人' } as typeof state);
     expect(back).toEqual({ ...order, storeId: 1002 });
     expect(order.storeId).toBe(1001);
   });
