@@ -187,7 +187,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
 
   const callRider = getPermission(permissionInfo, permissions.callRider);
   const showInnerRemark = getPermission(permissionInfo, permissions.innerRemarkEdit) !== undefined;
-  const showCamera = Boolean(getConfigs(configs as never).switch_ocr);
+  const showCamera = Boolean(getConfigs(configs).switch_ocr);
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
   const titleStyle = { width: px(170) };
   const rowTitleStyle = { width: px(230) };
@@ -311,6 +311,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
                   maxValue={999}
                   value={state.goodsWeight}
                   onChangeText={(value) => update({ goodsWeight: value })}
+                  onEndEdit={(value) => update({ goodsWeight: value })}
                 />
               }
               style={rowStyle}

@@ -18,10 +18,17 @@ import { isBrandLogin, selectAuthInfo, selectStoreInfo, useAuthInfo, usePermissi
 import { getDeliveryOrderPreWeight, getGoodsTypes, getStoreInfo, manualCreateOrder } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
-import { Navigation, useComponentId, useScreenClose, useScreenCreate } from '../../../platform/toolkit';
+import {
+  Navigation,
+  useComponentId,
+  useScreenAppear,
+  useScreenClose,
+  useScreenCreate,
+} from '../../../platform/toolkit';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { callOnceInInterval } from '../../../ui/callOnceInInterval';
 import { colors } from '../../../ui/colors';
+import { statusBarService } from '../../../ui/controls/statusBar';
 import { TextField } from '../../../ui/fields/TextField';
 import { FormRow } from '../../../ui/form/FormRow';
 import { GuideOverlay, type GuideOverlayHandle } from '../../../ui/guide/GuideOverlay';
@@ -220,6 +227,10 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
       later(() => void loadBase(), BASE_REQUESTS_MS);
     }, BASE_LOAD_MS);
   });
+  // The header picture is dark: light status-bar content each time the tab is shown.
+  useScreenAppear(() =>
+    statusBarService.get().apply({ backgroundColor: 'transparent', translucent: true, barStyle: 'light-content' }),
+  );
   useScreenClose(() => {
     unSubscribe(eventNames.showManualCreateOrderGuide, bus.guide);
     unSubscribe(eventNames.changeStoreSucceed, bus.storeChanged);
@@ -360,8 +371,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
 
   const pickUp = form.riderPickMethod;
   const showRecognition = allows(permissions.addressRecognize) !== undefined;
-  const showCamera =
-    allows(permissions.photoRecognize) !== undefined && Boolean(getConfigs(configs as never).switch_ocr);
+  const showCamera = allows(permissions.photoRecognize) !== undefined && Boolean(getConfigs(configs).switch_ocr);
   const showInnerRemark = allows(permissions.innerRemarkEdit) !== undefined;
   const showSwitch = allows(permissions.retrieve) !== undefined;
   const titleStyle = { width: px(170) };
@@ -512,6 +522,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
                   maxValue={999}
                   value={form.weight}
                   onChangeText={(value) => update({ weight: value })}
+                  onEndEdit={(value) => update({ weight: value })}
                 />
               }
               style={rowStyle}
