@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { getConfigs } from '../../../core/config';
 import type { AddressInfo } from '../../../core/native/location';
@@ -18,13 +18,21 @@ import { useBase } from '../../../core/useBase';
 import { useComponentId, useScreenCreate } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { colors } from '../../../ui/colors';
-import { TextField } from '../../../ui/fields/TextField';
 import { FormRow } from '../../../ui/form/FormRow';
 import { PageContainer } from '../../../ui/PageContainer';
-import { NumberStepper } from '../../../ui/stepper/NumberStepper';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { useLaterTimers } from '../../orderActions/useLaterTimers';
-import { digitsOnly, placeLine, withChosenPlace } from '../order/manualOrderRules';
+import { placeLine, withChosenPlace } from '../order/manualOrderRules';
+import {
+  CustomerRows,
+  INNER_REMARK_PLACEHOLDER,
+  RIDER_REMARK_PLACEHOLDER,
+  RemarkBox,
+  WeightRow,
+  formStyles,
+  rowStyle,
+  rowTitleStyle,
+} from '../order/OrderFormParts';
 import { getDateList, timeChoice } from '../order/timeSlots';
 import { RecognitionBlock, useOcrToken, type PastedValues } from '../recognition/RecognitionBlock';
 import {
@@ -189,10 +197,6 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
   const showInnerRemark = getPermission(permissionInfo, permissions.innerRemarkEdit) !== undefined;
   const showCamera = Boolean(getConfigs(configs).switch_ocr);
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
-  const titleStyle = { width: px(170) };
-  const rowTitleStyle = { width: px(230) };
-  const rowStyle = { minHeight: px(104) };
-
   return (
     <PageContainer componentId={componentId} title="修改订单">
       <View style={styles.page}>
@@ -202,8 +206,9 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={() => Keyboard.dismiss()}
+          contentContainerStyle={styles.content}
         >
-          <View style={styles.card}>
+          <View style={formStyles.card}>
             <Pressable testID="modify-store" onPress={chooseStore} style={styles.storeRow}>
               <Image source={ordersImages.icon_store as never} style={styles.storeIcon} />
               <Text testID="modify-store-name" numberOfLines={1} style={styles.storeName}>
@@ -219,8 +224,8 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
             ) : null}
           </View>
 
-          <View style={styles.card}>
-            <View style={styles.recognition}>
+          <View style={formStyles.card}>
+            <View style={formStyles.recognition}>
               <RecognitionBlock
                 cityHint={state.addressInfo.city ?? ''}
                 ocrToken={ocrToken}
@@ -228,61 +233,13 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
                 onPaste={onPaste}
               />
             </View>
-            <TextField
-              testID="modify-name"
-              headTitle="顾客名称"
-              headTitleStyle={titleStyle}
-              placeholder="收货人姓名"
-              value={state.customerName}
-              onChangeText={(text) => update({ customerName: text })}
-              style={rowStyle}
-            />
-            <TextField
-              testID="modify-phone"
-              headTitle="联系电话"
-              headTitleStyle={titleStyle}
-              placeholder="收货人手机号"
-              maxLength={11}
-              keyboardType="phone-pad"
-              value={state.customerPhone}
-              onChangeText={(text) => update({ customerPhone: digitsOnly(text, 11) })}
-              rightView={
-                <View style={styles.extension}>
-                  <View style={styles.extensionLine} />
-                  <TextInput
-                    testID="modify-extension"
-                    placeholder="分机号(选填)"
-                    placeholderTextColor={colors.text_level_3}
-                    maxLength={6}
-                    keyboardType="number-pad"
-                    value={state.extensionNumber}
-                    onChangeText={(text) => update({ extensionNumber: digitsOnly(text, 6) })}
-                    style={styles.extensionInput}
-                  />
-                </View>
-              }
-              style={rowStyle}
-            />
-            <FormRow
-              testID="modify-address"
-              headTitle="选择地址"
-              headTitleStyle={rowTitleStyle}
-              value={placeLine(state.addressInfo)}
-              placeholder="请选择"
-              numberOfLines={5}
-              textStyle={styles.leftValue}
-              showUnderline
-              onPress={chooseAddress}
-              style={rowStyle}
-            />
-            <TextField
-              testID="modify-detail"
-              headTitle="详细地址"
-              headTitleStyle={titleStyle}
-              placeholder="精确到门牌号"
-              value={state.detailAddress}
-              onChangeText={(text) => update({ detailAddress: text })}
-              style={rowStyle}
+            <CustomerRows
+              idPrefix="modify"
+              values={state}
+              addressText={placeLine(state.addressInfo)}
+              addressTitle="选择地址"
+              onChange={update}
+              onAddressPress={chooseAddress}
             />
             <FormRow
               testID="modify-time"
@@ -295,57 +252,32 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
               style={rowStyle}
             />
             <Text style={styles.note}>注意：修改预期望送达时间不回传给上游，若进行修改注意平台的考核风险</Text>
-            <FormRow
+            <WeightRow
               testID="modify-weight"
-              headTitle="物品重量"
-              headTitleStyle={rowTitleStyle}
-              isRequired
-              enable={false}
-              showArrow={false}
-              showUnderline={false}
-              rightView={
-                <NumberStepper
-                  testID="modify-weight-stepper"
-                  degree="千克"
-                  minValue={1}
-                  maxValue={999}
-                  value={state.goodsWeight}
-                  onChangeText={(value) => update({ goodsWeight: value })}
-                  onEndEdit={(value) => update({ goodsWeight: value })}
-                />
-              }
-              style={rowStyle}
+              title="物品重量"
+              value={state.goodsWeight}
+              onChange={(value) => update({ goodsWeight: value })}
             />
           </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>发单备注</Text>
-            <TextInput
+          <View style={formStyles.card}>
+            <RemarkBox
               testID="modify-remarks"
-              multiline
-              maxLength={100}
-              placeholder="选填，100字以内。备注需要骑手关注的信息。例：易碎品，请轻拿轻放。"
-              placeholderTextColor={colors.text_level_3}
+              title="发单备注"
+              placeholder={RIDER_REMARK_PLACEHOLDER}
               value={state.remarks}
-              onChangeText={(text) => update({ remarks: text })}
+              onChange={(text) => update({ remarks: text })}
               onFocus={remarkFocus}
-              style={styles.remark}
             />
             {showInnerRemark ? (
-              <>
-                <Text style={styles.cardTitle}>对内备注</Text>
-                <TextInput
-                  testID="modify-inner-remark"
-                  multiline
-                  maxLength={100}
-                  placeholder="选填，100字以内。此信息不会推送给骑手侧"
-                  placeholderTextColor={colors.text_level_3}
-                  value={state.innerRemark}
-                  onChangeText={(text) => update({ innerRemark: text })}
-                  onFocus={remarkFocus}
-                  style={styles.remark}
-                />
-              </>
+              <RemarkBox
+                testID="modify-inner-remark"
+                title="对内备注"
+                placeholder={INNER_REMARK_PLACEHOLDER}
+                value={state.innerRemark}
+                onChange={(text) => update({ innerRemark: text })}
+                onFocus={remarkFocus}
+              />
             ) : null}
           </View>
         </ScrollView>
@@ -372,14 +304,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  card: {
-    marginHorizontal: px(24),
-    marginTop: px(24),
-    paddingHorizontal: px(24),
-    paddingVertical: px(8),
-    borderRadius: px(16),
-    backgroundColor: colors.white_fff,
-  },
+  content: { paddingHorizontal: px(24), paddingTop: px(24) },
   storeRow: { height: px(96), flexDirection: 'row', alignItems: 'center' },
   storeIcon: { width: px(40), height: px(40), marginRight: px(16) },
   storeName: { flex: 1, fontSize: fs(30), color: colors.text_level_1, fontWeight: 'bold' },
@@ -387,23 +312,7 @@ const styles = StyleSheet.create({
   warning: { flexDirection: 'row', alignItems: 'center', paddingBottom: px(16) },
   warnIcon: { width: px(28), height: px(28), marginRight: px(8) },
   warningText: { fontSize: fs(24), color: colors.yellow },
-  recognition: { backgroundColor: colors.gray_f5f, borderRadius: px(16), marginVertical: px(16) },
-  extension: { flexDirection: 'row', alignItems: 'center' },
-  extensionLine: { width: 1, height: px(32), backgroundColor: colors.separator, marginHorizontal: px(16) },
-  extensionInput: { width: px(190), fontSize: fs(26), color: colors.text_level_1, padding: 0 },
-  leftValue: { textAlign: 'left', flex: 1, marginLeft: px(16) },
   note: { fontSize: fs(22), color: colors.text_level_3, paddingBottom: px(8) },
-  cardTitle: { fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1, paddingVertical: px(16) },
-  remark: {
-    minHeight: px(160),
-    fontSize: fs(26),
-    color: colors.text_level_1,
-    textAlignVertical: 'top',
-    backgroundColor: colors.gray_f5f,
-    borderRadius: px(12),
-    padding: px(16),
-    marginBottom: px(16),
-  },
   bottomBar: {
     flexDirection: 'row',
     paddingHorizontal: px(24),

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { manualImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { getConfigs } from '../../../core/config';
@@ -16,6 +16,7 @@ import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { isBrandLogin, selectAuthInfo, selectStoreInfo, useAuthInfo, usePermissions } from '../../../core/selectors';
 import { getDeliveryOrderPreWeight, getGoodsTypes, getStoreInfo, manualCreateOrder } from '../../../core/services';
+import { isRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
 import {
@@ -29,11 +30,9 @@ import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { callOnceInInterval } from '../../../ui/callOnceInInterval';
 import { colors } from '../../../ui/colors';
 import { statusBarService } from '../../../ui/controls/statusBar';
-import { TextField } from '../../../ui/fields/TextField';
 import { FormRow } from '../../../ui/form/FormRow';
 import { GuideOverlay, type GuideOverlayHandle } from '../../../ui/guide/GuideOverlay';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
-import { NumberStepper } from '../../../ui/stepper/NumberStepper';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { useLaterTimers } from '../../orderActions/useLaterTimers';
 import type { GoodsItem } from '../goods/goodsRules';
@@ -44,6 +43,16 @@ import {
   type RecognitionLabel,
 } from '../recognition/RecognitionBlock';
 import { GoodsValueSheet, type GoodsValueSheetHandle } from './GoodsValueSheet';
+import {
+  CustomerRows,
+  INNER_REMARK_PLACEHOLDER,
+  RIDER_REMARK_PLACEHOLDER,
+  RemarkBox,
+  WeightRow,
+  formStyles,
+  rowStyle,
+  rowTitleStyle,
+} from './OrderFormParts';
 import { getDateList, timeChoice } from './timeSlots';
 import {
   DEFAULT_GOODS_CODES,
@@ -51,7 +60,6 @@ import {
   canCommit,
   createdOrderPayload,
   defaultManualForm,
-  digitsOnly,
   goodsCountText,
   goodsNamesFor,
   goodsTypeAt,
@@ -98,9 +106,6 @@ function storeCodes(info: Record<string, unknown>): GoodsCodes {
 
 const treeOf = (value: unknown): GoodsTypeEntry[] | undefined =>
   Array.isArray(value) && value.length > 0 ? (value as GoodsTypeEntry[]) : undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The manual-order tab: a delivery (or pick-up) order typed by hand, sent to the gateway, after which
@@ -374,9 +379,6 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
   const showCamera = allows(permissions.photoRecognize) !== undefined && Boolean(getConfigs(configs).switch_ocr);
   const showInnerRemark = allows(permissions.innerRemarkEdit) !== undefined;
   const showSwitch = allows(permissions.retrieve) !== undefined;
-  const titleStyle = { width: px(170) };
-  const rowTitleStyle = { width: px(230) };
-  const rowStyle = { minHeight: px(104) };
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
 
   return (
@@ -407,10 +409,10 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             </Text>
           </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>{pickUp ? '取件信息' : '收件信息'}</Text>
+          <View style={formStyles.card}>
+            <Text style={formStyles.cardTitle}>{pickUp ? '取件信息' : '收件信息'}</Text>
             {showRecognition ? (
-              <View style={styles.recognition}>
+              <View style={formStyles.recognition}>
                 <RecognitionBlock
                   key={recognitionKey}
                   cityHint={String(selectStoreInfo(store.getState()).cityName ?? '')}
@@ -423,69 +425,18 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
                 />
               </View>
             ) : null}
-            <TextField
-              testID="manual-name"
-              headTitle="顾客名称"
-              headTitleStyle={titleStyle}
+            <CustomerRows
+              idPrefix="manual"
+              values={form}
+              addressText={placeLine(form.addressInfo)}
+              addressTitle={pickUp ? '取件地址' : '收件地址'}
               required
-              placeholder="收货人姓名"
-              value={form.customerName}
-              onChangeText={(text) => update({ customerName: text })}
-              style={rowStyle}
-            />
-            <TextField
-              testID="manual-phone"
-              headTitle="联系电话"
-              headTitleStyle={titleStyle}
-              required
-              placeholder="收货人手机号"
-              maxLength={11}
-              keyboardType="phone-pad"
-              value={form.customerPhone}
-              onChangeText={(text) => update({ customerPhone: digitsOnly(text, 11) })}
-              rightView={
-                <View style={styles.extension}>
-                  <View style={styles.extensionLine} />
-                  <TextInput
-                    testID="manual-extension"
-                    placeholder="分机号(选填)"
-                    placeholderTextColor={colors.text_level_3}
-                    maxLength={6}
-                    keyboardType="number-pad"
-                    value={form.extensionNumber}
-                    onChangeText={(text) => update({ extensionNumber: digitsOnly(text, 6) })}
-                    style={styles.extensionInput}
-                  />
-                </View>
-              }
-              style={rowStyle}
-            />
-            <FormRow
-              testID="manual-address"
-              headTitle={pickUp ? '取件地址' : '收件地址'}
-              headTitleStyle={rowTitleStyle}
-              isRequired
-              value={placeLine(form.addressInfo)}
-              placeholder="请选择"
-              numberOfLines={5}
-              textStyle={styles.leftValue}
-              showUnderline
-              onPress={chooseAddress}
-              style={rowStyle}
-            />
-            <TextField
-              testID="manual-detail"
-              headTitle="详细地址"
-              headTitleStyle={titleStyle}
-              placeholder="精确到门牌号"
-              value={form.detailAddress}
-              onChangeText={(text) => update({ detailAddress: text })}
-              showUnderline={false}
-              style={rowStyle}
+              onChange={update}
+              onAddressPress={chooseAddress}
             />
           </View>
 
-          <View style={styles.card}>
+          <View style={formStyles.card}>
             <FormRow
               testID="manual-time"
               headTitle={pickUp ? '期望取件时间' : pack.estimateTimeHead}
@@ -506,26 +457,11 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
               onPress={() => void chooseGoodsType()}
               style={rowStyle}
             />
-            <FormRow
+            <WeightRow
               testID="manual-weight"
-              headTitle={pack.goodsWeight}
-              headTitleStyle={rowTitleStyle}
-              isRequired
-              enable={false}
-              showArrow={false}
-              showUnderline
-              rightView={
-                <NumberStepper
-                  testID="manual-weight-stepper"
-                  degree="千克"
-                  minValue={1}
-                  maxValue={999}
-                  value={form.weight}
-                  onChangeText={(value) => update({ weight: value })}
-                  onEndEdit={(value) => update({ weight: value })}
-                />
-              }
-              style={rowStyle}
+              title={pack.goodsWeight}
+              value={form.weight}
+              onChange={(value) => update({ weight: value })}
             />
             <FormRow
               testID="manual-value"
@@ -552,34 +488,26 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
             />
           </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>发单备注</Text>
-            <TextInput
+          <View style={formStyles.card}>
+            <RemarkBox
               testID="manual-remarks"
-              multiline
-              maxLength={100}
-              placeholder="选填，100字以内。备注需要骑手关注的信息。例：易碎品，请轻拿轻放。"
-              placeholderTextColor={colors.text_level_3}
+              title="发单备注"
+              placeholder={RIDER_REMARK_PLACEHOLDER}
               value={form.remarks}
-              onChangeText={(text) => update({ remarks: text })}
+              onChange={(text) => update({ remarks: text })}
               onFocus={remarkFocus}
-              style={styles.remark}
             />
           </View>
 
           {showInnerRemark ? (
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>对内备注</Text>
-              <TextInput
+            <View style={formStyles.card}>
+              <RemarkBox
                 testID="manual-inner-remark"
-                multiline
-                maxLength={100}
-                placeholder="选填，100字以内。此信息不会推送给骑手侧"
-                placeholderTextColor={colors.text_level_3}
+                title="对内备注"
+                placeholder={INNER_REMARK_PLACEHOLDER}
                 value={form.innerRemark ?? ''}
-                onChangeText={(text) => update({ innerRemark: text })}
+                onChange={(text) => update({ innerRemark: text })}
                 onFocus={remarkFocus}
-                style={styles.remark}
               />
             </View>
           ) : null}
@@ -594,7 +522,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
         </View>
       </ScrollView>
       {showSwitch ? (
-        <Pressable testID="manual-mode-switch" onPress={switchMode} style={[styles.switch]}>
+        <Pressable testID="manual-mode-switch" onPress={switchMode} style={styles.switch}>
           <Image source={manualImages.icon_switch as never} style={styles.switchIcon} />
           <Text style={[styles.switchText, { color: pickUp ? colors.main_color : colors.yellow }]}>
             {pickUp ? '帮\n送' : '帮\n取'}
@@ -623,29 +551,6 @@ const styles = StyleSheet.create({
   },
   modeTagText: { color: colors.white_fff, fontSize: fs(24), fontWeight: 'bold' },
   storeName: { flex: 1, color: colors.white_fff, fontSize: fs(32), fontWeight: 'bold' },
-  card: {
-    backgroundColor: colors.white_fff,
-    borderRadius: px(16),
-    paddingHorizontal: px(24),
-    paddingVertical: px(16),
-    marginBottom: px(24),
-  },
-  cardTitle: { fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1, paddingVertical: px(16) },
-  recognition: { backgroundColor: colors.gray_f5f, borderRadius: px(16), marginBottom: px(8) },
-  extension: { flexDirection: 'row', alignItems: 'center' },
-  extensionLine: { width: 1, height: px(32), backgroundColor: colors.separator, marginHorizontal: px(16) },
-  extensionInput: { width: px(190), fontSize: fs(26), color: colors.text_level_1, padding: 0 },
-  leftValue: { textAlign: 'left', flex: 1, marginLeft: px(16) },
-  remark: {
-    minHeight: px(160),
-    fontSize: fs(26),
-    color: colors.text_level_1,
-    textAlignVertical: 'top',
-    backgroundColor: colors.gray_f5f,
-    borderRadius: px(12),
-    padding: px(16),
-    marginBottom: px(16),
-  },
   commit: { width: 'auto', marginTop: px(16) },
   switch: {
     position: 'absolute',
