@@ -120,6 +120,22 @@ describe('the modify screen', () => {
     expect(r.routeStack()).toEqual([screenNames.orders]);
   });
 
+  it('keeps its time when the wheel is confirmed on the empty today column late at night', async () => {
+    vi.setSystemTime(new Date(2027, 0, 2, 23, 45));
+    const { order } = await login();
+    await open({ order: { ...order, expectedDeliveryTime: '' } });
+    fireEvent.click(screen.getByTestId('modify-time'));
+    await advance(200);
+    fireEvent.click(screen.getByTestId('wheel-picker-confirm'));
+    await advance(200);
+    expect(text('modify-time-value')).toBe('23:45');
+    fireEvent.click(screen.getByTestId('modify-save'));
+    await advance(10);
+    fireEvent.click(screen.getByText('我知道了'));
+    await advance(50);
+    expect('expectedDeliveryTime' in (saves()[0]?.data ?? {})).toBe(false);
+  });
+
   it('asks for one change at least, and a tap beside the notice saves nothing', async () => {
     const r = await open();
     fireEvent.change(input('modify-name-input'), { target: { value: '' } });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { getConfigs } from '../../../core/config';
 import type { AddressInfo } from '../../../core/native/location';
@@ -15,6 +15,7 @@ import { selectAuthInfo, useAuthInfo, usePermissions } from '../../../core/selec
 import { requireStoreList, updateOriginalOrder } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
+import { isIOS } from '../../../platform/os';
 import { useComponentId, useScreenCreate } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { colors } from '../../../ui/colors';
@@ -199,7 +200,8 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
   return (
     <PageContainer componentId={componentId} title="修改订单">
-      <View style={styles.page}>
+      {/* On iOS the page moves up with the keyboard. */}
+      <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.page}>
         <ScrollView
           ref={scroll}
           testID="modify-form"
@@ -295,7 +297,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
             </Pressable>
           ) : null}
         </View>
-      </View>
+      </KeyboardAvoidingView>
       <WheelPicker ref={picker} />
       <AlertDialog ref={dialog} />
     </PageContainer>

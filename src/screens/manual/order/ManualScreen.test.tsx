@@ -407,6 +407,53 @@ describe('store changes', () => {
   });
 });
 
+describe('tab selection after an order', () => {
+  it('selects the orders tab by its screen, and nothing when the home has none', async () => {
+    const base = await login();
+    const r = await open(base);
+    const tabs = (ids: string[], selected: number) =>
+      act(() => {
+        void Navigation.setRoot({
+          bottomTabs: {
+            id: 'bottom_tabs',
+            children: ids.map((id) => ({
+              stack: {
+                id,
+                children: [
+                  {
+                    component: {
+                      name: id === screenNames.tabManual ? screenNames.manual : screenNames.login,
+                      id: id === screenNames.tabManual ? screenNames.manual : `${id}-root`,
+                    },
+                  },
+                ],
+              },
+            })),
+            options: { bottomTabs: { currentTabIndex: selected } },
+          },
+        });
+      });
+    const selected = () => (Navigation.getState().root as { selectedTab?: number }).selectedTab;
+
+    // The mine tab first: selecting index 0 would open it.
+    tabs([screenNames.tabMine, screenNames.tabManual], 1);
+    await afterBaseLoad();
+    await fillRequired(r);
+    await commit();
+    await advance(100);
+    expect(toasts(r)).toContain('手动下单成功');
+    expect(selected()).toBe(1);
+
+    tabs([screenNames.tabManual, screenNames.tabMine, screenNames.tabOrders], 0);
+    await afterBaseLoad();
+    await fillRequired(r);
+    await advance(700);
+    await commit();
+    await advance(100);
+    expect(selected()).toBe(2);
+  });
+});
+
 describe('first-use guide step 4', () => {
   it('shows its overlay, selects the manual tab by its screen and hands over to the orders tab', async () => {
     const base = await login();
