@@ -183,3 +183,14 @@ describe('photos', () => {
     expect(picker.calls.map((c) => c.mode)).toEqual(['album']);
   });
 });
+
+describe('the name field', () => {
+  it('shows a clear mark while it is edited and holds text', async () => {
+    await open([{ name: '汉堡', quantity: 1 }]);
+    expect(screen.queryByTestId('goods-name-clear-0')).toBeNull();
+    fireEvent.focus(nameInput(0));
+    fireEvent.click(screen.getByTestId('goods-name-clear-0'));
+    expect(nameInput(0).value).toBe('');
+    expect(screen.queryByTestId('goods-name-clear-0')).toBeNull();
+  });
+});

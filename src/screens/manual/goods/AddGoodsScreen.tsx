@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { sliceImages } from '../../../assets';
+import { ordersImages, sliceImages } from '../../../assets';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { pop } from '../../../core/navigation';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
@@ -96,6 +96,10 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
   const componentId = props.componentId ?? contextId;
   const [goods, setGoodsState] = useState<GoodsItem[]>(() => copyGoods(props.goodsInfo));
   const goodsRef = useRef(goods);
+  // The line whose name has the keyboard: its clear mark shows while it holds text.
+  const [editing, setEditing] = useState(-1);
+  // A pull reloads nothing; the redraw it causes ends the pull.
+  const [, setPulls] = useState(0);
   const uploadIndex = useRef(-1);
   const sheet = useRef<ActionSheetHandle<{ name: string; source: PhotoSource }>>(null);
   const viewer = useRef<SwipeModalHandle>(null);
@@ -171,10 +175,20 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
             value={item.name ?? ''}
             placeholder="请填写"
             placeholderTextColor={colors.text_level_3}
-            clearButtonMode="while-editing"
             numberOfLines={1}
+            onFocus={() => setEditing(index)}
+            onBlur={() => setEditing((now) => (now === index ? -1 : now))}
             onChangeText={(text) => changeLine(index, (it) => ({ ...it, name: text }))}
           />
+          {editing === index && (item.name ?? '') !== '' ? (
+            <Pressable
+              testID={`goods-name-clear-${index}`}
+              accessibilityLabel="清除"
+              onPress={() => changeLine(index, (it) => ({ ...it, name: '' }))}
+            >
+              <Image source={ordersImages.input_clear as never} style={styles.clearName} />
+            </Pressable>
+          ) : null}
           <Pressable
             testID={`goods-delete-${index}`}
             accessibilityLabel="删除"
@@ -237,7 +251,12 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
   return (
     <PageContainer componentId={componentId} title="物品明细">
       <View style={styles.page}>
-        <RefreshScrollView testID="goods-list" enableRefresh refreshing={false} reloadPage={() => {}}>
+        <RefreshScrollView
+          testID="goods-list"
+          enableRefresh
+          refreshing={false}
+          reloadPage={() => setPulls((n) => n + 1)}
+        >
           {goods.map(line)}
           <Pressable
             testID="goods-add-line"
@@ -270,6 +289,7 @@ const styles = StyleSheet.create({
   number: { width: px(48), fontSize: fs(30), color: colors.text_level_1, fontWeight: 'bold' },
   nameInput: { flex: 1, fontSize: fs(28), color: colors.text_level_1, paddingVertical: 0 },
   icon: { width: px(40), height: px(40) },
+  clearName: { width: px(32), height: px(32), marginRight: px(16) },
   separator: { height: 1, backgroundColor: colors.separator },
   photoRow: { flexDirection: 'row', paddingTop: px(24) },
   photoBox: { marginRight: px(24) },
