@@ -115,3 +115,25 @@ test('a takeaway order is modified with a new phone and time, saved and called',
   expect(saved!.data).toMatchObject({ customerPhone: '13900001111', customerCoordinateType: 1, storeId: 1001 });
   expect(saved!.data.expectedDeliveryTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:30:00$/);
 });
+
+test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes nothing', async ({ page }, info) => {
+  await openManualTab(page);
+  await page.getByTestId('manual-value').click();
+  await expect(page.getByTestId('goods-value-50')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('goods-value-custom').click();
+  await page.getByTestId('goods-value-input').fill('0');
+  await page.getByTestId('goods-value-confirm').click();
+  await expect(page.getByText('请输入正确的数字')).toBeVisible();
+  await expect(page.getByTestId('goods-value-confirm')).toBeVisible();
+  await snap(page, info, 'value-refused');
+  await page.getByTestId('goods-value-input').fill('12.7');
+  await page.getByTestId('goods-value-confirm').click();
+  await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
+
+  await page.getByTestId('manual-value').click();
+  await page.getByTestId('goods-value-input').fill('300');
+  await page.getByTestId('goods-value-cancel').click();
+  await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
+});

@@ -5,6 +5,7 @@ import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { isIPhoneX } from '../../../ui/isIPhoneX';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
+import { keepFocusOnPress } from '../../../platform/keepFocus';
 import { DEFAULT_AMOUNT, PRESET_AMOUNTS, isPresetAmount, readAmount } from './goodsValue';
 
 export interface GoodsValueSheetHandle {
@@ -32,8 +33,6 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
   const [selectInput, setSelectInput] = useState(false);
   const [onFocused, setOnFocused] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
-  // Set while a title-bar button is held, so that the leave of the input does not correct what it reads.
-  const titleButtonDown = useRef(false);
 
   const setValue = (next: string) => {
     valueRef.current = next;
@@ -82,7 +81,6 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
 
   const leaveInput = () => {
     setOnFocused(false);
-    if (titleButtonDown.current) return;
     const reading = readAmount(valueRef.current);
     if (reading.ok) {
       setValue(reading.amount);
@@ -108,20 +106,9 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
     onCancel?.(current);
   };
 
+  // The title buttons read what was typed: a press on them leaves the input focused, as on a phone.
   const titleButton = (testID: string, text: string, onPress: () => void, main: boolean) => (
-    <Pressable
-      testID={testID}
-      onPressIn={() => {
-        titleButtonDown.current = true;
-      }}
-      onPressOut={() => {
-        setTimeout(() => {
-          titleButtonDown.current = false;
-        }, 0);
-      }}
-      onPress={onPress}
-      style={styles.titleButton}
-    >
+    <Pressable testID={testID} onPress={onPress} style={styles.titleButton} {...keepFocusOnPress}>
       <Text style={{ fontSize: fs(30), color: main ? colors.main_color : colors.text_level_3 }}>{text}</Text>
     </Pressable>
   );
