@@ -61,6 +61,14 @@ describe('getPermission', () => {
     expect(getPermission(map, permissions.wallet)).toEqual({ view: true, operate });
   });
 
+  it('treats a withdrawn code (false) like a missing one, and the map stays restricted', () => {
+    const map: PermissionMap = { '001003003': false, '001003': entry('001003') };
+    expect(getPermission(map, permissions.wallet)).toBeUndefined();
+    expect(getPermission(map, permissions.mineTab)).toEqual({ view: true, operate: true });
+    expect(getPermission({ '001003003': false }, permissions.mineTab)).toBeUndefined();
+    expect(hasGuidePermission({ ...map })).toBe(false);
+  });
+
   it('does not take inherited record fields for grants', () => {
     expect(getPermission({ x: entry('x') }, 'toString')).toBeUndefined();
   });

@@ -127,8 +127,11 @@ export interface PermissionEntry {
   [field: string]: unknown;
 }
 
-/** Code -> entry. Absent or without keys: the login is unrestricted. */
-export type PermissionMap = Record<string, PermissionEntry>;
+/**
+ * Code -> entry. Absent or without keys: the login is unrestricted. A code withdrawn on the device
+ * stays in the map as `false`, so that withdrawing never empties the map into "everything allowed".
+ */
+export type PermissionMap = Record<string, PermissionEntry | false>;
 
 export interface PermissionResult {
   view: true;
@@ -161,6 +164,7 @@ export function getPermission(map: PermissionMap | null | undefined, code: strin
   if (isUnrestricted(map)) return { view: true, operate: true };
   if (!Object.prototype.hasOwnProperty.call(map, code)) return undefined;
   const entry = (map as PermissionMap)[code];
+  if (entry === false) return undefined;
   return { view: true, operate: Boolean(entry?.write) };
 }
 
