@@ -32,7 +32,7 @@ import {
   type PasswordError,
   type PasswordForm,
 } from './passwordRules';
-import { applySmsReply, phoneFitForCode, sendSmsCode } from './smsCode';
+import { applySmsReply, phoneFitForCode, sendSmsCode } from '../../core/smsCode';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface ForgetPasswordScreenProps {

@@ -25,7 +25,7 @@ import { rootBackPress } from './backPress';
 import { ChooserSheet, type ChooserSheetHandle } from './ChooserSheet';
 import { createLoginFlow } from './loginFlow';
 import { digitsOf, groupPhone, isBlankEntry, loginErrors, type LoginError, type LoginForm } from './loginRules';
-import { applySmsReply, phoneFitForCode, sendSmsCode } from './smsCode';
+import { applySmsReply, phoneFitForCode, sendSmsCode } from '../../core/smsCode';
 import { StoreChooserSheet, type StoreChooserSheetHandle } from './StoreChooserSheet';
 
 const LOGIN_EVENT = 'LoginClick';

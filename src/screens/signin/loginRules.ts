@@ -3,6 +3,7 @@
  * entry a refusal marks, what each attempt sends and what an answer asks for next.
  */
 import { isEmpty } from '../../core/text';
+import { digitsOf } from '../../core/smsCode';
 
 export type Id = number | string;
 
@@ -34,8 +35,8 @@ export type LoginError = (typeof loginErrors)[keyof typeof loginErrors];
 /** "account" logs in by password, "phone" by SMS code. */
 export type LoginMode = 'account' | 'phone';
 
-/** Everything but digits goes. */
-export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
+// Everything but digits goes; the phone change keeps its entries the same way.
+export { digitsOf };
 
 /**
  * The phone entry as shown: more than 7 digits as 3, 4 and at most 4 (an eleven-digit number

@@ -1,9 +1,17 @@
-/** Asking the gateway for an SMS code and starting the code button's countdown by its reply. */
-import { boxCheck, regTypes } from '../../core/text';
-import { showToast } from '../../core/native/toast';
-import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
-import type { StartCountdown } from '../../ui/form/CountdownButton';
-import { reportUnlessRequestFailure } from '../../core/reportError';
+/**
+ * Asking the gateway for an SMS code and starting the code button's countdown by its reply; shared by
+ * the login, the password reset and the change of the login phone.
+ */
+import { boxCheck, regTypes } from './text';
+import { showToast } from './native/toast';
+import { apiPaths, apiPost, toastNetworkFailure } from './request';
+import { reportUnlessRequestFailure } from './reportError';
+
+/** Starts the code button's countdown at that many seconds (60 unless a positive number). */
+export type StartCountdown = (seconds: unknown) => void;
+
+/** What a phone or code entry keeps of the typed text: its digits. */
+export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
 
 /** The reply of the SMS-code request. */
 export interface SmsCodeReply {
