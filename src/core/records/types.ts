@@ -519,3 +519,42 @@ export interface RiderStatusRecord {
   statusName?: string;
   [key: string]: unknown;
 }
+
+/** One delivery company's wallet for the current store, as the balance query lists it. */
+export interface DeliveryCompanyBalance {
+  /** Orders the card row. */
+  companyId?: Id;
+  companyName?: string;
+  /** Absent or null: the balance cannot be viewed. */
+  money?: Money | null;
+  /** A `rechargeTypes` value: 72 the service's own wallet, 1 amount first, 2 the company's page at once, 0 none. */
+  rechargeType?: number;
+  walletBgUrl?: string;
+  /** Shown in place of the balance when `money` is absent. */
+  remark?: string;
+  /** The company's id in the delivery-company directory. */
+  newCompanyId?: Id;
+  deliverySysType?: unknown;
+  /** Set only on the own card, which the app makes itself. */
+  isVorlix?: boolean;
+  [key: string]: unknown;
+}
+
+/** The balance query's answer: the service's own wallet and, for a "vx" wallet, the companies' wallets. */
+export interface WalletInfo {
+  money?: Money | null;
+  /** "vx" (also when absent) is the service's own wallet with per-company balances. */
+  walletType?: string;
+  walletTypeName?: string;
+  rechargeAgreementUrl?: string;
+  /** Whether the single card offers the top-up (absent: true). */
+  allowedRecharge?: boolean;
+  deliveryCompanyBalances?: DeliveryCompanyBalance[];
+  [key: string]: unknown;
+}
+
+/** The answer of the recharge-link query: the delivery company's own top-up page. */
+export interface RechargeLink {
+  rechargePageUrl?: string;
+  [key: string]: unknown;
+}
