@@ -49,6 +49,8 @@ export interface DemoAccount {
   /** Stores the account may enter directly. */
   storeIds: number[];
   pushUniqueCode: string;
+  /** The avatar's address; empty until the user sets one. */
+  userImage?: string;
   funPerms: { permCode: string; write: boolean; permName?: string }[];
 }
 

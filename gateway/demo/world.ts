@@ -107,7 +107,8 @@ export function createDemoWorld(now: number): DemoWorld {
   const settings = new Map<number, StoreSettings>();
   for (const s of stores) {
     wallets.set(s.storeId, {
-      money: s.storeId === 1003 ? 3.5 : 268.8,
+      // 1002 holds a wallet that is empty but real; 1003 too little for most calls.
+      money: s.storeId === 1003 ? 3.5 : s.storeId === 1002 ? 0 : 268.8,
       trades: [
         {
           id: nextId(),

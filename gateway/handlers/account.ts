@@ -54,7 +54,7 @@ export function userRecord(ctx: HandlerContext, a: DemoAccount, s: Session): Par
     aid: a.aid,
     phone: a.phone,
     userName: a.userName,
-    userImage: '',
+    userImage: a.userImage ?? '',
     internationalCode: a.internationalCode,
     accountType: a.accountType,
     brandId,
@@ -176,6 +176,8 @@ function sendSmsCode(ctx: HandlerContext): Params {
   const exists = !!findAccount(ctx, phone);
   if (type === 1 && exists) fail('该手机号已注册');
   if ((type === 2 || type === 3) && !exists) fail('该手机号未注册');
+  // A change of login phone needs a number no account uses yet.
+  if (type === 4 && exists) fail('该账号已注册');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, smsKey(phone, type), code);
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
@@ -263,7 +265,43 @@ function updatePassword(ctx: HandlerContext): null {
   return null;
 }
 
+/** The profile fields the account settings may change: the name and the avatar, never the phone. */
+function updateAccountInfo(ctx: HandlerContext): boolean {
+  const a = account(ctx);
+  const d = ctx.data;
+  if (d.aid !== undefined && Number(d.aid) !== a.aid) fail('账号信息不匹配');
+  if (d.userName !== undefined) {
+    const name = String(d.userName ?? '').trim();
+    if (name.length > 20) fail('用户名不能超过20个字');
+    a.userName = name;
+  }
+  if (d.userImage !== undefined) {
+    const image = String(d.userImage ?? '');
+    if (image.length > 500) fail('头像地址过长');
+    a.userImage = image;
+  }
+  return true;
+}
+
+/** Moves the login to a new number proven by its SMS code; the next login uses the new number. */
+function updatePhone(ctx: HandlerContext): boolean {
+  const a = account(ctx);
+  const d = ctx.data;
+  if (d.aid !== undefined && Number(d.aid) !== a.aid) fail('账号信息不匹配');
+  const phone = String(d.phone ?? '').replace(/\D/g, '');
+  if (!/^1\d{10}$/.test(phone)) fail('请输入正确的手机号');
+  if (findAccount(ctx, phone)) fail('该账号已注册');
+  checkSmsCode(ctx, phone, 4, d.smsCode);
+  a.phone = phone;
+  if (d.internationalCode !== undefined && d.internationalCode !== null && d.internationalCode !== '') {
+    a.internationalCode = String(d.internationalCode);
+  }
+  return true;
+}
+
 export const accountRoutes: RouteTable = {
+  '/order/account/updateAccountInfo': route(updateAccountInfo),
+  '/order/account/updatePhone': route(updatePhone),
   '/order/platform/getByMerchantId': route(
     (ctx) => {
       const m = merchantById(ctx.data.merchantId);

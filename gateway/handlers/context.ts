@@ -99,6 +99,7 @@ export function authInfoOf(ctx: HandlerContext, s: Session): Params {
     spasId: `spas_${a.aid}_${s.loginOrgType === 2 ? s.brandId : s.storeId}`,
     phone: a.phone,
     internationalCode: a.internationalCode,
+    userImage: a.userImage ?? '',
   };
 }
 

@@ -1,3 +1,4 @@
+import { logoUrl } from '../demo/logos';
 import { agents, writeCodes } from '../demo/directory';
 import { formatTime, parseTime } from '../demo/time';
 import type { Rec } from '../demo/orders';
@@ -31,19 +32,46 @@ const settingsOf = (ctx: HandlerContext, value?: unknown) => {
   return { store: s, settings: ctx.world.settings.get(s.storeId)! };
 };
 
+/**
+ * The delivery companies' wallets of a store, in no particular order: two with a balance and a top-up,
+ * one with a balance only, one with a top-up only, and one with neither (which gets no card).
+ */
+function companyBalances(): Params[] {
+  return [
+    {
+      companyId: 5,
+      companyName: '顺丰同城',
+      money: 56.5,
+      rechargeType: 2,
+      remark: '',
+      walletBgUrl: logoUrl('company-1'),
+      newCompanyId: 1,
+      deliverySysType: 'sftc',
+    },
+    { companyId: 4, companyName: 'UU跑腿', money: null, rechargeType: 2, remark: '余额请在UU跑腿查看', newCompanyId: 6, deliverySysType: 'uu' },
+    { companyId: 1, companyName: '蜂鸟即配', rechargeType: 0, remark: '', newCompanyId: 4, deliverySysType: 'fn' },
+    { companyId: 3, companyName: '闪送', money: '18.00', rechargeType: 0, newCompanyId: 3, deliverySysType: 'ss' },
+    { companyId: 2, companyName: '达达快送', money: '12.30', rechargeType: 1, newCompanyId: 2, deliverySysType: 'dada' },
+  ];
+}
+
+/** Store 1004 keeps a wallet of its own kind, whose company balances the app must ignore. */
+const OTHER_WALLET_STORES = new Set([1004]);
+
 function walletInfo(ctx: HandlerContext): Params {
   const sess = session(ctx);
   if (sess.loginOrgType === 2) fail('品牌账号无钱包，请切换到门店');
   const s = storeOf(ctx);
   const w = ctx.world.wallets.get(s.storeId)!;
+  const own = !OTHER_WALLET_STORES.has(s.storeId);
   return {
     storeId: s.storeId,
     money: Math.round(w.money * 100) / 100,
-    walletType: 'vx',
-    walletTypeName: '沃立钱包',
+    walletType: own ? 'vx' : 'sx',
+    walletTypeName: own ? '沃立钱包' : '城南钱包',
     rechargeAgreementUrl: '',
     allowedRecharge: true,
-    deliveryCompanyBalances: [{ newCompanyId: 1, companyName: '顺丰同城', deliverySysType: 'sftc', balance: 56.5 }],
+    deliveryCompanyBalances: companyBalances(),
   };
 }
 
@@ -118,7 +146,12 @@ export const storeRoutes: RouteTable = {
     },
     { perm: writeCodes.recharge },
   ),
-  '/trade/recharge/link': route((ctx) => ({ url: 'about:blank', storeId: storeOf(ctx).storeId })),
+  // The company's own top-up page; the demo names one on a reserved domain.
+  '/trade/recharge/link': route((ctx) => {
+    const s = storeOf(ctx);
+    const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
+    return { rechargePageUrl: `https://recharge.example.com/store/${s.storeId}?sys=${system}`, storeId: s.storeId };
+  }),
   '/trade/auth/link': route((ctx) => ({ authUrl: 'about:blank', storeId: storeOf(ctx).storeId })),
   '/report/dailyReportOverviewV2': route((ctx) => {
     const rows = reportRows(ctx);

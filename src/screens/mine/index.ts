@@ -1,11 +1,11 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { MineScreen } from './MineScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 const PermissionConfigScreen = placeholderScreen('PermissionConfigScreen');
 const SearchScreen = placeholderScreen('SearchScreen', ['from', 'currentStore', 'parentComponentId', 'callback']);
-const MineScreen = placeholderScreen('MineScreen');
 const StoreManagementScreen = placeholderScreen('StoreManagementScreen', ['parentComponentId']);
 const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store', 'callback']);
 const StoreSwitchPage = placeholderScreen('StoreSwitchPage');

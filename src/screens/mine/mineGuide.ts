@@ -10,14 +10,14 @@ import { guidePending } from './walletRules';
 export const guideStarts = (authInfo: AuthInfo, guides: unknown, map: PermissionMap | undefined): boolean =>
   isStoreLogin(authInfo) && guidePending(guides, map);
 
-export interface GuideStepFrame {
+export type GuideStepFrame = {
   frameX: number;
   frameY: number;
   frameWidth: number;
   frameHeight: number;
   pageX: number;
   pageY: number;
-}
+};
 
 /** Half the side of the white square that shows an entry through the backdrop, in design pixels. */
 export const ENTRY_BLANK_SIDE = 190;

@@ -111,18 +111,14 @@ export function cardAmount(card: DeliveryCompanyBalance): CardAmount {
 }
 
 /**
- * Whether a card of the row offers "去充值": the recharge grant, and a top-up kind that leads somewhere
- * (the own wallet, amount first, or the company's page); the own card whatever `allowedRecharge` says.
+ * Whether a card of the row offers "去充值": the recharge grant and a top-up kind other than 0; the own
+ * card whatever `allowedRecharge` says.
  */
 export function cardOffersTopUp(card: DeliveryCompanyBalance, rechargeGranted: boolean): boolean {
   if (!rechargeGranted) return false;
+  if (card.isVorlix === true) return true;
   const kind = topUpKind(card.rechargeType);
-  return (
-    card.isVorlix === true ||
-    kind === rechargeTypes.vorlix ||
-    kind === rechargeTypes.authWithmount ||
-    kind === rechargeTypes.authWithoutMount
-  );
+  return Number.isFinite(kind) && kind !== rechargeTypes.cannot;
 }
 
 /** The single card's title: the wallet's name without "钱包", then "钱包" ("沃立钱包" by default). */
@@ -190,6 +186,9 @@ export const refreshSeconds = (configured: unknown): number => {
   const n = Number(configured);
   return Number.isFinite(n) && n > 0 ? n : 30;
 };
+
+/** When an appearance last reloaded the wallet, for the life of the app (0: never). */
+export const appearReloads = { last: 0 };
 
 /** An appearance reloads the first time, then only once more than the interval has passed since the last. */
 export const reloadsOnAppear = (now: number, lastAppearReload: number, seconds: number): boolean =>

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+
+const STORE_PHONE = '13800000001';
+
+/** Opens the app signed in at the demo store, with the first-use guide done or still pending. */
+async function openStore(page: Page, { guidePending }: { guidePending: boolean }) {
+  await resetGateway(page);
+  const { record } = await signedInRecord(page.request, STORE_PHONE);
+  if (guidePending) record.base.guides = [];
+  await seedStoredRecord(page, record);
+  await page.goto('/?demo=1');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+}
+
+const mine = (page: Page) => page.getByTestId('mine-screen');
+
+test('with the guide pending a store login starts on the mine tab and walks steps 1 to 3', async ({ page }, info) => {
+  await openStore(page, { guidePending: true });
+  await expect(page.getByTestId('bottom-tab-tabMine')).toHaveAttribute('aria-selected', 'true');
+  await expect(mine(page)).toBeVisible();
+  await expect(page.getByTestId('wallet-single-title')).toHaveText('沃立钱包');
+  await expect(page.getByTestId('wallet-single-top-up')).toContainText('去充值');
+  await expect(page.getByTestId('wallet-row')).toHaveCount(0);
+
+  const overlay = page.getByTestId('guide-overlay');
+  await expect(overlay.getByText('快点进来新增「骑手配送授权」')).toBeVisible();
+  await expect(overlay.getByTestId('guide-entry-blank')).toContainText('配送公司授权');
+  await snap(page, info, 'guide-step-1');
+  await overlay.getByText('下一步').click();
+  await expect(overlay.getByText('快点进来新增「外卖平台授权」')).toBeVisible();
+  await expect(overlay.getByTestId('guide-entry-blank')).toContainText('外卖平台授权');
+  await snap(page, info, 'guide-step-2');
+  await overlay.getByText('下一步').click();
+  await expect(overlay.getByText('快给您的钱包充值吧')).toBeVisible();
+  await expect(overlay.getByTestId('guide-wallet-copy')).toContainText('沃立钱包');
+  await expect(overlay.getByTestId('guide-wallet-copy')).toContainText('0.00');
+  await snap(page, info, 'guide-step-3');
+});
+
+test('with the guide done the card row shows the company cards in their order', async ({ page }, info) => {
+  await openStore(page, { guidePending: false });
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await expect(mine(page)).toBeVisible();
+  const row = page.getByTestId('wallet-row');
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('wallet-card-own')).toContainText('沃立钱包');
+  await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
+  // A with balance and top-up (2, 5), then B (3), then C (4); company 1 has neither and gets no card.
+  const ids = await row.locator('[data-testid^="wallet-card-"]').evaluateAll((cards) =>
+    cards.map((c) => c.getAttribute('data-testid')).filter((id) => /^wallet-card-(own|\d+)$/.test(id ?? '')),
+  );
+  expect(ids).toEqual(['wallet-card-own', 'wallet-card-2', 'wallet-card-5', 'wallet-card-3', 'wallet-card-4']);
+  await expect(page.getByTestId('wallet-card-4')).toContainText('余额请在UU跑腿查看');
+  await expect(page.getByTestId('wallet-card-3').getByText('去充值')).toHaveCount(0);
+  await expect(page.getByText('配送公司授权')).toBeVisible();
+  await expect(page.getByText('售后理赔')).toBeVisible();
+  await snap(page, info, 'card-row');
+
+  // The company page of a card with its own top-up page opens in the web page screen.
+  await page.getByTestId('wallet-card-5').getByText('去充值').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'webCommonPage']);
+  const [link] = await requestsOf(page, '/trade/recharge/link');
+  expect(link?.data).toMatchObject({ storeId: 1001, deliverySysType: 'sftc' });
+});
