@@ -47,9 +47,11 @@ test('with the guide done the card row shows the company cards in their order', 
   await expect(page.getByTestId('wallet-card-own')).toContainText('沃立钱包');
   await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
   // A with balance and top-up (2, 5), then B (3), then C (4); company 1 has neither and gets no card.
-  const ids = await row.locator('[data-testid^="wallet-card-"]').evaluateAll((cards) =>
-    cards.map((c) => c.getAttribute('data-testid')).filter((id) => /^wallet-card-(own|\d+)$/.test(id ?? '')),
-  );
+  const ids = await row
+    .locator('[data-testid^="wallet-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('data-testid')).filter((id) => /^wallet-card-(own|\d+)$/.test(id ?? '')),
+    );
   expect(ids).toEqual(['wallet-card-own', 'wallet-card-2', 'wallet-card-5', 'wallet-card-3', 'wallet-card-4']);
   await expect(page.getByTestId('wallet-card-4')).toContainText('余额请在UU跑腿查看');
   await expect(page.getByTestId('wallet-card-3').getByText('去充值')).toHaveCount(0);

@@ -48,10 +48,25 @@ function companyBalances(): Params[] {
       newCompanyId: 1,
       deliverySysType: 'sftc',
     },
-    { companyId: 4, companyName: 'UU跑腿', money: null, rechargeType: 2, remark: '余额请在UU跑腿查看', newCompanyId: 6, deliverySysType: 'uu' },
+    {
+      companyId: 4,
+      companyName: 'UU跑腿',
+      money: null,
+      rechargeType: 2,
+      remark: '余额请在UU跑腿查看',
+      newCompanyId: 6,
+      deliverySysType: 'uu',
+    },
     { companyId: 1, companyName: '蜂鸟即配', rechargeType: 0, remark: '', newCompanyId: 4, deliverySysType: 'fn' },
     { companyId: 3, companyName: '闪送', money: '18.00', rechargeType: 0, newCompanyId: 3, deliverySysType: 'ss' },
-    { companyId: 2, companyName: '达达快送', money: '12.30', rechargeType: 1, newCompanyId: 2, deliverySysType: 'dada' },
+    {
+      companyId: 2,
+      companyName: '达达快送',
+      money: '12.30',
+      rechargeType: 1,
+      newCompanyId: 2,
+      deliverySysType: 'dada',
+    },
   ];
 }
 

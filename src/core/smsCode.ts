@@ -47,9 +47,12 @@ export const phoneFitForCode = (phone: string): boolean =>
 
 export interface SmsCodeRequest {
   phone: string;
-  internationalCode: string;
+  /** Left out of the request when no area code was chosen. */
+  internationalCode?: string;
   /** A `smsCodeType` value. */
   type: number;
+  /** The logged-in account, for a code that changes its login phone. */
+  aid?: unknown;
 }
 
 /** Posts the code request; resolves the reply, or nothing after a failure the client has shown. */

@@ -151,11 +151,7 @@ export function MineScreen({ componentId }: ScreenProps) {
   // ---- the first-use guide, steps 1 to 3 --------------------------------------------------------------
 
   const entryBlank = (entry: MineEntry | undefined, left: number, top: number) => (
-    <View
-      testID="guide-entry-blank"
-      style={[styles.entryBlank, { left, top }]}
-      pointerEvents="none"
-    >
+    <View testID="guide-entry-blank" style={[styles.entryBlank, { left, top }]} pointerEvents="none">
       {entry ? <EntryFace entry={entry} /> : null}
     </View>
   );

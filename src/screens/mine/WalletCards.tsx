@@ -1,5 +1,13 @@
 import type { Ref } from 'react';
-import { ScrollView, Text, TouchableOpacity, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { mineImages } from '../../assets';
 import type { DeliveryCompanyBalance } from '../../core/records/types';
 import { fs, px } from '../../core/scale';

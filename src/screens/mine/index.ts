@@ -1,18 +1,24 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { env } from '../../core/env';
 import { MineScreen } from './MineScreen';
+import { permissionEditorShown } from './mineEntries';
+import { PermissionConfigScreen as PermissionEditor } from './PermissionConfigScreen';
+import { AccountSettingScreen } from './AccountSettingScreen';
+import { ResetPhoneScreen } from './ResetPhoneScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const PermissionConfigScreen = placeholderScreen('PermissionConfigScreen');
+// The permission editor is a tool of test builds: a production build keeps the placeholder.
+const PermissionConfigScreen = permissionEditorShown(env)
+  ? PermissionEditor
+  : placeholderScreen('PermissionConfigScreen');
 const SearchScreen = placeholderScreen('SearchScreen', ['from', 'currentStore', 'parentComponentId', 'callback']);
 const StoreManagementScreen = placeholderScreen('StoreManagementScreen', ['parentComponentId']);
 const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store', 'callback']);
 const StoreSwitchPage = placeholderScreen('StoreSwitchPage');
 const StoreSearchPage = placeholderScreen('StoreSearchPage', ['from', 'brandList', 'selectedBrand', 'callback']);
 const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'callback']);
-const AccountSettingScreen = placeholderScreen('AccountSettingScreen');
-const ResetPhoneScreen = placeholderScreen('ResetPhoneScreen');
 const ResetUserNameScreen = placeholderScreen('ResetUserNameScreen');
 const CancelAccountScreen = placeholderScreen('CancelAccountScreen');
 const StandardSettingScreen = placeholderScreen('StandardSettingScreen');

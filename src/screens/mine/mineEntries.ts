@@ -156,6 +156,9 @@ function otherEntries(t: EntryTexts): MineEntry[] {
   ];
 }
 
+/** Any build but production (environment index 3) offers the permission editor. */
+export const permissionEditorShown = (envIndex: number): boolean => envIndex < 3;
+
 export interface EntryContext {
   map: PermissionMap | undefined;
   authInfo: AuthInfo;
@@ -181,12 +184,11 @@ export function entrySections({ map, authInfo, env, texts }: EntryContext): Entr
   if (getPermission(map, permissions.authManage)) {
     sections.push({ title: '授权管理', entries: authEntries(texts).filter((e) => granted(map, e)) });
   }
-  const others: MineEntry[] = env < 3 ? [permissionEditorEntry] : [];
+  const others: MineEntry[] = permissionEditorShown(env) ? [permissionEditorEntry] : [];
   if (getPermission(map, permissions.otherSetting)) {
     others.push(
       ...otherEntries(texts).filter(
-        (e) =>
-          granted(map, e) && (e.businessKey !== businessKeys.accountManager || Number(authInfo.accountType) === 1),
+        (e) => granted(map, e) && (e.businessKey !== businessKeys.accountManager || Number(authInfo.accountType) === 1),
       ),
     );
   }
@@ -195,8 +197,7 @@ export function entrySections({ map, authInfo, env, texts }: EntryContext): Entr
 }
 
 export type EntryPress =
-  | { kind: 'open'; screen: string; analyticsLabel?: string }
-  | { kind: 'refuse'; message: string };
+  { kind: 'open'; screen: string; analyticsLabel?: string } | { kind: 'refuse'; message: string };
 
 /**
  * What a press on an entry does: the permission editor opens at once; a brand login is sent to the store

@@ -10,8 +10,10 @@ export const PICTURE_TOO_LARGE = '图片不能超过2M，请重试';
 export const VIDEO_TOO_LARGE = '视频不能超过50M，请重试';
 export const NO_USABLE_FILE = '图片获取失败，请重试';
 export const UPLOAD_FAILED = '上传失败，请重试';
+export const CROP_FAILED = '裁剪失败，请重试';
 
-export type CaptureWidget = 'card' | 'tile';
+/** The identity card, the picture tile, or the user's avatar (a cropped square). */
+export type CaptureWidget = 'card' | 'tile' | 'avatar';
 export type CaptureSource = 'camera' | 'album';
 
 export const CAPTURE_CHOICES = [{ name: '拍摄' }, { name: '从相册选择' }];
@@ -58,6 +60,12 @@ export function checkTileFile(picked: unknown): FileCheck {
     return { kind: 'refuse', message: VIDEO_TOO_LARGE, tooLarge: true };
   }
   return { kind: 'upload', file };
+}
+
+/** The avatar takes a cropped picture with a path; anything else is a failed crop. */
+export function checkAvatarFile(picked: unknown): FileCheck {
+  const file = Array.isArray(picked) ? picked[0] : picked;
+  return hasPath(file) ? { kind: 'upload', file } : { kind: 'refuse', message: CROP_FAILED };
 }
 
 const FILE_PREFIX = 'file:///';

@@ -9,6 +9,7 @@ import { apiUpload, apiPaths } from '../../core/request';
 import { ActionSheet, type ActionSheetHandle } from '../form/kitParts';
 import {
   CAPTURE_CHOICES,
+  checkAvatarFile,
   checkCardFile,
   checkTileFile,
   fileAddress,
@@ -37,6 +38,12 @@ const TILE_CROP: PickerOptions = {
   cropperChooseText: '确定',
   cropperCancelText: '取消',
 };
+
+/** The avatar: a square of 400 pixels, cropped freely. */
+const AVATAR_CROP: PickerOptions = { ...TILE_CROP, width: 400, height: 400 };
+
+const checkFile = (widget: CaptureWidget, picked: unknown) =>
+  widget === 'card' ? checkCardFile(picked) : widget === 'avatar' ? checkAvatarFile(picked) : checkTileFile(picked);
 
 /** Sends a picked file to the file endpoint under the progress indicator; answers the stored address or nothing. */
 export async function uploadPicked(path: string): Promise<string | undefined> {
@@ -87,12 +94,15 @@ export function usePictureCapture(widget: CaptureWidget, onUploaded: (address: s
   };
 
   const openPicker = async (source: CaptureSource) => {
-    const options: PickerOptions = {
-      compressImageMaxWidth: bounds.current.width,
-      compressImageMaxHeight: bounds.current.height,
-      compressImageQuality: 1,
-      ...(widget === 'tile' ? TILE_CROP : {}),
-    };
+    const options: PickerOptions =
+      widget === 'avatar'
+        ? AVATAR_CROP
+        : {
+            compressImageMaxWidth: bounds.current.width,
+            compressImageMaxHeight: bounds.current.height,
+            compressImageQuality: 1,
+            ...(widget === 'tile' ? TILE_CROP : {}),
+          };
     let picked: unknown;
     try {
       picked =
@@ -102,7 +112,7 @@ export function usePictureCapture(widget: CaptureWidget, onUploaded: (address: s
       return;
     }
     if (!alive.current) return;
-    const check = widget === 'card' ? checkCardFile(picked) : checkTileFile(picked);
+    const check = checkFile(widget, picked);
     if (check.kind === 'refuse') {
       showToast(check.message);
       if (check.tooLarge && widget === 'card') {
@@ -126,7 +136,9 @@ export function usePictureCapture(widget: CaptureWidget, onUploaded: (address: s
       }
     }
     if (!alive.current) return;
-    const open = () => later(PICKER_DELAY_MS, () => void openPicker(source));
+    // The avatar's picker opens at once; the other widgets give the sheet time to leave.
+    const open = () =>
+      widget === 'avatar' ? void openPicker(source) : later(PICKER_DELAY_MS, () => void openPicker(source));
     if (granted) {
       open();
       return;
