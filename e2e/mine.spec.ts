@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoPassword } from '../gateway/demo/accounts';
 import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -64,4 +65,67 @@ test('with the guide done the card row shows the company cards in their order', 
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'webCommonPage']);
   const [link] = await requestsOf(page, '/trade/recharge/link');
   expect(link?.data).toMatchObject({ storeId: 1001, deliverySysType: 'sftc' });
+});
+
+async function openSettings(page: Page) {
+  await openStore(page, { guidePending: false });
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await page.getByTestId('mine-settings').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting']);
+  await expect(page.getByTestId('account-setting-screen')).toBeVisible();
+}
+
+test('the settings show the version; a new login phone logs out, and the new number logs in', async ({
+  page,
+}, info) => {
+  await openSettings(page);
+  await expect(page.getByTestId('account-row-aboutUs-value')).toHaveText(/^版本 \d+\.\d+\.\d+/);
+  await expect(page.getByTestId('account-row-phone-value')).toHaveText(STORE_PHONE);
+  await snap(page, info, 'account-settings');
+
+  await page.getByTestId('account-row-phone').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting', 'resetPhone']);
+  await expect(page.getByTestId('reset-phone-current')).toHaveText(`当前手机号：${STORE_PHONE}`);
+  // A number another account uses is refused when the field is left.
+  await page.getByTestId('new-phone-input').fill('13800000002');
+  await page.getByTestId('new-phone-code-input').focus();
+  await expect(page.getByText('该账号已注册！')).toBeVisible();
+
+  const fresh = '13912345678';
+  await page.getByTestId('new-phone-input').fill(fresh);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const sms = await (await page.request.get(`/__test/sms?phone=${fresh}&type=4`)).json();
+  expect(sms.code).toMatch(/^\d{6}$/);
+  await page.getByTestId('new-phone-code-input').fill(sms.code);
+  await snap(page, info, 'reset-phone-filled');
+  await page.getByTestId('reset-phone-confirm').click();
+  await expect(page.getByText('保存后会退出登陆，需重新输入账号登陆')).toBeVisible();
+  await snap(page, info, 'reset-phone-confirm');
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['login']);
+  const [update] = await requestsOf(page, '/order/account/updatePhone');
+  expect(update?.data).toMatchObject({ phone: fresh, smsCode: sms.code, aid: 3001 });
+
+  await page.getByText('账号登录', { exact: true }).click();
+  await page.getByTestId('login-account-input').fill(fresh);
+  await page.getByTestId('login-password-input').fill(demoPassword());
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('login-button').click();
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['bottom_tabs']);
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await expect(page.getByTestId('mine-user-phone')).toHaveText(fresh);
+  await snap(page, info, 'new-phone-home');
+});
+
+test('"退出账号" asks "确认退出账号" and returns to the login screen', async ({ page }, info) => {
+  await openSettings(page);
+  await page.getByTestId('account-quit').click();
+  await expect(page.getByText('确认退出账号')).toBeVisible();
+  await snap(page, info, 'logout-confirm');
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['login']);
+  await expect(page.getByText('验证码登录', { exact: true })).toBeVisible();
+  expect(await requestsOf(page, '/order/account/logout')).toHaveLength(1);
+  await snap(page, info, 'logged-out');
 });
