@@ -22,6 +22,7 @@ export function EntryGrid({ section, onPress, cellRef }: EntryGridProps) {
             key={entry.businessKey}
             ref={(view: View | null) => cellRef?.(entry.businessKey, view)}
             collapsable={false}
+            testID={`mine-cell-${entry.businessKey}`}
             style={styles.cell}
           >
             <TouchableOpacity

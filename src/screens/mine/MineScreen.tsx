@@ -117,7 +117,8 @@ export function MineScreen({ componentId }: ScreenProps) {
     emit(eventNames.updateWalletInfo, info);
   }, [wallet]);
 
-  const onStoreChanged = () => reloadRef.current();
+  // One listener for the tab's life, so that closing removes exactly the one that was added.
+  const onStoreChanged = useRef(() => reloadRef.current()).current;
 
   useScreenCreate(() => {
     reload();
