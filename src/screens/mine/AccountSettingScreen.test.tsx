@@ -11,6 +11,7 @@ import { localFileService } from '../../platform/http';
 import { fakePermissions, permissionsService, PERMISSIONS, type FakePermissions } from '../../platform/permissions';
 import { fakeSystemAlert, systemAlertService, type FakeSystemAlert } from '../../platform/systemAlert';
 import { osService, type OS } from '../../platform/os';
+import type { AuthInfo } from '../../core/records/types';
 import { accountRows, profileBody, versionLabel } from './accountRows';
 
 const UPLOAD = '/base/oss/uploadFile';
@@ -22,7 +23,7 @@ const grant = (write: boolean, ...codes: string[]): PermissionMap =>
 const store = { loginOrgType: 3 };
 
 describe('the account rows', () => {
-  const keys = (map: PermissionMap, auth: object = store) => accountRows(map, auth).map((r) => r.key);
+  const keys = (map: PermissionMap, auth: AuthInfo = store) => accountRows(map, auth).map((r) => r.key);
 
   it('lists every row for an empty map, each with a line but the last', () => {
     const rows = accountRows({}, store);
@@ -135,6 +136,8 @@ afterEach(() => {
 describe('the account settings screen', { timeout: 20000 }, () => {
   it('shows the rows, the user and "版本 " with the installed version', async () => {
     const base = await login();
+    // The mine tab underneath refreshes the user from the gateway, so the name is cleared there too.
+    await post(gateway, UPDATE_USER, { userName: '' }, base.token ?? undefined);
     await open({ ...base, userInfo: { ...base.userInfo, userName: '' } });
     expect(screen.getByTestId('account-row-userName-value').textContent).toBe('沃立账号');
     expect(screen.getByTestId('account-row-phone-value').textContent).toBe('13800000001');

@@ -19,7 +19,7 @@ const onGuide = () => {
   guideHandOvers += 1;
 };
 
-async function login(phone = demoLogins.store, extra: Partial<Base> = {}): Promise<Partial<Base>> {
+async function login(phone: string = demoLogins.store, extra: Partial<Base> = {}): Promise<Partial<Base>> {
   gateway = createGatewayApp();
   const token = await signIn(gateway, phone, phone === demoLogins.brand ? {} : { storeId: 1001 });
   const auth = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getLanguagePack } from '../../core/i18n';
 import { NO_PERMISSION_TEXT, permissions, type PermissionMap } from '../../core/permissions';
+import type { AuthInfo } from '../../core/records/types';
 import { fakeMeasurer } from '../../platform/measure';
 import { px } from '../../core/scale';
 import { businessKeys, entryPress, entrySections, STORE_ONLY_TEXT, type MineEntry } from './mineEntries';
@@ -14,7 +15,7 @@ const grant = (write: boolean, ...codes: string[]): PermissionMap =>
   Object.fromEntries(codes.map((c) => [c, { permCode: c, write }]));
 
 /** Section title -> entry labels, as the login sees them. */
-const shown = (map: PermissionMap, authInfo: object = store, env = 3) =>
+const shown = (map: PermissionMap, authInfo: AuthInfo = store, env = 3) =>
   Object.fromEntries(entrySections({ map, authInfo, env, texts }).map((s) => [s.title, s.entries.map((e) => e.name)]));
 
 describe('the entry grids', () => {
