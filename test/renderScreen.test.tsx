@@ -19,8 +19,8 @@ describe('renderScreen', () => {
   it('opens and closes screens on top, and the back button closes back to the screens under it', async () => {
     const r = await renderScreen('AccountSetting', {}, { under: ['mine'], gateway: false });
     expect(r.routeStack()).toEqual(['mine', 'AccountSetting']);
-    await r.push('resetPhone');
-    expect(screen.getByTestId('placeholder-resetPhone')).toBeTruthy();
+    await r.push('resetUserName');
+    expect(screen.getByTestId('placeholder-resetUserName')).toBeTruthy();
     expect(r.pressBack()).toBe(true);
     expect(r.routeStack()).toEqual(['mine', 'AccountSetting']);
   });

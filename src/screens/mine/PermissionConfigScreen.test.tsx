@@ -85,6 +85,14 @@ describe('the permission editor', () => {
     expect(Object.keys(stored() ?? {})).toEqual([CALL]);
   });
 
+  it('takes a server write flag of 1 as writing, and its flip as not writing', () => {
+    open({ [CALL]: { permCode: CALL, write: 1 } });
+    expect(colour('write', CALL)).toBe(MAIN);
+    press('write', CALL);
+    expect(stored()?.[CALL]).toMatchObject({ permCode: CALL, write: false });
+    expect(colour('write', CALL)).not.toBe(MAIN);
+  });
+
   it('keeps the three tab rows locked, granted or not', () => {
     open({ [permissions.orderTab]: { permCode: permissions.orderTab, write: true } });
     expect([...lockedCodes].sort()).toEqual(

@@ -14,6 +14,7 @@ import {
   isGrantedRow,
   lockedCodes,
   toggleView,
+  rowWrites,
   withEntry,
   type PermissionRow,
   type RowChange,
@@ -83,7 +84,7 @@ export function PermissionConfigScreen({ componentId }: ScreenProps) {
                     onPress={() => apply(index, flipWrite(row))}
                     style={[
                       styles.button,
-                      { backgroundColor: row.write === true ? colors.main_color : colors.gray_c2c },
+                      { backgroundColor: rowWrites(row) ? colors.main_color : colors.gray_c2c },
                     ]}
                   >
                     <Text style={styles.buttonText}>编辑</Text>

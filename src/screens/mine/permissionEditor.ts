@@ -122,9 +122,13 @@ export interface PermissionRow {
   permissionCode: string;
   permissionName: string;
   permCode?: unknown;
-  write?: boolean;
+  /** A truth value, as the gateway sends it (`true` or `1` may act). */
+  write?: unknown;
   [field: string]: unknown;
 }
+
+/** Whether the row's grant may act ("编辑" in the main colour). */
+export const rowWrites = (row: PermissionRow): boolean => Boolean(row.write);
 
 /** The three tab codes: shown, but not changed here. */
 export const lockedCodes: ReadonlySet<string> = new Set([
@@ -158,7 +162,7 @@ export interface RowChange {
 
 /** "编辑" on a granted row: the write flag flips. */
 export function flipWrite(row: PermissionRow): RowChange {
-  const next = { ...row, write: row.write !== true };
+  const next = { ...row, write: !rowWrites(row) };
   return { row: next, entry: next };
 }
 
