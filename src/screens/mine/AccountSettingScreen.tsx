@@ -18,8 +18,8 @@ import { getAppInfo } from '../../core/native/nativeBridge';
 import { push, startLogin } from '../../core/navigation';
 import { permissionAction } from '../../core/permissions';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
-import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult, RequestError } from '../../core/request';
+import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { loginOut } from '../../core/services/accountServices';
 import { useAuthInfo, usePermissions, useUserInfo } from '../../core/selectors';
@@ -71,7 +71,7 @@ export function AccountSettingScreen({ componentId }: ScreenProps) {
     try {
       answer = await apiPost(apiPaths.updateUser, profileBody(user, base.authInfo ?? {}, address));
     } catch (error) {
-      if (!(error instanceof RequestError)) reportError(error, 'profile update');
+      reportUnlessRequestFailure(error, 'profile update');
       return;
     }
     if (!isSuccessResult(answer)) return;

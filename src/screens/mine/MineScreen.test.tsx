@@ -6,6 +6,7 @@ import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { emit, eventNames, subscribe, unSubscribe } from '../../core/eventBus';
 import type { Base } from '../../core/store';
 import { fakeMeasurer, measureService } from '../../platform/measure';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { appearReloads } from './walletRules';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -124,16 +125,18 @@ describe('the mine tab', { timeout: 20000 }, () => {
     expect(balanceLoads()).toBe(3);
   });
 
-  it('reloads on "changeStoreSucceed" and when the recharge screen closes', async () => {
+  it('reloads on "changeStoreSucceed", on a pull and when the recharge screen closes', async () => {
     const view = await open(await login(demoLogins.store, { guides: [] }));
     await waitFor(() => expect(balanceLoads()).toBe(2));
     act(() => emit(eventNames.changeStoreSucceed));
     await waitFor(() => expect(balanceLoads()).toBe(3));
+    act(() => pullHandle('mine-scroll-pull').pull());
+    await waitFor(() => expect(balanceLoads()).toBe(4));
     fireEvent.click(screen.getByTestId('wallet-single-amount-line'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'recharge']));
     await screen.findByTestId('placeholder-recharge');
     view.pop();
-    await waitFor(() => expect(balanceLoads()).toBeGreaterThanOrEqual(4));
+    await waitFor(() => expect(balanceLoads()).toBe(5));
     expect(view.shell.analytics.events()).toContainEqual({ eventId: 'MineClick', label: '点击充值' });
   });
 

@@ -11,8 +11,7 @@ import { push } from '../../core/navigation';
 import { getPermission, NO_PERMISSION_TEXT, permissionAction, permissions } from '../../core/permissions';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import type { DeliveryCompanyBalance, RechargeLink } from '../../core/records/types';
-import { reportError } from '../../core/reportError';
-import { RequestError } from '../../core/request';
+import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { getCurrentUseInfo, getRemainBalance, getSFRechargeUrl } from '../../core/services/accountServices';
@@ -27,6 +26,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { GuideOverlay, type GuideOverlayHandle } from '../../ui/guide/GuideOverlay';
 import { RefreshScrollView } from '../../ui/RefreshScrollView';
 import { getStatusBarHeight } from '../../ui/statusBarHeight';
+import { shownUserName } from './accountRows';
 import { EntryFace, EntryGrid } from './EntryGrid';
 import { businessKeys, entryPress, entrySections, type MineEntry } from './mineEntries';
 import { cardGuideFrame, entryGuideFrame, guideStarts, guideSteps, ENTRY_BLANK_SIDE } from './mineGuide';
@@ -49,7 +49,6 @@ import {
 } from './walletRules';
 
 const CLICK = 'MineClick';
-const DEFAULT_NAME = '沃立账号';
 const USER_INFO_DELAY_MS = 100;
 const GUIDE_DELAY_MS = 200;
 
@@ -63,7 +62,7 @@ const gatewayOrigin = (): string | undefined => {
 
 /** A failed query is shown by the request client (or quietly dropped); anything else is a fault. */
 const unlessRequestFailure = (where: string) => (error: unknown) => {
-  if (!(error instanceof RequestError)) reportError(error, where);
+  reportUnlessRequestFailure(error, where);
   return undefined;
 };
 
@@ -284,7 +283,7 @@ export function MineScreen({ componentId }: ScreenProps) {
   const showWallet = walletShown(authInfo, map);
   const row = showsCardRow(wallet.deliveryCompanyBalances, guidePending(guides, map));
   const statusBar = getStatusBarHeight();
-  const userName = typeof userInfo.userName === 'string' && userInfo.userName !== '' ? userInfo.userName : DEFAULT_NAME;
+  const userName = shownUserName(userInfo);
   const avatar =
     typeof userInfo.userImage === 'string' && userInfo.userImage !== ''
       ? { uri: userInfo.userImage }

@@ -6,8 +6,8 @@ import { loginOut } from '../../core/forcedLogout';
 import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
-import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult, RequestError } from '../../core/request';
+import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { useUserInfo } from '../../core/selectors';
 import { applySmsReply, digitsOf, sendSmsCode } from '../../core/smsCode';
@@ -49,7 +49,7 @@ export function ResetPhoneScreen({ componentId }: ScreenProps) {
       );
       return accountUsesNumber(found);
     } catch (error) {
-      if (!(error instanceof RequestError)) reportError(error, 'phone look-up');
+      reportUnlessRequestFailure(error, 'phone look-up');
       return false;
     }
   };
@@ -98,7 +98,7 @@ export function ResetPhoneScreen({ componentId }: ScreenProps) {
         updatePhoneBody({ phone: value, smsCode, internationalCode: area, aid: store.getState().base.userInfo?.aid }),
       );
     } catch (error) {
-      if (!(error instanceof RequestError)) reportError(error, 'phone update');
+      reportUnlessRequestFailure(error, 'phone update');
       return;
     }
     if (isSuccessResult(answer)) await loginOut();

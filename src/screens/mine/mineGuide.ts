@@ -19,7 +19,7 @@ export type GuideStepFrame = {
   pageY: number;
 };
 
-/** Half the side of the white square that shows an entry through the backdrop, in design pixels. */
+/** The side of the white square that shows an entry through the backdrop, in design pixels. */
 export const ENTRY_BLANK_SIDE = 190;
 
 /** Steps 1 and 2: the entry as measured, and the square's corner centred on the entry. */
