@@ -3,7 +3,7 @@ import { Text, TouchableOpacity, View, type ImageStyle, type TextStyle, type Vie
 import { mineImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { getConfigs } from '../../core/config';
-import { BaseUrl, developmentBuild, env } from '../../core/env';
+import { BaseUrl, developmentBuild, showPermissionEditor } from '../../core/env';
 import { eventNames, emit, subscribe, unSubscribe } from '../../core/eventBus';
 import { getLanguagePack } from '../../core/i18n';
 import { showToast } from '../../core/native/toast';
@@ -278,7 +278,7 @@ export function MineScreen({ componentId }: ScreenProps) {
 
   // ---- drawing -------------------------------------------------------------------------------------
 
-  const currentSections = () => entrySections({ map, authInfo, env, texts });
+  const currentSections = () => entrySections({ map, authInfo, showEditor: showPermissionEditor, texts });
   const sections = currentSections();
   const showWallet = walletShown(authInfo, map);
   const row = showsCardRow(wallet.deliveryCompanyBalances, guidePending(guides, map));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPermission, permissions, type PermissionMap } from '../../core/permissions';
 import { actions, recreateStore, store } from '../../core/store';
 import { memoryStorage } from '../../platform/storage';
-import { permissionEditorShown } from './mineEntries';
+import { readEnvSettings } from '../../core/env';
 import { buildRows, grantAll, lockedCodes } from './permissionEditor';
 import { PermissionConfigScreen } from './PermissionConfigScreen';
 
@@ -47,7 +47,9 @@ describe('the permission table of the editor', () => {
   });
 
   it('is offered in every build but production', () => {
-    expect([0, 1, 2, 3].map(permissionEditorShown)).toEqual([true, true, true, false]);
+    const offered = (env: number) =>
+      readEnvSettings({ VITE_ENV: String(env) }, 'http://localhost').showPermissionEditor;
+    expect([0, 1, 2, 3].map(offered)).toEqual([true, true, true, false]);
   });
 });
 

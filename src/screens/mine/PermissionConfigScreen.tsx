@@ -82,10 +82,7 @@ export function PermissionConfigScreen({ componentId }: ScreenProps) {
                     testID={`permission-write-${row.permissionCode}`}
                     disabled={locked}
                     onPress={() => apply(index, flipWrite(row))}
-                    style={[
-                      styles.button,
-                      { backgroundColor: rowWrites(row) ? colors.main_color : colors.gray_c2c },
-                    ]}
+                    style={[styles.button, { backgroundColor: rowWrites(row) ? colors.main_color : colors.gray_c2c }]}
                   >
                     <Text style={styles.buttonText}>编辑</Text>
                   </TouchableOpacity>

@@ -1,18 +1,15 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
-import { env } from '../../core/env';
+import { showPermissionEditor } from '../../core/env';
 import { MineScreen } from './MineScreen';
-import { permissionEditorShown } from './mineEntries';
 import { PermissionConfigScreen as PermissionEditor } from './PermissionConfigScreen';
 import { AccountSettingScreen } from './AccountSettingScreen';
 import { ResetPhoneScreen } from './ResetPhoneScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 // The permission editor is a tool of test builds: a production build keeps the placeholder.
-const PermissionConfigScreen = permissionEditorShown(env)
-  ? PermissionEditor
-  : placeholderScreen('PermissionConfigScreen');
+const PermissionConfigScreen = showPermissionEditor ? PermissionEditor : placeholderScreen('PermissionConfigScreen');
 const SearchScreen = placeholderScreen('SearchScreen', ['from', 'currentStore', 'parentComponentId', 'callback']);
 const StoreManagementScreen = placeholderScreen('StoreManagementScreen', ['parentComponentId']);
 const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store', 'callback']);

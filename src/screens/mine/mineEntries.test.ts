@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readEnvSettings } from '../../core/env';
 import { getLanguagePack } from '../../core/i18n';
 import { NO_PERMISSION_TEXT, permissions, type PermissionMap } from '../../core/permissions';
 import type { AuthInfo } from '../../core/records/types';
@@ -15,8 +16,15 @@ const grant = (write: boolean, ...codes: string[]): PermissionMap =>
   Object.fromEntries(codes.map((c) => [c, { permCode: c, write }]));
 
 /** Section title -> entry labels, as the login sees them. */
+/** Whether a build of that environment index offers the permission editor. */
+const editorIn = (env: number) => readEnvSettings({ VITE_ENV: String(env) }, 'http://localhost').showPermissionEditor;
 const shown = (map: PermissionMap, authInfo: AuthInfo = store, env = 3) =>
-  Object.fromEntries(entrySections({ map, authInfo, env, texts }).map((s) => [s.title, s.entries.map((e) => e.name)]));
+  Object.fromEntries(
+    entrySections({ map, authInfo, showEditor: editorIn(env), texts }).map((s) => [
+      s.title,
+      s.entries.map((e) => e.name),
+    ]),
+  );
 
 describe('the entry grids', () => {
   it('lists every entry for an empty map, the account entry only for accountType 1', () => {
@@ -63,7 +71,7 @@ describe('the entry grids', () => {
 });
 
 describe('a press on an entry', () => {
-  const all = entrySections({ map: {}, authInfo: store, env: 0, texts }).flatMap((s) => s.entries);
+  const all = entrySections({ map: {}, authInfo: store, showEditor: true, texts }).flatMap((s) => s.entries);
   const entry = (key: string) => all.find((e) => e.businessKey === key) as MineEntry;
 
   it.each([

@@ -156,14 +156,11 @@ function otherEntries(t: EntryTexts): MineEntry[] {
   ];
 }
 
-/** Any build but production (environment index 3) offers the permission editor. */
-export const permissionEditorShown = (envIndex: number): boolean => envIndex < 3;
-
 export interface EntryContext {
   map: PermissionMap | undefined;
   authInfo: AuthInfo;
-  /** The build's environment index: below 3 offers the permission editor. */
-  env: number;
+  /** Whether the build offers the permission editor (every build but production). */
+  showEditor: boolean;
   texts: EntryTexts;
 }
 
@@ -176,7 +173,7 @@ const granted = (map: PermissionMap | undefined, entry: MineEntry): boolean =>
  * for `accountType` 1, and "权限设置" first in "其他" in every build but production, with or without the
  * parent code. A section without entries is left out.
  */
-export function entrySections({ map, authInfo, env, texts }: EntryContext): EntrySection[] {
+export function entrySections({ map, authInfo, showEditor, texts }: EntryContext): EntrySection[] {
   const sections: EntrySection[] = [];
   if (getPermission(map, permissions.business)) {
     sections.push({ title: '业务管理', entries: businessEntries(texts).filter((e) => granted(map, e)) });
@@ -184,7 +181,7 @@ export function entrySections({ map, authInfo, env, texts }: EntryContext): Entr
   if (getPermission(map, permissions.authManage)) {
     sections.push({ title: '授权管理', entries: authEntries(texts).filter((e) => granted(map, e)) });
   }
-  const others: MineEntry[] = permissionEditorShown(env) ? [permissionEditorEntry] : [];
+  const others: MineEntry[] = showEditor ? [permissionEditorEntry] : [];
   if (getPermission(map, permissions.otherSetting)) {
     others.push(
       ...otherEntries(texts).filter(
