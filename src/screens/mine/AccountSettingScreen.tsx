@@ -19,7 +19,7 @@ import { push, startLogin } from '../../core/navigation';
 import { permissionAction } from '../../core/permissions';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { loginOut } from '../../core/services/accountServices';
 import { useAuthInfo, usePermissions, useUserInfo } from '../../core/selectors';
@@ -72,6 +72,7 @@ export function AccountSettingScreen({ componentId }: ScreenProps) {
       answer = await apiPost(apiPaths.updateUser, profileBody(user, base.authInfo ?? {}, address));
     } catch (error) {
       reportUnlessRequestFailure(error, 'profile update');
+      toastNetworkFailure(error);
       return;
     }
     if (!isSuccessResult(answer)) return;

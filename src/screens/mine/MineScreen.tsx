@@ -12,6 +12,7 @@ import { getPermission, NO_PERMISSION_TEXT, permissionAction, permissions } from
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import type { DeliveryCompanyBalance, RechargeLink } from '../../core/records/types';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
+import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { getCurrentUseInfo, getRemainBalance, getSFRechargeUrl } from '../../core/services/accountServices';
@@ -56,6 +57,7 @@ const gatewayOrigin = (): string | undefined => {
   try {
     return new URL(BaseUrl).origin;
   } catch {
+    // A gateway address without an origin of its own admits no stand-in page.
     return undefined;
   }
 };
@@ -63,6 +65,13 @@ const gatewayOrigin = (): string | undefined => {
 /** A failed query is shown by the request client (or quietly dropped); anything else is a fault. */
 const unlessRequestFailure = (where: string) => (error: unknown) => {
   reportUnlessRequestFailure(error, where);
+  return undefined;
+};
+
+/** The same for a request the merchant pressed: one that got no readable answer says so. */
+const pressFailure = (where: string) => (error: unknown) => {
+  reportUnlessRequestFailure(error, where);
+  toastNetworkFailure(error);
   return undefined;
 };
 
@@ -244,7 +253,7 @@ export function MineScreen({ componentId }: ScreenProps) {
         .dispatch(
           getSFRechargeUrl({ storeId: store.getState().base.authInfo?.storeId, deliverySysType: card.deliverySysType }),
         )
-        .catch(unlessRequestFailure('company recharge link'));
+        .catch(pressFailure('company recharge link'));
       const url = (answer as RechargeLink | undefined)?.rechargePageUrl;
       if (!alive.current || !openableRechargePage(url, { developmentBuild, gatewayOrigin: gatewayOrigin() })) return;
       push(componentId, screenNames.webCommonPage, {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
-import { NO_ACCESS } from '../../core/request';
+import { NO_ACCESS, resetNetworkFailureToastForTests } from '../../core/request';
+import { httpService } from '../../platform/http';
 import type { Base } from '../../core/store';
 import { blur, inputValue, isMarked, typeInto } from '../signin/testing';
 import { accountUsesNumber } from './resetPhoneRules';
@@ -135,6 +136,24 @@ describe('the change of login phone', { timeout: 20000 }, () => {
     await waitFor(() => expect(toasts(view)).toContain('验证码错误'));
     expect(view.routeStack()).toEqual(['AccountSetting', 'resetPhone']);
     expect(view.store.getState().base.token).toBeTruthy();
+  });
+
+  it('an update that gets no readable answer says "网络异常，请稍后重试" and keeps the login', async () => {
+    resetNetworkFailureToastForTests();
+    const view = await open();
+    const gatewayFetch = httpService.get();
+    httpService.set((input, init) =>
+      input.endsWith(UPDATE) ? Promise.reject(new TypeError('Failed to fetch')) : gatewayFetch(input, init),
+    );
+    typeInto('new-phone', FRESH);
+    typeInto('new-phone-code', '123456');
+    fireEvent.click(screen.getByTestId('reset-phone-confirm'));
+    await waitFor(() => expect(screen.getByText('确定')).toBeTruthy());
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(toasts(view)).toContain('网络异常，请稍后重试'));
+    expect(view.routeStack()).toEqual(['AccountSetting', 'resetPhone']);
+    expect(view.store.getState().base.token).toBeTruthy();
+    expect(inputValue('new-phone-code')).toBe('123456');
   });
 
   it('a confirmed change with the sent code runs the forced logout, and the gateway takes the new number', async () => {

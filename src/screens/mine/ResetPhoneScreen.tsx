@@ -7,7 +7,7 @@ import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { useUserInfo } from '../../core/selectors';
 import { applySmsReply, digitsOf, sendSmsCode } from '../../core/smsCode';
@@ -99,6 +99,7 @@ export function ResetPhoneScreen({ componentId }: ScreenProps) {
       );
     } catch (error) {
       reportUnlessRequestFailure(error, 'phone update');
+      toastNetworkFailure(error);
       return;
     }
     if (isSuccessResult(answer)) await loginOut();
