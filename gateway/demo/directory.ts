@@ -129,6 +129,9 @@ export const writeCodes = {
   recharge: '001003003001',
   seller: '001003005005',
   storeEdit: '001001001002001',
+  editUserIcon: '001003005001',
+  editUserName: '001003005002',
+  editPhone: '001003005003',
 } as const;
 
 export function fullPermissionList(readOnly: readonly string[] = []) {

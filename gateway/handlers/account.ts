@@ -10,13 +10,14 @@ import {
   storeAddress,
   type DemoAccount,
 } from '../demo/accounts';
-import { fullPermissionList } from '../demo/directory';
+import { fullPermissionList, writeCodes } from '../demo/directory';
 import { findStore, type Session } from '../demo/world';
 import {
   account,
   authInfoOf,
   fail,
   page,
+  requirePerm,
   route,
   session,
   type HandlerContext,
@@ -265,21 +266,22 @@ function updatePassword(ctx: HandlerContext): null {
   return null;
 }
 
-/** The profile fields the account settings may change: the name and the avatar, never the phone. */
+/**
+ * The profile fields the account settings may change: the name and the avatar, never the phone. Each
+ * field that changes needs its own right; the avatar update sends the unchanged name along.
+ */
 function updateAccountInfo(ctx: HandlerContext): boolean {
   const a = account(ctx);
   const d = ctx.data;
   if (d.aid !== undefined && Number(d.aid) !== a.aid) fail('账号信息不匹配');
-  if (d.userName !== undefined) {
-    const name = String(d.userName ?? '').trim();
-    if (name.length > 20) fail('用户名不能超过20个字');
-    a.userName = name;
-  }
-  if (d.userImage !== undefined) {
-    const image = String(d.userImage ?? '');
-    if (image.length > 500) fail('头像地址过长');
-    a.userImage = image;
-  }
+  const name = d.userName === undefined ? a.userName : String(d.userName ?? '').trim();
+  const image = d.userImage === undefined ? (a.userImage ?? '') : String(d.userImage ?? '');
+  if (name.length > 20) fail('用户名不能超过20个字');
+  if (image.length > 500) fail('头像地址过长');
+  if (name !== a.userName) requirePerm(ctx, writeCodes.editUserName);
+  if (image !== (a.userImage ?? '')) requirePerm(ctx, writeCodes.editUserIcon);
+  a.userName = name;
+  a.userImage = image;
   return true;
 }
 
@@ -301,7 +303,7 @@ function updatePhone(ctx: HandlerContext): boolean {
 
 export const accountRoutes: RouteTable = {
   '/order/account/updateAccountInfo': route(updateAccountInfo),
-  '/order/account/updatePhone': route(updatePhone),
+  '/order/account/updatePhone': route(updatePhone, { perm: writeCodes.editPhone }),
   '/order/platform/getByMerchantId': route(
     (ctx) => {
       const m = merchantById(ctx.data.merchantId);

@@ -80,6 +80,33 @@ describe('the profile and the login phone', () => {
     );
   });
 
+  it.each([
+    [
+      'a new avatar without the avatar right',
+      '001003005001',
+      '/order/account/updateAccountInfo',
+      { userImage: 'https://files.example/b.jpg' },
+    ],
+    ['a new name without the name right', '001003005002', '/order/account/updateAccountInfo', { userName: '改名' }],
+    [
+      'a new phone without the phone right',
+      '001003005003',
+      '/order/account/updatePhone',
+      { phone: '13912345678', smsCode: '1' },
+    ],
+  ])("refuses %s, from the gateway's own records", async (_name, code, path, body) => {
+    const g = createGatewayApp();
+    const token = await signIn(g, demoLogins.store);
+    const a = g.state.world.accounts.find((x) => x.aid === 3001)!;
+    a.funPerms = a.funPerms.map((p) => (p.permCode === code ? { ...p, write: false } : p));
+    expect((await post(g, path, body, token)).msg).toBe('无权限，请联系管理员开通');
+    expect([a.phone, a.userImage ?? '', a.userName]).toEqual([demoLogins.store, '', '人民广场店店长']);
+    // The avatar update sends the unchanged name along, which needs no name right.
+    if (code === '001003005002') {
+      expect(await data(g, path, { userName: a.userName, userImage: 'https://files.example/c.jpg' }, token)).toBe(true);
+    }
+  });
+
   it('moves the login to a free number proven by its type-4 code; a taken number is refused', async () => {
     const g = createGatewayApp();
     const token = await signIn(g, demoLogins.store);
