@@ -1,6 +1,7 @@
 /** Helpers of the rule screen tests: a signed-in store with the rule screens' chunk loaded. */
 import { expect } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
+import { demoAccounts } from '../../../gateway/demo/accounts';
 import { post, signIn } from '../../../gateway/testing';
 import type { Props } from '../../platform/toolkit';
 import type { PermissionMap } from '../../core/permissions';
@@ -22,14 +23,18 @@ export interface RuleLogin {
  * with that store's record in `base` as a store login keeps it.
  */
 export async function openRuleScreen(name: string, props: Props = {}, login: RuleLogin = {}) {
-  const view = await renderScreen(screenNames.mine);
   const phone = login.phone ?? '13800000001';
+  // The mine tab underneath refreshes the user 100 ms after it is created and ends a login without one.
+  const aid = demoAccounts().find((a) => a.phone === phone)?.aid;
+  const view = await renderScreen(screenNames.mine, {}, { base: { userInfo: { aid } } });
   const gateway = view.gateway!;
   const token = await signIn(gateway, phone, { storeId: login.storeId });
   const authInfo = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, any>;
   const storeInfo = (await post(gateway, '/base/storeInfo/getStoreInfo', { id: authInfo.storeInfoId }, token))
     .data as Record<string, unknown>;
+  const userInfo = (await post(gateway, '/order/account/currentLoginInfo', {}, token)).data as Record<string, unknown>;
   view.store.dispatch(actions.updateTokenAction({ token }));
+  view.store.dispatch(actions.updateUserInfoAction({ userInfo }));
   view.store.dispatch(actions.updateAuthInfoAction({ authInfo }));
   view.store.dispatch(actions.updateStoreInfoAction({ storeInfo }));
   view.store.dispatch(actions.updateModulePermissionAction({ funPermissions: login.funPermissions ?? {} }));
