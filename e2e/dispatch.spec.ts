@@ -117,8 +117,10 @@ test('a call the wallet cannot pay shows "余额不足" with "去充值"', async
   await page.getByTestId('chooser-row-1').click();
   await page.getByTestId('chooser-confirm').click();
   await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
-  await expect(page.getByText('去充值')).toBeVisible();
+  // The mine tab behind the orders tab offers "去充值" on its wallet cards too.
+  const topUp = page.getByTestId('less-balance-top-up');
+  await expect(topUp).toContainText('去充值');
   await snap(page, info, 'low-balance');
-  await page.getByText('去充值').click();
+  await topUp.click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
 });

@@ -96,6 +96,25 @@ describe('current login', () => {
     expect(base().token).toBeNull();
   });
 
+  it('writes nothing that answers after the login ended, and does nothing with no one logged in', async () => {
+    await storeLogin();
+    app.gateway.controls.script('/order/account/currentLoginInfo', {
+      code: 1000,
+      data: { aid: 3001, token: 'old-login' },
+      delayMs: 50,
+    });
+    const refresh = app.store.dispatch(getCurrentUseInfo());
+    app.store.dispatch(actions.updateTokenAction({ token: null, userInfo: {}, authInfo: {} }));
+    await refresh;
+    expect(base().userInfo).toEqual({});
+    expect(base().authInfo).toEqual({});
+    expect(app.gateway.controls.requests('/order/account/getAuthInfo')).toHaveLength(1);
+
+    await app.store.dispatch(getCurrentUseInfo());
+    expect(app.toasts()).not.toContain('账号异常,请重新登录');
+    expect(app.gateway.controls.requests('/order/account/logout')).toHaveLength(0);
+  });
+
   it('keeps the records when the refresh fails', async () => {
     await storeLogin();
     const before = { user: base().userInfo, auth: base().authInfo };

@@ -54,25 +54,33 @@ export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState
 
 /** Re-reads the user and organisation records; an account without `aid` is logged out. */
 export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const userInfo = getState().base.userInfo ?? {};
+  const { token, userInfo = {} } = getState().base;
+  // With no one logged in there is nothing to refresh and no one to log out.
+  if (typeof token !== 'string' || token === '') return;
   const aid = userInfo.aid;
   if (aid === undefined || aid === null || aid === '') {
     showToast('账号异常,请重新登录');
     await dispatch(loginOut());
     return;
   }
+  // An answer that comes after the login ended (or was replaced) would bring the old records back.
+  const sameLogin = () => getState().base.token === token;
   const user = asRecord<UserInfo>(await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid }));
+  if (!sameLogin()) return;
   // Only a user record replaces the stored one: an empty success would drop the `aid` and token
   // that the next refresh and the next start read, and log the merchant out.
   if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
-  await dispatch(writeOrganisation());
+  await dispatch(writeOrganisation(sameLogin));
 };
 
 /** The organisation query; any success is written (an empty one as an empty record), a failure keeps the stored record. */
-const writeOrganisation = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
-  if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
-};
+const writeOrganisation =
+  (stillCurrent: () => boolean = () => true): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+    if (!stillCurrent()) return;
+    if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
+  };
 
 /** The wallet balance of a store; a brand login has none and sends nothing. */
 export const getRemainBalance =
