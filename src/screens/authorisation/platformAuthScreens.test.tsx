@@ -23,10 +23,12 @@ async function storeLogin(authInfo: Record<string, unknown> = {}): Promise<Parti
   gateway = createGatewayApp();
   const token = await signIn(gateway, demoLogins.store);
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  // The mine tab underneath refreshes the user record and ends a login whose record has no account id.
+  const user = await post(gateway, '/order/account/currentLoginInfo', {}, token);
   return {
     token,
     authInfo: { ...(auth.data as Record<string, unknown>), ...authInfo },
-    userInfo: { token },
+    userInfo: { ...(user.data as Record<string, unknown>), token },
     funPermissions: { '001001': { write: true } },
     guides: ['guide all'],
   };

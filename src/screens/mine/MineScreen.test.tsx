@@ -6,6 +6,7 @@ import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { emit, eventNames, subscribe, unSubscribe } from '../../core/eventBus';
 import type { Base } from '../../core/store';
 import { fakeMeasurer, measureService } from '../../platform/measure';
+import { Navigation } from '../../platform/toolkit';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { appearReloads } from './walletRules';
 
@@ -64,6 +65,8 @@ describe('the mine tab', { timeout: 20000 }, () => {
 
   it('shows "沃立账号" for an empty name and keeps the single card while the guide is pending', async () => {
     const base = await login();
+    // The tab refreshes the user from the gateway 100 ms after it is created: the name is cleared there too.
+    await post(gateway, '/order/account/updateAccountInfo', { userName: '' }, base.token ?? undefined);
     await open({ ...base, userInfo: { ...base.userInfo, userName: '' }, guides: [] });
     expect(screen.getByTestId('mine-user-name').textContent).toBe('沃立账号');
     await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
@@ -154,11 +157,15 @@ describe('the mine tab', { timeout: 20000 }, () => {
   });
 
   it('opens the company page of a type-2 card with the directory name, and an amount-first card in recharge', async () => {
+    act(() => emit(eventNames.updateAllCompanies, [{ id: 1, companyName: '顺丰同城' }]));
     const view = await open(await login());
     await waitFor(() => expect(screen.getByTestId('wallet-card-5')).toBeTruthy());
     fireEvent.click(within(screen.getByTestId('wallet-card-5')).getByText('去充值'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'webCommonPage']));
-    await screen.findByTestId('placeholder-webCommonPage');
+    await waitFor(() =>
+      expect(view.shell.webView.state.props?.url).toMatch(/^https:\/\/[^/]+\/store\/1001\?sys=sftc$/),
+    );
+    expect(Navigation.visibleScreen()?.props).toMatchObject({ title: '顺丰同城门店充值', isPay: true });
     expect(gateway.controls.requests('/trade/recharge/link')[0]?.data).toMatchObject({
       storeId: 1001,
       deliverySysType: 'sftc',
@@ -167,6 +174,7 @@ describe('the mine tab', { timeout: 20000 }, () => {
     await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
     fireEvent.click(within(screen.getByTestId('wallet-card-2')).getByText('去充值'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'recharge']));
+    act(() => emit(eventNames.updateAllCompanies, []));
   });
 
   it('opens nothing for a recharge page that is not https', async () => {
