@@ -107,8 +107,9 @@ export function createDemoWorld(now: number): DemoWorld {
   const settings = new Map<number, StoreSettings>();
   for (const s of stores) {
     wallets.set(s.storeId, {
-      // 1002 holds a wallet that is empty but real; 1003 too little for most calls.
-      money: s.storeId === 1003 ? 3.5 : s.storeId === 1002 ? 0 : 268.8,
+      // 1004 holds a wallet that is empty but real (1002 calls riders for its manual orders); 1003 too little for
+      // most calls.
+      money: s.storeId === 1003 ? 3.5 : s.storeId === 1004 ? 0 : 268.8,
       trades: [
         {
           id: nextId(),

@@ -36,9 +36,9 @@ describe('the wallet of the mine tab', () => {
     const brand = await signIn(g, demoLogins.brand);
     expect((await post(g, '/trade/get/balance', {}, brand)).code).not.toBe(1000);
     const operators = await signIn(g, demoLogins.operators);
-    expect(await data(g, '/trade/get/balance', { storeId: 1002 }, operators)).toMatchObject({ money: 0 });
     await data(g, '/order/account/changeLoginOrg', { orgId: 1004, loginOrgType: 3 }, operators);
     const other = await data(g, '/trade/get/balance', { storeId: 1004 }, operators);
+    expect(other).toMatchObject({ money: 0 });
     expect(other.walletType).not.toBe('vx');
     expect(other.walletTypeName).toBe('城南钱包');
   });
