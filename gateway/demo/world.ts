@@ -2,6 +2,7 @@ import { demoAccounts, seedStores, type DemoAccount, type DemoStore } from './ac
 import { demoRules } from './rules';
 import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
 import { seedDetailOrders } from './detailOrders';
+import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
 import { formatTime, DAY } from './time';
 
 /** A token the gateway granted. A pending one only lets the login go on to its next step. */
@@ -102,6 +103,7 @@ export function createDemoWorld(now: number): DemoWorld {
   const orders = newOrderBook();
   for (const s of stores) seedStore(orders, s, now, s.storeId !== 1004);
   for (const s of stores) if (s.storeId === 1001) seedDetailOrders(orders, s, now);
+  for (const s of stores) if (s.storeId === 1001) seedDeliveryDetailOrders(orders, s, now);
 
   const wallets = new Map<number, Wallet>();
   const settings = new Map<number, StoreSettings>();

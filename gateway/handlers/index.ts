@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
+import { deliveryDetailRoutes } from './deliveryDetail';
 import { dispatchRoutes } from './dispatch';
 import { manualRoutes } from './manual';
 import { orderRoutes } from './orders';
@@ -24,6 +25,7 @@ export const routes: RouteTable = {
   ...signinRoutes,
   ...platformAuthRoutes,
   ...manualRoutes,
+  ...deliveryDetailRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

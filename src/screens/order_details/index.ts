@@ -4,12 +4,12 @@ import type { ScreenTable } from '../../core/screenRegistry';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 import { CallDetailsScreen } from './CallDetailsScreen';
+import { DeliveryOrderDetailScreen } from './delivery/DeliveryOrderDetailScreen';
 import { OmsOrderRecordScreen } from './OmsOrderRecordScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { OriginalOrderDetailsScreen } from './OriginalOrderDetailsScreen';
 const RefundOrderDetailsScreen = placeholderScreen('RefundOrderDetailsScreen', ['data', 'callback']);
 const AddWeightFeePage = placeholderScreen('AddWeightFeePage', ['data', 'callback']);
-const DeliveryOrderDetailScreen = placeholderScreen('DeliveryOrderDetailScreen', ['data', 'fromPage', 'callback']);
 const DeliveryRecordsScreen = placeholderScreen('DeliveryRecordsScreen', ['data', 'type']);
 const RemindReplyListScreen = placeholderScreen('RemindReplyListScreen', ['id', 'phone']);
 const SupplementOrderScreen = placeholderScreen('SupplementOrderScreen', ['data']);
