@@ -80,7 +80,7 @@ describe('/rider/getRiderLocation', () => {
     const { deliveries, rider } = await storeLogin();
     const answer = await rider(deliveries.find((d) => d.deliveryStatus === 7 && d.driverSendType === 0)!);
     expect(answer.code).toBe(1000);
-    expect(answer.data.latitude).toBeGreaterThan(0);
+    expect((answer.data as Any).latitude).toBeGreaterThan(0);
     expect(answer.data).toHaveProperty('customerDistance');
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, eventNames } from '../../../core/eventBus';
+import type { PermissionMap } from '../../../core/permissions';
 import type { DeliveryOrderDetails } from '../../../core/records/types';
 import { colors } from '../../../ui/colors';
 import {
@@ -19,7 +20,7 @@ import {
 } from './deliveryDetailRules';
 
 const pictures = { store: 'S', rider: 'R', customer: 'C' };
-const all = {};
+const all: PermissionMap = {};
 const only = (...codes: string[]) => Object.fromEntries(codes.map((c) => [c, { permCode: c, write: true }]));
 const EXCEPTION_TAG = '001001008001';
 const ESTIMATE_FEE = '001001003005004';
@@ -215,8 +216,8 @@ describe('delivery rows', () => {
     },
     serviceFee: 0.8,
   };
-  const titles = (details: DeliveryOrderDetails, map: object = all) => deliveryRows(details, map).map((r) => r.title);
-  const row = (details: DeliveryOrderDetails, title: string, map: object = all) =>
+  const titles = (details: DeliveryOrderDetails, map: PermissionMap = all) => deliveryRows(details, map).map((r) => r.title);
+  const row = (details: DeliveryOrderDetails, title: string, map: PermissionMap = all) =>
     deliveryRows(details, map).find((r) => r.title === title);
 
   it('lists the filled rows in order, then the fees', () => {
