@@ -1,5 +1,6 @@
 import type { DemoStore } from './accounts';
 import { addOrder, type OrderBook, type Rec, type Seed } from './orders';
+import { formatTime, MINUTE } from './time';
 
 /** How the rider-position answer of a delivery is shaped: a position at 0 stands for "not known yet". */
 export const RIDER_AT_ZERO = '_riderAtZero';
@@ -18,12 +19,17 @@ const goods = (name: string, quantity: number, price: number, extra: Rec = {}): 
 
 /** Four lines, one of them a set of two dishes: the list folds to three and counts the set's dishes. */
 const setMenu = (): Rec[] => [
-  goods('招牌牛肉饭', 1, 28, { pictureUrl: 'https://img.example.invalid/beef.png,https://img.example.invalid/beef2.png' }),
+  goods('招牌牛肉饭', 1, 28, {
+    pictureUrl: 'https://img.example.invalid/beef.png,https://img.example.invalid/beef2.png',
+  }),
   goods('番茄鸡蛋面', 2, 18),
   {
     ...goods('双人超值套餐（含两份主食与饮品，限时特惠）', 1, 58),
     propertyItemName: '',
-    products: [goods('鲜虾云吞', 1, 0, { totalPrice: '' }), goods('柠檬红茶', 1, 0, { totalPrice: '', propertyItemName: '少冰' })],
+    products: [
+      goods('鲜虾云吞', 1, 0, { totalPrice: '' }),
+      goods('柠檬红茶', 1, 0, { totalPrice: '', propertyItemName: '少冰' }),
+    ],
   },
   goods('香辣鸡腿堡', 1, 22),
 ];
@@ -48,7 +54,11 @@ export function seedDeliveryDetailOrders(book: OrderBook, s: DemoStore, now: num
   const record = (d: Rec): Rec => (d.deliveryInfoRecordRecords ??= { id: d.deliveryInfoRecordId, riderInfo: {} });
 
   add({ omsStatus: 10, deliveryStatus: 1, delivery: 0, ageMinutes: 4 });
-  add({ omsStatus: 100, deliveryStatus: 2, delivery: 11, ageMinutes: 150 });
+  add({ omsStatus: 100, deliveryStatus: 2, delivery: 11, ageMinutes: 150 }, (d) => {
+    d.realFee = 13.2;
+    d.billDistance = d.distance;
+    record(d).finishTime = formatTime(now - 100 * MINUTE);
+  });
   add({ omsStatus: 14, deliveryStatus: 1, delivery: 12, ageMinutes: 33 });
   add({ omsStatus: 10, deliveryStatus: 1, delivery: -2, ageMinutes: 21 });
   add({ omsStatus: 14, deliveryStatus: 1, delivery: 22, ageMinutes: 48 });
@@ -67,9 +77,10 @@ export function seedDeliveryDetailOrders(book: OrderBook, s: DemoStore, now: num
     d.deliverySource = 1;
   });
 
-  // The merchant delivers: at the store, then on the way; no company and no rider.
+  // The merchant delivers: at the store, then on the way; no company and no rider. Older than the company
+  // deliveries, so that the first card of a list stays one with a rider.
   for (const status of [5, 7]) {
-    add({ omsStatus: 14, deliveryStatus: 1, delivery: status, ageMinutes: 14 + status }, (d) => {
+    add({ omsStatus: 14, deliveryStatus: 1, delivery: status, ageMinutes: 60 + status }, (d) => {
       d.driverSendType = -1;
       d.deliveryInfoRecordRecords = { id: d.deliveryInfoRecordId, riderInfo: {} };
     });

@@ -80,12 +80,11 @@ describe('screen names and the registry', () => {
       component: { name: 'deliveryOrderDetail1', passProps: { fromPage: 'detail' } },
     });
     render(<NavigationRoot />);
-    expect(await screen.findByTestId('placeholder-deliveryOrderDetail1')).toBeTruthy();
-    expect(await screen.findByTestId('placeholder-deliveryOrderDetail')).toBeTruthy();
-    expect(screen.getAllByText('DeliveryOrderDetailScreen')).toHaveLength(2);
-    expect(screen.getAllByTestId('prop-fromPage').map((n) => n.textContent)).toEqual([
-      'fromPage: "list"',
-      'fromPage: "detail"',
+    expect(await screen.findAllByTestId('delivery-details-screen')).toHaveLength(2);
+    const drawn = Navigation.getState().root?.stacks[0]?.screens ?? [];
+    expect(drawn.map((s) => [s.id, s.props.fromPage])).toEqual([
+      ['deliveryOrderDetail', 'list'],
+      ['deliveryOrderDetail1', 'detail'],
     ]);
   });
 });
