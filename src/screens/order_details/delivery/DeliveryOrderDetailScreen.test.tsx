@@ -262,6 +262,21 @@ describe('summary and sections', () => {
     expect(screen.queryByTestId('delivery-supplement-link')).toBeNull();
   });
 
+  it('marks an appointment with "预" and, without its time, shows two blanks before "前送达"', async () => {
+    await open(listEntry(find((x) => x.orderType === 2 && x.expectDeliveryTime === '')));
+    expect(screen.getByTestId('delivery-appointment').textContent).toBe('预');
+    expect(screen.getByTestId('delivery-time').textContent).toBe('  前送达');
+  });
+
+  it.each([
+    ['the merchant', -1, '商家自送'],
+    ['the customer', -2, '用户自取'],
+  ])('names %s as the one who delivers', async (_name, sendType, text) => {
+    await open(listEntry(find((x) => x.driverSendType === sendType)));
+    expect(screen.getByTestId('delivery-send-type').textContent).toBe(text);
+    expect(screen.queryByTestId('delivery-time')).toBeNull();
+  });
+
   it('shows the supplemented order and the "补" tag of a supplementary delivery', async () => {
     const supplement = find((x) => x.supplementaryDelivery);
     await open(listEntry(supplement));

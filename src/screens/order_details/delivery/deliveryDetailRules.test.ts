@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emit, eventNames } from '../../../core/eventBus';
 import type { PermissionMap } from '../../../core/permissions';
 import type { DeliveryOrderDetails } from '../../../core/records/types';
+import { encryptPhone } from '../../../core/text';
 import { colors } from '../../../ui/colors';
+import { showsHiddenPhone } from '../detailRules';
+import { orderNumberOf, serialOf } from '../takeawayDetailRules';
 import {
   asksRider,
   deliveryMarkers,
@@ -311,5 +314,47 @@ describe('small texts', () => {
   it('numbers the supplementary deliveries from 1', () => {
     expect(supplementTitles([{ id: 501, idType: 2 }, { id: 88, idType: 1 }])).toEqual(['补送单1：501', '补送单2：88']);
     expect(supplementTitles(undefined)).toEqual([]);
+  });
+});
+
+describe('rules the delivery details share with the other order details', () => {
+  it.each([
+    ['13912345678', '139****5678'],
+    ['1391234567', '1391234567'],
+    ['021-6350001', '021****0001'],
+    ['', ''],
+    [undefined, ''],
+  ])('the customer number %s is shown as %s', (phone, shown) => {
+    expect(encryptPhone(phone)).toBe(shown);
+  });
+
+  it.each([
+    ['the masked form of the same number', '13912345678', '139****5678', false],
+    ['the same number unmasked', '13912345678', '13912345678', false],
+    ['another number', '13912345678', '139****0000', true],
+    ['a longer second number', '13912345678', '139****5678_1234', true],
+    ['a 10-character first number', '1391234567', '139****4567', true],
+    ['no second number', '13912345678', undefined, false],
+    ['an empty second number', '13912345678', '', false],
+  ])('the second number beside %s: %s', (_name, phone, hidden, shown) => {
+    expect(showsHiddenPhone(phone, hidden)).toBe(shown);
+  });
+
+  it.each([
+    [{ thirdSn: '58', sn: '003' }, '58'],
+    [{ thirdSn: '', sn: '003' }, '003'],
+    [{ thirdSn: ' ', sn: '003' }, '003'],
+    [{ sn: '003' }, '003'],
+    [{}, ''],
+  ])('the serial of %o is #%s', (original, serial) => {
+    expect(serialOf(original)).toBe(serial);
+  });
+
+  it.each([
+    [{ thirdOrderId: 'MT2027', id: 5 }, 'MT2027'],
+    [{ thirdOrderId: '', id: 5 }, '5'],
+    [{ id: 5 }, '5'],
+  ])('the order number of %o is %s', (original, number) => {
+    expect(orderNumberOf(original)).toBe(number);
   });
 });
