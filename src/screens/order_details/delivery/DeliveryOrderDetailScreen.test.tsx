@@ -225,7 +225,10 @@ describe('summary and sections', () => {
 
   it('refuses an empty customer number', async () => {
     const d = find((x) => x.deliveryStatus === 7);
-    gateway.controls.script(DETAILS, { code: 1000, data: { deliveryOrder: { id: d.id }, shipping: { contactPhone: '' } } });
+    gateway.controls.script(DETAILS, {
+      code: 1000,
+      data: { deliveryOrder: { id: d.id }, shipping: { contactPhone: '' } },
+    });
     await open(listEntry(d));
     await press(screen.getByTestId('delivery-customer-phone'));
     expect(toasts()).toContain('手机号格式不正确，无法呼叫');

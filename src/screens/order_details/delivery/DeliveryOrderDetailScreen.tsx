@@ -67,7 +67,10 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
   const [details, setDetails] = useState<DeliveryOrderDetails>({});
   const [markers, setMarkers] = useState<DeliveryMarker[]>([]);
   // The look and the source follow the opener's record until a load says otherwise.
-  const [kept, setKept] = useState(() => ({ deliveryStatus: data.deliveryStatus, deliverySource: data.deliverySource }));
+  const [kept, setKept] = useState(() => ({
+    deliveryStatus: data.deliveryStatus,
+    deliverySource: data.deliverySource,
+  }));
   const [folded, setFolded] = useState(true);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
   const viewer = useRef<SwipeModalHandle>(null);

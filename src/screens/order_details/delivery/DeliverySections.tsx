@@ -229,7 +229,17 @@ function Remarks({ details, map, onEditRemark }: Pick<DeliverySectionsProps, 'de
   );
 }
 
-function RemarkRow({ title, text, right, testID }: { title: string; text: string; right?: ReactNode; testID?: string }) {
+function RemarkRow({
+  title,
+  text,
+  right,
+  testID,
+}: {
+  title: string;
+  text: string;
+  right?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.remark}>
       <View style={ds.row}>
@@ -248,7 +258,13 @@ function Goods({ details, folded, onToggleFold, onPictures }: DeliverySectionsPr
     <DetailCard testID="delivery-goods" style={cardShadow}>
       <CardTitle text="物品信息" />
       <View style={styles.line} />
-      <GoodsLines lines={lines} reading={goodsReading} folded={folded} onToggle={onToggleFold} onPictures={onPictures} />
+      <GoodsLines
+        lines={lines}
+        reading={goodsReading}
+        folded={folded}
+        onToggle={onToggleFold}
+        onPictures={onPictures}
+      />
     </DetailCard>
   );
 }

@@ -98,7 +98,11 @@ export function DeliverySummary({ details, look, map, texts, onExceptionTip, onO
         <Text testID="delivery-order-number" style={ds.grey}>
           {number}
         </Text>
-        <CopyButton testID="delivery-copy-number" value={number} onPress={() => recordEvent(DELIVERY_EVENT, '点击复制订单id')} />
+        <CopyButton
+          testID="delivery-copy-number"
+          value={number}
+          onPress={() => recordEvent(DELIVERY_EVENT, '点击复制订单id')}
+        />
         <View style={{ flex: 1 }} />
         <View style={[ds.chip, { backgroundColor: look.badge.colour }]}>
           <Text testID="delivery-badge" style={ds.chipText}>
@@ -129,7 +133,14 @@ export function DeliverySummary({ details, look, map, texts, onExceptionTip, onO
 const styles = StyleSheet.create({
   box: { paddingHorizontal: px(24), paddingBottom: px(16) },
   title: { fontSize: fs(36), fontWeight: 'bold', color: colors.text_level_1, marginVertical: px(24) },
-  square: { width: px(36), height: px(36), borderRadius: px(6), marginRight: px(8), alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: px(36),
+    height: px(36),
+    borderRadius: px(6),
+    marginRight: px(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   squareText: { fontSize: fs(22), color: colors.white_fff },
   circle: {
     width: px(40),

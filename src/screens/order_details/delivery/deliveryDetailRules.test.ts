@@ -75,7 +75,13 @@ describe('markers', () => {
   it('puts the store and then the customer "距门店…km", coordinates read as numbers', () => {
     expect(deliveryMarkers(answer(), pictures)).toEqual([
       { icon: { width: 60, height: 60, source: 'S' }, title: '', latitude: 31.23, longitude: 121.47, tag: 1 },
-      { icon: { width: 60, height: 60, source: 'C' }, title: '距门店3.2km', latitude: 31.24, longitude: 121.48, tag: 3 },
+      {
+        icon: { width: 60, height: 60, source: 'C' },
+        title: '距门店3.2km',
+        latitude: 31.24,
+        longitude: 121.48,
+        tag: 3,
+      },
     ]);
   });
 
@@ -155,14 +161,62 @@ describe('summary rows', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['merchant delivers', { driverSendType: -1, orderType: 2, expectDeliveryTime: '2027-01-01 13:30:00' }, 0, 2, { kind: 'tag', text: '商家自送' }],
-    ['customer collects', { driverSendType: -2, expectDeliveryTime: '2027-01-01 13:30:00' }, 0, 2, { kind: 'tag', text: '用户自取' }],
-    ['time today', { expectDeliveryTime: '2027-01-01 13:30:00' }, 0, 3, { kind: 'time', text: ' 13:30 ', suffix: '前送达' }],
-    ['time tomorrow, fetching', { expectDeliveryTime: '2027-01-02 09:05:00' }, 1, 2, { kind: 'time', text: '明天 09:05 ', suffix: '前取件' }],
-    ['time later', { expectDeliveryTime: '2027-01-05 18:00:00' }, 0, 1, { kind: 'time', text: '01-05 18:00 ', suffix: '前送达' }],
-    ['time in the past', { expectDeliveryTime: '2026-12-30 18:00:00' }, 0, 3, { kind: 'time', text: '12-30 18:00 ', suffix: '前送达' }],
-    ['completed', { expectDeliveryTime: '2027-01-01 11:00:00' }, 1, 4, { kind: 'time', text: ' 11:00 ', suffix: '完成' }],
-    ['appointment without time', { orderType: 2, expectDeliveryTime: '' }, 0, 1, { kind: 'time', text: '  ', suffix: '前送达' }],
+    [
+      'merchant delivers',
+      { driverSendType: -1, orderType: 2, expectDeliveryTime: '2027-01-01 13:30:00' },
+      0,
+      2,
+      { kind: 'tag', text: '商家自送' },
+    ],
+    [
+      'customer collects',
+      { driverSendType: -2, expectDeliveryTime: '2027-01-01 13:30:00' },
+      0,
+      2,
+      { kind: 'tag', text: '用户自取' },
+    ],
+    [
+      'time today',
+      { expectDeliveryTime: '2027-01-01 13:30:00' },
+      0,
+      3,
+      { kind: 'time', text: ' 13:30 ', suffix: '前送达' },
+    ],
+    [
+      'time tomorrow, fetching',
+      { expectDeliveryTime: '2027-01-02 09:05:00' },
+      1,
+      2,
+      { kind: 'time', text: '明天 09:05 ', suffix: '前取件' },
+    ],
+    [
+      'time later',
+      { expectDeliveryTime: '2027-01-05 18:00:00' },
+      0,
+      1,
+      { kind: 'time', text: '01-05 18:00 ', suffix: '前送达' },
+    ],
+    [
+      'time in the past',
+      { expectDeliveryTime: '2026-12-30 18:00:00' },
+      0,
+      3,
+      { kind: 'time', text: '12-30 18:00 ', suffix: '前送达' },
+    ],
+    [
+      'completed',
+      { expectDeliveryTime: '2027-01-01 11:00:00' },
+      1,
+      4,
+      { kind: 'time', text: ' 11:00 ', suffix: '完成' },
+    ],
+    [
+      'appointment without time',
+      { orderType: 2, expectDeliveryTime: '' },
+      0,
+      1,
+      { kind: 'time', text: '  ', suffix: '前送达' },
+    ],
     ['appointment without time, completed', { orderType: 2 }, 0, 4, { kind: 'time', text: '  ', suffix: '完成' }],
     ['immediate', { orderType: 1 }, 0, 3, { kind: 'now', text: '立即送达' }],
     ['immediate, fetching', { orderType: 1, expectDeliveryTime: '' }, 1, 2, { kind: 'now', text: '立即取件' }],
@@ -219,7 +273,8 @@ describe('delivery rows', () => {
     },
     serviceFee: 0.8,
   };
-  const titles = (details: DeliveryOrderDetails, map: PermissionMap = all) => deliveryRows(details, map).map((r) => r.title);
+  const titles = (details: DeliveryOrderDetails, map: PermissionMap = all) =>
+    deliveryRows(details, map).map((r) => r.title);
   const row = (details: DeliveryOrderDetails, title: string, map: PermissionMap = all) =>
     deliveryRows(details, map).find((r) => r.title === title);
 
@@ -278,7 +333,9 @@ describe('delivery rows', () => {
 
   it('strikes the insurance, the discount and the real fee through once cancelled, never the penalty', () => {
     const cancelled = { ...full, deliveryOrder: { ...full.deliveryOrder, deliveryStatus: 15 } };
-    const struck = deliveryRows(cancelled, all).filter((r) => r.struck).map((r) => r.title);
+    const struck = deliveryRows(cancelled, all)
+      .filter((r) => r.struck)
+      .map((r) => r.title);
     expect(struck).toEqual(['保价费', '配送费优惠', '实际配送费']);
     expect(row(cancelled, '违约金')).toEqual({ title: '违约金', value: '3元', red: true });
     expect(deliveryRows(full, all).some((r) => r.struck)).toBe(false);
@@ -312,7 +369,12 @@ describe('small texts', () => {
   });
 
   it('numbers the supplementary deliveries from 1', () => {
-    expect(supplementTitles([{ id: 501, idType: 2 }, { id: 88, idType: 1 }])).toEqual(['补送单1：501', '补送单2：88']);
+    expect(
+      supplementTitles([
+        { id: 501, idType: 2 },
+        { id: 88, idType: 1 },
+      ]),
+    ).toEqual(['补送单1：501', '补送单2：88']);
     expect(supplementTitles(undefined)).toEqual([]);
   });
 });

@@ -49,7 +49,10 @@ const looks: Record<number, Omit<DisplayLook, 'status'>> = {
  * The look of a delivery status: every status outside the table, a missing one included, is a failed call. The
  * two finished titles come from the language pack when it is given.
  */
-export function displayLook(deliveryStatus: unknown, titles?: { statusComplete?: string; statusCanceled?: string }): DisplayLook {
+export function displayLook(
+  deliveryStatus: unknown,
+  titles?: { statusComplete?: string; statusCanceled?: string },
+): DisplayLook {
   const status = getOrderStatusByDeliveryStatus(deliveryStatus);
   const look = looks[status] ?? looks[-1]!;
   let title = look.title;
@@ -101,7 +104,11 @@ export function deliveryMarkers(details: DeliveryOrderDetails, pictures: MarkerP
     if (store) markers.push(store);
   }
   if (isSet(shipping.id) && isSet(distance)) {
-    const customer = placed(shipping, { icon: icon(pictures.customer), title: `距门店${distanceText(distance)}`, tag: 3 });
+    const customer = placed(shipping, {
+      icon: icon(pictures.customer),
+      title: `距门店${distanceText(distance)}`,
+      tag: 3,
+    });
     if (customer) markers.push(customer);
   }
   return markers;
@@ -111,7 +118,10 @@ const RIDER_STATUSES = new Set([5, 6, 7]);
 
 /** Only an opener that says a rider is assigned, at the store or delivering asks where the rider is. */
 export const asksRider = (openerStatus: unknown): boolean =>
-  openerStatus !== undefined && openerStatus !== null && openerStatus !== '' && RIDER_STATUSES.has(Number(openerStatus));
+  openerStatus !== undefined &&
+  openerStatus !== null &&
+  openerStatus !== '' &&
+  RIDER_STATUSES.has(Number(openerStatus));
 
 /** The rider marker's two lines, by the opener's status and whether the rider fetches goods from the customer. */
 export function riderTitle(openerStatus: unknown, riderPickMethod: unknown, location: RiderLocation): string {
@@ -143,16 +153,17 @@ export const withRider = (markers: readonly DeliveryMarker[], rider: DeliveryMar
 ];
 
 /** The exception names of the "异" tip, each once in order of first appearance; none when there is no tag. */
-export function exceptionTip(tags: readonly DeliveryTag[] | null | undefined, map: PermissionMap | undefined): string[] {
+export function exceptionTip(
+  tags: readonly DeliveryTag[] | null | undefined,
+  map: PermissionMap | undefined,
+): string[] {
   if (getPermission(map, permissions.exceptionTag) === undefined || !Array.isArray(tags)) return [];
   const withDetail = tags.filter((t) => Number(t?.tag) === 1 && Array.isArray(t.tagDetail) && t.tagDetail.length > 0);
   return [...new Set(exceptionNames(withDetail))];
 }
 
 export type TimeColumn =
-  | { kind: 'tag'; text: string }
-  | { kind: 'time'; text: string; suffix: string }
-  | { kind: 'now'; text: string };
+  { kind: 'tag'; text: string } | { kind: 'time'; text: string; suffix: string } | { kind: 'now'; text: string };
 
 /** The right end of the number row: who delivers, or the expected time and what happens by then. */
 export function timeColumn(
@@ -192,7 +203,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** The estimated fee: "min ~ estimate元" for a real range, else "estimate元"; a missing or zero estimate is "0.0". */
 export function estimateFeeRange(original: Pick<OriginalOrder, 'estimateFee' | 'minEstimateFee'>): string {
-  const estimate = isSet(original.estimateFee) && Number(original.estimateFee) !== 0 ? String(original.estimateFee) : '0.0';
+  const estimate =
+    isSet(original.estimateFee) && Number(original.estimateFee) !== 0 ? String(original.estimateFee) : '0.0';
   const low = original.minEstimateFee;
   return isSet(low) && Number(low) !== Number(estimate) ? `${String(low)} ~ ${estimate}元` : `${estimate}元`;
 }
@@ -236,4 +248,6 @@ export function deliveryRows(details: DeliveryOrderDetails, map: PermissionMap |
 
 /** "补送单1：id" and on, one per supplementary delivery made for this one. */
 export const supplementTitles = (entries: DeliveryOrder['supplementaryDeliveryDeliveryOrderIds']): string[] =>
-  (Array.isArray(entries) ? (entries as { id?: unknown }[]) : []).map((entry, index) => `补送单${index + 1}：${text(entry?.id)}`);
+  (Array.isArray(entries) ? (entries as { id?: unknown }[]) : []).map(
+    (entry, index) => `补送单${index + 1}：${text(entry?.id)}`,
+  );
