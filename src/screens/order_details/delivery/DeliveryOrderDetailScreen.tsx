@@ -7,7 +7,7 @@ import { getMapView } from '../../../core/native/location';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { push } from '../../../core/navigation';
 import type { DeliveryOrder, DeliveryOrderDetails, Id } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { px, SafeAreaBottomHeight, ScreenHeight } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { getRiderLocation, queryOrderDetails } from '../../../core/services';
