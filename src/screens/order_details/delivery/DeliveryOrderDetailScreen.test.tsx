@@ -7,7 +7,6 @@ import { demoLogins, post, signIn } from '../../../../gateway/testing';
 import { renderScreen, settle, type RenderedScreen } from '../../../../test/renderScreen';
 import { emit, eventNames } from '../../../core/eventBus';
 import type { Base } from '../../../core/store';
-import { clipboardService, fakeClipboard } from '../../../platform/clipboard';
 import { fakeMeasurer, measureService } from '../../../platform/measure';
 import { Navigation } from '../../../platform/toolkit';
 
@@ -22,7 +21,6 @@ let gateway: Gateway;
 let view: RenderedScreen;
 let base: Partial<Base>;
 let deliveries: Any[];
-let clip: ReturnType<typeof fakeClipboard>;
 
 beforeEach(async () => {
   gateway = createGatewayApp();
@@ -32,8 +30,6 @@ beforeEach(async () => {
   deliveries = [...gateway.state.world.orders.deliveries.values()].filter((d) => d.storeId === 1001);
   // The orders tab publishes the company directory that names the delivery's company.
   emit(eventNames.updateAllCompanies, companies);
-  clip = fakeClipboard();
-  clipboardService.set(clip);
   measureService.set(fakeMeasurer({}, { pageX: 120, pageY: 300, width: 20, height: 20 }));
 });
 afterEach(() => vi.useRealTimers());
@@ -187,10 +183,11 @@ describe('summary and sections', () => {
     await open(listEntry(d));
     await press(screen.getByTestId('delivery-copy-number'));
     await waitFor(() => expect(toasts()).toContain('复制成功'));
-    expect(clip.text).toBe(d.thirdOrderId);
+    // The fake shell of the drawn screen holds the clipboard.
+    expect(view.shell.clipboard.text).toBe(d.thirdOrderId);
     expect(labels()).toContain('点击复制订单id');
     await press(screen.getByTestId('delivery-copy-id'));
-    await waitFor(() => expect(clip.text).toBe(String(d.id)));
+    await waitFor(() => expect(view.shell.clipboard.text).toBe(String(d.id)));
   });
 
   it('shows the customer, order and delivery rows of a delivering order', async () => {
