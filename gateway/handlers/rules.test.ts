@@ -123,6 +123,9 @@ describe('switching and deleting', () => {
 describe('saving', () => {
   it('a new rule is stored as a store rule with its time-outs and entry ids', async () => {
     const { g, token } = await storeLogin();
+    // Every platform of the demo store has its rule: the manual rule gives its own up.
+    const manual = [...g.state.world.rules.values()].find((r) => r.name === '手动呼叫规则')!;
+    g.state.world.rules.delete(manual.id);
     const body = {
       name: ' 新规则 ',
       storeId: 1001,
@@ -143,15 +146,44 @@ describe('saving', () => {
     expect(full).not.toHaveProperty('hacked');
   });
 
+  const complete = {
+    name: 'x',
+    storeId: 1001,
+    deliveryRuleChannels: [{ channelId: 99 }],
+    deliveryRuleCompanies: [{ newCompanyId: 1, sort: 1 }],
+  };
   it.each([
     ['an empty name', { name: '  ' }, '配送规则名称不能为空'],
+    ['a rule without companies', { deliveryRuleCompanies: [] }, '配送公司不能为空'],
+    ['a rule without platforms', { deliveryRuleChannels: undefined }, '订单渠道不能为空'],
+    [
+      'a platform another store rule holds',
+      { deliveryRuleChannels: [{ channelId: '20' }] },
+      '饿了么已在"手动呼叫规则"中存在',
+    ],
     ['a brand rule', 'brand', '品牌配送规则不能在门店修改'],
+    ['a rule of another store', 'other', '配送规则不存在'],
   ])('refuses %s', async (_name, change, msg) => {
     const r = await storeLogin();
+    const other = [...r.g.state.world.rules.values()].find((rule) => rule.storeId === 1003)!;
     const body =
       change === 'brand'
-        ? { id: r.brandRule.id, name: 'x', storeId: 1001 }
-        : { name: 'x', storeId: 1001, ...(change as object) };
+        ? { ...complete, id: r.brandRule.id }
+        : change === 'other'
+          ? { ...complete, id: other.id }
+          : { ...complete, ...(change as object) };
+    const before = JSON.stringify([...r.g.state.world.rules.values()]);
     expect(await post(r.g, '/deliveryConfApp/v3/save', body, r.token)).toMatchObject({ msg });
+    expect(JSON.stringify([...r.g.state.world.rules.values()])).toBe(before);
+  });
+
+  it('an edited rule keeps its own platforms and the ids the save sends', async () => {
+    const { g, token, storeRule } = await storeLogin();
+    const full = (await post(g, '/deliveryConfApp/v2/detail', { id: storeRule.id }, token)).data as Any;
+    const body = { ...complete, id: full.id, name: '改名', deliveryRuleChannels: full.deliveryRuleChannels };
+    expect(await post(g, '/deliveryConfApp/v3/save', body, token)).toMatchObject({ code: 1000 });
+    const again = (await post(g, '/deliveryConfApp/v2/detail', { id: storeRule.id }, token)).data as Any;
+    expect(again.deliveryRuleChannels.map((c: Any) => c.id)).toEqual(full.deliveryRuleChannels.map((c: Any) => c.id));
+    expect(again.name).toBe('改名');
   });
 });

@@ -83,6 +83,28 @@ const SAVED_FIELDS = [
   'insuredDeliveryRuleCompanies',
 ] as const;
 
+/** A platform of the save that another rule of the store already holds: a platform belongs to one rule. */
+function heldChannel(
+  ctx: HandlerContext,
+  storeId: number,
+  ownId: number | undefined,
+  channels: Rec[],
+): { channelName: string; ruleName: string } | undefined {
+  for (const rule of ctx.world.rules.values()) {
+    if (!isStoreRule(rule) || rule.storeId !== storeId || Number(rule.id) === ownId) continue;
+    const theirs: Rec[] = Array.isArray(rule.deliveryRuleChannels) ? rule.deliveryRuleChannels : [];
+    for (const channel of channels) {
+      const match = theirs.find((c) => Number(c?.channelId) === Number(channel?.channelId));
+      if (match)
+        return {
+          channelName: String(match.channelName ?? channel?.channelName ?? ''),
+          ruleName: String(rule.name ?? ''),
+        };
+    }
+  }
+  return undefined;
+}
+
 function saveRule(ctx: HandlerContext): true {
   const s = writableStore(ctx);
   const d = ctx.data;
@@ -95,6 +117,13 @@ function saveRule(ctx: HandlerContext): true {
     if (!isStoreRule(existing)) fail('品牌配送规则不能在门店修改');
     requirePerm(ctx, writeCodes.deliveryRuleEdit);
   } else requirePerm(ctx, writeCodes.addDeliveryRule);
+
+  const companies = Array.isArray(d.deliveryRuleCompanies) ? d.deliveryRuleCompanies : [];
+  const channels = Array.isArray(d.deliveryRuleChannels) ? d.deliveryRuleChannels : [];
+  if (companies.length === 0) fail('配送公司不能为空');
+  if (channels.length === 0) fail('订单渠道不能为空');
+  const held = heldChannel(ctx, s.storeId, existing ? Number(existing.id) : undefined, channels);
+  if (held) fail(`${held.channelName}已在"${held.ruleName}"中存在`);
 
   const kept: Rec = {};
   for (const key of SAVED_FIELDS) if (d[key] !== undefined) kept[key] = d[key];

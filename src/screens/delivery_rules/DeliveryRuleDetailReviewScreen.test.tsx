@@ -300,7 +300,7 @@ describe('"编辑"', () => {
   it('opens the editor with the review parameters, and its closing loads the rule again', async () => {
     const { view, rule } = await openReview('午市顺序呼叫');
     fireEvent.click(review().getByText('编辑'));
-    await screen.findByTestId('placeholder-deliveryRuleDetails');
+    await screen.findByTestId('rule-editor');
     const props = pushedProps();
     expect(props).toMatchObject({ editable: true, count: 4, data: { id: rule.id, name: '午市顺序呼叫' } });
     expect(props.otherDatas).toHaveLength(3);
@@ -309,16 +309,19 @@ describe('"编辑"', () => {
     expect(eventsOf(view).at(-1)).toMatchObject({ eventId: EVENT, label: '点击编辑规则' });
 
     // The editor renamed the rule: the review follows.
+    // The editor loads the rule for itself first.
+    await waitFor(() => expect(bodiesOf(view, DETAIL)).toHaveLength(2));
     ruleNamed(view, '午市顺序呼叫').name = '午市新规则';
     act(() => view.pop());
-    await waitFor(() => expect(bodiesOf(view, DETAIL)).toHaveLength(2));
+    await waitFor(() => expect(bodiesOf(view, DETAIL)).toHaveLength(3));
     await waitFor(() => expect(review().getByText('午市新规则')).toBeTruthy());
   });
 
   it('a rule the editor deleted: "找不到规则数据", and the review keeps what it showed', async () => {
     const { view, rule } = await openReview('午市顺序呼叫');
     fireEvent.click(review().getByText('编辑'));
-    await screen.findByTestId('placeholder-deliveryRuleDetails');
+    await screen.findByTestId('rule-editor');
+    await waitFor(() => expect(bodiesOf(view, DETAIL)).toHaveLength(2));
     view.gateway!.state.world.rules.delete(rule.id);
     act(() => view.pop());
     await waitFor(() => expect(toastsOf(view)).toContain('找不到规则数据'));

@@ -203,7 +203,7 @@ describe('coming back', () => {
   it('closing the new-rule editor loads the rules again, not the companies or platforms', async () => {
     const { view } = await openList({ phone: '13800000002', storeId: 1002 });
     fireEvent.click(screen.getByTestId('rule-add'));
-    await screen.findByTestId('placeholder-deliveryRuleDetails');
+    await screen.findByTestId('rule-editor');
     act(() => view.pop());
     await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(2));
     expect(bodiesOf(view, '/qvt/platform/list')).toHaveLength(1);

@@ -3,34 +3,13 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { DeliveryRuleDetailReviewScreen } from './DeliveryRuleDetailReviewScreen';
 import { DeliveryRulesScreen } from './DeliveryRulesScreen';
-import { callsBackOnClose } from './callsBackOnClose';
+import { CallSettingsScreen } from './CallSettingsScreen';
+import { ChooseChannelScreen } from './ChooseChannelScreen';
+import { ChooseDeliveryCompanyScreen } from './ChooseDeliveryCompanyScreen';
+import { DeliveryRuleDetailsScreen } from './DeliveryRuleDetailsScreen';
+import { SmartCallSettingScreen } from './SmartCallSettingScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-// The editor's opener reloads when it closes, so its stand-in closes the same way.
-const DeliveryRuleDetailsScreen = callsBackOnClose(
-  placeholderScreen('DeliveryRuleDetailsScreen', [
-    'data',
-    'otherDatas',
-    'allCompanies',
-    'allChannels',
-    'editable',
-    'callback',
-  ]),
-);
-const ChooseChannelScreen = placeholderScreen('ChooseChannelScreen', ['data', 'all', 'others', 'disabled', 'callback']);
-const ChooseDeliveryCompanyScreen = placeholderScreen('ChooseDeliveryCompanyScreen', [
-  'data',
-  'all',
-  'disabled',
-  'callback',
-]);
-const CallSettingsScreen = placeholderScreen('CallSettingsScreen', [
-  'companies',
-  'timeRecalls',
-  'type',
-  'disabled',
-  'callback',
-]);
 const MeanwhileCallSettingScreen = placeholderScreen('MeanwhileCallSettingScreen', [
   'companies',
   'timeRecalls',
@@ -48,13 +27,6 @@ const InterceptOrderCallSettingScreen = placeholderScreen('InterceptOrderCallSet
 const CallOvertimeSettingScreen = placeholderScreen('CallOvertimeSettingScreen', [
   'rules',
   'isSequence',
-  'disabled',
-  'callback',
-]);
-const SmartCallSettingScreen = placeholderScreen('SmartCallSettingScreen', [
-  'smartCallType',
-  'smartCallTime',
-  'smartCallTimeSeconds',
   'disabled',
   'callback',
 ]);

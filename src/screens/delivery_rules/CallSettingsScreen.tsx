@@ -1,0 +1,213 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { mineImages, sliceImages } from '../../assets';
+import { cloneObj } from '../../core/lists';
+import { push } from '../../core/navigation';
+import { fs, px } from '../../core/scale';
+import { screenNames } from '../../core/screenNames';
+import { useScreenClose } from '../../platform/toolkit';
+import { colors } from '../../ui/colors';
+import { PageContainer } from '../../ui/PageContainer';
+import { TagLabel } from '../../ui/TagLabel';
+import { theme } from '../../ui/theme';
+import { mergeTimeout, moveDown, moveUp, renumbered, type CallOrder } from './callOrder';
+import { companyTag } from './choices';
+import type { DeliveryRuleCompany, DeliveryRuleOverTimeRecall, OverTimeInterval } from './deliveryRule';
+import { LogoStack, companyLogo } from './ruleViews';
+import { configTimeStr, configWeekString, intervalText } from './timeValues';
+
+export interface CallSettingsScreenProps {
+  componentId: string;
+  companies?: DeliveryRuleCompany[];
+  timeRecalls?: DeliveryRuleOverTimeRecall[];
+  type?: number;
+  disabled?: boolean;
+  callback?: (result: CallOrder) => void;
+}
+
+/** "呼叫超过 " duration " 呼叫下一家", the duration bold in yellow. */
+function CallPhrase({ minutes, seconds }: { minutes: unknown; seconds: unknown }) {
+  return (
+    <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>
+      呼叫超过 <Text style={{ fontWeight: 'bold', color: colors.yellow }}>{configTimeStr(minutes, seconds)}</Text>{' '}
+      呼叫下一家
+    </Text>
+  );
+}
+
+function TimeLine({ range, children }: { range: string; children: ReactNode }) {
+  return (
+    <View style={[theme.row, { marginTop: px(12) }]}>
+      <Image source={mineImages.icon_timer as never} style={{ width: px(28), height: px(28) }} />
+      <Text style={{ marginLeft: px(8), marginRight: px(16), fontSize: fs(24), color: colors.text_level_1 }}>
+        {range}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function TimeCard({
+  head,
+  disabled,
+  onPress,
+  children,
+  testID,
+}: {
+  head: ReactNode;
+  disabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      style={{ marginTop: px(16), padding: px(20), borderRadius: px(12), backgroundColor: colors.gray_f5f6 }}
+    >
+      <View style={theme.row}>
+        <View style={{ flex: 1 }}>{head}</View>
+        {disabled ? null : (
+          <Image source={sliceImages.arrow_right as never} style={{ width: px(32), height: px(32) }} />
+        )}
+      </View>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+/** The order of a sequential rule's companies, each with its time-out; everything goes back on closing. */
+export function CallSettingsScreen(props: CallSettingsScreenProps) {
+  const { componentId, disabled = false } = props;
+  const [order, setOrder] = useState<CallOrder>(() => ({
+    companies: Array.isArray(props.companies) ? props.companies : [],
+    timeRecalls: Array.isArray(props.timeRecalls) ? props.timeRecalls : [],
+  }));
+  const latest = useRef(order);
+  latest.current = order;
+
+  useScreenClose(() => props.callback?.(renumbered(latest.current)));
+
+  const editTimeout = (i: number) => {
+    const record = order.timeRecalls[i];
+    if (disabled || !record) return;
+    push(componentId, screenNames.callOvertimeSetting, {
+      rules: cloneObj(record),
+      isSequence: true,
+      disabled,
+      callback: (result: Partial<DeliveryRuleOverTimeRecall> | undefined) => {
+        if (result) setOrder((current) => mergeTimeout(current, i, result));
+      },
+    });
+  };
+
+  const last = order.companies.length - 1;
+  return (
+    <PageContainer componentId={componentId} title="呼叫顺序设置">
+      <ScrollView
+        testID="call-order"
+        style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
+        contentContainerStyle={{ paddingBottom: px(48) + theme.bottom }}
+      >
+        {order.companies.map((company, i) => {
+          const recall = order.timeRecalls[i];
+          if (!recall) return null;
+          const tag = companyTag(company.companyType);
+          return (
+            <View
+              key={`${String(company.newCompanyId)}-${i}`}
+              testID={`order-card-${i + 1}`}
+              style={{
+                margin: px(24),
+                marginBottom: 0,
+                padding: px(24),
+                borderRadius: px(16),
+                backgroundColor: colors.white_fff,
+              }}
+            >
+              <View style={theme.row}>
+                <Text style={{ width: px(40), fontSize: fs(30), fontWeight: 'bold', color: colors.main_color }}>
+                  {i + 1}
+                </Text>
+                <LogoStack logos={[companyLogo(company)]} />
+                <Text
+                  numberOfLines={1}
+                  style={{ flexShrink: 1, marginLeft: px(12), fontSize: fs(28), color: colors.text_level_1 }}
+                >
+                  {company.companyName ?? ''}
+                </Text>
+                {tag ? <TagLabel tag={tag} /> : null}
+                <View style={{ flex: 1 }} />
+                {disabled ? null : (
+                  <>
+                    <TouchableOpacity
+                      testID={`order-up-${i + 1}`}
+                      accessibilityLabel="上移"
+                      disabled={i === 0}
+                      onPress={() => setOrder((current) => moveUp(current, i))}
+                    >
+                      <Image
+                        source={(i === 0 ? sliceImages.arrow_up_gray : sliceImages.arrow_up) as never}
+                        style={{ width: px(44), height: px(44) }}
+                      />
+                    </TouchableOpacity>
+                    <TouchableOpacity
+                      testID={`order-down-${i + 1}`}
+                      accessibilityLabel="下移"
+                      disabled={i === last}
+                      onPress={() => setOrder((current) => moveDown(current, i))}
+                      style={{ marginLeft: px(16) }}
+                    >
+                      <Image
+                        source={(i === last ? sliceImages.arrow_down_gray : sliceImages.arrow_down) as never}
+                        style={{ width: px(44), height: px(44) }}
+                      />
+                    </TouchableOpacity>
+                  </>
+                )}
+              </View>
+              <TimeCard
+                testID={`order-timeout-${i + 1}`}
+                disabled={disabled}
+                onPress={() => editTimeout(i)}
+                head={
+                  <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>
+                    全天<Text style={{ fontSize: fs(22), color: colors.text_level_3 }}>(适用于指定时段以外的时段)</Text>
+                  </Text>
+                }
+              >
+                <TimeLine range="00:00-24:00">
+                  <CallPhrase minutes={recall.overTime} seconds={recall.overTimeSeconds} />
+                </TimeLine>
+              </TimeCard>
+              {(Array.isArray(recall.deliveryRuleOverTimeRecallConfs)
+                ? recall.deliveryRuleOverTimeRecallConfs
+                : []
+              ).map((period, p) => (
+                <TimeCard
+                  key={p}
+                  testID={`order-period-${i + 1}-${p + 1}`}
+                  disabled={disabled}
+                  onPress={() => editTimeout(i)}
+                  head={
+                    <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>
+                      {configWeekString(period?.weeks)}
+                    </Text>
+                  }
+                >
+                  {(Array.isArray(period?.intervals) ? period.intervals : []).map((interval: OverTimeInterval, k) => (
+                    <TimeLine key={k} range={intervalText(interval)}>
+                      <CallPhrase minutes={interval.overTime} seconds={interval.overTimeSeconds} />
+                    </TimeLine>
+                  ))}
+                </TimeCard>
+              ))}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </PageContainer>
+  );
+}
