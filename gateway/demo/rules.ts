@@ -100,6 +100,13 @@ function seedRules(): Rec[] {
               weeks: [1, 2, 3, 4, 5],
               intervals: [{ beginTime: '11:00', endTime: '13:00', overTime: 3, overTimeSeconds: 0 }],
             },
+            {
+              weeks: [6, 7],
+              intervals: [
+                { beginTime: '10:30', endTime: '13:30', overTime: 4, overTimeSeconds: 0 },
+                { beginTime: '17:00', endTime: '19:00', overTime: 2, overTimeSeconds: 30 },
+              ],
+            },
           ],
         }),
         recall(3, 0, 45),
@@ -154,7 +161,17 @@ function seedRules(): Rec[] {
         { ...dada, sort: 1 },
         { ...shansong, sort: 2 },
       ],
-      deliveryRuleOverTimeRecallDTOS: [recall(1, 3, 0), recall(2, 5, 0)],
+      deliveryRuleOverTimeRecallDTOS: [
+        recall(1, 3, 0),
+        // Two periods of the second tier overlap on Monday evening.
+        recall(2, 5, 0, {
+          type: 2,
+          deliveryRuleOverTimeRecallConfs: [
+            { weeks: [1, 2], intervals: [{ beginTime: '22:00', endTime: '23:00', overTime: 6, overTimeSeconds: 0 }] },
+            { weeks: [1], intervals: [{ beginTime: '23:00', endTime: '23:30', overTime: 8, overTimeSeconds: 0 }] },
+          ],
+        }),
+      ],
       orderTypeCalls: startCalls(0, 30),
       interceptions: [{ interceptType: 1, enableFlag: false, orderAmount: 200 }],
     },

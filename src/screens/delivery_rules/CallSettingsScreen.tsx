@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { mineImages, sliceImages } from '../../assets';
+import { sliceImages } from '../../assets';
 import { cloneObj } from '../../core/lists';
 import { push } from '../../core/navigation';
 import { fs, px } from '../../core/scale';
@@ -12,9 +12,9 @@ import { TagLabel } from '../../ui/TagLabel';
 import { theme } from '../../ui/theme';
 import { mergeTimeout, moveDown, moveUp, renumbered, type CallOrder } from './callOrder';
 import { companyTag } from './choices';
-import type { DeliveryRuleCompany, DeliveryRuleOverTimeRecall, OverTimeInterval } from './deliveryRule';
+import type { DeliveryRuleCompany, DeliveryRuleOverTimeRecall } from './deliveryRule';
 import { LogoStack, companyLogo } from './ruleViews';
-import { configTimeStr, configWeekString, intervalText } from './timeValues';
+import { TimeoutCards } from './timeoutCards';
 
 export interface CallSettingsScreenProps {
   componentId: string;
@@ -23,59 +23,6 @@ export interface CallSettingsScreenProps {
   type?: number;
   disabled?: boolean;
   callback?: (result: CallOrder) => void;
-}
-
-/** "呼叫超过 " duration " 呼叫下一家", the duration bold in yellow. */
-function CallPhrase({ minutes, seconds }: { minutes: unknown; seconds: unknown }) {
-  return (
-    <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>
-      呼叫超过 <Text style={{ fontWeight: 'bold', color: colors.yellow }}>{configTimeStr(minutes, seconds)}</Text>{' '}
-      呼叫下一家
-    </Text>
-  );
-}
-
-function TimeLine({ range, children }: { range: string; children: ReactNode }) {
-  return (
-    <View style={[theme.row, { marginTop: px(12) }]}>
-      <Image source={mineImages.icon_timer as never} style={{ width: px(28), height: px(28) }} />
-      <Text style={{ marginLeft: px(8), marginRight: px(16), fontSize: fs(24), color: colors.text_level_1 }}>
-        {range}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function TimeCard({
-  head,
-  disabled,
-  onPress,
-  children,
-  testID,
-}: {
-  head: ReactNode;
-  disabled: boolean;
-  onPress: () => void;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      disabled={disabled}
-      onPress={onPress}
-      style={{ marginTop: px(16), padding: px(20), borderRadius: px(12), backgroundColor: colors.gray_f5f6 }}
-    >
-      <View style={theme.row}>
-        <View style={{ flex: 1 }}>{head}</View>
-        {disabled ? null : (
-          <Image source={sliceImages.arrow_right as never} style={{ width: px(32), height: px(32) }} />
-        )}
-      </View>
-      {children}
-    </TouchableOpacity>
-  );
 }
 
 /** The order of a sequential rule's companies, each with its time-out; everything goes back on closing. */
@@ -168,42 +115,13 @@ export function CallSettingsScreen(props: CallSettingsScreenProps) {
                   </>
                 )}
               </View>
-              <TimeCard
-                testID={`order-timeout-${i + 1}`}
+              <TimeoutCards
+                recall={recall}
+                next="家"
                 disabled={disabled}
+                testID={`order-${i + 1}`}
                 onPress={() => editTimeout(i)}
-                head={
-                  <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>
-                    全天<Text style={{ fontSize: fs(22), color: colors.text_level_3 }}>(适用于指定时段以外的时段)</Text>
-                  </Text>
-                }
-              >
-                <TimeLine range="00:00-24:00">
-                  <CallPhrase minutes={recall.overTime} seconds={recall.overTimeSeconds} />
-                </TimeLine>
-              </TimeCard>
-              {(Array.isArray(recall.deliveryRuleOverTimeRecallConfs)
-                ? recall.deliveryRuleOverTimeRecallConfs
-                : []
-              ).map((period, p) => (
-                <TimeCard
-                  key={p}
-                  testID={`order-period-${i + 1}-${p + 1}`}
-                  disabled={disabled}
-                  onPress={() => editTimeout(i)}
-                  head={
-                    <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>
-                      {configWeekString(period?.weeks)}
-                    </Text>
-                  }
-                >
-                  {(Array.isArray(period?.intervals) ? period.intervals : []).map((interval: OverTimeInterval, k) => (
-                    <TimeLine key={k} range={intervalText(interval)}>
-                      <CallPhrase minutes={interval.overTime} seconds={interval.overTimeSeconds} />
-                    </TimeLine>
-                  ))}
-                </TimeCard>
-              ))}
+              />
             </View>
           );
         })}

@@ -152,7 +152,7 @@ describe('sections by call mode', () => {
     const tiers = section('review-tiers');
     expect(tiers.getByText('第一梯度')).toBeTruthy();
     expect(tiers.getByText('第二梯度')).toBeTruthy();
-    expect(tiers.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时5分']);
+    expect(tiers.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时自定义']);
     expect(screen.getByTestId('review-failure-text').textContent).toBe('取消外卖订单');
     // Its only intercept condition is switched off.
     expect(hasSection('review-intercepts')).toBe(false);

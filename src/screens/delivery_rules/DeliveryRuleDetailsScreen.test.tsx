@@ -359,7 +359,7 @@ describe('sub-screens', () => {
     fireEvent.click(editor().getByTestId('detail-toggle'));
     const panel = within(editor().getByTestId('panel-tiers'));
     expect(panel.getByText('第二梯度')).toBeTruthy();
-    expect(panel.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时5分']);
+    expect(panel.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时自定义']);
   });
 
   it('the detailed view of a sequential rule: "自定义" for a time-out with periods, tips with their line', async () => {

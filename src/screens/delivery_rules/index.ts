@@ -3,57 +3,21 @@ import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { DeliveryRuleDetailReviewScreen } from './DeliveryRuleDetailReviewScreen';
 import { DeliveryRulesScreen } from './DeliveryRulesScreen';
+import { AutoAddTipsSettingScreen } from './AutoAddTipsSettingScreen';
+import { AutoCallSettingScreen } from './AutoCallSettingScreen';
+import { CallFailedSettingScreen } from './CallFailedSettingScreen';
+import { CallOvertimeSettingScreen } from './CallOvertimeSettingScreen';
 import { CallSettingsScreen } from './CallSettingsScreen';
+import { GuaranteeCompanySettingScreen, InsuredSettingScreen } from './CompanyPickScreens';
+import { InterceptOrderCallSettingScreen } from './InterceptOrderCallSettingScreen';
+import { MeanwhileCallSettingScreen } from './MeanwhileCallSettingScreen';
+import { TimeRegionPage } from './TimeRegionPage';
 import { ChooseChannelScreen } from './ChooseChannelScreen';
 import { ChooseDeliveryCompanyScreen } from './ChooseDeliveryCompanyScreen';
 import { DeliveryRuleDetailsScreen } from './DeliveryRuleDetailsScreen';
 import { SmartCallSettingScreen } from './SmartCallSettingScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const MeanwhileCallSettingScreen = placeholderScreen('MeanwhileCallSettingScreen', [
-  'companies',
-  'timeRecalls',
-  'type',
-  'disabled',
-  'callback',
-]);
-const AutoAddTipsSettingScreen = placeholderScreen('AutoAddTipsSettingScreen', ['companies', 'disabled', 'callback']);
-const AutoCallSettingScreen = placeholderScreen('AutoCallSettingScreen', ['orderTypeCalls', 'disabled', 'callback']);
-const InterceptOrderCallSettingScreen = placeholderScreen('InterceptOrderCallSettingScreen', [
-  'interceptions',
-  'disabled',
-  'callback',
-]);
-const CallOvertimeSettingScreen = placeholderScreen('CallOvertimeSettingScreen', [
-  'rules',
-  'isSequence',
-  'disabled',
-  'callback',
-]);
-const TimeRegionPage = placeholderScreen('TimeRegionPage', [
-  'callTimeWindowType',
-  'callTimeWindowDetail',
-  'disabled',
-  'callback',
-]);
-const GuaranteeCompanySettingScreen = placeholderScreen('GuaranteeCompanySettingScreen', [
-  'endDeliveryRuleCompanies',
-  'all',
-  'disabled',
-  'callback',
-]);
-const CallFailedSettingScreen = placeholderScreen('CallFailedSettingScreen', [
-  'exception',
-  'recallTimes',
-  'disabled',
-  'callback',
-]);
-const InsuredSettingScreen = placeholderScreen('InsuredSettingScreen', [
-  'insuredDeliveryRuleCompanies',
-  'all',
-  'disabled',
-  'callback',
-]);
 const CallRuleSettingScreen = placeholderScreen('CallRuleSettingScreen', [
   'all',
   'forceList',

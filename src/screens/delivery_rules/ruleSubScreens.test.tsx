@@ -13,6 +13,7 @@ beforeAll(async () => {
     screenNames.chooseDeliveryCompany,
     screenNames.callSettings,
     screenNames.smartCallSetting,
+    screenNames.callOvertimeSetting,
   ]) {
     await loadScreen(name);
   }
@@ -169,7 +170,7 @@ describe('the call order', () => {
     expect(page.getByText('周一、周三')).toBeTruthy();
     expect(page.getByText('11:00 - 13:00')).toBeTruthy();
     // A time of nothing leaves the phrase with nothing between its words.
-    expect(within(page.getByTestId('order-timeout-3')).getByText(/^呼叫超过/).textContent).toBe('呼叫超过  呼叫下一家');
+    expect(within(page.getByTestId('order-3-timeout')).getByText(/^呼叫超过/).textContent).toBe('呼叫超过  呼叫下一家');
     fireEvent.click(page.getByTestId('order-up-3'));
     expect(within(page.getByTestId('order-card-2')).getByText('闪送')).toBeTruthy();
     // The first cannot go up.
@@ -190,29 +191,32 @@ describe('the call order', () => {
   });
 
   it('a time-out card opens the time-out screen with a copy; its answer replaces the time values', async () => {
-    const {
-      view,
-      callback,
-      close: shut,
-    } = await open(screenNames.callSettings, {
+    const picker = wheelPickerControl();
+    const { view, callback, close: shut } = await open(screenNames.callSettings, {
       companies,
       timeRecalls: recalls,
     });
-    fireEvent.click(on(screenNames.callSettings).getByTestId('order-period-2-1'));
+    wheelPickerService.set(picker);
+    fireEvent.click(on(screenNames.callSettings).getByTestId('order-2-period-1'));
     await flush();
     const props = Navigation.visibleScreen()!.props as Record<string, any>;
     expect(props).toMatchObject({ isSequence: true, disabled: false, rules: recalls[1] });
     expect(props.rules).not.toBe(recalls[1]);
-    act(() => props.callback({ type: 1, overTime: 7, overTimeSeconds: 5, deliveryRuleOverTimeRecallConfs: [] }));
-    act(() => view.pop(screenNames.callOvertimeSetting));
-    await sleep(400);
+    const timeout = on(screenNames.callOvertimeSetting);
+    expect(timeout.getAllByText('超时长呼叫下一家')).toHaveLength(2);
+    fireEvent.click(timeout.getByTestId('timeout-general'));
+    await sleep(150);
+    act(() => picker.turn(0, 7));
+    act(() => picker.turn(1, 5));
+    act(() => picker.confirm());
+    await sleep(150);
+    await close(view, screenNames.callOvertimeSetting);
     await shut();
     expect(callback.mock.calls[0]![0].timeRecalls[1]).toEqual({
+      ...recalls[1],
       overTime: 7,
       overTimeSeconds: 5,
-      sort: 2,
-      type: 1,
-      deliveryRuleOverTimeRecallConfs: [],
+      type: 2,
     });
   });
 
@@ -224,7 +228,7 @@ describe('the call order', () => {
     });
     const page = on(screenNames.callSettings);
     expect(page.queryByTestId('order-up-2')).toBeNull();
-    fireEvent.click(page.getByTestId('order-timeout-1'));
+    fireEvent.click(page.getByTestId('order-1-timeout'));
     await flush();
     expect(Navigation.visibleScreen()!.name).toBe(screenNames.callSettings);
     await shut();

@@ -38,13 +38,15 @@ function clockLabels(clock: string | null | undefined): string[] {
 
 /**
  * The two steps of an interval: the start on every minute of the day, then, 300 ms after its
- * confirm, the end from one minute after the start. Both times are set together on the end's
+ * confirm, the end from one minute after the start (or from the start itself). Both times are set together on the end's
  * confirm; cancelling either step leaves the interval as it was.
  */
 export function pickInterval(
   picker: PickerRef,
   interval: TimeInterval,
   onPicked: (value: { beginTime: string; endTime: string }) => void,
+  /** Minutes from the start to the first end offered; the applicable-time screen lets the end equal the start. */
+  endOffset = 1,
 ): void {
   const known = hasBothTimes(interval);
   picker.current?.show({
@@ -58,7 +60,7 @@ export function pickInterval(
       setTimeout(() => {
         picker.current?.show({
           title: '选择结束时间',
-          list: configPickerData(hour, minute + 1),
+          list: configPickerData(hour, minute + endOffset),
           value: known ? clockLabels(interval.endTime) : undefined,
           confirm: (values) =>
             onPicked({
