@@ -139,3 +139,90 @@ test('a sequential rule: the review opens the editor, the call order moves, save
   expect(body.deliveryRuleOverTimeRecalls.map((r: { overTime: number }) => r.overTime)).toEqual([2, 1, 0]);
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'deliveryRules', 'deliveryRuleDetailReview']);
 });
+
+test('tiers of a simultaneous rule with their time-outs; failure handling brings the fallback company', async ({
+  page,
+}, info) => {
+  await openRules(page);
+  await ruleCard(page, '夜宵智能呼叫').click();
+  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
+  const editor = await onTop(page, 'deliveryRuleDetails');
+  await editor.getByTestId('mechanism-meanwhile').click();
+  await editor.getByTestId('row-tiers').click();
+
+  const tiers = await onTop(page, 'meanwhileCallSetting');
+  await expect(tiers.getByText('第 1 梯度')).toBeVisible();
+  await expect(tiers.getByTestId('tier-1-company-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(tiers.getByTestId('tier-1-company-3')).toHaveAttribute('aria-selected', 'true');
+  await tiers.getByTestId('tier-add').click();
+  await expect(tiers.getByText('第 2 梯度')).toBeVisible();
+  await tiers.getByTestId('tier-add').click();
+  await expect(toast(page, '存在配送公司为空的梯度, 不能新增梯度')).toBeVisible();
+  await tiers.getByTestId('tier-2-company-3').click();
+  await expect(toast(page, '已将闪送配送公司从梯度1移动到梯度2')).toBeVisible();
+  await snap(page, info, 'tiers-two');
+
+  await tiers.getByTestId('tier-2-timeout').click();
+  const timeout = await onTop(page, 'callOvertimeSetting');
+  await expect(timeout.getByText('超时设置')).toBeVisible();
+  await expect(timeout.getByText('超时长呼叫下一梯度')).toBeVisible();
+  await timeout.getByTestId('timeout-general').click();
+  await expect(page.getByTestId('wheel-picker')).toBeVisible();
+  await expect(page.getByText('选择分秒')).toBeVisible();
+  await page.getByTestId('wheel-0-row-1').click();
+  await page.getByTestId('wheel-1-row-30').click();
+  await page.getByTestId('wheel-picker-confirm').click();
+  await expect(timeout.getByText('1分30秒')).toBeVisible();
+  await snap(page, info, 'timeout-picked');
+  await back(page, 'callOvertimeSetting');
+  await expect(tiers.getByTestId('tier-2-timeout')).toContainText('1分30秒');
+  await back(page, 'meanwhileCallSetting');
+
+  await editor.getByTestId('row-failure').click();
+  const failure = await onTop(page, 'mine/deliveryRules/CallFailedSetting');
+  await failure.getByTestId('failure-2').click();
+  await expect(failure.getByTestId('recall-times-input')).toHaveValue('1次');
+  await snap(page, info, 'failure-again');
+  await back(page, 'mine/deliveryRules/CallFailedSetting');
+  await editor.getByTestId('row-fallback').click();
+  const fallback = await onTop(page, 'guaranteeCompanySetting');
+  await fallback.getByTestId('company-3').click();
+  await back(page, 'guaranteeCompanySetting');
+  await expect(editor.getByTestId('fallback-name')).toHaveText('闪送');
+  await snap(page, info, 'editor-fallback');
+
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const body = (await requestsOf(page, SAVE)).at(-1)!.data;
+  expect(body.smartCallFlag).toBe(false);
+  expect(
+    body.deliveryRuleCompanies.map((c: { newCompanyId: number; sort: number }) => [c.newCompanyId, c.sort]),
+  ).toEqual([
+    [1, 1],
+    [3, 2],
+  ]);
+  expect(body.deliveryRuleOverTimeRecalls).toMatchObject([
+    { sort: 1, overTime: 2, overTimeSeconds: 0 },
+    { sort: 2, overTime: 1, overTimeSeconds: 30, type: 1 },
+  ]);
+  expect(body).toMatchObject({ noneCompanyType: 2, recallTimes: 1, endDeliveryRuleCompanies: [{ newCompanyId: 3 }] });
+});
+
+test('a tier time-out whose periods overlap says so on opening and marks them', async ({ page }, info) => {
+  await openRules(page);
+  await ruleCard(page, '晚市梯度呼叫').click();
+  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
+  const editor = await onTop(page, 'deliveryRuleDetails');
+  await editor.getByTestId('row-tiers').click();
+  const tiers = await onTop(page, 'meanwhileCallSetting');
+  await tiers.getByTestId('tier-2-period-1').click();
+  const timeout = await onTop(page, 'callOvertimeSetting');
+  await expect(toast(page, '周一: 23:00 ~ 23:30 时间段重复')).toBeVisible();
+  await expect(timeout.getByText('时间段重复，请重新选择')).toHaveCount(2);
+  await snap(page, info, 'timeout-overlap');
+  await timeout.getByTestId('navbar-back').click();
+  await expect(page.getByText('周一: 23:00 ~ 23:30 时间段重复, 返回将不会保存修改数据')).toBeVisible();
+  await snap(page, info, 'timeout-leave');
+  await page.getByTestId('alert-dialog-cancel').click();
+  await expect(page.getByTestId('screen-callOvertimeSetting')).toHaveCount(0);
+});
