@@ -79,6 +79,7 @@ export function AutoAddTipsSettingScreen(props: AutoAddTipsSettingScreenProps) {
                   degree="元"
                   disabled={disabled}
                   onChangeText={(fee) => set(i, { fee })}
+                  onEndEdit={(fee) => set(i, { fee })}
                 />
               </View>
               <View style={[theme.row, { marginTop: px(20) }]}>
@@ -91,6 +92,7 @@ export function AutoAddTipsSettingScreen(props: AutoAddTipsSettingScreenProps) {
                   degree="次"
                   disabled={disabled}
                   onChangeText={(times) => set(i, { times })}
+                  onEndEdit={(times) => set(i, { times })}
                 />
               </View>
             </Card>

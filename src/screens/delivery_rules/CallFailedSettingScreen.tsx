@@ -82,6 +82,7 @@ export function CallFailedSettingScreen(props: CallFailedSettingScreenProps) {
                     degree="次"
                     disabled={disabled}
                     onChangeText={(recallTimes) => setValue((v) => ({ ...v, recallTimes }))}
+                    onEndEdit={(recallTimes) => setValue((v) => ({ ...v, recallTimes }))}
                   />
                 ) : null}
               </View>

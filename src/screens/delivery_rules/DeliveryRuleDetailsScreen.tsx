@@ -560,6 +560,7 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
                 degree="次"
                 disabled={readOnly}
                 onChangeText={(recallTimes) => edit({ recallTimes })}
+                onEndEdit={(recallTimes) => edit({ recallTimes })}
               />
             }
           />

@@ -81,6 +81,7 @@ export function InterceptOrderCallSettingScreen(props: InterceptOrderCallSetting
                 degree="份"
                 disabled={disabled}
                 onChangeText={(goodsNum) => set('quantity', { goodsNum })}
+                onEndEdit={(goodsNum) => set('quantity', { goodsNum })}
               />
             }
           />
@@ -99,6 +100,7 @@ export function InterceptOrderCallSettingScreen(props: InterceptOrderCallSetting
                 degree="元"
                 disabled={disabled}
                 onChangeText={(orderAmount) => set('money', { orderAmount: orderAmount as number })}
+                onEndEdit={(orderAmount) => set('money', { orderAmount: orderAmount as number })}
               />
             }
           />
@@ -128,6 +130,7 @@ export function InterceptOrderCallSettingScreen(props: InterceptOrderCallSetting
                 degree="千米"
                 disabled={disabled}
                 onChangeText={(interceptValue) => set('distance', { interceptValue })}
+                onEndEdit={(interceptValue) => set('distance', { interceptValue })}
               />
             }
           />

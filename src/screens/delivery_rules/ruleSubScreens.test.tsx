@@ -192,7 +192,11 @@ describe('the call order', () => {
 
   it('a time-out card opens the time-out screen with a copy; its answer replaces the time values', async () => {
     const picker = wheelPickerControl();
-    const { view, callback, close: shut } = await open(screenNames.callSettings, {
+    const {
+      view,
+      callback,
+      close: shut,
+    } = await open(screenNames.callSettings, {
       companies,
       timeRecalls: recalls,
     });
