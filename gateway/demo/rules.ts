@@ -174,6 +174,35 @@ function seedRules(): Rec[] {
       ],
       orderTypeCalls: startCalls(0, 30),
       interceptions: [{ interceptType: 1, enableFlag: false, orderAmount: 200 }],
+      limitCallCompanys: [
+        {
+          distanceLimitEnable: true,
+          distanceLowerLimit: 0,
+          distance: 5,
+          deliveryFeeLimitEnable: false,
+          deliveryFee: 0,
+          deliveryFeeUpperLimit: 50,
+          newCompanyIds: [3],
+          companyIds: [s * 1000 + 3],
+        },
+      ],
+      // Its only company is no longer open at the store: the editor empties it, and saving asks for one.
+      specificFeeCallCompanys: [{ feeSymbol: 1, orderAmount: 30, newCompanyIds: [6], companyIds: [s * 1000 + 6] }],
+      // The two slots overlap on Monday morning.
+      specificTimeCallCompanies: [
+        {
+          weeks: [1],
+          intervals: [{ beginTime: '09:00', endTime: '10:00' }],
+          newCompanyIds: [1],
+          companyIds: [s * 1000 + 1],
+        },
+        {
+          weeks: [1, 3],
+          intervals: [{ beginTime: '09:30', endTime: '11:00' }],
+          newCompanyIds: [2],
+          companyIds: [s * 1000 + 2],
+        },
+      ],
     },
     {
       storeId: s,

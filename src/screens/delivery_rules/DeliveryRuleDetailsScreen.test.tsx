@@ -267,16 +267,25 @@ describe('saving', () => {
     ['simultaneous', '晚市梯度呼叫', false, [1, 1, 2], 2],
     ['smart', '夜宵智能呼叫', true, [1, 1], 1],
   ])('%s: the tier list and tier time-outs', async (_name, ruleName, smart, tiers, timeouts) => {
-    const { view } = await openEditor(ruleName);
+    const { view } = await openEditor(ruleName, { edit: (rule) => (rule.specificFeeCallCompanys = []) });
     const body = await pressSave(view);
     expect(body.smartCallFlag).toBe(smart);
     expect(body.deliveryRuleCompanies.map((c: Rule) => c.sort)).toEqual(tiers);
     expect(body.deliveryRuleOverTimeRecalls).toHaveLength(timeouts);
   });
 
+  it('a limit entry whose only company the store no longer has is emptied on loading, and saving asks for one', async () => {
+    const { view } = await openEditor('晚市梯度呼叫');
+    fireEvent.click(editor().getByTestId('rule-save'));
+    expect(toastsOf(view)).toContain('每个特定设置至少需要选择一个配送公司，请前往 限制呼叫条件-订单金额 设置');
+    await flush();
+    expect(savedBodies(view)).toEqual([]);
+  });
+
   it('cancelling takeaway orders: no recall count nor fallback', async () => {
     const { view } = await openEditor('晚市梯度呼叫', {
       edit: (rule) => {
+        rule.specificFeeCallCompanys = [];
         rule.recallTimes = 3;
         rule.endDeliveryRuleCompanies = [{ newCompanyId: 1, companyType: 1 }];
       },

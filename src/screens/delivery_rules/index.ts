@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { DeliveryRuleDetailReviewScreen } from './DeliveryRuleDetailReviewScreen';
@@ -7,6 +6,7 @@ import { AutoAddTipsSettingScreen } from './AutoAddTipsSettingScreen';
 import { AutoCallSettingScreen } from './AutoCallSettingScreen';
 import { CallFailedSettingScreen } from './CallFailedSettingScreen';
 import { CallOvertimeSettingScreen } from './CallOvertimeSettingScreen';
+import { CallRuleSettingScreen } from './CallRuleSettingScreen';
 import { CallSettingsScreen } from './CallSettingsScreen';
 import { GuaranteeCompanySettingScreen, InsuredSettingScreen } from './CompanyPickScreens';
 import { InterceptOrderCallSettingScreen } from './InterceptOrderCallSettingScreen';
@@ -16,16 +16,6 @@ import { ChooseChannelScreen } from './ChooseChannelScreen';
 import { ChooseDeliveryCompanyScreen } from './ChooseDeliveryCompanyScreen';
 import { DeliveryRuleDetailsScreen } from './DeliveryRuleDetailsScreen';
 import { SmartCallSettingScreen } from './SmartCallSettingScreen';
-
-// Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const CallRuleSettingScreen = placeholderScreen('CallRuleSettingScreen', [
-  'all',
-  'forceList',
-  'limitList',
-  'specialTimeList',
-  'disabled',
-  'callback',
-]);
 
 /** The delivery-rule screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

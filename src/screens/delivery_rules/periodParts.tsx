@@ -1,6 +1,6 @@
 /** Drawing parts of the period screens: weekday buttons, interval buttons and red warnings. */
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { sliceImages } from '../../assets';
+import { mineImages, sliceImages } from '../../assets';
 import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { theme } from '../../ui/theme';
@@ -48,10 +48,7 @@ export function WeekButtons(props: {
 export function Warning({ text, testID }: { text: string; testID?: string }) {
   return (
     <View testID={testID} style={[theme.row, { marginTop: px(12) }]}>
-      <Image
-        source={sliceImages.warn_orange as never}
-        style={{ width: px(28), height: px(28), tintColor: colors.red }}
-      />
+      <Image source={mineImages.warn_red as never} style={{ width: px(28), height: px(28) }} />
       <Text style={{ marginLeft: px(8), fontSize: fs(24), color: colors.red }}>{text}</Text>
     </View>
   );
