@@ -226,3 +226,120 @@ test('a tier time-out whose periods overlap says so on opening and marks them', 
   await page.getByTestId('alert-dialog-cancel').click();
   await expect(page.getByTestId('screen-callOvertimeSetting')).toHaveCount(0);
 });
+
+test('limit-call conditions: distance and fee entries with their overlaps, order amounts, and the save check', async ({
+  page,
+}, info) => {
+  await openRules(page);
+  await ruleCard(page, '夜宵智能呼叫').click();
+  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
+  const editor = await onTop(page, 'deliveryRuleDetails');
+  await editor.getByTestId('row-limits').click();
+  const limits = await onTop(page, 'CallRuleSetting');
+  await expect(limits.getByTestId('segment-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(limits.getByText('暂无数据~')).toBeVisible();
+
+  await limits.getByTestId('limit-add').click();
+  const first = limits.getByTestId('limit-1');
+  await expect(first.getByText('特定设置1')).toBeVisible();
+  await expect(first.getByTestId('limit-1-distance-low')).toHaveValue('0');
+  await expect(first.getByTestId('limit-1-distance-high')).toHaveValue('3');
+  await expect(first.getByText('km(含)')).toBeVisible();
+  await expect(first.getByText('km(不含)')).toBeVisible();
+  await expect(first.getByTestId('limit-1-fee-low')).toHaveValue('0');
+  await expect(first.getByTestId('limit-1-fee-high')).toHaveValue('50');
+  await expect(first.getByTestId('limit-1-distance-tick')).toHaveAttribute('aria-checked', 'true');
+  await expect(first.getByTestId('limit-1-fee-tick')).toHaveAttribute('aria-checked', 'true');
+  await expect(first.getByText('请选择配送公司')).toBeVisible();
+  // The add button is guarded against double taps: press again until it answers.
+  await expect(async () => {
+    await limits.getByTestId('limit-add').click();
+    await expect(toast(page, '存在未完成规则，不能新增规则')).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  await first.getByTestId('limit-1-company-1').click();
+  await expect(async () => {
+    await limits.getByTestId('limit-add').click();
+    await expect(limits.getByTestId('limit-2')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const second = limits.getByTestId('limit-2');
+  for (const card of [first, second]) {
+    await expect(card.getByText('预估距离范围重复')).toBeVisible();
+    await expect(card.getByText('预估配送费范围重复')).toBeVisible();
+  }
+  await snap(page, info, 'limits-overlap');
+
+  await limits.getByTestId('navbar-back').click();
+  await expect(page.getByText('限制呼叫设置未完成， 是否放弃更改')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog-cancel')).toHaveText('不保存');
+  await snap(page, info, 'limits-leave');
+  await page.getByTestId('alert-dialog-confirm').click();
+
+  const field = async (testID: string, value: string) => {
+    const input = second.getByTestId(testID);
+    await input.fill(value);
+    await input.blur();
+  };
+  await field('limit-2-distance-low', '3');
+  await field('limit-2-distance-high', '6');
+  await field('limit-2-fee-low', '50');
+  await field('limit-2-fee-high', '100');
+  await second.getByTestId('limit-2-company-3').click();
+  await expect(limits.getByText('预估距离范围重复')).toHaveCount(0);
+  await expect(limits.getByText('预估配送费范围重复')).toHaveCount(0);
+  await snap(page, info, 'limits-fixed');
+
+  await limits.getByTestId('segment-1').click();
+  await limits.getByTestId('amount-add').click();
+  await limits.getByTestId('amount-add').click();
+  await expect(limits.getByTestId('amount-1-less')).toHaveAttribute('aria-selected', 'true');
+  await expect(limits.getByTestId('amount-2-greater')).toHaveAttribute('aria-selected', 'true');
+  await expect(limits.getByTestId('amount-1-stepper-input')).toHaveValue('200元');
+  await expect(limits.getByTestId('amount-2-stepper-input')).toHaveValue('200元');
+  await expect(limits.getByTestId('amount-add')).toHaveCount(0);
+  await limits.getByTestId('amount-1-company-1').click();
+  await limits.getByTestId('amount-2-company-3').click();
+  await snap(page, info, 'limits-amounts');
+  await back(page, 'CallRuleSetting');
+
+  await editor.getByTestId('row-companies').click();
+  const companies = await onTop(page, 'chooseDeliveryCompany');
+  await companies.getByTestId('company-3').click();
+  await back(page, 'chooseDeliveryCompany');
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '每个特定设置至少需要选择一个配送公司，请前往 限制呼叫条件-距离/配送费 设置')).toBeVisible();
+  expect(await requestsOf(page, SAVE)).toHaveLength(0);
+});
+
+test('the time slots of a rule overlapping on Monday: the opening toast and the tab named on leaving', async ({
+  page,
+}, info) => {
+  await openRules(page);
+  await ruleCard(page, '晚市梯度呼叫').click();
+  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
+  const editor = await onTop(page, 'deliveryRuleDetails');
+  await editor.getByTestId('row-limits').click();
+  const limits = await onTop(page, 'CallRuleSetting');
+  await expect(toast(page, '特定时段限制呼叫 周一: 09:30 ~ 11:00 时间段重复， 请修正')).toBeVisible();
+  // The order-amount entry lost its only company on loading: that tab is named first.
+  await limits.getByTestId('navbar-back').click();
+  await expect(page.getByText('特定金额呼叫设置未完成， 是否放弃更改')).toBeVisible();
+  await expect(limits.getByTestId('segment-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('alert-dialog-cancel')).toHaveText('确定');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await limits.getByTestId('amount-1-company-1').click();
+  await limits.getByTestId('navbar-back').click();
+  await expect(page.getByText('特定时段设置未完成， 是否放弃更改')).toBeVisible();
+  await expect(limits.getByTestId('segment-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(limits.getByText('时间段重复，请重新选择')).toHaveCount(2);
+  await snap(page, info, 'slots-overlap');
+  await page.getByTestId('alert-dialog-confirm').click();
+  await limits.getByTestId('slot-2-week-1').click();
+  await expect(limits.getByText('时间段重复，请重新选择')).toHaveCount(0);
+  await back(page, 'CallRuleSetting');
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const body = (await requestsOf(page, SAVE)).at(-1)!.data;
+  expect(body.specificFeeCallCompanys).toMatchObject([{ newCompanyIds: [1], companyIds: ['1001001'] }]);
+  expect(body.specificTimeCallCompanies[1].weeks).toEqual([3]);
+});
