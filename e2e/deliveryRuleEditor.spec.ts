@@ -1,31 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, routeStack, snap } from './helpers';
+import { openRules, ruleCard } from './ruleJourneys';
 
 test.use({ viewport: { width: 1100, height: 900 } });
 
 const SAVE = '/deliveryConfApp/v3/save';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-/** Signs in at the demo store with its store record, and opens the rules list. */
-async function openRules(page: Page) {
-  await resetGateway(page);
-  const { token, record } = await signedInRecord(page.request, '13800000001');
-  const info = await gatewayPost(
-    page.request,
-    '/base/storeInfo/getStoreInfo',
-    { id: record.base.authInfo.storeInfoId },
-    token,
-  );
-  await seedStoredRecord(page, { base: { ...record.base, storeInfo: info.data } });
-  await page.goto('/?demo=1');
-  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15000 });
-  await page.evaluate(() => (window as unknown as { __app: { push(n: string): void } }).__app.push('deliveryRules'));
-  await expect(page.getByTestId('delivery-rules-screen')).toBeVisible({ timeout: 15000 });
-}
-
-const ruleCard = (page: Page, name: string) =>
-  page.locator('[data-testid^="rule-card-"]').filter({ has: page.getByText(name, { exact: true }) });
 
 /** The screen on top, once it has slid fully in. */
 async function onTop(page: Page, name: string) {
@@ -34,6 +15,14 @@ async function onTop(page: Page, name: string) {
   const frameX = async () => (await page.locator('#phone-frame').boundingBox())!.x;
   await expect.poll(async () => Math.round((await top.boundingBox())!.x - (await frameX()))).toBe(0);
   return top;
+}
+
+/** The demo store's rule `name` opened in the editor from its review, as a merchant does. */
+async function openEditorOf(page: Page, name: string) {
+  await openRules(page, '13800000001');
+  await ruleCard(page, name).click();
+  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
+  return onTop(page, 'deliveryRuleDetails');
 }
 
 /** Closes the screen on top by its back arrow and waits until it is gone (it hands its result over then). */
@@ -45,7 +34,7 @@ async function back(page: Page, name: string) {
 test('a new rule: checks, platforms with a held one, one company, simultaneous by default, saved', async ({
   page,
 }, info) => {
-  await openRules(page);
+  await openRules(page, '13800000001');
   // Every platform of the demo store has its rule: the manual rule gives its own up.
   await ruleCard(page, '手动呼叫规则').locator('[data-testid^="rule-delete-"]').click();
   await page.getByTestId('alert-dialog-confirm').click();
@@ -107,7 +96,7 @@ test('a new rule: checks, platforms with a held one, one company, simultaneous b
 test('a sequential rule: the review opens the editor, the call order moves, saved with its ids', async ({
   page,
 }, info) => {
-  await openRules(page);
+  await openRules(page, '13800000001');
   await ruleCard(page, '午市顺序呼叫').click();
   const review = await onTop(page, 'deliveryRuleDetailReview');
   await review.getByText('编辑', { exact: true }).click();
@@ -143,10 +132,7 @@ test('a sequential rule: the review opens the editor, the call order moves, save
 test('tiers of a simultaneous rule with their time-outs; failure handling brings the fallback company', async ({
   page,
 }, info) => {
-  await openRules(page);
-  await ruleCard(page, '夜宵智能呼叫').click();
-  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
-  const editor = await onTop(page, 'deliveryRuleDetails');
+  const editor = await openEditorOf(page, '夜宵智能呼叫');
   await editor.getByTestId('mechanism-meanwhile').click();
   await editor.getByTestId('row-tiers').click();
 
@@ -209,10 +195,7 @@ test('tiers of a simultaneous rule with their time-outs; failure handling brings
 });
 
 test('a tier time-out whose periods overlap says so on opening and marks them', async ({ page }, info) => {
-  await openRules(page);
-  await ruleCard(page, '晚市梯度呼叫').click();
-  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
-  const editor = await onTop(page, 'deliveryRuleDetails');
+  const editor = await openEditorOf(page, '晚市梯度呼叫');
   await editor.getByTestId('row-tiers').click();
   const tiers = await onTop(page, 'meanwhileCallSetting');
   await tiers.getByTestId('tier-2-period-1').click();
@@ -230,10 +213,7 @@ test('a tier time-out whose periods overlap says so on opening and marks them', 
 test('limit-call conditions: distance and fee entries with their overlaps, order amounts, and the save check', async ({
   page,
 }, info) => {
-  await openRules(page);
-  await ruleCard(page, '夜宵智能呼叫').click();
-  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
-  const editor = await onTop(page, 'deliveryRuleDetails');
+  const editor = await openEditorOf(page, '夜宵智能呼叫');
   await editor.getByTestId('row-limits').click();
   const limits = await onTop(page, 'CallRuleSetting');
   await expect(limits.getByTestId('segment-0')).toHaveAttribute('aria-selected', 'true');
@@ -314,10 +294,7 @@ test('limit-call conditions: distance and fee entries with their overlaps, order
 test('the time slots of a rule overlapping on Monday: the opening toast and the tab named on leaving', async ({
   page,
 }, info) => {
-  await openRules(page);
-  await ruleCard(page, '晚市梯度呼叫').click();
-  await (await onTop(page, 'deliveryRuleDetailReview')).getByText('编辑', { exact: true }).click();
-  const editor = await onTop(page, 'deliveryRuleDetails');
+  const editor = await openEditorOf(page, '晚市梯度呼叫');
   await editor.getByTestId('row-limits').click();
   const limits = await onTop(page, 'CallRuleSetting');
   await expect(toast(page, '特定时段限制呼叫 周一: 09:30 ~ 11:00 时间段重复， 请修正')).toBeVisible();

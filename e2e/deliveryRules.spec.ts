@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, routeStack, snap } from './helpers';
+import { openRules, ruleCard } from './ruleJourneys';
 
 // Wide enough for the demo's push panel to stand beside the phone frame, off the bar's back button.
 test.use({ viewport: { width: 1100, height: 900 } });
-
-/** Signs in at the store, keeps its store record as a store login does, and opens the rules list. */
-async function openRules(page: Page, phone: string, storeId?: number) {
-  await resetGateway(page);
-  const { token, record } = await signedInRecord(page.request, phone, { storeId });
-  const info = await gatewayPost(
-    page.request,
-    '/base/storeInfo/getStoreInfo',
-    { id: record.base.authInfo.storeInfoId },
-    token,
-  );
-  await seedStoredRecord(page, { base: { ...record.base, storeInfo: info.data } });
-  await page.goto('/?demo=1');
-  await expect(page.getByTestId('orders-screen')).toBeVisible({ timeout: 15000 });
-  await page.evaluate(() => (window as unknown as { __app: { push(n: string): void } }).__app.push('deliveryRules'));
-  await expect(page.getByTestId('delivery-rules-screen')).toBeVisible({ timeout: 15000 });
-  return token;
-}
 
 /** Waits until the review has slid fully in, so a picture shows it alone. */
 async function reviewShown(page: Page) {
@@ -29,9 +12,6 @@ async function reviewShown(page: Page) {
   const reviewX = async () => (await page.getByTestId('screen-deliveryRuleDetailReview').boundingBox())!.x;
   await expect.poll(async () => Math.round((await reviewX()) - (await frameX()))).toBe(0);
 }
-
-const ruleCard = (page: Page, name: string) =>
-  page.locator('[data-testid^="rule-card-"]').filter({ has: page.getByText(name, { exact: true }) });
 
 test('the demo store: brand and store rules, switch, delete, review of a sequential rule', async ({ page }, info) => {
   await openRules(page, '13800000001');

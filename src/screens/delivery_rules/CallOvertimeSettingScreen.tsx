@@ -12,13 +12,13 @@ import { PageContainer } from '../../ui/PageContainer';
 import { theme } from '../../ui/theme';
 import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
 import type { DeliveryRuleOverTimeRecall, DeliveryRuleOverTimeRecallConf } from './deliveryRule';
+import { EditorCard } from './editorParts';
 import { askToLeave } from './leaveDialog';
 import type { OverlapReport } from './PeriodOverlapChecker';
-import { DeleteMark, IntervalButton, Warning, WeekButtons } from './periodParts';
+import { DeleteMark, IntervalBlock, Warning, WeekButtons } from './periodParts';
 import {
   editInterval,
   findOverlap,
-  hasTimes,
   isMarkedInterval,
   overlapToast,
   removeInterval,
@@ -50,14 +50,6 @@ function DurationRow(props: { next: string; minutes: unknown; seconds: unknown; 
     </TouchableOpacity>
   );
 }
-
-const cardStyle = {
-  margin: px(24),
-  marginBottom: 0,
-  padding: px(24),
-  borderRadius: px(16),
-  backgroundColor: colors.white_fff,
-};
 
 /** One time-out: a general duration, and the weekly periods it came with, each with its own durations. */
 export function CallOvertimeSettingScreen(props: CallOvertimeSettingScreenProps) {
@@ -132,7 +124,7 @@ export function CallOvertimeSettingScreen(props: CallOvertimeSettingScreenProps)
         style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
         contentContainerStyle={{ paddingBottom: px(48) + theme.bottom }}
       >
-        <View style={cardStyle}>
+        <EditorCard>
           <Text style={{ fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>
             通用超时规则{' '}
             <Text style={{ fontSize: fs(22), fontWeight: 'normal', color: colors.text_level_3 }}>
@@ -146,12 +138,12 @@ export function CallOvertimeSettingScreen(props: CallOvertimeSettingScreenProps)
             seconds={state.overTimeSeconds}
             onPress={pickGeneral}
           />
-        </View>
+        </EditorCard>
         {state.configs.map((period, p) => {
           const intervals = Array.isArray(period.intervals) ? period.intervals : [];
           const weeks = Array.isArray(period.weeks) ? period.weeks : [];
           return (
-            <View key={p} testID={`period-${p + 1}`} style={cardStyle}>
+            <EditorCard key={p} testID={`period-${p + 1}`}>
               <View style={theme.row}>
                 <Text style={{ flex: 1, fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>
                   自定义{p + 1}
@@ -167,61 +159,46 @@ export function CallOvertimeSettingScreen(props: CallOvertimeSettingScreenProps)
                 }
               />
               {weeks.length === 0 ? <Warning text="请选择星期" /> : null}
-              {intervals.map((interval, m) => {
-                const red = isMarkedInterval(overlap, period, interval);
-                return (
-                  <View key={m} testID={`period-${p + 1}-interval-${m + 1}`} style={{ marginTop: px(20) }}>
-                    <View style={theme.row}>
-                      <Text style={{ flex: 1, fontSize: fs(26), color: colors.text_level_1 }}>时间设置 {m + 1}</Text>
-                      {!disabled && intervals.length >= 2 ? (
-                        <DeleteMark
-                          testID={`period-${p + 1}-interval-${m + 1}-delete`}
-                          onPress={() => deleteInterval(p, m)}
-                        />
-                      ) : null}
-                    </View>
-                    <IntervalButton
-                      testID={`period-${p + 1}-interval-${m + 1}-time`}
-                      label="时间段"
-                      interval={interval}
-                      red={red}
-                      onPress={() =>
-                        disabled
-                          ? undefined
-                          : pickInterval(picker, interval, (times) =>
-                              setConfigs(editInterval(latest.current.state.configs, p, m, times)),
-                            )
-                      }
-                    />
-                    {red ? (
-                      <Warning text="时间段重复，请重新选择" />
-                    ) : !hasTimes(interval) ? (
-                      <Warning text="请选择时间段" />
-                    ) : null}
-                    <DurationRow
-                      testID={`period-${p + 1}-interval-${m + 1}-duration`}
-                      next={next}
-                      minutes={interval.overTime}
-                      seconds={interval.overTimeSeconds}
-                      onPress={() =>
-                        pickDuration(
-                          picker,
-                          { minutes: Number(interval.overTime) || 0, seconds: Number(interval.overTimeSeconds) || 0 },
-                          ({ minutes, seconds }) =>
-                            setConfigs(
-                              editInterval(latest.current.state.configs, p, m, {
-                                overTime: minutes,
-                                overTimeSeconds: seconds,
-                              }),
-                              false,
-                            ),
+              {intervals.map((interval, m) => (
+                <IntervalBlock
+                  key={m}
+                  testID={`period-${p + 1}-interval-${m + 1}`}
+                  title={`时间设置 ${m + 1}`}
+                  interval={interval}
+                  red={isMarkedInterval(overlap, period, interval)}
+                  deletable={!disabled && intervals.length >= 2}
+                  onDelete={() => deleteInterval(p, m)}
+                  onPick={() =>
+                    disabled
+                      ? undefined
+                      : pickInterval(picker, interval, (times) =>
+                          setConfigs(editInterval(latest.current.state.configs, p, m, times)),
                         )
-                      }
-                    />
-                  </View>
-                );
-              })}
-            </View>
+                  }
+                >
+                  <DurationRow
+                    testID={`period-${p + 1}-interval-${m + 1}-duration`}
+                    next={next}
+                    minutes={interval.overTime}
+                    seconds={interval.overTimeSeconds}
+                    onPress={() =>
+                      pickDuration(
+                        picker,
+                        { minutes: Number(interval.overTime) || 0, seconds: Number(interval.overTimeSeconds) || 0 },
+                        ({ minutes, seconds }) =>
+                          setConfigs(
+                            editInterval(latest.current.state.configs, p, m, {
+                              overTime: minutes,
+                              overTimeSeconds: seconds,
+                            }),
+                            false,
+                          ),
+                      )
+                    }
+                  />
+                </IntervalBlock>
+              ))}
+            </EditorCard>
           );
         })}
       </ScrollView>

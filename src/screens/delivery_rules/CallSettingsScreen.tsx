@@ -14,6 +14,7 @@ import { mergeTimeout, moveDown, moveUp, renumbered, type CallOrder } from './ca
 import { companyTag } from './choices';
 import type { DeliveryRuleCompany, DeliveryRuleOverTimeRecall } from './deliveryRule';
 import { LogoStack, companyLogo } from './ruleViews';
+import { EditorCard } from './editorParts';
 import { TimeoutCards } from './timeoutCards';
 
 export interface CallSettingsScreenProps {
@@ -63,16 +64,10 @@ export function CallSettingsScreen(props: CallSettingsScreenProps) {
           if (!recall) return null;
           const tag = companyTag(company.companyType);
           return (
-            <View
+            <EditorCard
               key={`${String(company.newCompanyId)}-${i}`}
               testID={`order-card-${i + 1}`}
-              style={{
-                margin: px(24),
-                marginBottom: 0,
-                padding: px(24),
-                borderRadius: px(16),
-                backgroundColor: colors.white_fff,
-              }}
+              style={{ padding: px(24) }}
             >
               <View style={theme.row}>
                 <Text style={{ width: px(40), fontSize: fs(30), fontWeight: 'bold', color: colors.main_color }}>
@@ -122,7 +117,7 @@ export function CallSettingsScreen(props: CallSettingsScreenProps) {
                 testID={`order-${i + 1}`}
                 onPress={() => editTimeout(i)}
               />
-            </View>
+            </EditorCard>
           );
         })}
       </ScrollView>

@@ -21,6 +21,7 @@ import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
 import { PageContainer } from '../../ui/PageContainer';
 import { theme } from '../../ui/theme';
+import { EditorCard } from './editorParts';
 import { ChannelAndCompanyModal, type ChannelAndCompanyModalHandle } from './ChannelAndCompanyModal';
 import {
   callModeOf,
@@ -82,23 +83,6 @@ function Phrase({ line, testID }: { line: Line; testID?: string }) {
         </Text>
       ))}
     </Text>
-  );
-}
-
-function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View
-      testID={testID}
-      style={{
-        marginHorizontal: px(24),
-        marginTop: px(24),
-        padding: px(28),
-        borderRadius: px(16),
-        backgroundColor: colors.white_fff,
-      }}
-    >
-      {children}
-    </View>
   );
 }
 
@@ -252,14 +236,14 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
         style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
         contentContainerStyle={{ paddingBottom: px(48) + theme.bottom }}
       >
-        <Card testID="review-base">
+        <EditorCard testID="review-base">
           <Caption title="基础信息" right={data.isBrand ? <BrandTag /> : undefined} />
           {logoRow('外卖平台', copy.deliveryRuleChannels, copy.deliveryRuleChannels.map(channelLogo))}
           {logoRow('三方直连配送公司', direct, direct.map(companyLogo))}
           {logoRow('代理配送公司', agent, agent.map(companyLogo))}
-        </Card>
+        </EditorCard>
 
-        <Card testID="review-mode">
+        <EditorCard testID="review-mode">
           <Caption
             title="呼叫模式"
             right={
@@ -361,19 +345,19 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
               </GreyBox>
             </TouchableOpacity>
           ) : null}
-        </Card>
+        </EditorCard>
 
         {callStart.length > 0 ? (
-          <Card testID="review-call-start">
+          <EditorCard testID="review-call-start">
             <Caption title="发起呼叫时间" />
             {callStart.map((line, i) => (
               <Phrase key={i} line={line} />
             ))}
-          </Card>
+          </EditorCard>
         ) : null}
 
         {manual ? (
-          <Card testID="review-rider-cancel">
+          <EditorCard testID="review-rider-cancel">
             <Caption
               title="骑手取消重新呼叫"
               right={
@@ -382,20 +366,20 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
                 </Text>
               }
             />
-          </Card>
+          </EditorCard>
         ) : null}
 
         {intercepts.length > 0 ? (
-          <Card testID="review-intercepts">
+          <EditorCard testID="review-intercepts">
             <Caption title="拦截呼叫条件" />
             {intercepts.map((line, i) => (
               <Phrase key={i} line={line} />
             ))}
-          </Card>
+          </EditorCard>
         ) : null}
 
         {hasLimits ? (
-          <Card testID="review-limits">
+          <EditorCard testID="review-limits">
             <Caption title="限制呼叫条件" />
             {[
               ...copy.limitCallCompanys.map(distanceFeeLines),
@@ -408,21 +392,21 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
                 ))}
               </GreyBox>
             ))}
-          </Card>
+          </EditorCard>
         ) : null}
 
         {auto ? (
-          <Card testID="review-failure">
+          <EditorCard testID="review-failure">
             <Caption
               title="发单异常处理"
               onInfo={() => describe('failure')}
               right={<Phrase line={failureRuns(copy.noneCompanyType, copy.recallTimes)} testID="review-failure-text" />}
             />
-          </Card>
+          </EditorCard>
         ) : null}
 
         {tips.length > 0 ? (
-          <Card testID="review-tips">
+          <EditorCard testID="review-tips">
             <Caption title="自动添加小费" />
             {tips.map((tip, i) => (
               <View
@@ -438,11 +422,11 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
                 <Phrase line={tipLine(tip)} />
               </View>
             ))}
-          </Card>
+          </EditorCard>
         ) : null}
 
         {auto && fallback && fallbackName ? (
-          <Card testID="review-fallback">
+          <EditorCard testID="review-fallback">
             <Caption
               title="兜底配送公司"
               onInfo={() => describe('fallback')}
@@ -455,17 +439,17 @@ export function DeliveryRuleDetailReviewScreen(props: DeliveryRuleDetailReviewSc
                 </View>
               }
             />
-          </Card>
+          </EditorCard>
         ) : null}
 
         {auto && copy.insuredDeliveryRuleCompanies.length > 0 ? (
-          <Card testID="review-insured">
+          <EditorCard testID="review-insured">
             {logoRow(
               '开启配送保价',
               copy.insuredDeliveryRuleCompanies,
               copy.insuredDeliveryRuleCompanies.map(companyLogo),
             )}
-          </Card>
+          </EditorCard>
         ) : null}
       </ScrollView>
       <ChannelAndCompanyModal ref={sheet} />

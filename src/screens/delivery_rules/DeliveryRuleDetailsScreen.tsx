@@ -34,15 +34,9 @@ import {
   settingRows,
   type SettingRow,
 } from './editorRows';
+import type { DeliveryRuleDetailReviewScreenProps } from './DeliveryRuleDetailReviewScreen';
 import { Arrow, EditorCard, Heading, ModeButton, Muted, SettingLine, SwitchPicture } from './editorParts';
-import {
-  callModeOf,
-  isAutoMethod,
-  type DeliveryRule,
-  type DeliveryRuleChannel,
-  type DeliveryRuleCompany,
-  type DeliveryRuleRow,
-} from './deliveryRule';
+import { callModeOf, isAutoMethod, type DeliveryRule, type DeliveryRuleRow } from './deliveryRule';
 import { priorityText } from './reviewTexts';
 import { saveCheckFailure, stringifyState } from './ruleChecks';
 import { buildSaveBody } from './ruleSaveBody';
@@ -51,16 +45,8 @@ import { BrandTag, LogoStack, channelLogo, companyLogo } from './ruleViews';
 import { newRuleWorkingCopy, reconcileCompanyChoice, reconcileDetail, type RuleWorkingCopy } from './ruleWorkingCopy';
 import { configTimeStr } from './timeValues';
 
-export interface DeliveryRuleDetailsScreenProps {
-  componentId: string;
-  data?: DeliveryRuleRow;
-  otherDatas?: DeliveryRuleRow[];
-  allCompanies?: DeliveryRuleCompany[];
-  allChannels?: DeliveryRuleChannel[];
-  editable?: boolean;
-  count?: number;
-  callback?: () => void;
-}
+/** The editor takes what the rules list and the review hand the review. */
+export type DeliveryRuleDetailsScreenProps = DeliveryRuleDetailReviewScreenProps;
 
 const EVENT = 'MineDeliveryNewRuleClick';
 /** What loading changed settles for this long before it counts as the rule as loaded. */

@@ -1,11 +1,11 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { fs, px } from '../../core/scale';
 import { callOnceInInterval } from '../../ui/callOnceInInterval';
 import { colors } from '../../ui/colors';
 import { theme } from '../../ui/theme';
 import { showToast } from '../../core/native/toast';
 import type { DistanceFeeLimit, Id } from './deliveryRule';
-import { AddButton, CompanyChips, LimitCard, LimitWarning, NoLimits, NumberField, Tick } from './limitParts';
+import { CompanyChips, LimitCard, LimitList, LimitWarning, NumberField, Tick } from './limitParts';
 import {
   addDistanceFee,
   hasCompany,
@@ -37,95 +37,94 @@ export function DistanceFeeLimitTab({ list, onChange, all, disabled, confirmDele
 
   return (
     <>
-      {list.length === 0 ? (
-        <NoLimits />
-      ) : (
-        <ScrollView style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
-          {list.map((e, i) => (
-            <LimitCard
-              key={i}
-              testID={`limit-${i + 1}`}
-              title={`特定设置${i + 1}`}
-              disabled={disabled}
-              onDelete={() => confirmDelete(i)}
-            >
-              <View style={[theme.row, { marginTop: px(20) }]}>
-                <Tick
-                  testID={`limit-${i + 1}-distance-tick`}
-                  on={Boolean(e.distanceLimitEnable)}
-                  disabled={disabled}
-                  onPress={() => set(i, (x) => ({ ...x, distanceLimitEnable: !x.distanceLimitEnable }))}
-                />
-                <Text style={label}>预估距离</Text>
-                <NumberField
-                  testID={`limit-${i + 1}-distance-low`}
-                  isFloat
-                  float={1}
-                  degree="km(含)"
-                  minValue={0}
-                  maxValue={99}
-                  disabled={disabled}
-                  value={e.distanceLowerLimit}
-                  onEndEdit={(v) => set(i, (x) => withDistanceLower(x, v))}
-                />
-                {dash}
-                <NumberField
-                  testID={`limit-${i + 1}-distance-high`}
-                  isFloat
-                  float={1}
-                  degree="km(不含)"
-                  minValue={upperMinimum(e.distanceLowerLimit)}
-                  maxValue={100}
-                  disabled={disabled}
-                  value={e.distance}
-                  onEndEdit={(v) => set(i, (x) => ({ ...x, distance: v }))}
-                />
-              </View>
-              {rangeOverlaps(list, i, 'distance') ? <LimitWarning text="预估距离范围重复" /> : null}
-              <View style={[theme.row, { marginTop: px(20) }]}>
-                <Tick
-                  testID={`limit-${i + 1}-fee-tick`}
-                  on={Boolean(e.deliveryFeeLimitEnable)}
-                  disabled={disabled}
-                  onPress={() => set(i, (x) => ({ ...x, deliveryFeeLimitEnable: !x.deliveryFeeLimitEnable }))}
-                />
-                <Text style={label}>预估配送费</Text>
-                <NumberField
-                  testID={`limit-${i + 1}-fee-low`}
-                  degree="元(含)"
-                  minValue={0}
-                  maxValue={998}
-                  disabled={disabled}
-                  value={e.deliveryFee}
-                  onEndEdit={(v) => set(i, (x) => withFeeLower(x, v))}
-                />
-                {dash}
-                <NumberField
-                  testID={`limit-${i + 1}-fee-high`}
-                  degree="元(不含)"
-                  minValue={upperMinimum(e.deliveryFee)}
-                  maxValue={999}
-                  disabled={disabled}
-                  value={e.deliveryFeeUpperLimit}
-                  onEndEdit={(v) => set(i, (x) => ({ ...x, deliveryFeeUpperLimit: v }))}
-                />
-              </View>
-              {rangeOverlaps(list, i, 'fee') ? <LimitWarning text="预估配送费范围重复" /> : null}
-              {!hasCondition(e) ? <LimitWarning text="请选择条件项" /> : null}
-              <Text style={{ marginTop: px(24), fontSize: fs(26), color: colors.text_level_2 }}>仅呼叫配送公司</Text>
-              <CompanyChips
-                testID={`limit-${i + 1}`}
-                all={all}
-                entry={e}
+      <LimitList
+        list={list}
+        canAdd={!disabled}
+        onAdd={add}
+        addTestID="limit-add"
+        renderEntry={(e, i) => (
+          <LimitCard
+            key={i}
+            testID={`limit-${i + 1}`}
+            title={`特定设置${i + 1}`}
+            disabled={disabled}
+            onDelete={() => confirmDelete(i)}
+          >
+            <View style={[theme.row, { marginTop: px(20) }]}>
+              <Tick
+                testID={`limit-${i + 1}-distance-tick`}
+                on={Boolean(e.distanceLimitEnable)}
                 disabled={disabled}
-                onToggle={(id: Id) => set(i, (x) => toggleCompany(x, id))}
+                onPress={() => set(i, (x) => ({ ...x, distanceLimitEnable: !x.distanceLimitEnable }))}
               />
-              {!hasCompany(e) ? <LimitWarning text="请选择配送公司" /> : null}
-            </LimitCard>
-          ))}
-        </ScrollView>
-      )}
-      {disabled ? null : <AddButton testID="limit-add" text=" 新增设置" onPress={add} />}
+              <Text style={label}>预估距离</Text>
+              <NumberField
+                testID={`limit-${i + 1}-distance-low`}
+                isFloat
+                float={1}
+                degree="km(含)"
+                minValue={0}
+                maxValue={99}
+                disabled={disabled}
+                value={e.distanceLowerLimit}
+                onEndEdit={(v) => set(i, (x) => withDistanceLower(x, v))}
+              />
+              {dash}
+              <NumberField
+                testID={`limit-${i + 1}-distance-high`}
+                isFloat
+                float={1}
+                degree="km(不含)"
+                minValue={upperMinimum(e.distanceLowerLimit)}
+                maxValue={100}
+                disabled={disabled}
+                value={e.distance}
+                onEndEdit={(v) => set(i, (x) => ({ ...x, distance: v }))}
+              />
+            </View>
+            {rangeOverlaps(list, i, 'distance') ? <LimitWarning text="预估距离范围重复" /> : null}
+            <View style={[theme.row, { marginTop: px(20) }]}>
+              <Tick
+                testID={`limit-${i + 1}-fee-tick`}
+                on={Boolean(e.deliveryFeeLimitEnable)}
+                disabled={disabled}
+                onPress={() => set(i, (x) => ({ ...x, deliveryFeeLimitEnable: !x.deliveryFeeLimitEnable }))}
+              />
+              <Text style={label}>预估配送费</Text>
+              <NumberField
+                testID={`limit-${i + 1}-fee-low`}
+                degree="元(含)"
+                minValue={0}
+                maxValue={998}
+                disabled={disabled}
+                value={e.deliveryFee}
+                onEndEdit={(v) => set(i, (x) => withFeeLower(x, v))}
+              />
+              {dash}
+              <NumberField
+                testID={`limit-${i + 1}-fee-high`}
+                degree="元(不含)"
+                minValue={upperMinimum(e.deliveryFee)}
+                maxValue={999}
+                disabled={disabled}
+                value={e.deliveryFeeUpperLimit}
+                onEndEdit={(v) => set(i, (x) => ({ ...x, deliveryFeeUpperLimit: v }))}
+              />
+            </View>
+            {rangeOverlaps(list, i, 'fee') ? <LimitWarning text="预估配送费范围重复" /> : null}
+            {!hasCondition(e) ? <LimitWarning text="请选择条件项" /> : null}
+            <Text style={{ marginTop: px(24), fontSize: fs(26), color: colors.text_level_2 }}>仅呼叫配送公司</Text>
+            <CompanyChips
+              testID={`limit-${i + 1}`}
+              all={all}
+              entry={e}
+              disabled={disabled}
+              onToggle={(id: Id) => set(i, (x) => toggleCompany(x, id))}
+            />
+            {!hasCompany(e) ? <LimitWarning text="请选择配送公司" /> : null}
+          </LimitCard>
+        )}
+      />
     </>
   );
 }

@@ -17,6 +17,7 @@ import { mergeTimeout } from './callOrder';
 import type { DeliveryRuleCompany, DeliveryRuleOverTimeRecall } from './deliveryRule';
 import { askToLeave } from './leaveDialog';
 import { companyLogo } from './ruleViews';
+import { EditorCard } from './editorParts';
 import { TimeoutCards } from './timeoutCards';
 import {
   LAST_TIER_TOAST,
@@ -180,17 +181,7 @@ export function MeanwhileCallSettingScreen(props: MeanwhileCallSettingScreenProp
         {tiers.timeRecalls.map((recall, index) => {
           const k = index + 1;
           return (
-            <View
-              key={index}
-              testID={`tier-${k}`}
-              style={{
-                margin: px(24),
-                marginBottom: 0,
-                padding: px(24),
-                borderRadius: px(16),
-                backgroundColor: colors.white_fff,
-              }}
-            >
+            <EditorCard key={index} testID={`tier-${k}`} style={{ padding: px(24) }}>
               <View style={theme.row}>
                 <Text style={{ flex: 1, fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>
                   第 {k} 梯度
@@ -254,7 +245,7 @@ export function MeanwhileCallSettingScreen(props: MeanwhileCallSettingScreenProp
                 testID={`tier-${k}`}
                 onPress={() => editTimeout(k)}
               />
-            </View>
+            </EditorCard>
           );
         })}
       </ScrollView>

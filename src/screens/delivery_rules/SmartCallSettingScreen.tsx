@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { mineImages, sliceImages } from '../../assets';
+import { sliceImages } from '../../assets';
 import { showToast } from '../../core/native/toast';
 import { fs, px } from '../../core/scale';
 import { useScreenClose } from '../../platform/toolkit';
@@ -10,6 +10,7 @@ import { PageContainer } from '../../ui/PageContainer';
 import { theme } from '../../ui/theme';
 import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
 import { smartCallTypes } from '../../core/enums';
+import { EditorCard, InfoIcon } from './editorParts';
 import { priorityText } from './reviewTexts';
 import { pickDuration } from './timePicking';
 import { configTimeStr } from './timeValues';
@@ -41,28 +42,13 @@ const whole = (value: unknown) => (Number.isFinite(Number(value)) ? Math.trunc(N
 
 function Card({ title, onInfo, children }: { title: string; onInfo: () => void; children: ReactNode }) {
   return (
-    <View
-      style={{
-        margin: px(24),
-        marginBottom: 0,
-        padding: px(28),
-        borderRadius: px(16),
-        backgroundColor: colors.white_fff,
-      }}
-    >
+    <EditorCard>
       <View style={theme.row}>
         <Text style={{ fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>{title}</Text>
-        <TouchableOpacity
-          testID={`info-${title}`}
-          accessibilityLabel={`${title}说明`}
-          onPress={onInfo}
-          style={{ marginLeft: px(8) }}
-        >
-          <Image source={mineImages.warn as never} style={{ width: px(32), height: px(32) }} />
-        </TouchableOpacity>
+        <InfoIcon label={title} onPress={onInfo} />
       </View>
       {children}
-    </View>
+    </EditorCard>
   );
 }
 

@@ -11,6 +11,7 @@ import { PageContainer } from '../../ui/PageContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { theme } from '../../ui/theme';
 import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
+import { EditorCard } from './editorParts';
 import { askToLeave } from './leaveDialog';
 import type { OverlapReport } from './PeriodOverlapChecker';
 import { DeleteMark, IntervalButton, WeekButtons } from './periodParts';
@@ -40,14 +41,6 @@ export interface TimeRegionPageProps {
   disabled?: boolean;
   callback?: (result: TimeRegionResult) => void;
 }
-
-const cardStyle = {
-  margin: px(24),
-  marginBottom: 0,
-  padding: px(24),
-  borderRadius: px(16),
-  backgroundColor: colors.white_fff,
-};
 
 function KindButton({ text, on, onPress, testID }: { text: string; on: boolean; onPress: () => void; testID: string }) {
   return (
@@ -154,7 +147,7 @@ export function TimeRegionPage(props: TimeRegionPageProps) {
         style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
         contentContainerStyle={{ paddingBottom: px(200) + theme.bottom }}
       >
-        <View style={[cardStyle, theme.row]}>
+        <EditorCard style={theme.row}>
           <Text style={{ flex: 1, fontSize: fs(28), fontWeight: 'bold', color: colors.text_level_1 }}>适用时间：</Text>
           <KindButton
             testID="region-all"
@@ -168,10 +161,10 @@ export function TimeRegionPage(props: TimeRegionPageProps) {
             on={type === availableTimeTypes.intervals}
             onPress={() => setType(availableTimeTypes.intervals)}
           />
-        </View>
+        </EditorCard>
         {type === availableTimeTypes.intervals
           ? entries.map((entry, at) => (
-              <View key={at} testID={`region-${at + 1}`} style={cardStyle}>
+              <EditorCard key={at} testID={`region-${at + 1}`}>
                 <View style={theme.row}>
                   <Text style={{ flex: 1, fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>
                     自定义{at + 1}
@@ -215,7 +208,7 @@ export function TimeRegionPage(props: TimeRegionPageProps) {
                   titleStyle={{ fontSize: fs(26) }}
                   onPress={() => change(addWindow(latest.current.entries, at))}
                 />
-              </View>
+              </EditorCard>
             ))
           : null}
       </ScrollView>

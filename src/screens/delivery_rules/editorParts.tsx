@@ -1,22 +1,34 @@
 /** The drawing parts of the rule editor: cards, setting rows, the two-part switch and mode buttons. */
 import type { ReactNode } from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { mineImages, sliceImages } from '../../assets';
 import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { theme } from '../../ui/theme';
 
-export function EditorCard({ children, testID }: { children: ReactNode; testID?: string }) {
+/** The white rounded card every rule screen lays its sections on. */
+export function EditorCard({
+  children,
+  testID,
+  style,
+}: {
+  children: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View
       testID={testID}
-      style={{
-        marginHorizontal: px(24),
-        marginTop: px(24),
-        padding: px(28),
-        borderRadius: px(16),
-        backgroundColor: colors.white_fff,
-      }}
+      style={[
+        {
+          marginHorizontal: px(24),
+          marginTop: px(24),
+          padding: px(28),
+          borderRadius: px(16),
+          backgroundColor: colors.white_fff,
+        },
+        style,
+      ]}
     >
       {children}
     </View>

@@ -1,6 +1,6 @@
 /** Parts of the limit-call tabs: the bound field, the company chips, cards and the add button. */
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { emptyDataImages, mineImages, sliceImages } from '../../assets';
 import { getCompanyInfoById } from '../../core/config';
 import { showToast } from '../../core/native/toast';
@@ -11,6 +11,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { theme } from '../../ui/theme';
 import type { Id } from './deliveryRule';
 import { fieldChange, fieldLeave, holdsCompany, type FieldRules } from './limitRules';
+import { EditorCard } from './editorParts';
 import { DeleteMark } from './periodParts';
 
 export interface NumberFieldProps extends FieldRules {
@@ -135,22 +136,13 @@ export function LimitCard(props: {
   testID: string;
 }) {
   return (
-    <View
-      testID={props.testID}
-      style={{
-        margin: px(24),
-        marginBottom: 0,
-        padding: px(24),
-        borderRadius: px(16),
-        backgroundColor: colors.white_fff,
-      }}
-    >
+    <EditorCard testID={props.testID} style={{ padding: px(24) }}>
       <View style={theme.row}>
         <Text style={{ flex: 1, fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 }}>{props.title}</Text>
         {props.disabled ? null : <DeleteMark testID={`${props.testID}-delete`} onPress={props.onDelete} />}
       </View>
       {props.children}
-    </View>
+    </EditorCard>
   );
 }
 
@@ -205,3 +197,25 @@ export const Tick = ({
     />
   </TouchableOpacity>
 );
+
+/** A tab's entries as cards (or "暂无数据~"), with " 新增设置" under them while adding is offered. */
+export function LimitList<T>(props: {
+  list: readonly T[];
+  renderEntry: (entry: T, at: number) => ReactNode;
+  canAdd: boolean;
+  onAdd: () => void;
+  addTestID: string;
+}) {
+  return (
+    <>
+      {props.list.length === 0 ? (
+        <NoLimits />
+      ) : (
+        <ScrollView style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
+          {props.list.map(props.renderEntry)}
+        </ScrollView>
+      )}
+      {props.canAdd ? <AddButton testID={props.addTestID} text=" 新增设置" onPress={props.onAdd} /> : null}
+    </>
+  );
+}

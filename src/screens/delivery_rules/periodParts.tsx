@@ -1,4 +1,5 @@
 /** Drawing parts of the period screens: weekday buttons, interval buttons and red warnings. */
+import type { ReactNode } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { mineImages, sliceImages } from '../../assets';
 import { fs, px } from '../../core/scale';
@@ -102,5 +103,33 @@ export function DeleteMark({ onPress, testID }: { onPress: () => void; testID: s
     <TouchableOpacity testID={testID} accessibilityLabel="删除" onPress={onPress} style={{ marginLeft: px(16) }}>
       <Image source={sliceImages.icon_delete as never} style={{ width: px(40), height: px(40) }} />
     </TouchableOpacity>
+  );
+}
+
+/**
+ * One interval of a period card: its heading with the delete mark (left out for an only interval or
+ * read-only), the time button, the red lines for an overlap or missing times, and what follows.
+ */
+export function IntervalBlock(props: {
+  title: string;
+  interval: TimeInterval;
+  red: boolean;
+  deletable: boolean;
+  onDelete: () => void;
+  onPick: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const { title, interval, red, deletable, onDelete, onPick, testID, children } = props;
+  return (
+    <View testID={testID} style={{ marginTop: px(20) }}>
+      <View style={theme.row}>
+        <Text style={{ flex: 1, fontSize: fs(26), color: colors.text_level_1 }}>{title}</Text>
+        {deletable ? <DeleteMark testID={`${testID}-delete`} onPress={onDelete} /> : null}
+      </View>
+      <IntervalButton testID={`${testID}-time`} label="时间段" interval={interval} red={red} onPress={onPick} />
+      {red ? <Warning text="时间段重复，请重新选择" /> : !hasTimes(interval) ? <Warning text="请选择时间段" /> : null}
+      {children}
+    </View>
   );
 }

@@ -1,5 +1,5 @@
 /** Parts the simple sub-setting screens share: the closing hand-over and their cards and hints. */
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 import { sliceImages } from '../../assets';
 import { fs, px } from '../../core/scale';
@@ -34,19 +34,4 @@ export function Hint({ text, tone = 'green' }: { text: string; tone?: 'green' | 
   );
 }
 
-export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View
-      testID={testID}
-      style={{
-        margin: px(24),
-        marginBottom: 0,
-        padding: px(24),
-        borderRadius: px(16),
-        backgroundColor: colors.white_fff,
-      }}
-    >
-      {children}
-    </View>
-  );
-}
+export { EditorCard as Card } from './editorParts';
