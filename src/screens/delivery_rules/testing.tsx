@@ -26,7 +26,8 @@ export async function openRuleScreen(name: string, props: Props = {}, login: Rul
   const phone = login.phone ?? '13800000001';
   // The mine tab underneath refreshes the user 100 ms after it is created and ends a login without one.
   const aid = demoAccounts().find((a) => a.phone === phone)?.aid;
-  const view = await renderScreen(screenNames.mine, {}, { base: { userInfo: { aid } } });
+  // Its first-use guide is done, so no guide layer takes the back button from the rule screens.
+  const view = await renderScreen(screenNames.mine, {}, { base: { userInfo: { aid }, guides: ['guide all'] } });
   const gateway = view.gateway!;
   const token = await signIn(gateway, phone, { storeId: login.storeId });
   const authInfo = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, any>;
