@@ -59,25 +59,30 @@ export interface DemoWorld {
 function defaultSettings(storeId: number): StoreSettings {
   return {
     orderSetting: { autoAcceptOrderStatus: 0, refundSwitch: 1 },
-    tagSetting: {
-      storeId,
-      tagSwitch: true,
-      reminderSwitch: true,
-      forceCancelSwitch: false,
-      list: [
-        { type: 1, tagSwitch: true, exceptionType: 7, time: 30 },
-        { type: 2, tagSwitch: true },
-      ],
-    },
+    // The last store has never saved its exception tags: it has no tag record.
+    tagSetting:
+      storeId === 1004
+        ? {}
+        : {
+            storeId,
+            type: 1,
+            tagSwitch: true,
+            exceptionType: 7,
+            time: 30,
+            reminderSwitch: true,
+            forceCancelSwitch: false,
+          },
     printSetting: [{ id: storeId * 10 + 1, storeId, triggerCondition: 'NEW_ORDER', printCount: 1 }],
+    // Only the first store's deduction rule lets the merchant edit the alarm; the others are read-only.
     balanceWarn: {
-      id: 0,
       storeId,
-      firstThreshold: 100,
-      secondThreshold: 50,
-      thirdThreshold: 20,
-      weightAuto: 0,
-      alertPersonList: [],
+      weightAuto: 2,
+      balanceAlertFirst: 100,
+      balanceAlertSecond: 50,
+      balanceAlertThird: 20,
+      alertPersonList: storeId === 1002 ? [{ alertPerson: '王店长', alertPhone: '13800000003', alertMail: '' }] : [],
+      ruleSetting: storeId === 1001 ? 3 : 2,
+      deductionType: 1,
     },
     remind: {
       id: storeId * 10 + 2,
@@ -88,7 +93,7 @@ function defaultSettings(storeId: number): StoreSettings {
       exceptionRemind: 1,
     },
     agent: null,
-    delayTime: { storeId, delayTime: 0 },
+    delayTime: { id: storeId * 10 + 3, storeId, autoDelayTime: 0 },
     preWeight: { storeId, weight: storeId === 1001 ? 2 : 1 },
   };
 }
@@ -159,7 +164,36 @@ export function createDemoWorld(now: number): DemoWorld {
   ]);
 
   const printers: Rec[] = [
-    { id: nextId(), storeId: 1001, name: '前台打印机', sn: 'PRN-1001-A', brand: 'feie', isDefault: 1, status: 1 },
+    {
+      no: 'FE-1001-A',
+      storeId: 1001,
+      vendor: 'feieyun',
+      name: '前台打印机',
+      printerName: '飞鹅',
+      pic: '',
+      enableFlag: true,
+      key: 'k1001a',
+    },
+    {
+      no: 'XP-1001-B',
+      storeId: 1001,
+      vendor: 'xpyun',
+      name: '',
+      printerName: '芯烨',
+      pic: '',
+      enableFlag: false,
+      key: '',
+    },
+    {
+      no: 'FE-1002-A',
+      storeId: 1002,
+      vendor: 'feieyun',
+      name: '收银台',
+      printerName: '飞鹅',
+      pic: '',
+      enableFlag: true,
+      key: 'k1002a',
+    },
   ];
 
   return {

@@ -11,6 +11,8 @@ import { signinRoutes } from './signin';
 import { registrationRoutes } from './registration';
 import { ruleRoutes } from './rules';
 import { storeRoutes } from './store';
+import { printerRoutes } from './printers';
+import { merchantSettingRoutes } from './merchantSettings';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -26,6 +28,9 @@ export const routes: RouteTable = {
   ...platformAuthRoutes,
   ...manualRoutes,
   ...deliveryDetailRoutes,
+  // Later tables win: the printer and settings routes replace older stand-ins of the same paths.
+  ...printerRoutes,
+  ...merchantSettingRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

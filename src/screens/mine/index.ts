@@ -6,6 +6,9 @@ import { MineScreen } from './MineScreen';
 import { PermissionConfigScreen as PermissionEditor } from './PermissionConfigScreen';
 import { AccountSettingScreen } from './AccountSettingScreen';
 import { ResetPhoneScreen } from './ResetPhoneScreen';
+import { PrintSettingScreen } from './PrintSettingScreen';
+import { QRScanScreen as QRScanPage } from './QRScanScreen';
+import { AddPrintScreen } from './AddPrintScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 // The permission editor is a tool of test builds: a production build keeps the placeholder.
@@ -19,16 +22,13 @@ const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'call
 const ResetUserNameScreen = placeholderScreen('ResetUserNameScreen');
 const CancelAccountScreen = placeholderScreen('CancelAccountScreen');
 const StandardSettingScreen = placeholderScreen('StandardSettingScreen');
-const PrintSettingScreen = placeholderScreen('PrintSettingScreen', ['callback']);
 const BusinessSettingsScreen = placeholderScreen('BusinessSettingsScreen');
 const AlarmSettingScreen = placeholderScreen('AlarmSettingScreen');
 const AboutUsScreen = placeholderScreen('AboutUsScreen');
 const AfterSalesServiceScreen = placeholderScreen('AfterSalesServiceScreen');
 const SellerScreen = placeholderScreen('SellerScreen');
 const StoreManagerInfoScreen = placeholderScreen('StoreManagerInfoScreen', ['isMasterStore', 'callback']);
-const AddPrintScreen = placeholderScreen('AddPrintScreen', ['data', 'parentComponentId', 'callback']);
 const MessagePage = placeholderScreen('MessagePage');
-const QRScanPage = placeholderScreen('QRScanPage', ['data', 'hintText', 'callback']);
 const AccountManagerPage = placeholderScreen('AccountManagerPage');
 const AddOrUpdateAccountScreen = placeholderScreen('AddOrUpdateAccountScreen', ['userInfo', 'callback']);
 
