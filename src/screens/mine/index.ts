@@ -9,6 +9,8 @@ import { ResetPhoneScreen } from './ResetPhoneScreen';
 import { PrintSettingScreen } from './PrintSettingScreen';
 import { QRScanScreen as QRScanPage } from './QRScanScreen';
 import { AddPrintScreen } from './AddPrintScreen';
+import { BusinessSettingsScreen } from './BusinessSettingsScreen';
+import { StandardSettingScreen } from './StandardSettingScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 // The permission editor is a tool of test builds: a production build keeps the placeholder.
@@ -21,8 +23,6 @@ const StoreSearchPage = placeholderScreen('StoreSearchPage', ['from', 'brandList
 const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'callback']);
 const ResetUserNameScreen = placeholderScreen('ResetUserNameScreen');
 const CancelAccountScreen = placeholderScreen('CancelAccountScreen');
-const StandardSettingScreen = placeholderScreen('StandardSettingScreen');
-const BusinessSettingsScreen = placeholderScreen('BusinessSettingsScreen');
 const AlarmSettingScreen = placeholderScreen('AlarmSettingScreen');
 const AboutUsScreen = placeholderScreen('AboutUsScreen');
 const AfterSalesServiceScreen = placeholderScreen('AfterSalesServiceScreen');

@@ -1,0 +1,82 @@
+/**
+ * The rules of the balance alarm: how the three thresholds are shown and sent back, how contact fields are
+ * cleaned while typing, and the save form built over the loaded deduction rule.
+ */
+import { isEmpty } from '../../core/text';
+
+export interface AlarmContact {
+  alertPerson?: string;
+  alertPhone?: string;
+  alertMail?: string;
+}
+
+export const thresholdKeys = ['balanceAlertFirst', 'balanceAlertSecond', 'balanceAlertThird'] as const;
+export type ThresholdKey = (typeof thresholdKeys)[number];
+
+/** One threshold: what the rule held, and what the merchant typed once the field was edited. */
+export interface Threshold {
+  loaded: unknown;
+  edited: boolean;
+  value: number | null;
+}
+
+export const untouched = (loaded: unknown): Threshold => ({ loaded, edited: false, value: null });
+
+/** The whole number a typed threshold keeps: its leading digits, none when it starts with none. */
+export function wholeOfTyped(text: string): number | null {
+  const n = parseInt(text, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+export const typedThreshold = (previous: Threshold, text: string): Threshold => ({
+  ...previous,
+  edited: true,
+  value: wholeOfTyped(text),
+});
+
+/** An empty or zero threshold shows "0". */
+export function shownThreshold(t: Threshold): string {
+  if (t.edited) return t.value ? String(t.value) : '0';
+  if (isEmpty(t.loaded) || Number(t.loaded) === 0) return '0';
+  return String(t.loaded);
+}
+
+/** What goes back: an untouched threshold as the text of the loaded number (absent or null as it came), an edited one as its number. */
+export function savedThreshold(t: Threshold): unknown {
+  if (t.edited) return t.value;
+  if (t.loaded === undefined || t.loaded === null) return t.loaded;
+  return String(t.loaded);
+}
+
+export type ContactField = keyof AlarmContact;
+
+export const contactLimits: Record<ContactField, number> = { alertPerson: 20, alertPhone: 20, alertMail: 50 };
+
+/** A contact field as typed: blanks at either end removed, a phone kept to its digits, within its length. */
+export function cleanContactField(field: ContactField, text: string): string {
+  const trimmed = text.trim();
+  const kept = field === 'alertPhone' ? trimmed.replace(/\D/g, '') : trimmed;
+  return kept.slice(0, contactLimits[field]);
+}
+
+/** 1 bills by a weight typed by hand; anything else, absent included, does not. */
+export const weightAutoOf = (value: unknown): 1 | 2 => (Number(value) === 1 ? 1 : 2);
+
+export interface AlarmSaveInput {
+  record: Record<string, unknown>;
+  storeInfoId: unknown;
+  platformKey: unknown;
+  weightAuto: 1 | 2;
+  thresholds: Record<ThresholdKey, Threshold>;
+  contacts: readonly AlarmContact[];
+}
+
+/** The loaded rule with the store-information id, the thresholds, the platform key, the choice and the contacts. */
+export function alarmSaveForm(input: AlarmSaveInput): Record<string, unknown> {
+  const form: Record<string, unknown> = { ...input.record, id: input.storeInfoId };
+  for (const key of thresholdKeys) form[key] = savedThreshold(input.thresholds[key]);
+  form.platformKey = input.platformKey;
+  form.weightAuto = input.weightAuto;
+  form.alertPersonList = input.contacts.map((c) => ({ ...c }));
+  return form;
+}
