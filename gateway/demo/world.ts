@@ -68,7 +68,7 @@ function defaultSettings(storeId: number): StoreSettings {
             type: 1,
             tagSwitch: true,
             exceptionType: 7,
-            time: 30,
+            time: 10,
             reminderSwitch: true,
             forceCancelSwitch: false,
           },

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+
+const STORE_PHONE = '13800000001';
+const OPERATORS_PHONE = '13800000003';
+
+async function openMine(page: Page, phone = STORE_PHONE, storeId?: number) {
+  await resetGateway(page);
+  const { record } = await signedInRecord(page.request, phone, { storeId });
+  await seedStoredRecord(page, record);
+  await page.goto('/?demo=1');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
+}
+
+async function openEntry(page: Page, text: string, screen: string) {
+  await page.getByTestId('mine-screen').getByText(text, { exact: true }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', screen]);
+}
+
+test('printer settings: timing, copies, default, unbind and a printer bound from its scanned label', async ({
+  page,
+}, info) => {
+  await openMine(page);
+  await openEntry(page, '打印设置', 'printSetting');
+  const screen = page.getByTestId('print-setting-screen');
+  await expect(screen.getByTestId('print-timing-row-value')).toHaveText('接单时打印');
+  await expect(screen.getByTestId('print-copies-input')).toHaveValue('1份');
+  const first = screen.getByTestId('printer-card-FE-1001-A');
+  const second = screen.getByTestId('printer-card-XP-1001-B');
+  await expect(first).toContainText('飞鹅打印机');
+  await expect(first).toContainText('打印机名称: 前台打印机');
+  await expect(second).not.toContainText('打印机名称');
+  await expect(first.getByTestId('printer-default')).toHaveAttribute('aria-checked', 'true');
+  await snap(page, info, 'print-settings');
+
+  // The mark moves to the other card.
+  await second.getByTestId('printer-default').click();
+  await expect(second.getByTestId('printer-default')).toHaveAttribute('aria-checked', 'true');
+  await expect(first.getByTestId('printer-default')).toHaveAttribute('aria-checked', 'false');
+
+  // Three quick presses of "+" send one save with four copies.
+  const plus = screen.getByTestId('print-copies-plus');
+  await plus.click();
+  await plus.click();
+  await plus.click();
+  await expect(screen.getByTestId('print-copies-input')).toHaveValue('4份');
+  await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).length).toBe(1);
+  const [copiesSave] = await requestsOf(page, '/print/setting/save');
+  expect(copiesSave?.data).toMatchObject({ printCount: 4, triggerCondition: 'NEW_ORDER', storeId: 1001 });
+
+  // Unbinding removes the card.
+  await first.getByTestId('printer-unbind').click();
+  await expect(page.getByText('确定解绑前台打印机打印吗?')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(first).toHaveCount(0);
+
+  // A number-and-key brand: the browser grants the camera, the scanner reads the typed label.
+  await screen.getByTestId('add-cloud-print').click();
+  await page.getByTestId('printer-vendor-feieyun').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting', 'QRScanPage']);
+  await expect(page.getByTestId('qr-scanner-hint')).toHaveText('请扫描飞鹅底部标签的二维码');
+  await snap(page, info, 'scanner');
+  await page.getByTestId('qr-scanner-text').fill('SN123:KEY9:x');
+  await page.getByTestId('qr-scanner-read').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting', 'addPrint']);
+  const add = page.getByTestId('add-print-screen');
+  await expect(add.getByText('添加打印机')).toBeVisible();
+  await expect(add.getByTestId('add-print-no-input')).toHaveValue('SN123');
+  await expect(add.getByTestId('add-print-key-input')).toHaveValue('KEY9');
+  await expect(add.getByTestId('add-print-save')).toHaveAttribute('aria-disabled', 'true');
+  await add.getByTestId('add-print-name-input').fill('后厨打印机');
+  await snap(page, info, 'add-printer');
+  await add.getByTestId('add-print-save').click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting']);
+  await expect(screen.getByTestId('printer-card-SN123')).toContainText('打印机名称: 后厨打印机');
+  await snap(page, info, 'print-settings-after-binding');
+  // The copies were saved once in all.
+  expect(await requestsOf(page, '/print/setting/save')).toHaveLength(1);
+});
+
+test('basic settings: the delay sentence, four saves, and the orders tab hides its new-order tab', async ({
+  page,
+}, info) => {
+  await openMine(page);
+  await openEntry(page, '基础设置', 'standardSetting');
+  const screen = page.getByTestId('standard-setting-screen');
+  await expect(screen.getByTestId('standard-save')).not.toHaveAttribute('aria-disabled', 'true');
+  await screen.getByTestId('auto-accept-switch').click();
+  await expect(screen.getByTestId('auto-accept-delay')).toHaveText(
+    '延迟自动接单：系统收到新订单 0 秒后自动进行接单操作',
+  );
+  await screen.getByTestId('auto-accept-slider').evaluate((el: HTMLInputElement) => {
+    el.value = '44';
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+  await expect(screen.getByTestId('auto-accept-delay')).toContainText('新订单 30 秒后');
+  await snap(page, info, 'basic-settings');
+  await screen.getByTestId('standard-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  const [order] = await requestsOf(page, '/order/setting/set/orderSetting');
+  expect(order?.data).toMatchObject({ storeId: 1001, autoAcceptOrderStatus: 1 });
+  const [tags] = await requestsOf(page, '/deliveryTag/save_or_update');
+  expect(tags?.data).toMatchObject({ storeId: [1001], list: [{ type: 1 }, { type: 2 }] });
+  const [weight] = await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight');
+  expect(weight?.data).toEqual({ preWeight: 1 });
+  const [delay] = await requestsOf(page, '/order/setting/delayTime/save');
+  expect(delay?.data).toMatchObject({ storeId: 1001, autoDelayTime: 30 });
+
+  await page.getByTestId('bottom-tab-tabOrders').click();
+  await expect(page.getByTestId(/^orders-tab--?\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId('orders-tab-0')).toHaveCount(0);
+  await snap(page, info, 'orders-without-new-tab');
+});
+
+test('the balance alarm of a store whose rule is read-only offers no save', async ({ page }, info) => {
+  await openMine(page, OPERATORS_PHONE, 1002);
+  await openEntry(page, '余额预警', 'businessSettings');
+  const screen = page.getByTestId('business-settings-screen');
+  await expect(screen.getByTestId('alarm-contact-1')).toBeVisible();
+  await expect(screen.getByTestId('threshold-1-value')).toHaveText('100');
+  await expect(screen.getByText('保存', { exact: true })).toHaveCount(0);
+  await expect(screen.getByText('新增通知人')).toHaveCount(0);
+  await expect(screen.getByTestId('alarm-contact-delete-1')).toHaveCount(0);
+  await snap(page, info, 'balance-alarm-read-only');
+});
+
+test('the balance alarm of an editable store saves the edits', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '余额预警', 'businessSettings');
+  const screen = page.getByTestId('business-settings-screen');
+  await expect(screen.getByTestId('business-save')).toBeVisible();
+  await screen.getByTestId('threshold-1-input').fill('12.5');
+  await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
+  await screen.getByTestId('alarm-contact-add').click();
+  await screen.getByTestId('alarm-contact-1-alertPhone-input').fill('138-0000 0009');
+  await expect(screen.getByTestId('alarm-contact-1-alertPhone-input')).toHaveValue('13800000009');
+  await snap(page, info, 'balance-alarm');
+  await screen.getByTestId('business-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  const [save] = await requestsOf(page, '/base/storeInfo/updateStoreDeductionRule');
+  expect(save?.data).toMatchObject({
+    id: 2001,
+    balanceAlertFirst: 12,
+    balanceAlertSecond: '50',
+    weightAuto: 2,
+    alertPersonList: [{ alertPhone: '13800000009' }],
+  });
+});
