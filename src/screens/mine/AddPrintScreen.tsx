@@ -72,6 +72,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             value={`${addData.name ?? ''}${texts.printRobot}`}
             editable={false}
             inputStyle={styles.input}
+            style={styles.field}
           />
           <TextField
             testID="add-print-name"
@@ -81,6 +82,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             value={fields.name}
             onChangeText={edit('name')}
             inputStyle={styles.input}
+            style={styles.field}
           />
           <TextField
             testID="add-print-no"
@@ -90,6 +92,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             value={fields.no}
             onChangeText={edit('no')}
             inputStyle={styles.input}
+            style={styles.field}
           />
           <TextField
             testID="add-print-key"
@@ -98,6 +101,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             value={fields.key}
             onChangeText={edit('key')}
             inputStyle={styles.input}
+            style={styles.field}
             showUnderline={false}
           />
         </View>
@@ -105,6 +109,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
       <View style={styles.bottom}>
         <PrimaryButton
           testID="add-print-save"
+          style={styles.button}
           title={texts.save}
           disabled={!canBind(fields)}
           onPress={() => void save()}
@@ -119,5 +124,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 } as ViewStyle,
   card: { backgroundColor: colors.white_fff, margin: px(24), borderRadius: px(16), paddingHorizontal: px(28) },
   input: { textAlign: 'right' },
+  field: { height: px(104) },
   bottom: { backgroundColor: colors.white_fff, paddingHorizontal: px(32), paddingVertical: px(20) },
+  button: { width: '100%' },
 });

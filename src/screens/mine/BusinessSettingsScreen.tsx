@@ -204,6 +204,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                   value={contact[row.field] ?? ''}
                   onChangeText={(text) => editContact(index, row.field, text)}
                   inputStyle={styles.contactInput}
+                  style={styles.contactField}
                 />
               ))}
             </View>
@@ -222,7 +223,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
       </ScrollView>
       {editable && record ? (
         <View style={styles.bottom}>
-          <PrimaryButton testID="business-save" title="保存" onPress={() => void save()} />
+          <PrimaryButton testID="business-save" style={styles.button} title="保存" onPress={() => void save()} />
         </View>
       ) : null}
       <DescriptionSheet ref={sheet} />
@@ -257,6 +258,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fs(28), color: colors.text_level_3, marginHorizontal: px(32), marginTop: px(32) },
   deleteIcon: { width: px(40), height: px(40) },
   contactInput: { textAlign: 'right' },
+  contactField: { height: px(96) },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,4 +272,5 @@ const styles = StyleSheet.create({
   addIcon: { width: px(36), height: px(36), marginRight: px(12) },
   addText: { fontSize: fs(28), color: colors.main_color },
   bottom: { backgroundColor: colors.white_fff, paddingHorizontal: px(32), paddingVertical: px(20) },
+  button: { width: '100%' },
 });

@@ -248,6 +248,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
           <View style={styles.settings}>
             <FormRow
               testID="print-timing-row"
+              style={styles.row}
               headTitle="打印时机设置"
               value={timing === printSettingTypes.whileCallRider ? '呼叫时打印' : '接单时打印'}
               showArrow={canOperate}
@@ -256,6 +257,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
             />
             <FormRow
               testID="print-copies-row"
+              style={styles.row}
               headTitle="打印份数设置"
               showArrow={false}
               enable={false}
@@ -301,6 +303,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
         <View style={styles.bottom}>
           <PrimaryButton
             testID="add-cloud-print"
+            style={styles.button}
             title={texts.addCloudPrint}
             onPress={() => {
               recordEvent(CLICK, '点击添加云打印机');
@@ -323,6 +326,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   body: { flex: 1 } as ViewStyle,
+  row: { height: px(104), paddingHorizontal: px(32) },
   settings: { backgroundColor: colors.white_fff, marginBottom: px(16) },
   header: { fontSize: fs(28), color: colors.text_level_3, marginHorizontal: px(32), marginVertical: px(16) },
   foot: { fontSize: fs(24), color: colors.text_level_3, marginHorizontal: px(32), marginVertical: px(24) },
@@ -367,4 +371,5 @@ const styles = StyleSheet.create({
   },
   unbindText: { fontSize: fs(26), color: colors.text_level_2 },
   bottom: { backgroundColor: colors.white_fff, paddingHorizontal: px(32), paddingVertical: px(20) },
+  button: { width: '100%' },
 });

@@ -273,7 +273,13 @@ export function StandardSettingScreen({ componentId }: ScreenProps) {
           ) : null}
         </ScrollView>
         <View style={styles.bottom}>
-          <PrimaryButton testID="standard-save" title="保存" disabled={!loaded} onPress={() => void save()} />
+          <PrimaryButton
+            testID="standard-save"
+            style={styles.button}
+            title="保存"
+            disabled={!loaded}
+            onPress={() => void save()}
+          />
         </View>
       </PageContainer>
       <FloatTip ref={floatTip} />
@@ -298,4 +304,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   checkbox: { width: px(40), height: px(40) },
   bottom: { backgroundColor: colors.white_fff, paddingHorizontal: px(32), paddingVertical: px(20) },
+  button: { width: '100%' },
 });

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import {
+  alarmSaveForm,
+  cleanContactField,
+  savedThreshold,
+  shownThreshold,
+  typedThreshold,
+  untouched,
+  wholeOfTyped,
+} from './balanceAlarmRules';
+
+describe('balance thresholds', () => {
+  it.each([
+    ['12.5', 12],
+    ['', null],
+    ['abc', null],
+    ['007', 7],
+    ['300元', 300],
+  ])('typing %j keeps %s', (text, kept) => {
+    expect(wholeOfTyped(text)).toBe(kept);
+  });
+
+  it.each([
+    ['an untouched number', untouched(100), '100', '100'],
+    ['an untouched zero', untouched(0), '0', '0'],
+    ['an absent threshold', untouched(undefined), '0', undefined],
+    ['a null threshold', untouched(null), '0', null],
+    ['an edited threshold', typedThreshold(untouched(100), '12.5'), '12', 12],
+    ['a cleared threshold', typedThreshold(untouched(100), ''), '0', null],
+  ])('%s shows %j and goes back as %j', (_name, threshold, shown, saved) => {
+    expect(shownThreshold(threshold)).toBe(shown);
+    expect(savedThreshold(threshold)).toBe(saved);
+  });
+});
+
+describe('contact fields', () => {
+  it.each([
+    ['alertPhone', ' 138-0000 0009 ', '13800000009'],
+    ['alertPhone', '1'.repeat(25), '1'.repeat(20)],
+    ['alertPerson', '  王店长 ', '王店长'],
+    ['alertMail', ' a@b.cn ', 'a@b.cn'],
+  ] as const)('%s %j becomes %j', (field, typed, kept) => {
+    expect(cleanContactField(field, typed)).toBe(kept);
+  });
+});
+
+describe('the save form', () => {
+  it('keeps the other fields of the rule and replaces the edited ones', () => {
+    const record = { id: 0, storeId: 1001, ruleSetting: 3, deductionType: 1, balanceAlertFirst: 100 };
+    const form = alarmSaveForm({
+      record,
+      storeInfoId: 2001,
+      platformKey: 'pk',
+      weightAuto: 1,
+      thresholds: {
+        balanceAlertFirst: typedThreshold(untouched(100), '12.5'),
+        balanceAlertSecond: untouched(50),
+        balanceAlertThird: typedThreshold(untouched(20), ''),
+      },
+      contacts: [],
+    });
+    expect(form).toEqual({
+      id: 2001,
+      storeId: 1001,
+      ruleSetting: 3,
+      deductionType: 1,
+      balanceAlertFirst: 12,
+      balanceAlertSecond: '50',
+      balanceAlertThird: null,
+      platformKey: 'pk',
+      weightAuto: 1,
+      alertPersonList: [],
+    });
+  });
+});
