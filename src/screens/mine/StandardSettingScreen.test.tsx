@@ -92,6 +92,8 @@ describe('the basic order settings', { timeout: 20000 }, () => {
     expect(login.gateway.controls.lastData(TAG_SAVE)).toMatchObject({
       list: [{ exceptionType: 39, tagSwitch: true, type: 1 }, { type: 2 }],
     });
+    const saved = login.gateway.controls.lastData(TAG_SAVE) as { list: Record<string, unknown>[] };
+    expect(saved.list[0]).not.toHaveProperty('time');
   });
 
   it('a store without a tag record opens with tags off and 3 minutes, and can save', async () => {
