@@ -60,6 +60,11 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
     showToast(texts.bindSuccess);
   };
 
+  const typedRows: { field: keyof PrinterFields; title: string; placeholder: string; required: boolean }[] = [
+    { field: 'name', title: texts.printName, placeholder: texts.printNameInput, required: true },
+    { field: 'no', title: texts.printNo, placeholder: texts.checkPrintBottom, required: true },
+    { field: 'key', title: 'KEY', placeholder: texts.checkPrintBottom, required: false },
+  ];
   const edit = (key: keyof PrinterFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   return (
     <View style={styles.page} testID="add-print-screen">
@@ -74,36 +79,20 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             inputStyle={styles.input}
             style={styles.field}
           />
-          <TextField
-            testID="add-print-name"
-            headTitle={texts.printName}
-            required
-            placeholder={texts.printNameInput}
-            value={fields.name}
-            onChangeText={edit('name')}
-            inputStyle={styles.input}
-            style={styles.field}
-          />
-          <TextField
-            testID="add-print-no"
-            headTitle={texts.printNo}
-            required
-            placeholder={texts.checkPrintBottom}
-            value={fields.no}
-            onChangeText={edit('no')}
-            inputStyle={styles.input}
-            style={styles.field}
-          />
-          <TextField
-            testID="add-print-key"
-            headTitle="KEY"
-            placeholder={texts.checkPrintBottom}
-            value={fields.key}
-            onChangeText={edit('key')}
-            inputStyle={styles.input}
-            style={styles.field}
-            showUnderline={false}
-          />
+          {typedRows.map((row) => (
+            <TextField
+              key={row.field}
+              testID={`add-print-${row.field}`}
+              headTitle={row.title}
+              required={row.required}
+              placeholder={row.placeholder}
+              value={fields[row.field]}
+              onChangeText={edit(row.field)}
+              inputStyle={styles.input}
+              style={styles.field}
+              showUnderline={row.field !== 'key'}
+            />
+          ))}
         </View>
       </Pressable>
       <View style={styles.bottom}>
