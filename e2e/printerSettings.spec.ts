@@ -85,6 +85,9 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   page,
 }, info) => {
   await openMine(page);
+  await page.getByTestId('bottom-tab-tabOrders').click();
+  await expect(page.getByTestId(/^orders-tab--?\d+$/).filter({ hasText: '新订单' })).toHaveCount(1);
+  await page.getByTestId('bottom-tab-tabMine').click();
   await openEntry(page, '基础设置', 'standardSetting');
   const screen = page.getByTestId('standard-setting-screen');
   await expect(screen.getByTestId('standard-save')).not.toHaveAttribute('aria-disabled', 'true');
@@ -112,8 +115,10 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   expect(delay?.data).toMatchObject({ storeId: 1001, autoDelayTime: 30 });
 
   await page.getByTestId('bottom-tab-tabOrders').click();
-  await expect(page.getByTestId(/^orders-tab--?\d+$/).first()).toBeVisible();
-  await expect(page.getByTestId('orders-tab-0')).toHaveCount(0);
+  const tabs = page.getByTestId(/^orders-tab--?\d+$/);
+  await expect(tabs.first()).toBeVisible();
+  await expect(tabs.filter({ hasText: '新订单' })).toHaveCount(0);
+  await expect(tabs.first()).toContainText('待发单');
   await snap(page, info, 'orders-without-new-tab');
 });
 
