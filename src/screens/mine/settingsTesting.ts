@@ -25,7 +25,11 @@ export async function storeLogin({
   const token = await signIn(gateway, phone, { storeId });
   const authInfo = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, unknown>;
   const userInfo = (await post(gateway, '/order/account/currentLoginInfo', {}, token)).data as Record<string, unknown>;
-  return { gateway, base: { token, platformKey: 'pk-demo-9001', authInfo, userInfo, funPermissions } };
+  // The first-use guide is done, so the mine tab beneath draws no overlay that would take the back button.
+  return {
+    gateway,
+    base: { token, platformKey: 'pk-demo-9001', authInfo, userInfo, funPermissions, guides: ['guide all'] },
+  };
 }
 
 /** Draws a settings screen of the login over the mine tab. */
