@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { permissions } from '../../core/permissions';
+import { NETWORK_FAILURE_TEXT, resetNetworkFailureToastForTests } from '../../core/request';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
 import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
 
@@ -138,6 +139,20 @@ describe('the basic order settings', { timeout: 20000 }, () => {
     press('standard-save');
     await waitFor(() => expect(toastsOf(view)).toContain('重量设置失败'));
     await answered();
+    expect(toastsOf(view)).not.toContain('保存成功');
+    expect(weightEvents).toBe(0);
+    expect(view.routeStack()).toEqual(['mine', 'standardSetting']);
+    expect(view.shell.native.callsOf('hideHud')).toHaveLength(1);
+  });
+
+  it('a save that gets no readable answer says so and keeps the screen open', async () => {
+    resetNetworkFailureToastForTests();
+    const login = await storeLogin();
+    const view = await openBasic(login);
+    await waitFor(() => expect(saveEnabled()).toBe(true));
+    login.gateway.controls.script('/order/setting/delayTime/save', { status: 502, body: '<html>bad gateway</html>' });
+    press('standard-save');
+    await waitFor(() => expect(toastsOf(view)).toContain(NETWORK_FAILURE_TEXT));
     expect(toastsOf(view)).not.toContain('保存成功');
     expect(weightEvents).toBe(0);
     expect(view.routeStack()).toEqual(['mine', 'standardSetting']);
