@@ -101,10 +101,7 @@ export const merchantSettingRoutes: RouteTable = {
     },
     { perm: writeCodes.standardSetting },
   ),
-  '/base/storeInfo/getStoreDeliveryOrderPreWeight': route((ctx) => {
-    const store = namedStore(ctx);
-    return storeSettings(ctx, store.storeId).preWeight.weight;
-  }),
+  // The preset weight is read through the manual-order routes.
   // The body carries the weight alone: it is the login's own store's.
   '/base/storeInfo/setStoreDeliveryOrderPreWeight': route(
     (ctx) => {

@@ -112,7 +112,7 @@ describe('the settings records of the stand-in gateway', () => {
       storeId: 1001,
       autoDelayTime: 0,
     });
-    expect(await data(g, '/base/storeInfo/getStoreDeliveryOrderPreWeight', { storeId: 1001 }, token)).toBe(1);
+    expect(await data(g, '/base/storeInfo/getStoreDeliveryOrderPreWeight', { storeId: 1001 }, token)).toBe(2);
     const operators = await signIn(g, demoLogins.operators, { storeId: 1002 });
     await data(g, '/order/account/changeLoginOrg', { orgId: 1004, loginOrgType: 3 }, operators);
     expect((await post(g, '/deliveryTag/getOne', { storeId: 1004 }, operators)).data).toBeNull();

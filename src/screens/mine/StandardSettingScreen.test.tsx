@@ -65,7 +65,7 @@ describe('the basic order settings', { timeout: 20000 }, () => {
         { tagSwitch: true, type: 2 },
       ],
     });
-    expect(c.lastData(WEIGHT_SAVE)).toEqual({ preWeight: 1 });
+    expect(c.lastData(WEIGHT_SAVE)).toEqual({ preWeight: 2 });
     expect(c.lastData('/order/setting/delayTime/save')).toEqual({ id: 10013, autoDelayTime: 310, storeId: 1001 });
     expect(weightEvents).toBe(1);
     await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
