@@ -110,7 +110,7 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   const [tags] = await requestsOf(page, '/deliveryTag/save_or_update');
   expect(tags?.data).toMatchObject({ storeId: [1001], list: [{ type: 1 }, { type: 2 }] });
   const [weight] = await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight');
-  expect(weight?.data).toEqual({ preWeight: 1 });
+  expect(weight?.data).toEqual({ preWeight: 2 });
   const [delay] = await requestsOf(page, '/order/setting/delayTime/save');
   expect(delay?.data).toMatchObject({ storeId: 1001, autoDelayTime: 30 });
 
