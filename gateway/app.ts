@@ -29,6 +29,7 @@ import { installOrdersTabRoutes } from './handlers/ordersTab';
 import { installMapStandInRoutes } from './mapStandIn';
 import { installOutsideServiceRoutes } from './outsideServices';
 import { installPlatformAuthPages } from './handlers/platformAuth';
+import { installCompanyAuthPages } from './handlers/companyAuth';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, uploadStore } from './uploads';
@@ -355,6 +356,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installMapStandInRoutes(app);
   installOutsideServiceRoutes(app, control);
   installPlatformAuthPages(app);
+  installCompanyAuthPages(app);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

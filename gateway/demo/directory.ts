@@ -1,3 +1,4 @@
+import { authCompanyLogos } from './companyAuth';
 import { logoSvg, logoUrl } from './logos';
 
 /** The service's delivery-company directory. */
@@ -66,6 +67,7 @@ export function demoLogos(): Map<string, string> {
   const out = new Map<string, string>();
   for (const c of companies) out.set(`company-${c.id}`, logoSvg(c.letter, c.colour));
   for (const p of platforms) out.set(`platform-${p.id}`, logoSvg(p.letter, p.colour));
+  for (const [name, svg] of authCompanyLogos()) out.set(name, svg);
   return out;
 }
 

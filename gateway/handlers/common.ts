@@ -1,17 +1,9 @@
 import { brandById, storeAddress, type DemoStore } from '../demo/accounts';
-import {
-  agents,
-  areas,
-  companies,
-  companyRecords,
-  configList,
-  platformRecords,
-  storeCategories,
-} from '../demo/directory';
-import { companiesInsured, companiesTakingTips, companyOpenTypes, rulesLockedStores } from '../demo/rules';
+import { authCompanyRecords } from '../demo/companyAuth';
+import { agents, areas, companyRecords, configList, platformRecords, storeCategories } from '../demo/directory';
+import { rulesLockedStores } from '../demo/rules';
 import {
   fail,
-  ownStore,
   page,
   reachableStores,
   route,
@@ -76,30 +68,6 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
   };
 }
 
-function storeDeliveryCompanies(ctx: HandlerContext): Params[] {
-  const s = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
-  const list = companies.map((c, i) => ({
-    id: s.storeId * 100 + c.id,
-    storeId: s.storeId,
-    newCompanyId: c.id,
-    companyId: s.storeId * 1000 + c.id,
-    openType: companyOpenTypes[c.id],
-    supportAddTip: companiesTakingTips.has(c.id),
-    supportInsured: companiesInsured.has(c.id),
-    companyName: c.companyName,
-    logoUrl: companyRecords()[i]!.logoUrl,
-    deliveryType: i % 2 === 0 ? 2 : 1,
-    // The last company is still waiting for its authorisation.
-    status: i === companies.length - 1 ? 20 : 30,
-    enableFlag: i !== companies.length - 1,
-    enableStatus: i !== companies.length - 1 ? 1 : 0,
-  }));
-  let out = list;
-  if (ctx.data.enableStatus !== undefined) out = out.filter((x) => x.enableStatus === Number(ctx.data.enableStatus));
-  if (ctx.data.status !== undefined) out = out.filter((x) => x.status === Number(ctx.data.status));
-  return out;
-}
-
 function platformPage(ctx: HandlerContext): Params {
   let list = platformRecords();
   if (typeof ctx.data.enableStatus === 'number') list = list.filter((p) => p.enableStatus === ctx.data.enableStatus);
@@ -129,10 +97,9 @@ export const commonRoutes: RouteTable = {
     mapKey: '',
     applicationScene: ctx.data.applicationScene,
   })),
-  '/system/delivery/company/list': route(() => companyRecords(), { public: true }),
+  '/system/delivery/company/list': route(() => [...companyRecords(), ...authCompanyRecords()], { public: true }),
   '/qvt/platform/list': route(platformPage),
   '/qvt/platform/getByPlatformKey': route((ctx) => page(platformRecords(), ctx.data, 100)),
-  '/base/bizOpen/tpShop/deliveryCompanyOpened/v2': route(storeDeliveryCompanies),
   '/qvt/agent/staff/getList': route(
     (ctx) => {
       const agent = agents[String(ctx.data.agentCode ?? '').trim()];

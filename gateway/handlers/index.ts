@@ -1,5 +1,6 @@
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { companyAuthRoutes } from './companyAuth';
 import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
 import { deliveryDetailRoutes } from './deliveryDetail';
@@ -31,6 +32,7 @@ export const routes: RouteTable = {
   // Later tables win: the printer and settings routes replace older stand-ins of the same paths.
   ...printerRoutes,
   ...merchantSettingRoutes,
+  ...companyAuthRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

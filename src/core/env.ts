@@ -67,6 +67,10 @@ export interface EnvSettings {
   alipayCheckUrl: string;
   /** Hosts besides the authorisation page's own whose pages may report a finished authorisation. */
   authSuccessHosts: string[];
+  /** The service's ten-digit developer ID at the SF same-city service, which merchants authorise in its app. */
+  sfDeveloperId: string;
+  /** The Ele.me open-platform address that the Fengniao guide offers for copying. */
+  elemeOpenPlatformUrl: string;
 }
 
 const ENV_LABELS = ['开发环境', '测试环境', '验证环境', ''] as const;
@@ -166,6 +170,8 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    sfDeveloperId: text(vars, 'VITE_SF_DEVELOPER_ID', '1520000001'),
+    elemeOpenPlatformUrl: text(vars, 'VITE_ELEME_OPEN_PLATFORM_URL', 'https://open.shop.ele.me/'),
   };
 }
 

@@ -117,8 +117,36 @@ export interface StoreDeliveryCompany {
   id?: Id;
   storeId?: Id;
   newCompanyId?: Id;
+  companyId?: Id;
   companyName?: string;
+  logoUrl?: string;
+  /** The company's system code on the records a store may still open. */
+  deliverySystype?: string;
+  /** The same code on status records. */
+  tpChannel?: string;
+  tpStoreId?: string;
   status?: number;
+  openType?: number;
+  sort?: number;
+  supportDirect?: boolean;
+  directBindWay?: number;
+  directUnbindWay?: number;
+  supportAgent?: boolean;
+  bindWay?: number;
+  authWay?: number;
+  authDirectWay?: number;
+  applySpecialInfos?: string[];
+  description?: string;
+  authProcessGuideUrl?: string;
+  companyOfficialUrl?: string;
+  rechargeType?: number;
+  /** Handed back unchanged in every bind, link, SMS and unbind request. */
+  agentProviders?: unknown;
+  reason?: string;
+  publicityImage?: string;
+  orderNum?: number;
+  /** Set by the app on the companies the store has not opened. */
+  notOpen?: boolean;
   enableFlag?: boolean;
   [key: string]: unknown;
 }

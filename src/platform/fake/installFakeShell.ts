@@ -2,6 +2,7 @@ import { appStateService, fakeAppState } from '../appState';
 import { clipboardService, fakeClipboard } from '../clipboard';
 import { fakeUrlOpener, urlOpenerService } from '../linking';
 import { fakeWebView, webViewService } from '../webView';
+import { fakeImageSizer, imageSizeService } from '../imageSize';
 import { analyticsService, memoryAnalytics } from '../analytics';
 import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
 import { fakePushClient, pushService } from '../push';
@@ -44,8 +45,10 @@ export function installFakeShell(options: FakeShellOptions = {}) {
   urlOpenerService.set(urlOpener);
   const webView = fakeWebView();
   webViewService.set(webView.Component);
+  const imageSizer = fakeImageSizer();
+  imageSizeService.set(imageSizer);
   Navigation.reset();
-  return { storage, native, appState, push, analytics, backgroundRunner, clipboard, urlOpener, webView };
+  return { storage, native, appState, push, analytics, backgroundRunner, clipboard, urlOpener, webView, imageSizer };
 }
 
 export type FakeShell = ReturnType<typeof installFakeShell>;

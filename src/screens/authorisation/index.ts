@@ -5,19 +5,17 @@ import { PlatformAuthMethodScreen } from './PlatformAuthMethodScreen';
 import { PlatformAuthScreen } from './PlatformAuthScreen';
 import { PlatformAuthWithStoreIdScreen } from './PlatformAuthWithStoreIdScreen';
 import { Register2Screen } from './Register2Screen';
+import { BindDeliveryByStoreIdScreen } from './BindDeliveryByStoreIdScreen';
+import { RiderAuthDescriptionPage } from './RiderAuthDescriptionPage';
+import { RiderAuthFNV2Screen } from './RiderAuthFNV2Screen';
+import { RiderAuthProcessPage } from './RiderAuthProcessPage';
+import { RiderAuthSFScreen } from './RiderAuthSFScreen';
+import { RiderAuthSSV2Screen } from './RiderAuthSSV2Screen';
+import { RiderDeliveryAuthScreen } from './RiderDeliveryAuthScreen';
 import { WebCommonPage } from './WebCommonPage';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const RiderDeliveryAuthScreen = placeholderScreen('RiderDeliveryAuthScreen', ['callback']);
 const BindDeliveryByThirdInfoScreen = placeholderScreen('BindDeliveryByThirdInfoScreen', [
-  'companyInfo',
-  'deliveryCompanyCode',
-  'isUpdate',
-  'openType',
-  'parentComponentId',
-  'callback',
-]);
-const BindDeliveryByStoreIdScreen = placeholderScreen('BindDeliveryByStoreIdScreen', [
   'companyInfo',
   'deliveryCompanyCode',
   'isUpdate',
@@ -36,30 +34,6 @@ const RiderSelectAuthMethodScreen = placeholderScreen('RiderSelectAuthMethodScre
   'companyInfo',
   'openType',
   'parentComponentId',
-]);
-const RiderAuthProcessPage = placeholderScreen('RiderAuthProcessPage', ['data', 'callback']);
-const RiderAuthDescriptionPage = placeholderScreen('RiderAuthDescriptionPage', [
-  'data',
-  'openType',
-  'deliveryCompanyCode',
-  'operationType',
-  'callback',
-]);
-const RiderAuthFNV2Screen = placeholderScreen('RiderAuthFNV2Screen', [
-  'data',
-  'callback',
-  'tpStoreId',
-  'from',
-  'parentId',
-]);
-const RiderAuthSSV2Screen = placeholderScreen('RiderAuthSSV2Screen', ['url', 'title', 'isAuth', 'callback']);
-const RiderAuthSFScreen = placeholderScreen('RiderAuthSFScreen', [
-  'companyInfo',
-  'deliveryCompanyCode',
-  'isUpdate',
-  'openType',
-  'parentComponentId',
-  'callback',
 ]);
 
 /** The platform and carrier authorisation screens, by registered name (twin names share one component). */
