@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
 import {
   adRecords,
+  authCompanyRecords,
   COMPANY_PAGES,
   extraStatusSeeds,
   guideSvg,
@@ -77,15 +78,10 @@ function baseRecords(storeId: number): Rec[] {
 function companyCard(newCompanyId: number): Rec | undefined {
   const seed = notOpenSeeds().find((r) => Number(r.newCompanyId ?? r.id) === newCompanyId);
   if (seed) return seed;
-  const c = companies.find((x) => x.id === newCompanyId);
-  return c
-    ? {
-        newCompanyId: c.id,
-        companyName: c.companyName,
-        logoUrl: companyRecords()[c.id - 1]?.logoUrl,
-        deliverySystype: c.code,
-      }
-    : undefined;
+  const entry = [...companyRecords(), ...authCompanyRecords()].find((x) => x.id === newCompanyId);
+  if (!entry) return undefined;
+  const code = companies.find((x) => x.id === newCompanyId)?.code;
+  return { newCompanyId, companyName: entry.companyName, logoUrl: entry.logoUrl, deliverySystype: code };
 }
 
 function extraRecords(storeId: number): Rec[] {

@@ -1,0 +1,103 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { openSignedIn, routeStack, snap, type AppHandle } from './helpers';
+
+const STORE_PHONE = '13800000001';
+
+/** Opens the delivery-company grid as the mine tab's entry does. */
+async function openGrid(page: Page) {
+  await openSignedIn(page, STORE_PHONE);
+  // The demo's push panel lies over the bars' back buttons on a phone-wide window.
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.push('RiderDeliveryAuthScreen'));
+  await expect(page.getByTestId('company-grid')).toBeVisible();
+  await expect(page.getByText('未开通', { exact: true })).toBeVisible();
+}
+
+const section = (page: Page, key: string) => page.getByTestId(`company-section-${key}`);
+const cell = (page: Page, key: string, name: string) =>
+  section(page, key).getByTestId('company-cell').filter({ hasText: name });
+const webPage = (page: Page): FrameLocator => page.getByTestId('web-page-view').frameLocator('iframe');
+
+test('the grid shows its four sections, the agent tag and a disabled company', async ({ page }, info) => {
+  await openGrid(page);
+  for (const heading of ['已开通', '授权中', '授权失败', '未开通']) {
+    await expect(page.getByText(heading, { exact: true })).toBeVisible();
+  }
+  await expect(section(page, 'openedList').getByTestId('company-agent-tag').first()).toBeVisible();
+  // Opened directly with a failed agent application: shown once, among the opened.
+  await expect(cell(page, 'openedList', '蜂鸟即配')).toHaveCount(1);
+  await expect(cell(page, 'failedList', '蜂鸟即配')).toHaveCount(0);
+  await snap(page, info, '1-grid');
+
+  const disabled = section(page, 'unAuthedList').getByTestId('company-cell').filter({ hasNotText: /\S/ });
+  await disabled.scrollIntoViewIfNeeded();
+  await disabled.click();
+  await expect(page.getByText('配送公司已禁用')).toBeVisible();
+  await snap(page, info, '2-disabled');
+});
+
+test('an account link: the company page, its "授权", and the company opened', async ({ page }, info) => {
+  await openGrid(page);
+  await cell(page, 'unAuthedList', '达达秒送').click();
+  await expect(page.getByText('授权绑定')).toBeVisible();
+  await expect(page.getByTestId('bind-way-link')).toContainText('，可在云驿帆内充值');
+  await snap(page, info, '1-sheet');
+  await page.getByTestId('bind-way-link').click();
+  await expect(page.getByTestId('web-page')).toBeVisible();
+  await expect(page.getByTestId('web-page').getByText('达达秒送开通')).toBeVisible();
+  await expect(webPage(page).getByRole('button', { name: '授权' })).toBeVisible();
+  await snap(page, info, '2-company-page');
+  await webPage(page).getByRole('button', { name: '授权' }).click();
+  await expect(page.getByText('授权提交成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
+  await expect(cell(page, 'openedList', '达达秒送')).toHaveCount(1);
+  await expect(cell(page, 'unAuthedList', '达达秒送')).toHaveCount(0);
+  await snap(page, info, '3-opened');
+});
+
+test('the SMS way: a code from the console, "登录", and the company under review', async ({ page }, info) => {
+  await openGrid(page);
+  await cell(page, 'unAuthedList', '海豚配送').click();
+  await page.getByTestId('bind-way-sms').click();
+  await expect(page.getByText('绑定海豚配送账号')).toBeVisible();
+  await page.getByTestId('sms-bind-phone').locator('input').fill('13800000009');
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(page.getByText('重新发送(60s)')).toBeVisible();
+  const sms = await (await page.request.get('/__test/sms?phone=13800000009&type=21')).json();
+  expect(sms.code).toMatch(/^\d{6}$/);
+  await page.getByTestId('sms-bind-code').locator('input').fill(sms.code);
+  await snap(page, info, '1-sms-sheet');
+  await page.getByTestId('sms-bind-login').click();
+  await expect(page.getByText('提交成功, 请稍后刷新查看审核状态')).toBeVisible();
+  await expect(cell(page, 'authingList', '海豚配送')).toHaveCount(1);
+  await snap(page, info, '2-under-review');
+});
+
+test('SF: the guide, the developer ID copied, the store ID, and both screens gone', async ({ page, context }, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGrid(page);
+  await cell(page, 'unAuthedList', '顺丰同城急送').click();
+  await page.getByTestId('bind-way-storeId').click();
+  await expect(page.getByTestId('sf-guide')).toBeVisible();
+  await expect(page.getByText('顺丰同城授权')).toBeVisible();
+  await page.getByText('点击复制').click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1520000001');
+  await snap(page, info, '1-sf-guide');
+  await page.getByText('已授权成功，下一步').click();
+  await expect.poll(() => routeStack(page)).toEqual([
+    'bottom_tabs',
+    'RiderDeliveryAuthScreen',
+    'sfSpecialAuth',
+    'BindDeliveryByStoreId',
+  ]);
+  await expect(page.getByTestId('store-id-submit')).toBeDisabled();
+  await page.getByTestId('store-id-input').locator('input').fill('8866001');
+  await snap(page, info, '2-store-id');
+  await page.getByText('确认授权').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
+  await expect(cell(page, 'authingList', '顺丰同城急送')).toHaveCount(1);
+  await snap(page, info, '3-back-on-grid');
+});
