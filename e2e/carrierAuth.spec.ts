@@ -86,12 +86,9 @@ test('SF: the guide, the developer ID copied, the store ID, and both screens gon
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1520000001');
   await snap(page, info, '1-sf-guide');
   await page.getByText('已授权成功，下一步').click();
-  await expect.poll(() => routeStack(page)).toEqual([
-    'bottom_tabs',
-    'RiderDeliveryAuthScreen',
-    'sfSpecialAuth',
-    'BindDeliveryByStoreId',
-  ]);
+  await expect
+    .poll(() => routeStack(page))
+    .toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen', 'sfSpecialAuth', 'BindDeliveryByStoreId']);
   await expect(page.getByTestId('store-id-submit')).toBeDisabled();
   await page.getByTestId('store-id-input').locator('input').fill('8866001');
   await snap(page, info, '2-store-id');

@@ -93,7 +93,10 @@ describe('a tap on a cell', () => {
     [{ companyName: '', notOpen: true, supportDirect: true, directBindWay: 1 }, 'disabled'],
     [{ companyName: '', status: 20 }, 'disabled'],
     [{ companyName: 'A', notOpen: true, supportAgent: false, directBindWay: 0 }, 'noWay'],
-    [{ companyName: 'A', notOpen: true, supportDirect: true, directBindWay: 0, supportAgent: true, bindWay: 0 }, 'noWay'],
+    [
+      { companyName: 'A', notOpen: true, supportDirect: true, directBindWay: 0, supportAgent: true, bindWay: 0 },
+      'noWay',
+    ],
     [{ companyName: 'A', notOpen: true, supportAgent: true, bindWay: 4 }, 'sheet'],
     [{ companyName: 'A', notOpen: true, supportDirect: true, directBindWay: 16 }, 'sheet'],
     [{ companyName: 'A', status: 10 }, 'detail'],
