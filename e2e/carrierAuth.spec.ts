@@ -98,3 +98,71 @@ test('SF: the guide, the developer ID copied, the store ID, and both screens gon
   await expect(cell(page, 'authingList', '顺丰同城急送')).toHaveCount(1);
   await snap(page, info, '3-back-on-grid');
 });
+
+test('the sign-up guide copies the official address; the description commits; an unreadable guide says so', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGrid(page);
+  await cell(page, 'unAuthedList', '白鸽配送').click();
+  await page.getByTestId('bind-way-guide').click();
+  const picture = page.getByTestId('company-guide-picture');
+  await expect(picture).toBeVisible();
+  await expect(page.getByText('我要直接提交资料注册白鸽配送')).toBeVisible();
+  // The picture is drawn as wide as the phone, as high as its proportions ask.
+  await expect.poll(async () => Math.round((await picture.boundingBox())?.height ?? 0)).toBe(624);
+  await picture.click({ position: { x: 285, y: 114 } });
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://www.example.com/baige-delivery');
+  await snap(page, info, '1-guide');
+  await page.getByTestId('navbar-back').last().click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
+
+  await cell(page, 'unAuthedList', '银河专送').click();
+  await page.getByTestId('bind-way-guide').click();
+  await expect(page.getByText('加载图片失败')).toBeVisible();
+  await snap(page, info, '2-unreadable-guide');
+  await page.getByTestId('navbar-back').last().click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
+
+  await cell(page, 'unAuthedList', '海豚配送').click();
+  await page.getByTestId('bind-way-commit').click();
+  await expect(page.getByText('海豚配送开通说明')).toBeVisible();
+  await snap(page, info, '3-description');
+  await page.getByText('确认开通').click();
+  await expect(page.getByText('申请提交成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
+  await expect(cell(page, 'authingList', '海豚配送')).toHaveCount(1);
+});
+
+test('Fengniao and Shansong open their own pages before the company page', async ({ page }, info) => {
+  await openGrid(page);
+  await cell(page, 'unAuthedList', '蜂鸟配送').click();
+  await page.getByTestId('bind-way-link').click();
+  await expect(page.getByTestId('fengniao')).toBeVisible();
+  const input = page.getByTestId('fengniao-input-input');
+  await input.fill('12345');
+  await expect(page.getByText('请确认输入的门店编号是否正确')).toBeVisible();
+  await snap(page, info, '1-fengniao-warning');
+  await page.getByText('下一步').click();
+  await expect(page.getByText('请确认输入的门店ID是否正确')).toBeVisible();
+  await input.fill('1234567');
+  await expect(page.getByText('请确认输入的门店编号是否正确')).toHaveCount(0);
+  await page.getByText('下一步').click();
+  await expect(page.getByTestId('web-page').getByText('蜂鸟配送开通')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen', 'webCommonPage']);
+  await webPage(page).getByRole('button', { name: '授权' }).click();
+  await expect(page.getByText('授权提交成功')).toBeVisible();
+  await expect(cell(page, 'openedList', '蜂鸟配送')).toHaveCount(1);
+  await snap(page, info, '2-fengniao-opened');
+
+  await cell(page, 'unAuthedList', '闪送专送').click();
+  await page.getByTestId('bind-way-link').click();
+  await expect(page.getByTestId('ss-guide')).toBeVisible();
+  await expect(page.getByText('请务必选择正确门店并点“确认授权”按钮进行授权。')).toBeVisible();
+  await snap(page, info, '3-shansong-guide');
+  await page.getByText('已知悉，马上授权').click();
+  await expect(page.getByTestId('web-page').getByText('闪送专送开通')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen', 'webCommonPage']);
+});

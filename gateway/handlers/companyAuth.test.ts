@@ -135,12 +135,16 @@ describe('opening a company', () => {
   });
 
   it('Fengniao: the link and the mapping take digits only, and the mapping keeps the number', async () => {
-    const { call, data } = await loggedIn();
+    const { gateway, call, data } = await loggedIn();
     const link = { storeId: 1001, deliverySysType: 'fnv2', newCompanyId: 15 };
     expect((await call('/direct/deliveryCompany/auth/link', { ...link, tpStoreId: '12345a' })).msg).toBe(
       '门店编号只能包含数字',
     );
-    expect((await data('/direct/deliveryCompany/auth/link', { ...link, tpStoreId: '1234567' })).ticket).toBeTruthy();
+    const { ticket } = await data('/direct/deliveryCompany/auth/link', { ...link, tpStoreId: '1234567' });
+    // No status check follows Fengniao's page: its confirmation opens the company.
+    await gateway.app.request(`/demo-pages/company-auth/confirm?ticket=${ticket}`, { method: 'POST' });
+    const opened = (await data(OPENED, { storeId: 1001 })).find((r: Any) => r.newCompanyId === 15);
+    expect(opened).toMatchObject({ status: 20, tpStoreId: '1234567' });
     const mapping = { storeId: 1001, deliverySysType: 'fn', newCompanyId: 4 };
     const path = '/direct/deliveryCompany/auth/storeMapping';
     expect((await call(path, { ...mapping, tpStoreId: '76543a1' })).msg).toBe('门店编号只能包含数字');

@@ -107,11 +107,11 @@ function extraRecords(storeId: number): Rec[] {
   });
 }
 
-function recordsOf(ctx: HandlerContext, storeId: number): Rec[] {
-  let byStore = states.get(ctx.world);
+function recordsOf(world: DemoWorld, storeId: number): Rec[] {
+  let byStore = states.get(world);
   if (!byStore) {
     byStore = new Map();
-    states.set(ctx.world, byStore);
+    states.set(world, byStore);
   }
   let list = byStore.get(storeId);
   if (!list) {
@@ -125,7 +125,7 @@ const storeOf = (ctx: HandlerContext, storeId: unknown = ctx.data.storeId) =>
   ownStore(ctx, storeId ?? session(ctx).storeId).storeId;
 
 function statusList(ctx: HandlerContext): Rec[] {
-  let out = recordsOf(ctx, storeOf(ctx)).map((r) => ({ ...r }));
+  let out = recordsOf(ctx.world, storeOf(ctx)).map((r) => ({ ...r }));
   if (ctx.data.enableStatus !== undefined) out = out.filter((x) => x.enableStatus === Number(ctx.data.enableStatus));
   if (ctx.data.status !== undefined) out = out.filter((x) => x.status === Number(ctx.data.status));
   return out;
@@ -133,7 +133,7 @@ function statusList(ctx: HandlerContext): Rec[] {
 
 /** A company stops being offered once it is opened or under way in either mode. */
 function notOpenList(ctx: HandlerContext): Rec[] {
-  const records = recordsOf(ctx, storeOf(ctx));
+  const records = recordsOf(ctx.world, storeOf(ctx));
   const busy = new Set(
     records.filter((r) => OPENED.has(Number(r.status)) || IN_PROGRESS.has(Number(r.status))).map((r) => r.newCompanyId),
   );
@@ -154,14 +154,14 @@ function openTypeOf(value: unknown): 1 | 2 {
 
 /** Puts the company's record of that mode into `status` (a new record when the store has none yet). */
 function setStatus(
-  ctx: HandlerContext,
+  world: DemoWorld,
   storeId: number,
   newCompanyId: number,
   openType: 1 | 2,
   status: number,
   extra: Rec = {},
 ) {
-  const list = recordsOf(ctx, storeId);
+  const list = recordsOf(world, storeId);
   const found = list.find((r) => Number(r.newCompanyId) === newCompanyId && Number(r.openType) === openType);
   if (found) {
     Object.assign(found, { status, ...extra });
@@ -170,7 +170,7 @@ function setStatus(
   }
   const card = companyCard(newCompanyId) ?? {};
   const record: Rec = {
-    id: ctx.world.nextId(),
+    id: world.nextId(),
     storeId,
     newCompanyId,
     companyId: storeId * 1000 + newCompanyId,
@@ -222,7 +222,7 @@ function authInfo(ctx: HandlerContext): Rec {
   if (!ticket.confirmed) fail('授权未完成');
   tickets.delete(id);
   const extra = ticket.tpStoreId ? { tpStoreId: ticket.tpStoreId } : {};
-  const record = setStatus(ctx, storeId, ticket.newCompanyId, 1, 20, extra);
+  const record = setStatus(ctx.world, storeId, ticket.newCompanyId, 1, 20, extra);
   return { authStatus: record.status, newCompanyId: ticket.newCompanyId };
 }
 
@@ -244,7 +244,7 @@ function fillCode(ctx: HandlerContext): null {
   const sent = ctx.world.smsCodes.get(key);
   if (sent === undefined || String(ctx.data.validateCode ?? '') !== sent) fail('验证码错误');
   ctx.world.smsCodes.delete(key);
-  setStatus(ctx, storeId, newCompanyId, 1, COMMITTED);
+  setStatus(ctx.world, storeId, newCompanyId, 1, COMMITTED);
   return null;
 }
 
@@ -255,7 +255,7 @@ function bindByStoreId(ctx: HandlerContext): null {
   const given = ctx.data.platStoreId;
   const platStoreId = typeof given === 'string' ? given.trim() : '';
   if (platStoreId === '') fail('请输入门店ID');
-  setStatus(ctx, storeId, newCompanyId, openType, COMMITTED, { tpStoreId: platStoreId });
+  setStatus(ctx.world, storeId, newCompanyId, openType, COMMITTED, { tpStoreId: platStoreId });
   return null;
 }
 
@@ -265,7 +265,7 @@ function commit(ctx: HandlerContext): null {
   const ids: unknown[] = Array.isArray(ctx.data.storeIds) ? ctx.data.storeIds : [];
   if (ids.length === 0) fail('请选择门店');
   const stores = ids.map((id) => storeOf(ctx, id));
-  for (const storeId of stores) setStatus(ctx, storeId, newCompanyId, openType, COMMITTED);
+  for (const storeId of stores) setStatus(ctx.world, storeId, newCompanyId, openType, COMMITTED);
   return null;
 }
 
@@ -273,7 +273,7 @@ function storeMapping(ctx: HandlerContext): null {
   const storeId = storeOf(ctx);
   const newCompanyId = companyIdOf(ctx);
   const tpStoreId = storeNumber(ctx.data.tpStoreId, '请输入蜂鸟门店编号');
-  const found = recordsOf(ctx, storeId).find((r) => Number(r.newCompanyId) === newCompanyId);
+  const found = recordsOf(ctx.world, storeId).find((r) => Number(r.newCompanyId) === newCompanyId);
   if (!found) fail('该配送公司尚未授权');
   found.tpStoreId = tpStoreId;
   return null;
@@ -337,6 +337,11 @@ export function installCompanyAuthPages(app: Hono): void {
     const ticket = tickets.get(c.req.query('ticket') ?? '');
     if (!ticket) return c.json({ ok: false }, 404);
     ticket.confirmed = true;
+    // Fengniao's page is not followed by a status check: its confirmation opens the company at once.
+    if (ticket.tpStoreId !== undefined) {
+      tickets.delete(c.req.query('ticket') ?? '');
+      setStatus(ticket.world, ticket.storeId, ticket.newCompanyId, 1, 20, { tpStoreId: ticket.tpStoreId });
+    }
     return c.json({ ok: true });
   });
   app.get(GUIDE_PICTURE, (c) => c.body(guideSvg(), 200, PICTURE_HEADERS));
