@@ -7,12 +7,14 @@ import { renderScreen } from './renderScreen';
 describe('renderScreen', () => {
   it('draws a registered screen with its props once the stored state is restored', async () => {
     const r = await renderScreen(
-      'ssSpecialAuth',
-      { url: 'https://ops.example.com/#/service-agreement' },
+      'RiderSelectAuthMethodScreen',
+      { parentComponentId: 'RiderDeliveryAuthScreen' },
       { base: { volume: 20 }, gateway: false },
     );
-    expect(screen.getByTestId('placeholder-ssSpecialAuth')).toBeTruthy();
-    expect(screen.getByTestId('prop-url').textContent).toBe('url: "https://ops.example.com/#/service-agreement"');
+    expect(screen.getByTestId('placeholder-RiderSelectAuthMethodScreen')).toBeTruthy();
+    expect(screen.getByTestId('prop-parentComponentId').textContent).toBe(
+      'parentComponentId: "RiderDeliveryAuthScreen"',
+    );
     expect(selectBase(r.store.getState(), 'volume')).toBe(20);
   });
 
