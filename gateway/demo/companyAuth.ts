@@ -71,6 +71,7 @@ export interface StatusSeed {
 export const extraStatusSeeds: StatusSeed[] = [
   { newCompanyId: 1, status: 20, openType: 2, sort: 1, tpChannel: 'sftc' },
   { newCompanyId: 4, status: -1, openType: 2, sort: 4, tpChannel: 'fn', reason: '代理资质审核未通过' },
+  { newCompanyId: 5, status: 40, openType: 2, sort: 5, tpChannel: 'mtpt' },
   { newCompanyId: 2, status: 0, openType: 1, sort: 2, tpChannel: 'dada' },
   { newCompanyId: 7, status: 0, openType: 2, sort: 7, tpChannel: 'kmps' },
   { newCompanyId: 8, status: -3, openType: 1, sort: 8, tpChannel: 'xcsd' },

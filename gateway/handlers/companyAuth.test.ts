@@ -40,7 +40,7 @@ describe('the store companies', () => {
   it('has records in every state and both modes, not-opened ones of every kind, and ads', async () => {
     const { data } = await loggedIn();
     const status: Any[] = await data(OPENED, { storeId: 1001 });
-    expect(new Set(status.map((r) => r.status))).toEqual(new Set([20, 30, 0, -3, -4, 10, -1, -99, 50]));
+    expect(new Set(status.map((r) => r.status))).toEqual(new Set([20, 30, 40, 0, -3, -4, 10, -1, -99, 50]));
     expect(statusOf(status, 1, 1)).toBe(30);
     expect(statusOf(status, 1, 2)).toBe(20);
     expect([statusOf(status, 4, 1), statusOf(status, 4, 2)]).toEqual([30, -1]);
