@@ -3,12 +3,17 @@ import { openSignedIn, routeStack, snap, type AppHandle } from './helpers';
 
 const STORE_PHONE = '13800000001';
 
-/** Opens the delivery-company grid as the mine tab's entry does. */
-async function openGrid(page: Page) {
+/** Opens the delivery-company grid: through the mine tab's entry, or by name as that entry does. */
+async function openGrid(page: Page, viaMine = false) {
   await openSignedIn(page, STORE_PHONE);
   // The demo's push panel lies over the bars' back buttons on a phone-wide window.
   await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
-  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.push('RiderDeliveryAuthScreen'));
+  if (viaMine) {
+    await page.getByTestId('bottom-tab-tabMine').click();
+    await page.getByText('配送公司授权', { exact: true }).click();
+  } else {
+    await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.push('RiderDeliveryAuthScreen'));
+  }
   await expect(page.getByTestId('company-grid')).toBeVisible();
   await expect(page.getByText('未开通', { exact: true })).toBeVisible();
 }
@@ -18,8 +23,9 @@ const cell = (page: Page, key: string, name: string) =>
   section(page, key).getByTestId('company-cell').filter({ hasText: name });
 const webPage = (page: Page): FrameLocator => page.getByTestId('web-page-view').frameLocator('iframe');
 
-test('the grid shows its four sections, the agent tag and a disabled company', async ({ page }, info) => {
-  await openGrid(page);
+test('the mine tab opens the grid: its four sections, the agent tag and a disabled company', async ({ page }, info) => {
+  await openGrid(page, true);
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'RiderDeliveryAuthScreen']);
   for (const heading of ['已开通', '授权中', '授权失败', '未开通']) {
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
   }

@@ -30,7 +30,14 @@ async function storeBase(): Promise<Partial<Base>> {
   gateway = createGatewayApp();
   const token = await signIn(gateway, demoLogins.store);
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
-  return { token, authInfo: auth.data as Base['authInfo'], userInfo: { token }, guides: ['guide all'] };
+  // The mine tab underneath refreshes the user record and ends a login whose record has no account id.
+  const user = await post(gateway, '/order/account/currentLoginInfo', {}, token);
+  return {
+    token,
+    authInfo: auth.data as Base['authInfo'],
+    userInfo: { ...(user.data as Record<string, unknown>), token },
+    guides: ['guide all'],
+  };
 }
 
 async function open(name: string, props: Record<string, unknown> = {}, under: string[] = [screenNames.mine]) {
