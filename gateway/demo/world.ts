@@ -1,5 +1,6 @@
 import { demoAccounts, seedStores, type DemoAccount, type DemoStore } from './accounts';
 import { demoRules } from './rules';
+import { seedDeliveryActionOrders } from './deliveryActionOrders';
 import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
 import { seedDetailOrders } from './detailOrders';
 import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
@@ -109,6 +110,7 @@ export function createDemoWorld(now: number): DemoWorld {
   for (const s of stores) seedStore(orders, s, now, s.storeId !== 1004);
   for (const s of stores) if (s.storeId === 1001) seedDetailOrders(orders, s, now);
   for (const s of stores) if (s.storeId === 1001) seedDeliveryDetailOrders(orders, s, now);
+  for (const s of stores) if (s.storeId === 1001) seedDeliveryActionOrders(orders, s, now);
 
   const wallets = new Map<number, Wallet>();
   const settings = new Map<number, StoreSettings>();

@@ -3,6 +3,7 @@ import { commonRoutes } from './common';
 import { companyAuthRoutes } from './companyAuth';
 import type { HandlerContext, RouteTable } from './context';
 import { advanceDeliveries, deliveryRoutes } from './delivery';
+import { deliveryActionRoutes } from './deliveryActions';
 import { deliveryDetailRoutes } from './deliveryDetail';
 import { dispatchRoutes } from './dispatch';
 import { manualRoutes } from './manual';
@@ -33,6 +34,7 @@ export const routes: RouteTable = {
   ...printerRoutes,
   ...merchantSettingRoutes,
   ...companyAuthRoutes,
+  ...deliveryActionRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

@@ -99,6 +99,7 @@ export function OrderActionHost(props: OrderActionHostProps) {
         rejectedText: rule.rejectedText,
         lowBalance: () => lessSheet.current?.show(),
         cancelRefused: (list) => {
+          if (rule.refusedReload) live.current.reload(rule.refusedReload);
           setFailures(list);
           failedSheet.current?.show();
         },

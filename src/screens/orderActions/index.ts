@@ -12,6 +12,7 @@ export {
 } from './OrderOperationManager';
 export { OrderActionHost, type OrderActionHostHandle, type OrderActionHostProps } from './OrderActionHost';
 export {
+  deliveryDetailActions,
   managerActions,
   managerReloadForTab,
   ordersTabActions,
@@ -24,6 +25,8 @@ export {
 export { runOrderAction, type ActionStep, type StepRunner } from './runOrderAction';
 export { inFlightGuard, type InFlightGuard } from './inFlight';
 export { useLaterTimers } from './useLaterTimers';
+export { useKeyboardHeight } from './useKeyboardHeight';
+export { frequentPhrases } from './RemindReplySheet';
 export { useManagerRecords } from './useManagerRecords';
 export { defaultManagerServices, type ManagerServices } from './managerServices';
 export {

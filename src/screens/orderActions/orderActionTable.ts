@@ -106,6 +106,8 @@ export interface RequestRule {
   rejectedText?: string;
   /** Toasted, instead of acting, when there is no order. */
   noOrderText?: string;
+  /** Reloaded before the cancel-failure sheet opens, when some companies refused a cancel. */
+  refusedReload?: ReloadTarget;
 }
 
 export interface OpenRule {
@@ -387,6 +389,21 @@ const tabDeliveryStep = (driverStatus: 7 | 10): RequestRule => ({
   ...managerDeliveryStep(driverStatus),
   reload: { target: 'all', on: 'answer', afterMs: 0 },
 });
+
+// The delivery order details: a pause, a forced cancel or a confirmed return closes the screen ('host', 300 ms
+// after the toast); a forced cancel that some companies refused and the merchant's own delivery reports reload
+// the screen in place ('all').
+
+const inPlace: ReloadTarget = 'all';
+
+/** The actions the delivery order details run with their own host; the plain cancel goes to its manager. */
+export const deliveryDetailActions: ActionTable = {
+  [t.cancelRequire]: managerActions[t.cancelRequire]!,
+  [t.forceCancel]: { ...(managerActions[t.forceCancel] as RequestRule), refusedReload: inPlace },
+  [t.confirmReceiveGoods]: managerActions[t.confirmReceiveGoods]!,
+  [t.leaveShop]: { ...managerDeliveryStep(7), reload: { target: inPlace, on: 'answer', afterMs: 0 } },
+  [t.arrivaled]: { ...managerDeliveryStep(10), reload: { target: inPlace, on: 'answer', afterMs: 0 } },
+};
 
 /** The actions the orders tab runs itself; every other one goes to its manager. */
 export const ordersTabActions: ActionTable = {

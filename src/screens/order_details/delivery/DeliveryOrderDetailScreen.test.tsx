@@ -253,13 +253,13 @@ describe('summary and sections', () => {
     expect(within(goods).getAllByTestId('goods-line')).toHaveLength(4);
   });
 
-  it('lists the supplementary deliveries without links until they can be opened', async () => {
+  it('lists the supplementary deliveries, each with its link', async () => {
     const first = find((x) => Array.isArray(x.supplementaryDeliveryDeliveryOrderIds));
     await open(listEntry(first));
     const rows = screen.getAllByTestId('delivery-supplement').map((r) => r.textContent);
     const [a, b] = first.supplementaryDeliveryDeliveryOrderIds;
-    expect(rows).toEqual([`补送单1：${a.id}`, `补送单2：${b.id}`]);
-    expect(screen.queryByTestId('delivery-supplement-link')).toBeNull();
+    expect(rows).toEqual([`补送单1：${a.id}点击查看`, `补送单2：${b.id}点击查看`]);
+    expect(screen.getAllByTestId('delivery-supplement-link')).toHaveLength(2);
   });
 
   it('marks an appointment with "预" and, without its time, shows two blanks before "前送达"', async () => {
@@ -281,7 +281,7 @@ describe('summary and sections', () => {
     const supplement = find((x) => x.supplementaryDelivery);
     await open(listEntry(supplement));
     expect(screen.getByTestId('delivery-supplementary')).toBeTruthy();
-    expect(screen.getByTestId('delivery-original').textContent).toBe(`原单：${supplement.oldDeliveryOrderId}`);
+    expect(screen.getByTestId('delivery-original').textContent).toBe(`原单：${supplement.oldDeliveryOrderId}点击查看`);
   });
 
   it.each([

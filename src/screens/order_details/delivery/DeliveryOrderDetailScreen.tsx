@@ -2,16 +2,20 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
+import { orderClickType, orderClickTypeName } from '../../../core/enums';
 import { getLanguagePack } from '../../../core/i18n';
 import { getMapView } from '../../../core/native/location';
-import { hideHud, showHud } from '../../../core/native/toast';
-import { push } from '../../../core/navigation';
+import { hideHud, showHud, showToast } from '../../../core/native/toast';
+import { getRouteStacks, pop, push } from '../../../core/navigation';
+import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { DeliveryOrder, DeliveryOrderDetails, Id } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { apiPaths, apiPost } from '../../../core/request';
 import { px, SafeAreaBottomHeight, ScreenHeight } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
-import { getRiderLocation, queryOrderDetails } from '../../../core/services';
+import { getRiderLocation, manualPrint, queryOrderDetails } from '../../../core/services';
 import { store } from '../../../core/store';
+import { useBase } from '../../../core/useBase';
 import { isIOS } from '../../../platform/os';
 import { SlidingSheet } from '../../../platform/sheet/SlidingSheet';
 import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
@@ -21,9 +25,35 @@ import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { SwipeModal, type SwipeModalHandle } from '../../../ui/SwipeModal';
-import { callCustomer, useManagerRecords } from '../../orderActions';
+import { callOnceInInterval } from '../../../ui/callOnceInInterval';
+import {
+  callCustomer,
+  callOutcome,
+  deliveryDetailActions,
+  OrderActionHost,
+  OrderOperationManager,
+  useLaterTimers,
+  useManagerRecords,
+  type OrderActionHostHandle,
+  type OrderOperationManagerHandle,
+} from '../../orderActions';
 import { detailStyles as ds } from '../detailParts';
 import { AnchorTip, type AnchorTipHandle } from '../widgets/AnchorTip';
+import { InputDialog, type InputDialogHandle } from '../widgets/InputDialog';
+import { DeliveryActionBar, DeliveryMoreRow } from './DeliveryActionBar';
+import {
+  bottomBar,
+  claimAllowed,
+  claimLabel,
+  knownClaim,
+  moreRow,
+  originalReplacement,
+  reportRecordId,
+  showsMoreRow,
+  supplementReplacement,
+  type BarButton,
+  type Replacement,
+} from './deliveryActionRules';
 import {
   asksRider,
   deliveryMarkers,
@@ -49,6 +79,9 @@ export interface DeliveryOrderDetailScreenProps {
   callback?: () => void;
 }
 
+const REPLACE_CLOSE_MS = 300;
+const REMARK_LIMIT = 100;
+
 const isRecord = (value: unknown): value is DeliveryOrderDetails =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
@@ -61,10 +94,21 @@ const pictures = () =>
  * One delivery order: a map with the store, the customer and the rider under a sliding sheet of details while
  * the delivery is under way, a plain page of the same details once it is over.
  */
-export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: DeliveryOrderDetailScreenProps) {
+export function DeliveryOrderDetailScreen({
+  componentId,
+  data = {},
+  fromPage,
+  callback,
+}: DeliveryOrderDetailScreenProps) {
   const [texts] = useState(() => getLanguagePack().DeliveryOrderDetail);
-  const { permissionInfo: map } = useManagerRecords({});
+  const records = useManagerRecords({});
+  const map = records.permissionInfo;
+  const standardSetting = useBase('standardSetting') as { forceCancelSwitch?: unknown } | undefined;
   const [details, setDetails] = useState<DeliveryOrderDetails>({});
+  const current = useRef<DeliveryOrderDetails>({});
+  current.current = details;
+  // The delivery's last claim; a later load that finds none keeps it.
+  const [indemnityInfo, setIndemnityInfo] = useState<unknown>(undefined);
   const [markers, setMarkers] = useState<DeliveryMarker[]>([]);
   // The look and the source follow the opener's record until a load says otherwise.
   const [kept, setKept] = useState(() => ({
@@ -76,6 +120,10 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
   const viewer = useRef<SwipeModalHandle>(null);
   const tip = useRef<AnchorTipHandle>(null);
   const calledBack = useRef(false);
+  const manager = useRef<OrderOperationManagerHandle>(null);
+  const host = useRef<OrderActionHostHandle>(null);
+  const remarkDialog = useRef<InputDialogHandle>(null);
+  const later = useLaterTimers();
 
   const askRider = async (answer: DeliveryOrderDetails) => {
     if (!asksRider(data.deliveryStatus)) return;
@@ -90,6 +138,16 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
     }
   };
 
+  const askClaim = async (answer: DeliveryOrderDetails) => {
+    if (!claimAllowed(answer, map)) return;
+    try {
+      const info = await apiPost(apiPaths.apiIndemnityInfo, { deliveryId: answer.deliveryOrder?.id }, { toast: false });
+      if (info && callOutcome(info) === 'success') setIndemnityInfo(info);
+    } catch {
+      // Without the claim the button offers a new one.
+    }
+  };
+
   const load = async () => {
     showHud();
     try {
@@ -100,6 +158,7 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
       setDetails(answer);
       setMarkers(deliveryMarkers(answer, pictures()));
       void askRider(answer);
+      void askClaim(answer);
     } catch (error) {
       reportUnlessRequestFailure(error, 'delivery details load');
     } finally {
@@ -116,7 +175,123 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
 
   const openRecords = (id: unknown, type: 1 | 2) => push(componentId, screenNames.deliveryRecords, { data: id, type });
 
+  // Actions
+
+  const target = () => current.current.deliveryOrder ?? (data as DeliveryOrder);
+  const close = () => pop(componentId);
+  const reload = () => void load();
+
+  const runBarAction = (type: number) => {
+    const order = target();
+    if (type === orderClickType.detail) {
+      push(componentId, screenNames.callDetails, { data: order, callback: reload });
+      return;
+    }
+    if (type === orderClickType.cancelDelivery) {
+      manager.current?.onOperation(order, orderClickType.cancelDelivery, close);
+      return;
+    }
+    const rule = deliveryDetailActions[type];
+    if (!rule) return;
+    const reported =
+      type === orderClickType.leaveShop || type === orderClickType.arrivaled
+        ? { ...order, deliveryInfoRecordId: reportRecordId(order, current.current.deliveryInfoRecord) }
+        : order;
+    host.current?.run(reported, rule);
+  };
+
+  const pressBar = (button: BarButton) => {
+    const go = () => {
+      recordEvent(DELIVERY_EVENT, orderClickTypeName(button.type));
+      runBarAction(button.type);
+    };
+    if (button.code) permissionAction(getPermission(map, button.code), go);
+    else go();
+  };
+
+  const openWeight = () =>
+    permissionAction(getPermission(map, permissions.addWeightFee), () =>
+      push(componentId, screenNames.addWeightFeePage, { data: current.current, callback: reload }),
+    );
+
+  const openSupplement = () => {
+    recordEvent(DELIVERY_EVENT, '点击补送');
+    permissionAction(getPermission(map, permissions.replaceOrder), () =>
+      push(componentId, screenNames.supplementOrder, { data: current.current }),
+    );
+  };
+
+  const reprint = () => {
+    recordEvent(DELIVERY_EVENT, '点击补打小票');
+    permissionAction(getPermission(map, permissions.deliveryOrderPrintNote), () =>
+      callOnceInInterval(async () => {
+        try {
+          const sent = await store.dispatch(manualPrint({ id: current.current.originalOrder?.id ?? '' }));
+          if (callOutcome(sent) === 'success') showToast('调用成功');
+        } catch (error) {
+          reportUnlessRequestFailure(error, 'delivery details reprint');
+        }
+      }),
+    );
+  };
+
+  const openClaim = () =>
+    permissionAction(getPermission(map, permissions.indemnityApply), () => {
+      const loaded = current.current;
+      if (knownClaim(indemnityInfo)) {
+        push(componentId, screenNames.indemnityDetailPage, { data: indemnityInfo, callback: reload });
+        return;
+      }
+      push(componentId, screenNames.indemnityApplyPage, {
+        data: loaded.deliveryOrder,
+        thirdOrderId: loaded.originalOrder?.thirdOrderId,
+        contactPhone: loaded.pickUp?.contactPhone,
+        callback: reload,
+      });
+    });
+
+  const editRemark = (text: string) =>
+    permissionAction(getPermission(map, permissions.innerRemarkEdit), () =>
+      remarkDialog.current?.show({
+        title: '修改对内备注',
+        value: text,
+        cancel: { text: '取消' },
+        confirm: { text: '确定', action: (entered) => void saveRemark(entered) },
+      }),
+    );
+
+  const saveRemark = async (text: string) => {
+    try {
+      const saved = await apiPost(apiPaths.apiUpdateInnerRemark, {
+        deliveryOrderId: current.current.deliveryOrder?.id,
+        innerRemark: text,
+      });
+      if (callOutcome(saved) === 'success') {
+        showToast('操作成功');
+        reload();
+      }
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'delivery details inner remark');
+    }
+  };
+
+  /** Opens the other order in this screen's place; this one closes a little later, outside the navigation guard. */
+  const replaceBy = ({ name, data: opened }: Replacement) => {
+    push(componentId, name, { data: opened, callback });
+    later(close, REPLACE_CLOSE_MS);
+  };
+
   const look = displayLook(kept.deliveryStatus, texts);
+  const bar = bottomBar({
+    target: target(),
+    status: look.status,
+    details,
+    map,
+    fromPage,
+    forceCancelSwitch: standardSetting?.forceCancelSwitch,
+    texts,
+  });
+  const more = moreRow(details, map);
   const statusBar = getStatusBarHeight();
   const bottom = SafeAreaBottomHeight();
   const MapView = getMapView();
@@ -129,6 +304,7 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
         map={map}
         texts={texts}
         onExceptionTip={(names, anchor) => tip.current?.show(names, anchor)}
+        onOpenOriginal={(id) => replaceBy(originalReplacement(getRouteStacks(), id as DeliveryOrder['id']))}
       />
       <DeliverySections
         details={details}
@@ -139,7 +315,18 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
         onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
         onCall={(phone) => callCustomer(phone, phoneSheet.current)}
         onRecords={openRecords}
+        onEditRemark={editRemark}
+        onOpenSupplement={(entry) => replaceBy(supplementReplacement(getRouteStacks(), entry))}
       />
+      {showsMoreRow(more) ? (
+        <DeliveryMoreRow
+          row={more}
+          claimText={claimLabel(indemnityInfo)}
+          onSupplement={openSupplement}
+          onReprint={reprint}
+          onClaim={openClaim}
+        />
+      ) : null}
     </View>
   );
 
@@ -180,9 +367,29 @@ export function DeliveryOrderDetailScreen({ componentId, data = {}, callback }: 
           {content}
         </ScrollView>
       )}
+      {bar ? <DeliveryActionBar bar={bar} onWeight={openWeight} onPress={pressBar} /> : null}
       <PhoneCallSheet ref={phoneSheet} />
       <SwipeModal ref={viewer} />
       <AnchorTip ref={tip} arrowDirection="down" />
+      <OrderOperationManager
+        ref={manager}
+        componentId={componentId}
+        authInfo={records.authInfo}
+        userInfo={records.userInfo}
+        permissionInfo={map}
+        services={records.services}
+      />
+      <OrderActionHost
+        ref={host}
+        componentId={componentId}
+        authInfo={records.authInfo}
+        userInfo={records.userInfo}
+        permissionInfo={map}
+        services={records.services}
+        sheetIdPrefix="delivery-"
+        reload={(reloadTarget) => (reloadTarget === 'host' ? close() : reload())}
+      />
+      <InputDialog ref={remarkDialog} multiline maxLength={REMARK_LIMIT} />
     </View>
   );
 }

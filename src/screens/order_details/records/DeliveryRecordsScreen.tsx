@@ -1,0 +1,257 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ordersImages, sliceImages } from '../../../assets';
+import { getCompanyInfoById } from '../../../core/config';
+import type { DeliveryInfoRecord } from '../../../core/records/types';
+import { apiPaths, apiPost, isSuccessResult, reportUnlessRequestFailure } from '../../../core/request';
+import { fs, px, ScreenHeight } from '../../../core/scale';
+import { getRiderCompanyRecords, queryDeliveryOperations } from '../../../core/services';
+import { store } from '../../../core/store';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
+import { colors } from '../../../ui/colors';
+import { EmptyView } from '../../../ui/EmptyView';
+import { FallbackImage } from '../../../ui/FallbackImage';
+import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
+import { PageContainer } from '../../../ui/PageContainer';
+import { RefreshList } from '../../../ui/RefreshList';
+import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { TimelineRow } from '../widgets/TimelineRow';
+import {
+  deliveryRecordTypes,
+  highlightedIndex,
+  operationDescription,
+  RECORD_PAGE_SIZE,
+  type DeliveryOperation,
+  type RiderStatusRecord,
+} from './deliveryRecordRules';
+
+export interface DeliveryRecordsScreenProps {
+  componentId: string;
+  /** 1: the rider's timeline of an assignment; 2: the delivery order's operation log. */
+  type?: number;
+  /** The assignment id (timeline) or the delivery order id (log). */
+  data?: unknown;
+}
+
+const isPage = (value: unknown): value is { records?: unknown } =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** The rider's steps of one delivery company, or the operation log of a delivery order with its failed calls. */
+export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecordsScreenProps) {
+  const isLog = Number(type) === deliveryRecordTypes.order;
+  const [list, setList] = useState<(RiderStatusRecord | DeliveryOperation)[]>([]);
+  const [failures, setFailures] = useState<DeliveryInfoRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+  const sheet = useRef<ModalSheetHandle>(null);
+
+  const loadFailures = async () => {
+    try {
+      const answer = await apiPost(apiPaths.getDeliveryInfoRecord, { id: data }, { toast: false });
+      if (Array.isArray(answer) && isSuccessResult(answer)) setFailures(answer as DeliveryInfoRecord[]);
+    } catch {
+      // Without the failures a failed call shows its remark.
+    }
+  };
+
+  const loadRecords = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const body = { page: 1, size: RECORD_PAGE_SIZE, id: data };
+    try {
+      if (isLog) {
+        const answer = await store.dispatch(queryDeliveryOperations(body));
+        if (isPage(answer)) {
+          const records = Array.isArray(answer.records) ? (answer.records as DeliveryOperation[]) : [];
+          setList(records.slice(0, RECORD_PAGE_SIZE));
+        }
+      } else {
+        const answer = await store.dispatch(getRiderCompanyRecords(body));
+        setList(Array.isArray(answer) && answer.length > 0 ? (answer as RiderStatusRecord[]) : []);
+      }
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'delivery records load');
+    } finally {
+      busy.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  useScreenFirstDraw(() => {
+    if (isLog) void loadFailures();
+    void loadRecords();
+  });
+
+  const highlighted = highlightedIndex(isLog ? deliveryRecordTypes.order : deliveryRecordTypes.rider, list.length);
+
+  if (!isLog) {
+    return (
+      <PageContainer componentId={componentId} title="配送记录">
+        <View style={styles.page}>
+          {list.length === 0 ? (
+            <EmptyView testID="records-empty" emptyImage={ordersImages.no_order_msg} emptyDes="暂无配送记录" />
+          ) : (
+            <View style={styles.timelineCard}>
+              <RefreshList
+                testID="rider-records"
+                data={list as RiderStatusRecord[]}
+                refreshing={refreshing}
+                noMoreData
+                onRefresh={() => {
+                  setRefreshing(true);
+                  void loadRecords();
+                }}
+                renderItem={({ item, index }) => (
+                  <TimelineRow
+                    testID="rider-record"
+                    title={item.statusName ?? ''}
+                    time={item.createdAt ?? ''}
+                    highlighted={index === highlighted}
+                    last={index === list.length - 1}
+                  />
+                )}
+              />
+            </View>
+          )}
+        </View>
+      </PageContainer>
+    );
+  }
+
+  const describe = (entry: DeliveryOperation) => {
+    const description = operationDescription(entry, failures.length > 0);
+    if (description.kind === 'failures') {
+      return (
+        <TouchableOpacity testID="operation-failures-link" onPress={() => sheet.current?.show()}>
+          <Text style={[styles.description, { color: colors.main_color }]}>查看详情</Text>
+        </TouchableOpacity>
+      );
+    }
+    if (description.kind === 'rider') {
+      return (
+        <Text testID="operation-description" style={styles.description}>
+          {description.text}
+          {description.phone ? <Text style={{ color: colors.main_color }}>{description.phone}</Text> : null}
+        </Text>
+      );
+    }
+    return (
+      <Text testID="operation-description" style={styles.description}>
+        {description.text}
+      </Text>
+    );
+  };
+
+  return (
+    <PageContainer componentId={componentId} title="操作记录">
+      <View style={styles.page}>
+        {list.length === 0 ? (
+          <EmptyView testID="records-empty" emptyImage={ordersImages.no_order_msg} emptyDes="暂无操作记录" />
+        ) : (
+          <ScrollView testID="operation-records">
+            <View style={styles.logCard}>
+              {(list as DeliveryOperation[]).map((entry, index) => (
+                <TimelineRow
+                  key={`${entry.createdAt ?? ''}-${index}`}
+                  testID="operation-record"
+                  title={entry.opName ?? ''}
+                  titleStyle={styles.bold}
+                  time={entry.createdAt ?? ''}
+                  highlighted={index === highlighted}
+                  last={index === list.length - 1}
+                >
+                  {describe(entry)}
+                </TimelineRow>
+              ))}
+            </View>
+          </ScrollView>
+        )}
+      </View>
+      <ModalSheet ref={sheet} testID="failure-sheet" top={getStatusBarHeight() + px(286)}>
+        <View style={[styles.sheet, { height: ScreenHeight() - getStatusBarHeight() - px(286) }]}>
+          <View style={styles.sheetHead}>
+            <Text style={styles.sheetTitle}>失败原因</Text>
+            <TouchableOpacity
+              testID="failure-sheet-close"
+              style={styles.close}
+              onPress={() => sheet.current?.dismiss()}
+            >
+              <FallbackImage source={sliceImages.icon_close} style={styles.closeIcon} />
+            </TouchableOpacity>
+          </View>
+          <ScrollView contentContainerStyle={{ padding: px(24) }}>
+            {failures.map((failure, index) => {
+              const company = getCompanyInfoById(failure.newCompanyId);
+              return (
+                <View key={`${String(failure.id)}-${index}`} testID="failure-card" style={styles.failure}>
+                  <FallbackImage source={company.icon} style={styles.logo} />
+                  <View style={{ flex: 1 }}>
+                    <View style={styles.nameRow}>
+                      <Text style={styles.bold}>{company.name ?? String(failure.companyName ?? '')}</Text>
+                      {failure.endCompanyFlag ? (
+                        <View testID="failure-fallback" style={styles.badge}>
+                          <Text style={styles.badgeText}>兜底</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.message}>{failure.message ?? ''}</Text>
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </ModalSheet>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.gray_f5f6 },
+  timelineCard: {
+    flex: 1,
+    marginHorizontal: px(24),
+    marginVertical: px(24),
+    padding: px(32),
+    borderRadius: px(16),
+    backgroundColor: colors.white_fff,
+  },
+  logCard: {
+    width: px(702),
+    alignSelf: 'center',
+    marginVertical: px(24),
+    padding: px(32),
+    borderRadius: px(16),
+    backgroundColor: colors.white_fff,
+  },
+  bold: { fontSize: fs(28), fontWeight: 'bold', color: colors.text_level_1 },
+  description: { marginTop: px(8), fontSize: fs(24), color: colors.text_level_3 },
+  sheet: {
+    width: '100%',
+    borderTopLeftRadius: px(48),
+    borderTopRightRadius: px(48),
+    backgroundColor: colors.white_fff,
+  },
+  sheetHead: { height: px(110), alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 },
+  close: { position: 'absolute', right: px(24), padding: px(12) },
+  closeIcon: { width: px(32), height: px(32) },
+  failure: {
+    flexDirection: 'row',
+    padding: px(24),
+    marginBottom: px(20),
+    borderRadius: px(16),
+    backgroundColor: colors.gray_f5f6,
+  },
+  logo: { width: px(64), height: px(64), borderRadius: px(8), marginRight: px(20) },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    marginLeft: px(12),
+    paddingHorizontal: px(8),
+    borderRadius: px(6),
+    borderWidth: 1,
+    borderColor: colors.main_color,
+  },
+  badgeText: { fontSize: fs(20), color: colors.main_color },
+  message: { marginTop: px(8), fontSize: fs(24), color: colors.red },
+});
