@@ -42,8 +42,6 @@ function fullLog(now: number): Rec[] {
   });
   return [
     entry('发起呼叫', 1),
-    entry('呼叫失败', -1, { operator: '美团跑腿', remark: '当前时段运力紧张' }),
-    entry('呼叫失败', -1, { operator: '蜂鸟即配', remark: '超出配送范围' }),
     entry('取消呼叫', 12, { cancelType: 1 }),
     entry('取消呼叫', 12, { cancelType: 11 }),
     entry('取消呼叫', 12, { cancelType: 2 }),
@@ -55,12 +53,15 @@ function fullLog(now: number): Rec[] {
     entry('配送公司已接单', 2, { operator: '顺丰同城' }),
     entry('骑手已接单', 5, { riderName: '吴师傅', riderPhone: '13600006666' }),
     entry('骑手已接单', 5, { riderName: '', riderPhone: '13600007777' }),
-    entry('添加小费', 1000, { remark: '小费3元' }),
-    entry('添加小费', 1000),
-    entry('续重加价', 1001, { remark: '续重2千克，费用4元' }),
+    entry('添加小费', 1000, { operator: '店长', remark: '小费3元' }),
+    entry('添加小费', 1000, { operator: '店长' }),
+    entry('续重加价', 1001, { operator: '店长', remark: '续重2千克，费用4元' }),
     entry('呼叫结束', 21, { operator: '系统', remark: '呼叫已结束' }),
     entry('骑手已到店', 6, { operator: '顺丰同城' }),
     entry('配送完成', 10, { operator: '顺丰同城' }),
+    // Reported late by the companies, so they stand among the newest entries.
+    entry('呼叫失败', -1, { operator: '美团跑腿', remark: '当前时段运力紧张' }),
+    entry('呼叫失败', -1, { operator: '蜂鸟即配', remark: '超出配送范围' }),
   ].reverse();
 }
 
