@@ -99,8 +99,11 @@ describe('the bottom bar', () => {
     ['a takeaway order in status 7', {}, {}, { orderStatus: 7 }],
     ['a takeaway order in status "7"', {}, {}, { orderStatus: '7' }],
   ])('is not drawn when %s', (_name, extra, delivery, original) => {
-    const details = { deliveryOrder: { deliverySource: 0, ...delivery }, originalOrder: original };
-    expect(bottomBar({ target: details.deliveryOrder, status: 2, details, map: {}, ...extra })).toBeUndefined();
+    const details = {
+      deliveryOrder: { deliverySource: 0, ...delivery },
+      originalOrder: original,
+    } as DeliveryOrderDetails;
+    expect(bottomBar({ target: details.deliveryOrder!, status: 2, details, map: {}, ...extra })).toBeUndefined();
   });
 
   it('gives every button the grant its press needs; the own delivery reports need none', () => {
