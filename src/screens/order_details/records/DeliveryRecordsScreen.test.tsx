@@ -6,7 +6,6 @@ import { renderScreen, settle, type RenderedScreen } from '../../../../test/rend
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { operationDescription, type DeliveryOperation } from './deliveryRecordRules';
 
-type Any = Record<string, any>;
 const LOG = '/order/op/list';
 const TIMELINE = '/deliveryOrder/getDeliveryCompanyRecord';
 const FAILURES = '/deliveryOrder/getDeliveryInfoRecord';
