@@ -9,7 +9,8 @@ async function storeLogin() {
   const g = createGatewayApp({ now: fixedNow });
   const token = await signIn(g, demoLogins.store);
   const deliveries = [...g.state.world.orders.deliveries.values()].filter((d) => d.storeId === 1001) as Any[];
-  const call = (path: string, data: Any) => post(g, path, data, token);
+  const call = async (path: string, data: Any) =>
+    (await post(g, path, data, token)) as { code: number; msg: string; data: any };
   return { g, deliveries, call };
 }
 
