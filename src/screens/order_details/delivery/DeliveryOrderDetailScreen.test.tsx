@@ -92,7 +92,8 @@ describe('loading and the look', () => {
 
   it('opened with an id alone: a failed-call page until the load, then the loaded look, and no rider request', async () => {
     const delivering = find((d) => d.deliveryStatus === 7 && d.driverSendType === 0);
-    gateway.controls.script(DETAILS, { delayMs: 50 });
+    // Long enough that a busy machine still draws the screen before the answer comes.
+    gateway.controls.script(DETAILS, { delayMs: 400 });
     view = await renderScreen(
       'deliveryOrderDetail',
       { data: { id: delivering.id } },

@@ -4,7 +4,8 @@ import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
 import { renderScreen, settle, type RenderedScreen } from '../../../../test/renderScreen';
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
-import { operationDescription, type DeliveryOperation } from './deliveryRecordRules';
+import type { DeliveryOperation } from '../../../core/records/types';
+import { operationDescription } from './deliveryRecordRules';
 
 const LOG = '/order/op/list';
 const TIMELINE = '/deliveryOrder/getDeliveryCompanyRecord';

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { getCompanyInfoById } from '../../../core/config';
-import type { DeliveryInfoRecord } from '../../../core/records/types';
+import { deliveryRecordTypes } from '../../../core/enums';
+import type { DeliveryInfoRecord, DeliveryOperation, RiderStatusRecord } from '../../../core/records/types';
 import { apiPaths, apiPost, isSuccessResult, reportUnlessRequestFailure } from '../../../core/request';
 import { fs, px, ScreenHeight } from '../../../core/scale';
 import { getRiderCompanyRecords, queryDeliveryOperations } from '../../../core/services';
@@ -16,14 +17,7 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TimelineRow } from '../widgets/TimelineRow';
-import {
-  deliveryRecordTypes,
-  highlightedIndex,
-  operationDescription,
-  RECORD_PAGE_SIZE,
-  type DeliveryOperation,
-  type RiderStatusRecord,
-} from './deliveryRecordRules';
+import { highlightedIndex, operationDescription, RECORD_PAGE_SIZE } from './deliveryRecordRules';
 
 export interface DeliveryRecordsScreenProps {
   componentId: string;

@@ -1,48 +1,8 @@
-/** How the delivery records read their entries: the kinds of log entry and what each one says. */
-
-export const deliveryRecordTypes = { rider: 1, order: 2 } as const;
-
-export const operationTypes = {
-  callBegin: 1,
-  callFailed: -1,
-  cancelCall: 12,
-  cancelFailed: -12,
-  companyAccept: 2,
-  riderAccept: 5,
-  finish: 10,
-  endCall: 21,
-  addTips: 1000,
-  addWeightFee: 1001,
-} as const;
-
-export const deliveryCancelTypes = {
-  byMerchant: 1,
-  overtime: 2,
-  orderCancel: 11,
-  byDeliveryCompany: 41,
-  byRider: 42,
-} as const;
+/** How the delivery records read their entries: what each kind of log entry says. */
+import { deliveryCancelTypes, deliveryRecordTypes, operationTypes } from '../../../core/enums';
+import type { DeliveryOperation } from '../../../core/records/types';
 
 export const RECORD_PAGE_SIZE = 15;
-
-export interface RiderStatusRecord {
-  createdAt?: string;
-  statusName?: string;
-  [key: string]: unknown;
-}
-
-export interface DeliveryOperation {
-  opName?: string;
-  opCode?: number;
-  createdAt?: string;
-  operator?: string;
-  remark?: string;
-  cancelType?: number;
-  riderName?: string;
-  riderPhone?: string;
-  companyName?: string;
-  [key: string]: unknown;
-}
 
 /** A description: plain text, the link to the failure sheet, or the rider's words with the phone in the main colour. */
 export type OperationDescription =

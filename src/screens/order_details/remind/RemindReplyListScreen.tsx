@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { sliceImages } from '../../../assets';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import type { Id } from '../../../core/records/types';
+import type { Id, Reminder } from '../../../core/records/types';
 import { isSuccessResult, reportUnlessRequestFailure } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { getRemindList, replyRemind } from '../../../core/services';
@@ -15,7 +15,7 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { callCustomer, frequentPhrases, useKeyboardHeight, useLaterTimers } from '../../orderActions';
-import { NO_REMINDER_TEXT, replyPlan, type Reminder } from './remindReplyRules';
+import { NO_REMINDER_TEXT, replyPlan } from './remindReplyRules';
 
 export interface RemindReplyListScreenProps {
   componentId: string;

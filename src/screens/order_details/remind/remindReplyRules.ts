@@ -1,17 +1,4 @@
-import type { Id } from '../../../core/records/types';
-
-export interface ReminderReply {
-  replyTime?: string;
-  replyContent?: string;
-  [key: string]: unknown;
-}
-
-export interface Reminder {
-  remindId?: Id;
-  remindTime?: string;
-  remindReplies?: ReminderReply[];
-  [key: string]: unknown;
-}
+import type { Id, Reminder } from '../../../core/records/types';
 
 export const NO_REMINDER_TEXT = '暂无需回复催单消息';
 
