@@ -7,7 +7,12 @@ type Rec = Record<string, any>;
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
 
 async function deliveries(page: Page, token: string, status: number): Promise<Rec[]> {
-  const answer = await gatewayPost(page.request, '/order/get/order_list', { page: 1, size: 50, status, storeId: 1001 }, token);
+  const answer = await gatewayPost(
+    page.request,
+    '/order/get/order_list',
+    { page: 1, size: 50, status, storeId: 1001 },
+    token,
+  );
   return answer.data.records as Rec[];
 }
 
@@ -37,7 +42,10 @@ test('a forced cancel of a delivery waiting for pick-up warns of the penalty, cl
   await page.getByTestId('orders-tab-2').click();
   const cards = page.getByTestId('orders-page-2').getByTestId('delivery-order-cell');
   await expect(cards.first()).toBeVisible({ timeout: 10000 });
-  await cards.filter({ hasText: `#${waiting.thirdSn}` }).first().click();
+  await cards
+    .filter({ hasText: `#${waiting.thirdSn}` })
+    .first()
+    .click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'deliveryOrderDetail']);
 
   const bar = page.getByTestId('delivery-bar');
@@ -184,19 +192,32 @@ test('a supplementary delivery of chosen goods returns to the home tabs and wait
   expect(sent).toMatchObject({ deliveryOrderId: logged.id, storeRemarks: '错送物品', weight: 1.5 });
   expect((sent.products as Rec[]).map((p) => p.quantity)).toEqual([1]);
 
-  const waiting = await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 50, orderStatus: 0, storeId: 1001 }, token);
-  expect((waiting.data.records as Rec[]).some((o) => o.supplementaryDelivery && o.oldDeliveryOrderId === logged.id)).toBe(
-    true,
+  const waiting = await gatewayPost(
+    page.request,
+    '/originalOrder/list',
+    { page: 1, size: 50, orderStatus: 0, storeId: 1001 },
+    token,
   );
+  expect(
+    (waiting.data.records as Rec[]).some((o) => o.supplementaryDelivery && o.oldDeliveryOrderId === logged.id),
+  ).toBe(true);
   await page.waitForTimeout(800);
   await snap(page, info, 'delivery-actions-supplement-done');
 });
 
 test('agreeing to a refund with a reason removes the bar', async ({ page }, info) => {
   const token = await openSignedIn(page, STORE_PHONE);
-  const refunds = await gatewayPost(page.request, '/orderRefund/list', { page: 1, size: 50, status: 7, storeId: 1001 }, token);
+  const refunds = await gatewayPost(
+    page.request,
+    '/orderRefund/list',
+    { page: 1, size: 50, status: 7, storeId: 1001 },
+    token,
+  );
   const open = (refunds.data.records as Rec[]).find((r) => r.refundStatus === 1)!;
-  await page.evaluate((data) => (window as any).__app.push('refundOrderDetails', { data }), open);
+  // The platform order offers its refund while the merchant's refund switch is on.
+  await page.evaluate((orderId) => (window as any).__app.push('orderDetails', { data: { orderId } }), open.orderId);
+  await page.getByTestId('order-refund-row').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderDetails', 'refundOrderDetails']);
   const details = page.getByTestId('refund-details-screen');
   await expect(details.getByTestId('refund-status')).toHaveText('顾客申请退款');
   await expect(details.getByTestId('refund-records')).toContainText('退款记录');
@@ -209,4 +230,8 @@ test('agreeing to a refund with a reason removes the bar', async ({ page }, info
   await expect(details.getByTestId('refund-bar')).toHaveCount(0);
   await page.waitForTimeout(400);
   await snap(page, info, 'refund-details-agreed');
+  const loads = (await requestsOf(page, '/omsOrder/getByOrderId')).length;
+  await page.evaluate(() => (window as any).__app.pop());
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderDetails']);
+  await expect.poll(async () => (await requestsOf(page, '/omsOrder/getByOrderId')).length).toBeGreaterThan(loads);
 });
