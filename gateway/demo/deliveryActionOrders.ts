@@ -29,8 +29,8 @@ const failedCall = (book: OrderBook, companyId: number, message: string, fallbac
 
 /** Twenty log entries, one for every kind of entry the log describes, newest first as the server keeps them. */
 function fullLog(now: number): Rec[] {
-  let minutes = 200;
-  const at = () => formatTime(now - (minutes -= 5) * MINUTE);
+  let minutes = 25;
+  const at = () => formatTime(now - (minutes -= 1) * MINUTE);
   const entry = (opName: string, opCode: number, extra: Rec = {}): Rec => ({
     opName,
     opCode,
@@ -91,8 +91,9 @@ export function seedDeliveryActionOrders(book: OrderBook, s: DemoStore, now: num
     [REFUSES_CANCEL]: '骑手已接近门店，暂不能取消',
   } as CallEntry);
 
-  // Finished, with every kind of log entry and three failed calls, one of them by the fallback company.
-  const logged = add({ omsStatus: 100, deliveryStatus: 2, delivery: 10, ageMinutes: 210 });
+  // Finished, with every kind of log entry and three failed calls, one of them by the fallback company; recent
+  // enough to stand near the top of the full list.
+  const logged = add({ omsStatus: 100, deliveryStatus: 2, delivery: 10, ageMinutes: 26 });
   const run = book.runs.get(logged.id)!;
   run.operations = fullLog(now);
   run.calls.push(
