@@ -5,7 +5,7 @@ import { orderClickType } from '../../../core/enums';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { Id, RefundOrder } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px, SafeAreaBottomHeight } from '../../../core/scale';
 import { queryRefundOrderDetail } from '../../../core/services';
 import { store } from '../../../core/store';

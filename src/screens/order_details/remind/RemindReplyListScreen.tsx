@@ -3,7 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, Vi
 import { sliceImages } from '../../../assets';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import type { Id, Reminder } from '../../../core/records/types';
-import { isSuccessResult, reportUnlessRequestFailure } from '../../../core/request';
+import { isSuccessResult } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { getRemindList, replyRemind } from '../../../core/services';
 import { store } from '../../../core/store';

@@ -28,7 +28,9 @@ export function initialGoods(products: readonly OrderProduct[] | null | undefine
   return products.map((line) => ({
     ...line,
     quantity: 0,
-    ...(Array.isArray(line.products) ? { products: line.products.map((item: OrderProduct) => ({ ...item, quantity: 0 })) } : {}),
+    ...(Array.isArray(line.products)
+      ? { products: line.products.map((item: OrderProduct) => ({ ...item, quantity: 0 })) }
+      : {}),
   }));
 }
 
