@@ -8,8 +8,11 @@ import { failure } from './envelope';
 
 /** The largest JSON body any route reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
-/** The largest upload (a picture or a video with its form fields). */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The largest picture and the largest video one upload may carry. */
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+/** The largest upload body: a video of the largest size with its form fields. */
+export const MAX_UPLOAD_BYTES = MAX_VIDEO_BYTES + 64 * 1024;
 
 interface NodeBindings {
   incoming?: { socket?: { remoteAddress?: string } };

@@ -4,7 +4,9 @@ import {
   boundedBody,
   contentSecurityPolicy,
   MAX_JSON_BYTES,
+  MAX_PICTURE_BYTES,
   MAX_UPLOAD_BYTES,
+  MAX_VIDEO_BYTES,
   peerAddress,
   securityHeaders,
   testControlGuard,
@@ -32,7 +34,7 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
-import { mediaTypeOf, safeFileName, uploadHeaders, uploadQuota, uploadStore } from './uploads';
+import { mediaTypeOf, safeFileName, uploadHeaders, uploadKindOf, uploadQuota, uploadStore } from './uploads';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
@@ -208,7 +210,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       if (!session || session.pending) return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
     }
     if (!file || file.size === 0) return jsonResponse(failure('请选择要上传的文件'));
-    if (file.size > MAX_UPLOAD_BYTES) return jsonResponse(failure('文件过大，请重新选择'));
+    // A picture or a video by its name, each with its own limit, and its content must be one of the two.
+    const kind = uploadKindOf(file.name, { picture: MAX_PICTURE_BYTES, video: MAX_VIDEO_BYTES });
+    if (!kind) return jsonResponse(failure('仅支持上传图片或视频'));
+    if (file.size > kind.maxBytes) return jsonResponse(failure('文件过大，请重新选择'));
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = mediaTypeOf(bytes);
     if (!type) return jsonResponse(failure('仅支持上传图片或视频'));

@@ -32,4 +32,5 @@ serve({ fetch: gateway.app.fetch, port, hostname: host }, (info) => {
   console.log(`  brand choice: 13800000004 / ${demoPassword()}  (three brands, one of them without stores)`);
   console.log(`  store choice: 13800000005 / ${demoPassword()}  (three stores, no brand)`);
   console.log(`  one store listed: 13800000006 / ${demoPassword()}`);
+  console.log(`  analysis only: 13800000007 / ${demoPassword()}  (reads the delivery analysis, not the overview)`);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MAX_JSON_BYTES } from './access';
+import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './access';
 import { createGatewayApp, LOOPBACK_PEER, UPLOAD_QUOTA, type Gateway, type GatewayOptions } from './app';
 import { MAX_TOP_UP } from './handlers/store';
 import { PASSWORD_WAIT_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
@@ -174,16 +174,19 @@ describe('bodies', () => {
 
   it.each([
     ['a JSON endpoint', '/qvt-web/order/account/login', 'POST', MAX_JSON_BYTES],
-    ['the upload', '/qvt-web/base/oss/uploadFile', 'PUT', 10 * 1024 * 1024],
+    ['the upload', '/qvt-web/base/oss/uploadFile', 'PUT', MAX_UPLOAD_BYTES],
     ['the push send', '/__push/send', 'POST', MAX_JSON_BYTES],
-  ])('refuse a 20 MB body to %s with 413 while it is read, not after', async (_name, path, method, limit) => {
-    const g = gateway();
-    const { body, pulled } = flood(20 * 1024 * 1024);
-    const response = await g.fetch(path, { method, body, duplex: 'half' } as RequestInit);
-    expect(response.status).toBe(413);
-    expect(pulled()).toBeLessThanOrEqual(limit + 2 * 64 * 1024);
-    expect((await data(g, '/system/base/config/listAll', {})).length).toBeGreaterThan(0);
-  });
+  ])(
+    'refuse a body 10 MB over the limit of %s with 413 while it is read, not after',
+    async (_name, path, method, limit) => {
+      const g = gateway();
+      const { body, pulled } = flood(limit + 10 * 1024 * 1024);
+      const response = await g.fetch(path, { method, body, duplex: 'half' } as RequestInit);
+      expect(response.status).toBe(413);
+      expect(pulled()).toBeLessThanOrEqual(limit + 2 * 64 * 1024);
+      expect((await data(g, '/system/base/config/listAll', {})).length).toBeGreaterThan(0);
+    },
+  );
 
   it('refuse a body whose declared length is too long before reading it', async () => {
     const g = gateway();

@@ -12,6 +12,7 @@ export const demoLogins = {
   store: '13800000001',
   brand: '13800000002',
   operators: '13800000003',
+  analysisOnly: '13800000007',
 } as const;
 
 /** Posts `data` in a request envelope to `path` and reads the response envelope. */

@@ -32,6 +32,21 @@ export function mediaTypeOf(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+/** Names the app counts as pictures; every other accepted name is a video (photo.heic goes as one). */
+const PICTURE_NAME = /\.(?:jpe?g|png|gif|webp|bmp)$/i;
+const VIDEO_NAME = /\.(?:mp4|mov|m4v|webm|heic|heif)$/i;
+
+/** What an upload's file name makes it, with its size limit; undefined for a name of neither kind. */
+export function uploadKindOf(
+  name: string | undefined,
+  limits: { picture: number; video: number },
+): { kind: 'picture' | 'video'; maxBytes: number } | undefined {
+  if (!name) return undefined;
+  if (PICTURE_NAME.test(name)) return { kind: 'picture', maxBytes: limits.picture };
+  if (VIDEO_NAME.test(name)) return { kind: 'video', maxBytes: limits.video };
+  return undefined;
+}
+
 export interface StoredUpload {
   type: string;
   name: string;

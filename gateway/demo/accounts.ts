@@ -158,6 +158,20 @@ export function demoAccounts(): DemoAccount[] {
       // A clerk who may look but not call riders, tip or change settings.
       funPerms: fullPermissionList([writeCodes.callRider, writeCodes.addTips, writeCodes.standardSetting]),
     },
+    {
+      aid: 3007,
+      phone: '13800000007',
+      internationalCode: '86',
+      userName: '数据分析员',
+      accountType: 3,
+      password,
+      merchantIds: [9001],
+      brandIds: [],
+      storeIds: [1002],
+      pushUniqueCode: 'push_3007',
+      // Reads the delivery analysis but not the overview.
+      funPerms: fullPermissionList().filter((p) => p.permCode !== '001003002003001'),
+    },
   ];
 }
 

@@ -47,7 +47,17 @@ export const platforms = [
   { id: 5, platformId: 24, omsId: 5, name: '京东到家', fromType: 'jddj', letter: '京', colour: '#e1251b', sort: 200 },
   { id: 6, platformId: 25, omsId: 6, name: '抖音团购', fromType: 'dytgps', letter: '抖', colour: '#161823', sort: 210 },
   // Authorised outside the app: listed, but never a tab of the platform authorisation.
-  { id: 7, platformId: 26, omsId: 7, name: '有赞', fromType: 'yz', letter: '赞', colour: '#c40000', sort: 220, authMode: 2 },
+  {
+    id: 7,
+    platformId: 26,
+    omsId: 7,
+    name: '有赞',
+    fromType: 'yz',
+    letter: '赞',
+    colour: '#c40000',
+    sort: 220,
+    authMode: 2,
+  },
 ] as const;
 
 export const platformRecords = () =>

@@ -15,6 +15,8 @@ import { ruleRoutes } from './rules';
 import { storeRoutes } from './store';
 import { printerRoutes } from './printers';
 import { merchantSettingRoutes } from './merchantSettings';
+import { reportRoutes } from './reports';
+import { claimRoutes } from './claims';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -35,6 +37,8 @@ export const routes: RouteTable = {
   ...merchantSettingRoutes,
   ...companyAuthRoutes,
   ...deliveryActionRoutes,
+  ...reportRoutes,
+  ...claimRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

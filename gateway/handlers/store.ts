@@ -5,7 +5,6 @@ import type { Rec } from '../demo/orders';
 import { storeInfoRecord } from './common';
 import {
   fail,
-  listStatusOf,
   moneyAmount,
   orgStores,
   ownStore,
@@ -103,28 +102,6 @@ function tradesIn(ctx: HandlerContext): Rec[] {
     .filter((t) => ctx.data.type === undefined || ctx.data.type === '' || t.type === Number(ctx.data.type));
 }
 
-function reportRows(ctx: HandlerContext): Rec[] {
-  const ids = new Set(orgStores(ctx).map((s) => s.storeId));
-  const from = parseTime(ctx.data.startDate);
-  const to = parseTime(ctx.data.endDate);
-  const byDay = new Map<string, Rec>();
-  for (const d of ctx.world.orders.deliveries.values()) {
-    if (!ids.has(d.storeId)) continue;
-    const at = parseTime(d.createdAt);
-    if ((!Number.isNaN(from) && at < from) || (!Number.isNaN(to) && at >= to + 86_400_000)) continue;
-    const day = String(d.createdAt).slice(0, 10);
-    const row = byDay.get(day) ?? { date: day, totalCount: 0, completedCount: 0, cancelCount: 0, totalFee: 0 };
-    row.totalCount += 1;
-    if (listStatusOf(d.deliveryStatus) === 4) {
-      row.completedCount += 1;
-      row.totalFee = Math.round((row.totalFee + (Number(d.realFee) || 0)) * 100) / 100;
-    }
-    if (listStatusOf(d.deliveryStatus) === 5) row.cancelCount += 1;
-    byDay.set(day, row);
-  }
-  return [...byDay.values()].sort((a, b) => (a.date < b.date ? 1 : -1));
-}
-
 export const storeRoutes: RouteTable = {
   '/trade/get/balance': route(walletInfo),
   '/trade/get/record': route((ctx) => {
@@ -168,16 +145,6 @@ export const storeRoutes: RouteTable = {
     return { rechargePageUrl: `https://recharge.example.com/store/${s.storeId}?sys=${system}`, storeId: s.storeId };
   }),
   '/trade/auth/link': route((ctx) => ({ authUrl: 'about:blank', storeId: storeOf(ctx).storeId })),
-  '/report/dailyReportOverviewV2': route((ctx) => {
-    const rows = reportRows(ctx);
-    return {
-      totalCount: rows.reduce((s, r) => s + r.totalCount, 0),
-      completedCount: rows.reduce((s, r) => s + r.completedCount, 0),
-      cancelCount: rows.reduce((s, r) => s + r.cancelCount, 0),
-      totalFee: Math.round(rows.reduce((s, r) => s + r.totalFee, 0) * 100) / 100,
-    };
-  }),
-  '/report/dailyReportDeliveryListV2': route(reportRows),
   '/deliveryTag/getOne': route((ctx) => settingsOf(ctx).settings.tagSetting),
   '/deliveryTag/save_or_update': route(
     (ctx) => {

@@ -1,18 +1,13 @@
 import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
+import { IndemnityAdditionPage } from './claims/IndemnityAdditionPage';
+import { IndemnityApplyPage } from './claims/IndemnityApplyPage';
+import { IndemnityDetailPage } from './claims/IndemnityDetailPage';
+import { IndemnityListPage } from './claims/IndemnityListPage';
+import { ReportPage } from './reports/ReportPage';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const IndemnityListPage = placeholderScreen('IndemnityListPage');
-const IndemnityApplyPage = placeholderScreen('IndemnityApplyPage', [
-  'data',
-  'thirdOrderId',
-  'contactPhone',
-  'indemnityInfo',
-  'callback',
-]);
-const IndemnityDetailPage = placeholderScreen('IndemnityDetailPage', ['data', 'callback']);
-const IndemnityAdditionPage = placeholderScreen('IndemnityAdditionPage', ['data', 'callback']);
 import { RechargePlaceholder as RechargeScreen } from './RechargePlaceholder';
 const TradeRecordScreen = placeholderScreen('TradeRecordScreen', ['from']);
 const TradeRecordDetailScreen = placeholderScreen('TradeRecordDetailScreen', ['data']);
@@ -24,7 +19,6 @@ const InvoicingDetailPage = placeholderScreen('InvoicingDetailPage', ['data', 'c
 const WithdrawApplyPage = placeholderScreen('WithdrawApplyPage', ['data']);
 const WithdrawDetailPage = placeholderScreen('WithdrawDetailPage', ['data']);
 const WithdrawModifyPage = placeholderScreen('WithdrawModifyPage', ['data', 'callback']);
-const ReportPage = placeholderScreen('ReportPage');
 const ReportDownloadScreen = placeholderScreen('ReportDownloadScreen');
 
 /** The wallet, billing, report and claim screens, by registered name (twin names share one component). */

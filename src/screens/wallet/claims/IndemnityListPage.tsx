@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { noDataImages } from '../../../assets';
+import { push } from '../../../core/navigation';
+import { hideHud, showHud } from '../../../core/native/toast';
+import { apiPaths, apiPost } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { fs, px } from '../../../core/scale';
+import { screenNames } from '../../../core/screenNames';
+import { useAuthInfo } from '../../../core/selectors';
+import { useComponentId, useScreenFirstDraw } from '../../../platform/toolkit';
+import { colors } from '../../../ui/colors';
+import { NavBar } from '../../../ui/NavBar';
+import { RefreshList } from '../../../ui/RefreshList';
+import { CLAIM_TABS, claimListBody, nextPage, type IndemnityListItem } from './claimRules';
+import { IndemnityCell } from './IndemnityCell';
+
+interface ListAnswer {
+  records?: IndemnityListItem[];
+  total?: number;
+}
+
+/** The login's claims in two tabs, under way and finished, each claim as a card of its order. */
+export function IndemnityListPage(props: { componentId?: string }) {
+  const contextId = useComponentId();
+  const componentId = props.componentId ?? contextId;
+  const authInfo = useAuthInfo();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [listData, setList] = useState<IndemnityListItem[]>([]);
+  const [noMoreData, setNoMoreData] = useState(false);
+  const [counts, setCounts] = useState<[number | undefined, number | undefined]>([undefined, undefined]);
+  const loading = useRef(false);
+  const selectedTab = useRef(0);
+  const held = useRef<IndemnityListItem[]>([]);
+
+  const getList = async (firstPage: boolean): Promise<void> => {
+    if (loading.current) return;
+    loading.current = true;
+    const tab = selectedTab.current;
+    const start = firstPage ? [] : held.current;
+    const page = firstPage ? 1 : nextPage(start.length);
+    let stale = false;
+    showHud();
+    try {
+      const answer = (await apiPost<ListAnswer>(apiPaths.apiIndemnityList, claimListBody(tab, page, authInfo))) as
+        ListAnswer | undefined;
+      // The answer of a tab that is no longer selected is dropped; the selected tab then loads afresh.
+      if (tab !== selectedTab.current) stale = true;
+      else if (answer && Array.isArray(answer.records)) {
+        const next = firstPage ? answer.records : [...start, ...answer.records];
+        held.current = next;
+        setList(next);
+        setNoMoreData(Number(answer.total) <= next.length);
+        setCounts((c) => (tab === 0 ? [Number(answer.total) || 0, c[1]] : [c[0], Number(answer.total) || 0]));
+      }
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'claim list');
+    } finally {
+      loading.current = false;
+      hideHud();
+    }
+    if (stale) await getList(true);
+  };
+
+  useScreenFirstDraw(() => void getList(true));
+
+  const chooseTab = (index: number) => {
+    if (index === selectedTab.current) return;
+    selectedTab.current = index;
+    setTabIndex(index);
+    void getList(true);
+  };
+
+  return (
+    <View testID="indemnity-list" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
+      <NavBar componentId={componentId} title="理赔售后" />
+      <View testID="claim-tabs" style={{ flexDirection: 'row', backgroundColor: colors.white_fff }}>
+        {CLAIM_TABS.map((text, index) => {
+          const selected = index === tabIndex;
+          const count = counts[index];
+          return (
+            <TouchableOpacity
+              key={text}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => chooseTab(index)}
+              style={{ flex: 1, height: px(88), alignItems: 'center', justifyContent: 'center' }}
+            >
+              <View>
+                <Text
+                  style={{
+                    fontSize: fs(28),
+                    fontWeight: selected ? 'bold' : 'normal',
+                    color: selected ? colors.main_color : colors.text_level_3,
+                  }}
+                >
+                  {text}
+                </Text>
+                {count !== undefined && count > 0 ? (
+                  <View
+                    testID={`claim-bubble-${index}`}
+                    style={{
+                      position: 'absolute',
+                      top: -px(14),
+                      right: -px(36),
+                      minWidth: px(32),
+                      height: px(32),
+                      paddingHorizontal: px(8),
+                      borderRadius: px(16),
+                      backgroundColor: colors.red,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Text style={{ fontSize: fs(20), color: colors.white_fff }}>{count}</Text>
+                  </View>
+                ) : null}
+              </View>
+              {selected ? (
+                <View
+                  style={{
+                    position: 'absolute',
+                    bottom: px(8),
+                    width: px(40),
+                    height: px(6),
+                    borderRadius: px(3),
+                    backgroundColor: colors.main_color,
+                  }}
+                />
+              ) : null}
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <RefreshList
+        testID="claim-list"
+        data={listData}
+        noMoreData={noMoreData}
+        onRefresh={() => void getList(true)}
+        onLoadMore={() => void getList(false)}
+        emptyImage={noDataImages.order_history_nodata}
+        emptyDes="暂无数据"
+        renderItem={({ item }) => (
+          <IndemnityCell
+            data={item}
+            onPress={(data) =>
+              push(componentId, screenNames.indemnityDetailPage, { data, callback: () => void getList(true) })
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
