@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { permissions } from '../../../core/permissions';
+import { screenNames } from '../../../core/screenNames';
+import { chartViewService, fakeChartView, type FakeChartView } from '../../../platform/chartView';
+import { bodiesOf, eventsOf, grant, openRuleScreen as openScreen } from '../../delivery_rules/testing';
+
+let chart: FakeChartView;
+beforeEach(() => {
+  chart = fakeChartView();
+  chartViewService.set(chart.Component);
+});
+afterEach(() => vi.useRealTimers());
+
+const REPORT_PATHS = [
+  '/report/dailyReportOverviewV2',
+  '/report/dailyReportDeliveryListV2',
+  '/report/reportHistoryDataAnalyse',
+];
+
+async function openReport(funPermissions = {}, phone?: string) {
+  const opened = await openScreen(screenNames.reportPage, {}, { funPermissions, phone });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  const sent = Object.fromEntries(REPORT_PATHS.map((p) => [p, bodiesOf(opened.view, p)]));
+  return { ...opened, sent };
+}
+
+describe('the report page by permission', () => {
+  it.each([
+    ['none', grant({ [permissions.report]: true }), [], []],
+    ['the overview', grant({ [permissions.reportOverview]: false }), ['概览'], REPORT_PATHS.slice(0, 2)],
+    ['the analysis', grant({ [permissions.reportAnalysis]: false }), ['分析'], REPORT_PATHS.slice(2)],
+    [
+      'both',
+      grant({ [permissions.reportOverview]: false, [permissions.reportAnalysis]: false }),
+      ['概览', '分析'],
+      REPORT_PATHS,
+    ],
+  ])('%s: its tabs and the requests sent', async (_name, map, tabs, paths) => {
+    const { sent } = await openReport(map);
+    expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
+    for (const path of REPORT_PATHS) expect(sent[path]!.length, path).toBe(paths.includes(path) ? 1 : 0);
+    expect(screen.getByText('数据统计')).toBeTruthy();
+    if (tabs.length === 0) expect(screen.queryByTestId('report-date-bar')).toBeNull();
+  });
+
+  it('opens on the analysis without the overview, with its tooltip on the busiest hour 600 ms after the answer', async () => {
+    await openReport(grant({ [permissions.reportAnalysis]: true }));
+    await waitFor(() => expect(screen.getByText('关键数据')).toBeTruthy());
+    await waitFor(() => expect(chart.state.option?.series).toBeTruthy());
+    // The answer's own tooltip step opens the busiest hour of the orders.
+    await waitFor(() => expect(chart.state.tips).toEqual([11]), { timeout: 2000 });
+    chart.state.tips.length = 0;
+    vi.useFakeTimers();
+    fireEvent.click(within(screen.getByTestId('hour-chips')).getByText('总配送费'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(599)));
+    expect(chart.state.tips).toEqual([]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    const values = (chart.state.option!.series as { data: { value: number }[] }[])[0]!.data.map((p) => p.value);
+    expect(chart.state.tips).toEqual([values.indexOf(Math.max(...values))]);
+    expect(chart.state.height).toBeGreaterThan(0);
+  });
+});
+
+describe('the store choice', () => {
+  it('a store login sends its own store and shows no choice', async () => {
+    const { sent } = await openReport({});
+    expect(sent['/report/dailyReportOverviewV2']![0]).toMatchObject({ storeId: 1001 });
+    expect(sent['/report/dailyReportOverviewV2']![0]).not.toHaveProperty('brandId');
+    expect(screen.queryByTestId('report-store-choice')).toBeNull();
+  });
+
+  it('records the tab and date-bar presses', async () => {
+    const { view } = await openReport({});
+    fireEvent.click(screen.getByRole('tab', { name: '分析' }));
+    fireEvent.click(screen.getByRole('tab', { name: '概览' }));
+    fireEvent.click(screen.getByTestId('report-date-bar'));
+    expect(eventsOf(view).map((e) => e.label)).toEqual(['点击切换分析tab', '点击切换概览tab', '点击筛选日期']);
+  });
+});
