@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { post } from '../../../../gateway/testing';
+import { screenNames } from '../../../core/screenNames';
+import { fakePicturePicker, picturePickerService } from '../../../platform/camera';
+import { localFileService } from '../../../platform/http';
+import { bodiesOf, openRuleScreen as openScreen, toastsOf } from '../../delivery_rules/testing';
+
+const settleFor = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+
+describe('the claim list', () => {
+  it('asks by store for the tab under way, counts it in its bubble and draws every kind of card', async () => {
+    const { view } = await openScreen(screenNames.indemnityListPage);
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
+    expect(bodiesOf(view, '/claim/pageList')).toEqual([
+      { page: 1, size: 10, needDeliveryInfo: true, claimStatusList: [1, 2, 3, -1, -2], storeId: 1001 },
+    ]);
+    expect(screen.getByTestId('claim-bubble-0').textContent).toBe('5');
+    expect(screen.queryByTestId('claim-bubble-1')).toBeNull();
+    const cards = screen.getAllByTestId('claim-card');
+    const text = (i: number) => cards[i]!.textContent ?? '';
+    expect(text(0)).toMatch(/预约.*大订单/);
+    expect(text(0)).toContain('完成');
+    expect(text(1)).toContain('自取');
+    expect(text(1)).toContain('超时1小时');
+    expect(text(1)).toContain('立即送达');
+    expect(text(2)).toContain('帮取');
+    expect(text(2)).toContain('立即取件');
+    expect(text(2)).toContain('超时30分钟');
+    expect(within(cards[3]!).getByText('补')).toBeTruthy();
+    // Without a delivery record the customer row ends with "已完成", whatever the status, its dot orange.
+    expect(text(4)).toContain('已完成');
+    expect(text(4)).not.toContain('物流同意索赔');
+  });
+
+  it('drops the answer of a tab no longer selected and loads the selected tab instead', async () => {
+    const { view } = await openScreen(
+      screenNames.indemnityListPage,
+      {},
+      {
+        before: (v) => v.gateway!.controls.script('/claim/pageList', { delayMs: 200 }),
+      },
+    );
+    fireEvent.click(screen.getByRole('tab', { name: /已完成/ }));
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(3));
+    expect(bodiesOf(view, '/claim/pageList').map((b) => b.claimStatusList)).toEqual([
+      [1, 2, 3, -1, -2],
+      [-3, 4, -4],
+    ]);
+    expect(screen.queryByTestId('claim-bubble-0')).toBeNull();
+    expect(screen.getByTestId('claim-bubble-1').textContent).toBe('3');
+    expect(screen.getByText('暂无骑手')).toBeTruthy();
+  });
+});
+
+async function deliveredOrder(view: Awaited<ReturnType<typeof openScreen>>['view'], token: string) {
+  const page = await post(
+    view.gateway!,
+    '/order/get/order_list',
+    { page: 1, size: 10, status: 4, storeId: 1001 },
+    token,
+  );
+  return (page.data as { records: Record<string, any>[] }).records[0]!;
+}
+
+describe('the claim application', () => {
+  it('sends one claim at a time with the uploaded receipt, says "提交成功", calls back and closes 100 ms later', async () => {
+    const { view, token } = await openScreen(screenNames.mine);
+    const order = await deliveredOrder(view, token);
+    const picker = fakePicturePicker([{ path: '/p/receipt.jpg', size: 100 }]);
+    picturePickerService.set(picker);
+    localFileService.set(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    const callback = vi.fn();
+    await view.push(screenNames.indemnityApplyPage, {
+      data: { id: order.id, storeId: 1001 },
+      thirdOrderId: order.thirdOrderId,
+      contactPhone: '13900001111',
+      callback,
+    });
+    await waitFor(() => expect(screen.getByText('餐品损坏/撒漏')).toBeTruthy());
+    fireEvent.change(screen.getByTestId('claim-remark'), { target: { value: '餐盒破损' } });
+    fireEvent.change(screen.getByTestId('claim-amount'), { target: { value: '12.5' } });
+    // No receipt yet: the button does nothing.
+    fireEvent.click(screen.getByTestId('claim-submit'));
+    await settleFor(20);
+    expect(bodiesOf(view, '/claim/submit')).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('claim-receipt-add'));
+    fireEvent.click(screen.getByText('拍照'));
+    await waitFor(() => expect(screen.getAllByTestId('claim-receipt-tile-filled')).toHaveLength(1), { timeout: 3000 });
+    expect(screen.queryByTestId('claim-receipt-add')).toBeNull();
+
+    view.gateway!.controls.script('/claim/submit', { delayMs: 100 });
+    fireEvent.click(screen.getByTestId('claim-submit'));
+    fireEvent.click(screen.getByTestId('claim-submit'));
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    expect(callback).toHaveBeenCalledTimes(1);
+    const sent = bodiesOf(view, '/claim/submit');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ deliveryId: order.id, claimAmount: '12.5', phone: '13900001111', storeId: 1001 });
+    expect(sent[0]).not.toHaveProperty('id');
+    expect(sent[0]).not.toHaveProperty('claimEvidence');
+    expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/\d+\/receipt\.jpg$/);
+    expect(view.routeStack().at(-1)).toBe(screenNames.indemnityApplyPage);
+    await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 1000 });
+  });
+
+  it('refuses a malformed amount when the field loses focus', async () => {
+    const { view } = await openScreen(screenNames.indemnityApplyPage, { data: { id: 1, storeId: 1001 } });
+    await waitFor(() => expect(screen.getByTestId('claim-amount')).toBeTruthy());
+    const amount = screen.getByTestId('claim-amount') as HTMLInputElement;
+    fireEvent.change(amount, { target: { value: '100000' } });
+    fireEvent.blur(amount);
+    await waitFor(() => expect(amount.value).toBe('99999.99'));
+    fireEvent.change(amount, { target: { value: '1..5' } });
+    fireEvent.blur(amount);
+    await waitFor(() => expect(amount.value).toBe(''));
+    expect(toastsOf(view)).toEqual(['金额最大为99999.99', '请输入正确的金额,最多两位小数']);
+  });
+});
+
+describe('the claim detail and appeal', () => {
+  it('a delivery-side rejection is appealed; the appeal calls back and the detail reloads without its button', async () => {
+    const { view, token } = await openScreen(screenNames.mine);
+    const page = await post(
+      view.gateway!,
+      '/claim/pageList',
+      { page: 1, size: 10, claimStatusList: [-2], storeId: 1001 },
+      token,
+    );
+    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    await view.push(screenNames.indemnityDetailPage, { data: claim });
+    await waitFor(() => expect(screen.getByTestId('claim-detail-action').textContent).toBe('提交申诉'));
+    expect(screen.getByText('物流审核驳回')).toBeTruthy();
+    expect(screen.getByText('配送方认为餐品完好送达')).toBeTruthy();
+    expect(screen.queryByText('申诉信息')).toBeNull();
+    await settleFor(150);
+    fireEvent.click(screen.getByTestId('claim-detail-action'));
+    await waitFor(() => expect(screen.getByTestId('indemnity-addition')).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByText('餐品损坏/撒漏').length).toBeGreaterThan(0));
+    fireEvent.change(screen.getByTestId('appeal-remark'), { target: { value: '顾客当面反馈' } });
+    view.gateway!.controls.script('/claim/merchantAppeal', { delayMs: 100 });
+    fireEvent.click(screen.getByTestId('appeal-submit'));
+    fireEvent.click(screen.getByTestId('appeal-submit'));
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    expect(bodiesOf(view, '/claim/merchantAppeal')).toEqual([
+      { appealRemark: '顾客当面反馈', appealReasonType: 1, id: claim.id },
+    ]);
+    await waitFor(() => expect(screen.getByText('申诉信息')).toBeTruthy());
+    expect(screen.queryByTestId('claim-detail-action')).toBeNull();
+    expect(bodiesOf(view, '/claim/detail')).toHaveLength(2);
+  });
+
+  it('an operations rejection opens the application filled in', async () => {
+    const { view, token } = await openScreen(screenNames.mine);
+    const page = await post(
+      view.gateway!,
+      '/claim/pageList',
+      { page: 1, size: 10, claimStatusList: [-1], storeId: 1001 },
+      token,
+    );
+    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    await view.push(screenNames.indemnityDetailPage, { data: claim });
+    await waitFor(() => expect(screen.getByTestId('claim-detail-action').textContent).toBe('重新提交'));
+    await settleFor(150);
+    fireEvent.click(screen.getByTestId('claim-detail-action'));
+    await waitFor(() => expect(screen.getByTestId('indemnity-apply')).toBeTruthy());
+    expect((screen.getByTestId('claim-remark') as HTMLTextAreaElement).value).toBe('餐品在配送途中洒漏，顾客拒收');
+    expect((screen.getByTestId('claim-amount') as HTMLInputElement).value).toBe('12.5');
+    expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(2);
+    expect(screen.queryByTestId('claim-receipt-add')).toBeNull();
+    fireEvent.click(screen.getByTestId('claim-submit'));
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    expect(bodiesOf(view, '/claim/submit')[0]).toMatchObject({
+      id: claim.id,
+      deliveryId: claim.deliveryId,
+      claimAmount: '12.5',
+    });
+    await waitFor(() => expect(screen.queryByTestId('claim-detail-action')).toBeNull(), { timeout: 3000 });
+  });
+});
