@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap, type AppHandle } from './helpers';
+import {
+  gatewayPost,
+  openSignedIn,
+  requestsOf,
+  resetGateway,
+  routeStack,
+  seedStoredRecord,
+  settled,
+  signedInRecord,
+  snap,
+  type AppHandle,
+} from './helpers';
 
 const STORE_PHONE = '13800000001';
 const BRAND_PHONE = '13800000002';
@@ -54,18 +65,14 @@ test('the reports: the overview of today, then the analysis with its bars and th
 });
 
 test('a brand login reads all its stores, then one chosen store', async ({ page }, info) => {
-  await openSignedIn(page, BRAND_PHONE, 1001);
-  // The same login moves to its brand level.
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}').base?.token);
+  // The brand login moves to its brand level before the app opens.
+  await resetGateway(page);
+  const { token, record } = await signedInRecord(page.request, BRAND_PHONE, { storeId: 1001 });
   await gatewayPost(page.request, '/order/account/changeLoginOrg', { loginOrgType: 2, orgId: 501 }, token);
-  const authInfo = (await gatewayPost(page.request, '/order/account/getAuthInfo', {}, token)).data;
-  test.skip(Number(authInfo?.loginOrgType) !== 2, 'the demo brand login could not be put on its brand level');
-  await page.evaluate((auth) => {
-    const stored = JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}');
-    stored.base.authInfo = auth;
-    localStorage.setItem('rootKeyPersist', JSON.stringify(stored));
-  }, authInfo);
-  await page.reload();
+  record.base.authInfo = (await gatewayPost(page.request, '/order/account/getAuthInfo', {}, token)).data;
+  expect(record.base.authInfo.loginOrgType).toBe(2);
+  await seedStoredRecord(page, record);
+  await page.goto('/?demo=1');
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
   await open(page, 'report');
   const choice = page.getByTestId('report-store-choice');
