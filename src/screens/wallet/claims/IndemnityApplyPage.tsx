@@ -8,7 +8,7 @@ import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { useComponentId } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
+import { FallbackImage, type PictureSource } from '../../../ui/FallbackImage';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import {
   ClaimNavBar,
@@ -235,12 +235,12 @@ function Pill({ text, on, onPress }: { text: string; on: boolean; onPress: () =>
   );
 }
 
-function Example({ picture, mark, text }: { picture: unknown; mark: unknown; text: string }) {
+function Example({ picture, mark, text }: { picture: PictureSource; mark: PictureSource; text: string }) {
   return (
     <View style={{ alignItems: 'center' }}>
-      <FallbackImage source={picture as never} style={{ width: px(190), height: px(140), borderRadius: px(8) }} />
+      <FallbackImage source={picture} style={{ width: px(190), height: px(140), borderRadius: px(8) }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: px(8) }}>
-        <FallbackImage source={mark as never} style={{ width: px(28), height: px(28), marginRight: px(6) }} />
+        <FallbackImage source={mark} style={{ width: px(28), height: px(28), marginRight: px(6) }} />
         <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>{text}</Text>
       </View>
     </View>

@@ -179,4 +179,27 @@ describe('the claim detail and appeal', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('claim-detail-action')).toBeNull(), { timeout: 3000 });
   });
+
+  it('deleting evidence brings back the empty tile; deleting the only receipt makes it absent and the button idle', async () => {
+    const { view, token } = await openScreen(screenNames.mine);
+    const page = await post(
+      view.gateway!,
+      '/claim/pageList',
+      { page: 1, size: 10, claimStatusList: [-1], storeId: 1001 },
+      token,
+    );
+    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    await view.push(screenNames.indemnityApplyPage, { indemnityInfo: claim });
+    await waitFor(() => expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(2));
+    expect(screen.getByTestId('claim-evidence-add')).toBeTruthy();
+    fireEvent.click(
+      within(screen.getAllByTestId('claim-evidence-tile-filled')[0]!).getByTestId('claim-evidence-tile-delete'),
+    );
+    expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('claim-receipt-tile-delete'));
+    expect(screen.getByTestId('claim-receipt-add')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('claim-submit'));
+    await settleFor(50);
+    expect(bodiesOf(view, '/claim/submit')).toHaveLength(0);
+  });
 });

@@ -201,7 +201,7 @@ export function ReportPage(props: { componentId?: string }) {
   const openStoreChooser = () => {
     storeSheet.current?.show({
       list: storeList.current,
-      brandInfo: { brandId: authInfo.brandId, brandName: authInfo.brandName } as never,
+      brandInfo: { brandId: authInfo.brandId, brandName: authInfo.brandName },
       onConfirm: (chosen) => {
         selectedStore.current = chosen ? { storeId: chosen.storeId, storeName: chosen.storeName } : undefined;
         setStoreName(chosen?.storeName);
