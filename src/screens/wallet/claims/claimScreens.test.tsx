@@ -38,12 +38,14 @@ describe('the claim list', () => {
       screenNames.indemnityListPage,
       {},
       {
-        before: (v) => v.gateway!.controls.script('/claim/pageList', { delayMs: 200 }),
+        before: (v) => v.gateway!.controls.script('/claim/pageList', { delayMs: 1000 }),
       },
     );
+    // The first tab's answer is still on its way when the other tab is chosen.
+    expect(screen.queryAllByTestId('claim-card')).toHaveLength(0);
     fireEvent.click(screen.getByRole('tab', { name: /已完成/ }));
-    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(3));
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(3), { timeout: 3000 });
     expect(bodiesOf(view, '/claim/pageList').map((b) => b.claimStatusList)).toEqual([
       [1, 2, 3, -1, -2],
       [-3, 4, -4],
