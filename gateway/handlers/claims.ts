@@ -1,5 +1,6 @@
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
+import { CLAIM } from '../demo/deliveryActionOrders';
 import { logoUrl } from '../demo/logos';
 import { formatTime, MINUTE } from '../demo/time';
 import {
@@ -312,7 +313,8 @@ export const claimRoutes: RouteTable = {
   '/claim/lastByDeliveryId': route((ctx) => {
     const delivery = ownDelivery(ctx, ctx.data.deliveryId ?? ctx.data.id);
     const claim = claimsOf(ctx).find((c) => c.deliveryId === Number(delivery.id));
-    return claim ? publicView(claim) : null;
+    // A demo delivery may carry the claim state of its detail walk-through instead of a claim record.
+    return claim ? publicView(claim) : ((delivery[CLAIM] as Rec | undefined) ?? null);
   }),
   '/claim/submit': route(submit),
   '/claim/merchantAppeal': route(appeal),

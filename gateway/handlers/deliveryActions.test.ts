@@ -87,10 +87,14 @@ describe('the last claim', () => {
     expect((await call('/claim/lastByDeliveryId', { deliveryId: logged.id })).data).toMatchObject({
       claimStatusName: '理赔审核中',
     });
-    const other = deliveries.find((d) => d.deliveryStatus === 10 && d.sn !== '162')!;
-    const none = await call('/claim/lastByDeliveryId', { deliveryId: other.id });
-    expect(none.code).toBe(1000);
-    expect(none.data ?? null).toBeNull();
+    // The claims of the demo cover some delivered orders; at least one has none.
+    const answers = await Promise.all(
+      deliveries
+        .filter((d) => d.deliveryStatus === 10 && d.sn !== '162')
+        .map((d) => call('/claim/lastByDeliveryId', { deliveryId: d.id })),
+    );
+    expect(answers.every((a) => a.code === 1000)).toBe(true);
+    expect(answers.some((a) => (a.data ?? null) === null)).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@
  * supplementary delivery of goods that were left out.
  */
 import { answer, codes } from '../envelope';
-import { CLAIM, FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
+import { FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
 import { companies, writeCodes } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
@@ -172,7 +172,6 @@ export const deliveryActionRoutes: RouteTable = {
         endCompanyFlag: Boolean(c[FALLBACK]),
       }));
   }),
-  '/claim/lastByDeliveryId': route((ctx) => ownDelivery(ctx, ctx.data.deliveryId)[CLAIM] ?? null),
   '/delivery/get/addWeightFee': route((ctx) => {
     const { d, weight } = weighed(ctx);
     return { addWeightFee: weightFee(d, weight), weight };
