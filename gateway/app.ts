@@ -32,6 +32,7 @@ import { installMapStandInRoutes } from './mapStandIn';
 import { installOutsideServiceRoutes } from './outsideServices';
 import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
+import { installWalletRoutes } from './handlers/wallet';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import { mediaTypeOf, safeFileName, uploadHeaders, uploadKindOf, uploadQuota, uploadStore } from './uploads';
@@ -362,6 +363,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installOutsideServiceRoutes(app, control);
   installPlatformAuthPages(app);
   installCompanyAuthPages(app);
+  installWalletRoutes(app, state);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

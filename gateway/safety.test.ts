@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './access';
 import { createGatewayApp, LOOPBACK_PEER, UPLOAD_QUOTA, type Gateway, type GatewayOptions } from './app';
-import { MAX_TOP_UP } from './handlers/store';
+import { MAX_TOP_UP } from './handlers/wallet';
 import { PASSWORD_WAIT_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
 import { uploadStore } from './uploads';
 import { demoLogins, enciphered, post, signIn } from './testing';
@@ -257,11 +257,19 @@ describe('prices', () => {
     expect(await balance()).toBe(before);
   });
 
-  it('refuse a top-up above the demo maximum, and take one at it', async () => {
+  it('refuse a top-up above the demo maximum, and take one at it once it is paid', async () => {
     const { g, token, balance } = await waitingOrder();
     const before = await balance();
     expect((await post(g, '/trade/recharge', { money: MAX_TOP_UP + 0.01, payType: 2 }, token)).code).toBe(1001);
-    expect((await post(g, '/trade/recharge', { money: '100.50', payType: 2 }, token)).code).toBe(1000);
+    const order = await post(g, '/trade/recharge', { money: '100.50', payType: 2 }, token);
+    expect(order.code).toBe(1000);
+    expect(await balance()).toBe(before);
+    const paid = await g.fetch('/__pay/report', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', TOKEN: token },
+      body: JSON.stringify({ channel: 'wxApp', outcome: 'paid', prepayId: (order.data as Any).prepayId }),
+    });
+    expect(paid.ok).toBe(true);
     expect(await balance()).toBeCloseTo(before + 100.5, 2);
   });
 

@@ -155,8 +155,13 @@ export function demoAccounts(): DemoAccount[] {
       brandIds: [],
       storeIds: [1002, 1004],
       pushUniqueCode: 'push_3003',
-      // A clerk who may look but not call riders, tip or change settings.
-      funPerms: fullPermissionList([writeCodes.callRider, writeCodes.addTips, writeCodes.standardSetting]),
+      // A clerk who may look but not call riders, tip, change settings or top up by WeChat.
+      funPerms: fullPermissionList([
+        writeCodes.callRider,
+        writeCodes.addTips,
+        writeCodes.standardSetting,
+        writeCodes.rechargeWx,
+      ]),
     },
     {
       aid: 3007,

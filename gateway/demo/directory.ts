@@ -139,6 +139,8 @@ export const writeCodes = {
   printInfoSetting: '001003004001002',
   standardSetting: '001003004003',
   recharge: '001003003001',
+  rechargeWx: '001003003003001',
+  rechargeAli: '001003003003002',
   seller: '001003005005',
   storeEdit: '001001001002001',
   editUserIcon: '001003005001',

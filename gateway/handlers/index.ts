@@ -17,6 +17,7 @@ import { printerRoutes } from './printers';
 import { merchantSettingRoutes } from './merchantSettings';
 import { reportRoutes } from './reports';
 import { claimRoutes } from './claims';
+import { walletRoutes } from './wallet';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -39,6 +40,7 @@ export const routes: RouteTable = {
   ...deliveryActionRoutes,
   ...reportRoutes,
   ...claimRoutes,
+  ...walletRoutes,
 };
 
 /** Runs before each handler: the demo world catches up with its clock. */

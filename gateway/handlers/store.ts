@@ -1,11 +1,8 @@
 import { logoUrl } from '../demo/logos';
 import { agents, writeCodes } from '../demo/directory';
-import { formatTime, parseTime } from '../demo/time';
-import type { Rec } from '../demo/orders';
 import { storeInfoRecord } from './common';
 import {
   fail,
-  moneyAmount,
   orgStores,
   ownStore,
   page,
@@ -16,9 +13,6 @@ import {
   type Params,
   type RouteTable,
 } from './context';
-
-/** The largest top-up the demo takes at once, in yuan. */
-export const MAX_TOP_UP = 50_000;
 
 /** The store of a settings request: its `storeId`, else the login's store. */
 function storeOf(ctx: HandlerContext, value: unknown = ctx.data.storeId) {
@@ -89,61 +83,8 @@ function walletInfo(ctx: HandlerContext): Params {
   };
 }
 
-function tradesIn(ctx: HandlerContext): Rec[] {
-  const s = storeOf(ctx);
-  const from = parseTime(ctx.data.startDate);
-  const to = parseTime(ctx.data.endDate);
-  return ctx.world.wallets
-    .get(s.storeId)!
-    .trades.filter((t) => {
-      const at = parseTime(t.createdAt);
-      return (Number.isNaN(from) || at >= from) && (Number.isNaN(to) || at < to + 86_400_000);
-    })
-    .filter((t) => ctx.data.type === undefined || ctx.data.type === '' || t.type === Number(ctx.data.type));
-}
-
 export const storeRoutes: RouteTable = {
   '/trade/get/balance': route(walletInfo),
-  '/trade/get/record': route((ctx) => {
-    const list = tradesIn(ctx);
-    const p = page(list, ctx.data, 20);
-    return { rows: p.records, total: p.total };
-  }),
-  '/trade/get/out_in_balance': route((ctx) => {
-    const list = tradesIn(ctx);
-    const income = list.filter((t) => t.money > 0).reduce((s, t) => s + t.money, 0);
-    const expense = list.filter((t) => t.money < 0).reduce((s, t) => s - t.money, 0);
-    return { income: Math.round(income * 100) / 100, expense: Math.round(expense * 100) / 100 };
-  }),
-  '/trade/recharge': route(
-    (ctx) => {
-      const s = storeOf(ctx);
-      const money = moneyAmount(ctx.data.money, '请输入正确的充值金额');
-      if (money > MAX_TOP_UP) fail(`单次充值金额不能超过${MAX_TOP_UP}元`);
-      const payType = Number(ctx.data.payType);
-      if (payType !== 2 && payType !== 3) fail('请选择支付方式');
-      const w = ctx.world.wallets.get(s.storeId)!;
-      // The demo's payment always succeeds at once.
-      w.money += money;
-      const orderNo = `RC${ctx.world.nextId()}`;
-      w.trades.unshift({
-        id: ctx.world.nextId(),
-        type: 1,
-        typeName: '充值',
-        money,
-        createdAt: formatTime(ctx.now()),
-        remark: payType === 2 ? '微信充值' : '支付宝充值',
-      });
-      return { orderNo, rechargeOrderNo: orderNo, money, payType, payInfo: {} };
-    },
-    { perm: writeCodes.recharge },
-  ),
-  // The company's own top-up page; the demo names one on a reserved domain.
-  '/trade/recharge/link': route((ctx) => {
-    const s = storeOf(ctx);
-    const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
-    return { rechargePageUrl: `https://recharge.example.com/store/${s.storeId}?sys=${system}`, storeId: s.storeId };
-  }),
   '/trade/auth/link': route((ctx) => ({ authUrl: 'about:blank', storeId: storeOf(ctx).storeId })),
   '/deliveryTag/getOne': route((ctx) => settingsOf(ctx).settings.tagSetting),
   '/deliveryTag/save_or_update': route(
