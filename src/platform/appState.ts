@@ -8,15 +8,38 @@ export interface AppStateSource {
   subscribe(listener: (status: AppStateStatus) => void): () => void;
 }
 
-/** Browser: a hidden page counts as the app being in the background. */
+let anotherAppInFront = false;
+const inFrontListeners = new Set<() => void>();
+
+/**
+ * The browser stands in for other apps (WeChat, Alipay) with sheets over the phone; while one is shown the app
+ * is in the background, as on a phone, and it is active again when the sheet closes.
+ */
+export function setAnotherAppInFront(inFront: boolean): void {
+  if (anotherAppInFront === inFront) return;
+  anotherAppInFront = inFront;
+  [...inFrontListeners].forEach((l) => l());
+}
+
+/** Browser: a hidden page, or a sheet standing for another app, counts as the app being in the background. */
 export function browserAppState(doc: Document = document): AppStateSource {
-  const read = (): AppStateStatus => (doc.visibilityState === 'hidden' ? 'background' : 'active');
+  const read = (): AppStateStatus => (anotherAppInFront || doc.visibilityState === 'hidden' ? 'background' : 'active');
   return {
     current: read,
     subscribe(listener) {
-      const onChange = () => listener(read());
+      let last = read();
+      const onChange = () => {
+        const now = read();
+        if (now === last) return;
+        last = now;
+        listener(now);
+      };
       doc.addEventListener('visibilitychange', onChange);
-      return () => doc.removeEventListener('visibilitychange', onChange);
+      inFrontListeners.add(onChange);
+      return () => {
+        doc.removeEventListener('visibilitychange', onChange);
+        inFrontListeners.delete(onChange);
+      };
     },
   };
 }

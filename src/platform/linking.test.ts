@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { browserUrlOpener, fakeUrlOpener, installedAppsOf, schemeKind } from './linking';
 import { systemAlertService } from './systemAlert';
+import { screen } from '@testing-library/dom';
+import { browserAppState } from './appState';
 
 describe('schemeKind', () => {
   it.each([
@@ -53,6 +55,20 @@ describe('browserUrlOpener', () => {
     await expect(opener.openURL('alipay://x')).rejects.toThrow();
     await expect(opener.openURL('file:///etc/passwd')).rejects.toThrow();
     expect(win.open).not.toHaveBeenCalled();
+  });
+
+  it("answers the top-up mini-program's start-app link with its sheet, which pays the link's order", async () => {
+    const alert = vi.fn();
+    systemAlertService.set({ alert });
+    const opener = browserUrlOpener(windowWith(), { weixin: false, alipay: true });
+    const query = encodeURIComponent('money=50.&storeId=1002&payType=7&orderId=1002_7_1700000000000');
+    await opener.openURL(`alipays://platformapi/startapp?appId=demo&page=pages%2Fpay%2Findex&query=${query}`);
+    expect(alert).not.toHaveBeenCalled();
+    const sheet = screen.getByRole('dialog', { name: '支付宝小程序' });
+    expect(sheet.textContent).toContain('¥50.');
+    expect(browserAppState().current()).toBe('background');
+    sheet.querySelectorAll('button')[1]!.click();
+    await vi.waitFor(() => expect(browserAppState().current()).toBe('active'));
   });
 });
 

@@ -1,5 +1,6 @@
 import { platformService } from './service';
 import { systemAlertService } from './systemAlert';
+import { alipayMiniProgramQuery, showAlipayMiniProgram } from './browser/paymentSheets';
 
 /** The system's URL opener: whether an address can be opened outside the app, and opening it there. */
 export interface UrlOpener {
@@ -59,6 +60,9 @@ export function browserUrlOpener(win: Window, apps: InstalledApps): UrlOpener {
       const kind = schemeKind(url);
       if (kind === 'web') {
         win.open(url, '_blank', 'noopener,noreferrer');
+      } else if (kind === 'alipay' && alipayMiniProgramQuery(url)) {
+        // The start-app link of the top-up mini-program opens its stand-in, which pays the link's order.
+        showAlipayMiniProgram(alipayMiniProgramQuery(url)!);
       } else if (kind === 'weixin' || kind === 'alipay') {
         systemAlertService
           .get()

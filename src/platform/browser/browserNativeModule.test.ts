@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/dom';
 import { browserNativeModule } from './browserNativeModule';
+import { browserAppState } from '../appState';
+import { httpService } from '../http';
+import { pushLoginService } from '../push';
 
 let module: ReturnType<typeof browserNativeModule>;
 
@@ -74,38 +77,76 @@ describe('browser native module', () => {
     expect(speak.mock.calls[0]![0]).toMatchObject({ text: '您有新的订单', volume: 0.3 });
   });
 
-  it.each([
-    ['支付成功', { errCode: 0, errStr: '' }],
-    ['支付失败', { errCode: -1, errStr: '支付失败' }],
-    ['取消', { errCode: -2, errStr: '用户取消' }],
-  ])('answers a WeChat payment from its sheet: %s', (choice, result) => {
-    const started = vi.fn();
-    const outcome = vi.fn();
-    module.addListener('weichatResponse', outcome);
-    module.wxPay({ prepayId: 'p' }, started);
-    expect(started).toHaveBeenCalledWith(true);
-    fireEvent.click(screen.getByRole('button', { name: choice }));
-    expect(outcome).toHaveBeenCalledWith(result);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  describe('payment sheets', () => {
+    let reports: Array<{ url: string; token?: string; body: Record<string, unknown> }>;
+    let previous: ReturnType<typeof httpService.get>;
+    beforeEach(() => {
+      reports = [];
+      previous = httpService.get();
+      pushLoginService.set(() => 'tok-1');
+      httpService.set(async (url, init) => {
+        const headers = (init?.headers ?? {}) as Record<string, string>;
+        reports.push({ url, token: headers.TOKEN, body: JSON.parse(String(init?.body)) });
+        return new Response('{"ok":true}');
+      });
+    });
+    afterEach(() => {
+      httpService.set(previous);
+      pushLoginService.set(() => '');
+    });
 
-  it.each([
-    ['支付成功', 9000],
-    ['支付失败', 4000],
-    ['取消', 6001],
-  ])('answers an Alipay payment through its callback: %s', (choice, resultStatus) => {
-    const callback = vi.fn();
-    module.alipay('order', callback);
-    fireEvent.click(screen.getByRole('button', { name: choice }));
-    expect(callback).toHaveBeenCalledWith({ resultStatus });
-  });
+    it.each([
+      ['支付成功', 'paid', { errCode: 0, errStr: '' }],
+      ['支付失败', 'failed', { errCode: -1, errStr: '支付失败' }],
+      ['取消', 'cancelled', { errCode: -2, errStr: '用户取消' }],
+    ])('a WeChat payment answered %s is reported, then answered as an event', async (choice, outcome, result) => {
+      const started = vi.fn();
+      const answered = vi.fn();
+      const states: string[] = [];
+      const appState = browserAppState();
+      const stop = appState.subscribe((s) => states.push(s));
+      module.addListener('weichatResponse', answered);
+      module.wxPay({ prepayId: 'p' }, started);
+      expect(started).toHaveBeenCalledWith(true);
+      expect(appState.current()).toBe('background');
+      fireEvent.click(screen.getByRole('button', { name: choice }));
+      await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(result));
+      expect(reports).toEqual([
+        { url: '/__pay/report', token: 'tok-1', body: { channel: 'wxApp', prepayId: 'p', outcome } },
+      ]);
+      await vi.waitFor(() => expect(states).toEqual(['background', 'active']));
+      stop();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
 
-  it('answers a mini-program payment as an event', () => {
-    const outcome = vi.fn();
-    module.addListener('onMinigramResponse', outcome);
-    module.wxLaunceMiniprogram({ path: 'pages/pay/index' }, () => {});
-    fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
-    expect(outcome).toHaveBeenCalledWith({ message: '支付成功' });
+    it.each([
+      ['支付成功', 9000],
+      ['支付失败', 4000],
+      ['取消', 6001],
+    ])('an Alipay payment answered %s is reported with its order text', async (choice, resultStatus) => {
+      const callback = vi.fn();
+      module.alipay('out_trade_no=RC1', callback);
+      fireEvent.click(screen.getByRole('button', { name: choice }));
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus }));
+      expect(reports[0]!.body).toMatchObject({ channel: 'aliApp', orderText: 'out_trade_no=RC1' });
+    });
+
+    it('a WeChat mini-program payment is reported with its path and amount, then answered as an event', async () => {
+      const outcome = vi.fn();
+      module.addListener('onMinigramResponse', outcome);
+      module.wxLaunceMiniprogram({ path: 'pages/pay/index?money=50&storeId=1&payType=6' }, () => {});
+      fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
+      await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith({ message: '支付成功' }));
+      expect(reports[0]!.body).toMatchObject({ channel: 'wxMini', money: '50', outcome: 'paid' });
+    });
+
+    it('answers even when the payment service cannot be reached', async () => {
+      httpService.set(() => Promise.reject(new Error('offline')));
+      const callback = vi.fn();
+      module.alipay('order', callback);
+      fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus: 9000 }));
+    });
   });
 
   it('reports its version', async () => {

@@ -1,47 +1,11 @@
 import type { NativeCallback, NativeModule } from '../nativeModule';
+import { paymentChoices, showPaymentSheet, type PayOutcome } from './paymentSheets';
 
 const TOAST_ID = 'app-toast';
 const HUD_ID = 'app-hud';
-const SHEET_ID = 'app-native-sheet';
 
 function frameRoot(): HTMLElement {
   return document.getElementById('phone-frame') ?? document.body;
-}
-
-type Choice = { label: string; answer: () => void };
-
-/**
- * The stand-in for a payment app: a sheet over the phone frame whose buttons answer the payment
- * the way the real app would. Every choice closes the sheet.
- */
-function showSheet(title: string, choices: Choice[]): void {
-  document.getElementById(SHEET_ID)?.remove();
-  const sheet = document.createElement('div');
-  sheet.id = SHEET_ID;
-  sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-label', title);
-  sheet.style.cssText =
-    'position:absolute;inset:0;z-index:10002;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,0.4)';
-  const panel = document.createElement('div');
-  panel.style.cssText =
-    'background:#fff;border-radius:12px 12px 0 0;padding:16px;display:flex;flex-direction:column;gap:10px;font-size:15px';
-  const heading = document.createElement('div');
-  heading.textContent = title;
-  heading.style.cssText = 'text-align:center;font-weight:600;margin-bottom:4px';
-  panel.appendChild(heading);
-  for (const choice of choices) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = choice.label;
-    button.style.cssText = 'padding:12px;border:1px solid #ddd;border-radius:8px;background:#f7f7f7;font-size:15px';
-    button.addEventListener('click', () => {
-      sheet.remove();
-      choice.answer();
-    });
-    panel.appendChild(button);
-  }
-  sheet.appendChild(panel);
-  frameRoot().appendChild(sheet);
 }
 
 function clickLink(href: string, download?: string): void {
@@ -185,28 +149,41 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
     rigesterWeiChartWithKey(key: string) {
       registrations.wechat = key;
     },
-    wxPay(_request: Record<string, unknown>, callback: NativeCallback) {
+    wxPay(request: Record<string, unknown>, callback: NativeCallback) {
       callback?.(true);
-      showSheet('微信支付', [
-        { label: '支付成功', answer: () => emit('weichatResponse', { errCode: 0, errStr: '' }) },
-        { label: '支付失败', answer: () => emit('weichatResponse', { errCode: -1, errStr: '支付失败' }) },
-        { label: '取消', answer: () => emit('weichatResponse', { errCode: -2, errStr: '用户取消' }) },
-      ]);
+      const results: Record<PayOutcome, { errCode: number; errStr: string }> = {
+        paid: { errCode: 0, errStr: '' },
+        failed: { errCode: -1, errStr: '支付失败' },
+        cancelled: { errCode: -2, errStr: '用户取消' },
+      };
+      showPaymentSheet(
+        '微信支付',
+        paymentChoices({ channel: 'wxApp', prepayId: request.prepayId }, (outcome) =>
+          emit('weichatResponse', results[outcome]),
+        ),
+      );
     },
-    wxLaunceMiniprogram(_request: Record<string, unknown>, callback: NativeCallback) {
+    wxLaunceMiniprogram(request: Record<string, unknown>, callback: NativeCallback) {
       callback?.(true);
-      showSheet('微信小程序支付', [
-        { label: '支付成功', answer: () => emit('onMinigramResponse', { message: '支付成功' }) },
-        { label: '支付失败', answer: () => emit('onMinigramResponse', { message: '支付失败' }) },
-        { label: '取消', answer: () => emit('onMinigramResponse', { message: '' }) },
-      ]);
+      const path = String(request.path ?? '');
+      const money = new URLSearchParams(path.split('?')[1] ?? '').get('money') ?? '';
+      const messages: Record<PayOutcome, string> = { paid: '支付成功', failed: '支付失败', cancelled: '' };
+      showPaymentSheet(
+        '微信小程序支付',
+        paymentChoices({ channel: 'wxMini', path, money }, (outcome) =>
+          emit('onMinigramResponse', { message: messages[outcome] }),
+        ),
+        money ? `配送费充值 ¥${money}` : '',
+      );
     },
-    alipay(_orderText: string, callback: NativeCallback) {
-      showSheet('支付宝支付', [
-        { label: '支付成功', answer: () => callback?.({ resultStatus: 9000 }) },
-        { label: '支付失败', answer: () => callback?.({ resultStatus: 4000 }) },
-        { label: '取消', answer: () => callback?.({ resultStatus: 6001 }) },
-      ]);
+    alipay(orderText: string, callback: NativeCallback) {
+      const statuses: Record<PayOutcome, number> = { paid: 9000, failed: 4000, cancelled: 6001 };
+      showPaymentSheet(
+        '支付宝支付',
+        paymentChoices({ channel: 'aliApp', orderText: String(orderText) }, (outcome) =>
+          callback?.({ resultStatus: statuses[outcome] }),
+        ),
+      );
     },
     setAlipayScheme(scheme: string) {
       registrations.alipayScheme = scheme;
