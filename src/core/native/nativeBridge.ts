@@ -164,17 +164,19 @@ export function isDownloadAllowed(url: unknown): url is string {
   }
 }
 
-export async function download(url: string, name: string, first: unknown = '', second: unknown = ''): Promise<void> {
-  if (!isDownloadAllowed(url) || !isSafeFileName(name)) return;
+/** Resolves false when the address or the name is refused and nothing starts (the caller tells the user). */
+export async function download(url: string, name: string, first: unknown = '', second: unknown = ''): Promise<boolean> {
+  if (!isDownloadAllowed(url) || !isSafeFileName(name)) return false;
   if (isIOS()) {
     nativeModule().download(url, name);
-    return;
+    return true;
   }
   if (await isFileExist(name)) {
     void openFile(name).catch((failure) => reportUnlessRequestFailure(failure, 'downloaded file open'));
-    return;
+    return true;
   }
   nativeModule().download(url, name, first, second);
+  return true;
 }
 
 export function openFile(name: string): Promise<unknown> {

@@ -5,21 +5,21 @@ import { IndemnityAdditionPage } from './claims/IndemnityAdditionPage';
 import { IndemnityApplyPage } from './claims/IndemnityApplyPage';
 import { IndemnityDetailPage } from './claims/IndemnityDetailPage';
 import { IndemnityListPage } from './claims/IndemnityListPage';
+import { RechargeScreen } from './RechargeScreen';
+import { RechargeWaitingPage } from './RechargeWaitingPage';
+import { ReportDownloadScreen } from './ReportDownloadScreen';
 import { ReportPage } from './reports/ReportPage';
+import { TradeRecordDetailScreen } from './TradeRecordDetailScreen';
+import { TradeRecordExplainScreen } from './TradeRecordExplainScreen';
+import { TradeRecordScreen } from './TradeRecordScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-import { RechargePlaceholder as RechargeScreen } from './RechargePlaceholder';
-const TradeRecordScreen = placeholderScreen('TradeRecordScreen', ['from']);
-const TradeRecordDetailScreen = placeholderScreen('TradeRecordDetailScreen', ['data']);
-const TradeRecordExplainScreen = placeholderScreen('TradeRecordExplainScreen');
-const RechargeWaitingPage = placeholderScreen('RechargeWaitingPage', ['orderId', 'parentId']);
 const InvoicingApplyPage = placeholderScreen('InvoicingApplyPage');
 const InvoicingRecordPage = placeholderScreen('InvoicingRecordPage');
 const InvoicingDetailPage = placeholderScreen('InvoicingDetailPage', ['data', 'callback']);
 const WithdrawApplyPage = placeholderScreen('WithdrawApplyPage', ['data']);
 const WithdrawDetailPage = placeholderScreen('WithdrawDetailPage', ['data']);
 const WithdrawModifyPage = placeholderScreen('WithdrawModifyPage', ['data', 'callback']);
-const ReportDownloadScreen = placeholderScreen('ReportDownloadScreen');
 
 /** The wallet, billing, report and claim screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

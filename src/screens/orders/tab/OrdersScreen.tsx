@@ -61,7 +61,7 @@ import {
   type OrderListTab,
 } from './orderTabs';
 import { TabOrderSheet, type TabOrderSheetHandle } from './TabOrderSheet';
-import { TopMoreView, type TopMoreItem } from './TopMoreView';
+import { TopMoreView, type TopMoreItem } from '../../../ui/TopMoreView';
 import { OrdersTabActions, type OrdersTabActionsHandle } from './OrdersTabActions';
 import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selectors';
 import { reportUnlessRequestFailure } from '../../../core/reportError';

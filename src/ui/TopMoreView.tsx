@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Text, TouchableOpacity, View, type TextStyle, type ViewStyle, type StyleProp } from 'react-native';
-import { fs, px } from '../../../core/scale';
-import { colors } from '../../../ui/colors';
-import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { fs, px } from '../core/scale';
+import { colors } from './colors';
+import { getStatusBarHeight } from './statusBarHeight';
 
 export interface TopMoreItem {
   title: string;

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gatewayPost, openSignedIn, routeStack, settled, snap, type AppHandle } from './helpers';
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
+  await page.evaluate(([n, p]) => (window as unknown as { __app: AppHandle }).__app.push(n, p), [name, props] as const);
+}
+
+async function balanceOf(page: Page, token: string): Promise<number> {
+  return (await gatewayPost(page.request, '/trade/get/balance', {}, token)).data.money as number;
+}
+
+test('a WeChat top-up of 100 is paid in its sheet and shows among the trade records with its detail', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const token = await openSignedIn(page, '13800000001');
+  const before = await balanceOf(page, token);
+
+  await open(page, 'recharge');
+  await expect(page.getByText('配送费充值')).toBeVisible();
+  await page.getByTestId('recharge-amount-100').click();
+  await settled(page);
+  await snap(page, info, 'recharge-100');
+  await page.getByTestId('recharge-confirm').click();
+  const sheet = page.getByRole('dialog', { name: '微信支付' });
+  await expect(sheet).toBeVisible();
+  await snap(page, info, 'wechat-sheet');
+  await sheet.getByRole('button', { name: '支付成功' }).click();
+  await expect(toast(page, '微信支付成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
+  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
+
+  await open(page, 'recharge');
+  await page.getByTestId('recharge-amount-100').click();
+  await page.getByTestId('recharge-confirm').click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
+  await expect(toast(page, '用户取消')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
+  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
+
+  await open(page, 'tradeRecord', {});
+  await expect(page.getByTestId('trade-record-screen').getByText('交易记录')).toBeVisible();
+  await page.getByTestId('trade-filter-type').click();
+  await page.getByTestId('trade-type-1').click();
+  await page.getByTestId('trade-type-confirm').click();
+  await expect(page.getByTestId('trade-filter-type')).toHaveText('充值');
+  const first = page.getByTestId('trade-cell').first();
+  await expect(first).toContainText('+100.00');
+  await settled(page);
+  await snap(page, info, 'trade-records-top-ups');
+  await first.click();
+  const detail = page.getByTestId('trade-record-detail');
+  await expect(detail.getByText('交易详情')).toBeVisible();
+  await expect(detail.getByText('微信', { exact: true })).toBeVisible();
+  await expect(detail.getByText('充值', { exact: true }).first()).toBeVisible();
+  await settled(page);
+  await snap(page, info, 'trade-detail');
+});
+
+test('an Alipay mini-program top-up is confirmed by polling once the app is back, then returns home', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const token = await openSignedIn(page, '13800000002', 1002);
+  await page.goto('/?demo=1&apps=alipay');
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  const before = await balanceOf(page, token);
+
+  await open(page, 'recharge');
+  await page.getByTestId('recharge-way-ali').click();
+  await page.getByTestId('recharge-amount-input').locator('input').fill('100');
+  await page.getByTestId('recharge-confirm').click();
+  const sheet = page.getByRole('dialog', { name: '支付宝小程序' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('支付结果查询中...')).toBeVisible();
+  await snap(page, info, 'alipay-mini-program');
+  await sheet.getByRole('button', { name: '支付成功' }).click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText(/^[0-3] 秒后自动返回$/)).toBeVisible();
+  await snap(page, info, 'payment-succeeded');
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'rechargeWaitingPage']);
+  await expect.poll(() => routeStack(page), { timeout: 8000 }).toEqual(['bottom_tabs']);
+  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
+});
+
+test('the monthly report of a chosen month downloads and then offers to open', async ({ page }, info) => {
+  await openSignedIn(page, '13800000001');
+  await open(page, 'reportDownload');
+  await page.getByTestId('report-download-button').click();
+  await expect(toast(page, '请先选择下载时间')).toBeVisible();
+  await page.getByTestId('report-month').click();
+  await settled(page);
+  await snap(page, info, 'report-wheel');
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByTestId('report-month')).toHaveText(/^\d{4}-\d{2}$/);
+  await page.getByTestId('report-download-button').click();
+  await expect(page.getByTestId('report-download-button')).toHaveText('打开', { timeout: 10000 });
+  await snap(page, info, 'report-downloaded');
+});
