@@ -177,7 +177,7 @@ describe('a mini-program payment', () => {
 describe('the wallet neighbours', () => {
   it('answer the invoice check and the balance-refund information with and without a record', async () => {
     const store = await storeLogin();
-    expect(await store.data('/invoice/checkCanInvoice', { storeId: 1001 })).toBe(true);
+    expect(await store.data('/invoice/checkCanInvoice', { storeId: 1001 })).toBe(1);
     expect(await store.data('/balanceRefund/getBalanceRefundInfo', { storeId: 1001 })).toMatchObject({
       hasBalanceRefundRecord: false,
     });

@@ -311,7 +311,8 @@ export const walletRoutes: RouteTable = {
     const paid = bookOf(ctx.world).miniPaid.get(orderId);
     return { orderId, payStatus: paid?.status === 'paid' ? 2 : 1 };
   }),
-  '/invoice/checkCanInvoice': route((ctx) => invoiceStores.has(walletStore(ctx).storeId)),
+  // 1 or 0: the app reads an empty answer (false included) as a success.
+  '/invoice/checkCanInvoice': route((ctx) => (invoiceStores.has(walletStore(ctx).storeId) ? 1 : 0)),
   '/balanceRefund/getBalanceRefundInfo': route((ctx) => {
     const s = walletStore(ctx);
     const w = walletOf(ctx, s.storeId);

@@ -17,7 +17,10 @@ beforeEach(async () => {
   app.store.dispatch(actions.updateTokenAction({ token }));
   Object.values(effects).forEach((f) => f.mockClear());
   vi.useFakeTimers();
-  watch = createPaymentWatch({ orderId: ORDER, authInfo: { storeId: 1001, brandId: 501 }, parentId: 'recharge' }, effects);
+  watch = createPaymentWatch(
+    { orderId: ORDER, authInfo: { storeId: 1001, brandId: 501 }, parentId: 'recharge' },
+    effects,
+  );
 });
 afterEach(() => {
   watch.stop();

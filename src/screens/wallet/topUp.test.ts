@@ -72,9 +72,19 @@ describe('onTopUp', () => {
   });
 
   it.each([
-    ['a WeChat record without the write flag', payTypes.wx, { '001003003003001': { write: false } }, '无微信充值权限，请联系运营人员'],
+    [
+      'a WeChat record without the write flag',
+      payTypes.wx,
+      { '001003003003001': { write: false } },
+      '无微信充值权限，请联系运营人员',
+    ],
     ['no WeChat record', payTypes.wx, { '001003003003002': aliGrant }, '无微信充值权限，请联系运营人员'],
-    ['an Alipay record without the write flag', payTypes.ali, { '001003003003002': { write: false } }, '无支付宝充值权限，请联系运营人员'],
+    [
+      'an Alipay record without the write flag',
+      payTypes.ali,
+      { '001003003003002': { write: false } },
+      '无支付宝充值权限，请联系运营人员',
+    ],
   ] as const)('with %s refuses before any query', async (_name, payType, map, text) => {
     await onTopUp('100', context({ payType: payType as PayType }, map));
     expect(app.toasts()).toEqual([text]);
@@ -91,7 +101,11 @@ describe('onTopUp', () => {
       'webCommonPage',
       expect.objectContaining({ title: '顺丰同城门店充值', isPay: true, url: expect.stringContaining('amount=50.') }),
     );
-    expect(native().callNames().filter((n) => n === 'showHud' || n === 'hideHud')).toEqual(['showHud', 'hideHud']);
+    expect(
+      native()
+        .callNames()
+        .filter((n) => n === 'showHud' || n === 'hideHud'),
+    ).toEqual(['showHud', 'hideHud']);
     await onTopUp('0', context({ data }));
     expect(app.toasts()).toEqual(['金额不正确']);
   });
@@ -189,7 +203,11 @@ describe('onTopUp', () => {
     await onTopUp('100', context());
     expect(native().callsOf('wxPay')).toEqual([]);
     expect(app.toasts()).toEqual(['充值失败']);
-    expect(native().callNames().filter((n) => n === 'showHud' || n === 'hideHud')).toEqual(['showHud', 'hideHud']);
+    expect(
+      native()
+        .callNames()
+        .filter((n) => n === 'showHud' || n === 'hideHud'),
+    ).toEqual(['showHud', 'hideHud']);
   });
 });
 

@@ -22,8 +22,7 @@ afterEach(() => app.done());
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ tradeType: 1, money: from + i }));
 const bodies = (path = RECORDS) => app.gateway.controls.requests(path).map((r) => r.data);
 const last = () => states[states.length - 1]!;
-const list = (filter: Record<string, unknown> = TODAY) =>
-  createTradeList(1001, filter as never, (s) => states.push(s));
+const list = (filter: Record<string, unknown> = TODAY) => createTradeList(1001, filter as never, (s) => states.push(s));
 const page = (n: number, total: number, delayMs?: number) =>
   app.gateway.controls.script(RECORDS, { code: 1000, data: n ? { rows: rows(n), total } : { total }, delayMs });
 

@@ -90,7 +90,11 @@ describe('payment outcomes', () => {
     ['WeChat cancelled', wxPayOutcome({ errCode: -2, errStr: '用户取消' }), { toast: '用户取消', paid: false }],
     ['WeChat failed without a text', wxPayOutcome({ errCode: -1 }), { toast: '', paid: false }],
     ['WeChat without a code', wxPayOutcome({}), undefined],
-    ['mini-program paid', miniProgramOutcome({ message: '支付成功' }), { toast: '微信支付成功', paid: true, closeMs: 1000 }],
+    [
+      'mini-program paid',
+      miniProgramOutcome({ message: '支付成功' }),
+      { toast: '微信支付成功', paid: true, closeMs: 1000 },
+    ],
     ['mini-program other', miniProgramOutcome({ message: '余额不足' }), { toast: '余额不足', paid: false }],
     ['mini-program empty', miniProgramOutcome({ message: '' }), { toast: '支付失败', paid: false }],
     ['mini-program nothing', miniProgramOutcome(undefined), { toast: '支付失败', paid: false }],
