@@ -72,6 +72,18 @@ test('an Alipay mini-program top-up is confirmed by polling once the app is back
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
   const before = await balanceOf(page, token);
 
+  // The same store pays WeChat top-ups in the WeChat mini-program, which reports back to the app.
+  await open(page, 'recharge');
+  await page.getByTestId('recharge-amount-50').click();
+  await page.getByTestId('recharge-confirm').click();
+  const mini = page.getByRole('dialog', { name: '微信小程序支付' });
+  await expect(mini).toContainText('¥50');
+  await mini.getByRole('button', { name: '支付成功' }).click();
+  await expect(toast(page, '微信支付成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
+  expect(await balanceOf(page, token)).toBeCloseTo(before + 50, 2);
+
   await open(page, 'recharge');
   await page.getByTestId('recharge-way-ali').click();
   await page.getByTestId('recharge-amount-input').locator('input').fill('100');
@@ -86,7 +98,28 @@ test('an Alipay mini-program top-up is confirmed by polling once the app is back
   await snap(page, info, 'payment-succeeded');
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'rechargeWaitingPage']);
   await expect.poll(() => routeStack(page), { timeout: 8000 }).toEqual(['bottom_tabs']);
-  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
+  expect(await balanceOf(page, token)).toBeCloseTo(before + 150, 2);
+});
+
+test("a company wallet card tops up on the company's own recharge page, and the agreement opens", async ({
+  page,
+}, info) => {
+  await openSignedIn(page, '13800000001');
+  const data = { rechargeType: 1, deliverySysType: 'sftc', companyName: '顺丰同城' };
+  await open(page, 'recharge', { data });
+  await expect(page.getByText('充值方式')).toHaveCount(0);
+  await page.getByText('《充值服务协议》').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
+  await expect(page.frameLocator('iframe').first().getByText('充值服务协议').first()).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
+  await page.getByTestId('recharge-amount-input').locator('input').fill('50.');
+  await page.getByTestId('recharge-confirm').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
+  await expect(page.getByText('顺丰同城门店充值')).toBeVisible();
+  await expect(page.frameLocator('iframe').first().getByText('充值金额：¥50.')).toBeVisible();
+  await settled(page);
+  await snap(page, info, 'company-recharge-page');
 });
 
 test('the monthly report of a chosen month downloads and then offers to open', async ({ page }, info) => {

@@ -114,6 +114,7 @@ describe('a top-up', () => {
     const html = await (await g.fetch(page.pathname + page.search)).text();
     expect(html).toContain('weixin://');
     expect(html).toContain('alipays://');
+    expect(await (await g.fetch('/demo-pages/recharge/agreement')).text()).toContain('充值服务协议');
   });
 
   it('answers the special pay type by the store', async () => {

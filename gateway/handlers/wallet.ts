@@ -34,6 +34,22 @@ export const rechargeCodes = { wx: writeCodes.rechargeWx, ali: writeCodes.rechar
 export const PAY_ROOT = '/__pay';
 export const REPORT_FILES = '/demo-files/reports';
 const COMPANY_PAGE = '/demo-pages/recharge/company';
+const AGREEMENT_PAGE = '/demo-pages/recharge/agreement';
+
+const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
+p{line-height:1.6;color:#555}a{display:block;margin-top:16px;padding:12px;border-radius:8px;background:#4b6efe;
+color:#fff;text-align:center;text-decoration:none}</style></head><body>${body}</body></html>`;
+}
 
 /** How a store's top-ups are paid: 'app' in the app, 'mini' in the mini-programs (pay types 6 and 7). */
 export const specialPayOf = (storeId: number): 'app' | 'mini' => (storeId === 1002 ? 'mini' : 'app');
@@ -428,24 +444,28 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     }
   });
 
+  // The demo's recharge-service agreement.
+  app.get(AGREEMENT_PAGE, (c) =>
+    c.body(
+      page(
+        '充值服务协议',
+        '<h1>充值服务协议</h1><p>充值金额用于支付配送费用，可在钱包-交易记录中申请退款。</p>' +
+          '<p>本页面为演示内容，不构成真实协议。</p>',
+      ),
+      200,
+      PAGE_HEADERS,
+    ),
+  );
+
   // The company's recharge page: the amount and the ways it offers, as links to the payment apps.
   app.get(COMPANY_PAGE, (c) => {
     const store = findStore(state.world, c.req.query('storeId'));
     const amount = /^\d+(\.\d{0,2})?$/.test(c.req.query('amount') ?? '') ? c.req.query('amount')! : '';
     const name = store ? store.storeName : '门店';
-    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>门店充值</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
-a{display:block;margin-top:16px;padding:12px;border-radius:8px;background:#4b6efe;color:#fff;text-align:center;
-text-decoration:none}</style></head><body><h1>配送公司门店充值</h1><p>${escapeHtml(name)}</p>
-<p>充值金额：¥${escapeHtml(amount)}</p><a href="weixin://wap/pay?demo=1">微信支付</a>
-<a href="alipays://platformapi/startapp?appId=demo">支付宝支付</a></body></html>`;
-    return c.body(html, 200, {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-    });
+    const body =
+      `<h1>配送公司门店充值</h1><p>${escapeHtml(name)}</p><p>充值金额：¥${escapeHtml(amount)}</p>` +
+      '<a href="weixin://wap/pay?demo=1">微信支付</a><a href="alipays://platformapi/startapp?appId=demo">支付宝支付</a>';
+    return c.body(page('门店充值', body), 200, PAGE_HEADERS);
   });
 
   app.get(`${REPORT_FILES}/:name`, (c) => {

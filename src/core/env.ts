@@ -125,8 +125,18 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     BaseUrl,
     rechargeProtocolUrl:
       env === 1
-        ? text(vars, 'VITE_RECHARGE_PROTOCOL_URL_TEST', 'https://ops-test.example.com/#/recharge-service-agreement')
-        : text(vars, 'VITE_RECHARGE_PROTOCOL_URL', 'https://ops.example.com/#/recharge-service-agreement'),
+        ? pageAddress(
+            vars,
+            'VITE_RECHARGE_PROTOCOL_URL_TEST',
+            'https://ops-test.example.com/#/recharge-service-agreement',
+            origin,
+          )
+        : pageAddress(
+            vars,
+            'VITE_RECHARGE_PROTOCOL_URL',
+            'https://ops.example.com/#/recharge-service-agreement',
+            origin,
+          ),
     miniProgramType: env > 1 ? 0 : 2,
     showPermissionEditor: env < 3,
     envLabel: ENV_LABELS[env],

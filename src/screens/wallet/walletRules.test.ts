@@ -64,6 +64,11 @@ describe('amounts and hand-offs', () => {
     expect(readEnvSettings({ VITE_ENV: index }, 'http://x').miniProgramType).toBe(edition);
   });
 
+  it("reads an agreement address given as a path as a page of the app's own origin", () => {
+    const vars = { VITE_RECHARGE_PROTOCOL_URL: '/demo-pages/recharge/agreement' };
+    expect(readEnvSettings(vars, 'http://h').rechargeProtocolUrl).toBe('http://h/demo-pages/recharge/agreement');
+  });
+
   it.each([
     [{ payType: 6 }, 'wxMini'],
     [{ payType: '7' }, 'aliMini'],
