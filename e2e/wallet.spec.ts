@@ -48,6 +48,8 @@ test('a WeChat top-up of 100 is paid in its sheet and shows among the trade reco
   await expect(page.getByTestId('trade-record-screen').getByText('交易记录')).toBeVisible();
   await page.getByTestId('trade-filter-type').click();
   await page.getByTestId('trade-type-1').click();
+  await settled(page);
+  await snap(page, info, 'trade-type-panel');
   await page.getByTestId('trade-type-confirm').click();
   await expect(page.getByTestId('trade-filter-type')).toHaveText('充值');
   const first = page.getByTestId('trade-cell').first();
@@ -128,9 +130,11 @@ test('the monthly report of a chosen month downloads and then offers to open', a
   await page.getByTestId('report-download-button').click();
   await expect(toast(page, '请先选择下载时间')).toBeVisible();
   await page.getByTestId('report-month').click();
+  await expect(page.getByTestId('wheel-picker')).toBeVisible();
+  await expect(page.getByTestId('wheel-picker')).toBeInViewport();
   await settled(page);
   await snap(page, info, 'report-wheel');
-  await page.getByText('确定', { exact: true }).last().click();
+  await page.getByTestId('wheel-picker-confirm').click();
   await expect(page.getByTestId('report-month')).toHaveText(/^\d{4}-\d{2}$/);
   await page.getByTestId('report-download-button').click();
   await expect(page.getByTestId('report-download-button')).toHaveText('打开', { timeout: 10000 });
