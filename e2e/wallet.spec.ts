@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, routeStack, settled, snap, type AppHandle } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap, type AppHandle } from './helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -119,7 +119,9 @@ test("a company wallet card tops up on the company's own recharge page, and the 
   await page.getByTestId('recharge-confirm').click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
   await expect(page.getByText('顺丰同城门店充值')).toBeVisible();
-  await expect(page.frameLocator('iframe').first().getByText('充值金额：¥50.')).toBeVisible();
+  const [link] = await requestsOf(page, '/trade/recharge/link');
+  expect(link?.data).toMatchObject({ storeId: 1001, deliverySysType: 'sftc', amount: '50.' });
+  expect(await requestsOf(page, '/trade/getSpecialPayType')).toEqual([]);
   await settled(page);
   await snap(page, info, 'company-recharge-page');
 });

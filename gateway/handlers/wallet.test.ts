@@ -110,10 +110,15 @@ describe('a top-up', () => {
     expect((await post(g, '/trade/recharge', { money: 10, payType: 3 }, token)).code).toBe(1000);
     const link = await post(g, '/trade/recharge/link', { amount: '50.', deliverySysType: 'sftc' }, token);
     expect(link.code).toBe(1000);
-    const page = new URL((link.data as Any).rechargePageUrl, 'http://localhost');
-    const html = await (await g.fetch(page.pathname + page.search)).text();
-    expect(html).toContain('weixin://');
-    expect(html).toContain('alipays://');
+    expect((link.data as Any).rechargePageUrl).toBe('https://recharge.example.com/store/1002?sys=sftc&amount=50.');
+    expect((await post(g, '/trade/recharge/link', { amount: '-1', deliverySysType: 'sftc' }, token)).code).toBe(1001);
+    const both = await storeLogin();
+    both.g.state.world.accounts
+      .find((a) => a.phone === demoLogins.store)!
+      .funPerms.forEach((p) => {
+        if (p.permCode.startsWith('001003003003')) p.write = false;
+      });
+    expect((await post(both.g, '/trade/recharge/link', { deliverySysType: 'sftc' }, both.token)).code).toBe(1001);
     expect(await (await g.fetch('/demo-pages/recharge/agreement')).text()).toContain('充值服务协议');
   });
 

@@ -33,7 +33,6 @@ export const rechargeCodes = { wx: writeCodes.rechargeWx, ali: writeCodes.rechar
 /** The stand-in payment service's address (the app's build setting points here). */
 export const PAY_ROOT = '/__pay';
 export const REPORT_FILES = '/demo-files/reports';
-const COMPANY_PAGE = '/demo-pages/recharge/company';
 const AGREEMENT_PAGE = '/demo-pages/recharge/agreement';
 
 const PAGE_HEADERS = {
@@ -304,6 +303,7 @@ export const walletRoutes: RouteTable = {
     },
     { perm: writeCodes.recharge },
   ),
+  // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
     const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
@@ -311,14 +311,15 @@ export const walletRoutes: RouteTable = {
       !a || a.funPerms.length === 0 || a.funPerms.some((p) => p.permCode === code && p.write);
     if (!may(rechargeCodes.wx) && !may(rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
-    if (!/^\d+(\.\d{0,2})?$/.test(amount) || !(Number(amount) > 0) || Number(amount) > MAX_TOP_UP) {
+    if (amount !== '' && (!/^\d+(\.\d{0,2})?$/.test(amount) || !(Number(amount) > 0) || Number(amount) > MAX_TOP_UP)) {
       fail('请输入正确的充值金额');
     }
-    const sys = String(ctx.data.deliverySysType ?? '')
-      .replace(/[^0-9A-Za-z_-]/g, '')
-      .slice(0, 20);
-    const query = new URLSearchParams({ storeId: String(s.storeId), sys, amount });
-    return { rechargePageUrl: `${ctx.origin ?? ''}${COMPANY_PAGE}?${query}` };
+    const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
+    const tail = amount === '' ? '' : `&amount=${encodeURIComponent(amount)}`;
+    return {
+      rechargePageUrl: `https://recharge.example.com/store/${s.storeId}?sys=${system}${tail}`,
+      storeId: s.storeId,
+    };
   }),
   '/trade/recharge/getStatus': route((ctx) => {
     const s = walletStore(ctx);
@@ -456,17 +457,6 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
       PAGE_HEADERS,
     ),
   );
-
-  // The company's recharge page: the amount and the ways it offers, as links to the payment apps.
-  app.get(COMPANY_PAGE, (c) => {
-    const store = findStore(state.world, c.req.query('storeId'));
-    const amount = /^\d+(\.\d{0,2})?$/.test(c.req.query('amount') ?? '') ? c.req.query('amount')! : '';
-    const name = store ? store.storeName : '门店';
-    const body =
-      `<h1>配送公司门店充值</h1><p>${escapeHtml(name)}</p><p>充值金额：¥${escapeHtml(amount)}</p>` +
-      '<a href="weixin://wap/pay?demo=1">微信支付</a><a href="alipays://platformapi/startapp?appId=demo">支付宝支付</a>';
-    return c.body(page('门店充值', body), 200, PAGE_HEADERS);
-  });
 
   app.get(`${REPORT_FILES}/:name`, (c) => {
     const m = /^vorlaxreport_(\d+)_(\d{4})(\d{2})\.xlsx$/.exec(c.req.param('name'));

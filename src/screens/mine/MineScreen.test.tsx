@@ -137,7 +137,7 @@ describe('the mine tab', { timeout: 20000 }, () => {
     await waitFor(() => expect(balanceLoads()).toBe(4));
     fireEvent.click(screen.getByTestId('wallet-single-amount-line'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'recharge']));
-    await screen.findByTestId('placeholder-recharge');
+    await screen.findByTestId('recharge-screen');
     view.pop();
     await waitFor(() => expect(balanceLoads()).toBe(5));
     expect(view.shell.analytics.events()).toContainEqual({ eventId: 'MineClick', label: '点击充值' });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { DeliveryCompanyBalance } from '../../core/records/types';
 import { Image, Keyboard, ScrollView, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { mineImages, sliceImages } from '../../assets';
 import { getWalletInfo } from '../../core/config';
@@ -28,13 +29,12 @@ import {
   wxPayOutcome,
   type PayOutcome,
   type PayType,
-  type RechargeCompanyCard,
 } from './rechargeRules';
 import { onTopUp, oneAtATime, type TopUpContext } from './topUp';
 
 export interface RechargeScreenProps {
   componentId?: string;
-  data?: RechargeCompanyCard;
+  data?: DeliveryCompanyBalance;
   callback?: () => void;
   /** Handed by one opener and not read: the agreement comes from the wallet information. */
   rechargeAgreementUrl?: string;

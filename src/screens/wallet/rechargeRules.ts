@@ -4,17 +4,9 @@
  */
 import { payTypes, rechargeTypes } from '../../core/enums';
 import { getPermission, permissions, type PermissionMap, type PermissionResult } from '../../core/permissions';
-import type { Id } from '../../core/records/types';
+import type { DeliveryCompanyBalance, Id } from '../../core/records/types';
 import { backNumberWithFixed, isEmpty } from '../../core/text';
 import type { AliPayResult, MiniProgramPayResult, WxPayResult } from '../../core/native/nativeBridge';
-
-/** The company wallet card the screen is opened for (the fields it reads). */
-export interface RechargeCompanyCard {
-  rechargeType?: number | string;
-  deliverySysType?: string;
-  companyName?: string;
-  [field: string]: unknown;
-}
 
 export const amountList = ['50', '100', '200', '500', '1000', '2000'] as const;
 
@@ -38,7 +30,7 @@ export function initialPayType(ways: PayWays): PayType {
 }
 
 /** The rows of the ways are left out for a company card with its own system. */
-export const showsPayRows = (data: RechargeCompanyCard | undefined) => !data || isEmpty(data.deliverySysType);
+export const showsPayRows = (data: DeliveryCompanyBalance | undefined) => !data || isEmpty(data.deliverySysType);
 
 /** The leading decimal number of the text (0 for an empty text, 0 or NaN for one without digits). */
 export const parsedAmount = (text: string): number => Number(backNumberWithFixed(text));
@@ -46,7 +38,7 @@ export const parsedAmount = (text: string): number => Number(backNumberWithFixed
 export const isValidAmount = (amount: number) => amount !== 0 && !Number.isNaN(amount);
 
 /** A card whose top-up runs through the company's own recharge page. */
-export const paysOnCompanyPage = (data: RechargeCompanyCard | undefined): data is RechargeCompanyCard =>
+export const paysOnCompanyPage = (data: DeliveryCompanyBalance | undefined): data is DeliveryCompanyBalance =>
   !!data && data.rechargeType === rechargeTypes.authWithmount;
 
 /** The page and query the WeChat mini-program opens, with the amount in its shortest decimal form. */

@@ -8,7 +8,7 @@ import { aliPay, setAlipayScheme, wxLaunchMiniprogram, wxPay, type AliPayResult 
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import type { PermissionResult } from '../../core/permissions';
-import type { AuthInfo } from '../../core/records/types';
+import type { AuthInfo, DeliveryCompanyBalance } from '../../core/records/types';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
@@ -27,12 +27,11 @@ import {
   specialPayWay,
   type PayType,
   type PayWays,
-  type RechargeCompanyCard,
 } from './rechargeRules';
 
 export interface TopUpContext {
   componentId: string;
-  data?: RechargeCompanyCard;
+  data?: DeliveryCompanyBalance;
   authInfo: AuthInfo;
   ways: PayWays;
   isReadAgree: boolean;
@@ -48,7 +47,7 @@ const mayOperate = (permission: PermissionResult | undefined) => !!permission?.o
 const nativeStart = (start: (callback: (value?: unknown) => void) => void) =>
   new Promise<unknown>((resolve) => start(resolve));
 
-async function openCompanyPage(amountText: string, ctx: TopUpContext, data: RechargeCompanyCard) {
+async function openCompanyPage(amountText: string, ctx: TopUpContext, data: DeliveryCompanyBalance) {
   showHud();
   try {
     const answer = await store.dispatch(
