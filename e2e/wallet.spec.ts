@@ -11,15 +11,18 @@ async function balanceOf(page: Page, token: string): Promise<number> {
   return (await gatewayPost(page.request, '/trade/get/balance', {}, token)).data.money as number;
 }
 
-test('a WeChat top-up of 100 is paid in its sheet and shows among the trade records with its detail', async ({
+test("the mine tab's top-up of 100 by WeChat is paid in its sheet, and shows among the trade records with its detail", async ({
   page,
 }, info) => {
   test.setTimeout(90_000);
   const token = await openSignedIn(page, '13800000001');
   const before = await balanceOf(page, token);
+  await page.getByTestId('bottom-tab-tabMine').click();
+  const own = page.getByTestId('wallet-card-own');
+  await expect(own.getByTestId('wallet-card-amount')).toHaveText(`¥${before}`);
 
-  await open(page, 'recharge');
-  await expect(page.getByText('配送费充值')).toBeVisible();
+  await own.getByTestId('wallet-card-top-up').click();
+  await expect(page.getByTestId('recharge-screen').getByText('配送费充值')).toBeVisible();
   await page.getByTestId('recharge-amount-100').click();
   await settled(page);
   await snap(page, info, 'recharge-100');
@@ -31,21 +34,24 @@ test('a WeChat top-up of 100 is paid in its sheet and shows among the trade reco
   await expect(toast(page, '微信支付成功')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
-  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
+  const after = Math.round((before + 100) * 100) / 100;
+  await expect(own.getByTestId('wallet-card-amount')).toHaveText(`¥${after}`);
+  await snap(page, info, 'mine-wallet-after');
 
-  await open(page, 'recharge');
+  await own.getByTestId('wallet-card-top-up').click();
   await page.getByTestId('recharge-amount-100').click();
   await page.getByTestId('recharge-confirm').click();
   await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消' }).click();
   await expect(toast(page, '用户取消')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
-  expect(await balanceOf(page, token)).toBeCloseTo(before + 100, 2);
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
+  await expect(own.getByTestId('wallet-card-amount')).toHaveText(`¥${after}`);
 
-  await open(page, 'tradeRecord', {});
-  await expect(page.getByTestId('trade-record-screen').getByText('交易记录')).toBeVisible();
+  await own.getByText('交易记录').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'tradeRecord']);
+  await expect(page.getByTestId('trade-record-screen').getByText('交易记录').first()).toBeVisible();
   await page.getByTestId('trade-filter-type').click();
   await page.getByTestId('trade-type-1').click();
   await settled(page);
@@ -73,9 +79,11 @@ test('an Alipay mini-program top-up is confirmed by polling once the app is back
   await page.goto('/?demo=1&apps=alipay');
   await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
   const before = await balanceOf(page, token);
+  await page.getByTestId('bottom-tab-tabMine').click();
+  const topUp = page.getByTestId('wallet-card-own').getByTestId('wallet-card-top-up');
 
   // The same store pays WeChat top-ups in the WeChat mini-program, which reports back to the app.
-  await open(page, 'recharge');
+  await topUp.click();
   await page.getByTestId('recharge-amount-50').click();
   await page.getByTestId('recharge-confirm').click();
   const mini = page.getByRole('dialog', { name: '微信小程序支付' });
@@ -86,7 +94,7 @@ test('an Alipay mini-program top-up is confirmed by polling once the app is back
   await expect(page.getByTestId('recharge-screen')).toHaveCount(0);
   expect(await balanceOf(page, token)).toBeCloseTo(before + 50, 2);
 
-  await open(page, 'recharge');
+  await topUp.click();
   await page.getByTestId('recharge-way-ali').click();
   await page.getByTestId('recharge-amount-input').locator('input').fill('100');
   await page.getByTestId('recharge-confirm').click();
@@ -107,8 +115,10 @@ test("a company wallet card tops up on the company's own recharge page, and the 
   page,
 }, info) => {
   await openSignedIn(page, '13800000001');
-  const data = { rechargeType: 1, deliverySysType: 'sftc', companyName: '顺丰同城' };
-  await open(page, 'recharge', { data });
+  await page.getByTestId('bottom-tab-tabMine').click();
+  // The card of a company whose top-up takes an amount first.
+  await page.getByTestId('wallet-card-2').getByTestId('wallet-card-top-up').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
   await expect(page.getByText('充值方式')).toHaveCount(0);
   await page.getByText('《充值服务协议》').click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
@@ -118,9 +128,9 @@ test("a company wallet card tops up on the company's own recharge page, and the 
   await page.getByTestId('recharge-amount-input').locator('input').fill('50.');
   await page.getByTestId('recharge-confirm').click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
-  await expect(page.getByText('顺丰同城门店充值')).toBeVisible();
+  await expect(page.getByText('达达快送门店充值')).toBeVisible();
   const [link] = await requestsOf(page, '/trade/recharge/link');
-  expect(link?.data).toMatchObject({ storeId: 1001, deliverySysType: 'sftc', amount: '50.' });
+  expect(link?.data).toMatchObject({ storeId: 1001, deliverySysType: 'dada', amount: '50.' });
   expect(await requestsOf(page, '/trade/getSpecialPayType')).toEqual([]);
   await settled(page);
   await snap(page, info, 'company-recharge-page');
