@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { noDataImages, ordersImages } from '../../assets';
-import { format, startHour, diffDays } from '../../core/dates';
+import { format, startHour } from '../../core/dates';
 import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud } from '../../core/native/toast';
 import { push } from '../../core/navigation';
@@ -22,7 +22,13 @@ import { getStatusBarHeight } from '../../ui/statusBarHeight';
 import { theme } from '../../ui/theme';
 import { TopMoreView, type TopMoreItem } from '../../ui/TopMoreView';
 import { TradeCell } from './TradeCell';
-import { createTradeList, type TradeList, type TradeListState, type TradeRecordItem } from './tradeRecordList';
+import {
+  createTradeList,
+  rangeOfConfirmation,
+  type TradeList,
+  type TradeListState,
+  type TradeRecordItem,
+} from './tradeRecordList';
 import { TradeTypeFilterPanel } from './TradeTypeFilterPanel';
 
 export interface TradeRecordScreenProps {
@@ -121,13 +127,12 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
   };
 
   const confirmDate = (result: CalendarResult) => {
-    const start = result.startDate;
-    if (!start) return;
-    const end = result.endDate;
-    setSelectedStartTime(start);
-    setSelectedEndTime(end && diffDays(start, end) < 0 ? end : undefined);
+    const range = rangeOfConfirmation(result);
+    if (!range) return;
+    setSelectedStartTime(range.shownStart);
+    setSelectedEndTime(range.shownEnd);
     setShowCalendar(false);
-    records.current?.setFilter({ startDate: day(start), endDate: day(end ?? start) });
+    records.current?.setFilter({ startDate: range.startDate, endDate: range.endDate });
   };
 
   const onChooseTradeType = (label: string, value: number) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
 import { actions } from '../../core/store';
-import { createTradeList, nextPageOf, type TradeListState } from './tradeRecordList';
+import { createTradeList, nextPageOf, rangeOfConfirmation, type TradeListState } from './tradeRecordList';
 
 type App = Awaited<ReturnType<typeof appWithGateway>>;
 let app: App;
@@ -109,5 +109,26 @@ describe('the trade records list', () => {
     [40, 3],
   ])('after %i records asks for page %i', (held, next) => {
     expect(nextPageOf(held)).toBe(next);
+  });
+});
+
+describe('a confirmed date range', () => {
+  const d = (day: number, hour = 0) => new Date(2024, 2, day, hour);
+
+  it.each([
+    ['one day', { startDate: d(8), endDate: d(8, 23) }, undefined, '2024-03-08', '2024-03-08'],
+    ['a start only', { startDate: d(8) }, undefined, '2024-03-08', '2024-03-08'],
+    ['a range', { startDate: d(1), endDate: d(8, 23) }, d(8, 23), '2024-03-01', '2024-03-08'],
+  ])('of %s shows its last day only when later and asks for both days', (_name, result, shownEnd, start, end) => {
+    expect(rangeOfConfirmation(result)).toEqual({
+      shownStart: result.startDate,
+      shownEnd,
+      startDate: start,
+      endDate: end,
+    });
+  });
+
+  it('without a first day changes nothing', () => {
+    expect(rangeOfConfirmation({ endDate: d(8) })).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
  * the filter. A filter change while a page is loading is kept and its first page loads when that page ends,
  * so the records always match the labels.
  */
+import { diffDays, format } from '../../core/dates';
 import type { Id } from '../../core/records/types';
 import { getTotalBalance, getTradeRecords } from '../../core/services';
 import { store } from '../../core/store';
@@ -38,6 +39,22 @@ export interface TradeListState {
   noMoreData: boolean;
   income?: number | string;
   outcome?: number | string;
+}
+
+/**
+ * What a confirmed calendar range shows and asks for: the first day, the last day only when it is a later day,
+ * and both days as "yyyy-MM-dd" (the same day twice for one day). Nothing without a first day.
+ */
+export function rangeOfConfirmation(result: { startDate?: Date; endDate?: Date }) {
+  const start = result.startDate;
+  if (!start) return undefined;
+  const end = result.endDate;
+  return {
+    shownStart: start,
+    shownEnd: end && diffDays(start, end) < 0 ? end : undefined,
+    startDate: format(start, 'yyyy-MM-dd'),
+    endDate: format(end ?? start, 'yyyy-MM-dd'),
+  };
 }
 
 /** The next page to ask for: 1 for an empty list, else the pages held (rounded up) plus one. */

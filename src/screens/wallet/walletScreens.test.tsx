@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
 import { renderScreen, settle, type RenderedScreen } from '../../../test/renderScreen';
+import { emit, eventNames } from '../../core/eventBus';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
@@ -120,6 +121,31 @@ describe('the top-up screen', () => {
     await waitFor(() => expect(requests('/trade/getSpecialPayType')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 60));
     expect(requests('/trade/getSpecialPayType')).toHaveLength(1);
+  });
+});
+
+describe('the payment result screen', () => {
+  it('"查看详情" keeps the trade records open, filtered to top-ups, with no return home after', async () => {
+    vi.useFakeTimers();
+    const view = await open(
+      screenNames.rechargeWaitingPage,
+      { orderId: '1001_5_1700000000000', parentId: screenNames.recharge },
+      {},
+    );
+    expect(screen.getByText('支付结果查询中...')).toBeTruthy();
+    gateway.controls.script('/trade/recharge/getStatus', { code: 1000, data: { payStatus: '2' } });
+    act(() => emit(eventNames.active));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(screen.getByText('支付成功')).toBeTruthy();
+    expect(screen.getByText('3 秒后自动返回')).toBeTruthy();
+    fireEvent.click(screen.getByText('查看详情'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    expect(view.routeStack()).toContain(screenNames.tradeRecord);
+    expect(view.routeStack()).not.toContain(screenNames.rechargeWaitingPage);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(6000)));
+    expect(view.routeStack()).toContain(screenNames.tradeRecord);
+    expect(requests('/trade/get/record')[0]).toMatchObject({ type: 1 });
+    expect(requests('/trade/recharge/getStatus')).toHaveLength(1);
   });
 });
 
