@@ -20,6 +20,7 @@ import {
   requirePerm,
   route,
   session,
+  view,
   type HandlerContext,
   type RouteTable,
 } from './context';
@@ -206,12 +207,6 @@ function tradesIn(ctx: HandlerContext): Rec[] {
     })
     .filter((t) => !type || t.tradeType === type);
 }
-
-const view = (t: Rec): Rec => {
-  const out: Rec = {};
-  for (const [k, v] of Object.entries(t)) if (!k.startsWith('_')) out[k] = v;
-  return out;
-};
 
 /** Credits a paid top-up once and writes its trade record. */
 function credit(ctx: WorldClock, order: TopUpOrder): void {
