@@ -1,6 +1,6 @@
 import { platformService } from './service';
 import { systemAlertService } from './systemAlert';
-import { alipayMiniProgramQuery, showAlipayMiniProgram } from './browser/paymentSheets';
+import { alipayMiniProgramQuery } from './browser/alipayLink';
 
 /** The system's URL opener: whether an address can be opened outside the app, and opening it there. */
 export interface UrlOpener {
@@ -61,8 +61,10 @@ export function browserUrlOpener(win: Window, apps: InstalledApps): UrlOpener {
       if (kind === 'web') {
         win.open(url, '_blank', 'noopener,noreferrer');
       } else if (kind === 'alipay' && alipayMiniProgramQuery(url)) {
-        // The start-app link of the top-up mini-program opens its stand-in, which pays the link's order.
-        showAlipayMiniProgram(alipayMiniProgramQuery(url)!);
+        // The start-app link of the top-up mini-program opens its stand-in, which pays the link's order. The
+        // stand-in's sheets load only when a payment is asked for.
+        const query = alipayMiniProgramQuery(url)!;
+        return import('./browser/paymentSheets').then(({ showAlipayMiniProgram }) => showAlipayMiniProgram(query));
       } else if (kind === 'weixin' || kind === 'alipay') {
         systemAlertService
           .get()

@@ -108,8 +108,8 @@ describe('browser native module', () => {
       module.addListener('weichatResponse', answered);
       module.wxPay({ prepayId: 'p' }, started);
       expect(started).toHaveBeenCalledWith(true);
-      expect(appState.current()).toBe('background');
-      fireEvent.click(screen.getByRole('button', { name: choice }));
+      await vi.waitFor(() => expect(appState.current()).toBe('background'));
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
       await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(result));
       expect(reports).toEqual([
         { url: '/__pay/report', token: 'tok-1', body: { channel: 'wxApp', prepayId: 'p', outcome } },
@@ -126,7 +126,7 @@ describe('browser native module', () => {
     ])('an Alipay payment answered %s is reported with its order text', async (choice, resultStatus) => {
       const callback = vi.fn();
       module.alipay('out_trade_no=RC1', callback);
-      fireEvent.click(screen.getByRole('button', { name: choice }));
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
       await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus }));
       expect(reports[0]!.body).toMatchObject({ channel: 'aliApp', orderText: 'out_trade_no=RC1' });
     });
@@ -135,7 +135,7 @@ describe('browser native module', () => {
       const outcome = vi.fn();
       module.addListener('onMinigramResponse', outcome);
       module.wxLaunceMiniprogram({ path: 'pages/pay/index?money=50&storeId=1&payType=6' }, () => {});
-      fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
+      fireEvent.click(await screen.findByRole('button', { name: '支付成功' }));
       await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith({ message: '支付成功' }));
       expect(reports[0]!.body).toMatchObject({ channel: 'wxMini', money: '50', outcome: 'paid' });
     });
@@ -144,7 +144,7 @@ describe('browser native module', () => {
       httpService.set(() => Promise.reject(new Error('offline')));
       const callback = vi.fn();
       module.alipay('order', callback);
-      fireEvent.click(screen.getByRole('button', { name: '支付成功' }));
+      fireEvent.click(await screen.findByRole('button', { name: '支付成功' }));
       await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus: 9000 }));
     });
   });

@@ -1,5 +1,5 @@
 import type { NativeCallback, NativeModule } from '../nativeModule';
-import { paymentChoices, showPaymentSheet, type PayOutcome } from './paymentSheets';
+import type { PaymentReport, PayOutcome } from './paymentSheets';
 
 const TOAST_ID = 'app-toast';
 const HUD_ID = 'app-hud';
@@ -28,6 +28,22 @@ function clickLink(href: string, download?: string): void {
  * The app's native module in a browser: toasts and the progress indicator drawn into the page,
  * speech synthesis, `tel:` links, real file downloads, and payment sheets a person answers.
  */
+/**
+ * Shows a payment app's stand-in sheet. The sheets load when a payment is asked for, not with the first screen;
+ * sheets that cannot load answer the payment as failed.
+ */
+function showPayment(
+  title: string,
+  report: Omit<PaymentReport, 'outcome'>,
+  answer: (outcome: PayOutcome) => void,
+  detail?: string,
+): void {
+  import('./paymentSheets').then(
+    ({ paymentChoices, showPaymentSheet }) => showPaymentSheet(title, paymentChoices(report, answer), detail),
+    () => answer('failed'),
+  );
+}
+
 export function browserNativeModule(env: { versionName: string; versionCode: number }) {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const downloaded = new Set<string>();
@@ -156,11 +172,8 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
         failed: { errCode: -1, errStr: '支付失败' },
         cancelled: { errCode: -2, errStr: '用户取消' },
       };
-      showPaymentSheet(
-        '微信支付',
-        paymentChoices({ channel: 'wxApp', prepayId: request.prepayId }, (outcome) =>
-          emit('weichatResponse', results[outcome]),
-        ),
+      showPayment('微信支付', { channel: 'wxApp', prepayId: request.prepayId }, (outcome) =>
+        emit('weichatResponse', results[outcome]),
       );
     },
     wxLaunceMiniprogram(request: Record<string, unknown>, callback: NativeCallback) {
@@ -168,21 +181,17 @@ export function browserNativeModule(env: { versionName: string; versionCode: num
       const path = String(request.path ?? '');
       const money = new URLSearchParams(path.split('?')[1] ?? '').get('money') ?? '';
       const messages: Record<PayOutcome, string> = { paid: '支付成功', failed: '支付失败', cancelled: '' };
-      showPaymentSheet(
+      showPayment(
         '微信小程序支付',
-        paymentChoices({ channel: 'wxMini', path, money }, (outcome) =>
-          emit('onMinigramResponse', { message: messages[outcome] }),
-        ),
+        { channel: 'wxMini', path, money },
+        (outcome) => emit('onMinigramResponse', { message: messages[outcome] }),
         money ? `配送费充值 ¥${money}` : '',
       );
     },
     alipay(orderText: string, callback: NativeCallback) {
       const statuses: Record<PayOutcome, number> = { paid: 9000, failed: 4000, cancelled: 6001 };
-      showPaymentSheet(
-        '支付宝支付',
-        paymentChoices({ channel: 'aliApp', orderText: String(orderText) }, (outcome) =>
-          callback?.({ resultStatus: statuses[outcome] }),
-        ),
+      showPayment('支付宝支付', { channel: 'aliApp', orderText: String(orderText) }, (outcome) =>
+        callback?.({ resultStatus: statuses[outcome] }),
       );
     },
     setAlipayScheme(scheme: string) {

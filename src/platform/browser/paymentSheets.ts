@@ -106,16 +106,6 @@ export function paymentChoices(
   return [choice('支付成功', 'paid'), choice('支付失败', 'failed'), choice('取消', 'cancelled')];
 }
 
-/** The query of an Alipay start-app link to the top-up mini-program, when `url` is one. */
-export function alipayMiniProgramQuery(url: string): URLSearchParams | undefined {
-  const match = /^alipays:\/\/platformapi\/startapp\?(.*)$/i.exec(url.trim());
-  if (!match) return undefined;
-  const outer = new URLSearchParams(match[1]);
-  const query = outer.get('query');
-  if (query === null) return undefined;
-  return new URLSearchParams(query);
-}
-
 /** The Alipay mini-program in the demo: it pays the order of the link's query. */
 export function showAlipayMiniProgram(query: URLSearchParams): void {
   const money = query.get('money') ?? '';
