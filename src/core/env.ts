@@ -215,3 +215,18 @@ export const {
   alipayCheckUrl,
   authSuccessHosts,
 } = envSettings;
+
+/** The about page's settings: the fallback question document and the two footer lines (none by default). */
+export interface AboutSettings {
+  faqFallbackUrl: string;
+  footerLines: [string, string];
+}
+
+export function readAboutSettings(vars: EnvVars, origin: string): AboutSettings {
+  return {
+    faqFallbackUrl: pageAddress(vars, 'VITE_FAQ_FALLBACK_URL', 'https://docs.example.com/faq', origin),
+    footerLines: [text(vars, 'VITE_ABOUT_FOOTER_LINE_1'), text(vars, 'VITE_ABOUT_FOOTER_LINE_2')],
+  };
+}
+
+export const aboutSettings: AboutSettings = readAboutSettings(buildVars, pageOrigin());

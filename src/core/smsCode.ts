@@ -53,6 +53,9 @@ export interface SmsCodeRequest {
   type: number;
   /** The logged-in account, for a code that changes its login phone. */
   aid?: unknown;
+  /** The picture challenge answered before a code for a phone without an account. */
+  verifyId?: string;
+  verifyCode?: string;
 }
 
 /** Posts the code request; resolves the reply, or nothing after a failure the client has shown. */

@@ -10,6 +10,7 @@ import { osService, type OS } from '../os';
 import { screenSizeService, type ScreenSize } from '../screen';
 import { memoryStorage, storageService } from '../storage';
 import { Navigation } from '../toolkit/Navigation';
+import { deviceEventsService, fakeDeviceEvents } from '../deviceEvents';
 
 export interface FakeShellOptions {
   os?: OS;
@@ -47,8 +48,22 @@ export function installFakeShell(options: FakeShellOptions = {}) {
   webViewService.set(webView.Component);
   const imageSizer = fakeImageSizer();
   imageSizeService.set(imageSizer);
+  const deviceEvents = fakeDeviceEvents();
+  deviceEventsService.set(deviceEvents);
   Navigation.reset();
-  return { storage, native, appState, push, analytics, backgroundRunner, clipboard, urlOpener, webView, imageSizer };
+  return {
+    storage,
+    native,
+    appState,
+    push,
+    analytics,
+    backgroundRunner,
+    clipboard,
+    urlOpener,
+    webView,
+    imageSizer,
+    deviceEvents,
+  };
 }
 
 export type FakeShell = ReturnType<typeof installFakeShell>;

@@ -11,6 +11,15 @@ import { QRScanScreen as QRScanPage } from './QRScanScreen';
 import { AddPrintScreen } from './AddPrintScreen';
 import { BusinessSettingsScreen } from './BusinessSettingsScreen';
 import { StandardSettingScreen } from './StandardSettingScreen';
+import { MessagePage } from './messages/MessagePage';
+import { AlarmSettingScreen } from './alarm/AlarmSettingScreen';
+import { AccountManagerPage } from './subAccounts/AccountManagerPage';
+import { AddOrUpdateAccountScreen } from './subAccounts/AddOrUpdateAccountScreen';
+import { ResetUserNameScreen } from './account/ResetUserNameScreen';
+import { CancelAccountScreen } from './account/CancelAccountScreen';
+import { AboutUsScreen } from './about/AboutUsScreen';
+import { AfterSalesServiceScreen } from './about/AfterSalesServiceScreen';
+import { SellerScreen } from './about/SellerScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 // The permission editor is a tool of test builds: a production build keeps the placeholder.
@@ -21,16 +30,7 @@ const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store'
 const StoreSwitchPage = placeholderScreen('StoreSwitchPage');
 const StoreSearchPage = placeholderScreen('StoreSearchPage', ['from', 'brandList', 'selectedBrand', 'callback']);
 const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'callback']);
-const ResetUserNameScreen = placeholderScreen('ResetUserNameScreen');
-const CancelAccountScreen = placeholderScreen('CancelAccountScreen');
-const AlarmSettingScreen = placeholderScreen('AlarmSettingScreen');
-const AboutUsScreen = placeholderScreen('AboutUsScreen');
-const AfterSalesServiceScreen = placeholderScreen('AfterSalesServiceScreen');
-const SellerScreen = placeholderScreen('SellerScreen');
 const StoreManagerInfoScreen = placeholderScreen('StoreManagerInfoScreen', ['isMasterStore', 'callback']);
-const MessagePage = placeholderScreen('MessagePage');
-const AccountManagerPage = placeholderScreen('AccountManagerPage');
-const AddOrUpdateAccountScreen = placeholderScreen('AddOrUpdateAccountScreen', ['userInfo', 'callback']);
 
 /** The merchant settings screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

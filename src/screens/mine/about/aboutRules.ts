@@ -1,0 +1,143 @@
+/**
+ * The rules of the about, after-sales and sales-manager pages: which rows the permissions give, whom the
+ * merchant can call and when, and how the invitation code is typed.
+ */
+import { riderCompanyAuthStatus } from '../../../core/enums';
+import { getPermission, permissions, type PermissionMap, type PermissionResult } from '../../../core/permissions';
+import type { SalesPerson, StoreDeliveryCompany } from '../../../core/records/types';
+import { isEmpty } from '../../../core/text';
+
+export const ABOUT_EVENT = 'MineAboutUsClick';
+export const SERVICE_NAME = '云驿帆';
+
+export type AboutRowKey = 'afterSaleService' | 'userProtocol' | 'privacyProtocol' | 'faq' | 'checkUpdate';
+
+export interface AboutRow {
+  key: AboutRowKey;
+  grant: PermissionResult;
+  /** A row draws its line when another row follows. */
+  showUnderline: boolean;
+}
+
+const ROW_CODES: readonly [AboutRowKey, string][] = [
+  ['afterSaleService', permissions.afterSaleService],
+  ['userProtocol', permissions.userProtocol],
+  ['privacyProtocol', permissions.privacyProtocol],
+  ['faq', permissions.faq],
+  ['checkUpdate', permissions.checkUpdate],
+];
+
+export function aboutRows(map: PermissionMap | undefined): AboutRow[] {
+  const listed = ROW_CODES.flatMap(([key, code]) => {
+    const grant = getPermission(map, code);
+    return grant ? [{ key, grant }] : [];
+  });
+  return listed.map((row, i) => ({ ...row, showUnderline: i < listed.length - 1 }));
+}
+
+export const apkName = (versionName: string): string => `cloudSailMerchant_${versionName}.apk`;
+
+/** The question document to open: the answer's address, else the build's fallback. */
+export function faqAddress(answer: unknown, fallback: string): string {
+  const url = typeof answer === 'object' && answer !== null ? (answer as { faqUrl?: unknown }).faqUrl : undefined;
+  return typeof url === 'string' && !isEmpty(url) ? url : fallback;
+}
+
+export interface AfterSalesContact {
+  companyName: string;
+  phone: string;
+  serviceTime?: string;
+  /** The company's logo; none for the service's own row, which draws the service logo. */
+  logoUrl?: string;
+  own?: boolean;
+}
+
+const CALLABLE = new Set<number>([
+  riderCompanyAuthStatus.passed,
+  riderCompanyAuthStatus.createSucceed,
+  riderCompanyAuthStatus.engaging,
+]);
+
+/** The service's own row first, then the store's opened companies that have a phone, in the answer's order. */
+export function afterSalesContacts(
+  own: { servicePhone: string; serviceTime: string },
+  companies: readonly StoreDeliveryCompany[] | undefined,
+): AfterSalesContact[] {
+  const first: AfterSalesContact = {
+    companyName: SERVICE_NAME,
+    phone: own.servicePhone,
+    serviceTime: own.serviceTime,
+    own: true,
+  };
+  const rest = (companies ?? [])
+    .filter((c) => CALLABLE.has(Number(c.status)) && !isEmpty(c.phone))
+    .map((c) => ({
+      companyName: String(c.companyName ?? ''),
+      phone: String(c.phone),
+      serviceTime: typeof c.serviceTime === 'string' && c.serviceTime !== '' ? c.serviceTime : undefined,
+      logoUrl: typeof c.logoUrl === 'string' ? c.logoUrl : undefined,
+    }));
+  return [first, ...rest];
+}
+
+/** Minutes after midnight of "H:mm" or "HH:mm"; none for anything else. */
+export function minutesOf(text: string): number | undefined {
+  const match = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(text);
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return undefined;
+  return hours * 60 + minutes;
+}
+
+/**
+ * Whether `now` lies within hours written "start-end" (both ends included). An end before the start runs past
+ * midnight. A value that is not such a text is never within.
+ */
+export function withinServiceHours(serviceTime: unknown, now: Date): boolean {
+  if (typeof serviceTime !== 'string') return false;
+  const [startText, endText] = serviceTime.split('-');
+  if (startText === undefined || endText === undefined) return false;
+  const start = minutesOf(startText);
+  const end = minutesOf(endText);
+  if (start === undefined || end === undefined) return false;
+  const at = now.getHours() * 60 + now.getMinutes();
+  return start <= end ? start <= at && at <= end : at >= start || at <= end;
+}
+
+export const hoursToast = (serviceTime: string): string =>
+  `当前配送公司售后服务时间为${serviceTime},请在该 时间段内拨打售后电话`;
+
+export const NO_NUMBER_TEXT = '手机号格式不正确，无法呼叫';
+
+/** What typing keeps of an invitation code: everything but line breaks, blanks and "+". */
+export const cleanInvitationCode = (text: string): string => text.replace(/[\r\n +]/g, '');
+
+/** The staff of a lookup answer: a list as it is; an empty success (`true`) is an empty list; else none. */
+export function staffOf(answer: unknown): SalesPerson[] | undefined {
+  if (Array.isArray(answer)) return answer as SalesPerson[];
+  if (answer === true) return [];
+  return undefined;
+}
+
+export interface AgentLink {
+  invitationCode?: string;
+  staffId?: number | string;
+  staffName?: string;
+  staffPhone?: string;
+}
+
+export function associationBody(
+  code: string,
+  chosen: SalesPerson,
+  authInfo: { storeName?: unknown; storeId?: unknown },
+): Record<string, unknown> {
+  return {
+    configId: chosen.agentId,
+    dimension: 3,
+    invitationCode: code,
+    keyName: authInfo.storeName,
+    keyValue: authInfo.storeId,
+    staffId: chosen.id,
+  };
+}
