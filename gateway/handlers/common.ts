@@ -89,7 +89,6 @@ export const commonRoutes: RouteTable = {
     ctx.world.heartbeats += 1;
     return null;
   }),
-  '/app/getFaqUrl': route(() => 'about:blank'),
   '/system/base/config/listAll': route(() => configList(), { public: true }),
   '/base/mapConfig/getByApplicationScene': route((ctx) => ({
     mapType: 0,

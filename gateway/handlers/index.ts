@@ -18,6 +18,9 @@ import { merchantSettingRoutes } from './merchantSettings';
 import { reportRoutes } from './reports';
 import { claimRoutes } from './claims';
 import { walletRoutes } from './wallet';
+import { messageRoutes } from './messages';
+import { subAccountRoutes } from './subAccounts';
+import { afterSalesRoutes, COMPANY_LIST_PATH, withCompanyContacts } from './afterSales';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -41,7 +44,13 @@ export const routes: RouteTable = {
   ...reportRoutes,
   ...claimRoutes,
   ...walletRoutes,
+  ...messageRoutes,
+  ...subAccountRoutes,
+  ...afterSalesRoutes,
 };
+
+const companyList = withCompanyContacts(routes[COMPANY_LIST_PATH]);
+if (companyList) routes[COMPANY_LIST_PATH] = companyList;
 
 /** Runs before each handler: the demo world catches up with its clock. */
 export function beforeEachRequest(ctx: HandlerContext): void {

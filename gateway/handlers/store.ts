@@ -143,12 +143,6 @@ export const storeRoutes: RouteTable = {
     },
     { perm: writeCodes.businessSetting },
   ),
-  '/qvt/notify_setting/detailV2': route((ctx) => settingsOf(ctx).settings.remind),
-  '/qvt/notify_setting/saveV2': route((ctx) => {
-    const { store, settings } = settingsOf(ctx, ctx.data.storeId === '' ? undefined : ctx.data.storeId);
-    settings.remind = { ...settings.remind, ...ctx.data, storeId: store.storeId };
-    return true;
-  }),
   '/qvt/agent/get_by_store': route((ctx) => settingsOf(ctx).settings.agent ?? {}),
   '/qvt/agent/association': route(
     (ctx) => {
@@ -180,21 +174,4 @@ export const storeRoutes: RouteTable = {
     },
     { perm: writeCodes.storeEdit },
   ),
-  '/base/storeMessage/search': route((ctx) => {
-    const ids = new Set(orgStores(ctx).map((s) => s.storeId));
-    const list = ctx.world.messages
-      .filter((m) => ids.has(m.storeId))
-      .filter((m) => ctx.data.status === undefined || m.status === Number(ctx.data.status));
-    return page(list, ctx.data, 10);
-  }),
-  '/base/storeMessage/setToRead': route((ctx) => {
-    const ids = new Set(reachableStores(ctx).map((s) => s.storeId));
-    const wanted = Array.isArray(ctx.data.ids)
-      ? ctx.data.ids.map(Number)
-      : ctx.data.id !== undefined
-        ? [Number(ctx.data.id)]
-        : undefined;
-    for (const m of ctx.world.messages) if (ids.has(m.storeId) && (!wanted || wanted.includes(m.id))) m.status = 2;
-    return true;
-  }),
 };

@@ -1,0 +1,186 @@
+/**
+ * The store's login accounts on the stand-in gateway: the list, adding and changing a sub-account (proven by an
+ * SMS code, with a password that meets the policy), deleting one, the SMS codes these need, and the deletion of
+ * the merchant's own account. Every change is taken from the login's token: other stores' accounts are refused,
+ * and so is a change to a main account.
+ */
+import { hashPassword, type DemoAccount } from '../demo/accounts';
+import { fullPermissionList } from '../demo/directory';
+import { accountRoutes, clearPassword } from './account';
+import {
+  account as loginAccount,
+  fail,
+  ownStore,
+  reachableStores,
+  requirePerm,
+  route,
+  session,
+  type HandlerContext,
+  type Params,
+  type RouteTable,
+} from './context';
+import { smsKey, spendSmsCode } from './guesses';
+import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
+import { signinRoutes } from './signin';
+
+const codes = {
+  addAccount: '001003004002001',
+  accountEdit: '001003004002002',
+  deleteAccount: '001003004002003',
+  cancelAccount: '001003005007',
+} as const;
+
+const SMS_PATH = '/order/account/v2/sendSmsCode';
+const MAX_NAME = 20;
+
+const digitsOf = (value: unknown) => String(value ?? '').replace(/\D/g, '');
+const isMain = (a: DemoAccount) => a.accountType === 1;
+
+/** The accounts that log in to a store: its own and its brand's. */
+function storeAccounts(ctx: HandlerContext, storeId: number, brandId: number): DemoAccount[] {
+  return ctx.world.accounts.filter((a) => a.storeIds.includes(storeId) || a.brandIds.includes(brandId));
+}
+
+function accountView(a: DemoAccount): Params {
+  return {
+    id: a.aid,
+    aid: a.aid,
+    userName: a.userName,
+    userImage: a.userImage ?? '',
+    phone: a.phone,
+    internationalCode: a.internationalCode,
+    accountType: isMain(a) ? 1 : 2,
+  };
+}
+
+/** An account of one of the login's stores, by its id; none is refused. */
+function reachableAccount(ctx: HandlerContext, id: unknown): { account: DemoAccount; storeId: number } {
+  for (const store of reachableStores(ctx)) {
+    const found = storeAccounts(ctx, store.storeId, store.brandId).find((a) => a.aid === Number(id));
+    if (found) return { account: found, storeId: store.storeId };
+  }
+  fail('账号不存在');
+}
+
+function listAccounts(ctx: HandlerContext): Params[] {
+  const store = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
+  return storeAccounts(ctx, store.storeId, store.brandId).map(accountView);
+}
+
+function saveAccount(ctx: HandlerContext): boolean {
+  const d = ctx.data;
+  const store = ownStore(ctx, d.storeId ?? session(ctx).storeId);
+  const name = String(d.name ?? '').trim();
+  if (name === '' || name.length > MAX_NAME) fail('请填写账号名称（最多20个字）');
+  const phone = digitsOf(d.phone);
+  if (!/^1\d{10}$/.test(phone)) fail('请输入正确的手机号');
+  const clear = clearPassword(ctx, d.password);
+  if (!passwordAccepted(clear)) fail(PASSWORD_RULE_TEXT);
+  const area = String(d.internationalCode ?? '86') || '86';
+  const owner = ctx.world.accounts.find((a) => a.phone === phone);
+
+  if (d.id === undefined || d.id === null || d.id === '') {
+    requirePerm(ctx, codes.addAccount);
+    if (owner) fail('该手机号已注册');
+    spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
+    ctx.world.accounts.push({
+      aid: ctx.world.nextId(),
+      phone,
+      internationalCode: area,
+      userName: name,
+      accountType: 2,
+      password: hashPassword(clear),
+      merchantIds: [store.merchantId],
+      brandIds: [],
+      storeIds: [store.storeId],
+      pushUniqueCode: `push_${phone}`,
+      funPerms: fullPermissionList(),
+    });
+    return true;
+  }
+
+  requirePerm(ctx, codes.accountEdit);
+  const a = storeAccounts(ctx, store.storeId, store.brandId).find((x) => x.aid === Number(d.id));
+  if (!a) fail('账号不存在');
+  if (isMain(a)) fail('主账号不能在此修改');
+  if (phone === a.phone) spendSmsCode(ctx.world, smsKey(phone, 3), d.smsCode);
+  else {
+    if (owner) fail('该手机号已注册');
+    spendSmsCode(ctx.world, smsKey(phone, 4), d.smsCode);
+  }
+  Object.assign(a, { userName: name, phone, internationalCode: area, password: hashPassword(clear) });
+  return true;
+}
+
+function deleteAccount(ctx: HandlerContext): boolean {
+  requirePerm(ctx, codes.deleteAccount);
+  const { account: a, storeId } = reachableAccount(ctx, ctx.data.id);
+  if (isMain(a)) fail('主账号不能删除');
+  if (a.aid === session(ctx).aid) fail('不能删除当前登录的账号');
+  a.storeIds = a.storeIds.filter((x) => x !== storeId);
+  if (a.storeIds.length === 0 && a.brandIds.length === 0) removeAccount(ctx, a);
+  return true;
+}
+
+function removeAccount(ctx: HandlerContext, a: DemoAccount): void {
+  ctx.world.accounts = ctx.world.accounts.filter((x) => x !== a);
+  for (const [token, s] of ctx.world.sessions) if (s.aid === a.aid) ctx.world.sessions.delete(token);
+}
+
+/**
+ * A code about an existing account names it by `aid`: for a login it must be the login itself or an account of
+ * the login's stores, and a reset code goes only to that account's own phone. Everything else is checked as
+ * before.
+ */
+function smsCode(ctx: HandlerContext): unknown {
+  const d = ctx.data;
+  const type = Number(d.type);
+  // Without a login there is no account to hold it to: the code then goes out on the phone's own checks.
+  const named = d.aid !== undefined && d.aid !== null && d.aid !== '';
+  if ((type === 3 || type === 4) && named && ctx.session && !ctx.session.pending) {
+    const own = loginAccount(ctx);
+    const target = own.aid === Number(d.aid) ? own : reachableAccount(ctx, d.aid).account;
+    if (type === 3 && target.phone !== digitsOf(d.phone)) fail('手机号与账号不符');
+  }
+  return (signinRoutes[SMS_PATH] ?? registrationRoutes[SMS_PATH] ?? accountRoutes[SMS_PATH])!.run(ctx);
+}
+
+/** Unfinished deliveries: waiting for a rider, for pickup, on the way, or with a delivery exception. */
+const UNFINISHED = new Set([1, 2, 5, 6, 7, 21, 22, -6, -7]);
+
+/**
+ * Deletes the login's own account, unless deliveries of its stores are unfinished or its wallet holds money;
+ * the answer then says which.
+ */
+function cancelAccount(ctx: HandlerContext): Params {
+  requirePerm(ctx, codes.cancelAccount);
+  const s = session(ctx);
+  const a = loginAccount(ctx, s);
+  if (ctx.data.accountId !== undefined && Number(ctx.data.accountId) !== a.aid) fail('账号信息不匹配');
+  const stores =
+    ctx.data.storeId === undefined || ctx.data.storeId === null || ctx.data.storeId === ''
+      ? reachableStores(ctx)
+      : [ownStore(ctx, ctx.data.storeId)];
+  const ids = new Set(stores.map((x) => x.storeId));
+  const unfinished = [...ctx.world.orders.deliveries.values()]
+    .filter((o) => ids.has(Number(o.storeId)) && UNFINISHED.has(Math.trunc(Number(o.deliveryStatus))))
+    .map((o) => ({ id: o.id, deliveryStatus: o.deliveryStatus }));
+  const walletAmount = stores.reduce((sum, x) => sum + (ctx.world.wallets.get(x.storeId)?.money ?? 0), 0);
+  if (unfinished.length > 0 || walletAmount !== 0) {
+    return {
+      canceled: false,
+      unfinishedDeliveryOrderList: unfinished,
+      walletAmount: Math.round(walletAmount * 100) / 100,
+    };
+  }
+  removeAccount(ctx, a);
+  return { canceled: true };
+}
+
+export const subAccountRoutes: RouteTable = {
+  '/order/account/listAccountMulti': route(listAccounts),
+  '/order/account/createAccountMulti': route(saveAccount),
+  '/order/account/deleteAccountMulti': route(deleteAccount),
+  [SMS_PATH]: route(smsCode, { public: true }),
+  '/order/account/cancel': route(cancelAccount),
+};
