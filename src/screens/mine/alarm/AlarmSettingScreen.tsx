@@ -134,6 +134,7 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
             headTitle={texts.setting}
             showArrow={false}
             showUnderline={isOn(values.overtimeAssignRemindSwitch)}
+            style={styles.row}
             rightView={switchView('overtimeAssignRemindSwitch')}
             onPress={() => toggle('overtimeAssignRemindSwitch')}
           />
@@ -143,6 +144,7 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
                 testID="alarm-row-firstRemindMinutes"
                 headTitle={texts.once}
                 value={minutesText(values.firstRemindMinutes, texts.min ?? '分钟')}
+                style={styles.row}
                 onPress={() => pickMinutes('firstRemindMinutes', texts.once ?? '')}
               />
               <FormRow
@@ -150,6 +152,7 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
                 headTitle={texts.twice}
                 value={minutesText(values.secondRemindMinutes, texts.min ?? '分钟')}
                 showUnderline={false}
+                style={styles.row}
                 onPress={() => pickMinutes('secondRemindMinutes', texts.twice ?? '')}
               />
             </>
@@ -162,6 +165,7 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
               headTitle={row.title}
               showArrow={false}
               showUnderline={false}
+              style={styles.row}
               rightView={switchView(row.field)}
               onPress={() => toggle(row.field)}
             />
@@ -189,5 +193,6 @@ const styles = {
   volumeLabel: { fontSize: fs(26), color: colors.text_level_2, marginHorizontal: px(12) } as TextStyle,
   slider: { flex: 1 } as ViewStyle,
   switch: { width: px(88), height: px(48) } as ImageStyle,
-  note: { marginTop: px(-12), paddingBottom: px(24), fontSize: fs(24), color: colors.text_level_3 } as TextStyle,
+  row: { height: px(96) } as ViewStyle,
+  note: { marginTop: px(-16), paddingBottom: px(24), fontSize: fs(24), color: colors.text_level_3 } as TextStyle,
 };
