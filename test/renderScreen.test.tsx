@@ -22,7 +22,7 @@ describe('renderScreen', () => {
     const r = await renderScreen('AccountSetting', {}, { under: ['mine'], gateway: false });
     expect(r.routeStack()).toEqual(['mine', 'AccountSetting']);
     await r.push('resetUserName');
-    expect(screen.getByTestId('placeholder-resetUserName')).toBeTruthy();
+    expect(screen.getByTestId('reset-user-name-screen')).toBeTruthy();
     expect(r.pressBack()).toBe(true);
     expect(r.routeStack()).toEqual(['mine', 'AccountSetting']);
   });

@@ -139,13 +139,13 @@ describe('the persistence gate', () => {
     await act(async () => {
       await loadScreen('aboutUs');
     });
-    expect(screen.queryByTestId('placeholder-aboutUs')).toBeNull();
+    expect(screen.queryByTestId('about-us-screen')).toBeNull();
     await act(async () => {
       finish();
       await persistor.restored;
     });
-    expect(await screen.findByTestId('placeholder-aboutUs')).toBeTruthy();
+    expect(await screen.findByTestId('about-us-screen')).toBeTruthy();
     act(() => void Navigation.push('aboutUs', { component: { name: 'seller' } }));
-    expect(await screen.findByTestId('placeholder-seller')).toBeTruthy();
+    expect(await screen.findByTestId('seller-screen')).toBeTruthy();
   });
 });
