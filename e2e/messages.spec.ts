@@ -136,3 +136,37 @@ test('account deletion refused for an unfinished delivery leads to the orders ta
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect.poll(() => routeStack(page), { timeout: 10000 }).toEqual(['login']);
 });
+
+test('the about page leads to the after-sales contacts; the sales manager links a sales person', async ({
+  page,
+}, info) => {
+  await openSignedIn(page, STORE_PHONE);
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('account-row-aboutUs').click();
+  const about = page.getByTestId('about-us-screen');
+  await expect(about.getByText(/当前版本V/)).toBeVisible();
+  await snap(page, info, 'about');
+  await about.getByTestId('about-row-afterSaleService').click();
+  const contacts = page.getByTestId('after-sales-screen');
+  await expect(contacts.getByTestId('after-sales-0')).toContainText('云驿帆');
+  await expect(contacts.getByTestId('after-sales-1')).toBeVisible();
+  await snap(page, info, 'after-sales');
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting']);
+
+  await page.getByTestId('account-row-seller').click();
+  const seller = page.getByTestId('seller-screen');
+  await field(page, 'seller-code').fill(' YF 2024 ');
+  await expect(field(page, 'seller-code')).toHaveValue('YF2024');
+  await seller.getByTestId('seller-person').click();
+  await expect(page.getByText('选择销售人员')).toBeVisible();
+  await snap(page, info, 'sales-chooser');
+  await page.getByTestId('sales-person-0').click();
+  await page.getByTestId('sales-person-confirm').click();
+  await expect(seller.getByTestId('seller-phone')).toBeVisible();
+  await seller.getByTestId('seller-submit').click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting']);
+});

@@ -122,6 +122,7 @@ export function AboutUsScreen({ componentId }: ScreenProps) {
               showArrow={update ? row.grant.operate : true}
               enable={update ? row.grant.operate : true}
               showUnderline={row.showUnderline}
+              style={styles.row}
               onPress={() => press(row)}
             />
           );
@@ -145,6 +146,7 @@ const styles = {
   page: { flex: 1, backgroundColor: colors.white_fff } as ViewStyle,
   logo: { width: px(160), height: px(160), alignSelf: 'center', marginTop: px(64), marginBottom: px(48) } as ImageStyle,
   rows: { paddingHorizontal: px(32) } as ViewStyle,
+  row: { height: px(104) } as ViewStyle,
   version: { color: colors.text_level_3 } as TextStyle,
   footer: { position: 'absolute', left: 0, right: 0, bottom: px(48) + theme.bottom, alignItems: 'center' } as ViewStyle,
   footerText: { fontSize: fs(22), lineHeight: px(34), color: colors.text_level_3 } as TextStyle,
