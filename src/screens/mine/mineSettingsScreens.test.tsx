@@ -33,6 +33,29 @@ async function open(
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 30))));
 const sent = (path: string) => gateway.controls.requests(path).map((r) => r.data);
 
+describe('the message centre', { timeout: 20000 }, () => {
+  it('opens an unread message at once, marks it read, then has both lists reload; closing removes the listeners', async () => {
+    const view = await open('messagePage');
+    await screen.findByTestId('message-1-0');
+    await waitFor(() => expect(screen.getByTestId('tab-bubble-0').textContent).toBe('35'));
+    const [first] = sent('/base/storeMessage/search').filter((d) => d.status === 1) as { status: number }[];
+    expect(first).toMatchObject({ page: 1, size: 20, storeId: 1001 });
+    expect(view.shell.deviceEvents.listenerCount('refreshAllUnread')).toBe(2);
+    gateway.controls.clearRequests();
+    fireEvent.click(screen.getByTestId('message-1-0'));
+    expect(view.routeStack().at(-1)).toBe('orderDetails');
+    await settle();
+    expect(sent('/base/storeMessage/setToRead')).toHaveLength(1);
+    expect(sent('/base/storeMessage/setToRead')[0]).toHaveProperty('ids');
+    expect(view.shell.deviceEvents.sent.map((e) => e.name)).toEqual(['refreshAllUnread']);
+    expect(sent('/base/storeMessage/search').map((d) => d.status)).toEqual([1, 2]);
+    view.pop('orderDetails');
+    view.pop('messagePage');
+    await settle();
+    expect(view.shell.deviceEvents.listenerCount('refreshAllUnread')).toBe(0);
+  });
+});
+
 describe('the reminder settings', { timeout: 20000 }, () => {
   it('stores the end of a slide on the device as it is and sends its whole part', async () => {
     const view = await open('alarmSetting', {}, { base: { standardSetting: { reminderSwitch: true } } });
