@@ -3,9 +3,7 @@ import { agents, writeCodes } from '../demo/directory';
 import { storeInfoRecord } from './common';
 import {
   fail,
-  orgStores,
   ownStore,
-  page,
   reachableStores,
   route,
   session,
