@@ -21,6 +21,8 @@ import { walletRoutes } from './wallet';
 import { messageRoutes } from './messages';
 import { subAccountRoutes } from './subAccounts';
 import { afterSalesRoutes, COMPANY_LIST_PATH, withCompanyContacts } from './afterSales';
+import { invoiceRoutes } from './invoices';
+import { balanceRefundRoutes } from './balanceRefunds';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -47,6 +49,9 @@ export const routes: RouteTable = {
   ...messageRoutes,
   ...subAccountRoutes,
   ...afterSalesRoutes,
+  ...invoiceRoutes,
+  // After the wallet's: the refund information here keeps the applications that are made.
+  ...balanceRefundRoutes,
 };
 
 const companyList = withCompanyContacts(routes[COMPANY_LIST_PATH]);

@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { IndemnityAdditionPage } from './claims/IndemnityAdditionPage';
@@ -12,14 +11,11 @@ import { ReportPage } from './reports/ReportPage';
 import { TradeRecordDetailScreen } from './TradeRecordDetailScreen';
 import { TradeRecordExplainScreen } from './TradeRecordExplainScreen';
 import { TradeRecordScreen } from './TradeRecordScreen';
-
-// Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const InvoicingApplyPage = placeholderScreen('InvoicingApplyPage');
-const InvoicingRecordPage = placeholderScreen('InvoicingRecordPage');
-const InvoicingDetailPage = placeholderScreen('InvoicingDetailPage', ['data', 'callback']);
-const WithdrawApplyPage = placeholderScreen('WithdrawApplyPage', ['data']);
-const WithdrawDetailPage = placeholderScreen('WithdrawDetailPage', ['data']);
-const WithdrawModifyPage = placeholderScreen('WithdrawModifyPage', ['data', 'callback']);
+import { InvoicingApplyPage } from './invoice/InvoicingApplyPage';
+import { InvoicingDetailPage } from './invoice/InvoicingDetailPage';
+import { InvoicingRecordPage } from './invoice/InvoicingRecordPage';
+import { WithdrawDetailPage } from './refund/WithdrawDetailPage';
+import { WithdrawApplyPage, WithdrawModifyPage } from './refund/WithdrawFormScreen';
 
 /** The wallet, billing, report and claim screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {
