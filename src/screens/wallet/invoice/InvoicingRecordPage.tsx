@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, sliceImages } from '../../../assets';
 import { showToast } from '../../../core/native/toast';
@@ -18,48 +18,32 @@ import {
   groupByMonth,
   INVOICE_PAGE_SIZE,
   invoiceStatusView,
-  nextInvoicePage,
   type InvoiceRecord,
   type InvoiceRow,
 } from './invoiceRules';
+import { createInvoiceList, type InvoiceListState, type InvoicePage } from './invoiceRecordList';
 import { canUrge, setHurryInfo } from './urgeMemory';
 import { UrgeButton } from './UrgeButton';
-
-interface InvoicePage {
-  records?: InvoiceRecord[];
-  total?: number;
-}
 
 /** The store's invoice applications by the month they were filed, with their status and "催一催". */
 export function InvoicingRecordPage(props: { componentId?: string }) {
   const contextId = useComponentId();
   const componentId = props.componentId ?? contextId;
-  const [list, setList] = useState<{ records: InvoiceRecord[]; complete: boolean }>({ records: [], complete: false });
+  const [list, setList] = useState<InvoiceListState>({ records: [], complete: false });
   const [, redraw] = useState(0);
-  const held = useRef(list.records);
-  held.current = list.records;
-  const latest = useRef(0);
   const oneAtATime = useOneAtATime();
-
-  /** A first-page load or a further one; only the answer of the latest load is taken. */
-  const getList = async (first: boolean) => {
-    const mine = ++latest.current;
-    const before = held.current;
-    const page = first ? 1 : nextInvoicePage(before.length);
-    const answer = await billingPost<InvoicePage>(
-      apiPaths.apiQueryInvoiceList,
-      { page, size: INVOICE_PAGE_SIZE },
-      { where: 'invoice records', silent: true },
-    );
-    if (mine !== latest.current) return;
-    if (!answer || typeof answer !== 'object') {
-      if (first) setList({ records: [], complete: true });
-      return;
-    }
-    const records = Array.isArray(answer.records) ? answer.records : [];
-    const next = first ? records : [...before, ...records];
-    setList({ records: next, complete: Number(answer.total) <= next.length });
-  };
+  const [loader] = useState(() =>
+    createInvoiceList(
+      (page) =>
+        billingPost<InvoicePage>(
+          apiPaths.apiQueryInvoiceList,
+          { page, size: INVOICE_PAGE_SIZE },
+          { where: 'invoice records', silent: true },
+        ),
+      setList,
+    ),
+  );
+  const getList = (first: boolean) => loader.load(first);
 
   useScreenFirstDraw(() => void getList(true));
 

@@ -15,6 +15,7 @@ import {
   submitCheck,
   type InvoiceForm,
 } from './invoiceRules';
+import { createInvoiceList, type InvoiceListState, type InvoicePage } from './invoiceRecordList';
 import { canUrge, resetHurryInfoForTests, setHurryInfo } from './urgeMemory';
 
 describe('the months that may be invoiced', () => {
@@ -236,5 +237,76 @@ describe('the urge memory', () => {
     expect(canUrge(7, new Date())).toBe(false);
     resetHurryInfoForTests();
     expect(canUrge(7, new Date())).toBe(true);
+  });
+});
+
+describe('the record list paging', () => {
+  const deferred = () => {
+    let resolve!: (page: InvoicePage | undefined) => void;
+    const promise = new Promise<InvoicePage | undefined>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const records = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, createdAt: '2026-12-01 10:00:00' }));
+
+  it('takes only the latest load: a pull during a further load wins', async () => {
+    const answers = [deferred(), deferred(), deferred()];
+    const asked: number[] = [];
+    const seen: InvoiceListState[] = [];
+    const list = createInvoiceList(
+      (page) => {
+        asked.push(page);
+        return answers[asked.length - 1]!.promise;
+      },
+      (s) => seen.push(s),
+    );
+    const first = list.load(true);
+    answers[0]!.resolve({ records: records(1, 10), total: 25 });
+    await first;
+    const further = list.load(false);
+    const pull = list.load(true);
+    answers[2]!.resolve({ records: records(100, 10), total: 10 });
+    await pull;
+    answers[1]!.resolve({ records: records(11, 10), total: 25 });
+    await further;
+    expect(asked).toEqual([1, 2, 1]);
+    expect(list.state().records.map((r) => r.id)).toEqual(records(100, 10).map((r) => r.id));
+    expect(list.state().complete).toBe(true);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('asks past the end for the page after the last one held; a failed further page changes nothing', async () => {
+    const asked: number[] = [];
+    const answers: Array<InvoicePage | undefined> = [
+      { records: records(1, 10), total: 10 },
+      undefined,
+      { records: [], total: 10 },
+    ];
+    const list = createInvoiceList(
+      async (page) => {
+        asked.push(page);
+        return answers[asked.length - 1];
+      },
+      () => {},
+    );
+    await list.load(true);
+    expect(list.state().complete).toBe(true);
+    await list.load(false);
+    expect(list.state().records).toHaveLength(10);
+    await list.load(false);
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.state().records).toHaveLength(10);
+  });
+
+  it('empties the list when a first page fails', async () => {
+    let fail = false;
+    const list = createInvoiceList(
+      async () => (fail ? undefined : { records: records(1, 3), total: 3 }),
+      () => {},
+    );
+    await list.load(true);
+    fail = true;
+    await list.load(true);
+    expect(list.state()).toEqual({ records: [], complete: true });
   });
 });
