@@ -19,14 +19,17 @@ afterEach(() => {
   resetHurryInfoForTests();
 });
 
+type PropsOrLater = Record<string, unknown> | (() => Promise<Record<string, unknown>>);
+
 async function open(
   name: string,
-  props: Record<string, unknown> = {},
+  given: PropsOrLater = {},
   options: { phone?: string; storeId?: number; before?: (g: Gateway) => void } = {},
 ) {
   gateway = createGatewayApp();
   token = await signIn(gateway, options.phone ?? demoLogins.store, { storeId: options.storeId });
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  const props = typeof given === 'function' ? await given() : given;
   options.before?.(gateway);
   const base: Partial<Base> = {
     token,
@@ -185,5 +188,204 @@ describe('the invoice records', () => {
     await waitFor(() => expect(toasts(view)).toEqual(['正在为您加急处理中，请耐心等待...']));
     expect(screen.getAllByTestId('invoice-urge')[0]!.getAttribute('aria-disabled')).toBe('true');
     expect(requests('/invoice/urge')).toHaveLength(1);
+  });
+});
+
+describe('the invoice detail', () => {
+  const firstRecord = async () => ((await gatewayData('/invoice/pageList', { page: 1, size: 10 })) as any).records[0];
+
+  it('loads its timeline silently at first and opens it without a new request', async () => {
+    const view = await open(screenNames.invoicingApplyPage);
+    const record = await firstRecord();
+    await view.push(screenNames.invoicingDetailPage, { data: record });
+    await waitFor(() => expect(requests('/invoice/opRecord/list')).toHaveLength(1));
+    expect(view.shell.native.callsOf('showHud').length).toBeLessThanOrEqual(1);
+    fireEvent.click(screen.getByTestId('invoice-detail-status'));
+    await settle();
+    expect(screen.getByTestId('invoice-timeline-card').textContent).toContain('提交申请');
+    expect(requests('/invoice/opRecord/list')).toEqual([{ invoiceId: record.id }]);
+  });
+
+  it('after a failed silent load tries again, visibly, when the status is pressed', async () => {
+    const view = await open(
+      screenNames.invoicingApplyPage,
+      {},
+      {
+        before: (g) => g.controls.script('/invoice/opRecord/list', { code: 500, msg: '稍后再试' }),
+      },
+    );
+    const record = await firstRecord();
+    await view.push(screenNames.invoicingDetailPage, { data: record });
+    await waitFor(() => expect(requests('/invoice/opRecord/list')).toHaveLength(1));
+    expect(toasts(view)).not.toContain('稍后再试');
+    fireEvent.click(screen.getByTestId('invoice-detail-status'));
+    await waitFor(() => expect(screen.getByTestId('invoice-timeline-card')).toBeTruthy());
+    expect(requests('/invoice/opRecord/list')).toHaveLength(2);
+  });
+
+  it('revokes at once, reloads the list through its callback and closes 300 ms later', async () => {
+    const view = await open(screenNames.invoicingApplyPage);
+    const record = await firstRecord();
+    const callback = vi.fn();
+    await view.push(screenNames.invoicingDetailPage, { data: record, callback });
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('invoice-revoke'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(toasts(view)).toEqual(['操作成功']);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(view.routeStack().at(-1)).toBe(screenNames.invoicingDetailPage);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(view.routeStack().at(-1)).toBe(screenNames.invoicingApplyPage);
+    expect(requests('/invoice/revoke')).toEqual([{ id: record.id }]);
+  });
+
+  it.each([
+    [3, false],
+    [5, false],
+    [4, true],
+  ])('of status %i offers "撤销申请": %s', async (invoiceStatus, offered) => {
+    await open(screenNames.invoicingDetailPage, { data: { id: 1, invoiceStatus, invoiceStatusName: '' } });
+    expect(screen.queryByTestId('invoice-revoke') !== null).toBe(offered);
+    expect(screen.queryByTestId('invoice-detail-tag')).toBeNull();
+    expect(screen.getByTestId('invoice-detail-amount').textContent).toBe('0 元');
+  });
+});
+
+describe('the balance-refund application', () => {
+  it('checks the account when it is left and again on "提交", and then sends nothing', async () => {
+    const view = await open(screenNames.withdrawApplyPage, async () => ({
+      data: await gatewayData('/balanceRefund/getBalanceRefundInfo', { storeId: 1001 }),
+    }));
+    expect(screen.getByTestId('withdraw-amount-value').textContent).toBe('¥268.8');
+    fireEvent.click(screen.getByTestId('withdraw-reason'));
+    await chooseOnWheel(1);
+    expect(screen.getByTestId('withdraw-reason-value').textContent).toBe('不再使用配送服务');
+    type('withdraw-holder', '李小红');
+    type('withdraw-bank', '工商银行');
+    type('withdraw-account', '6222 0000 ');
+    fireEvent.blur(input('withdraw-account'));
+    await settle();
+    expect(toasts(view)).toEqual(['请输入正确的银行卡号/账号']);
+    expect(input('withdraw-account').value).toBe('6222 0000');
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    await settle();
+    expect(toasts(view)).toEqual(['请输入正确的银行卡号/账号', '请输入正确的银行卡号/账号']);
+    expect(requests('/balanceRefund/submitBalanceRefundInfo')).toEqual([]);
+    type('withdraw-account', '62220000');
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    await waitFor(() => expect(screen.getByTestId('withdraw-succeed')).toBeTruthy());
+    expect(requests('/balanceRefund/submitBalanceRefundInfo')[0]).toMatchObject({
+      walletBalanceAtApplication: 268.8,
+      refundReasonCode: 2,
+      bankAccountNumber: '62220000',
+    });
+  });
+
+  it('says so when no reason can be loaded', async () => {
+    const view = await open(
+      screenNames.withdrawApplyPage,
+      { data: { walletBalanceAtApplication: 5 } },
+      {
+        before: (g) => {
+          g.controls.script('/balanceRefund/getRefundReasonList', { code: 1000, data: [] });
+          g.controls.script('/balanceRefund/getRefundReasonList', { code: 1000, data: [] });
+        },
+      },
+    );
+    await waitFor(() => expect(requests('/balanceRefund/getRefundReasonList')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('withdraw-reason'));
+    await waitFor(() => expect(toasts(view)).toEqual(['未查询到退款原因，请联系客服']));
+  });
+});
+
+describe('the balance-refund modification', () => {
+  it('takes the first reason for a record without one, saves id and form, hands it back and closes', async () => {
+    const callback = vi.fn();
+    const data = {
+      id: 8801,
+      isShowTradeAccountUi: true,
+      accountHolderName: '王小明',
+      bankName: '招商银行',
+      bankAccountNumber: '6225',
+      contactPhone: '138',
+    };
+    const view = await open(
+      screenNames.withdrawModifyPage,
+      { data, callback },
+      { storeId: 1002, phone: demoLogins.brand },
+    );
+    await waitFor(() => expect(screen.getByTestId('withdraw-reason-value').textContent).toBe('门店停业'));
+    expect(screen.getByTestId('withdraw-amount-value').textContent).toBe('¥');
+    type('withdraw-notes', '转让\n');
+    await settle();
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('withdraw-submit'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(requests('/balanceRefund/updateRefundRecord')).toEqual([
+      {
+        id: 8801,
+        accountHolderName: '王小明',
+        bankAccountNumber: '6225',
+        bankName: '招商银行',
+        contactPhone: '138',
+        notes: '转让',
+        refundReason: '门店停业',
+        refundReasonCode: 1,
+      },
+    ]);
+    expect(toasts(view)).toEqual(['修改成功']);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ id: 8801, notes: '转让', refundReasonCode: 1 }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(view.routeStack()).toEqual([screenNames.tradeRecord]);
+  });
+});
+
+describe('the balance-refund detail', () => {
+  const open1002 = () =>
+    open(
+      screenNames.withdrawDetailPage,
+      async () => ({ data: await gatewayData('/balanceRefund/getBalanceRefundInfo', { storeId: 1002 }) }),
+      { storeId: 1002, phone: demoLogins.brand },
+    );
+
+  it('shows the timeline with its titles and without the finance notes', async () => {
+    await open1002();
+    expect(screen.getByTestId('withdraw-detail-modify')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('withdraw-detail-status'));
+    await waitFor(() => expect(screen.getByTestId('withdraw-timeline-card')).toBeTruthy());
+    const card = screen.getByTestId('withdraw-timeline-card').textContent ?? '';
+    expect(card).toContain('运营开始审核');
+    expect(card).toContain('备注：请核对收款银行名称后修改申请');
+    expect(card).not.toContain('财务内部');
+  });
+
+  it('asks before revoking; "否" only closes, "撤销申请" revokes and closes 300 ms later', async () => {
+    const view = await open1002();
+    fireEvent.click(screen.getByTestId('withdraw-revoke'));
+    await settle();
+    expect(screen.getByText('确定撤销申请')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('alert-dialog-cancel'));
+    await settle();
+    expect(requests('/balanceRefund/revoke')).toEqual([]);
+    fireEvent.click(screen.getByTestId('withdraw-revoke'));
+    await settle();
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('alert-dialog-confirm'));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(toasts(view)).toEqual(['撤销成功']);
+    expect(requests('/balanceRefund/revoke')).toEqual([{ id: 8801 }]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(view.routeStack()).toEqual([screenNames.tradeRecord]);
+  });
+
+  it.each([
+    [2, false, true],
+    [4, false, false],
+    [-1, false, false],
+  ])('of status %i offers "修改": %s and "撤销申请": %s', async (applicationStatus, modify, revoke) => {
+    await open(screenNames.withdrawDetailPage, { data: { id: 1, applicationStatus } });
+    expect(screen.queryByTestId('withdraw-detail-modify') !== null).toBe(modify);
+    expect(screen.queryByTestId('withdraw-revoke') !== null).toBe(revoke);
+    expect(screen.getByTestId('withdraw-detail-amount').textContent).toBe('¥ -');
   });
 });
