@@ -325,34 +325,7 @@ export const walletRoutes: RouteTable = {
   }),
   // 1 or 0: the app reads an empty answer (false included) as a success.
   '/invoice/checkCanInvoice': route((ctx) => (invoiceStores.has(walletStore(ctx).storeId) ? 1 : 0)),
-  '/balanceRefund/getBalanceRefundInfo': route((ctx) => {
-    const s = walletStore(ctx);
-    const w = walletOf(ctx, s.storeId);
-    const common = {
-      walletAccountName: `${s.storeName}钱包`,
-      walletBalanceAtApplication: round2(w.money),
-      isShowTradeAccountUi: true,
-    };
-    if (s.storeId !== 1002) return { ...common, hasBalanceRefundRecord: false };
-    return {
-      ...common,
-      id: 8801,
-      hasBalanceRefundRecord: true,
-      createdAt: formatTime(ctx.world.createdAt - 2 * DAY),
-      applicationNumber: 'BR2024000188',
-      applicationStatus: 1,
-      applicationStatusName: '待审核',
-      refundAmountRequested: round2(w.money),
-      refundType: 1,
-      refundReason: '门店停业',
-      refundReasonCode: 2,
-      notes: '',
-      accountHolderName: '王小明',
-      bankName: '招商银行',
-      bankAccountNumber: '6225880000001234',
-      contactPhone: '13800000002',
-    };
-  }),
+  // The balance-refund information is answered by the balance-refund routes.
   '/report/monthReportExport': route((ctx) => {
     const s = walletStore(ctx);
     const month = String(ctx.data.month ?? '');
