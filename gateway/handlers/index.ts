@@ -50,7 +50,6 @@ export const routes: RouteTable = {
   ...subAccountRoutes,
   ...afterSalesRoutes,
   ...invoiceRoutes,
-  // After the wallet's: the refund information here keeps the applications that are made.
   ...balanceRefundRoutes,
 };
 
