@@ -606,7 +606,7 @@ export const hans = {
     detailAddressHeadHolder: '精确到门牌号',
     IdCardName: '姓名',
     IdCardNameHolder: '请填写姓名',
-    IdCardNumber: '法人身份证号码',
+    IdCardNumber: '身份证号码',
     IdCardNumberHolder: '请填写身份证号码',
     businessNo: '统一社会信用代码',
     businessNoHolder: '请填写统一社会信用代码',

@@ -598,7 +598,7 @@ export const hant: LanguagePack = {
     detailAddressHeadHolder: '精確到門牌號',
     IdCardName: '姓名',
     IdCardNameHolder: '請填寫姓名',
-    IdCardNumber: '法人身份證號碼',
+    IdCardNumber: '身份證號碼',
     IdCardNumberHolder: '請填寫身份證號碼',
     businessNo: '統一社會信用代碼',
     businessNoHolder: '請填寫統一社會信用代碼',

@@ -3,6 +3,7 @@ import { clipboardService, fakeClipboard } from '../clipboard';
 import { fakeUrlOpener, urlOpenerService } from '../linking';
 import { fakeWebView, webViewService } from '../webView';
 import { fakeImageSizer, imageSizeService } from '../imageSize';
+import { deviceEventsService, fakeDeviceEvents } from '../deviceEvents';
 import { analyticsService, memoryAnalytics } from '../analytics';
 import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
 import { fakePushClient, pushService } from '../push';

@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../../core/PlaceholderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { ScreenTable } from '../../core/screenRegistry';
 import { PlatformAuthMethodScreen } from './PlatformAuthMethodScreen';
@@ -6,35 +5,18 @@ import { PlatformAuthScreen } from './PlatformAuthScreen';
 import { PlatformAuthWithStoreIdScreen } from './PlatformAuthWithStoreIdScreen';
 import { Register2Screen } from './Register2Screen';
 import { BindDeliveryByStoreIdScreen } from './BindDeliveryByStoreIdScreen';
+import { BindDeliveryByThirdInfoScreen } from './BindDeliveryByThirdInfoScreen';
+import { RiderAuthStatusDetailScreen } from './RiderAuthStatusDetailScreen';
 import { RiderAuthDescriptionPage } from './RiderAuthDescriptionPage';
 import { RiderAuthFNV2Screen } from './RiderAuthFNV2Screen';
 import { RiderAuthProcessPage } from './RiderAuthProcessPage';
 import { RiderAuthSFScreen } from './RiderAuthSFScreen';
 import { RiderAuthSSV2Screen } from './RiderAuthSSV2Screen';
 import { RiderDeliveryAuthScreen } from './RiderDeliveryAuthScreen';
+import { RiderDeliveryUnAuthScreen } from './RiderDeliveryUnAuthScreen';
+import { RiderDeliveryUnAuthScreenOld } from './RiderDeliveryUnAuthScreenOld';
+import { RiderSelectAuthMethodScreen } from './RiderSelectAuthMethodScreen';
 import { WebCommonPage } from './WebCommonPage';
-
-// Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const BindDeliveryByThirdInfoScreen = placeholderScreen('BindDeliveryByThirdInfoScreen', [
-  'companyInfo',
-  'deliveryCompanyCode',
-  'isUpdate',
-  'openType',
-  'parentComponentId',
-  'callback',
-]);
-const RiderAuthStatusDetailScreen = placeholderScreen('RiderAuthStatusDetailScreen', [
-  'companyInfo',
-  'openType',
-  'callback',
-]);
-const RiderDeliveryUnAuthScreen = placeholderScreen('RiderDeliveryUnAuthScreen');
-const RiderDeliveryUnAuthScreenOld = placeholderScreen('RiderDeliveryUnAuthScreenOld');
-const RiderSelectAuthMethodScreen = placeholderScreen('RiderSelectAuthMethodScreen', [
-  'companyInfo',
-  'openType',
-  'parentComponentId',
-]);
 
 /** The platform and carrier authorisation screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

@@ -1,0 +1,133 @@
+import { companyTypes, directAssociationCompanies } from '../../../core/enums';
+import { showToast } from '../../../core/native/toast';
+import { pop, push } from '../../../core/navigation';
+import type { Id } from '../../../core/records/types';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { screenNames } from '../../../core/screenNames';
+import { isEmpty } from '../../../core/text';
+import { deviceEvents } from '../../../platform/deviceEvents';
+import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
+import { isPresent } from '../platformLink';
+import type { WebCommonPageProps } from '../WebCommonPage';
+import { checkAuthState, linkBody, requestCompanyLink, sendCommit, type CompanyLink } from './companyRequests';
+
+/** The device-wide event after a commit, and the text it carries. */
+export const REFRESH_AUTH_COMPANY = 'refreshAuthCompany';
+export const REFRESH_AUTH_COMPANY_TEXT = '刷新所有配送公司状态';
+
+export const sendRefreshAuthCompany = (): void => deviceEvents().emit(REFRESH_AUTH_COMPANY, REFRESH_AUTH_COMPANY_TEXT);
+
+export const CLOSE_AFTER_MS = 300;
+
+export interface DetailHost {
+  componentId: string;
+  storeId: Id | undefined;
+  parentComponentId?: string;
+  /** Closes the detail (its close calls the opener's `callback`). */
+  close: () => void;
+  /** Waits, then closes the detail. */
+  closeLater: (ms: number, then?: () => void) => void;
+  /** The opener's callback, handed on by the description page while the detail stays open. */
+  callback?: () => void;
+  showSmsSheet: (record: CompanyRecord) => void;
+  once: (lane: string, action: () => Promise<unknown>) => boolean;
+}
+
+/** The answer of a link request as a record. */
+export const linkOf = (answer: unknown): CompanyLink =>
+  (typeof answer === 'object' && answer !== null ? answer : {}) as CompanyLink;
+
+/**
+ * The detail's re-authorisation actions: the grid's ways, each ending with the detail closed, and every
+ * re-application sent as "update".
+ */
+export function detailBindActions(host: DetailHost): Required<BindActions> {
+  const open = (name: string, props: Record<string, unknown>) => push(host.componentId, name, props);
+
+  const bindProps = (record: CompanyRecord, openType: number) => ({
+    companyInfo: { ...record },
+    deliveryCompanyCode: record.deliverySystype,
+    isUpdate: true,
+    openType,
+    callback: host.close,
+  });
+
+  return {
+    toAccountBind: (record) => {
+      host.once('link', async () => {
+        const answer = await requestCompanyLink(linkBody(host.storeId, record));
+        if (!isPresent(answer)) return;
+        const link = linkOf(answer);
+        const page: WebCommonPageProps = {
+          url: link.authUrl,
+          title: '',
+          isAuth: true,
+          callback: (success) => {
+            if (!success) {
+              host.close();
+              return;
+            }
+            checkAuthState(host.storeId, record.deliverySystype, link.ticket).then(
+              () => host.closeLater(CLOSE_AFTER_MS),
+              (error: unknown) => reportUnlessRequestFailure(error, 'companyDetail.checkAuthState'),
+            );
+          },
+        };
+        open(
+          record.deliverySystype === directAssociationCompanies.ss
+            ? screenNames.RiderAuthSSV2
+            : screenNames.webCommonPage,
+          { ...page },
+        );
+      });
+    },
+    toStoreIdBind: (record, openType = companyTypes.normal) =>
+      open(
+        record.deliverySystype === directAssociationCompanies.sf
+          ? screenNames.RiderAuthSF
+          : screenNames.BindDeliveryByStoreId,
+        { ...bindProps(record, openType), parentComponentId: host.componentId },
+      ),
+    toCreateStore: (record, openType = companyTypes.normal) =>
+      open(screenNames.BindDeliveryByThirdInfo, bindProps(record, openType)),
+    toAuthProcessGuide: (record) => open(screenNames.RiderAuthProcessPage, { data: record, callback: host.close }),
+    smsCodeAuth: (record) => host.showSmsSheet(record),
+    bindCompany: (record, openType = companyTypes.vorlix) => {
+      if (openType === companyTypes.normal && !isEmpty(record.description)) {
+        open(screenNames.RiderAuthDescriptionPage, {
+          data: record,
+          openType,
+          deliveryCompanyCode: record.deliverySystype,
+          operationType: 'update',
+          callback: () => host.callback?.(),
+        });
+        return;
+      }
+      host.once('commit', async () => {
+        // The request client shows the progress indicator while the commit runs.
+        const answer = await sendCommit(
+          commitBody({
+            deliveryCompanyCode: record.deliverySystype,
+            operationType: 'update',
+            storeId: host.storeId,
+            openType,
+            record,
+          }),
+        );
+        if (!isPresent(answer)) return;
+        if (host.parentComponentId) pop(host.parentComponentId);
+        showToast('申请提交成功');
+        host.closeLater(CLOSE_AFTER_MS, sendRefreshAuthCompany);
+      });
+    },
+  };
+}
+
+/** The unbind request of an opened direct record: the link query with `type` 1 and the record's `id`. */
+export function unbindBody(storeId: Id | undefined, record: CompanyRecord): Record<string, unknown> {
+  return {
+    ...linkBody(storeId, { ...record, deliverySystype: record.tpChannel }),
+    type: 1,
+    id: record.id,
+  };
+}

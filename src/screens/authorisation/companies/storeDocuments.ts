@@ -1,0 +1,62 @@
+import { useRef, useState } from 'react';
+import type { StoreInfo } from '../../../core/records/types';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { apiPaths, apiPost } from '../../../core/request';
+import { getStoreInfo } from '../../../core/services';
+import { asRecord } from '../../../core/services/thunks';
+import { useAuthInfo } from '../../../core/selectors';
+import { store } from '../../../core/store';
+import { useScreenCreate } from '../../../platform/toolkit';
+import {
+  CATALOGUE_CODE,
+  emptyDocumentForm,
+  formFromStore,
+  type CategoryEntry,
+  type DocumentForm,
+} from '../companyDocumentsRules';
+
+/** The store-category catalogue of the documents form; nothing after a failure. */
+export async function requestCatalogue(where: string): Promise<CategoryEntry[] | undefined> {
+  try {
+    const answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: CATALOGUE_CODE });
+    return Array.isArray(answer) ? answer : undefined;
+  } catch (error) {
+    reportUnlessRequestFailure(error, where);
+    return undefined;
+  }
+}
+
+/**
+ * The current store's documents as a form: the catalogue is asked first and, once that request has ended,
+ * the store record; the form fills when the record arrives. The record is this screen's own copy.
+ */
+export function useStoreDocuments(where: string) {
+  const authInfo = useAuthInfo();
+  const [form, setForm] = useState<DocumentForm>(emptyDocumentForm);
+  const [loaded, setLoaded] = useState(false);
+  const record = useRef<StoreInfo | undefined>(undefined);
+  const catalogue = useRef<CategoryEntry[] | undefined>(undefined);
+
+  useScreenCreate(() => {
+    void (async () => {
+      catalogue.current = await requestCatalogue(`${where}.catalogue`);
+      try {
+        const answer = asRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+        if (!answer) return;
+        record.current = { ...answer };
+        setForm(formFromStore(answer, catalogue.current));
+        setLoaded(true);
+      } catch (error) {
+        reportUnlessRequestFailure(error, `${where}.store`);
+      }
+    })();
+  });
+
+  /** The catalogue, asked again when none is held. */
+  const ensureCatalogue = async (): Promise<CategoryEntry[] | undefined> => {
+    catalogue.current ??= await requestCatalogue(`${where}.catalogue`);
+    return catalogue.current;
+  };
+
+  return { form, setForm, loaded, record, catalogue, ensureCatalogue };
+}
