@@ -33,6 +33,7 @@ import { installOutsideServiceRoutes } from './outsideServices';
 import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
+import { installCarrierDocumentPages } from './handlers/carrierDocuments';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import { mediaTypeOf, safeFileName, uploadHeaders, uploadKindOf, uploadQuota, uploadStore } from './uploads';
@@ -364,6 +365,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installPlatformAuthPages(app);
   installCompanyAuthPages(app);
   installWalletRoutes(app, state);
+  installCarrierDocumentPages(app);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

@@ -8,13 +8,13 @@ describe('renderScreen', () => {
   it('draws a registered screen with its props once the stored state is restored', async () => {
     const r = await renderScreen(
       'RiderSelectAuthMethodScreen',
-      { parentComponentId: 'RiderDeliveryAuthScreen' },
+      { companyInfo: { bindWay: 2 } },
       { base: { volume: 20 }, gateway: false },
     );
-    expect(screen.getByTestId('placeholder-RiderSelectAuthMethodScreen')).toBeTruthy();
-    expect(screen.getByTestId('prop-parentComponentId').textContent).toBe(
-      'parentComponentId: "RiderDeliveryAuthScreen"',
-    );
+    expect(screen.getByText('绑定配送公司')).toBeTruthy();
+    // The company's agent way decides the buttons: 2 is the documents bind alone.
+    expect(screen.getByText('填写第三方注册信息')).toBeTruthy();
+    expect(screen.queryByText('绑定ID')).toBeNull();
     expect(selectBase(r.store.getState(), 'volume')).toBe(20);
   });
 

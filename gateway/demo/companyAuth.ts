@@ -2,6 +2,7 @@
  * Delivery-company opening of the demo stores: the status records a store starts with, the companies it may
  * still open (with every way of opening the app offers), and the ad spot's records.
  */
+import { documentCompanies, documentNotOpenSeeds, documentStatusSeeds } from './carrierDocuments';
 import { logoSvg, logoUrl } from './logos';
 
 /** Companies that only the opening screens show: they are in the directory, but riders are never called. */
@@ -28,6 +29,7 @@ export const authOnlyCompanies = [
   { id: 26, companyName: '流星配送', letter: '流', colour: '#d81b60' },
   { id: 27, companyName: '远方快送', letter: '远', colour: '#43a047' },
   { id: 28, companyName: '无序配送', letter: '序', colour: '#757575' },
+  ...documentCompanies,
 ] as const;
 
 export const authCompanyRecords = () =>
@@ -87,6 +89,7 @@ export const extraStatusSeeds: StatusSeed[] = [
     extra: { supportDirect: true, directBindWay: 8, supportAgent: false, bindWay: 0 },
   },
   { newCompanyId: 13, status: 50, openType: 1, sort: 13, tpChannel: 'bdzs' },
+  ...documentStatusSeeds,
 ];
 
 /** The companies a store may still open, with every combination of ways the bind sheet knows. */
@@ -126,6 +129,7 @@ export function notOpenSeeds(): Rec[] {
     seed(26, 'lxps', 17, { supportDirect: false, directBindWay: 0, supportAgent: false, bindWay: 0 }),
     seed(27, 'yfks', 101, direct(1)),
     seed(28, 'wxps', undefined, direct(1)),
+    ...documentNotOpenSeeds(),
   ];
 }
 

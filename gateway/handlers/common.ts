@@ -47,8 +47,9 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
     businessLicenseUrl: '',
     foodLicensePicUrl: '',
     merchantFullName: '鲜味坊餐饮管理有限公司',
-    merchantAddress: storeAddress(s),
-    mail: 'demo@example.com',
+    // Store 1002 has only its company's name on file.
+    merchantAddress: s.storeId === 1002 ? '' : storeAddress(s),
+    mail: s.storeId === 1002 ? '' : 'demo@example.com',
     status: 1,
     // The Hangzhou store names a category the category tree does not hold.
     firstCategory: s.storeId === 1004 ? '9' : '1',

@@ -75,7 +75,7 @@ function baseRecords(storeId: number): Rec[] {
   });
 }
 
-function companyCard(newCompanyId: number): Rec | undefined {
+export function companyCard(newCompanyId: number): Rec | undefined {
   const seed = notOpenSeeds().find((r) => Number(r.newCompanyId ?? r.id) === newCompanyId);
   if (seed) return seed;
   const entry = [...companyRecords(), ...authCompanyRecords()].find((x) => x.id === newCompanyId);
@@ -107,7 +107,7 @@ function extraRecords(storeId: number): Rec[] {
   });
 }
 
-function recordsOf(world: DemoWorld, storeId: number): Rec[] {
+export function recordsOf(world: DemoWorld, storeId: number): Rec[] {
   let byStore = states.get(world);
   if (!byStore) {
     byStore = new Map();
@@ -153,7 +153,7 @@ function openTypeOf(value: unknown): 1 | 2 {
 }
 
 /** Puts the company's record of that mode into `status` (a new record when the store has none yet). */
-function setStatus(
+export function setStatus(
   world: DemoWorld,
   storeId: number,
   newCompanyId: number,

@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { carrierDocumentRoutes } from './carrierDocuments';
 import { commonRoutes } from './common';
 import { companyAuthRoutes } from './companyAuth';
 import type { HandlerContext, RouteTable } from './context';
@@ -51,6 +52,8 @@ export const routes: RouteTable = {
   ...afterSalesRoutes,
   ...invoiceRoutes,
   ...balanceRefundRoutes,
+  // After the company openings: it adds unbinding and documents to their link and commit.
+  ...carrierDocumentRoutes,
 };
 
 const companyList = withCompanyContacts(routes[COMPANY_LIST_PATH]);

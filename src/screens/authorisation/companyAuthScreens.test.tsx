@@ -130,7 +130,8 @@ describe('the grid', { timeout: 20000 }, () => {
     // The slow answer comes after the quick one.
     await new Promise((resolve) => setTimeout(resolve, 400));
     await settle();
-    expect(loads()).toBe(3);
+    // The first load, the one the detail's close asks for, and the two above.
+    expect(loads()).toBe(4);
     expect(screen.queryByText('旧的')).toBeNull();
     expect(screen.getByText('新的')).toBeTruthy();
   });
