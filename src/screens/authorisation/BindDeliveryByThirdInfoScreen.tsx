@@ -45,7 +45,7 @@ export interface BindDeliveryByThirdInfoProps {
 
 const SELF_CLOSE_MS = 300;
 
-const rowStyle = { marginHorizontal: px(32) };
+const rowStyle = { minHeight: px(96), marginHorizontal: px(32) };
 const titleStyle = { width: px(240) };
 
 /** Opens a delivery company by the store's documents: the store update first, then the application. */

@@ -46,7 +46,7 @@ export interface RiderAuthStatusDetailProps {
 }
 
 const TONES = { red: colors.red, yellow: colors.yellow, blue: colors.main_color } as const;
-const rowStyle = { marginHorizontal: px(32) };
+const rowStyle = { minHeight: px(96), marginHorizontal: px(32) };
 const titleStyle = { width: px(240) };
 
 /** One delivery company's opening record: its state, the way and the documents; unbind or apply again. */
