@@ -126,7 +126,7 @@ describe('applications and unbinding', () => {
     expect(direct.data).toBeNull();
     expect((await records()).some((r) => r.newCompanyId === 32)).toBe(false);
 
-    const paged = await unbind(at(33));
+    const paged = (await unbind(at(33))) as { data: Any };
     expect(paged.data.authUrl).toMatch(/\/demo-pages\/company-auth\/unbind\?ticket=[0-9a-f]+$/);
     expect((await records()).some((r) => r.newCompanyId === 33)).toBe(true);
     const ticket = new URL(paged.data.authUrl, 'http://x').searchParams.get('ticket');
