@@ -140,4 +140,11 @@ describe('applications and unbinding', () => {
     expect((await unbind(at(31))).msg).toBe('该配送公司暂不支持解绑');
     expect((await unbind(list.find((r) => r.openType === 2 && r.status === 20)!)).msg).toBe('该配送公司暂不支持解绑');
   });
+
+  it('a Fengniao link without a store number uses the one on file, and is refused without one', async () => {
+    const { call, auth } = await loggedIn();
+    const body = { storeId: auth.storeId, deliverySysType: 'fnv2', newCompanyId: 36 };
+    expect((await call(P.link, body)).code).toBe(1000);
+    expect((await call(P.link, { ...body, newCompanyId: 37 })).msg).toBe('请输入蜂鸟门店编号');
+  });
 });

@@ -158,7 +158,17 @@ function removeRecord(world: DemoWorld, storeId: number, recordId: number): void
 
 /** The link query with `type` 1 unbinds an opened direct record of the store; any other is the company link. */
 function link(ctx: HandlerContext): unknown {
-  if (Number(ctx.data.type) !== 1) return companyAuthRoutes[PATHS.link]!.run(ctx);
+  if (Number(ctx.data.type) !== 1) {
+    // Re-authorising Fengniao from its record asks without a store number: the one on file is used.
+    if (ctx.data.deliverySysType === 'fnv2' && (ctx.data.tpStoreId === undefined || ctx.data.tpStoreId === '')) {
+      const storeId = ownStore(ctx, ctx.data.storeId).storeId;
+      const onFile = recordsOf(ctx.world, storeId).find(
+        (r) => Number(r.newCompanyId) === Number(ctx.data.newCompanyId) && typeof r.tpStoreId === 'string',
+      );
+      if (onFile) ctx.data = { ...ctx.data, tpStoreId: onFile.tpStoreId };
+    }
+    return companyAuthRoutes[PATHS.link]!.run(ctx);
+  }
   session(ctx);
   const storeId = ownStore(ctx, ctx.data.storeId).storeId;
   const recordId = Number(ctx.data.id);

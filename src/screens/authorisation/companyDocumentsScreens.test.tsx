@@ -363,6 +363,17 @@ describe('the status detail', { timeout: 20000 }, () => {
     expect(view.routeStack()).toEqual([...STACK, DOCUMENTS]);
   });
 
+  it('a bind by SMS code from its sheet closes the detail', async () => {
+    const { view } = await openDetail('闪电快送', { directBindWay: 8 });
+    await press(detailButton());
+    await press(screen.getByTestId('bind-way-sms'));
+    gateway.controls.script('/direct/deliveryCompany/auth/fillValidateCode', { code: 1000, data: null });
+    type('sms-bind-phone', '13800000009');
+    type('sms-bind-code', '123456');
+    await press(screen.getByTestId('sms-bind-login'));
+    await waitFor(() => expect(view.routeStack()).toEqual(STACK));
+  });
+
   it('Fengniao without a store number: "绑定" opens the mapping page', async () => {
     await openDetail('蜂鸟优选');
     expect(screen.getByText('绑定')).toBeTruthy();
