@@ -363,6 +363,24 @@ describe('the status detail', { timeout: 20000 }, () => {
     expect(view.routeStack()).toEqual([...STACK, DOCUMENTS]);
   });
 
+  it('a documents application made from the guide closes the form, the guide and the detail', async () => {
+    const { view, callback } = await openDetail('闪电快送', {
+      directBindWay: 4,
+      authProcessGuideUrl: '/demo-pages/company-auth/guide.svg',
+    });
+    await press(detailButton());
+    await press(screen.getByTestId('bind-way-guide'));
+    await waitFor(() => expect(top()?.name).toBe(screenNames.RiderAuthProcessPage));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await press(screen.getByTestId('company-guide-documents'));
+    await waitFor(() => expect(top()?.name).toBe(DOCUMENTS));
+    await waitFor(() => expect(disabled(submitButton())).toBe(false));
+    await press(submitButton());
+    await waitFor(() => expect(view.routeStack()).toEqual(STACK));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(bodies(P.create)[0]).toMatchObject({ operationType: 'add', openType: 1, newCompanyId: 35 });
+  });
+
   it('a bind by SMS code from its sheet closes the detail', async () => {
     const { view } = await openDetail('闪电快送', { directBindWay: 8 });
     await press(detailButton());
