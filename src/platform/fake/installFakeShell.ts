@@ -11,7 +11,6 @@ import { osService, type OS } from '../os';
 import { screenSizeService, type ScreenSize } from '../screen';
 import { memoryStorage, storageService } from '../storage';
 import { Navigation } from '../toolkit/Navigation';
-import { deviceEventsService, fakeDeviceEvents } from '../deviceEvents';
 
 export interface FakeShellOptions {
   os?: OS;

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { onDeviceEvent } from '../../core/deviceEvents';
+import type { DeviceEventSubscription } from '../../platform/deviceEvents';
 import { showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
@@ -7,13 +9,12 @@ import { apiPaths, apiPost } from '../../core/request';
 import { px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
-import { deviceEvents } from '../../platform/deviceEvents';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
 import { NavBar } from '../../ui/NavBar';
 import { theme } from '../../ui/theme';
 import { sendCommit, useOneAtATime } from './companies/companyRequests';
-import { CLOSE_AFTER_MS, REFRESH_AUTH_COMPANY, sendRefreshAuthCompany } from './companies/detailActions';
+import { CLOSE_AFTER_MS, sendRefreshAuthCompany } from './companies/detailActions';
 import { OlderCompanyCell } from './companies/OlderCompanyCell';
 import { commitBody, type CompanyRecord } from './companyAuthRules';
 import { unAuthTap } from './olderCompanyRules';
@@ -33,7 +34,7 @@ export function RiderDeliveryUnAuthScreen(props: RiderDeliveryUnAuthProps) {
   const storeId = authInfo.storeId;
   const [list, setList] = useState<CompanyRecord[]>([]);
   const once = useOneAtATime('olderUnAuth');
-  const stopListening = useRef<(() => void) | undefined>(undefined);
+  const stopListening = useRef<DeviceEventSubscription | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
 
@@ -46,10 +47,10 @@ export function RiderDeliveryUnAuthScreen(props: RiderDeliveryUnAuthProps) {
 
   useScreenFirstDraw(() => {
     load();
-    stopListening.current = deviceEvents().addListener(REFRESH_AUTH_COMPANY, load);
+    stopListening.current = onDeviceEvent('refreshAuthCompany', load);
   });
   useScreenClose(() => {
-    stopListening.current?.();
+    stopListening.current?.remove();
     latest.current.callback?.();
   });
 

@@ -318,9 +318,9 @@ describe('the status detail', { timeout: 20000 }, () => {
     await press(screen.getByTestId('bind-way-commit'));
     await waitFor(() => expect(toasts(view)).toContain('申请提交成功'));
     expect(bodies(P.create)[0]).toMatchObject({ operationType: 'update', openType: 1, storeIds: [STORE_ID] });
-    expect(view.shell.deviceEvents.emitted).toEqual([]);
+    expect(view.shell.deviceEvents.sent).toEqual([]);
     await waitFor(() => expect(view.routeStack()).toEqual(STACK));
-    expect(view.shell.deviceEvents.emitted).toEqual([{ name: 'refreshAuthCompany', payload: '刷新所有配送公司状态' }]);
+    expect(view.shell.deviceEvents.sent).toEqual([{ name: 'refreshAuthCompany', payload: '刷新所有配送公司状态' }]);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 

@@ -1,3 +1,4 @@
+import { emitDeviceEvent } from '../../../core/deviceEvents';
 import { companyTypes, directAssociationCompanies } from '../../../core/enums';
 import { showToast } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
@@ -5,17 +6,15 @@ import type { Id } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
-import { deviceEvents } from '../../../platform/deviceEvents';
 import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
 import { isPresent } from '../platformLink';
 import type { WebCommonPageProps } from '../WebCommonPage';
 import { checkAuthState, linkBody, requestCompanyLink, sendCommit, type CompanyLink } from './companyRequests';
 
-/** The device-wide event after a commit, and the text it carries. */
-export const REFRESH_AUTH_COMPANY = 'refreshAuthCompany';
+/** The text the device-wide "refreshAuthCompany" event carries after a commit. */
 export const REFRESH_AUTH_COMPANY_TEXT = '刷新所有配送公司状态';
 
-export const sendRefreshAuthCompany = (): void => deviceEvents().emit(REFRESH_AUTH_COMPANY, REFRESH_AUTH_COMPANY_TEXT);
+export const sendRefreshAuthCompany = (): void => emitDeviceEvent('refreshAuthCompany', REFRESH_AUTH_COMPANY_TEXT);
 
 export const CLOSE_AFTER_MS = 300;
 
