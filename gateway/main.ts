@@ -28,6 +28,7 @@ serve({ fetch: gateway.app.fetch, port, hostname: host }, (info) => {
   console.log('Demo logins (account + password, or SMS code: the code is printed here when sent):');
   console.log(`  store login: 13800000001 / ${demoPassword()}  (鲜味坊(人民广场店))`);
   console.log(`  brand login: 13800000002 / ${demoPassword()}  (品牌 鲜味坊, three stores)`);
+  console.log(`  chain manager: 13800000008 / ${demoPassword()}  (four brands of one to twelve stores)`);
   console.log(`  operator choice: 13800000003 / ${demoPassword()}  (two operators; may not call riders)`);
   console.log(`  brand choice: 13800000004 / ${demoPassword()}  (three brands, one of them without stores)`);
   console.log(`  store choice: 13800000005 / ${demoPassword()}  (three stores, no brand)`);

@@ -13,6 +13,8 @@ export const demoLogins = {
   brand: '13800000002',
   operators: '13800000003',
   analysisOnly: '13800000007',
+  /** A chain manager of four brands with one, two, three and twelve stores. */
+  chain: '13800000008',
 } as const;
 
 /** Posts `data` in a request envelope to `path` and reads the response envelope. */

@@ -33,6 +33,8 @@ export interface DemoStore {
   latitude: number;
   longitude: number;
   phone: string;
+  /** The stored address text once the store's address was edited. */
+  addressText?: string;
 }
 
 export interface DemoAccount {
@@ -63,6 +65,47 @@ export const brands = [
   { brandId: 501, brandName: '鲜味坊', merchantId: 9001 },
   { brandId: 502, brandName: '城南小馆', merchantId: 9002 },
 ];
+
+/**
+ * Brands of two, twelve and one stores that only the chain manager works for; they are not offered at
+ * sign-in or registration.
+ */
+export const showcaseBrands = [
+  { brandId: 506, brandName: '鲜味坊轻食', merchantId: 9001 },
+  { brandId: 507, brandName: '鲜味坊快送', merchantId: 9001 },
+  { brandId: 508, brandName: '鲜味坊小站', merchantId: 9001 },
+];
+
+const moreStreets = ['长寿路', '延安西路', '四川北路', '天山路', '武宁路', '曹杨路', '虹桥路', '中山北路', '肇嘉浜路', '共和新路', '江宁路', '宜山路'];
+
+/** The stores of the brands 506 (two), 507 (twelve) and 508 (one), in Shanghai's Putuo and Jing'an districts. */
+function showcaseStores(): DemoStore[] {
+  const plan: [number, string, number][] = [
+    [506, '鲜味坊轻食', 2],
+    [507, '鲜味坊快送', 12],
+    [508, '鲜味坊小站', 1],
+  ];
+  const out: DemoStore[] = [];
+  let n = 0;
+  for (const [brandId, name, count] of plan) {
+    for (let i = 0; i < count; i += 1) {
+      n += 1;
+      out.push({
+        id: 2004 + n,
+        storeId: 1004 + n,
+        brandId,
+        merchantId: 9001,
+        storeName: `${name}(${moreStreets[(n - 1) % moreStreets.length]}店)`,
+        district: n % 2 === 0 ? { name: '静安区', id: 310106 } : { name: '普陀区', id: 310107 },
+        street: `${moreStreets[(n - 1) % moreStreets.length]}${100 + n}号`,
+        latitude: 31.24 + n / 1000,
+        longitude: 121.43 + n / 1000,
+        phone: `021-6220${String(n).padStart(4, '0')}`,
+      });
+    }
+  }
+  return out;
+}
 
 export const seedStores: readonly DemoStore[] = [
   {
@@ -113,6 +156,7 @@ export const seedStores: readonly DemoStore[] = [
     longitude: 120.1305,
     phone: '0571-88000004',
   },
+  ...showcaseStores(),
 ];
 
 export function demoAccounts(): DemoAccount[] {
@@ -177,13 +221,28 @@ export function demoAccounts(): DemoAccount[] {
       // Reads the delivery analysis but not the overview.
       funPerms: fullPermissionList().filter((p) => p.permCode !== '001003002003001'),
     },
+    {
+      aid: 3008,
+      phone: '13800000008',
+      internationalCode: '86',
+      userName: '鲜味坊连锁经理',
+      accountType: 1,
+      password,
+      merchantIds: [9001],
+      brandIds: [501, 506, 507, 508],
+      storeIds: [],
+      pushUniqueCode: 'push_3008',
+      funPerms: fullPermissionList(),
+    },
   ];
 }
 
-export const brandById = (brandId: unknown) => brands.find((b) => b.brandId === Number(brandId));
+export const brandById = (brandId: unknown) =>
+  [...brands, ...showcaseBrands].find((b) => b.brandId === Number(brandId));
 export const merchantById = (merchantId: unknown) => merchants.find((m) => m.merchantId === Number(merchantId));
 
 export function storeAddress(s: DemoStore): string {
+  if (s.addressText !== undefined) return s.addressText;
   const city = s.brandId === 502 ? '浙江省杭州市' : '上海市上海市';
   return `${city}${s.district.name}${s.street}${s.storeName}`;
 }

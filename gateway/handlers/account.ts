@@ -143,11 +143,21 @@ function storePage(ctx: HandlerContext): Params {
   const s = ctx.session!;
   const a = account(ctx, { ...s, pending: false });
   const brand = brandById(ctx.data.brandId);
-  if (!brand || !a.brandIds.includes(brand.brandId)) fail('无权访问该品牌');
-  const name = String(ctx.data.storeName ?? '');
+  if (!brand) fail('无权访问该品牌');
+  // A brand the account may enter lists all its stores; the brand of its own stores only those stores.
+  const whole = a.brandIds.includes(brand.brandId);
   const list = ctx.world.stores
-    .filter((x) => x.brandId === brand.brandId && x.storeName.includes(name))
-    .map((x) => ({ storeId: x.storeId, storeName: x.storeName, storeAddress: storeAddress(x), brandId: x.brandId }));
+    .filter((x) => x.brandId === brand.brandId && (whole || a.storeIds.includes(x.storeId)))
+    .filter((x) => x.storeName.includes(String(ctx.data.storeName ?? '')))
+    .map((x) => ({
+      id: x.id,
+      storeId: x.storeId,
+      storeName: x.storeName,
+      storeAddress: storeAddress(x),
+      brandId: x.brandId,
+    }));
+  if (!whole && list.length === 0 && !ctx.world.stores.some((x) => x.brandId === brand.brandId && a.storeIds.includes(x.storeId)))
+    fail('无权访问该品牌');
   return page(list, ctx.data, 500);
 }
 
@@ -363,7 +373,7 @@ export const accountRoutes: RouteTable = {
     const name = String(ctx.data.storeName ?? '');
     return ctx.world.stores
       .filter((s) => (a.storeIds.includes(s.storeId) || a.brandIds.includes(s.brandId)) && s.storeName.includes(name))
-      .map((s) => ({ storeId: s.storeId, storeName: s.storeName, storeAddress: storeAddress(s), brandId: s.brandId }));
+      .map((s) => ({ id: s.id, storeId: s.storeId, storeName: s.storeName, storeAddress: storeAddress(s), brandId: s.brandId }));
   }),
   '/order/account/getAccountBindOrgList': route((ctx) => {
     const a = account(ctx);

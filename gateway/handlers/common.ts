@@ -26,7 +26,11 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
     storeName: s.storeName,
     brandId: s.brandId,
     brandName: brand?.brandName ?? '',
-    storeAddress: storeAddress(s),
+    // The Wujiaochang store keeps its address in the older "name (detail)@#address" form.
+    storeAddress:
+      s.storeId === 1003 && s.addressText === undefined
+        ? `${s.storeName} (2楼)@#${city.p}${city.c}${s.district.name}${s.street}`
+        : storeAddress(s),
     provinceName: city.p,
     provinceId: city.pid,
     cityName: city.c,
@@ -56,10 +60,12 @@ export function storeInfoRecord(ctx: HandlerContext, s: DemoStore): Params {
     secondCategory: s.storeId === 1004 ? '901' : '101',
     firstCategoryName: '餐饮美食',
     secondCategoryName: '快餐简餐',
-    fnFirstCategory: '1',
-    fnSecondCategory: '101',
+    // Codes of the "fnpt" delivery system's store categories.
+    fnFirstCategory: 'FN01',
+    fnSecondCategory: 'FN0101',
     tpStoreId: `SF${s.storeId}`,
-    specialVersion: false,
+    // The Xujiahui store is of the special version 2, which keeps its platform store id.
+    specialVersion: s.storeId === 1002 ? 2 : 1,
     mtAuth: 3,
     eleAuth: s.storeId === 1001 ? 3 : 2,
     ebAuth: 0,

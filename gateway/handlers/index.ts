@@ -24,6 +24,7 @@ import { subAccountRoutes } from './subAccounts';
 import { afterSalesRoutes, COMPANY_LIST_PATH, withCompanyContacts } from './afterSales';
 import { invoiceRoutes } from './invoices';
 import { balanceRefundRoutes } from './balanceRefunds';
+import { storesRoutes } from './stores';
 
 /** Every endpoint the stand-in gateway answers, by path under the gateway root. */
 export const routes: RouteTable = {
@@ -54,6 +55,7 @@ export const routes: RouteTable = {
   ...balanceRefundRoutes,
   // After the company openings: it adds unbinding and documents to their link and commit.
   ...carrierDocumentRoutes,
+  ...storesRoutes,
 };
 
 const companyList = withCompanyContacts(routes[COMPANY_LIST_PATH]);

@@ -295,8 +295,11 @@ function historyKey(ctx: HandlerContext): string {
   const d = ctx.data;
   // A brand login keeps its history under the brand id.
   const owner = s.loginOrgType === 2 ? s.brandId : s.storeId;
-  if (d.storeId !== undefined && Number(d.storeId) !== owner) fail('无权访问该门店');
-  return `${owner}:${d.userId ?? ''}:${d.type ?? ''}`;
+  // The store search sends the login's store id, 0 for a brand login, and keeps its own page type.
+  const storeForm = s.loginOrgType === 2 && Number(d.storeId) === 0;
+  if (d.userId !== undefined && Number(d.userId) !== 0 && Number(d.userId) !== s.aid) fail('无权访问该账号的搜索历史');
+  if (d.storeId !== undefined && Number(d.storeId) !== owner && !storeForm) fail('无权访问该门店');
+  return `${storeForm ? 0 : owner}:${s.loginOrgType === 2 ? `b${s.brandId}` : ''}:${d.userId ?? ''}:${d.type ?? ''}`;
 }
 
 export const orderRoutes: RouteTable = {

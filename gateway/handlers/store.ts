@@ -1,6 +1,5 @@
 import { logoUrl } from '../demo/logos';
 import { agents, writeCodes } from '../demo/directory';
-import { storeInfoRecord } from './common';
 import {
   fail,
   ownStore,
@@ -160,16 +159,5 @@ export const storeRoutes: RouteTable = {
       return true;
     },
     { perm: writeCodes.seller },
-  ),
-  '/base/storeInfo/updateStore': route(
-    (ctx) => {
-      const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
-      if (!s) fail('无权访问该门店');
-      const { id: _id, storeId: _storeId, ...rest } = ctx.data;
-      ctx.world.storeEdits.set(s.storeId, { ...(ctx.world.storeEdits.get(s.storeId) ?? {}), ...rest });
-      if (typeof rest.storeName === 'string' && rest.storeName) s.storeName = rest.storeName;
-      return storeInfoRecord(ctx, s);
-    },
-    { perm: writeCodes.storeEdit },
   ),
 };

@@ -86,3 +86,8 @@ export async function startHome(permissionInfo: PermissionMap | null | undefined
     });
   }, 0);
 }
+
+/** Selects a tab of the home tabs by its position. */
+export function selectHomeTab(index: number): void {
+  Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: index } });
+}

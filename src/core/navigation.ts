@@ -91,6 +91,11 @@ export function PopToRoot(componentId: string): void {
   routeStack = [HOME];
 }
 
+/** Closes every screen above `componentId`, which becomes the top of its stack again. */
+export function popTo(componentId: string): void {
+  void Navigation.popTo(componentId);
+}
+
 export function getCurrentComponentId(): string | undefined {
   return routeStack[routeStack.length - 1] ?? lastPushed;
 }

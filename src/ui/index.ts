@@ -41,3 +41,5 @@ export { LoadMoreFooter, type LoadMoreFooterProps } from './LoadMoreFooter';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 export { useListState, canLoadMore, type ListState, type ListStateOptions, type PageResult } from './useListState';
 export { TabPager, type Tab, type TabPagerHandle, type TabPagerProps, type TabRecord } from './TabPager';
+export { SearchHistoryPanel, type SearchHistoryPanelProps } from './SearchHistoryPanel';
+export { StoreCard, StoreCell, type StoreCardProps, type StoreCellProps, type StoreListItem } from './StoreCell';

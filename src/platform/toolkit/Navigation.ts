@@ -279,6 +279,13 @@ export const Navigation = {
     return Promise.resolve(componentId);
   },
 
+  /** Close every screen above `componentId` in its stack; the screen itself stays. */
+  popTo(componentId: string): Promise<string> {
+    const found = locate(componentId);
+    if (found) removeFrom(found.stackIndex, Math.max(1, found.screenIndex + 1));
+    return Promise.resolve(componentId);
+  },
+
   /** Merge options into a screen, a stack or the root; `bottomTabs.currentTabIndex`/`currentTabId` select a tab. */
   mergeOptions(componentId: string, options: Options): void {
     const root = state.root;

@@ -8,17 +8,13 @@ import { CityChooseScreen } from './cities/CityChooseScreen';
 import { CitySelectPage } from './cities/CitySelectPage';
 import { CustomerInfoScreen } from './customer/CustomerInfoScreen';
 import { AddGoodsScreen } from './goods/AddGoodsScreen';
+import { ModifyOrderSwitchStoreScreen } from './modify/ModifyOrderSwitchStoreScreen';
 import { ModifyOriginalOrdersScreen } from './modify/ModifyOriginalOrdersScreen';
 import { ManualScreen } from './order/ManualScreen';
 import { ProvinceChooseScreen } from './region/ProvinceChooseScreen';
 import { ScanAddressInfoScreen as ScanAddressInfoTestPage } from './scan/ScanAddressInfoScreen';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
-const ModifyOrderSwitchStoreScreen = placeholderScreen('ModifyOrderSwitchStoreScreen', [
-  'data',
-  'parentComponentId',
-  'callback',
-]);
 // The receipt test page reads photos through an outside service: only builds short of production have it.
 const ScanAddressInfoScreen = env < 3 ? ScanAddressInfoTestPage : placeholderScreen('ScanAddressInfoScreen');
 

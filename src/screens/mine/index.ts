@@ -20,17 +20,17 @@ import { CancelAccountScreen } from './account/CancelAccountScreen';
 import { AboutUsScreen } from './about/AboutUsScreen';
 import { AfterSalesServiceScreen } from './about/AfterSalesServiceScreen';
 import { SellerScreen } from './about/SellerScreen';
+import { AddStoreScreen } from './stores/AddStoreScreen';
+import { BrandSearchPage } from './stores/BrandSearchPage';
+import { SearchScreen } from './stores/SearchScreen';
+import { StoreManagementScreen } from './stores/StoreManagementScreen';
+import { StoreManagerInfoScreen } from './stores/StoreManagerInfoScreen';
+import { StoreSearchPage } from './stores/StoreSearchPage';
+import { StoreSwitchPage } from './stores/StoreSwitchPage';
 
 // Screens not built yet stand here as placeholders; each is replaced by the real screen.
 // The permission editor is a tool of test builds: a production build keeps the placeholder.
 const PermissionConfigScreen = showPermissionEditor ? PermissionEditor : placeholderScreen('PermissionConfigScreen');
-const SearchScreen = placeholderScreen('SearchScreen', ['from', 'currentStore', 'parentComponentId', 'callback']);
-const StoreManagementScreen = placeholderScreen('StoreManagementScreen', ['parentComponentId']);
-const AddStoreScreen = placeholderScreen('AddStoreScreen', ['brandInfo', 'store', 'callback']);
-const StoreSwitchPage = placeholderScreen('StoreSwitchPage');
-const StoreSearchPage = placeholderScreen('StoreSearchPage', ['from', 'brandList', 'selectedBrand', 'callback']);
-const BrandSearchPage = placeholderScreen('BrandSearchPage', ['brandList', 'callback']);
-const StoreManagerInfoScreen = placeholderScreen('StoreManagerInfoScreen', ['isMasterStore', 'callback']);
 
 /** The merchant settings screens, by registered name (twin names share one component). */
 export const screens: ScreenTable = {

@@ -7,21 +7,15 @@ import { boxCheck, checkPassword, checkPhone, encodeAddress, isEmpty, isNotEmpty
 import type { AddressInfo } from '../../platform/location';
 import type { SalesPerson } from '../../core/records/types';
 
-/** A choice in a two-level category tree: the names shown and the ids (or codes) sent. */
-export interface CategoryChoice {
-  class?: string;
-  detail?: string;
-  first?: string | number;
-  second?: string | number;
-}
-
-/** One entry of a category tree. */
-export interface CategoryEntry {
-  id?: string | number;
-  code?: string | number;
-  name?: string;
-  children?: CategoryEntry[] | null;
-}
+export type { CategoryChoice, CategoryEntry } from '../../core/categories';
+export {
+  businessTypeText,
+  categoryAt,
+  categoryColumns,
+  firstCategory,
+  pickableEntries,
+} from '../../core/categories';
+import type { CategoryChoice } from '../../core/categories';
 
 export type Register1Mark = 'errorPhone' | 'errorCode' | 'errorSec' | 'errorStoreName' | 'errorContactPhone';
 
@@ -119,45 +113,6 @@ export function canPressNext(v: Register1Values): boolean {
 
 /** The address row's text: province, city, district, address and name without separators. */
 export { placeText as addressText, samePlace } from '../../core/places';
-
-export function businessTypeText(goods: CategoryChoice): string {
-  return isNotEmpty(goods.class) && isNotEmpty(goods.detail) ? `${goods.class}/${goods.detail}` : '';
-}
-
-// Category trees (business types here, the delivery platform's store categories on the additions screen)
-
-/** The first-level entries that have children, in the tree's order: the only ones the picker offers. */
-export function pickableEntries(tree: readonly CategoryEntry[] | undefined): CategoryEntry[] {
-  return (tree ?? []).filter((e) => Array.isArray(e.children) && e.children.length > 0);
-}
-
-/** The picker's two linked columns: each first-level name with its children's names. */
-export function categoryColumns(tree: readonly CategoryEntry[] | undefined): Array<Record<string, string[]>> {
-  return pickableEntries(tree).map((e) => ({ [e.name ?? '']: (e.children ?? []).map((c) => c.name ?? '') }));
-}
-
-/** The choice at the picker's positions, with the ids (`key` "id") or codes (`key` "code") of the entries. */
-export function categoryAt(
-  tree: readonly CategoryEntry[] | undefined,
-  positions: readonly number[],
-  key: 'id' | 'code',
-): CategoryChoice | undefined {
-  const parent = pickableEntries(tree)[positions[0] ?? 0];
-  const child = parent?.children?.[positions[1] ?? 0];
-  if (!parent || !child) return undefined;
-  return { class: parent.name, detail: child.name, first: parent[key], second: child[key] };
-}
-
-/** The preselection once the tree is there: the first entry and its first child, when it has children. */
-export function firstCategory(
-  tree: readonly CategoryEntry[] | undefined,
-  key: 'id' | 'code',
-): CategoryChoice | undefined {
-  const entry = tree?.[0];
-  const child = entry?.children?.[0];
-  if (!entry || !child) return undefined;
-  return { class: entry.name, detail: child.name, first: entry[key], second: child[key] };
-}
 
 // "下一步"
 

@@ -1,0 +1,311 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { noDataImages, ordersImages } from '../../../assets';
+import { pageFromType } from '../../../core/enums';
+import { emit, eventNames } from '../../../core/eventBus';
+import { getLanguagePack } from '../../../core/i18n/languagePack';
+import { pop, popTo, push } from '../../../core/navigation';
+import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { fs, px } from '../../../core/scale';
+import { screenNames } from '../../../core/screenNames';
+import { selectAuthInfo } from '../../../core/selectors';
+import {
+  getDeliveryOrderList,
+  getMasterStoreList,
+  getOrderList,
+  getOriginalOrderList,
+  getTradeRecords,
+  requireStoreList,
+} from '../../../core/services';
+import { store } from '../../../core/store';
+import { useBase } from '../../../core/useBase';
+import { isAndroid } from '../../../platform/os';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
+import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
+import { AppStatusBar } from '../../../ui/AppStatusBar';
+import { colors } from '../../../ui/colors';
+import { FallbackImage } from '../../../ui/FallbackImage';
+import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
+import { RefreshList } from '../../../ui/RefreshList';
+import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
+import {
+  callCustomer,
+  OrderOperationManager,
+  useLaterTimers, useManagerRecords, type OrderOperationManagerHandle } from '../../orderActions';
+import { DeliveryOrderCell } from '../../orders/DeliveryOrderCell';
+import { HistoryListCell } from '../../orders/HistoryListCell';
+import { OrderCell } from '../../orders/OrderCell';
+import { OriginalOrderCell } from '../../orders/OriginalOrderCell';
+import { isStoreMode, orderSearchBody, rowsOf, searchPlaceholder } from './searchModes';
+import { StoreCell } from '../../../ui/StoreCell';
+import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './storeRules';
+import { useSearchHistory } from './useSearchHistory';
+
+const FOCUS_DELAY_MS = 600;
+const RETURN_DELAY_MS = 300;
+const MODIFY_STORE_PAGE = 100;
+/** The kinds of order rows: platform orders, takeaway orders, delivery orders. */
+const searchOrderTypes = { order: 1, originalOrder: 2, deliveryOrder: 3 } as const;
+type OrderKind = (typeof searchOrderTypes)[keyof typeof searchOrderTypes];
+type Row = Record<string, any>;
+
+export interface SearchScreenProps {
+  componentId: string;
+  from?: number;
+  currentStore?: StoreListItem;
+  parentComponentId?: string;
+  callback?: (store: StoreListItem, isCurrent?: boolean) => void;
+}
+
+/** One search field with saved texts and a result list, whose request and rows depend on the mode `from`. */
+export function SearchScreen({ componentId, from = pageFromType.store, currentStore = {}, parentComponentId, callback }: SearchScreenProps) {
+  const texts = getLanguagePack().Search;
+  const standardSetting = useBase('standardSetting') as { forceCancelSwitch?: unknown } | undefined;
+  const records = useManagerRecords({});
+  const [keywords, setKeywords] = useState('');
+  const [listData, setListData] = useState<Row[]>([]);
+  const [edit, setEdit] = useState(false);
+  const [searchOrderType, setSearchOrderType] = useState<OrderKind>(searchOrderTypes.deliveryOrder);
+  const input = useRef<TextInput>(null);
+  const dialog = useRef<AlertDialogHandle>(null);
+  const manager = useRef<OrderOperationManagerHandle>(null);
+  const phoneSheet = useRef<PhoneCallSheetHandle>(null);
+  const live = useRef(keywords);
+  live.current = keywords;
+  const turn = useRef(0);
+  const later = useLaterTimers();
+  const history = useSearchHistory(
+    (message) => searchScreenHistoryBody(selectAuthInfo(store.getState()), from, message),
+    dialog,
+  );
+
+  const ask = async (text: string): Promise<{ rows: Row[]; kind?: OrderKind }> => {
+    const auth = selectAuthInfo(store.getState());
+    if (from === pageFromType.modifyOrderChangeStore) {
+      const answer = await store.dispatch(
+        requireStoreList({ page: 1, size: MODIFY_STORE_PAGE, brandId: auth.brandId, storeName: text }),
+      );
+      return { rows: rowsOf(answer, 'records') };
+    }
+    if (from === pageFromType.store) return { rows: rowsOf(await store.dispatch(getMasterStoreList({ storeName: text })), 'list') };
+    const body = orderSearchBody(auth, text);
+    if (from === pageFromType.tradeRecord) return { rows: rowsOf(await store.dispatch(getTradeRecords(body)), 'rows') };
+    const steps: [OrderKind, () => Promise<unknown>][] = [
+      [searchOrderTypes.deliveryOrder, () => store.dispatch(getDeliveryOrderList(body))],
+      [searchOrderTypes.originalOrder, () => store.dispatch(getOriginalOrderList(body))],
+      [searchOrderTypes.order, () => store.dispatch(getOrderList({ ...body, extOrderId: text }))],
+    ];
+    for (const [kind, step] of steps) {
+      const rows = rowsOf(await step(), 'records');
+      if (rows.length > 0) return { rows, kind };
+    }
+    return { rows: [] };
+  };
+
+  const search = async (text: string = live.current) => {
+    if (text === '') return;
+    const mine = ++turn.current;
+    try {
+      const { rows, kind } = await ask(text);
+      if (mine !== turn.current) return;
+      setListData(rows);
+      if (kind !== undefined) setSearchOrderType(kind);
+    } catch (failure) {
+      if (mine === turn.current) setListData([]);
+      reportUnlessRequestFailure(failure, 'search');
+    }
+  };
+
+  const type = (text: string) => {
+    turn.current += 1;
+    live.current = text;
+    setKeywords(text);
+    setListData([]);
+  };
+
+  const pickEntry = (text: string) => {
+    input.current?.blur();
+    later(() => {
+      type(text);
+      history.setMarked(undefined);
+      void search(text);
+    }, 0);
+  };
+
+  useScreenFirstDraw(() => {
+    void history.load();
+    if (isAndroid()) input.current?.focus();
+    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+  });
+
+  const pickStore = (row: StoreListItem) => {
+    input.current?.blur();
+    if (from === pageFromType.modifyOrderChangeStore) {
+      callback?.(row);
+      later(() => parentComponentId && popTo(parentComponentId), RETURN_DELAY_MS);
+      return;
+    }
+    callback?.(row, sameStoreId(row.storeId, currentStore.storeId));
+    later(() => popTo(screenNames.orders), RETURN_DELAY_MS);
+  };
+
+  const onEditStore = (row: StoreListItem) =>
+    push(componentId, screenNames.storeManagerInfo, {
+      ...row,
+      isMasterStore: true,
+      callback: () => {
+        void search();
+        emit(eventNames.refreshStoreSwitchList);
+      },
+    });
+
+  const onPhoneCall = (phone: string) => callCustomer(phone, phoneSheet.current);
+  const act = (row: Row, action: number) => manager.current?.onOperation(row as never, action, () => void search());
+  const detailOf: Record<OrderKind, string> = {
+    [searchOrderTypes.order]: screenNames.orderDetails,
+    [searchOrderTypes.deliveryOrder]: screenNames.deliveryOrderDetail,
+    [searchOrderTypes.originalOrder]: screenNames.originalOrderDetails,
+  };
+  const open = (row: Row) => push(componentId, detailOf[searchOrderType], { data: row });
+
+  const renderItem = ({ item }: { item: Row }) => {
+    if (isStoreMode(from)) {
+      return (
+        <StoreCell
+          testID="search-store-cell"
+          isSearch
+          data={item}
+          isCurrent={sameStoreId(item.storeId, currentStore.storeId)}
+          onPress={pickStore}
+          onEdit={from === pageFromType.store ? onEditStore : undefined}
+        />
+      );
+    }
+    if (from === pageFromType.history) return <HistoryListCell data={item as never} />;
+    if (from === pageFromType.tradeRecord) {
+      return (
+        <TouchableOpacity
+          style={styles.trade}
+          onPress={() => push(componentId, screenNames.tradeRecordDetail, { data: item })}
+        >
+          <Text style={styles.tradeText}>{String(item.tradeTypeName ?? item.typeName ?? item.tradeType ?? '')}</Text>
+          <Text style={styles.tradeTime}>{String(item.updateTime ?? item.createdAt ?? '')}</Text>
+          <Text style={styles.tradeText}>{String(item.money ?? '')}</Text>
+        </TouchableOpacity>
+      );
+    }
+    const common = { permissionInfo: records.permissionInfo, call: onPhoneCall, onPress: open, onRightButtonClick: act };
+    if (searchOrderType === searchOrderTypes.deliveryOrder)
+      return (
+        <DeliveryOrderCell {...common} data={item as DeliveryOrder} canForceCancel={Boolean(standardSetting?.forceCancelSwitch)} />
+      );
+    if (searchOrderType === searchOrderTypes.originalOrder) return <OriginalOrderCell {...common} data={item as OriginalOrder} />;
+    return <OrderCell {...common} data={item as OmsOrder} />;
+  };
+
+  return (
+    <Pressable
+      testID="search-screen"
+      style={styles.page}
+      onPress={() => {
+        input.current?.blur();
+        history.setMarked(undefined);
+      }}
+    >
+      <AppStatusBar componentId={componentId} />
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <FallbackImage source={ordersImages.search_small} style={styles.magnifier} />
+          <TextInput
+            ref={input}
+            testID="search-input"
+            style={styles.input}
+            value={keywords}
+            placeholder={searchPlaceholder(from)}
+            returnKeyType="search"
+            enablesReturnKeyAutomatically
+            onChangeText={type}
+            onSubmitEditing={() => input.current?.blur()}
+            onFocus={() => setEdit(true)}
+            onBlur={() => {
+              setEdit(false);
+              void history.save(live.current);
+              void search();
+            }}
+          />
+          {edit ? (
+            <TouchableOpacity testID="search-clear" onPress={() => type('')}>
+              <FallbackImage source={ordersImages.input_clear} style={styles.clear} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity testID="search-cancel" onPress={() => pop(componentId)}>
+          <Text style={styles.cancel}>{texts.cancel}</Text>
+        </TouchableOpacity>
+      </View>
+      {keywords !== '' && !edit ? (
+        <RefreshList<Row>
+          testID="search-results"
+          data={listData}
+          renderItem={renderItem}
+          noMoreData
+          onRefresh={() => undefined}
+          emptyImage={noDataImages.seach_nodata}
+          emptyDes={texts.searchNodata}
+        />
+      ) : (
+        <SearchHistoryPanel
+          testID="search-history"
+          title={texts.searchHistory}
+          entries={history.entries}
+          markedEntry={history.marked}
+          onPick={pickEntry}
+          onMark={history.setMarked}
+          onRemove={history.remove}
+        />
+      )}
+      <AlertDialog ref={dialog} />
+      {isStoreMode(from) ? null : (
+        <>
+          <PhoneCallSheet ref={phoneSheet} />
+          <OrderOperationManager
+            ref={manager}
+            componentId={componentId}
+            authInfo={records.authInfo}
+            userInfo={records.userInfo}
+            permissionInfo={records.permissionInfo}
+            services={records.services}
+          />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(24),
+    paddingVertical: px(16),
+    backgroundColor: colors.white_fff,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(72),
+    paddingHorizontal: px(20),
+    borderRadius: px(36),
+    backgroundColor: colors.gray_f5f6,
+  },
+  magnifier: { width: px(32), height: px(32), marginRight: px(12) },
+  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
+  clear: { width: px(32), height: px(32) },
+  cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
+  trade: { flexDirection: 'row', justifyContent: 'space-between', padding: px(24), backgroundColor: colors.white_fff },
+  tradeText: { fontSize: fs(28), color: colors.text_level_1 },
+  tradeTime: { fontSize: fs(24), color: colors.text_level_3 },
+});

@@ -1,0 +1,287 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { noDataImages, ordersImages, sliceImages } from '../../../assets';
+import { recordEvent } from '../../../core/analytics';
+import { hideHud, showHud } from '../../../core/native/toast';
+import { pop, push } from '../../../core/navigation';
+import { getPermission, permissionAction, permissions } from '../../../core/permissions';
+import { apiPaths, apiPost } from '../../../core/request';
+import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { fs, px } from '../../../core/scale';
+import { screenNames } from '../../../core/screenNames';
+import { isBrandLogin, selectAuthInfo, useAuthInfo, usePermissions } from '../../../core/selectors';
+import { getStoreInfo } from '../../../core/services';
+import { store } from '../../../core/store';
+import { isAndroid } from '../../../platform/os';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
+import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
+import { AppStatusBar } from '../../../ui/AppStatusBar';
+import { colors } from '../../../ui/colors';
+import { FallbackImage } from '../../../ui/FallbackImage';
+import { RefreshList } from '../../../ui/RefreshList';
+import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
+import { useLaterTimers } from '../../orderActions';
+import { BrandRow } from './BrandRow';
+import { StoreCard } from '../../../ui/StoreCell';
+import { STORE_PAGE_SIZE } from './StoreManagementScreen';
+import {
+  applyStoreEdit,
+  brandRowChoosable,
+  isBrandItem,
+  isCurrentItem,
+  sameStoreId,
+  storeSearchHistoryBody,
+  type BrandItem,
+  type StoreEditBody,
+  type StoreListItem,
+  type SwitchItem,
+} from './storeRules';
+import { STORE_CLICK } from './storeSwitch';
+import { useSearchHistory } from './useSearchHistory';
+
+const FOCUS_DELAY_MS = 600;
+
+export interface StoreSearchPageProps {
+  componentId: string;
+  from?: number;
+  brandList?: BrandItem[];
+  selectedBrand?: BrandItem;
+  callback?: (item: SwitchItem, isCurrent: boolean) => void;
+}
+
+/** Finds the stores of one brand by name, with saved search texts; a result switches the login or opens the store. */
+export function StoreSearchPage({ componentId, from = 4, brandList = [], selectedBrand: given, callback }: StoreSearchPageProps) {
+  const authInfo = useAuthInfo();
+  const map = usePermissions();
+  const [keywords, setKeywords] = useState('');
+  const [storeList, setStoreList] = useState<StoreListItem[]>([]);
+  const [storeCount, setStoreCount] = useState(0);
+  const [edit, setEdit] = useState(false);
+  const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
+  const input = useRef<TextInput>(null);
+  const dialog = useRef<AlertDialogHandle>(null);
+  const live = useRef({ keywords, selectedBrand });
+  live.current = { keywords, selectedBrand };
+  const later = useLaterTimers();
+  const history = useSearchHistoryFor(from, dialog);
+
+  const search = async () => {
+    const { keywords: text, selectedBrand: brand } = live.current;
+    if (text === '') return;
+    showHud();
+    let answer: unknown;
+    try {
+      answer = await apiPost(apiPaths.getStoreListByBrandId, {
+        brandId: brand?.brandId,
+        page: 1,
+        size: STORE_PAGE_SIZE,
+        storeName: text,
+        needAddress: true,
+      });
+    } catch (failure) {
+      reportUnlessRequestFailure(failure, 'store search');
+      return;
+    } finally {
+      hideHud();
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+    const record = answer as { records?: unknown; total?: unknown };
+    setStoreList(Array.isArray(record.records) ? (record.records as StoreListItem[]) : []);
+    setStoreCount(Number(record.total) || 0);
+  };
+
+  const endEditing = () => {
+    void history.save(live.current.keywords);
+    void search();
+  };
+
+  const pickEntry = (text: string) => {
+    input.current?.blur();
+    later(() => {
+      live.current.keywords = text;
+      setKeywords(text);
+      history.setMarked(undefined);
+      void search();
+    }, 0);
+  };
+
+  useScreenFirstDraw(() => {
+    void history.load();
+    if (isAndroid()) input.current?.focus();
+    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+  });
+
+  const chooseBrand = () => {
+    recordEvent(STORE_CLICK, '点击切换搜索品牌');
+    push(componentId, screenNames.brandSearchPage, {
+      brandList,
+      callback: (brand: BrandItem) => {
+        live.current.selectedBrand = brand;
+        setSelectedBrand(brand);
+        void search();
+      },
+    });
+  };
+
+  const refreshListFromEditPage = (record?: StoreEditBody) => {
+    if (!record) return;
+    const auth = selectAuthInfo(store.getState());
+    if (!isBrandLogin(auth) && sameStoreId(auth.storeInfoId, record.id)) {
+      store
+        .dispatch(getStoreInfo({ id: auth.storeInfoId }))
+        .catch((f) => reportUnlessRequestFailure(f, 'own store record'));
+    }
+    setStoreList((list) => applyStoreEdit(list, record, 'id'));
+    void search();
+  };
+
+  const onItemClick = (item: SwitchItem, isCurrent: boolean) => callback?.(item, isCurrent);
+  const switchPermission = getPermission(map, permissions.storeSwitch);
+  const detailPermission = getPermission(map, permissions.storeDetail);
+
+  const renderItem = ({ item }: { item: SwitchItem }) => {
+    const isCurrent = isCurrentItem(item, authInfo);
+    if (isBrandItem(item)) {
+      return (
+        <BrandRow
+          testID="search-brand-row"
+          data={item}
+          isCurrent={isCurrent}
+          count={storeCount}
+          borderWidth={1}
+          choosable={brandRowChoosable(map, storeList.length)}
+          onChoose={() => permissionAction(switchPermission, () => onItemClick(item, isCurrent))}
+        />
+      );
+    }
+    const row = item as StoreListItem;
+    return (
+      <StoreCard
+        testID="search-store-row"
+        data={row}
+        isCurrent={isCurrent}
+        disabled={!switchPermission}
+        onPress={() => permissionAction(switchPermission, () => onItemClick(row, isCurrent))}
+        linkText={detailPermission ? '查看' : undefined}
+        onLink={() =>
+          permissionAction(detailPermission, () =>
+            push(componentId, screenNames.storeManagerInfo, {
+              ...row,
+              isMasterStore: true,
+              callback: refreshListFromEditPage,
+            }),
+          )
+        }
+      />
+    );
+  };
+
+  const rows: SwitchItem[] = [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
+
+  return (
+    <Pressable
+      testID="store-search-screen"
+      style={styles.page}
+      onPress={() => {
+        input.current?.blur();
+        history.setMarked(undefined);
+      }}
+    >
+      <AppStatusBar componentId={componentId} />
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <TouchableOpacity testID="store-search-brand" style={styles.brand} onPress={chooseBrand}>
+            <Text style={styles.brandText} numberOfLines={1}>
+              {selectedBrand?.brandName ?? '选择品牌'}
+            </Text>
+            <FallbackImage source={sliceImages.arrow_down2} style={styles.arrow} />
+            <View style={styles.divider} />
+          </TouchableOpacity>
+          <TextInput
+            ref={input}
+            testID="store-search-input"
+            style={styles.input}
+            value={keywords}
+            placeholder="搜索门店名称"
+            returnKeyType="search"
+            enablesReturnKeyAutomatically
+            onChangeText={(text) => {
+              live.current.keywords = text;
+              setKeywords(text);
+            }}
+            onSubmitEditing={() => input.current?.blur()}
+            onFocus={() => setEdit(true)}
+            onBlur={() => {
+              setEdit(false);
+              endEditing();
+            }}
+          />
+          {edit ? (
+            <TouchableOpacity testID="store-search-clear" onPress={() => {
+                live.current.keywords = '';
+                setKeywords('');
+              }}
+            >
+              <FallbackImage source={ordersImages.input_clear} style={styles.clear} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity testID="store-search-cancel" onPress={() => pop(componentId)}>
+          <Text style={styles.cancel}>取消</Text>
+        </TouchableOpacity>
+      </View>
+      {keywords !== '' && !edit ? (
+        <RefreshList<SwitchItem>
+          testID="store-search-results"
+          data={rows}
+          renderItem={renderItem}
+          noMoreData
+          onRefresh={() => undefined}
+          emptyImage={noDataImages.seach_nodata}
+          emptyDes="报告老板，暂无搜索结果~"
+        />
+      ) : (
+        <SearchHistoryPanel
+          testID="store-search-history"
+          entries={history.entries}
+          markedEntry={history.marked}
+          onPick={pickEntry}
+          onMark={history.setMarked}
+          onRemove={history.remove}
+        />
+      )}
+      <AlertDialog ref={dialog} />
+    </Pressable>
+  );
+}
+
+function useSearchHistoryFor(from: number, dialog: React.RefObject<AlertDialogHandle | null>) {
+  return useSearchHistory((message) => storeSearchHistoryBody(selectAuthInfo(store.getState()), from, message), dialog);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(24),
+    paddingVertical: px(16),
+    backgroundColor: colors.white_fff,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(72),
+    paddingHorizontal: px(20),
+    borderRadius: px(36),
+    backgroundColor: colors.gray_f5f6,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', maxWidth: px(220) },
+  brandText: { flexShrink: 1, fontSize: fs(26), color: colors.text_level_1 },
+  arrow: { width: px(24), height: px(24), marginLeft: px(4) },
+  divider: { width: 1, height: px(28), marginHorizontal: px(12), backgroundColor: colors.gray_ddd },
+  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
+  clear: { width: px(32), height: px(32) },
+  cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
+});
