@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, requestsOf, routeStack, snap } from './helpers';
+
+// The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
+const CHAIN_LOGIN = '13800000007';
+
+async function openManagement(page: Page) {
+  await page.getByTestId('orders-store').click();
+  await expect(page.getByTestId('store-management-screen')).toBeVisible();
+  await expect(page.getByTestId('store-row').first()).toBeVisible({ timeout: 10000 });
+}
+
+test('a store login switches to another store of its brand from the store management', async ({ page }, info) => {
+  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  await openManagement(page);
+  await expect(page.getByText('当前选择')).toBeVisible();
+  await expect(page.getByText('其它品牌门店')).toBeVisible();
+  await expect(page.getByTestId('store-brand-tab')).toHaveCount(4);
+  await expect(page.getByTestId('store-brand-row-count')).toHaveText('3家门店');
+  await expect(page.getByTestId('store-current-card')).toContainText('鲜味坊(人民广场店)');
+  await snap(page, info, 'stores-management');
+
+  await page.getByTestId('store-brand-tab').filter({ hasText: '鲜味坊快送' }).click();
+  await expect(page.getByTestId('store-brand-row-count')).toHaveText('12家门店');
+  await expect(page.getByTestId('store-row')).toHaveCount(12);
+  await snap(page, info, 'stores-twelve');
+  await page.getByTestId('store-brand-tab').filter({ hasText: '鲜味坊' }).first().click();
+  await expect(page.getByTestId('store-brand-row-count')).toHaveText('3家门店');
+
+  await page.getByTestId('store-row').filter({ hasText: '鲜味坊(徐家汇店)' }).click();
+  await expect(page.getByText('切换门店成功')).toBeVisible();
+  await expect(page.getByTestId('store-management-screen')).toHaveCount(0);
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  await expect(page.getByTestId('orders-store')).toContainText('鲜味坊(徐家汇店)');
+  await snap(page, info, 'stores-switched');
+  const [change] = await requestsOf(page, '/order/account/changeLoginOrg');
+  expect(change!.data).toMatchObject({ orgId: 1002, loginOrgType: 3 });
+});
+
+test('a store is searched with history, viewed, renamed and the row shows its new name', async ({ page }, info) => {
+  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  await openManagement(page);
+  await page.getByTestId('navbar-right').click();
+  await expect(page.getByTestId('store-search-screen')).toBeVisible();
+  const field = page.getByTestId('store-search-input');
+  await expect(field).toHaveAttribute('placeholder', '搜索门店名称');
+  await field.fill('五角场');
+  await field.blur();
+  await expect(page.getByTestId('search-store-row')).toHaveCount(1);
+  await expect(page.getByTestId('search-brand-row-count')).toHaveText('1家门店');
+  await snap(page, info, 'stores-search-result');
+  await field.fill('');
+  await field.focus();
+  await expect(page.getByTestId('store-search-history-entry')).toHaveText(['五角场']);
+  await snap(page, info, 'stores-search-history');
+  await page.getByTestId('store-search-cancel').click();
+
+  await page.getByTestId('store-row-link').filter({ visible: true }).nth(1).click();
+  await expect(page.getByTestId('store-info-screen')).toBeVisible();
+  await expect(page.getByText('门店详情')).toBeVisible();
+  await expect(page.getByTestId('store-form-name-value')).toHaveText('鲜味坊(徐家汇店)', { timeout: 10000 });
+  await snap(page, info, 'stores-info');
+  await page.getByTestId('navbar-right').click();
+  await page.getByTestId('store-form-name-input').fill('鲜味坊(徐家汇旗舰店)');
+  await expect(page.getByTestId('store-info-extras')).toBeVisible();
+  await snap(page, info, 'stores-info-edit');
+  await page.getByTestId('store-info-save').click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByTestId('store-info-screen')).toHaveCount(0);
+  await expect(page.getByTestId('store-row').filter({ hasText: '鲜味坊(徐家汇旗舰店)' })).toBeVisible();
+  await snap(page, info, 'stores-renamed');
+  const [saved] = await requestsOf(page, '/base/storeInfo/updateStore');
+  expect(saved!.data).toMatchObject({ storeName: '鲜味坊(徐家汇旗舰店)', specialVersion: 2, tpStoreId: 'SF1002' });
+});
+
+test('the brand is chosen, then a modified order moves to another store of the brand', async ({ page }, info) => {
+  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  await openManagement(page);
+  await page.getByTestId('store-brand-row-choose').click();
+  await expect(page.getByText('切换品牌成功')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expect(page.getByTestId('bottom-tab-tabManual')).toHaveCount(0);
+  await expect(page.getByTestId('orders-store')).toContainText('鲜味坊');
+  await snap(page, info, 'stores-brand-home');
+
+  await page.getByText('待发单').first().click();
+  const card = page.getByTestId('second-button').nth(1);
+  await expect(card).toBeVisible({ timeout: 10000 });
+  await card.click();
+  await page.getByText('修改订单').first().click();
+  await expect(page.getByTestId('modify-form')).toBeVisible();
+  const before = await page.getByTestId('modify-store-name').textContent();
+  await page.getByTestId('modify-store').click();
+  await expect(page.getByTestId('modify-switch-store-screen')).toBeVisible();
+  await expect(page.getByText('选择门店')).toBeVisible();
+  await expect(page.getByText('当前门店')).toBeVisible();
+  await snap(page, info, 'stores-choice');
+  await page.getByTestId('navbar-right').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  const field = page.getByTestId('search-input');
+  await expect(field).toHaveAttribute('placeholder', '输入门店名称');
+  const target = before?.includes('五角场') ? '徐家汇' : '五角场';
+  await field.fill(target);
+  await field.blur();
+  await expect(page.getByTestId('search-store-cell')).toHaveCount(1);
+  await snap(page, info, 'stores-choice-search');
+  await page.getByTestId('search-store-cell').click();
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
+  await expect(page.getByTestId('modify-switch-store-screen')).toHaveCount(0);
+  await expect(page.getByTestId('modify-store-name')).toContainText(target);
+  await expect(page.getByText('保存后只能在该门店查看本订单')).toBeVisible();
+  await snap(page, info, 'stores-choice-applied');
+});
