@@ -4,6 +4,12 @@ import { openSignedIn, requestsOf, routeStack, snap } from './helpers';
 // The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
 const CHAIN_LOGIN = '13800000007';
 
+async function openChain(page: Page) {
+  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  // The demo's push panel lies over the orders header.
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+}
+
 async function openManagement(page: Page) {
   await page.getByTestId('orders-store').click();
   await expect(page.getByTestId('store-management-screen')).toBeVisible();
@@ -11,7 +17,7 @@ async function openManagement(page: Page) {
 }
 
 test('a store login switches to another store of its brand from the store management', async ({ page }, info) => {
-  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  await openChain(page);
   await openManagement(page);
   await expect(page.getByText('当前选择')).toBeVisible();
   await expect(page.getByText('其它品牌门店')).toBeVisible();
@@ -38,7 +44,7 @@ test('a store login switches to another store of its brand from the store manage
 });
 
 test('a store is searched with history, viewed, renamed and the row shows its new name', async ({ page }, info) => {
-  await openSignedIn(page, CHAIN_LOGIN, 1001);
+  await openChain(page);
   await openManagement(page);
   await page.getByTestId('navbar-right').click();
   await expect(page.getByTestId('store-search-screen')).toBeVisible();
@@ -60,7 +66,7 @@ test('a store is searched with history, viewed, renamed and the row shows its ne
   await expect(page.getByText('门店详情')).toBeVisible();
   await expect(page.getByTestId('store-form-name-value')).toHaveText('鲜味坊(徐家汇店)', { timeout: 10000 });
   await snap(page, info, 'stores-info');
-  await page.getByTestId('navbar-right').click();
+  await page.getByTestId('store-info-screen').locator('..').getByTestId('navbar-right').click();
   await page.getByTestId('store-form-name-input').fill('鲜味坊(徐家汇旗舰店)');
   await expect(page.getByTestId('store-info-extras')).toBeVisible();
   await snap(page, info, 'stores-info-edit');
@@ -73,41 +79,48 @@ test('a store is searched with history, viewed, renamed and the row shows its ne
   expect(saved!.data).toMatchObject({ storeName: '鲜味坊(徐家汇旗舰店)', specialVersion: 2, tpStoreId: 'SF1002' });
 });
 
-test('the brand is chosen, then a modified order moves to another store of the brand', async ({ page }, info) => {
-  await openSignedIn(page, CHAIN_LOGIN, 1001);
-  await openManagement(page);
-  await page.getByTestId('store-brand-row-choose').click();
-  await expect(page.getByText('切换品牌成功')).toBeVisible();
-  await expect(page.getByTestId('orders-screen')).toBeVisible();
-  await expect(page.getByTestId('bottom-tab-tabManual')).toHaveCount(0);
-  await expect(page.getByTestId('orders-store')).toContainText('鲜味坊');
-  await snap(page, info, 'stores-brand-home');
-
+test('a store is chosen for a modified order through the search', async ({ page }, info) => {
+  await openChain(page);
   await page.getByText('待发单').first().click();
-  const card = page.getByTestId('second-button').nth(1);
+  // Help-retrieve orders cannot be modified: the first takeaway delivery is.
+  const card = page.getByTestId('original-order-cell').filter({ hasNotText: '帮取' }).first();
   await expect(card).toBeVisible({ timeout: 10000 });
-  await card.click();
+  await card.getByTestId('second-button').click();
   await page.getByText('修改订单').first().click();
   await expect(page.getByTestId('modify-form')).toBeVisible();
-  const before = await page.getByTestId('modify-store-name').textContent();
+  await expect(page.getByTestId('modify-store-name')).toHaveText('鲜味坊(人民广场店)');
   await page.getByTestId('modify-store').click();
   await expect(page.getByTestId('modify-switch-store-screen')).toBeVisible();
   await expect(page.getByText('选择门店')).toBeVisible();
   await expect(page.getByText('当前门店')).toBeVisible();
+  await expect(page.getByTestId('modify-switch-store')).toHaveCount(2);
   await snap(page, info, 'stores-choice');
-  await page.getByTestId('navbar-right').click();
+  await page.getByTestId('modify-switch-store-screen').locator('..').getByTestId('navbar-right').click();
   await expect(page.getByTestId('search-screen')).toBeVisible();
   const field = page.getByTestId('search-input');
   await expect(field).toHaveAttribute('placeholder', '输入门店名称');
-  const target = before?.includes('五角场') ? '徐家汇' : '五角场';
-  await field.fill(target);
+  await field.fill('五角场');
   await field.blur();
   await expect(page.getByTestId('search-store-cell')).toHaveCount(1);
   await snap(page, info, 'stores-choice-search');
   await page.getByTestId('search-store-cell').click();
   await expect(page.getByTestId('search-screen')).toHaveCount(0);
   await expect(page.getByTestId('modify-switch-store-screen')).toHaveCount(0);
-  await expect(page.getByTestId('modify-store-name')).toContainText(target);
+  await expect(page.getByTestId('modify-store-name')).toHaveText('鲜味坊(五角场店)');
   await expect(page.getByText('保存后只能在该门店查看本订单')).toBeVisible();
   await snap(page, info, 'stores-choice-applied');
+});
+
+test('choosing the brand rebuilds the home tabs for a brand login', async ({ page }, info) => {
+  await openChain(page);
+  await openManagement(page);
+  await page.getByTestId('store-brand-row-choose').click();
+  await expect(page.getByText('切换品牌成功')).toBeVisible();
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expect(page.getByTestId('bottom-tab-tabManual')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-tab-tabMine')).toBeVisible();
+  await expect(page.getByTestId('orders-store')).toContainText('鲜味坊');
+  await snap(page, info, 'stores-brand-home');
+  const [change] = await requestsOf(page, '/order/account/changeLoginOrg');
+  expect(change!.data).toMatchObject({ orgId: 501, loginOrgType: 2 });
 });

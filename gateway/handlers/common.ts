@@ -3,6 +3,8 @@ import { authCompanyRecords } from '../demo/companyAuth';
 import { agents, areas, companyRecords, configList, platformRecords, storeCategories } from '../demo/directory';
 import { rulesLockedStores } from '../demo/rules';
 import {
+  account,
+  accountStore,
   fail,
   page,
   reachableStores,
@@ -128,16 +130,18 @@ export const commonRoutes: RouteTable = {
     },
     { public: true },
   ),
-  '/base/storeInfo/getStoreInfo': route((ctx) => {
-    const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
-    if (!s) fail(ctx.world.stores.some((x) => x.id === Number(ctx.data.id)) ? '无权访问该门店' : '门店不存在');
-    return storeInfoRecord(ctx, s);
-  }),
+  '/base/storeInfo/getStoreInfo': route((ctx) => storeInfoRecord(ctx, accountStore(ctx, ctx.data.id))),
   '/base/storeInfo/storeInfoList': route((ctx) => {
     const sess = session(ctx);
-    if (sess.loginOrgType !== 2 || Number(ctx.data.brandId) !== sess.brandId) fail('无权访问该品牌');
+    // The login's own brand only: a brand login's, or the brand of a store login's store.
+    const own = sess.loginOrgType === 2 ? sess.brandId : ctx.world.stores.find((x) => x.storeId === sess.storeId)?.brandId;
+    if (own === undefined || Number(ctx.data.brandId) !== own) fail('无权访问该品牌');
+    const a = account(ctx, sess);
     const name = String(ctx.data.storeName ?? '');
-    const list = reachableStores(ctx)
+    const brandStores = ctx.world.stores.filter(
+      (x) => x.brandId === own && (a.brandIds.includes(own) || a.storeIds.includes(x.storeId) || x.storeId === sess.storeId),
+    );
+    const list = (sess.loginOrgType === 2 ? reachableStores(ctx) : brandStores)
       .filter((s) => s.storeName.includes(name))
       .map((s) => ({ storeId: s.storeId, storeName: s.storeName, storeAddress: storeAddress(s), id: s.id }));
     return page(list, ctx.data, 10);

@@ -163,3 +163,16 @@ export function listStatusOf(deliveryStatus: unknown): number {
   if ([-6, -7, 21, 22].includes(v)) return -6;
   return -1;
 }
+
+/**
+ * A store by its information id that the login may view and edit: one the login reaches, or one of the
+ * account's own (a store it may enter, or a store of a brand it may enter). Another store is refused.
+ */
+export function accountStore(ctx: HandlerContext, infoId: unknown): DemoStore {
+  const s = ctx.world.stores.find((x) => x.id === Number(infoId));
+  if (!s) fail('门店不存在');
+  if (reachableStores(ctx).some((x) => x.storeId === s.storeId)) return s;
+  const a = account(ctx);
+  if (a.storeIds.includes(s.storeId) || a.brandIds.includes(s.brandId)) return s;
+  fail('无权访问该门店');
+}

@@ -5,7 +5,7 @@
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
 import { storeCategories, writeCodes } from '../demo/directory';
 import { storeInfoRecord } from './common';
-import { account, fail, reachableStores, route, session, type HandlerContext, type Params, type RouteTable } from './context';
+import { account, accountStore, fail, route, session, type HandlerContext, type Params, type RouteTable } from './context';
 import { thirdPartyCategories } from './registration';
 
 /** The permission code that creating a store needs. */
@@ -110,8 +110,7 @@ function createStore(ctx: HandlerContext): boolean {
 /** The fields an edit may change, each bounded; the store's id, brand and login stay the server's. */
 function updateStore(ctx: HandlerContext): Params {
   const d = ctx.data;
-  const s = reachableStores(ctx).find((x) => x.id === Number(d.id));
-  if (!s) fail('无权访问该门店');
+  const s = accountStore(ctx, d.id);
   const storeName = text(d.storeName, 40, '门店名称', true);
   if (/[\s+]/.test(storeName)) fail('门店名称不能包含空格或加号');
   if (ctx.world.stores.some((x) => x.storeName === storeName && x.storeId !== s.storeId))

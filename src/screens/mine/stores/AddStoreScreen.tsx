@@ -19,7 +19,7 @@ import { TextField } from '../../../ui/fields/TextField';
 import { PageContainer } from '../../../ui/PageContainer';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
-import { StoreBasicFields } from './StoreBasicFields';
+import { fieldLook, StoreBasicFields } from './StoreBasicFields';
 import { choosePlace, loadBusinessTree, showCategoryPicker } from './storeFormSteps';
 import {
   createStoreBody,
@@ -112,8 +112,8 @@ export function AddStoreScreen({ componentId, callback, brandInfo, store }: AddS
   return (
     <PageContainer componentId={componentId} title="新增门店">
       <ScrollView testID="add-store-screen" style={styles.page} keyboardShouldPersistTaps="handled">
-        <TextField headTitle="运营商名称" editable={false} value={String(authInfo.platformName ?? '')} />
-        <TextField headTitle="品牌名称" editable={false} value={brandInfo?.brandName ?? ''} />
+        <TextField {...fieldLook} headTitle="运营商名称" editable={false} value={String(authInfo.platformName ?? '')} />
+        <TextField {...fieldLook} headTitle="品牌名称" editable={false} value={brandInfo?.brandName ?? ''} />
         <StoreBasicFields
           form={form}
           editable

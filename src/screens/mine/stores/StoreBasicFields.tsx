@@ -1,6 +1,7 @@
 import { businessTypeText } from '../../../core/categories';
 import { getLanguagePack } from '../../../core/i18n/languagePack';
 import { placeText } from '../../../core/places';
+import { px } from '../../../core/scale';
 import { isNotEmpty } from '../../../core/text';
 import { TextField } from '../../../ui/fields/TextField';
 import { FormRow } from '../../../ui/form/FormRow';
@@ -20,6 +21,13 @@ export interface StoreBasicFieldsProps {
 
 const trimmed = (text: string) => text.trim();
 
+/** The look of every row of the store forms: one height, one label width, a line below. */
+export const fieldLook = {
+  style: { minHeight: px(104), marginHorizontal: px(32) },
+  headTitleStyle: { width: px(200) },
+  showUnderline: true,
+} as const;
+
 /** Name, address with detail, business type, contact and contact phone of a store form. */
 export function StoreBasicFields({
   form,
@@ -33,7 +41,7 @@ export function StoreBasicFields({
   const texts = getLanguagePack().CollectUserInfo;
   return (
     <>
-      <TextField
+      <TextField {...fieldLook}
         testID="store-form-name"
         headTitle={texts.shopName}
         placeholder={texts.shopNameHolder}
@@ -44,7 +52,7 @@ export function StoreBasicFields({
         onChangeText={(text) => onChange({ storeName: cleanStoreName(text) })}
       />
       {afterName}
-      <FormRow
+      <FormRow {...fieldLook}
         testID="store-form-place"
         headTitle={texts.chooseLocation}
         placeholder={texts.chooseLocationHolder}
@@ -56,7 +64,7 @@ export function StoreBasicFields({
         onPress={onChooseLocation}
       />
       {!hideEmptyDetail || editable || isNotEmpty(form.detail) ? (
-        <TextField
+        <TextField {...fieldLook}
           testID="store-form-detail"
           headTitle={texts.locationDetail}
           placeholder={texts.locationDetailHolder}
@@ -65,7 +73,7 @@ export function StoreBasicFields({
           onChangeText={(text) => onChange({ detail: text })}
         />
       ) : null}
-      <FormRow
+      <FormRow {...fieldLook}
         testID="store-form-category"
         headTitle={texts.BusinessType}
         placeholder={texts.BusinessTypeHolder}
@@ -75,7 +83,7 @@ export function StoreBasicFields({
         value={businessTypeText(form.goods)}
         onPress={onChooseCategory}
       />
-      <TextField
+      <TextField {...fieldLook}
         testID="store-form-contact"
         headTitle="联系人"
         placeholder="请输入"
@@ -85,7 +93,7 @@ export function StoreBasicFields({
         value={form.contact}
         onChangeText={(text) => onChange({ contact: trimmed(text) })}
       />
-      <TextField
+      <TextField {...fieldLook}
         testID="store-form-contact-phone"
         headTitle="联系人电话"
         placeholder="请输入"

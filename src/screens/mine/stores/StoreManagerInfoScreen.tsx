@@ -25,7 +25,7 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { UploadTile } from '../../../ui/upload/UploadTile';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { copyValue } from '../../order_details/detailParts';
-import { StoreBasicFields } from './StoreBasicFields';
+import { fieldLook, StoreBasicFields } from './StoreBasicFields';
 import { choosePlace, loadBusinessTree, showCategoryPicker } from './storeFormSteps';
 import {
   placeFromStoreRecord,
@@ -247,7 +247,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
       rightAction={toggleEdit}
     >
       <ScrollView testID="store-info-screen" style={styles.page} keyboardShouldPersistTaps="handled">
-        <TextField headTitle="品牌名称" editable={false} value={info.brandName} />
+        <TextField {...fieldLook} headTitle="品牌名称" editable={false} value={info.brandName} />
         <StoreBasicFields
           form={form}
           editable={editing}
@@ -258,7 +258,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
           }
           onChooseCategory={() => void chooseCategory()}
           afterName={
-            <TextField
+            <TextField {...fieldLook}
               testID="store-info-id"
               headTitle="门店ID"
               editable={false}
@@ -283,7 +283,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
             <View style={styles.gap} />
             <Text style={styles.section}>拓展信息</Text>
             {shows(extras.platform.class) ? (
-              <FormRow
+              <FormRow {...fieldLook}
                 testID="store-info-platform"
                 headTitle="第三方门店分类"
                 placeholder="请选择第三方门店分类"
@@ -294,7 +294,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.businessLicenseNo) ? (
-              <TextField
+              <TextField {...fieldLook}
                 headTitle="统一社会信用编码"
                 placeholder="请输入"
                 maxLength={100}
@@ -325,7 +325,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               </View>
             ) : null}
             {shows(extras.contactPerson) ? (
-              <TextField
+              <TextField {...fieldLook}
                 headTitle="法人姓名"
                 placeholder="请输入姓名"
                 maxLength={10}
@@ -335,7 +335,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.contactIdCardNo) ? (
-              <TextField
+              <TextField {...fieldLook}
                 testID="store-info-id-card"
                 headTitle="法人身份证号码"
                 placeholder="请输入身份证号码"
@@ -349,7 +349,7 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.legalPersonContactPhone) ? (
-              <TextField
+              <TextField {...fieldLook}
                 headTitle="法人联系电话"
                 required={editing}
                 keyboardType="numeric"
