@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     shadowRadius: px(8),
     shadowOffset: { width: 0, height: px(2) },
   },
-  current: { borderColor: colors.main_color },
+  current: { borderColor: colors.main_color, paddingBottom: px(48) },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: px(12) },
   icon: { width: px(36), height: px(36), marginRight: px(12) },
   name: { flex: 1, fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 },

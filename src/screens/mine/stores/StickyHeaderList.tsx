@@ -11,8 +11,9 @@ import { RefreshList } from '../../../ui/RefreshList';
 export function stickerState(y: number, headerHeight: number, stickerHeight: number) {
   const threshold = headerHeight - stickerHeight + 5;
   if (y <= threshold) return { opacity: 0, zIndex: 90, touchable: false };
-  const opacity = Math.min(1, (y - threshold) / 0.1);
-  return { opacity, zIndex: opacity >= 1 ? 92 : 90, touchable: opacity >= 1 };
+  // Compared by the offset, not the computed opacity, which rounds just short of 1 at the threshold.
+  if (y >= threshold + 0.1) return { opacity: 1, zIndex: 92, touchable: true };
+  return { opacity: (y - threshold) / 0.1, zIndex: 90, touchable: false };
 }
 
 export interface StickyHeaderListProps<T> {
