@@ -140,3 +140,214 @@ describe('the store information screen', () => {
     expect(screen.queryByTestId('store-info-save')).toBeNull();
   });
 });
+
+const type = async (id: string, text: string) => {
+  const field = screen.getByTestId(id);
+  fireEvent.focus(field);
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.blur(field);
+  await advance(30);
+};
+
+describe('the store search', () => {
+  const brand = { brandId: 501, brandName: '鲜味坊' };
+  const props = (callback = vi.fn()) => ({ from: 4, brandList: [brand, { brandId: 506, brandName: '鲜味坊轻食' }], selectedBrand: brand, callback });
+
+  it('saves a searched text, reloads the history and lists the brand row first', async () => {
+    await open(screenNames.storeSearchPage, props());
+    await type('store-search-input', '店');
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 1001, userId: 3007, type: 4, message: '店' }]);
+    expect(sent('/search_history/get/list')).toHaveLength(2);
+    expect(screen.getByTestId('search-brand-row-count').textContent).toBe('3家门店');
+    expect(screen.getByTestId('search-brand-row-choose')).toBeTruthy();
+    expect(screen.getAllByTestId('search-store-row')).toHaveLength(3);
+  });
+
+  it('a text that finds nothing shows the brand row with "0家门店" and no button', async () => {
+    await open(screenNames.storeSearchPage, props());
+    await type('store-search-input', '不存在');
+    expect(screen.getByTestId('search-brand-row-count').textContent).toBe('0家门店');
+    expect(screen.queryByTestId('search-brand-row-choose')).toBeNull();
+    expect(screen.queryByTestId('search-store-row')).toBeNull();
+  });
+
+  it('a brand login keeps its texts under store 0 and type 4', async () => {
+    await open(screenNames.storeSearchPage, props(), { brand: true });
+    await type('store-search-input', '五角场');
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 0, userId: 3007, type: 4, message: '五角场' }]);
+    fireEvent.focus(screen.getByTestId('store-search-input'));
+    await advance(10);
+    expect(screen.getAllByTestId('store-search-history-entry').map((n) => n.textContent)).toEqual(['五角场']);
+  });
+
+  it('deletes one text at once and all texts only after "删除"', async () => {
+    await open(screenNames.storeSearchPage, props());
+    await type('store-search-input', '人民');
+    await type('store-search-input', '徐家汇');
+    fireEvent.focus(screen.getByTestId('store-search-input'));
+    await advance(10);
+    const chips = () => screen.queryAllByTestId('store-search-history-entry').map((n) => n.textContent);
+    expect(chips()).toEqual(['徐家汇', '人民']);
+    const entry = screen.getAllByTestId('store-search-history-entry')[1]!;
+    act(() => {
+      entry.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    });
+    await advance(600);
+    act(() => {
+      entry.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    });
+    await advance(10);
+    fireEvent.click(screen.getByTestId('store-search-history-remove'));
+    await advance(30);
+    expect(chips()).toEqual(['徐家汇']);
+    fireEvent.click(screen.getByTestId('store-search-history-clear-all'));
+    await advance(10);
+    expect(screen.getByText('删除不可撤销，确认删除')).toBeTruthy();
+    fireEvent.click(screen.getAllByText('取消').at(-1)!);
+    await advance(30);
+    expect(chips()).toEqual(['徐家汇']);
+    fireEvent.click(screen.getByTestId('store-search-history-clear-all'));
+    await advance(10);
+    fireEvent.click(screen.getByText('删除'));
+    await advance(30);
+    expect(chips()).toEqual([]);
+    expect(sent('/search_history/delete/all')).toEqual([
+      { storeId: 1001, userId: 3007, type: 4, message: '人民' },
+      { storeId: 1001, userId: 3007, type: 4 },
+    ]);
+  });
+
+  it('hands a row and whether it is current to the opener', async () => {
+    const callback = vi.fn();
+    await open(screenNames.storeSearchPage, props(callback));
+    await type('store-search-input', '人民');
+    fireEvent.click(screen.getByTestId('search-store-row'));
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ storeId: 1001 }), true);
+  });
+});
+
+describe('the brand search', () => {
+  it('filters as typed, and a row closes the screen before calling back', async () => {
+    const order: string[] = [];
+    const r = await open(screenNames.brandSearchPage, {
+      brandList: [{ brandId: 501, brandName: '鲜味坊' }, { brandId: 506, brandName: '鲜味坊轻食' }],
+      callback: () => order.push(r.routeStack().join('>')),
+    }, { under: [screenNames.orders, screenNames.storeSearchPage] });
+    fireEvent.change(screen.getByTestId('brand-search-input'), { target: { value: '轻食' } });
+    expect(screen.getAllByTestId('brand-search-row').map((n) => n.textContent)).toEqual(['鲜味坊轻食']);
+    fireEvent.change(screen.getByTestId('brand-search-input'), { target: { value: '无' } });
+    expect(screen.getByText('报告老板，暂无搜索结果~')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('brand-search-input'), { target: { value: '' } });
+    fireEvent.click(screen.getAllByTestId('brand-search-row')[0]!);
+    await advance(10);
+    expect(order).toHaveLength(1);
+  });
+});
+
+describe('the search screen', () => {
+  it('mode 5 hands the store to the modify screen and returns there 300 ms later', async () => {
+    const callback = vi.fn();
+    const r = await open(
+      screenNames.search,
+      { from: 5, currentStore: { storeId: 1001 }, parentComponentId: screenNames.modifyOriginalOrders, callback },
+      { under: [screenNames.orders, screenNames.modifyOriginalOrders, screenNames.modifyOrderSwitchStore] },
+    );
+    expect((screen.getByTestId('search-input') as HTMLInputElement).placeholder).toBe('输入门店名称');
+    await type('search-input', '鲜味坊');
+    expect(sent('/base/storeInfo/storeInfoList')).toContainEqual({ page: 1, size: 100, brandId: 501, storeName: '鲜味坊' });
+    const cells = screen.getAllByTestId('search-store-cell');
+    fireEvent.click(cells[0]!);
+    expect(callback).not.toHaveBeenCalled();
+    fireEvent.click(cells[1]!);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ storeId: 1002 }));
+    await advance(290);
+    expect(r.routeStack().at(-1)).toBe(screenNames.search);
+    await advance(20);
+    expect(r.routeStack()).toEqual([screenNames.orders, screenNames.modifyOriginalOrders]);
+  });
+
+  it('mode 5 of a brand login keeps its history under the brand and type 15', async () => {
+    await open(screenNames.search, { from: 5, currentStore: {}, callback: vi.fn() }, { brand: true });
+    await type('search-input', '徐家汇');
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 501, userId: 3007, type: 15, message: '徐家汇' }]);
+  });
+
+  it('mode 4 emits "refreshStoreSwitchList" once when the store screen closes unsaved and twice after a save', async () => {
+    const refreshed = vi.fn();
+    subscribe(eventNames.refreshStoreSwitchList, refreshed);
+    await open(screenNames.search, { from: 4, currentStore: { storeId: 1001 }, callback: vi.fn() });
+    await type('search-input', '徐家汇');
+    fireEvent.click(screen.getByTestId('search-store-cell-link'));
+    await advance(30);
+    fireEvent.click(screen.getAllByTestId('navbar-back').at(-1)!);
+    await advance(400);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('search-store-cell-link'));
+    await advance(30);
+    fireEvent.click(screen.getAllByTestId('navbar-right').at(-1)!);
+    fireEvent.click(screen.getByTestId('store-info-save'));
+    await advance(400);
+    expect(refreshed).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the store choice for a modified order', () => {
+  it('shows the order store apart, the others below, and hands a pick back', async () => {
+    const callback = vi.fn();
+    const r = await open(
+      screenNames.modifyOrderSwitchStore,
+      { data: { storeId: 1001, storeName: '鲜味坊(人民广场店)' }, parentComponentId: screenNames.modifyOriginalOrders, callback },
+      { under: [screenNames.orders, screenNames.modifyOriginalOrders] },
+    );
+    expect(screen.getByText('当前门店')).toBeTruthy();
+    expect(screen.getAllByTestId('modify-switch-store').map((n) => n.textContent)).toHaveLength(2);
+    expect(sent('/base/storeInfo/storeInfoList')).toContainEqual({ page: 1, size: 10, brandId: 501 });
+    fireEvent.click(screen.getByTestId('modify-switch-current'));
+    expect(callback).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByTestId('modify-switch-store')[0]!);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ storeId: 1002 }));
+    await advance(10);
+    expect(r.routeStack()).toEqual([screenNames.orders, screenNames.modifyOriginalOrders]);
+  });
+});
+
+describe('adding a store', () => {
+  it('starts from the first listed store, filters the name and creates the store', async () => {
+    const callback = vi.fn();
+    const r = await open(screenNames.addStore, {
+      brandInfo: { brandId: 506, brandName: '鲜味坊轻食' },
+      store: { id: 2002, storeId: 1002 },
+      callback,
+    });
+    expect(screen.getByTestId('store-form-category-value').textContent).toBe('餐饮美食/快餐简餐');
+    expect(screen.getByTestId('store-form-place-value').textContent).toContain('漕溪北路88号');
+    expect(value('store-form-contact')).toBe('陈店长');
+    expect(value('store-form-name')).toBe('');
+    expect(screen.getByTestId('add-store-submit').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(screen.getByTestId('store-form-name-input'), { target: { value: '轻食 天山+店' } });
+    expect(value('store-form-name')).toBe('轻食天山店');
+    fireEvent.change(screen.getByTestId('store-form-contact-phone-input'), { target: { value: '12345' } });
+    fireEvent.click(screen.getByTestId('add-store-submit'));
+    await advance(20);
+    expect(toasts(r)).toEqual(['请输入正确的联系人电话']);
+    fireEvent.change(screen.getByTestId('store-form-contact-phone-input'), { target: { value: ' 13900000000 ' } });
+    fireEvent.click(screen.getByTestId('add-store-submit'));
+    await advance(50);
+    const [body] = sent('/base/storeInfo/createStoreInfo');
+    expect(body).toMatchObject({ storeName: '轻食天山店', brandId: 506, contactPhone: '13900000000', firstCategory: 1 });
+    expect(callback).toHaveBeenCalledWith(body);
+    expect(toasts(r)).toContain('操作成功');
+  });
+});
+
+describe('the older store switch list', () => {
+  it('lists the current store apart even when its id arrives as text', async () => {
+    await open(screenNames.storeSwitchPage, { data: { current: { storeId: '1001' } } });
+    expect(screen.getAllByTestId('switch-current-store').map((n) => n.textContent)).toEqual([
+      expect.stringContaining('1001'),
+    ]);
+    const others = screen.getAllByTestId('switch-other-store').map((n) => n.textContent ?? '');
+    expect(others.length).toBeGreaterThan(1);
+    expect(others.some((t) => t.includes('门店ID：1001'))).toBe(false);
+  });
+});
