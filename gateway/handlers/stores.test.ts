@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { createGatewayApp } from '../app';
+import { demoLogins, post, signIn } from '../testing';
+
+async function chain(choice: { storeId?: number } = { storeId: 1001 }) {
+  const g = createGatewayApp();
+  const token = await signIn(g, demoLogins.chain, choice);
+  return { g, call: (path: string, data: Record<string, unknown> = {}) => post(g, path, data, token) };
+}
+
+const newStore = {
+  brandId: 506,
+  storeName: '鲜味坊轻食(天山店)',
+  storeAddress: '天山路1号_2楼',
+  firstCategory: 1,
+  secondCategory: 101,
+  contact: '王',
+  contactPhone: '13900000000',
+  latitude: 31.2,
+  longitude: 121.4,
+};
+
+describe("the account's brands and stores", () => {
+  it("lists the account's brands with the login's own brand last, and each brand's stores", async () => {
+    const { call } = await chain();
+    const brands = await call('/order/account/getAccountBindBrandList');
+    expect((brands.data as { brandId: number }[]).map((b) => b.brandId)).toEqual([506, 507, 508, 501]);
+    const counts = [];
+    for (const brandId of [501, 506, 507, 508]) {
+      const page = await call('/order/account/login/storePage', { brandId, page: 1, size: 500, needAddress: true });
+      counts.push((page.data as { total: number }).total);
+    }
+    expect(counts).toEqual([3, 2, 12, 1]);
+  });
+
+  it("a store login of another account reaches only its own store's brand and no other store", async () => {
+    const g = createGatewayApp();
+    const token = await signIn(g, demoLogins.store);
+    const brands = await post(g, '/order/account/getAccountBindBrandList', {}, token);
+    expect(brands.data).toEqual([{ brandId: 501, brandName: '鲜味坊' }]);
+    const page = await post(g, '/order/account/login/storePage', { brandId: 501, page: 1, size: 500 }, token);
+    expect((page.data as { records: { storeId: number }[] }).records.map((s) => s.storeId)).toEqual([1001]);
+    expect((await post(g, '/order/account/login/storePage', { brandId: 507 }, token)).code).not.toBe(1000);
+    expect((await post(g, '/base/storeInfo/getStoreInfo', { id: 2002 }, token)).msg).toBe('无权访问该门店');
+  });
+
+  it('answers the store record with both address forms, category codes and the special version', async () => {
+    const { call } = await chain();
+    const older = (await call('/base/storeInfo/getStoreInfo', { id: 2003 })).data as Record<string, unknown>;
+    expect(older.storeAddress).toBe('鲜味坊(五角场店) (2楼)@#上海市上海市杨浦区淞沪路8号');
+    const special = (await call('/base/storeInfo/getStoreInfo', { id: 2002 })).data as Record<string, unknown>;
+    expect(special).toMatchObject({ specialVersion: 2, tpStoreId: 'SF1002', fnFirstCategory: 'FN01', firstCategoryName: '餐饮美食' });
+  });
+
+  it('creates a store in a brand of the account and lists it', async () => {
+    const { call } = await chain();
+    expect((await call('/base/storeInfo/createStoreInfo', newStore)).code).toBe(1000);
+    const page = await call('/order/account/login/storePage', { brandId: 506, page: 1, size: 500 });
+    expect((page.data as { records: { storeName: string; storeAddress: string }[] }).records).toContainEqual(
+      expect.objectContaining({ storeName: '鲜味坊轻食(天山店)', storeAddress: '天山路1号_2楼' }),
+    );
+  });
+
+  it.each([
+    ['a brand of another operator', { brandId: 502 }, '无权在该品牌下新增门店'],
+    ['a name too long', { storeName: 'x'.repeat(41) }, '门店名称不能超过40个字符'],
+    ['a name with spaces', { storeName: '轻食 店' }, '门店名称不能包含空格或加号'],
+    ['an unknown category', { secondCategory: 999 }, '请选择经营类型'],
+    ['no contact', { contact: '' }, '请填写联系人'],
+  ])('refuses a new store of %s', async (_case, change, msg) => {
+    const { call } = await chain();
+    expect(await call('/base/storeInfo/createStoreInfo', { ...newStore, ...change })).toMatchObject({ code: 1001, msg });
+  });
+
+  it('a store edit applies its fields, keeps the platform id only for version 2 and refuses unsafe pictures', async () => {
+    const { call } = await chain();
+    const edit = {
+      id: 2002,
+      storeName: '鲜味坊(徐家汇旗舰店)',
+      detail: '漕溪北路90号_3楼',
+      firstCategory: 1,
+      secondCategory: 102,
+      fnFirstCategory: 'FN02',
+      fnSecondCategory: 'FN0201',
+      contact: '李',
+      contactPhone: '13900000001',
+      foodLicensePicUrl: '/qvt-web/demo-assets/uploads/7',
+      tpStoreId: 'SF-NEW',
+    };
+    const saved = (await call('/base/storeInfo/updateStore', edit)).data as Record<string, unknown>;
+    expect(saved).toMatchObject({
+      storeName: '鲜味坊(徐家汇旗舰店)',
+      storeAddress: '漕溪北路90号_3楼',
+      secondCategory: '102',
+      fnSecondCategory: 'FN0201',
+      foodLicensePicUrl: '/qvt-web/demo-assets/uploads/7',
+      tpStoreId: 'SF-NEW',
+    });
+    const plain = (await call('/base/storeInfo/updateStore', { ...edit, id: 2003, storeName: '五角场', tpStoreId: 'X' })).data as Record<string, unknown>;
+    expect(plain.tpStoreId).toBe('SF1003');
+    const unsafe = await call('/base/storeInfo/updateStore', { ...edit, businessLicenseUrl: 'javascript:alert(1)' });
+    expect(unsafe).toMatchObject({ code: 1001, msg: '营业执照地址错误' });
+  });
+});
+
+describe('search history of the store search', () => {
+  it("accepts store 0 with the store search's type from a brand login, apart from the brand form", async () => {
+    const { call } = await chain({});
+    expect((await call('/search_history/save/one', { storeId: 0, userId: 3007, type: 4, message: '五角场' })).code).toBe(1000);
+    expect((await call('/search_history/save/one', { storeId: 501, userId: 3007, type: 14, message: '徐家汇' })).code).toBe(1000);
+    expect((await call('/search_history/get/list', { storeId: 0, userId: 3007, type: 4 })).data).toEqual(['五角场']);
+    expect((await call('/search_history/get/list', { storeId: 501, userId: 3007, type: 14 })).data).toEqual(['徐家汇']);
+    expect((await call('/search_history/get/list', { storeId: 1001, userId: 3007, type: 4 })).code).toBe(1001);
+    expect((await call('/search_history/get/list', { storeId: 0, userId: 3001, type: 4 })).code).toBe(1001);
+  });
+});
