@@ -66,6 +66,21 @@ describe('screen toolkit', () => {
     ]);
   });
 
+  it.each([
+    ['a screen in the middle', 'a', ['popped c', 'popped b']],
+    ['the root of a tab stack by its screen', 'orders', ['popped c', 'popped b', 'popped a']],
+    ['a tab stack by its id, which keeps its root', 'tabOrders', ['popped c', 'popped b', 'popped a']],
+    ['the top screen itself', 'c', []],
+    ['an id that is not open', 'nope', []],
+  ])('pops to %s, closing only the screens above it', (_case, target, popped) => {
+    void tabs();
+    for (const [from, name] of [['orders', 'a'], ['a', 'b'], ['b', 'c']] as const) void Navigation.push(from, screen(name));
+    const { log, stop } = record();
+    void Navigation.popTo(target);
+    stop();
+    expect(log.filter((l) => l.startsWith('popped'))).toEqual(popped);
+  });
+
   it('keeps the root of a stack: popping it or an unknown id does nothing', () => {
     void Navigation.setRoot({ stack: { children: [screen('loading')] } });
     void Navigation.pop('loading');
