@@ -135,6 +135,30 @@ describe('the store management screen', () => {
   });
 });
 
+describe('the return from the store information screen', () => {
+  it.each([
+    ["a store login saving its own store reloads the login's store record", false, '人民广场', 2001, true],
+    ['a store login saving another store reloads nothing', false, '徐家汇', 2002, false],
+    ['a brand login never reloads the store record', true, '人民广场', 2001, false],
+  ])('%s', async (_case, brand, name, id, reloads) => {
+    const r = await open({ brand });
+    fireEvent.click(storeRow(name).querySelector('[data-testid="store-row-link"]')!);
+    await advance(30);
+    fireEvent.click(screen.getAllByTestId('navbar-right').at(-1)!);
+    fireEvent.change(screen.getByTestId('store-form-name-input'), { target: { value: `${name}新名` } });
+    gateway.controls.clearRequests();
+    fireEvent.click(screen.getByTestId('store-info-save'));
+    await advance(400);
+    expect(storeRow(`${name}新名`)).toBeTruthy();
+    const reloadsOwn = gateway.controls
+      .requests('/base/storeInfo/getStoreInfo')
+      .filter((q) => q.data.id === id && !q.data.refreshLess);
+    expect(reloadsOwn.length > 0).toBe(reloads);
+    if (reloads) expect(r.store.getState().base.storeInfo).toMatchObject({ storeName: `${name}新名` });
+    if (!brand && reloads) expect(screen.getByTestId('store-current-card').textContent).toContain(`${name}新名`);
+  });
+});
+
 describe('switching the login', () => {
   it('to another store of a store login: toast, first tab at once, the return and the event 300 ms later', async () => {
     const r = await open();
