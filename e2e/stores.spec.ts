@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openSignedIn, requestsOf, routeStack, snap } from './helpers';
 
 // The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
-const CHAIN_LOGIN = '13800000007';
+const CHAIN_LOGIN = '13800000008';
 
 async function openChain(page: Page) {
   await openSignedIn(page, CHAIN_LOGIN, 1001);

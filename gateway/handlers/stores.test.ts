@@ -106,11 +106,11 @@ describe("the account's brands and stores", () => {
 describe('search history of the store search', () => {
   it("accepts store 0 with the store search's type from a brand login, apart from the brand form", async () => {
     const { call } = await chain({});
-    expect((await call('/search_history/save/one', { storeId: 0, userId: 3007, type: 4, message: '五角场' })).code).toBe(1000);
-    expect((await call('/search_history/save/one', { storeId: 501, userId: 3007, type: 14, message: '徐家汇' })).code).toBe(1000);
-    expect((await call('/search_history/get/list', { storeId: 0, userId: 3007, type: 4 })).data).toEqual(['五角场']);
-    expect((await call('/search_history/get/list', { storeId: 501, userId: 3007, type: 14 })).data).toEqual(['徐家汇']);
-    expect((await call('/search_history/get/list', { storeId: 1001, userId: 3007, type: 4 })).code).toBe(1001);
+    expect((await call('/search_history/save/one', { storeId: 0, userId: 3008, type: 4, message: '五角场' })).code).toBe(1000);
+    expect((await call('/search_history/save/one', { storeId: 501, userId: 3008, type: 14, message: '徐家汇' })).code).toBe(1000);
+    expect((await call('/search_history/get/list', { storeId: 0, userId: 3008, type: 4 })).data).toEqual(['五角场']);
+    expect((await call('/search_history/get/list', { storeId: 501, userId: 3008, type: 14 })).data).toEqual(['徐家汇']);
+    expect((await call('/search_history/get/list', { storeId: 1001, userId: 3008, type: 4 })).code).toBe(1001);
     expect((await call('/search_history/get/list', { storeId: 0, userId: 3001, type: 4 })).code).toBe(1001);
   });
 });

@@ -33,8 +33,8 @@ vi.mock('../../../core/native/toast', () => ({
   hideHud: () => {},
 }));
 
-const storeLogin = { loginOrgType: 3, storeId: 1001, brandId: 501, accountId: 3007, id: 3007 };
-const brandLogin = { loginOrgType: 2, brandId: 501, accountId: 3007, id: 3007 };
+const storeLogin = { loginOrgType: 3, storeId: 1001, brandId: 501, accountId: 3008, id: 3008 };
+const brandLogin = { loginOrgType: 2, brandId: 501, accountId: 3008, id: 3008 };
 
 describe('which brand or store is the login itself', () => {
   it.each([
@@ -202,10 +202,10 @@ describe('the checks and bodies of a store form', () => {
 
 describe('search-history bodies', () => {
   it.each([
-    ['store search, store login', storeSearchHistoryBody(storeLogin, 4, 'x'), { storeId: 1001, userId: 3007, type: 4, message: 'x' }],
-    ['store search, brand login', storeSearchHistoryBody(brandLogin, 4), { storeId: 0, userId: 3007, type: 4 }],
-    ['search screen, store login', searchScreenHistoryBody(storeLogin, 5), { storeId: 1001, userId: 3007, type: 5 }],
-    ['search screen, brand login', searchScreenHistoryBody(brandLogin, 5, 'y'), { storeId: 501, userId: 3007, type: 15, message: 'y' }],
+    ['store search, store login', storeSearchHistoryBody(storeLogin, 4, 'x'), { storeId: 1001, userId: 3008, type: 4, message: 'x' }],
+    ['store search, brand login', storeSearchHistoryBody(brandLogin, 4), { storeId: 0, userId: 3008, type: 4 }],
+    ['search screen, store login', searchScreenHistoryBody(storeLogin, 5), { storeId: 1001, userId: 3008, type: 5 }],
+    ['search screen, brand login', searchScreenHistoryBody(brandLogin, 5, 'y'), { storeId: 501, userId: 3008, type: 15, message: 'y' }],
     ['search screen, no login record', searchScreenHistoryBody(undefined, 4), { storeId: 0, userId: 0, type: 4 }],
   ])('%s', (_case, body, expected) => expect(body).toEqual(expected));
 });

@@ -42,7 +42,7 @@ async function open(
     token,
     platformKey: 'pk-demo-9001',
     authInfo: auth,
-    userInfo: { aid: 3007, accountType: 1 } as Base['userInfo'],
+    userInfo: { aid: 3008, accountType: 1 } as Base['userInfo'],
     funPermissions: options.map ?? {},
     guides: ['guide all'],
   };
@@ -156,7 +156,7 @@ describe('the store search', () => {
   it('saves a searched text, reloads the history and lists the brand row first', async () => {
     await open(screenNames.storeSearchPage, props());
     await type('store-search-input', '店');
-    expect(sent('/search_history/save/one')).toEqual([{ storeId: 1001, userId: 3007, type: 4, message: '店' }]);
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 1001, userId: 3008, type: 4, message: '店' }]);
     expect(sent('/search_history/get/list')).toHaveLength(2);
     expect(screen.getByTestId('search-brand-row-count').textContent).toBe('3家门店');
     expect(screen.getByTestId('search-brand-row-choose')).toBeTruthy();
@@ -174,7 +174,7 @@ describe('the store search', () => {
   it('a brand login keeps its texts under store 0 and type 4', async () => {
     await open(screenNames.storeSearchPage, props(), { brand: true });
     await type('store-search-input', '五角场');
-    expect(sent('/search_history/save/one')).toEqual([{ storeId: 0, userId: 3007, type: 4, message: '五角场' }]);
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 0, userId: 3008, type: 4, message: '五角场' }]);
     fireEvent.focus(screen.getByTestId('store-search-input'));
     await advance(10);
     expect(screen.getAllByTestId('store-search-history-entry').map((n) => n.textContent)).toEqual(['五角场']);
@@ -212,8 +212,8 @@ describe('the store search', () => {
     await advance(30);
     expect(chips()).toEqual([]);
     expect(sent('/search_history/delete/all')).toEqual([
-      { storeId: 1001, userId: 3007, type: 4, message: '人民' },
-      { storeId: 1001, userId: 3007, type: 4 },
+      { storeId: 1001, userId: 3008, type: 4, message: '人民' },
+      { storeId: 1001, userId: 3008, type: 4 },
     ]);
   });
 
@@ -269,7 +269,7 @@ describe('the search screen', () => {
   it('mode 5 of a brand login keeps its history under the brand and type 15', async () => {
     await open(screenNames.search, { from: 5, currentStore: {}, callback: vi.fn() }, { brand: true });
     await type('search-input', '徐家汇');
-    expect(sent('/search_history/save/one')).toEqual([{ storeId: 501, userId: 3007, type: 15, message: '徐家汇' }]);
+    expect(sent('/search_history/save/one')).toEqual([{ storeId: 501, userId: 3008, type: 15, message: '徐家汇' }]);
   });
 
   it('mode 4 emits "refreshStoreSwitchList" once when the store screen closes unsaved and twice after a save', async () => {
