@@ -32,9 +32,14 @@ import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import {
   callCustomer,
   OrderOperationManager,
-  useLaterTimers, useManagerRecords, type OrderOperationManagerHandle } from '../../orderActions';
+  useLaterTimers,
+  useManagerRecords,
+  type OrderOperationManagerHandle,
+} from '../../orderActions';
 import { DeliveryOrderCell } from '../../orders/DeliveryOrderCell';
 import { HistoryListCell } from '../../orders/HistoryListCell';
+import { TradeCell } from '../../wallet/TradeCell';
+import type { TradeRecordItem } from '../../wallet/tradeRecordList';
 import { OrderCell } from '../../orders/OrderCell';
 import { OriginalOrderCell } from '../../orders/OriginalOrderCell';
 import { isStoreMode, orderSearchBody, rowsOf, searchPlaceholder } from './searchModes';
@@ -59,7 +64,13 @@ export interface SearchScreenProps {
 }
 
 /** One search field with saved texts and a result list, whose request and rows depend on the mode `from`. */
-export function SearchScreen({ componentId, from = pageFromType.store, currentStore = {}, parentComponentId, callback }: SearchScreenProps) {
+export function SearchScreen({
+  componentId,
+  from = pageFromType.store,
+  currentStore = {},
+  parentComponentId,
+  callback,
+}: SearchScreenProps) {
   const texts = getLanguagePack().Search;
   const standardSetting = useBase('standardSetting') as { forceCancelSwitch?: unknown } | undefined;
   const records = useManagerRecords({});
@@ -88,7 +99,8 @@ export function SearchScreen({ componentId, from = pageFromType.store, currentSt
       );
       return { rows: rowsOf(answer, 'records') };
     }
-    if (from === pageFromType.store) return { rows: rowsOf(await store.dispatch(getMasterStoreList({ storeName: text })), 'list') };
+    if (from === pageFromType.store)
+      return { rows: rowsOf(await store.dispatch(getMasterStoreList({ storeName: text })), 'list') };
     const body = orderSearchBody(auth, text);
     if (from === pageFromType.tradeRecord) return { rows: rowsOf(await store.dispatch(getTradeRecords(body)), 'rows') };
     const steps: [OrderKind, () => Promise<unknown>][] = [
@@ -185,22 +197,28 @@ export function SearchScreen({ componentId, from = pageFromType.store, currentSt
     if (from === pageFromType.history) return <HistoryListCell data={item as never} />;
     if (from === pageFromType.tradeRecord) {
       return (
-        <TouchableOpacity
-          style={styles.trade}
-          onPress={() => push(componentId, screenNames.tradeRecordDetail, { data: item })}
-        >
-          <Text style={styles.tradeText}>{String(item.tradeTypeName ?? item.typeName ?? item.tradeType ?? '')}</Text>
-          <Text style={styles.tradeTime}>{String(item.updateTime ?? item.createdAt ?? '')}</Text>
-          <Text style={styles.tradeText}>{String(item.money ?? '')}</Text>
-        </TouchableOpacity>
+        <TradeCell
+          data={item as TradeRecordItem}
+          onPress={(data) => push(componentId, screenNames.tradeRecordDetail, { data })}
+        />
       );
     }
-    const common = { permissionInfo: records.permissionInfo, call: onPhoneCall, onPress: open, onRightButtonClick: act };
+    const common = {
+      permissionInfo: records.permissionInfo,
+      call: onPhoneCall,
+      onPress: open,
+      onRightButtonClick: act,
+    };
     if (searchOrderType === searchOrderTypes.deliveryOrder)
       return (
-        <DeliveryOrderCell {...common} data={item as DeliveryOrder} canForceCancel={Boolean(standardSetting?.forceCancelSwitch)} />
+        <DeliveryOrderCell
+          {...common}
+          data={item as DeliveryOrder}
+          canForceCancel={Boolean(standardSetting?.forceCancelSwitch)}
+        />
       );
-    if (searchOrderType === searchOrderTypes.originalOrder) return <OriginalOrderCell {...common} data={item as OriginalOrder} />;
+    if (searchOrderType === searchOrderTypes.originalOrder)
+      return <OriginalOrderCell {...common} data={item as OriginalOrder} />;
     return <OrderCell {...common} data={item as OmsOrder} />;
   };
 
@@ -305,7 +323,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
   clear: { width: px(32), height: px(32) },
   cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
-  trade: { flexDirection: 'row', justifyContent: 'space-between', padding: px(24), backgroundColor: colors.white_fff },
-  tradeText: { fontSize: fs(28), color: colors.text_level_1 },
-  tradeTime: { fontSize: fs(24), color: colors.text_level_3 },
 });
