@@ -5,22 +5,13 @@ import { ordersImages, sliceImages } from '../../assets';
 import { format } from '../../core/dates';
 import { encryptPhone } from '../../core/text';
 import { showToast } from '../../core/native/toast';
-import { reportError } from '../../core/reportError';
 import type { Id, OrderProduct } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
-import { clipboard } from '../../platform/clipboard';
+import { copyValue } from '../../core/copyValue';
 import { colors } from '../../ui/colors';
 import { DottedLine } from '../../ui/DottedLine';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { deliveryTag, goodsCount, isSet, priceText, shownLines, showsHiddenPhone, FOLDED_LINES } from './detailRules';
-
-/** Puts a value on the clipboard as text; only a copy that took place says "复制成功". */
-export function copyValue(value: unknown): void {
-  clipboard()
-    .setString(value === undefined || value === null ? '' : String(value))
-    .then(() => showToast('复制成功'))
-    .catch((error: unknown) => reportError(error, 'order details copy'));
-}
 
 export function CopyButton({ value, onPress, testID }: { value: unknown; onPress?: () => void; testID?: string }) {
   return (

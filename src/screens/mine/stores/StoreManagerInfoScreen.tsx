@@ -24,7 +24,7 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { UploadTile } from '../../../ui/upload/UploadTile';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
-import { copyValue } from '../../order_details/detailParts';
+import { copyValue } from '../../../core/copyValue';
 import { fieldLook, StoreBasicFields } from './StoreBasicFields';
 import { choosePlace, loadBusinessTree, showCategoryPicker } from './storeFormSteps';
 import {
@@ -92,7 +92,14 @@ export function infoFromRecord(
   return {
     brandName: text(r.brandName),
     storeId: r.storeId,
-    form: { storeName: text(r.storeName), place, detail, goods, contact: text(r.contact), contactPhone: text(r.contactPhone) },
+    form: {
+      storeName: text(r.storeName),
+      place,
+      detail,
+      goods,
+      contact: text(r.contact),
+      contactPhone: text(r.contactPhone),
+    },
     extras: {
       platform: categoryByIds(platformList, r.fnFirstCategory, r.fnSecondCategory, 'code') ?? {},
       businessLicenseNo: text(r.businessLicenseNo),
@@ -104,7 +111,13 @@ export function infoFromRecord(
       contactIdCardNo: text(r.contactIdCardNo),
       legalPersonContactPhone: text(r.legalPersonContactPhone),
     },
-    kept: { phone: r.phone, status: r.status, specialVersion: r.specialVersion ?? 1, tpStoreId: r.tpStoreId, storeId: r.storeId },
+    kept: {
+      phone: r.phone,
+      status: r.status,
+      specialVersion: r.specialVersion ?? 1,
+      tpStoreId: r.tpStoreId,
+      storeId: r.storeId,
+    },
   };
 }
 
@@ -119,7 +132,14 @@ async function loadPlatformList(): Promise<CategoryEntry[] | undefined> {
 }
 
 /** One store's information, viewed and, with the edit permission, changed and saved. */
-export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, phone, callback }: StoreManagerInfoProps) {
+export function StoreManagerInfoScreen({
+  componentId,
+  id,
+  storeId,
+  storeName,
+  phone,
+  callback,
+}: StoreManagerInfoProps) {
   const map = usePermissions();
   const texts = getLanguagePack().CollectUserInfo;
   const titles = getLanguagePack().StoreManagement;
@@ -192,8 +212,13 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
   const choosePlatform = async () => {
     platformList.current ??= await loadPlatformList();
     if (!platformList.current) return;
-    showCategoryPicker(picker.current, texts.BusinessType, platformList.current, live.current.extras.platform, 'code', (platform) =>
-      setExtras({ platform }),
+    showCategoryPicker(
+      picker.current,
+      texts.BusinessType,
+      platformList.current,
+      live.current.extras.platform,
+      'code',
+      (platform) => setExtras({ platform }),
     );
   };
 
@@ -258,7 +283,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
           }
           onChooseCategory={() => void chooseCategory()}
           afterName={
-            <TextField {...fieldLook}
+            <TextField
+              {...fieldLook}
               testID="store-info-id"
               headTitle="门店ID"
               editable={false}
@@ -283,7 +309,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
             <View style={styles.gap} />
             <Text style={styles.section}>拓展信息</Text>
             {shows(extras.platform.class) ? (
-              <FormRow {...fieldLook}
+              <FormRow
+                {...fieldLook}
                 testID="store-info-platform"
                 headTitle="第三方门店分类"
                 placeholder="请选择第三方门店分类"
@@ -294,7 +321,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.businessLicenseNo) ? (
-              <TextField {...fieldLook}
+              <TextField
+                {...fieldLook}
                 headTitle="统一社会信用编码"
                 placeholder="请输入"
                 maxLength={100}
@@ -325,7 +353,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               </View>
             ) : null}
             {shows(extras.contactPerson) ? (
-              <TextField {...fieldLook}
+              <TextField
+                {...fieldLook}
                 headTitle="法人姓名"
                 placeholder="请输入姓名"
                 maxLength={10}
@@ -335,7 +364,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.contactIdCardNo) ? (
-              <TextField {...fieldLook}
+              <TextField
+                {...fieldLook}
                 testID="store-info-id-card"
                 headTitle="法人身份证号码"
                 placeholder="请输入身份证号码"
@@ -349,7 +379,8 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
               />
             ) : null}
             {shows(extras.legalPersonContactPhone) ? (
-              <TextField {...fieldLook}
+              <TextField
+                {...fieldLook}
                 headTitle="法人联系电话"
                 required={editing}
                 keyboardType="numeric"
@@ -387,7 +418,12 @@ export function StoreManagerInfoScreen({ componentId, id, storeId, storeName, ph
         ) : null}
         {editing ? (
           <View style={styles.bottom}>
-            <PrimaryButton testID="store-info-save" title={texts.save} disabled={!ready} onPress={() => void onSaveClick()} />
+            <PrimaryButton
+              testID="store-info-save"
+              title={texts.save}
+              disabled={!ready}
+              onPress={() => void onSaveClick()}
+            />
           </View>
         ) : null}
       </ScrollView>
