@@ -216,13 +216,14 @@ describe('the link action', { timeout: 20000 }, () => {
 
   it('opens nothing without an answer, and a double press sends once', async () => {
     const view = await openGrid();
-    gateway.controls.script(P.link, { code: 1001, msg: '授权链接获取失败', delayMs: 50 });
+    // The answer waits long enough for the second press to come while the first request is out.
+    gateway.controls.script(P.link, { code: 1001, msg: '授权链接获取失败', delayMs: 600 });
     await press(cellOf('达达秒送'));
     const row = screen.getByTestId('bind-way-link');
     fireEvent.click(row);
     await press(cellOf('达达秒送'));
     fireEvent.click(screen.getByTestId('bind-way-link'));
-    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'));
+    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'), { timeout: 3000 });
     expect(bodies(P.link)).toHaveLength(1);
     expect(view.routeStack().at(-1)).toBe(screenNames.RiderDeliveryAuthScreen);
   });
