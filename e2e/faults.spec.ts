@@ -196,15 +196,14 @@ test('five answers that end the login, spread over 2 s, log out once with one to
   const ended = JSON.stringify({ code: 1002, msg: '登录已失效，请重新登录', data: null });
   let asked = 0;
   let answered = 0;
-  // The next five list requests are held until all of them are out (the first answer ends the login and
+  // The list requests are held until the five tabs have been pressed (the first answer ends the login and
   // takes the tabs away), then each gets a 1002 answer, 500 ms after the one before.
-  let allAsked: () => void = () => undefined;
-  const heldUntilAllAsked = new Promise<void>((resolve) => (allAsked = resolve));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(LIST_PATHS, async (route) => {
     asked += 1;
     const turn = asked;
-    if (asked >= 5) allAsked();
-    await heldUntilAllAsked;
+    await held;
     await new Promise((resolve) => setTimeout(resolve, turn * 500));
     await route.fulfill({ status: 200, contentType: 'application/json', body: ended });
     answered += 1;
@@ -212,6 +211,7 @@ test('five answers that end the login, spread over 2 s, log out once with one to
   const tabs = page.getByTestId(/^orders-tab--?\d+$/);
   for (const index of [1, 2, 3, 4, 5]) await tabs.nth(index).click();
   await expect.poll(() => asked).toBeGreaterThanOrEqual(5);
+  release();
   await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['login']);
   await expect.poll(() => answered, { timeout: 10_000 }).toBeGreaterThanOrEqual(asked);
   // The page has read the last answer once it has drawn a frame after it.
