@@ -16,14 +16,14 @@ import { NavBar } from '../../ui/NavBar';
 import { TabPager } from '../../ui/TabPager';
 import { theme } from '../../ui/theme';
 import { BindWaySheet, type BindWaySheetHandle } from './companies/BindWaySheet';
-import { checkAuthState, linkBody, requestCompanyLink, sendCommit, useOneAtATime } from './companies/companyRequests';
-import { CLOSE_AFTER_MS, linkOf } from './companies/detailActions';
+import { sendCommit, useOneAtATime } from './companies/companyRequests';
+import { CLOSE_AFTER_MS } from './companies/detailActions';
+import { openCompanyLinkPage } from './companies/companyLinkPage';
 import { OlderCompanyCell } from './companies/OlderCompanyCell';
 import { SmsBindSheet, type SmsBindSheetHandle } from './companies/SmsBindSheet';
 import { commitBody, EMPTY_TEXT, type BindActions, type CompanyRecord } from './companyAuthRules';
 import { DIRECT_LINK_CODES, modeLists, OLDER_TAP_TOASTS, olderBadge, olderTap } from './olderCompanyRules';
 import { isPresent } from './platformLink';
-import type { WebCommonPageProps } from './WebCommonPage';
 
 interface ModeLists {
   opened: CompanyRecord[];
@@ -91,27 +91,18 @@ export function RiderDeliveryUnAuthScreenOld(props: { componentId?: string }) {
         return;
       }
       if (!DIRECT_LINK_CODES.includes(code)) return;
-      once('link', async () => {
-        const answer = await requestCompanyLink(linkBody(storeId, record));
-        if (!isPresent(answer)) return;
-        const link = linkOf(answer);
-        const page: WebCommonPageProps = {
-          url: link.authUrl,
+      once('link', () =>
+        openCompanyLinkPage({
+          storeId,
+          record,
           title: '',
-          isAuth: true,
-          callback: (success) => {
-            if (!success) {
-              reload();
-              return;
-            }
-            checkAuthState(storeId, record.deliverySystype, link.ticket).then(
-              () => setTimeout(reload, CLOSE_AFTER_MS),
-              (error: unknown) => reportUnlessRequestFailure(error, 'olderTabs.checkAuthState'),
-            );
-          },
-        };
-        push(componentId, screenNames.webCommonPage, { ...page });
-      });
+          shansongGuide: false,
+          open: (name, props) => push(componentId, name, props),
+          notDone: reload,
+          checked: () => setTimeout(reload, CLOSE_AFTER_MS),
+          where: 'olderTabs.checkAuthState',
+        }),
+      );
     },
     toStoreIdBind: (record) => push(componentId, screenNames.BindDeliveryByStoreId, bindProps(record, 1, true)),
     toCreateStore: (record) => {

@@ -61,7 +61,11 @@ describe('tabs', () => {
   });
 
   it('lays five or more tabs at (width - menu) / 3.5 each, the menu end left free', () => {
-    expect(stripLayout(6, 375, 44)).toEqual({ menu: true, tabWidth: (375 - 44) / 3.5, stripWidth: ((375 - 44) / 3.5) * 6 + 44 });
+    expect(stripLayout(6, 375, 44)).toEqual({
+      menu: true,
+      tabWidth: (375 - 44) / 3.5,
+      stripWidth: ((375 - 44) / 3.5) * 6 + 44,
+    });
     expect(stripLayout(4, 375, 44)).toMatchObject({ menu: false, tabWidth: 375 / 4 });
   });
 });

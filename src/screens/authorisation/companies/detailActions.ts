@@ -3,13 +3,12 @@ import { companyTypes, directAssociationCompanies } from '../../../core/enums';
 import { showToast } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
 import type { Id } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
 import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
 import { isPresent } from '../platformLink';
-import type { WebCommonPageProps } from '../WebCommonPage';
-import { checkAuthState, linkBody, requestCompanyLink, sendCommit, type CompanyLink } from './companyRequests';
+import { openCompanyLinkPage } from './companyLinkPage';
+import { linkBody, sendCommit } from './companyRequests';
 
 /** The text the device-wide "refreshAuthCompany" event carries after a commit. */
 export const REFRESH_AUTH_COMPANY_TEXT = '刷新所有配送公司状态';
@@ -32,10 +31,6 @@ export interface DetailHost {
   once: (lane: string, action: () => Promise<unknown>) => boolean;
 }
 
-/** The answer of a link request as a record. */
-export const linkOf = (answer: unknown): CompanyLink =>
-  (typeof answer === 'object' && answer !== null ? answer : {}) as CompanyLink;
-
 /**
  * The detail's re-authorisation actions: the grid's ways, each ending with the detail closed, and every
  * re-application sent as "update".
@@ -53,32 +48,17 @@ export function detailBindActions(host: DetailHost): Required<BindActions> {
 
   return {
     toAccountBind: (record) => {
-      host.once('link', async () => {
-        const answer = await requestCompanyLink(linkBody(host.storeId, record));
-        if (!isPresent(answer)) return;
-        const link = linkOf(answer);
-        const page: WebCommonPageProps = {
-          url: link.authUrl,
+      host.once('link', () =>
+        openCompanyLinkPage({
+          storeId: host.storeId,
+          record,
           title: '',
-          isAuth: true,
-          callback: (success) => {
-            if (!success) {
-              host.close();
-              return;
-            }
-            checkAuthState(host.storeId, record.deliverySystype, link.ticket).then(
-              () => host.closeLater(CLOSE_AFTER_MS),
-              (error: unknown) => reportUnlessRequestFailure(error, 'companyDetail.checkAuthState'),
-            );
-          },
-        };
-        open(
-          record.deliverySystype === directAssociationCompanies.ss
-            ? screenNames.RiderAuthSSV2
-            : screenNames.webCommonPage,
-          { ...page },
-        );
-      });
+          open,
+          notDone: host.close,
+          checked: () => host.closeLater(CLOSE_AFTER_MS),
+          where: 'companyDetail.checkAuthState',
+        }),
+      );
     },
     toStoreIdBind: (record, openType = companyTypes.normal) =>
       open(

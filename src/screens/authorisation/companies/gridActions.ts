@@ -1,15 +1,13 @@
 import { showToast } from '../../../core/native/toast';
 import { push } from '../../../core/navigation';
 import type { Id } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { companyTypes, directAssociationCompanies } from '../../../core/enums';
-import { apiPaths, apiPost } from '../../../core/request';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
 import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
 import { isPresent } from '../platformLink';
-import type { WebCommonPageProps } from '../WebCommonPage';
-import { checkAuthState, linkBody, sendCommit, type CompanyLink } from './companyRequests';
+import { openCompanyLinkPage } from './companyLinkPage';
+import { sendCommit } from './companyRequests';
 
 /** How long the grid waits before it reloads after a finished page's status check, and after the Fengniao page. */
 export const RELOAD_AFTER_CHECK_MS = 300;
@@ -38,36 +36,18 @@ export function gridBindActions(host: GridHost): Required<BindActions> & { toAut
       });
       return;
     }
-    host.once('link', async () => {
-      const answer = await apiPost<CompanyLink>(apiPaths.getDirectAuthLink, linkBody(host.storeId, record), {
-        progress: true,
-      });
-      if (!isPresent(answer)) return;
-      const link = (typeof answer === 'object' && answer !== null ? answer : {}) as CompanyLink;
-      const page: WebCommonPageProps = {
-        url: link.authUrl,
+    host.once('link', () =>
+      openCompanyLinkPage({
+        storeId: host.storeId,
+        record,
         title: `${record.companyName ?? ''}开通`,
-        isAuth: true,
-        callback: (success) => {
-          if (!success) {
-            host.reload();
-            return;
-          }
-          checkAuthState(host.storeId, record.deliverySystype, link.ticket).then(
-            () => host.reloadLater(RELOAD_AFTER_CHECK_MS),
-            (error: unknown) => reportUnlessRequestFailure(error, 'companyGrid.checkAuthState'),
-          );
-        },
-      };
-      open(
-        record.deliverySystype === directAssociationCompanies.ss
-          ? screenNames.RiderAuthSSV2
-          : screenNames.webCommonPage,
-        {
-          ...page,
-        },
-      );
-    });
+        progress: true,
+        open,
+        notDone: host.reload,
+        checked: () => host.reloadLater(RELOAD_AFTER_CHECK_MS),
+        where: 'companyGrid.checkAuthState',
+      }),
+    );
   };
 
   const bindProps = (record: CompanyRecord, openType: number) => ({
