@@ -232,6 +232,9 @@ describe('the report download', () => {
     await act(async () => void (await new Promise((r) => setTimeout(r, 150))));
     act(() => picker.confirm());
     await waitFor(() => expect(screen.getByTestId('report-month').textContent).toMatch(/^\d{4}-01$/));
+    // The button takes its new press handler in an effect after the draw that shows
+    // the month; give that effect a turn so a press here meets the new handler.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     return view;
   }
   const button = () => screen.getByTestId('report-download-button');
