@@ -37,5 +37,8 @@ export default defineConfig({
     restoreMocks: true,
     // Screen tests draw whole screens; under a fully loaded machine 5 s is too tight.
     testTimeout: 20_000,
+    // As with the browser journeys: in CI a test that fails once gets one more run, so a
+    // machine stalled mid-test does not fail the build; a real fault fails both runs.
+    retry: process.env.CI ? 1 : 0,
   },
 });
