@@ -7,7 +7,7 @@ import { getLanguagePack } from '../../../core/i18n/languagePack';
 import { pop, popTo, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
-import { fs, px } from '../../../core/scale';
+import { px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo } from '../../../core/selectors';
 import {
@@ -24,7 +24,6 @@ import { isAndroid } from '../../../platform/os';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
-import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
@@ -46,6 +45,7 @@ import { isStoreMode, orderSearchBody, rowsOf, searchPlaceholder } from './searc
 import { StoreCell } from '../../../ui/StoreCell';
 import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './storeRules';
 import { useSearchHistory } from './useSearchHistory';
+import { searchBarStyles } from './searchBarStyles';
 
 const FOCUS_DELAY_MS = 600;
 const RETURN_DELAY_MS = 300;
@@ -301,26 +301,9 @@ export function SearchScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(24),
-    paddingVertical: px(16),
-    backgroundColor: colors.white_fff,
-  },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(72),
-    paddingHorizontal: px(20),
-    borderRadius: px(36),
-    backgroundColor: colors.gray_f5f6,
-  },
-  magnifier: { width: px(32), height: px(32), marginRight: px(12) },
-  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
-  clear: { width: px(32), height: px(32) },
-  cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
-});
+const styles = {
+  ...searchBarStyles,
+  ...StyleSheet.create({
+    magnifier: { width: px(32), height: px(32), marginRight: px(12) },
+  }),
+};

@@ -38,6 +38,7 @@ import {
 } from './storeRules';
 import { STORE_CLICK } from './storeSwitch';
 import { useSearchHistory } from './useSearchHistory';
+import { searchBarStyles } from './searchBarStyles';
 
 const FOCUS_DELAY_MS = 600;
 
@@ -50,7 +51,13 @@ export interface StoreSearchPageProps {
 }
 
 /** Finds the stores of one brand by name, with saved search texts; a result switches the login or opens the store. */
-export function StoreSearchPage({ componentId, from = 4, brandList = [], selectedBrand: given, callback }: StoreSearchPageProps) {
+export function StoreSearchPage({
+  componentId,
+  from = 4,
+  brandList = [],
+  selectedBrand: given,
+  callback,
+}: StoreSearchPageProps) {
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const [keywords, setKeywords] = useState('');
@@ -217,7 +224,9 @@ export function StoreSearchPage({ componentId, from = 4, brandList = [], selecte
             }}
           />
           {edit ? (
-            <TouchableOpacity testID="store-search-clear" onPress={() => {
+            <TouchableOpacity
+              testID="store-search-clear"
+              onPress={() => {
                 live.current.keywords = '';
                 setKeywords('');
               }}
@@ -259,29 +268,12 @@ function useSearchHistoryFor(from: number, dialog: React.RefObject<AlertDialogHa
   return useSearchHistory((message) => storeSearchHistoryBody(selectAuthInfo(store.getState()), from, message), dialog);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px(24),
-    paddingVertical: px(16),
-    backgroundColor: colors.white_fff,
-  },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(72),
-    paddingHorizontal: px(20),
-    borderRadius: px(36),
-    backgroundColor: colors.gray_f5f6,
-  },
-  brand: { flexDirection: 'row', alignItems: 'center', maxWidth: px(220) },
-  brandText: { flexShrink: 1, fontSize: fs(26), color: colors.text_level_1 },
-  arrow: { width: px(24), height: px(24), marginLeft: px(4) },
-  divider: { width: 1, height: px(28), marginHorizontal: px(12), backgroundColor: colors.gray_ddd },
-  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
-  clear: { width: px(32), height: px(32) },
-  cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
-});
+const styles = {
+  ...searchBarStyles,
+  ...StyleSheet.create({
+    brand: { flexDirection: 'row', alignItems: 'center', maxWidth: px(220) },
+    brandText: { flexShrink: 1, fontSize: fs(26), color: colors.text_level_1 },
+    arrow: { width: px(24), height: px(24), marginLeft: px(4) },
+    divider: { width: 1, height: px(28), marginHorizontal: px(12), backgroundColor: colors.gray_ddd },
+  }),
+};
