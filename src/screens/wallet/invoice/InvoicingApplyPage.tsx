@@ -20,6 +20,7 @@ import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { useLaterTimers } from '../../orderActions';
 import { useKeyboardHeight } from '../../orderActions/useKeyboardHeight';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
+import { SubmittedCover } from '../progress/SubmittedCover';
 import {
   amountOnBlur,
   applicationBody,
@@ -343,9 +344,11 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
           />
         </View>
         {succeed ? (
-          <View testID="invoice-succeed" style={styles.succeed}>
-            <Image source={mineImages.invoice_succeed} style={{ width: px(160), height: px(160) }} />
-            <Text style={{ marginTop: px(32), fontSize: fs(32), color: colors.text_level_1 }}>电子发票提交成功</Text>
+          <SubmittedCover
+            testID="invoice-succeed"
+            message="电子发票提交成功"
+            messageStyle={{ fontSize: fs(32), color: colors.text_level_1 }}
+          >
             <PrimaryButton
               testID="invoice-view-progress"
               title="查看开票进度"
@@ -362,7 +365,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
               style={{ width: px(480), marginTop: px(32), backgroundColor: colors.gray_eff }}
               titleStyle={{ color: colors.main_color }}
             />
-          </View>
+          </SubmittedCover>
         ) : null}
       </View>
       <WheelPicker ref={wheel} />
@@ -389,15 +392,5 @@ const styles = {
     paddingVertical: px(16),
     paddingBottom: px(16) + theme.bottom,
     alignItems: 'center' as const,
-  },
-  succeed: {
-    position: 'absolute' as const,
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white_fff,
-    alignItems: 'center' as const,
-    paddingTop: px(160),
   },
 };

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
-import { mineImages } from '../../../assets';
+import { ScrollView, Text, View } from 'react-native';
 import { showToast } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
 import { apiPaths } from '../../../core/request';
@@ -19,6 +18,7 @@ import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { useLaterTimers } from '../../orderActions';
 import { useKeyboardHeight } from '../../orderActions/useKeyboardHeight';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
+import { SubmittedCover } from '../progress/SubmittedCover';
 import { RefundNotice } from './RefundNotice';
 import {
   ACCOUNT_TOAST,
@@ -272,16 +272,18 @@ export function WithdrawFormScreen(props: WithdrawFormProps & { mode: RefundMode
           />
         </View>
         {succeed ? (
-          <View testID="withdraw-succeed" style={styles.succeed}>
-            <Image source={mineImages.invoice_succeed} style={{ width: px(160), height: px(160) }} />
-            <Text style={{ marginTop: px(32), fontSize: fs(30), color: colors.text_level_3 }}>余额退款提交成功</Text>
+          <SubmittedCover
+            testID="withdraw-succeed"
+            message="余额退款提交成功"
+            messageStyle={{ fontSize: fs(30), color: colors.text_level_3 }}
+          >
             <PrimaryButton
               testID="withdraw-view-progress"
               title="查看退款进度"
               onPress={viewProgress}
               style={{ width: px(480), marginTop: px(64) }}
             />
-          </View>
+          </SubmittedCover>
         ) : null}
       </View>
       <WheelPicker ref={wheel} />
@@ -312,15 +314,5 @@ const styles = {
     paddingTop: px(16),
     paddingBottom: px(16) + theme.bottom,
     alignItems: 'center' as const,
-  },
-  succeed: {
-    position: 'absolute' as const,
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white_fff,
-    alignItems: 'center' as const,
-    paddingTop: px(160),
   },
 };
