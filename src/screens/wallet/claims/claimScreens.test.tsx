@@ -8,6 +8,19 @@ import { bodiesOf, openRuleScreen as openScreen, toastsOf } from '../../delivery
 
 const settleFor = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
+/** Opens the mine tab and fetches the demo store's first claim in `status`. */
+async function firstClaimOfStatus(status: number) {
+  const { view, token } = await openScreen(screenNames.mine);
+  const page = await post(
+    view.gateway!,
+    '/claim/pageList',
+    { page: 1, size: 10, claimStatusList: [status], storeId: 1001 },
+    token,
+  );
+  const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+  return { view, claim };
+}
+
 describe('the claim list', () => {
   it('asks by store for the tab under way, counts it in its bubble and draws every kind of card', async () => {
     const { view } = await openScreen(screenNames.indemnityListPage);
@@ -124,14 +137,7 @@ describe('the claim application', () => {
 
 describe('the claim detail and appeal', () => {
   it('a delivery-side rejection is appealed; the appeal calls back and the detail reloads without its button', async () => {
-    const { view, token } = await openScreen(screenNames.mine);
-    const page = await post(
-      view.gateway!,
-      '/claim/pageList',
-      { page: 1, size: 10, claimStatusList: [-2], storeId: 1001 },
-      token,
-    );
-    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    const { view, claim } = await firstClaimOfStatus(-2);
     await view.push(screenNames.indemnityDetailPage, { data: claim });
     await waitFor(() => expect(screen.getByTestId('claim-detail-action').textContent).toBe('提交申诉'));
     expect(screen.getByText('物流审核驳回')).toBeTruthy();
@@ -155,14 +161,7 @@ describe('the claim detail and appeal', () => {
   });
 
   it('an operations rejection opens the application filled in', async () => {
-    const { view, token } = await openScreen(screenNames.mine);
-    const page = await post(
-      view.gateway!,
-      '/claim/pageList',
-      { page: 1, size: 10, claimStatusList: [-1], storeId: 1001 },
-      token,
-    );
-    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    const { view, claim } = await firstClaimOfStatus(-1);
     await view.push(screenNames.indemnityDetailPage, { data: claim });
     await waitFor(() => expect(screen.getByTestId('claim-detail-action').textContent).toBe('重新提交'));
     await settleFor(150);
@@ -183,14 +182,7 @@ describe('the claim detail and appeal', () => {
   });
 
   it('deleting evidence brings back the empty tile; deleting the only receipt makes it absent and the button idle', async () => {
-    const { view, token } = await openScreen(screenNames.mine);
-    const page = await post(
-      view.gateway!,
-      '/claim/pageList',
-      { page: 1, size: 10, claimStatusList: [-1], storeId: 1001 },
-      token,
-    );
-    const claim = (page.data as { records: Record<string, any>[] }).records[0]!;
+    const { view, claim } = await firstClaimOfStatus(-1);
     await view.push(screenNames.indemnityApplyPage, { indemnityInfo: claim });
     await waitFor(() => expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(2));
     expect(screen.getByTestId('claim-evidence-add')).toBeTruthy();
