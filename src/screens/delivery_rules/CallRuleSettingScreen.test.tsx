@@ -7,7 +7,7 @@ import { screenNames } from '../../core/screenNames';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { openRuleScreen, toastsOf } from './testing';
+import { openSignedInScreen, toastsOf } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
   await loadScreen(screenNames.CallRuleSetting);
@@ -26,7 +26,7 @@ const selected = (testID: string) => page().getByTestId(testID).getAttribute('ar
 
 async function open(props: Record<string, unknown>) {
   const callback = vi.fn();
-  const { view } = await openRuleScreen(
+  const { view } = await openSignedInScreen(
     NAME,
     { all: ['1', '3'], ...props, callback },
     {

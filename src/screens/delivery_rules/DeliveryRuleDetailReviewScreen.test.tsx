@@ -9,7 +9,14 @@ import { screenNames } from '../../core/screenNames';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { Navigation } from '../../platform/toolkit';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { bodiesOf, eventsOf, grant, openRuleScreen, toastsOf, type RuleLogin } from './testing';
+import {
+  bodiesOf,
+  eventsOf,
+  grant,
+  openSignedInScreen,
+  toastsOf,
+  type SignedInLogin,
+} from '../../../test/signedInScreen';
 
 beforeAll(async () => {
   await loadScreen(screenNames.deliveryRules);
@@ -28,7 +35,7 @@ function ruleNamed(view: RenderedScreen, name: string): Rule {
   return [...view.gateway!.state.world.rules.values()].find((r) => r.name === name)!;
 }
 
-interface ReviewLogin extends RuleLogin {
+interface ReviewLogin extends SignedInLogin {
   /** Changes the rule in the gateway before the review asks for it. */
   edit?: (rule: Rule) => void;
 }
@@ -38,7 +45,7 @@ interface ReviewLogin extends RuleLogin {
  * and presses the card of `name`: the review opens as the list hands it over.
  */
 async function openReview(name: string, login: ReviewLogin = {}) {
-  const opened = await openRuleScreen(
+  const opened = await openSignedInScreen(
     screenNames.deliveryRules,
     {},
     {
@@ -375,7 +382,7 @@ describe('"编辑"', () => {
 
 describe('loading', () => {
   it('before the answer only the heading cards show, reading "手动呼叫"', async () => {
-    const opened = await openRuleScreen(
+    const opened = await openSignedInScreen(
       screenNames.deliveryRules,
       {},
       { before: (v) => v.gateway!.controls.script(DETAIL, { code: 1000, data: {}, delayMs: 200 }) },

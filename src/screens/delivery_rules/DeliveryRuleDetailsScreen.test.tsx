@@ -7,7 +7,7 @@ import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { bodiesOf, eventsOf, openRuleScreen, toastsOf, type RuleLogin } from './testing';
+import { bodiesOf, eventsOf, openSignedInScreen, toastsOf, type SignedInLogin } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
   for (const name of [
@@ -33,7 +33,7 @@ type Rule = Record<string, any>;
 const rules = (view: RenderedScreen): Rule[] => [...view.gateway!.state.world.rules.values()];
 const ruleNamed = (view: RenderedScreen, name: string) => rules(view).find((r) => r.name === name)!;
 
-interface EditorOptions extends RuleLogin {
+interface EditorOptions extends SignedInLogin {
   editable?: boolean;
   callback?: () => void;
   /** Fake timeouts from the editor's opening on (the detail arrives without a timer). */
@@ -45,7 +45,7 @@ interface EditorOptions extends RuleLogin {
 /** The editor of the demo store's rule `name` (a new rule when none), loading companies and platforms itself. */
 async function openEditor(name?: string, options: EditorOptions = {}) {
   let rule: Rule | undefined;
-  const opened = await openRuleScreen(
+  const opened = await openSignedInScreen(
     screenNames.deliveryRuleDetails,
     {},
     {
@@ -160,7 +160,7 @@ describe('opening', () => {
       false,
     ],
   ])('%s: read-only, so no save turns it into a new rule', async (_name, path, answer, notFound) => {
-    const { view } = await openRuleScreen(
+    const { view } = await openSignedInScreen(
       screenNames.mine,
       {},
       { before: (v) => v.gateway!.controls.script(path, answer) },

@@ -7,7 +7,15 @@ import { permissions } from '../../core/permissions';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { Navigation } from '../../platform/toolkit';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { bodiesOf, eventsOf, grant, openRuleScreen, toastsOf, waitForText, type RuleLogin } from './testing';
+import {
+  bodiesOf,
+  eventsOf,
+  grant,
+  openSignedInScreen,
+  toastsOf,
+  waitForText,
+  type SignedInLogin,
+} from '../../../test/signedInScreen';
 
 beforeAll(async () => {
   await loadScreen(screenNames.deliveryRules);
@@ -21,8 +29,8 @@ const SEARCH = '/deliveryConfApp/v3/search';
 const SET_STATUS = '/deliveryConfApp/setStatus';
 const DELETE = '/deliveryConfApp/delete';
 
-async function openList(login: RuleLogin = {}) {
-  const opened = await openRuleScreen(screenNames.deliveryRules, {}, login);
+async function openList(login: SignedInLogin = {}) {
+  const opened = await openSignedInScreen(screenNames.deliveryRules, {}, login);
   await waitFor(() => expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1), { timeout: 3000 });
   await waitFor(() => expect(screen.queryByTestId('delivery-rules-screen')).not.toBeNull());
   return opened;
@@ -319,7 +327,7 @@ describe('failed loads', () => {
   });
 
   it('an unreadable platform answer skips the search and hides the indicator', async () => {
-    const opened = await openRuleScreen(
+    const opened = await openSignedInScreen(
       screenNames.deliveryRules,
       {},
       {

@@ -7,7 +7,7 @@ import { screenNames } from '../../core/screenNames';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { openRuleScreen, toastsOf } from './testing';
+import { openSignedInScreen, toastsOf } from '../../../test/signedInScreen';
 
 const SCREENS = [
   screenNames.meanwhileCallSetting,
@@ -36,7 +36,7 @@ const dialogText = () => screen.queryByTestId('alert-dialog-box')?.textContent ?
 
 async function open(name: string, props: Record<string, unknown>) {
   const callback = vi.fn();
-  const { view } = await openRuleScreen(
+  const { view } = await openSignedInScreen(
     name,
     { ...props, callback },
     { before: () => emit(eventNames.updateAllCompanies, companyRecords()) },

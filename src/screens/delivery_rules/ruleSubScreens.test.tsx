@@ -5,7 +5,7 @@ import { screenNames } from '../../core/screenNames';
 import { Navigation } from '../../platform/toolkit';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import type { RenderedScreen } from '../../../test/renderScreen';
-import { openRuleScreen, toastsOf } from './testing';
+import { openSignedInScreen, toastsOf } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
   for (const name of [
@@ -29,7 +29,7 @@ const selected = (el: HTMLElement) => el.getAttribute('aria-selected') === 'true
 
 async function open(name: string, props: Record<string, unknown>) {
   const callback = vi.fn();
-  const { view } = await openRuleScreen(name, { ...props, callback });
+  const { view } = await openSignedInScreen(name, { ...props, callback });
   return { view, callback, close: () => close(view, name) };
 }
 

@@ -4,7 +4,7 @@ import { post } from '../../../../gateway/testing';
 import { screenNames } from '../../../core/screenNames';
 import { fakePicturePicker, picturePickerService } from '../../../platform/camera';
 import { localFileService } from '../../../platform/http';
-import { bodiesOf, openRuleScreen as openScreen, toastsOf } from '../../delivery_rules/testing';
+import { bodiesOf, openSignedInScreen as openScreen, toastsOf } from '../../../../test/signedInScreen';
 
 const settleFor = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissions } from '../../../core/permissions';
 import { screenNames } from '../../../core/screenNames';
 import { chartViewService, fakeChartView, type FakeChartView } from '../../../platform/chartView';
-import { bodiesOf, eventsOf, grant, openRuleScreen as openScreen } from '../../delivery_rules/testing';
+import { bodiesOf, eventsOf, grant, openSignedInScreen as openScreen } from '../../../../test/signedInScreen';
 
 let chart: FakeChartView;
 beforeEach(() => {

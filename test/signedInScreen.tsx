@@ -1,16 +1,16 @@
-/** Helpers of the rule screen tests: a signed-in store with the rule screens' chunk loaded. */
+/** Helpers of screen tests that need a signed-in store: the screen opened over the mine tab, and what it sent. */
 import { expect } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { demoAccounts } from '../../../gateway/demo/accounts';
-import { post, signIn } from '../../../gateway/testing';
-import type { Props } from '../../platform/toolkit';
-import type { PermissionMap } from '../../core/permissions';
-import { resetNavigationForTests } from '../../core/navigation';
-import { screenNames } from '../../core/screenNames';
-import { actions } from '../../core/store';
-import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
+import { demoAccounts } from '../gateway/demo/accounts';
+import { post, signIn } from '../gateway/testing';
+import type { Props } from '../src/platform/toolkit';
+import type { PermissionMap } from '../src/core/permissions';
+import { resetNavigationForTests } from '../src/core/navigation';
+import { screenNames } from '../src/core/screenNames';
+import { actions } from '../src/core/store';
+import { renderScreen, type RenderedScreen } from './renderScreen';
 
-export interface RuleLogin {
+export interface SignedInLogin {
   phone?: string;
   storeId?: number;
   funPermissions?: PermissionMap;
@@ -22,7 +22,7 @@ export interface RuleLogin {
  * Opens `name` with `props` over the mine tab, as the demo store (or `storeId`) after sign-in,
  * with that store's record in `base` as a store login keeps it.
  */
-export async function openRuleScreen(name: string, props: Props = {}, login: RuleLogin = {}) {
+export async function openSignedInScreen(name: string, props: Props = {}, login: SignedInLogin = {}) {
   const phone = login.phone ?? '13800000001';
   // The mine tab underneath refreshes the user 100 ms after it is created and ends a login without one.
   const aid = demoAccounts().find((a) => a.phone === phone)?.aid;
