@@ -79,9 +79,7 @@ export function PopoverList<T extends { title?: string }>({
     setShown(false);
   };
   if (!shown || !place) return null;
-  const draw =
-    renderItem ??
-    ((item: T) => <Text style={styles.title}>{item.title ?? ''}</Text>);
+  const draw = renderItem ?? ((item: T) => <Text style={styles.title}>{item.title ?? ''}</Text>);
   return (
     <ModalLayer visible dim={false} onBackdropPress={close} onBack={close}>
       <View

@@ -9,7 +9,12 @@ import { EmptyView } from './EmptyView';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { RefreshList } from './RefreshList';
 import { RefreshScrollView } from './RefreshScrollView';
-import { useListState } from './useListState';
+import { useListState, type PageResult } from './useListState';
+import { setErrorSink } from '../core/reportError';
+import { TransportError } from '../core/request/errors';
+
+// Anything that is no list of records reads as a failed load.
+const NO_ACCESS_LIKE = false;
 
 afterEach(() => osService.set('android'));
 
@@ -247,13 +252,54 @@ describe('useListState', () => {
     expect(result.current.page).toBe(2);
   });
 
-  it('a rejected request clears the flags and passes the rejection on', async () => {
-    const fetchPage = vi.fn(() => Promise.reject(new Error('network')));
+  it('a rejected request clears the flags, marks the list failed and reports only what is no request failure', async () => {
+    const reports: unknown[] = [];
+    const previous = setErrorSink((report) => reports.push(report.error));
+    try {
+      const fetchPage = vi
+        .fn<(page: number) => Promise<number[]>>()
+        .mockRejectedValueOnce(new TransportError(new Error('offline')))
+        .mockRejectedValueOnce(new Error('bug'));
+      const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+      await act(() => result.current.refresh());
+      expect(result.current).toMatchObject({ refreshing: false, loading: false, loadFailed: true, status: 'failed' });
+      expect(reports).toEqual([]);
+      await act(() => result.current.refresh());
+      expect(reports).toHaveLength(1);
+    } finally {
+      setErrorSink(previous);
+    }
+  });
+
+  it('goes loading → failed → empty → loaded, and a failed refresh keeps the records shown', async () => {
+    const answers: PageResult<number>[] = [NO_ACCESS_LIKE, [], [1], undefined];
+    const fetchPage = vi.fn(async () => answers.shift());
     const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
-    await act(async () => {
-      await expect(result.current.refresh()).rejects.toThrow('network');
-    });
-    expect(result.current.refreshing).toBe(false);
-    expect(result.current.loading).toBe(false);
+    expect(result.current.status).toBe('loading');
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await act(() => result.current.refresh());
+      seen.push(`${result.current.status}:${result.current.data.join(',')}`);
+    }
+    expect(seen).toEqual(['failed:', 'empty:', 'loaded:1', 'loaded:1']);
+    expect(result.current.loadFailed).toBe(true);
+  });
+
+  it.each([
+    ['rows without a total, fewer than a page', { rows: [1] }, true],
+    ['a full page under a larger total', { rows: [1, 2], total: 5 }, false],
+    ['a full page reaching the total', { rows: [1, 2], total: 2 }, true],
+    ['a total past the last page, no rows', { rows: [], total: 2 }, true],
+  ])('ends the list on %s', async (_name, answer, ended) => {
+    const fetchPage = vi.fn(async () => answer as PageResult<number>);
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+    await act(() => result.current.refresh());
+    expect(result.current.noMoreData).toBe(ended);
+  });
+
+  it('a list without pages ends with its one answer', async () => {
+    const { result } = renderHook(() => useListState({ fetchPage: async () => [1, 2, 3] }));
+    await act(() => result.current.refresh());
+    expect(result.current.noMoreData).toBe(true);
   });
 });

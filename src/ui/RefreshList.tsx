@@ -1,6 +1,15 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { View, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { px } from '../core/scale';
+import {
+  Pressable,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { fs, px } from '../core/scale';
+import { colors } from './colors';
 import { isIOS } from '../platform/os';
 import { ListView } from './controls/ListView';
 import { PullToRefresh, type PullToRefreshHandle } from './controls/PullToRefresh';
@@ -8,8 +17,9 @@ import { EmptyView } from './EmptyView';
 import type { PictureSource } from './FallbackImage';
 import { LoadMoreFooter } from './LoadMoreFooter';
 
-/** What an empty list says when its load failed. */
-export const LOAD_FAILED_TEXT = '加载失败，下拉重试';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from './LoadFailedView';
+
+export { LOAD_FAILED_TEXT };
 
 export interface RefreshListProps<T> {
   data?: readonly T[] | null;
@@ -135,14 +145,27 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             {children}
           </ListView>
         ) : (
-          <EmptyView
-            style={emptyStyle}
-            emptyImage={emptyImage}
-            ImageStyle={ImageStyle}
-            textStyle={textStyle}
-            emptyDes={loadFailed ? LOAD_FAILED_TEXT : emptyDes}
-            testID={loadFailed ? `${testID}-load-failed` : undefined}
-          />
+          <View style={{ flex: 1 }}>
+            <EmptyView
+              style={emptyStyle}
+              emptyImage={emptyImage}
+              ImageStyle={ImageStyle}
+              textStyle={textStyle}
+              emptyDes={loadFailed ? LOAD_FAILED_TEXT : emptyDes}
+              testID={loadFailed ? `${testID}-load-failed` : undefined}
+            />
+            {loadFailed && !pull.enabled ? (
+              // Nothing to pull: the failure offers its own press to try again.
+              <Pressable
+                testID={`${testID}-retry`}
+                accessibilityRole="button"
+                onPress={() => onRefresh?.()}
+                style={{ position: 'absolute', left: 0, right: 0, bottom: px(120), alignItems: 'center' }}
+              >
+                <Text style={{ fontSize: fs(28), color: colors.main_color }}>{RETRY_TEXT}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         )}
       </PullToRefresh>
     </View>

@@ -82,7 +82,15 @@ export interface StoreCellProps {
 }
 
 /** The store card of the search screens: the current card is drawn marked and cannot be pressed. */
-export function StoreCell({ data, onPress, isCurrent, isSearch, onEdit, testID = 'store-cell', style }: StoreCellProps) {
+export function StoreCell({
+  data,
+  onPress,
+  isCurrent,
+  isSearch,
+  onEdit,
+  testID = 'store-cell',
+  style,
+}: StoreCellProps) {
   return (
     <StoreCard
       testID={testID}

@@ -35,11 +35,22 @@ export { SwipeModal, type SwipeModalHandle, type SwipeModalOptions, type SwipeMo
 export { Swiper, type SwiperProps } from './Swiper';
 export { LoadErrorImage } from './LoadErrorImage';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
-export { LOAD_FAILED_TEXT, RefreshList, type RefreshListProps } from './RefreshList';
+export { RefreshList, type RefreshListProps } from './RefreshList';
+export { LOAD_FAILED_TEXT, RETRY_TEXT, LoadFailedView, type LoadFailedViewProps } from './LoadFailedView';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { LoadMoreFooter, type LoadMoreFooterProps } from './LoadMoreFooter';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
-export { useListState, canLoadMore, type ListState, type ListStateOptions, type PageResult } from './useListState';
+export {
+  useListState,
+  canLoadMore,
+  listStatus,
+  isLastPage,
+  type ListState,
+  type ListStateOptions,
+  type ListStatus,
+  type PageResult,
+} from './useListState';
+export { useLoadedRecord, recordStatus, type LoadedRecord, type RecordStatus } from './useLoadedRecord';
 export { TabPager, type Tab, type TabPagerHandle, type TabPagerProps, type TabRecord } from './TabPager';
 export { SearchHistoryPanel, type SearchHistoryPanelProps } from './SearchHistoryPanel';
 export { StoreCard, StoreCell, type StoreCardProps, type StoreCellProps, type StoreListItem } from './StoreCell';

@@ -7,6 +7,7 @@ import { getConfigs } from '../config';
 import { getUpdateInfo } from '../native/nativeBridge';
 import { apiPaths } from './apiPaths';
 import { apiPost } from './request';
+import { readRecordList } from './answers';
 
 vi.mock('../navigation', () => ({ startLogin: vi.fn(async () => {}) }));
 
@@ -23,7 +24,7 @@ describe('request client against the stand-in gateway', () => {
     gateway = installGateway();
     const list = await apiPost(apiPaths.getBaseConfig, {}, { toast: false });
     expect(Array.isArray(list)).toBe(true);
-    const settings = getConfigs(list);
+    const settings = getConfigs(readRecordList(list));
     expect(settings.servicePhone).not.toBe('');
     expect(settings.serviceTime).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
   });

@@ -31,3 +31,15 @@ export {
   type RequestFailureRow,
 } from './errors';
 export { NETWORK_FAILURE_TEXT, toastNetworkFailure, resetNetworkFailureToastForTests } from './networkFailure';
+export {
+  isAnswerRecord,
+  readRecord,
+  readRecordList,
+  readPage,
+  numberField,
+  stringField,
+  recordField,
+  recordListField,
+  type AnswerRecord,
+  type AnswerPage,
+} from './answers';

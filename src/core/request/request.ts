@@ -25,7 +25,7 @@ export const isNoAccess = (result: unknown): result is NoAccess => result === NO
  * What a call resolves with: the payload (a number unchanged, `true` for an empty one), `false` or
  * no value after a failure the client has already shown, 4001 for a wallet too low, or NO_ACCESS.
  */
-export type ApiResult<T = any> = T | boolean | undefined | typeof requestStatus.lessBalance | NoAccess;
+export type ApiResult<T = unknown> = T | boolean | undefined | typeof requestStatus.lessBalance | NoAccess;
 
 /** True when a result means the gateway did what was asked. */
 export function isSuccessResult(result: unknown): boolean {
@@ -128,7 +128,7 @@ async function mapAnswer(
   path: string,
   options: RequestOptions,
   sentToken: string | undefined,
-): Promise<any> {
+): Promise<unknown> {
   const showToast = options.toast ?? true;
   if (status < 200 || status > 299) {
     toast('请求失败');
@@ -267,7 +267,7 @@ export async function request(
   method: Method,
   payload: Params = {},
   options: RequestOptions = {},
-): Promise<any> {
+): Promise<unknown> {
   const params: Params = (method === 'PUT' ? undefined : payload?.data) ?? {};
   const envelope = method === 'PUT' ? undefined : buildEnvelope(params);
   if (!path) throw new Error(EMPTY_PATH_MESSAGE);
@@ -307,42 +307,42 @@ export async function uploadFileRequest(
   path: string,
   file: VideoFile = {},
   options: RequestOptions = {},
-): Promise<any> {
+): Promise<unknown> {
   if (!path) throw new Error(EMPTY_PATH_MESSAGE);
   const address = typeof file.path === 'string' ? file.path : '';
   const init = await uploadInit(address, file.mine || 'multipart/form-data', file.expirationTime);
   return exchange(BaseUrl + path, init, path, options, VIDEO_TIMEOUT_MS);
 }
 
-export function apiPost<T = any>(
+export function apiPost<T = unknown>(
   path: string,
   params: Params = {},
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return request(path, 'POST', { data: params }, options);
+  return request(path, 'POST', { data: params }, options) as Promise<ApiResult<T>>;
 }
 
-export function apiGet<T = any>(
+export function apiGet<T = unknown>(
   path: string,
   params: Params = {},
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return request(path, 'GET', { data: params }, options);
+  return request(path, 'GET', { data: params }, options) as Promise<ApiResult<T>>;
 }
 
 /** Uploads the file at `uri`; a success yields the stored file's address. */
-export function apiUpload<T = any>(
+export function apiUpload<T = unknown>(
   path: string,
   file: UploadFile = {},
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return request(path, 'PUT', file, options);
+  return request(path, 'PUT', file, options) as Promise<ApiResult<T>>;
 }
 
-export function apiUploadVideo<T = any>(
+export function apiUploadVideo<T = unknown>(
   path: string,
   file: VideoFile = {},
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  return uploadFileRequest(path, file, options);
+  return uploadFileRequest(path, file, options) as Promise<ApiResult<T>>;
 }

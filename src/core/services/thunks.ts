@@ -6,7 +6,7 @@ export { isBrandLogin, loginOrg } from '../selectors';
 
 /** A call that posts its parameters unchanged and resolves what the request client resolves. */
 export const plainCall =
-  <T = any>(path: string, showToast = true) =>
+  <T = unknown>(path: string, showToast = true) =>
   (params: Params = {}): AppThunk<Promise<ApiResult<T>>> =>
   () =>
     apiPost<T>(path, params, { toast: showToast });

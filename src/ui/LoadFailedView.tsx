@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fs, px } from '../core/scale';
+import { colors } from './colors';
+import { EmptyView } from './EmptyView';
+
+/** What an empty list or a screen says when its load failed. */
+export const LOAD_FAILED_TEXT = '加载失败，下拉重试';
+/** The press that tries a failed load again where there is nothing to pull. */
+export const RETRY_TEXT = '重试';
+
+export interface LoadFailedViewProps {
+  /** Tries the load again; without it the view only says the load failed (a pull above it retries). */
+  onRetry?: () => void;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * In place of a list or a record whose load failed: the empty view's picture with the failure, and a press
+ * that tries again, so that a failure never looks like there being nothing.
+ */
+export const LoadFailedView = memo(function LoadFailedView({
+  onRetry,
+  text = LOAD_FAILED_TEXT,
+  style,
+  testID = 'load-failed',
+}: LoadFailedViewProps) {
+  return (
+    <View testID={testID} style={[{ flex: 1, backgroundColor: colors.white_fff }, style]}>
+      <EmptyView emptyDes={text} style={{ flex: 0, height: undefined }} />
+      {onRetry ? (
+        <View style={{ alignItems: 'center', backgroundColor: colors.white_fff }}>
+          <Pressable
+            testID={`${testID}-retry`}
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={{
+              marginTop: px(32),
+              paddingHorizontal: px(64),
+              height: px(72),
+              borderRadius: px(36),
+              borderWidth: 1,
+              borderColor: colors.main_color,
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={{ fontSize: fs(28), color: colors.main_color }}>{RETRY_TEXT}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});

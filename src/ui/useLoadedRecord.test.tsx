@@ -1,0 +1,63 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LoadFailedView, LOAD_FAILED_TEXT } from './LoadFailedView';
+import { useLoadedRecord } from './useLoadedRecord';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('useLoadedRecord', () => {
+  it('is loading until the first answer, failed after an unusable one, loaded after a good one', async () => {
+    const answers: ({ id: number } | undefined)[] = [undefined, { id: 1 }];
+    const load = vi.fn(async () => answers.shift());
+    const { result } = renderHook(() => useLoadedRecord(load));
+    expect(result.current.status).toBe('loading');
+    await act(async () => {});
+    expect(result.current.status).toBe('failed');
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ status: 'loaded', record: { id: 1 }, loadFailed: false });
+  });
+
+  it('keeps the record when a later load fails', async () => {
+    const answers: ({ id: number } | undefined)[] = [{ id: 1 }, undefined];
+    const { result } = renderHook(() => useLoadedRecord(async () => answers.shift()));
+    await act(async () => {});
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ status: 'loaded', record: { id: 1 }, loadFailed: true });
+  });
+
+  it('drops the answer of an older load that comes after a newer one', async () => {
+    const first = deferred<{ id: number }>();
+    const loads = [() => first.promise, async () => ({ id: 2 })];
+    const { result } = renderHook(() => useLoadedRecord(() => loads.shift()!()));
+    await act(() => result.current.reload());
+    await act(async () => first.resolve({ id: 1 }));
+    expect(result.current.record).toEqual({ id: 2 });
+  });
+
+  it('reads a load that throws as a failure', async () => {
+    const { result } = renderHook(() =>
+      useLoadedRecord(
+        async () => {
+          throw new Error('broken');
+        },
+        { name: 'test' },
+      ),
+    );
+    await act(async () => {});
+    expect(result.current.status).toBe('failed');
+  });
+});
+
+describe('LoadFailedView', () => {
+  it('says the load failed and tries again on its press', () => {
+    const onRetry = vi.fn();
+    render(<LoadFailedView onRetry={onRetry} />);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportUnlessRequestFailure } from '../core/reportError';
+
+/** Where a loaded record stands: not yet answered, loaded, or its first load failed. */
+export type RecordStatus = 'loading' | 'loaded' | 'failed';
+
+export interface LoadedRecord<T> {
+  /** The last record that loaded well; it stays when a later load fails. */
+  record: T | undefined;
+  status: RecordStatus;
+  /** The last load got no usable answer. */
+  loadFailed: boolean;
+  /** Loads again; the answer of an older load that comes later is dropped. */
+  reload: () => Promise<void>;
+  /** Replaces the record held (after a save, say). */
+  setRecord: (record: T) => void;
+}
+
+/** What a screen of one loaded record draws: a failure only while no good record has come. */
+export function recordStatus(record: unknown, loadFailed: boolean): RecordStatus {
+  if (record !== undefined) return 'loaded';
+  return loadFailed ? 'failed' : 'loading';
+}
+
+/**
+ * The load state of a detail or settings screen: `load` resolves the record read from its answer, or
+ * `undefined` when the answer was unusable. A first load that fails leaves no record, so the screen shows the
+ * failure with a way to try again instead of a blank or a form of defaults; a later failure keeps the record.
+ */
+export function useLoadedRecord<T>(
+  load: () => Promise<T | undefined>,
+  options: { auto?: boolean; name?: string } = {},
+): LoadedRecord<T> {
+  const { auto = true, name = 'record load' } = options;
+  const [record, setRecordState] = useState<T | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loader = useRef(load);
+  loader.current = load;
+  const generation = useRef(0);
+  const alive = useRef(true);
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    let next: T | undefined;
+    try {
+      next = await loader.current();
+    } catch (error) {
+      reportUnlessRequestFailure(error, name);
+      next = undefined;
+    }
+    if (!alive.current || mine !== generation.current) return;
+    if (next === undefined) {
+      setLoadFailed(true);
+      return;
+    }
+    setLoadFailed(false);
+    setRecordState(next);
+  }, [name]);
+
+  const setRecord = useCallback((next: T) => setRecordState(next), []);
+
+  useEffect(() => {
+    alive.current = true;
+    if (auto) void reload();
+    return () => {
+      alive.current = false;
+    };
+  }, [auto, reload]);
+
+  return { record, status: recordStatus(record, loadFailed), loadFailed, reload, setRecord };
+}
