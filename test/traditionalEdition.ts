@@ -41,3 +41,37 @@ export function simplifiedTextsIn(root: HTMLElement, data: readonly string[] = [
   });
   return found;
 }
+
+function packTexts(pack: unknown, into: Map<string, string>, twin: unknown): void {
+  if (typeof pack === 'string') {
+    if (typeof twin === 'string' && twin !== pack) into.set(pack.trim(), twin);
+    return;
+  }
+  if (typeof pack !== 'object' || pack === null) return;
+  for (const [key, value] of Object.entries(pack)) packTexts(value, into, (twin as Record<string, unknown>)?.[key]);
+}
+
+/**
+ * The texts drawn in `root` that are Simplified texts of the language pack (of `groups`, or any) whose Traditional twin differs: a
+ * screen that takes a pack group shows the Traditional twin in that edition. Fixed Simplified texts of a screen
+ * (most of them are) and data are not pack texts and stay as they are.
+ */
+export async function simplifiedPackTextsIn(root: HTMLElement, groups?: readonly string[]): Promise<string[]> {
+  const { hans } = await import('../src/core/i18n/hans');
+  const { hant } = await import('../src/core/i18n/hant');
+  const simplified = new Map<string, string>();
+  const pick = (pack: object) =>
+    groups ? Object.fromEntries(groups.map((g) => [g, (pack as Record<string, unknown>)[g]])) : pack;
+  packTexts(pick(hans), simplified, pick(hant));
+  const found: string[] = [];
+  const walker = root.ownerDocument.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim();
+    if (text !== '' && simplified.has(text)) found.push(text);
+  }
+  root.querySelectorAll('input, textarea').forEach((field) => {
+    const placeholder = (field.getAttribute('placeholder') ?? '').trim();
+    if (simplified.has(placeholder)) found.push(placeholder);
+  });
+  return found;
+}
