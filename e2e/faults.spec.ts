@@ -1,6 +1,14 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { openSignedIn, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import {
+  openSignedIn,
+  resetGateway,
+  routeStack,
+  seedStoredRecord,
+  signedInRecord,
+  snap,
+  type AppHandle,
+} from './helpers';
 
 const STORE_PHONE = '13800000001';
 const NETWORK_FAILURE = '网络异常，请稍后重试';
@@ -222,3 +230,71 @@ test('five answers that end the login, spread over 2 s, log out once with one to
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}').base);
   expect(stored.token).toBeNull();
 });
+
+/** "No access": the gateway's refusal of a right, which the client turns into an empty list. */
+const noAccess = (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":-13579,"msg":"无权限","data":null}' });
+const screenFaults: Array<[string, (route: Route) => Promise<void>]> = [
+  ...faults,
+  ['an HTTP 500', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' })],
+  ['"no access"', noAccess],
+];
+
+async function pushScreen(page: Page, name: string, props: Record<string, unknown> = {}) {
+  // The demo's push panel lies over the bars' buttons on a phone-wide window.
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { __app: AppHandle }).__app.push(n as string, p as Record<string, unknown>),
+    [name, props] as const,
+  );
+}
+
+/** A pull down the middle of `box`, as a finger pulls a list to refresh it. */
+async function pullAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+}
+
+interface ListScreen {
+  /** The registered screen, opened over the home tabs. */
+  screen: string;
+  props?: Record<string, unknown>;
+  /** The requests of its list. */
+  paths: RegExp;
+  /** The list's test id: the list of records carries it, its failed empty view `<id>-load-failed`. */
+  list: string;
+  /** The text the list shows when it really has no records. */
+  emptyText: string;
+  phone?: string;
+}
+
+/** One list screen of each subsystem with a list. */
+const listScreens: Array<[string, ListScreen]> = [];
+
+for (const [subsystem, list] of listScreens) {
+  for (const [name, fault] of screenFaults) {
+    test(`${subsystem} when ${name}: the failure shows, never the empty text, and a pull loads the records`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(60_000);
+      await recordToasts(page);
+      await openSignedIn(page, list.phone ?? STORE_PHONE);
+      await page.route(list.paths, fault);
+      await pushScreen(page, list.screen, list.props);
+      const failed = page.getByTestId(`${list.list}-load-failed`);
+      await expect(failed).toBeVisible({ timeout: 15_000 });
+      await expect(failed).toContainText(LOAD_FAILED);
+      await expect(page.getByText(list.emptyText, { exact: true })).toHaveCount(0);
+      await snap(page, info, `${list.screen.replace(/\W/g, '-')}-load-failed`);
+
+      await page.unroute(list.paths);
+      await pullAt(page, (await failed.boundingBox())!);
+      await expect(page.getByTestId(list.list)).toBeVisible({ timeout: 15_000 });
+      await expect(failed).toHaveCount(0);
+      expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
+    });
+  }
+}
