@@ -21,11 +21,12 @@ import { useLaterTimers } from '../../orderActions';
 import { useKeyboardHeight } from '../../orderActions/useKeyboardHeight';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { SubmittedCover } from '../progress/SubmittedCover';
+import { readInvoiceMonthBill, type InvoiceMonthBill } from '../answers';
 import {
   amountOnBlur,
   applicationBody,
   canSubmitInvoice,
-  invoiceMonths,
+  configPickerData,
   maxCents,
   centsText,
   submitCheck,
@@ -35,15 +36,6 @@ import {
 
 const EXPLANATION =
   '目前仅支持对上月及以前月份的月度账单申请开票。开票目前为运营人工跟进处理，需要一定时间，请耐心等候。可通过点击开票记录查询开票进度，开票成功会通过邮箱发送，注意查看邮件。';
-
-interface MonthBill {
-  invoiceMonth?: string;
-  totalAmount?: number;
-  existsInvoicedAmount?: number;
-  startDate?: string;
-  endDate?: string;
-  [field: string]: unknown;
-}
 
 interface Figures {
   totalAmount?: number;
@@ -61,7 +53,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const componentId = props.componentId ?? contextId;
   const authInfo = useAuthInfo();
   const [form, setForm] = useState<InvoiceForm>(() => ({
-    invoiceMonth: invoiceMonths(new Date())[0],
+    invoiceMonth: configPickerData()[0],
     invoiceAmount: '',
     invoiceBlueType: 1,
     subjectName: '',
@@ -69,7 +61,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
     email: '',
   }));
   const [figures, setFigures] = useState<Figures>({});
-  const [held, setHeld] = useState<MonthBill | undefined>(undefined);
+  const [held, setHeld] = useState<InvoiceMonthBill | undefined>(undefined);
   const [succeed, setSucceed] = useState(false);
   const [amountFocused, setAmountFocused] = useState(false);
   const formRef = useRef(form);
@@ -89,12 +81,14 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
     setHeld(undefined);
     setFigures({});
     update({ startDate: undefined, endDate: undefined });
-    const bill = await billingPost<MonthBill>(
-      apiPaths.apiQueryInvoiceAmount,
-      { invoiceMonth: month, storeId: authInfo.storeId },
-      { where: 'invoice month bill' },
+    const bill = readInvoiceMonthBill(
+      await billingPost(
+        apiPaths.apiQueryInvoiceAmount,
+        { invoiceMonth: month, storeId: authInfo.storeId },
+        { where: 'invoice month bill' },
+      ),
     );
-    if (!bill || typeof bill !== 'object') return;
+    if (!bill) return;
     if (formRef.current.invoiceMonth !== month) return;
     setFigures({ totalAmount: bill.totalAmount, existsInvoicedAmount: bill.existsInvoicedAmount });
     update({
@@ -110,7 +104,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const onClickSelectDate = () =>
     wheel.current?.show({
       title: '选择开票月份',
-      list: invoiceMonths(new Date()),
+      list: configPickerData(),
       value: form.invoiceMonth ? [form.invoiceMonth] : undefined,
       confirm: (values) => {
         const month = values[0];
@@ -142,7 +136,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
       const filed = await billingPost(apiPaths.apiApplyInvoice, applicationBody(held, current), {
         where: 'invoice application',
       });
-      if (filed) {
+      if (filed !== undefined) {
         setSucceed(true);
         update({ invoiceAmount: '' });
       }
