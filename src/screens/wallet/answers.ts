@@ -363,3 +363,20 @@ export function readExportFile(answer: unknown): string | undefined {
   const url = record?.fileUrl;
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
+
+// ---- top-up and payment result --------------------------------------------------------------------------
+
+/** The delivery company's own recharge page. */
+export function readRechargeLink(answer: unknown): string | undefined {
+  const url = readRecord(answer)?.rechargePageUrl;
+  return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+}
+
+/** The order of an in-app payment, as the server issues it (it goes on to the payment whole). */
+export const readRechargeOrder = (answer: unknown): AnswerRecord | undefined => readRecord(answer);
+
+/** The pay-type code of the pay-type query, as sent (the screens compare it loosely). */
+export const readSpecialPayType = (answer: unknown): unknown => readRecord(answer)?.payType;
+
+/** The payment status of a top-up, as sent (compared loosely: it may come as a text). */
+export const readPayStatus = (answer: unknown): unknown => readRecord(answer)?.payStatus;

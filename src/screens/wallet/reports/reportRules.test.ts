@@ -74,7 +74,7 @@ describe('the company list', () => {
       { newCompanyId: 4, proportion: 10, orderCnt: 0, deliveryFee: 3 },
     ]);
     expect(kept.map((c) => c.newCompanyId)).toEqual([3, 1, 4]);
-    expect(keptCompanies(false)).toEqual([]);
+    expect(keptCompanies(undefined)).toEqual([]);
     expect(keptCompanies([])).toEqual([]);
   });
 

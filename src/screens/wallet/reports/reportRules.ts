@@ -86,9 +86,9 @@ export interface ReportDeliveryItem {
 }
 
 /** Largest share first; companies without orders and fees are left out. */
-export function keptCompanies(list: unknown): ReportDeliveryItem[] {
-  if (!Array.isArray(list) || list.length === 0) return [];
-  return sortBy(list as ReportDeliveryItem[], 'proportion', true).filter(
+export function keptCompanies(list: readonly ReportDeliveryItem[] | undefined): ReportDeliveryItem[] {
+  if (!list || list.length === 0) return [];
+  return sortBy([...list], 'proportion', true).filter(
     (item) => Number(item.orderCnt) > 0 || Number(item.deliveryFee) > 0,
   );
 }
