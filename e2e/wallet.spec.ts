@@ -166,3 +166,38 @@ test('the monthly report of a chosen month downloads and then offers to open', a
   await expect(page.getByTestId('report-download-button')).toHaveText('打开', { timeout: 10000 });
   await snap(page, info, 'report-downloaded');
 });
+
+test('a claim appeal answered "no access" says nothing of success and stays open', async ({ page }, info) => {
+  const token = await openSignedIn(page, '13800000001');
+  const page1 = await gatewayPost(
+    page.request,
+    '/claim/pageList',
+    { page: 1, size: 10, needDeliveryInfo: true, claimStatusList: [-2], storeId: 1001 },
+    token,
+  );
+  const claim = (page1.data as { records: Record<string, unknown>[] }).records[0]!;
+  await open(page, 'mine/indemnity/indemnityDetail', { data: claim });
+  const action = page.getByTestId('claim-detail-action');
+  await expect(action).toHaveText('提交申诉');
+  await action.click();
+  await expect(page.getByTestId('indemnity-addition')).toBeVisible();
+  await expect(page.getByTestId('appeal-reason')).not.toContainText('请选择');
+  await page.getByTestId('appeal-remark').fill('顾客当面反馈');
+  const scripted = await page.request.post('/__test/script', {
+    data: { path: '/claim/merchantAppeal', code: -13579, msg: '无权限' },
+  });
+  expect(scripted.ok()).toBeTruthy();
+  const answered = page.waitForResponse((response) => response.url().includes('/claim/merchantAppeal'));
+  await page.getByTestId('appeal-submit').click();
+  await answered;
+  // The press has ended once its progress indicator is gone.
+  await expect(page.locator('#app-hud')).toHaveCount(0);
+  await expect(toast(page, '提交成功')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual([
+    'bottom_tabs',
+    'mine/indemnity/indemnityDetail',
+    'mine/indemnity/indemnityAddition',
+  ]);
+  expect(await requestsOf(page, '/claim/merchantAppeal')).toHaveLength(1);
+  await snap(page, info, 'claim-appeal-no-access');
+});
