@@ -201,3 +201,29 @@ test('a claim appeal answered "no access" says nothing of success and stays open
   expect(await requestsOf(page, '/claim/merchantAppeal')).toHaveLength(1);
   await snap(page, info, 'claim-appeal-no-access');
 });
+
+test('trade records whose loads fail say so, with "--" for the totals, and a pull loads them', async ({
+  page,
+}, info) => {
+  await openSignedIn(page, '13800000001');
+  for (const path of ['/trade/get/record', '/trade/get/out_in_balance']) {
+    const scripted = await page.request.post('/__test/script', { data: { path, status: 500 } });
+    expect(scripted.ok()).toBeTruthy();
+  }
+  await open(page, 'tradeRecord');
+  const screen = page.getByTestId('trade-record-screen');
+  await expect(screen.getByText('加载失败，下拉重试')).toBeVisible();
+  await expect(screen.getByText('暂无交易记录')).toHaveCount(0);
+  await expect(page.getByTestId('trade-outcome')).toHaveText('支出 --');
+  await expect(page.getByTestId('trade-income')).toHaveText('充值 --');
+  await settled(page);
+  await snap(page, info, 'trade-records-failed');
+  const list = page.getByTestId('trade-record-list-pull');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('trade-cell').first()).toBeVisible();
+  await expect(page.getByTestId('trade-outcome')).toHaveText(/^支出 ¥ \d+\.\d\d$/);
+});
