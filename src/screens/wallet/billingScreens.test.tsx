@@ -126,6 +126,8 @@ describe('the invoice application', () => {
     expect(screen.getByTestId('invoice-month-value').textContent).toBe(configPickerData()[3]);
     expect(screen.queryByTestId('invoice-period')).toBeNull();
     expect(screen.queryByTestId('invoice-bill')).toBeNull();
+    // "提交" waits for a bill, and the form says why.
+    expect(screen.getByTestId('invoice-bill-failed').textContent).toContain('暂不能提交');
     type('invoice-amount', '10');
     await settle();
     expect(disabled('invoice-submit')).toBe(true);

@@ -37,6 +37,8 @@ import {
 const EXPLANATION =
   '目前仅支持对上月及以前月份的月度账单申请开票。开票目前为运营人工跟进处理，需要一定时间，请耐心等候。可通过点击开票记录查询开票进度，开票成功会通过邮箱发送，注意查看邮件。';
 
+const BILL_FAILED = '未获取到该月账单，暂不能提交，请重新选择开票月份';
+
 interface Figures {
   totalAmount?: number;
   existsInvoicedAmount?: number;
@@ -63,6 +65,8 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const [figures, setFigures] = useState<Figures>({});
   const [held, setHeld] = useState<InvoiceMonthBill | undefined>(undefined);
   const [succeed, setSucceed] = useState(false);
+  /** The bill of the chosen month could not be had: "提交" waits for one, and the form says so. */
+  const [billFailed, setBillFailed] = useState(false);
   const [amountFocused, setAmountFocused] = useState(false);
   const formRef = useRef(form);
   formRef.current = form;
@@ -79,6 +83,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const getInvoiceAmount = async (month: string | undefined) => {
     // A new query forgets the month before, so nothing of it can go out with the new month.
     setHeld(undefined);
+    setBillFailed(false);
     setFigures({});
     update({ startDate: undefined, endDate: undefined });
     const bill = readInvoiceMonthBill(
@@ -88,8 +93,11 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
         { where: 'invoice month bill' },
       ),
     );
-    if (!bill) return;
     if (formRef.current.invoiceMonth !== month) return;
+    if (!bill) {
+      setBillFailed(true);
+      return;
+    }
     setFigures({ totalAmount: bill.totalAmount, existsInvoicedAmount: bill.existsInvoicedAmount });
     update({
       startDate: bill.startDate,
@@ -212,6 +220,11 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
                 enable={false}
                 style={styles.row}
               />
+            ) : null}
+            {billFailed ? (
+              <Text testID="invoice-bill-failed" style={styles.billFailed}>
+                {BILL_FAILED}
+              </Text>
             ) : null}
           </View>
           <Text style={styles.sectionTitle}>发票信息</Text>
@@ -373,6 +386,7 @@ const styles = {
   section: { backgroundColor: colors.white_fff, marginTop: px(16), paddingHorizontal: px(32) },
   sectionTitle: { marginTop: px(24), marginLeft: px(32), fontSize: fs(26), color: colors.text_level_2 },
   row: { height: px(100) },
+  billFailed: { paddingVertical: px(20), fontSize: fs(24), color: colors.red },
   segment: {
     height: px(56),
     paddingHorizontal: px(16),
