@@ -166,3 +166,64 @@ test('the monthly report of a chosen month downloads and then offers to open', a
   await expect(page.getByTestId('report-download-button')).toHaveText('打开', { timeout: 10000 });
   await snap(page, info, 'report-downloaded');
 });
+
+test('a claim appeal answered "no access" says nothing of success and stays open', async ({ page }, info) => {
+  const token = await openSignedIn(page, '13800000001');
+  const page1 = await gatewayPost(
+    page.request,
+    '/claim/pageList',
+    { page: 1, size: 10, needDeliveryInfo: true, claimStatusList: [-2], storeId: 1001 },
+    token,
+  );
+  const claim = (page1.data as { records: Record<string, unknown>[] }).records[0]!;
+  await open(page, 'mine/indemnity/indemnityDetail', { data: claim });
+  const action = page.getByTestId('claim-detail-action');
+  await expect(action).toHaveText('提交申诉');
+  await action.click();
+  await expect(page.getByTestId('indemnity-addition')).toBeVisible();
+  await expect(page.getByTestId('appeal-reason')).not.toContainText('请选择');
+  await page.getByTestId('appeal-remark').fill('顾客当面反馈');
+  const scripted = await page.request.post('/__test/script', {
+    data: { path: '/claim/merchantAppeal', code: -13579, msg: '无权限' },
+  });
+  expect(scripted.ok()).toBeTruthy();
+  const answered = page.waitForResponse((response) => response.url().includes('/claim/merchantAppeal'));
+  await page.getByTestId('appeal-submit').click();
+  await answered;
+  // The press has ended once its progress indicator is gone.
+  await expect(page.locator('#app-hud')).toHaveCount(0);
+  await expect(toast(page, '提交成功')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual([
+    'bottom_tabs',
+    'mine/indemnity/indemnityDetail',
+    'mine/indemnity/indemnityAddition',
+  ]);
+  expect(await requestsOf(page, '/claim/merchantAppeal')).toHaveLength(1);
+  await snap(page, info, 'claim-appeal-no-access');
+});
+
+test('trade records whose loads fail say so, with "--" for the totals, and a pull loads them', async ({
+  page,
+}, info) => {
+  await openSignedIn(page, '13800000001');
+  for (const path of ['/trade/get/record', '/trade/get/out_in_balance']) {
+    const scripted = await page.request.post('/__test/script', { data: { path, status: 500 } });
+    expect(scripted.ok()).toBeTruthy();
+  }
+  await open(page, 'tradeRecord');
+  const screen = page.getByTestId('trade-record-screen');
+  await expect(screen.getByText('加载失败，下拉重试')).toBeVisible();
+  await expect(screen.getByText('暂无交易记录')).toHaveCount(0);
+  await expect(page.getByTestId('trade-outcome')).toHaveText('支出 --');
+  await expect(page.getByTestId('trade-income')).toHaveText('充值 --');
+  await settled(page);
+  await snap(page, info, 'trade-records-failed');
+  const list = page.getByTestId('trade-record-list-pull');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('trade-cell').first()).toBeVisible();
+  await expect(page.getByTestId('trade-outcome')).toHaveText(/^支出 ¥ \d+\.\d\d$/);
+});

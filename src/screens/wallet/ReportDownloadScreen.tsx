@@ -7,7 +7,8 @@ import { download, filePath, isFileExist, openFile, type DownloadProgress } from
 import { showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../core/request';
+import { readExportFile } from './answers';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -87,12 +88,14 @@ export function ReportDownloadScreen(props: { componentId?: string }) {
     }
     const name = nameOf(chosen);
     if (fileState !== fileStates.present) {
-      const answer = await apiPost<{ fileUrl?: string }>(apiPaths.monthReportExport, {
+      const answer = await apiPost(apiPaths.monthReportExport, {
         storeId: authInfo.storeId,
         month: `${chosen.year}${chosen.month}`,
       });
-      if (!answer || typeof answer !== 'object') return;
-      const started = name ? await download(String((answer as { fileUrl?: unknown }).fileUrl ?? ''), name) : false;
+      if (!isSuccessResult(answer)) return;
+      // A success without a file address starts no download, and says so.
+      const fileUrl = readExportFile(answer);
+      const started = name && fileUrl !== undefined ? await download(fileUrl, name) : false;
       showToast(started ? '已开始下载文件' : '文件下载失败');
       return;
     }

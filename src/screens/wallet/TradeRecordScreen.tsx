@@ -11,7 +11,7 @@ import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo, usePermissions } from '../../core/selectors';
-import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
+import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
 import { Calendar, type CalendarHandle } from '../../ui/calendar/Calendar';
 import type { CalendarResult } from '../../ui/calendar/calendarSelection';
 import { colors } from '../../ui/colors';
@@ -22,13 +22,8 @@ import { getStatusBarHeight } from '../../ui/statusBarHeight';
 import { theme } from '../../ui/theme';
 import { TopMoreView, type TopMoreItem } from '../../ui/TopMoreView';
 import { TradeCell } from './TradeCell';
-import {
-  createTradeList,
-  rangeOfConfirmation,
-  type TradeList,
-  type TradeListState,
-  type TradeRecordItem,
-} from './tradeRecordList';
+import { readBalanceRefundInfo, readCanInvoice } from './answers';
+import { rangeOfConfirmation, totalText, useTradeRecordList, type TradeRecordItem } from './tradeRecordList';
 import { TradeTypeFilterPanel } from './TradeTypeFilterPanel';
 
 export interface TradeRecordScreenProps {
@@ -39,7 +34,9 @@ export interface TradeRecordScreenProps {
   callback?: () => void;
 }
 
-const money = (value: unknown) => (Number(value) || 0).toFixed(2);
+/** "支出 ¥ 12.50"; "支出 --" while the range shown has no totals. */
+const totalLine = (label: string, value: number | undefined) =>
+  value === undefined ? `${label} ${totalText(value)}` : `${label} ¥ ${totalText(value)}`;
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
 /** The wallet's trade records of one store, by date range and type, with the range's totals. */
@@ -54,7 +51,6 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
   const [typeValue, setTypeValue] = useState<number | undefined>(undefined);
   const [selectedStartTime, setSelectedStartTime] = useState(() => startHour(createdAt));
   const [selectedEndTime, setSelectedEndTime] = useState<Date | undefined>(undefined);
-  const [list, setList] = useState<TradeListState>({ listData: [], noMoreData: true });
   const [canInvoice, setCanInvoice] = useState(false);
   const [showCalendar, setShowCalendar] = useState(false);
   const [showTradeTypeModal, setShowTradeTypeModal] = useState(false);
@@ -62,30 +58,30 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
   const [anchor, setAnchor] = useState({ top: 0, left: 0 });
   const calendar = useRef<CalendarHandle>(null);
   const typeSheet = useRef<ModalSheetHandle>(null);
-  const records = useRef<TradeList | undefined>(undefined);
+  const [initialFilter] = useState(() => {
+    const today = day(createdAt);
+    return props.from ? { startDate: today, endDate: today, type: 1 } : { startDate: today, endDate: today };
+  });
+  const records = useTradeRecordList(authInfo.storeId, initialFilter);
+  const list = records.list;
 
   useScreenFirstDraw(() => {
-    const today = day(createdAt);
-    const initial = props.from ? { startDate: today, endDate: today, type: 1 } : { startDate: today, endDate: today };
-    records.current = createTradeList(authInfo.storeId, initial, setList);
     apiPost(apiPaths.apiCheckCanInvoice, { storeId: authInfo.storeId }, { toast: false }).then(
-      (answer) => setCanInvoice(!!answer),
+      (answer) => setCanInvoice(readCanInvoice(answer)),
       (failure) => reportUnlessRequestFailure(failure, 'trade records invoice check'),
     );
     if (props.from) {
       setTradeType((getLanguagePack().tradeTypeDescription as Record<string, string>).topUp ?? '');
       setTypeValue(1);
     }
-    records.current.getRecords();
+    void list.refresh();
   });
-  useScreenClose(() => records.current?.close());
 
   const onWithdraw = async () => {
     showHud();
     try {
-      const answer = await apiPost<Record<string, unknown>>(apiPaths.apiGetWithdrawInfo, { storeId: authInfo.storeId });
-      if (answer && typeof answer === 'object') {
-        const info = answer as Record<string, unknown>;
+      const info = readBalanceRefundInfo(await apiPost(apiPaths.apiGetWithdrawInfo, { storeId: authInfo.storeId }));
+      if (info) {
         const target = info.hasBalanceRefundRecord ? screenNames.withdrawDetailPage : screenNames.withdrawApplyPage;
         push(componentId, target, { data: info });
       }
@@ -132,14 +128,14 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
     setSelectedStartTime(range.shownStart);
     setSelectedEndTime(range.shownEnd);
     setShowCalendar(false);
-    records.current?.setFilter({ startDate: range.startDate, endDate: range.endDate });
+    records.setFilter({ startDate: range.startDate, endDate: range.endDate });
   };
 
   const onChooseTradeType = (label: string, value: number) => {
     typeSheet.current?.dismiss();
     setTradeType(label);
     setTypeValue(value);
-    records.current?.setFilter({ type: value });
+    records.setFilter({ type: value });
   };
 
   const openCalendar = () => {
@@ -181,19 +177,24 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
           </Text>
         </View>
         <View style={{ alignItems: 'flex-end' }}>
-          <Text testID="trade-outcome" style={styles.total}>{`${texts.out} ¥ ${money(list.outcome)}`}</Text>
-          <Text testID="trade-income" style={styles.total}>{`${texts.in} ¥ ${money(list.income)}`}</Text>
+          <Text testID="trade-outcome" style={styles.total}>
+            {totalLine(texts.out, records.outcome)}
+          </Text>
+          <Text testID="trade-income" style={styles.total}>
+            {totalLine(texts.in, records.income)}
+          </Text>
         </View>
       </View>
       <RefreshList<TradeRecordItem>
         testID="trade-record-list"
-        data={list.listData}
+        data={list.data}
         noMoreData={list.noMoreData}
+        loadFailed={list.loadFailed}
         renderItem={({ item }) => (
           <TradeCell data={item} onPress={(data) => push(componentId, screenNames.tradeRecordDetail, { data })} />
         )}
-        onRefresh={() => records.current?.getRecords()}
-        onLoadMore={() => records.current?.onLoadMore()}
+        onRefresh={() => void list.refresh()}
+        onLoadMore={() => void list.loadMore()}
         primaryColor="#F2F1F6"
         emptyImage={noDataImages.trade_nodata}
         emptyDes={texts.noTradeRecord}

@@ -1,12 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
 import { renderScreen, settle, type RenderedScreen } from '../../../test/renderScreen';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
+import { listHandle } from '../../ui/controls/ListView';
 import { wheelPickerService } from '../../ui/controls/nativeWheelPicker';
-import { invoiceMonths } from './invoice/invoiceRules';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
+import { configPickerData } from './invoice/invoiceRules';
 import { resetHurryInfoForTests } from './invoice/urgeMemory';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -71,7 +73,7 @@ async function fillInvoice() {
 describe('the invoice application', () => {
   it('prefills last month with what is left of its bill and files it with the held bill', async () => {
     const view = await open(screenNames.invoicingApplyPage);
-    const month = invoiceMonths(new Date())[0]!;
+    const month = configPickerData()[0]!;
     await waitFor(() => expect(input('invoice-amount').value).toBe('1268.5'));
     expect(requests('/invoice/choiceMonth')).toEqual([{ invoiceMonth: month, storeId: 1001 }]);
     expect(screen.getByTestId('invoice-bill').textContent).toContain('1268.5 元');
@@ -105,7 +107,7 @@ describe('the invoice application', () => {
     fireEvent.click(screen.getByTestId('invoice-continue'));
     await settle();
     expect(screen.queryByTestId('invoice-succeed')).toBeNull();
-    expect(screen.getByTestId('invoice-month-value').textContent).toBe(invoiceMonths(new Date())[0]);
+    expect(screen.getByTestId('invoice-month-value').textContent).toBe(configPickerData()[0]);
     fireEvent.focus(input('invoice-amount'));
     await settle();
     expect(input('invoice-amount').value).toBe('');
@@ -121,9 +123,11 @@ describe('the invoice application', () => {
     await chooseOnWheel(3); // the demo's month whose bill is not ready
     await waitFor(() => expect(requests('/invoice/choiceMonth')).toHaveLength(2));
     await waitFor(() => expect(toasts(view)).toContain('该月账单正在核对中，请稍后再试'));
-    expect(screen.getByTestId('invoice-month-value').textContent).toBe(invoiceMonths(new Date())[3]);
+    expect(screen.getByTestId('invoice-month-value').textContent).toBe(configPickerData()[3]);
     expect(screen.queryByTestId('invoice-period')).toBeNull();
     expect(screen.queryByTestId('invoice-bill')).toBeNull();
+    // "提交" waits for a bill, and the form says why.
+    expect(screen.getByTestId('invoice-bill-failed').textContent).toContain('暂不能提交');
     type('invoice-amount', '10');
     await settle();
     expect(disabled('invoice-submit')).toBe(true);
@@ -188,6 +192,40 @@ describe('the invoice records', () => {
     await waitFor(() => expect(toasts(view)).toEqual(['正在为您加急处理中，请耐心等待...']));
     expect(screen.getAllByTestId('invoice-urge')[0]!.getAttribute('aria-disabled')).toBe('true');
     expect(requests('/invoice/urge')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['an HTTP 500', { status: 500 }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+  ])('after %s say the load failed instead of drawing an empty list; a pull loads them', async (_kind, answer) => {
+    await open(screenNames.invoicingRecordPage, {}, { before: (g) => g.controls.script('/invoice/pageList', answer) });
+    await waitFor(() =>
+      expect(within(screen.getByTestId('invoice-records')).getByText('加载失败，下拉重试')).toBeTruthy(),
+    );
+    act(() => pullHandle('invoice-record-list-pull').pull());
+    await waitFor(() => expect(screen.getAllByTestId('invoice-record').length).toBeGreaterThan(1));
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  });
+
+  it('a page without records past the last ends the list', async () => {
+    const records = Array.from({ length: 10 }, (_, i) => ({ id: 500 + i, createdAt: '2026-12-01 10:00:00' }));
+    await open(
+      screenNames.invoicingRecordPage,
+      {},
+      {
+        before: (g) => {
+          g.controls.script('/invoice/pageList', { code: 1000, data: { records, total: 30 } });
+          g.controls.script('/invoice/pageList', { code: 1000, data: { total: 30 } });
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('invoice-record').length).toBeGreaterThan(1));
+    const footer = () => within(screen.getByTestId('invoice-records')).queryByText('加载中……');
+    expect(footer()).toBeTruthy();
+    act(() => listHandle('invoice-record-list').endReached(0));
+    await waitFor(() => expect(requests('/invoice/pageList')).toHaveLength(2));
+    await waitFor(() => expect(footer()).toBeNull());
   });
 });
 

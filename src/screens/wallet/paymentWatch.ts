@@ -6,6 +6,7 @@ import { payStatus } from '../../core/enums';
 import { showToast } from '../../core/native/toast';
 import type { AuthInfo } from '../../core/records/types';
 import { apiPaths, apiPost } from '../../core/request';
+import { readPayStatus } from './answers';
 
 export const POLL_MS = 5000;
 export const QUERY_BUDGET = 10;
@@ -81,7 +82,7 @@ export function createPaymentWatch(
     apiPost(apiPaths.queryRechargeStatus, body, { toast: manual }).then(
       (answer) => {
         if (ended) return;
-        const status = (answer as { payStatus?: unknown } | null | undefined)?.payStatus;
+        const status = readPayStatus(answer);
         // Loose on purpose: the status may come as a text.
         if (status == payStatus.payed) {
           if (!succeed) confirmed();

@@ -7,6 +7,7 @@ import { getPermission, permissions, type PermissionMap, type PermissionResult }
 import type { DeliveryCompanyBalance, Id } from '../../core/records/types';
 import { backNumberWithFixed, isEmpty } from '../../core/text';
 import type { AliPayResult, MiniProgramPayResult, WxPayResult } from '../../core/native/nativeBridge';
+import { readSpecialPayType } from './answers';
 
 export const amountList = ['50', '100', '200', '500', '1000', '2000'] as const;
 
@@ -62,7 +63,7 @@ export function aliMiniProgramLink(appId: string, amountText: string, storeId: I
 
 /** What an answer of the pay-type query asks for: 6 and 7 (as numbers or texts) are the mini-programs. */
 export function specialPayWay(answer: unknown): 'wxMini' | 'aliMini' | 'app' {
-  const payType = (answer as { payType?: unknown } | null | undefined)?.payType;
+  const payType = readSpecialPayType(answer);
   // Loose on purpose: the server may send the code as a text.
   if (payType == 6) return 'wxMini';
   if (payType == 7) return 'aliMini';

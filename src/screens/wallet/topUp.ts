@@ -28,6 +28,7 @@ import {
   type PayType,
   type PayWays,
 } from './rechargeRules';
+import { readRechargeLink, readRechargeOrder } from './answers';
 
 export interface TopUpContext {
   componentId: string;
@@ -53,8 +54,8 @@ async function openCompanyPage(amountText: string, ctx: TopUpContext, data: Deli
     const answer = await store.dispatch(
       getSFRechargeUrl({ storeId: ctx.authInfo.storeId, deliverySysType: data.deliverySysType, amount: amountText }),
     );
-    const url = (answer as { rechargePageUrl?: unknown } | null | undefined)?.rechargePageUrl;
-    if (answer && typeof url === 'string') {
+    const url = readRechargeLink(answer);
+    if (url !== undefined) {
       push(ctx.componentId, screenNames.webCommonPage, {
         url,
         title: `${data.companyName ?? ''}门店充值`,
@@ -91,7 +92,7 @@ async function payInApp(amount: number, ctx: TopUpContext): Promise<void> {
   } finally {
     hideHud();
   }
-  const answer = order && typeof order === 'object' ? (order as Record<string, unknown>) : undefined;
+  const answer = readRechargeOrder(order);
   if (ctx.payType === payTypes.wx) {
     if (!answer || isEmpty(answer.prepayId)) return;
     const started = await nativeStart((done) => wxPay({ ...answer, package: 'Sign=WXPay' }, done));

@@ -1,11 +1,11 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
 import { actions } from '../../core/store';
-import { createTradeList, nextPageOf, rangeOfConfirmation, type TradeListState } from './tradeRecordList';
+import { nextTotals, rangeOfConfirmation, totalText, useTradeRecordList, type TradeFilter } from './tradeRecordList';
 
 type App = Awaited<ReturnType<typeof appWithGateway>>;
 let app: App;
-let states: TradeListState[];
 
 const RECORDS = '/trade/get/record';
 const TOTALS = '/trade/get/out_in_balance';
@@ -15,21 +15,26 @@ beforeEach(async () => {
   app = await appWithGateway();
   const token = await signIn(app.gateway, demoLogins.store);
   app.store.dispatch(actions.updateTokenAction({ token }));
-  states = [];
 });
 afterEach(() => app.done());
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ tradeType: 1, money: from + i }));
 const bodies = (path = RECORDS) => app.gateway.controls.requests(path).map((r) => r.data);
-const last = () => states[states.length - 1]!;
-const list = (filter: Record<string, unknown> = TODAY) => createTradeList(1001, filter as never, (s) => states.push(s));
 const page = (n: number, total: number, delayMs?: number) =>
   app.gateway.controls.script(RECORDS, { code: 1000, data: n ? { rows: rows(n), total } : { total }, delayMs });
+const totals = (data: unknown, code = 1000) => app.gateway.controls.script(TOTALS, { code, data, msg: '查询失败' });
+
+function list(filter: TradeFilter = TODAY) {
+  const hook = renderHook(() => useTradeRecordList(1001, filter));
+  return { hook, now: () => hook.result.current };
+}
+const refresh = (l: ReturnType<typeof list>) => act(() => l.now().list.refresh());
+const loadMore = (l: ReturnType<typeof list>) => act(() => l.now().list.loadMore());
 
 describe('the trade records list', () => {
   it('asks for the first page of the range without a type, and the totals with the same body', async () => {
     const l = list();
-    l.getRecords();
+    await refresh(l);
     await vi.waitFor(() => expect(bodies(TOTALS)).toHaveLength(1));
     const first = { page: 1, size: 20, storeId: 1001, ...TODAY };
     expect(bodies()).toEqual([first]);
@@ -38,77 +43,82 @@ describe('the trade records list', () => {
 
   it('sends type 0 for every type once a type is chosen', async () => {
     const l = list();
-    l.setFilter({ type: 0 });
+    await act(async () => l.now().setFilter({ type: 0 }));
     await vi.waitFor(() => expect(bodies()).toHaveLength(1));
     expect(bodies()[0]).toMatchObject({ type: 0 });
   });
 
-  it('pages 25 records: the footer stays on the completing page and goes with the empty one', async () => {
-    page(20, 25);
+  it.each([
+    ['a page without rows, as past the last page', 0],
+    ['a page with fewer rows than a page', 5],
+  ])('ends the list at %s', async (_case, n) => {
+    page(20, 45);
     const l = list();
-    l.getRecords();
-    await vi.waitFor(() => expect(last().listData).toHaveLength(20));
-    expect(last().noMoreData).toBe(true);
-    page(5, 25);
-    l.onLoadMore();
-    await vi.waitFor(() => expect(last().listData).toHaveLength(25));
-    expect(last().noMoreData).toBe(false);
-    page(0, 25);
-    l.onLoadMore();
-    await vi.waitFor(() => expect(bodies()).toHaveLength(3));
-    await vi.waitFor(() => expect(last().noMoreData).toBe(false));
-    expect(bodies().map((b) => b.page)).toEqual([1, 2, 3]);
+    await refresh(l);
+    expect(l.now().list.data).toHaveLength(20);
+    expect(l.now().list.noMoreData).toBe(false);
+    page(n, 45);
+    await loadMore(l);
+    expect(l.now().list.data).toHaveLength(20 + n);
+    expect(l.now().list.noMoreData).toBe(true);
+    expect(bodies().map((b) => b.page)).toEqual([1, 2]);
   });
 
-  it('marks the end once a page with rows comes while the list already held the total', async () => {
-    page(20, 20);
-    const l = list();
-    l.getRecords();
-    await vi.waitFor(() => expect(last().listData).toHaveLength(20));
-    page(1, 20);
-    l.onLoadMore();
-    await vi.waitFor(() => expect(last().noMoreData).toBe(true));
-  });
-
-  it('drops a load while one is under way, but loads a new filter once it ends', async () => {
+  it('a filter changed while a page is on its way loads at once; the older answer is dropped', async () => {
     page(20, 40);
     const l = list();
-    l.getRecords();
-    await vi.waitFor(() => expect(last().listData).toHaveLength(20));
-    page(20, 40, 40);
-    l.onLoadMore();
-    l.onLoadMore();
-    l.getRecords();
-    l.setFilter({ type: 3 });
+    await refresh(l);
+    page(20, 40, 60);
     page(2, 2);
-    await vi.waitFor(() => expect(bodies()).toHaveLength(3));
+    await act(async () => {
+      const more = l.now().list.loadMore();
+      await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+      l.now().setFilter({ type: 3 });
+      await more;
+    });
+    await vi.waitFor(() => expect(l.now().list.data).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ page: 2 });
     expect(bodies()[2]).toMatchObject({ page: 1, type: 3 });
-    await vi.waitFor(() => expect(last().listData).toHaveLength(2));
   });
 
-  it('empties the list on a failed first page and shows 0 for failed totals', async () => {
+  it('a failed first page is a failed list, and failed totals show "--" rather than 0.00', async () => {
     app.gateway.controls.script(RECORDS, { code: 1001, msg: '查询失败' });
-    app.gateway.controls.script(TOTALS, { code: 1001, msg: '查询失败' });
+    totals(null, 1001);
     const l = list();
-    l.getRecords();
-    await vi.waitFor(() => expect(states.some((s) => s.income === 0 && s.outcome === 0)).toBe(true));
-    expect(last().listData).toEqual([]);
+    await refresh(l);
+    expect(l.now().list.status).toBe('failed');
+    await vi.waitFor(() => expect(bodies(TOTALS)).toHaveLength(1));
+    expect(l.now().outcome).toBeUndefined();
+    expect(totalText(l.now().outcome)).toBe('--');
   });
 
-  it('shows the totals of expendMoney and incomeMoney', async () => {
-    app.gateway.controls.script(TOTALS, { code: 1000, data: { expendMoney: '12.5', incomeMoney: 300 } });
-    list().getRecords();
-    await vi.waitFor(() => expect(last()).toMatchObject({ outcome: '12.5', income: 300 }));
+  it('reads expendMoney and incomeMoney, numeric texts included, and keeps them when a refresh fails', async () => {
+    totals({ expendMoney: '12.5', incomeMoney: 300 });
+    const l = list();
+    await refresh(l);
+    await vi.waitFor(() => expect(l.now()).toMatchObject({ outcome: 12.5, income: 300 }));
+    totals(null, 1001);
+    await refresh(l);
+    await vi.waitFor(() => expect(bodies(TOTALS)).toHaveLength(2));
+    expect(l.now()).toMatchObject({ outcome: 12.5, income: 300 });
   });
+});
 
+describe('the totals held', () => {
+  const held = { key: 'a', incomeMoney: 1, expendMoney: 2 };
   it.each([
-    [0, 1],
-    [20, 2],
-    [25, 3],
-    [40, 3],
-  ])('after %i records asks for page %i', (held, next) => {
-    expect(nextPageOf(held)).toBe(next);
+    [
+      'a good answer replaces them',
+      held,
+      'b',
+      { incomeMoney: 3, expendMoney: 4 },
+      { key: 'b', incomeMoney: 3, expendMoney: 4 },
+    ],
+    ['a failure keeps those of the same filter', held, 'a', undefined, held],
+    ['a failure drops those of another filter', held, 'b', undefined, undefined],
+    ['a failure before any answer leaves none', undefined, 'a', undefined, undefined],
+  ])('%s', (_case, before, key, answer, after) => {
+    expect(nextTotals(before, key, answer)).toEqual(after);
   });
 });
 

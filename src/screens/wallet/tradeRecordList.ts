@@ -1,13 +1,11 @@
-/**
- * The trade records' list: pages of 20 under one loading flag, the range's totals beside the first page, and
- * the filter. A filter change while a page is loading is kept and its first page loads when that page ends,
- * so the records always match the labels.
- */
+import { useRef, useState } from 'react';
 import { diffDays, format } from '../../core/dates';
 import type { Id } from '../../core/records/types';
 import { getTotalBalance, getTradeRecords } from '../../core/services';
 import { store } from '../../core/store';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { useListState } from '../../ui/useListState';
+import { readTradePage, readTradeTotals, type TradeTotals } from './answers';
 
 /** One trade record as the server sends it. */
 export interface TradeRecordItem {
@@ -34,13 +32,6 @@ export interface TradeFilter {
   type?: number;
 }
 
-export interface TradeListState {
-  listData: TradeRecordItem[];
-  noMoreData: boolean;
-  income?: number | string;
-  outcome?: number | string;
-}
-
 /**
  * What a confirmed calendar range shows and asks for: the first day, the last day only when it is a later day,
  * and both days as "yyyy-MM-dd" (the same day twice for one day). Nothing without a first day.
@@ -57,98 +48,83 @@ export function rangeOfConfirmation(result: { startDate?: Date; endDate?: Date }
   };
 }
 
-/** The next page to ask for: 1 for an empty list, else the pages held (rounded up) plus one. */
-export const nextPageOf = (held: number) => (held === 0 ? 1 : Math.ceil(held / PAGE_SIZE) + 1);
-
-export function createTradeList(storeId: Id | undefined, filter: TradeFilter, onChange: (s: TradeListState) => void) {
-  let state: TradeListState = { listData: [], noMoreData: true };
-  let current: TradeFilter = { ...filter };
-  let loading = false;
-  let reloadPending = false;
-  let closed = false;
-
-  const set = (next: Partial<TradeListState>) => {
-    state = { ...state, ...next };
-    if (!closed) onChange(state);
-  };
-  const body = (page: number) => ({
+/** The body of one page of `filter`; the totals are asked for with the first page's. */
+export function tradeBody(storeId: Id | undefined, filter: TradeFilter, page: number) {
+  return {
     page,
     size: PAGE_SIZE,
     storeId,
-    startDate: current.startDate,
-    endDate: current.endDate,
-    ...(current.type === undefined ? {} : { type: current.type }),
-  });
-  const finished = () => {
-    loading = false;
-    if (reloadPending && !closed) {
-      reloadPending = false;
-      getRecords();
-    }
-  };
-
-  function getRecords(): void {
-    if (loading) return;
-    loading = true;
-    const asked = body(1);
-    store.dispatch(getTradeRecords(asked)).then(
-      (answer) => {
-        const rows = (answer as { rows?: unknown } | null | undefined)?.rows;
-        set({ listData: Array.isArray(rows) ? (rows as TradeRecordItem[]) : [] });
-        finished();
-      },
-      (failure) => {
-        reportUnlessRequestFailure(failure, 'trade records');
-        finished();
-      },
-    );
-    store.dispatch(getTotalBalance(asked)).then(
-      (totals) => {
-        const t = totals as { incomeMoney?: number | string; expendMoney?: number | string } | null | undefined;
-        if (t && typeof t === 'object') set({ income: t.incomeMoney, outcome: t.expendMoney });
-        else set({ income: 0, outcome: 0 });
-      },
-      (failure) => reportUnlessRequestFailure(failure, 'trade totals'),
-    );
-  }
-
-  function onLoadMore(): void {
-    if (loading) return;
-    loading = true;
-    const heldBefore = state.listData.length;
-    store.dispatch(getTradeRecords(body(nextPageOf(heldBefore)))).then(
-      (answer) => {
-        const page = answer as { rows?: unknown; total?: unknown } | null | undefined;
-        if (page && Array.isArray(page.rows)) {
-          // The end is marked by the page after the one that completes the list.
-          set({
-            listData: [...state.listData, ...(page.rows as TradeRecordItem[])],
-            noMoreData: Number(page.total) <= heldBefore,
-          });
-        }
-        finished();
-      },
-      (failure) => {
-        reportUnlessRequestFailure(failure, 'trade records page');
-        finished();
-      },
-    );
-  }
-
-  return {
-    getRecords,
-    onLoadMore,
-    /** A new range or type: its first page loads now, or when the page under way ends. */
-    setFilter(next: Partial<TradeFilter>) {
-      current = { ...current, ...next };
-      if (loading) reloadPending = true;
-      else getRecords();
-    },
-    filter: () => current,
-    close() {
-      closed = true;
-    },
+    startDate: filter.startDate,
+    endDate: filter.endDate,
+    ...(filter.type === undefined ? {} : { type: filter.type }),
   };
 }
 
-export type TradeList = ReturnType<typeof createTradeList>;
+/** The range's totals as answered for one filter. */
+export interface HeldTotals extends TradeTotals {
+  /** The filter they were answered for (`filterKey`). */
+  key: string;
+}
+
+export const filterKey = (filter: TradeFilter) => `${filter.startDate}|${filter.endDate}|${filter.type ?? ''}`;
+
+/**
+ * The totals after an answer for `key`: a good answer replaces them; a failed one keeps the amounts of the same
+ * filter and drops those of another, so that no range shows the figures of a range it is not.
+ */
+export function nextTotals(held: HeldTotals | undefined, key: string, answer: TradeTotals | undefined) {
+  if (answer) return { ...answer, key };
+  return held?.key === key ? held : undefined;
+}
+
+/** An amount of the totals with two decimals; "--" while none has come for the range shown. */
+export const totalText = (value: number | undefined): string => (value === undefined ? '--' : value.toFixed(2));
+
+/**
+ * The trade records' list on the shared list state: pages of 20 for the current filter, the end reached by a
+ * short or empty page (past the last page the gateway answers `{total}` without rows); each first page brings
+ * the range's totals. A filter change reloads at once: the answer of a page of the older filter is dropped, so
+ * the records always match the labels.
+ */
+export function useTradeRecordList(storeId: Id | undefined, initial: TradeFilter) {
+  const filter = useRef<TradeFilter>({ ...initial });
+  const [totals, setTotals] = useState<HeldTotals | undefined>(undefined);
+  const totalsAsked = useRef(0);
+
+  const loadTotals = (asked: TradeFilter) => {
+    const mine = ++totalsAsked.current;
+    const key = filterKey(asked);
+    store
+      .dispatch(getTotalBalance(tradeBody(storeId, asked, 1)))
+      .then(readTradeTotals, (failure: unknown) => {
+        reportUnlessRequestFailure(failure, 'trade totals');
+        return undefined;
+      })
+      .then((answer) => {
+        if (mine === totalsAsked.current) setTotals((held) => nextTotals(held, key, answer));
+      });
+  };
+
+  const list = useListState<TradeRecordItem>({
+    pageSize: PAGE_SIZE,
+    name: 'trade records',
+    fetchPage: async (page) => {
+      const asked = filter.current;
+      if (page === 1) loadTotals(asked);
+      return readTradePage(await store.dispatch(getTradeRecords(tradeBody(storeId, asked, page))));
+    },
+  });
+
+  const current = totals?.key === filterKey(filter.current) ? totals : undefined;
+  return {
+    list,
+    income: current?.incomeMoney,
+    outcome: current?.expendMoney,
+    /** A new range or type: its first page and totals load now. */
+    setFilter(next: Partial<TradeFilter>) {
+      filter.current = { ...filter.current, ...next };
+      void list.refresh();
+    },
+    filter: () => filter.current,
+  };
+}

@@ -6,7 +6,9 @@ import { renderScreen, settle, type RenderedScreen } from '../../../test/renderS
 import { emit, eventNames } from '../../core/eventBus';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
+import { listHandle } from '../../ui/controls/ListView';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -17,11 +19,19 @@ afterEach(() => vi.useRealTimers());
 async function open(
   name: string,
   props: Record<string, unknown> = {},
-  options: { funPermissions?: Record<string, unknown>; phone?: string; storeId?: number; os?: 'android' | 'ios' } = {},
+  options: {
+    funPermissions?: Record<string, unknown>;
+    phone?: string;
+    storeId?: number;
+    os?: 'android' | 'ios';
+    /** Scripts the gateway before the screen opens. */
+    before?: (g: Gateway) => void;
+  } = {},
 ) {
   gateway = createGatewayApp();
   const token = await signIn(gateway, options.phone ?? demoLogins.store, { storeId: options.storeId });
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+  options.before?.(gateway);
   const base: Partial<Base> = {
     token,
     authInfo: auth.data as Record<string, unknown>,
@@ -214,13 +224,59 @@ describe('the trade records screen', () => {
     expect(screen.getByTestId('top-more-view')).toBeTruthy();
   });
 
+  it('a page past the last, answered with its total and no rows, ends the list', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ tradeType: 1, money: i, updateTime: '2024-03-08 10:00' }));
+    await open(
+      screenNames.tradeRecord,
+      {},
+      {
+        before: (g) => {
+          g.controls.script('/trade/get/record', { code: 1000, data: { rows, total: 40 } });
+          g.controls.script('/trade/get/record', { code: 1000, data: { total: 40 } });
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('trade-cell').length).toBeGreaterThan(0));
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    act(() => listHandle('trade-record-list').endReached(0));
+    await waitFor(() => expect(requests('/trade/get/record')).toHaveLength(2));
+    expect(requests('/trade/get/record')[1]).toMatchObject({ page: 2 });
+    await waitFor(() => expect(screen.queryByText('加载中……')).toBeNull());
+    expect(screen.getAllByTestId('trade-cell').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['an HTTP 500', { status: 500 }],
+    ['a body that is no JSON', { status: 200, body: '<html>' }],
+  ])('after %s the list says its load failed and the totals show "--"; a pull loads both', async (_kind, answer) => {
+    await open(
+      screenNames.tradeRecord,
+      {},
+      {
+        before: (g) => {
+          g.controls.script('/trade/get/record', answer);
+          g.controls.script('/trade/get/out_in_balance', answer);
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(screen.queryByText('暂无交易记录')).toBeNull();
+    await waitFor(() => expect(requests('/trade/get/out_in_balance')).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('trade-outcome').textContent).toBe('支出 --');
+    expect(screen.getByTestId('trade-income').textContent).toBe('充值 --');
+    act(() => pullHandle('trade-record-list-pull').pull());
+    await waitFor(() => expect(screen.getAllByTestId('trade-cell').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByTestId('trade-outcome').textContent).toMatch(/^支出 ¥ \d+\.\d\d$/));
+  });
+
   it('a row opens its detail, whose coded rows show the way of payment', async () => {
     const view = await open(screenNames.tradeRecord);
     const cells = await screen.findAllByTestId('trade-cell');
     fireEvent.click(cells[cells.length - 1]!);
     await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.tradeRecordDetail));
-    await settle();
-    expect(screen.getByTestId('trade-record-detail').textContent).toContain('交易详情');
+    expect((await screen.findByTestId('trade-record-detail')).textContent).toContain('交易详情');
   });
 });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { pop } from '../../../core/navigation';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { isNotEmpty } from '../../../core/text';
@@ -43,7 +43,8 @@ export function IndemnityAdditionPage(props: IndemnityAdditionProps) {
       try {
         const body = appealBody({ appealRemark, appealClaimEvidence, reason: reasons.reason }, props.data?.id);
         const answer = await apiPost(apiPaths.apiAppealIndemnity, body);
-        if (!answer) return;
+        // "No access", a refusal and a failure are no submission: nothing is said, called or closed.
+        if (!isSuccessResult(answer)) return;
         props.callback?.();
         showToast('提交成功');
         pop(componentId);

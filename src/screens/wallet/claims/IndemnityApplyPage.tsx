@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'r
 import { loginImages, mineImages } from '../../../assets';
 import { pop } from '../../../core/navigation';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { useComponentId } from '../../../platform/toolkit';
@@ -69,7 +69,8 @@ export function IndemnityApplyPage(props: IndemnityApplyProps) {
       showHud();
       try {
         const answer = await apiPost(apiPaths.apiSubmitIndemnity, body);
-        if (!answer) return;
+        // "No access", a refusal and a failure are no submission: nothing is said, called or closed.
+        if (!isSuccessResult(answer)) return;
         showToast('提交成功');
         props.callback?.();
         closeTimer.current = setTimeout(() => pop(componentId), CLOSE_DELAY_MS);

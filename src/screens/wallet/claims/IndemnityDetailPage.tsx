@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { mineImages } from '../../../assets';
 import { push } from '../../../core/navigation';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { apiPaths, apiPost } from '../../../core/request';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { isValidImageFormat } from '../../../core/text';
@@ -12,7 +11,10 @@ import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../../pla
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { SwipeModal, type SwipeModalHandle } from '../../../ui/SwipeModal';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
+import { readIndemnityInfo, readIndemnityOpRecords } from '../answers';
 import { ClaimNavBar, FormSection, openEvidenceFile } from './claimParts';
 import {
   bottomActionOf,
@@ -35,28 +37,29 @@ export interface IndemnityDetailProps {
 export function IndemnityDetailPage(props: IndemnityDetailProps) {
   const contextId = useComponentId();
   const componentId = props.componentId ?? contextId;
-  const [info, setInfo] = useState<IndemnityInfo>({});
-  const [steps, setSteps] = useState<IndemnityOpRecord[]>([]);
   const viewer = useRef<SwipeModalHandle>(null);
   const id = props.data?.id;
 
-  const getIndemnityInfo = async () => {
-    showHud();
-    try {
-      const [detail, records] = await Promise.all([
-        apiPost<IndemnityInfo>(apiPaths.apiIndemnityDetail, { id }),
-        apiPost<IndemnityOpRecord[]>(apiPaths.apiIndemnityRecordList, { claimId: id }),
-      ]);
-      if (detail && typeof detail === 'object' && !Array.isArray(detail)) {
-        setInfo(detail as IndemnityInfo);
-        setSteps(Array.isArray(records) ? (records as IndemnityOpRecord[]) : []);
+  // The claim and its steps load together; without a claim there is nothing to show or act on.
+  const claim = useLoadedRecord<{ info: IndemnityInfo; steps: IndemnityOpRecord[] }>(
+    async () => {
+      showHud();
+      try {
+        const [detail, records] = await Promise.all([
+          apiPost(apiPaths.apiIndemnityDetail, { id }),
+          apiPost(apiPaths.apiIndemnityRecordList, { claimId: id }),
+        ]);
+        const info = readIndemnityInfo(detail);
+        return info ? { info, steps: readIndemnityOpRecords(records) ?? [] } : undefined;
+      } finally {
+        hideHud();
       }
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'claim detail');
-    } finally {
-      hideHud();
-    }
-  };
+    },
+    { auto: false, name: 'claim detail' },
+  );
+  const getIndemnityInfo = claim.reload;
+  const info: IndemnityInfo = claim.record?.info ?? {};
+  const steps = claim.record?.steps ?? [];
 
   useScreenFirstDraw(() => void getIndemnityInfo());
   useScreenClose(() => props.callback?.());
@@ -118,79 +121,86 @@ export function IndemnityDetailPage(props: IndemnityDetailProps) {
   return (
     <View testID="indemnity-detail" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
       <ClaimNavBar componentId={componentId} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(48) }}>
-        {steps.length > 0 ? (
-          <FormSection>
-            <View testID="claim-timeline">
-              {steps.map((step, index) => {
-                const view = stepView(step);
-                const first = index === 0;
-                const last = index === steps.length - 1;
-                return (
-                  <View key={index} style={{ flexDirection: 'row' }}>
-                    <View style={{ width: px(40), alignItems: 'center' }}>
-                      <View
-                        style={
-                          first
-                            ? {
-                                marginTop: px(8),
-                                width: px(24),
-                                height: px(24),
-                                borderRadius: px(12),
-                                borderWidth: px(6),
-                                borderColor: colors.main_color,
-                              }
-                            : {
-                                marginTop: px(12),
-                                width: px(14),
-                                height: px(14),
-                                borderRadius: px(7),
-                                backgroundColor: colors.gray_b9b,
-                              }
-                        }
-                      />
-                      {last ? null : <View style={{ flex: 1, width: 1, backgroundColor: colors.gray_e6e6 }} />}
-                    </View>
-                    <View style={{ flex: 1, paddingBottom: px(32) }}>
-                      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                        <Text style={{ fontSize: fs(28), color: first ? colors.text_level_1 : colors.text_level_3 }}>
-                          {view.label}
-                        </Text>
-                        <Text style={{ fontSize: fs(24), color: first ? colors.text_level_2 : colors.text_level_3 }}>
-                          {step.createdAt ?? ''}
-                        </Text>
+      {claim.record ? null : claim.status === 'failed' ? (
+        <LoadFailedView testID="claim-detail-load-failed" onRetry={() => void getIndemnityInfo()} />
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
+      {claim.record ? (
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(48) }}>
+          {steps.length > 0 ? (
+            <FormSection>
+              <View testID="claim-timeline">
+                {steps.map((step, index) => {
+                  const view = stepView(step);
+                  const first = index === 0;
+                  const last = index === steps.length - 1;
+                  return (
+                    <View key={index} style={{ flexDirection: 'row' }}>
+                      <View style={{ width: px(40), alignItems: 'center' }}>
+                        <View
+                          style={
+                            first
+                              ? {
+                                  marginTop: px(8),
+                                  width: px(24),
+                                  height: px(24),
+                                  borderRadius: px(12),
+                                  borderWidth: px(6),
+                                  borderColor: colors.main_color,
+                                }
+                              : {
+                                  marginTop: px(12),
+                                  width: px(14),
+                                  height: px(14),
+                                  borderRadius: px(7),
+                                  backgroundColor: colors.gray_b9b,
+                                }
+                          }
+                        />
+                        {last ? null : <View style={{ flex: 1, width: 1, backgroundColor: colors.gray_e6e6 }} />}
                       </View>
-                      {view.lines.map((line, i) => (
-                        <Text key={i} style={{ marginTop: px(8), fontSize: fs(24), color: colors.text_level_2 }}>
-                          {line}
-                        </Text>
-                      ))}
+                      <View style={{ flex: 1, paddingBottom: px(32) }}>
+                        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                          <Text style={{ fontSize: fs(28), color: first ? colors.text_level_1 : colors.text_level_3 }}>
+                            {view.label}
+                          </Text>
+                          <Text style={{ fontSize: fs(24), color: first ? colors.text_level_2 : colors.text_level_3 }}>
+                            {step.createdAt ?? ''}
+                          </Text>
+                        </View>
+                        {view.lines.map((line, i) => (
+                          <Text key={i} style={{ marginTop: px(8), fontSize: fs(24), color: colors.text_level_2 }}>
+                            {line}
+                          </Text>
+                        ))}
+                      </View>
                     </View>
-                  </View>
-                );
-              })}
-            </View>
-          </FormSection>
-        ) : null}
-        {hasAppeal(info) ? (
+                  );
+                })}
+              </View>
+            </FormSection>
+          ) : null}
+          {hasAppeal(info) ? (
+            <FormSection>
+              <Text style={{ fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1, marginBottom: px(12) }}>
+                申诉信息
+              </Text>
+              <Row label="申诉原因：" text={info.appealReasonTypeName ?? ''} />
+              <Row label="原因描述：" text={info.appealRemark ?? ''} />
+              <Row label="举证图片：" files={splitFiles(info.appealClaimEvidence)} />
+            </FormSection>
+          ) : null}
           <FormSection>
             <Text style={{ fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1, marginBottom: px(12) }}>
-              申诉信息
+              赔付申请详情
             </Text>
-            <Row label="申诉原因：" text={info.appealReasonTypeName ?? ''} />
-            <Row label="原因描述：" text={info.appealRemark ?? ''} />
-            <Row label="举证图片：" files={splitFiles(info.appealClaimEvidence)} />
+            {claimRows(info).map((row) => (
+              <Row key={row.label} label={row.label} text={row.text} files={row.files} />
+            ))}
           </FormSection>
-        ) : null}
-        <FormSection>
-          <Text style={{ fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1, marginBottom: px(12) }}>
-            赔付申请详情
-          </Text>
-          {claimRows(info).map((row) => (
-            <Row key={row.label} label={row.label} text={row.text} files={row.files} />
-          ))}
-        </FormSection>
-      </ScrollView>
+        </ScrollView>
+      ) : null}
       {action ? (
         <View style={{ padding: px(24), backgroundColor: colors.white_fff }}>
           <PrimaryButton testID="claim-detail-action" title={action.text} onPress={onBottomBtnClick} />

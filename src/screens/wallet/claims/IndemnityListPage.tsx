@@ -4,7 +4,6 @@ import { noDataImages } from '../../../assets';
 import { push } from '../../../core/navigation';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { apiPaths, apiPost } from '../../../core/request';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { useAuthInfo } from '../../../core/selectors';
@@ -12,13 +11,10 @@ import { useComponentId, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { NavBar } from '../../../ui/NavBar';
 import { RefreshList } from '../../../ui/RefreshList';
-import { CLAIM_TABS, claimListBody, nextPage, type IndemnityListItem } from './claimRules';
+import { useListState } from '../../../ui/useListState';
+import { readClaimPage } from '../answers';
+import { CLAIM_PAGE_SIZE, CLAIM_TABS, claimListBody, type IndemnityListItem } from './claimRules';
 import { IndemnityCell } from './IndemnityCell';
-
-interface ListAnswer {
-  records?: IndemnityListItem[];
-  total?: number;
-}
 
 /** The login's claims in two tabs, under way and finished, each claim as a card of its order. */
 export function IndemnityListPage(props: { componentId?: string }) {
@@ -26,41 +22,34 @@ export function IndemnityListPage(props: { componentId?: string }) {
   const componentId = props.componentId ?? contextId;
   const authInfo = useAuthInfo();
   const [tabIndex, setTabIndex] = useState(0);
-  const [listData, setList] = useState<IndemnityListItem[]>([]);
-  const [noMoreData, setNoMoreData] = useState(false);
   const [counts, setCounts] = useState<[number | undefined, number | undefined]>([undefined, undefined]);
-  const loading = useRef(false);
   const selectedTab = useRef(0);
-  const held = useRef<IndemnityListItem[]>([]);
+  /** The tab whose claims the list holds. */
+  const shownTab = useRef(0);
 
-  const getList = async (firstPage: boolean): Promise<void> => {
-    if (loading.current) return;
-    loading.current = true;
-    const tab = selectedTab.current;
-    const start = firstPage ? [] : held.current;
-    const page = firstPage ? 1 : nextPage(start.length);
-    let stale = false;
-    showHud();
-    try {
-      const answer = (await apiPost<ListAnswer>(apiPaths.apiIndemnityList, claimListBody(tab, page, authInfo))) as
-        ListAnswer | undefined;
-      // The answer of a tab that is no longer selected is dropped; the selected tab then loads afresh.
-      if (tab !== selectedTab.current) stale = true;
-      else if (answer && Array.isArray(answer.records)) {
-        const next = firstPage ? answer.records : [...start, ...answer.records];
-        held.current = next;
-        setList(next);
-        setNoMoreData(Number(answer.total) <= next.length);
-        setCounts((c) => (tab === 0 ? [Number(answer.total) || 0, c[1]] : [c[0], Number(answer.total) || 0]));
+  const list = useListState<IndemnityListItem>({
+    pageSize: CLAIM_PAGE_SIZE,
+    name: 'claim list',
+    fetchPage: async (page) => {
+      const tab = selectedTab.current;
+      showHud();
+      try {
+        const answer = readClaimPage(await apiPost(apiPaths.apiIndemnityList, claimListBody(tab, page, authInfo)));
+        if (!answer) {
+          // The claims of the other tab are not this tab's: a failed tab switch shows the failure, not them.
+          if (tab !== shownTab.current) list.setData([]);
+          return undefined;
+        }
+        shownTab.current = tab;
+        const total = answer.total ?? 0;
+        setCounts((c) => (tab === 0 ? [total, c[1]] : [c[0], total]));
+        return answer;
+      } finally {
+        hideHud();
       }
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'claim list');
-    } finally {
-      loading.current = false;
-      hideHud();
-    }
-    if (stale) await getList(true);
-  };
+    },
+  });
+  const getList = (firstPage: boolean) => (firstPage ? list.refresh() : list.loadMore());
 
   useScreenFirstDraw(() => void getList(true));
 
@@ -134,8 +123,9 @@ export function IndemnityListPage(props: { componentId?: string }) {
       </View>
       <RefreshList
         testID="claim-list"
-        data={listData}
-        noMoreData={noMoreData}
+        data={list.data}
+        noMoreData={list.noMoreData}
+        loadFailed={list.loadFailed}
         onRefresh={() => void getList(true)}
         onLoadMore={() => void getList(false)}
         emptyImage={noDataImages.order_history_nodata}

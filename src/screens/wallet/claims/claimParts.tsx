@@ -21,6 +21,7 @@ import {
   type IndemnityReason,
 } from './claimRules';
 import { EvidenceUploadTile } from './EvidenceUploadTile';
+import { readIndemnityReasons } from '../answers';
 
 const fileStoreOrigin = (() => {
   try {
@@ -80,9 +81,9 @@ export function useClaimReasons(initial?: IndemnityReason) {
 
   const load = async (thenOpen: boolean) => {
     try {
-      const answer = await apiPost<IndemnityReason[]>(apiPaths.apiIndemnityReason, {}, { toast: false });
-      if (!alive.current || !Array.isArray(answer) || answer.length === 0) return;
-      list.current = answer as IndemnityReason[];
+      const reasons = readIndemnityReasons(await apiPost(apiPaths.apiIndemnityReason, {}, { toast: false }));
+      if (!alive.current || !reasons || reasons.length === 0) return;
+      list.current = reasons;
       if (!chosen.current) setReason(list.current[0]);
       if (thenOpen) openPicker(list.current);
     } catch (error) {

@@ -12,7 +12,6 @@ import {
   claimTypeTexts,
   hasAppeal,
   initialForm,
-  nextPage,
   openableFileAddress,
   removeFile,
   stepView,
@@ -28,15 +27,6 @@ describe('the claim list', () => {
   ])('tab %s of %j asks for %j', (tab, auth, statuses, org) => {
     const body = claimListBody(tab, 3, auth);
     expect(body).toEqual({ page: 3, size: 10, needDeliveryInfo: true, claimStatusList: statuses, ...org });
-  });
-
-  it.each([
-    [0, 1],
-    [10, 2],
-    [15, 3],
-    [20, 3],
-  ])('with %s claims held a further load asks for page %s', (held, page) => {
-    expect(nextPage(held)).toBe(page);
   });
 
   it('tags an order in their order: reserved, self pick-up, fetch, big', () => {

@@ -35,9 +35,6 @@ export function claimListBody(tabIndex: number, page: number, authInfo: AuthInfo
   };
 }
 
-/** The page a further load asks for: the pages held, a partly filled one counting whole, plus one. */
-export const nextPage = (held: number) => Math.ceil(held / CLAIM_PAGE_SIZE) + 1;
-
 export const isFinishedStatus = (status: unknown) => (finishedStatusList as readonly number[]).includes(Number(status));
 
 export interface ClaimOrder {

@@ -4,6 +4,8 @@ import { post } from '../../../../gateway/testing';
 import { screenNames } from '../../../core/screenNames';
 import { fakePicturePicker, picturePickerService } from '../../../platform/camera';
 import { localFileService } from '../../../platform/http';
+import { listHandle } from '../../../ui/controls/ListView';
+import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { bodiesOf, openSignedInScreen as openScreen, toastsOf } from '../../../../test/signedInScreen';
 
 const settleFor = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
@@ -195,5 +197,116 @@ describe('the claim detail and appeal', () => {
     fireEvent.click(screen.getByTestId('claim-submit'));
     await settleFor(50);
     expect(bodiesOf(view, '/claim/submit')).toHaveLength(0);
+  });
+});
+
+describe('claim presses answered "no access"', () => {
+  const noAccess = { code: -13579, msg: '无权限' };
+
+  it.each([
+    {
+      press: 'the appeal',
+      path: '/claim/merchantAppeal',
+      open: async (
+        view: Awaited<ReturnType<typeof openScreen>>['view'],
+        claim: Record<string, any>,
+        callback: () => void,
+      ) => {
+        await view.push(screenNames.indemnityAdditionPage, { data: claim, callback });
+        await waitFor(() => expect(screen.getAllByText('餐品损坏/撒漏').length).toBeGreaterThan(0));
+        fireEvent.change(screen.getByTestId('appeal-remark'), { target: { value: '顾客当面反馈' } });
+        return 'appeal-submit';
+      },
+      screenName: screenNames.indemnityAdditionPage,
+      status: -2,
+    },
+    {
+      press: 'the application filed again',
+      path: '/claim/submit',
+      open: async (
+        view: Awaited<ReturnType<typeof openScreen>>['view'],
+        claim: Record<string, any>,
+        callback: () => void,
+      ) => {
+        await view.push(screenNames.indemnityApplyPage, { indemnityInfo: claim, callback });
+        await waitFor(() => expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(2));
+        return 'claim-submit';
+      },
+      screenName: screenNames.indemnityApplyPage,
+      status: -1,
+    },
+  ])(
+    '$press says nothing of success, calls nothing back and stays open',
+    async ({ path, open, screenName, status }) => {
+      const { view, claim } = await firstClaimOfStatus(status);
+      const callback = vi.fn();
+      const button = await open(view, claim, callback);
+      await settleFor(150);
+      view.gateway!.controls.script(path, noAccess);
+      fireEvent.click(screen.getByTestId(button));
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(1));
+      await settleFor(200);
+      expect(toastsOf(view)).not.toContain('提交成功');
+      expect(callback).not.toHaveBeenCalled();
+      expect(view.routeStack().at(-1)).toBe(screenName);
+    },
+  );
+});
+
+describe('claim loads that fail', () => {
+  it.each([
+    { kind: 'no access', answer: { code: -13579, msg: '无权限' } },
+    { kind: 'an HTTP 500', answer: { status: 500 } },
+    { kind: 'a body that is no JSON', answer: { status: 200, body: '<html>' } },
+  ])('the list after $kind says the load failed, not "暂无数据"; a pull then loads it', async ({ answer }) => {
+    await openScreen(
+      screenNames.indemnityListPage,
+      {},
+      { before: (v) => v.gateway!.controls.script('/claim/pageList', answer) },
+    );
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    act(() => pullHandle('claim-list-pull').pull());
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  });
+
+  it('a page with fewer claims than a page ends the list', async () => {
+    await openScreen(screenNames.indemnityListPage);
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
+    expect(screen.queryByText('加载中……')).toBeNull();
+  });
+
+  it('a claim page past the last answers without records and still ends the list', async () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, claimStatus: 1, deliveryOrder: {} }));
+    const { view } = await openScreen(
+      screenNames.indemnityListPage,
+      {},
+      {
+        before: (v) => {
+          v.gateway!.controls.script('/claim/pageList', { code: 1000, data: { records: many, total: 30 } });
+          v.gateway!.controls.script('/claim/pageList', { code: 1000, data: { total: 30 } });
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(10));
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    act(() => listHandle('claim-list').endReached(0));
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 3000 });
+    expect(bodiesOf(view, '/claim/pageList')[1]).toMatchObject({ page: 2 });
+    await waitFor(() => expect(screen.queryByText('加载中……')).toBeNull());
+    expect(screen.getAllByTestId('claim-card')).toHaveLength(10);
+  });
+
+  it('a detail whose first load fails shows the failure with a retry, not an empty claim', async () => {
+    const { view, claim } = await firstClaimOfStatus(-2);
+    view.gateway!.controls.script('/claim/detail', { code: -13579, msg: '无权限' });
+    await view.push(screenNames.indemnityDetailPage, { data: claim });
+    await waitFor(() => expect(screen.getByTestId('claim-detail-load-failed')).toBeTruthy());
+    expect(screen.queryByText('赔付申请详情')).toBeNull();
+    expect(screen.queryByTestId('claim-detail-action')).toBeNull();
+    fireEvent.click(screen.getByTestId('claim-detail-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('claim-detail-action').textContent).toBe('提交申诉'));
+    expect(screen.queryByTestId('claim-detail-load-failed')).toBeNull();
   });
 });

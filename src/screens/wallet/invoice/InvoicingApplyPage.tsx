@@ -21,11 +21,12 @@ import { useLaterTimers } from '../../orderActions';
 import { useKeyboardHeight } from '../../orderActions/useKeyboardHeight';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { SubmittedCover } from '../progress/SubmittedCover';
+import { readInvoiceMonthBill, type InvoiceMonthBill } from '../answers';
 import {
   amountOnBlur,
   applicationBody,
   canSubmitInvoice,
-  invoiceMonths,
+  configPickerData,
   maxCents,
   centsText,
   submitCheck,
@@ -36,14 +37,7 @@ import {
 const EXPLANATION =
   '目前仅支持对上月及以前月份的月度账单申请开票。开票目前为运营人工跟进处理，需要一定时间，请耐心等候。可通过点击开票记录查询开票进度，开票成功会通过邮箱发送，注意查看邮件。';
 
-interface MonthBill {
-  invoiceMonth?: string;
-  totalAmount?: number;
-  existsInvoicedAmount?: number;
-  startDate?: string;
-  endDate?: string;
-  [field: string]: unknown;
-}
+const BILL_FAILED = '未获取到该月账单，暂不能提交，请重新选择开票月份';
 
 interface Figures {
   totalAmount?: number;
@@ -61,7 +55,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const componentId = props.componentId ?? contextId;
   const authInfo = useAuthInfo();
   const [form, setForm] = useState<InvoiceForm>(() => ({
-    invoiceMonth: invoiceMonths(new Date())[0],
+    invoiceMonth: configPickerData()[0],
     invoiceAmount: '',
     invoiceBlueType: 1,
     subjectName: '',
@@ -69,8 +63,10 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
     email: '',
   }));
   const [figures, setFigures] = useState<Figures>({});
-  const [held, setHeld] = useState<MonthBill | undefined>(undefined);
+  const [held, setHeld] = useState<InvoiceMonthBill | undefined>(undefined);
   const [succeed, setSucceed] = useState(false);
+  /** The bill of the chosen month could not be had: "提交" waits for one, and the form says so. */
+  const [billFailed, setBillFailed] = useState(false);
   const [amountFocused, setAmountFocused] = useState(false);
   const formRef = useRef(form);
   formRef.current = form;
@@ -87,15 +83,21 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const getInvoiceAmount = async (month: string | undefined) => {
     // A new query forgets the month before, so nothing of it can go out with the new month.
     setHeld(undefined);
+    setBillFailed(false);
     setFigures({});
     update({ startDate: undefined, endDate: undefined });
-    const bill = await billingPost<MonthBill>(
-      apiPaths.apiQueryInvoiceAmount,
-      { invoiceMonth: month, storeId: authInfo.storeId },
-      { where: 'invoice month bill' },
+    const bill = readInvoiceMonthBill(
+      await billingPost(
+        apiPaths.apiQueryInvoiceAmount,
+        { invoiceMonth: month, storeId: authInfo.storeId },
+        { where: 'invoice month bill' },
+      ),
     );
-    if (!bill || typeof bill !== 'object') return;
     if (formRef.current.invoiceMonth !== month) return;
+    if (!bill) {
+      setBillFailed(true);
+      return;
+    }
     setFigures({ totalAmount: bill.totalAmount, existsInvoicedAmount: bill.existsInvoicedAmount });
     update({
       startDate: bill.startDate,
@@ -110,7 +112,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
   const onClickSelectDate = () =>
     wheel.current?.show({
       title: '选择开票月份',
-      list: invoiceMonths(new Date()),
+      list: configPickerData(),
       value: form.invoiceMonth ? [form.invoiceMonth] : undefined,
       confirm: (values) => {
         const month = values[0];
@@ -142,7 +144,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
       const filed = await billingPost(apiPaths.apiApplyInvoice, applicationBody(held, current), {
         where: 'invoice application',
       });
-      if (filed) {
+      if (filed !== undefined) {
         setSucceed(true);
         update({ invoiceAmount: '' });
       }
@@ -218,6 +220,11 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
                 enable={false}
                 style={styles.row}
               />
+            ) : null}
+            {billFailed ? (
+              <Text testID="invoice-bill-failed" style={styles.billFailed}>
+                {BILL_FAILED}
+              </Text>
             ) : null}
           </View>
           <Text style={styles.sectionTitle}>发票信息</Text>
@@ -379,6 +386,7 @@ const styles = {
   section: { backgroundColor: colors.white_fff, marginTop: px(16), paddingHorizontal: px(32) },
   sectionTitle: { marginTop: px(24), marginLeft: px(32), fontSize: fs(26), color: colors.text_level_2 },
   row: { height: px(100) },
+  billFailed: { paddingVertical: px(20), fontSize: fs(24), color: colors.red },
   segment: {
     height: px(56),
     paddingHorizontal: px(16),

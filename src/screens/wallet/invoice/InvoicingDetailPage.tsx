@@ -14,6 +14,7 @@ import { theme } from '../../../ui/theme';
 import { useLaterTimers } from '../../orderActions';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { StatusPill } from '../progress/StatusPill';
+import { readInvoiceOpRecords } from '../answers';
 import { TimelineSheet } from '../progress/TimelineSheet';
 import {
   detailAmount,
@@ -42,13 +43,14 @@ export function InvoicingDetailPage(props: InvoicingDetailPageProps) {
   const view = invoiceStatusView(data.invoiceStatus);
 
   const getOpList = async (visible: boolean) => {
-    const answer = await billingPost<InvoiceOpRecord[]>(
+    const answer = await billingPost(
       apiPaths.apiQueryInvoiceRecordList,
       { invoiceId: data.id },
       { hud: visible, silent: !visible, toast: visible, where: 'invoice timeline' },
     );
-    if (!answer) return;
-    setTimeline(Array.isArray(answer) ? answer.map((op) => ({ ...op })) : []);
+    if (answer === undefined) return;
+    // A present answer that is no list holds no steps.
+    setTimeline(readInvoiceOpRecords(answer) ?? []);
     if (visible) sheet.current?.show();
   };
 
@@ -62,7 +64,7 @@ export function InvoicingDetailPage(props: InvoicingDetailPageProps) {
   const onRevoke = () =>
     oneAtATime(async () => {
       const revoked = await billingPost(apiPaths.apiRevokeInvoice, { id: data.id }, { where: 'invoice revoke' });
-      if (!revoked) return;
+      if (revoked === undefined) return;
       showToast('操作成功');
       props.callback?.();
       later(() => pop(componentId), 300);

@@ -11,17 +11,19 @@ import { colors } from '../../../ui/colors';
 import { DottedLine } from '../../../ui/DottedLine';
 import { NavBar } from '../../../ui/NavBar';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListState } from '../../../ui/useListState';
 import { theme } from '../../../ui/theme';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { StatusPill } from '../progress/StatusPill';
+import { readInvoicePage } from '../answers';
 import {
-  groupByMonth,
+  configListData,
   INVOICE_PAGE_SIZE,
   invoiceStatusView,
+  isMonthTitle,
   type InvoiceRecord,
   type InvoiceRow,
 } from './invoiceRules';
-import { createInvoiceList, type InvoiceListState, type InvoicePage } from './invoiceRecordList';
 import { canUrge, setHurryInfo } from './urgeMemory';
 import { UrgeButton } from './UrgeButton';
 
@@ -29,28 +31,29 @@ import { UrgeButton } from './UrgeButton';
 export function InvoicingRecordPage(props: { componentId?: string }) {
   const contextId = useComponentId();
   const componentId = props.componentId ?? contextId;
-  const [list, setList] = useState<InvoiceListState>({ records: [], complete: false });
   const [, redraw] = useState(0);
   const oneAtATime = useOneAtATime();
-  const [loader] = useState(() =>
-    createInvoiceList(
-      (page) =>
-        billingPost<InvoicePage>(
+  // Only the answer of the latest load is taken: a pull during a further load wins, the older answer is dropped.
+  const list = useListState<InvoiceRecord>({
+    pageSize: INVOICE_PAGE_SIZE,
+    name: 'invoice records',
+    fetchPage: async (page) =>
+      readInvoicePage(
+        await billingPost(
           apiPaths.apiQueryInvoiceList,
           { page, size: INVOICE_PAGE_SIZE },
           { where: 'invoice records', silent: true },
         ),
-      setList,
-    ),
-  );
-  const getList = (first: boolean) => loader.load(first);
+      ),
+  });
+  const getList = (first: boolean) => (first ? list.refresh() : list.loadMore());
 
   useScreenFirstDraw(() => void getList(true));
 
   const hurryUp = (record: InvoiceRecord) =>
     oneAtATime(async () => {
       const accepted = await billingPost(apiPaths.apiInvoiceHurryUp, { id: record.id }, { where: 'invoice urge' });
-      if (!accepted) return;
+      if (accepted === undefined) return;
       showToast('正在为您加急处理中，请耐心等待...');
       setHurryInfo(record.id, new Date());
       redraw((n) => n + 1);
@@ -61,14 +64,14 @@ export function InvoicingRecordPage(props: { componentId?: string }) {
 
   const now = new Date();
   const renderRow = ({ item }: { item: InvoiceRow }) => {
-    if (item.kind === 'month') {
+    if (isMonthTitle(item)) {
       return (
         <Text testID="invoice-month-title" style={styles.month}>
-          {item.month}
+          {item}
         </Text>
       );
     }
-    const record = item.record;
+    const record = item;
     const view = invoiceStatusView(record.invoiceStatus);
     return (
       <TouchableOpacity
@@ -118,13 +121,14 @@ export function InvoicingRecordPage(props: { componentId?: string }) {
       <NavBar componentId={componentId} title="开票记录" />
       <RefreshList<InvoiceRow>
         testID="invoice-record-list"
-        data={groupByMonth(list.records)}
+        data={configListData(list.data)}
         renderItem={renderRow}
         keyExtractor={(row: InvoiceRow, index: number) =>
-          row.kind === 'month' ? `m${index}${row.month}` : `r${String(row.record.id)}${index}`
+          isMonthTitle(row) ? `m${index}${row}` : `r${String(row.id)}${index}`
         }
         refreshing={false}
-        noMoreData={list.complete}
+        noMoreData={list.noMoreData}
+        loadFailed={list.loadFailed}
         onRefresh={() => void getList(true)}
         onLoadMore={() => void getList(false)}
         emptyImage={noDataImages.print_nodata}

@@ -5,29 +5,27 @@ import {
   canSubmitInvoice,
   centsText,
   detailAmount,
-  groupByMonth,
-  invoiceMonths,
+  configListData,
+  configPickerData,
   invoiceOpLabel,
   invoiceOpRemark,
   invoiceStatusView,
   maxCents,
-  nextInvoicePage,
   submitCheck,
   type InvoiceForm,
 } from './invoiceRules';
-import { createInvoiceList, type InvoiceListState, type InvoicePage } from './invoiceRecordList';
 import { canUrge, resetHurryInfoForTests, setHurryInfo } from './urgeMemory';
 
 describe('the months that may be invoiced', () => {
   it('in January run from December back to January of the year before', () => {
-    const list = invoiceMonths(new Date(2027, 0, 15));
+    const list = configPickerData(new Date(2027, 0, 15));
     expect(list).toHaveLength(12);
     expect(list[0]).toBe('2026-12');
     expect(list[11]).toBe('2026-01');
   });
 
   it('in July run from June back to July of the year before, never the current month', () => {
-    const list = invoiceMonths(new Date(2026, 6, 1));
+    const list = configPickerData(new Date(2026, 6, 1));
     expect(list.slice(0, 3)).toEqual(['2026-06', '2026-05', '2026-04']);
     expect(list.slice(-2)).toEqual(['2025-08', '2025-07']);
     expect(list).not.toContain('2026-07');
@@ -141,30 +139,17 @@ describe('the application body', () => {
 
 describe('the record list', () => {
   it('puts a month title before every run of one month, again when a month comes back', () => {
-    const rows = groupByMonth([
+    const records = [
       { id: 1, createdAt: '2026-12-20 10:00:00' },
       { id: 2, createdAt: '2026-12-18 10:00:00' },
       { id: 3, createdAt: '2026-11-25 10:00:00' },
       { id: 4, createdAt: '2026-12-10 10:00:00' },
-    ]);
-    expect(rows.map((r) => (r.kind === 'month' ? r.month : r.record.id))).toEqual([
-      '2026-12',
-      1,
-      2,
-      '2026-11',
-      3,
-      '2026-12',
-      4,
-    ]);
-  });
-
-  it.each([
-    [0, 1],
-    [10, 2],
-    [25, 4],
-    [30, 4],
-  ])('holding %i records asks for page %i next', (held, next) => {
-    expect(nextInvoicePage(held)).toBe(next);
+    ];
+    const rows = configListData(records);
+    expect(rows).toEqual(['2026-12', records[0], records[1], '2026-11', records[2], '2026-12', records[3]]);
+    // The records are the list's own, not copies or wrappers.
+    expect(rows[1]).toBe(records[0]);
+    expect(configListData([])).toEqual([]);
   });
 });
 
@@ -237,76 +222,5 @@ describe('the urge memory', () => {
     expect(canUrge(7, new Date())).toBe(false);
     resetHurryInfoForTests();
     expect(canUrge(7, new Date())).toBe(true);
-  });
-});
-
-describe('the record list paging', () => {
-  const deferred = () => {
-    let resolve!: (page: InvoicePage | undefined) => void;
-    const promise = new Promise<InvoicePage | undefined>((r) => (resolve = r));
-    return { promise, resolve };
-  };
-  const records = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, createdAt: '2026-12-01 10:00:00' }));
-
-  it('takes only the latest load: a pull during a further load wins', async () => {
-    const answers = [deferred(), deferred(), deferred()];
-    const asked: number[] = [];
-    const seen: InvoiceListState[] = [];
-    const list = createInvoiceList(
-      (page) => {
-        asked.push(page);
-        return answers[asked.length - 1]!.promise;
-      },
-      (s) => seen.push(s),
-    );
-    const first = list.load(true);
-    answers[0]!.resolve({ records: records(1, 10), total: 25 });
-    await first;
-    const further = list.load(false);
-    const pull = list.load(true);
-    answers[2]!.resolve({ records: records(100, 10), total: 10 });
-    await pull;
-    answers[1]!.resolve({ records: records(11, 10), total: 25 });
-    await further;
-    expect(asked).toEqual([1, 2, 1]);
-    expect(list.state().records.map((r) => r.id)).toEqual(records(100, 10).map((r) => r.id));
-    expect(list.state().complete).toBe(true);
-    expect(seen).toHaveLength(2);
-  });
-
-  it('asks past the end for the page after the last one held; a failed further page changes nothing', async () => {
-    const asked: number[] = [];
-    const answers: Array<InvoicePage | undefined> = [
-      { records: records(1, 10), total: 10 },
-      undefined,
-      { records: [], total: 10 },
-    ];
-    const list = createInvoiceList(
-      async (page) => {
-        asked.push(page);
-        return answers[asked.length - 1];
-      },
-      () => {},
-    );
-    await list.load(true);
-    expect(list.state().complete).toBe(true);
-    await list.load(false);
-    expect(list.state().records).toHaveLength(10);
-    await list.load(false);
-    expect(asked).toEqual([1, 2, 2]);
-    expect(list.state().records).toHaveLength(10);
-  });
-
-  it('empties the list when a first page fails', async () => {
-    let fail = false;
-    const list = createInvoiceList(
-      async () => (fail ? undefined : { records: records(1, 3), total: 3 }),
-      () => {},
-    );
-    await list.load(true);
-    fail = true;
-    await list.load(true);
-    expect(list.state()).toEqual({ records: [], complete: true });
   });
 });

@@ -5,8 +5,8 @@
 import { invoiceOPStatusEnum, invoiceStatusEnum } from '../../../core/enums';
 import { NumberCheck, checkEmail, isEmpty } from '../../../core/text';
 
-/** The twelve months before the one of `now`, newest first, as "yyyy-MM". */
-export function invoiceMonths(now: Date): string[] {
+/** The twelve months before the one of `now` (the device's date), newest first, as "yyyy-MM". */
+export function configPickerData(now: Date = new Date()): string[] {
   let year = now.getFullYear();
   let month = now.getMonth() + 1;
   const list: string[] = [];
@@ -178,25 +178,25 @@ const otherStatus: InvoiceStatusView = { message: RECEIVED, tag: 'gradient', urg
 /** What a status shows; status 3 and unknown ones fall to the plain row. */
 export const invoiceStatusView = (status: unknown): InvoiceStatusView => statusViews[Number(status)] ?? otherStatus;
 
-export type InvoiceRow = { kind: 'month'; month: string } | { kind: 'record'; record: InvoiceRecord };
+/** A row of the record list: a month title (its year-and-month key) or a record as it came. */
+export type InvoiceRow = string | InvoiceRecord;
 
-/** A month title before every record whose month differs from the record before it. */
-export function groupByMonth(records: readonly InvoiceRecord[]): InvoiceRow[] {
+export const isMonthTitle = (row: InvoiceRow): row is string => typeof row === 'string';
+
+/** The records in their order, with a month title before every record whose month differs from the one before. */
+export function configListData(records: readonly InvoiceRecord[]): InvoiceRow[] {
   const rows: InvoiceRow[] = [];
   let last: string | undefined;
   for (const record of records) {
     const month = String(record.createdAt ?? '').slice(0, 7);
-    if (month !== last) rows.push({ kind: 'month', month });
+    if (month !== last) rows.push(month);
     last = month;
-    rows.push({ kind: 'record', record });
+    rows.push(record);
   }
   return rows;
 }
 
 export const INVOICE_PAGE_SIZE = 10;
-
-/** The page a further load asks for: the pages held, a partly filled one counting whole, plus one. */
-export const nextInvoicePage = (held: number): number => Math.ceil(held / INVOICE_PAGE_SIZE) + 1;
 
 export interface InvoiceOpRecord {
   createdAt?: string;

@@ -13,19 +13,20 @@ export interface BillingCall extends RequestOptions {
 }
 
 /**
- * One request of the invoice and balance-refund screens: the given answer, or nothing after a refusal (the
- * client has shown it), a "no access" answer or a failure without a readable answer (then a pressed call says so).
+ * One request of the invoice and balance-refund screens: the answer, still to be read, or nothing after a
+ * refusal (the client has shown it), a "no access" answer, an empty one (0, "") or a failure without a readable
+ * answer (then a pressed call says so).
  */
-export async function billingPost<T = unknown>(
+export async function billingPost(
   path: string,
   body: Record<string, unknown>,
   { hud = true, where, silent = false, ...options }: BillingCall,
-): Promise<T | undefined> {
+): Promise<unknown> {
   if (hud) showHud();
   try {
-    const answer = await apiPost<T>(path, body, options);
+    const answer = await apiPost(path, body, options);
     if (!isSuccessResult(answer) || answer === 0 || answer === '') return undefined;
-    return answer as T;
+    return answer;
   } catch (failure) {
     reportUnlessRequestFailure(failure, where);
     if (!silent) toastNetworkFailure(failure);

@@ -16,6 +16,7 @@ import { theme } from '../../../ui/theme';
 import { useLaterTimers } from '../../orderActions';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { StatusPill } from '../progress/StatusPill';
+import { readRefundOpRecords } from '../answers';
 import { TimelineSheet } from '../progress/TimelineSheet';
 import { RefundNotice } from './RefundNotice';
 import {
@@ -43,13 +44,11 @@ export function WithdrawDetailPage(props: { componentId?: string; data?: Balance
 
   const openTimeline = () =>
     oneAtATime(async () => {
-      const answer = await billingPost<BalanceRefundOpRecord[]>(
-        apiPaths.apiWithdrawRecord,
-        { id: info.id },
-        { where: 'refund timeline' },
+      const steps = readRefundOpRecords(
+        await billingPost(apiPaths.apiWithdrawRecord, { id: info.id }, { where: 'refund timeline' }),
       );
-      if (!Array.isArray(answer)) return;
-      setTimeline(answer.map((op) => ({ ...op })));
+      if (!steps) return;
+      setTimeline(steps);
       sheet.current?.show();
     });
 
@@ -62,7 +61,7 @@ export function WithdrawDetailPage(props: { componentId?: string; data?: Balance
   const revoke = () =>
     oneAtATime(async () => {
       const done = await billingPost(apiPaths.apiRevokeWithdraw, { id: info.id }, { where: 'refund revoke' });
-      if (!done) return;
+      if (done === undefined) return;
       showToast('撤销成功');
       later(() => pop(componentId), 300);
     });

@@ -19,6 +19,7 @@ import { useLaterTimers } from '../../orderActions';
 import { useKeyboardHeight } from '../../orderActions/useKeyboardHeight';
 import { billingPost, useOneAtATime } from '../progress/billingRequest';
 import { SubmittedCover } from '../progress/SubmittedCover';
+import { readBalanceRefundInfo, readRefundReasons } from '../answers';
 import { RefundNotice } from './RefundNotice';
 import {
   ACCOUNT_TOAST,
@@ -62,12 +63,14 @@ export function WithdrawFormScreen(props: WithdrawFormProps & { mode: RefundMode
   const update = (next: Partial<RefundForm>) => setForm((f) => ({ ...f, ...next }));
 
   const loadReasons = async (): Promise<BalanceRefundReason[] | undefined> => {
-    const answer = await billingPost<BalanceRefundReason[]>(
-      apiPaths.apiGetWithdrawReason,
-      {},
-      { toast: false, hud: false, silent: true, where: 'refund reasons' },
+    const answer = readRefundReasons(
+      await billingPost(
+        apiPaths.apiGetWithdrawReason,
+        {},
+        { toast: false, hud: false, silent: true, where: 'refund reasons' },
+      ),
     );
-    if (!Array.isArray(answer) || answer.length === 0) return undefined;
+    if (!answer || answer.length === 0) return undefined;
     reasons.current = answer;
     const first = answer[0]!;
     if (
@@ -122,13 +125,13 @@ export function WithdrawFormScreen(props: WithdrawFormProps & { mode: RefundMode
         const filed = await billingPost(apiPaths.apiSubmitWithdrawInfo, submitBody(data, current), {
           where: 'refund application',
         });
-        if (filed) setSucceed(true);
+        if (filed !== undefined) setSucceed(true);
         return;
       }
       const saved = await billingPost(apiPaths.apiModifyWithdrawInfo, modifyBody(data, current), {
         where: 'refund modification',
       });
-      if (!saved) return;
+      if (saved === undefined) return;
       props.callback?.({ ...current });
       showToast('修改成功');
       later(() => pop(componentId), 300);
@@ -136,12 +139,10 @@ export function WithdrawFormScreen(props: WithdrawFormProps & { mode: RefundMode
 
   const viewProgress = () =>
     oneAtATime(async () => {
-      const info = await billingPost<BalanceRefundInfo>(
-        apiPaths.apiGetWithdrawInfo,
-        { storeId: authInfo.storeId },
-        { where: 'refund progress' },
+      const info = readBalanceRefundInfo(
+        await billingPost(apiPaths.apiGetWithdrawInfo, { storeId: authInfo.storeId }, { where: 'refund progress' }),
       );
-      if (!info || typeof info !== 'object' || !info.hasBalanceRefundRecord) return;
+      if (!info?.hasBalanceRefundRecord) return;
       push(componentId, screenNames.withdrawDetailPage, { data: info });
       later(() => pop(componentId), 300);
     });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permissions } from '../../../core/permissions';
 import { screenNames } from '../../../core/screenNames';
 import { chartViewService, fakeChartView, type FakeChartView } from '../../../platform/chartView';
+import { demoLogins } from '../../../../gateway/testing';
 import { bodiesOf, eventsOf, grant, openSignedInScreen as openScreen } from '../../../../test/signedInScreen';
 
 let chart: FakeChartView;
@@ -78,5 +79,45 @@ describe('the store choice', () => {
     fireEvent.click(screen.getByRole('tab', { name: '概览' }));
     fireEvent.click(screen.getByTestId('report-date-bar'));
     expect(eventsOf(view).map((e) => e.label)).toEqual(['点击切换分析tab', '点击切换概览tab', '点击筛选日期']);
+  });
+});
+
+describe('answers that come late', () => {
+  it('of the brand level never overwrite the figures of the store chosen after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const late = { code: 1000, delayMs: 1000 };
+    const both = grant({ [permissions.reportOverview]: false, [permissions.reportAnalysis]: false });
+    const { view } = await openScreen(
+      screenNames.reportPage,
+      {},
+      {
+        funPermissions: both,
+        phone: demoLogins.brand,
+        before: (v) => {
+          v.gateway!.controls.script(REPORT_PATHS[0]!, { ...late, data: { totalCnt: 7771 } });
+          v.gateway!.controls.script(REPORT_PATHS[1]!, {
+            ...late,
+            data: [{ newCompanyId: 1, orderCnt: 7772, deliveryFee: 1, proportion: 100 }],
+          });
+          v.gateway!.controls.script(REPORT_PATHS[2]!, { ...late, data: { validDeliveryOrderCnt: 7773 } });
+        },
+      },
+    );
+    await waitFor(() => expect(bodiesOf(view, '/order/account/login/storePage')).toHaveLength(1));
+    await waitFor(() => expect(bodiesOf(view, REPORT_PATHS[2]!)).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('report-store-choice'));
+    await waitFor(() => expect(screen.getAllByTestId('store-chooser-row').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByTestId('store-chooser-row')[0]!);
+    fireEvent.click(within(screen.getByTestId('store-chooser-sheet')).getByText('确定'));
+    for (const path of REPORT_PATHS) {
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
+      expect(bodiesOf(view, path)[1]).toHaveProperty('storeId');
+    }
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+    const page = screen.getByTestId('report-page');
+    expect(page.textContent).not.toContain('7771');
+    expect(page.textContent).not.toContain('7772');
+    fireEvent.click(screen.getByRole('tab', { name: '分析' }));
+    expect(screen.getByTestId('report-page').textContent).not.toContain('7773');
   });
 });

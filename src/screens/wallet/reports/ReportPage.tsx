@@ -22,6 +22,7 @@ import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
 import { StoreChooserSheet, STORE_PAGE_SIZE, type StoreChooserSheetHandle } from '../../signin/StoreChooserSheet';
 import type { StoreListItem } from '../../signin/loginRules';
+import { readReportAnalysis, readReportCompanies, readReportOverview, readStoreList } from '../answers';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { PercentBar } from './PercentBar';
 import {
@@ -41,9 +42,8 @@ import {
   splitAmount,
   type ChosenStore,
   type DistanceBarRow,
-  type HourlyChart,
+  type HourlyChartOption,
   type QueryRange,
-  type ReportAnalysis,
   type ReportDeliveryItem,
 } from './reportRules';
 
@@ -99,7 +99,7 @@ export function ReportPage(props: { componentId?: string }) {
   const notes = useRef<DescriptionSheetHandle>(null);
   const storeSheet = useRef<StoreChooserSheetHandle>(null);
   const chart = useRef<ChartViewHandle>(null);
-  const charts = useRef<HourlyChart[] | undefined>(undefined);
+  const charts = useRef<HourlyChartOption[] | undefined>(undefined);
   const tooltipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(tooltipTimer.current), []);
@@ -115,16 +115,24 @@ export function ReportPage(props: { componentId?: string }) {
   const hourKindRef = useRef(hourKind);
   hourKindRef.current = hourKind;
 
+  // Only the answers of the latest request of each tab apply: an earlier date or store choice answered late
+  // must not overwrite the figures of the later one.
+  const overviewAsked = useRef(0);
+  const analysisAsked = useRef(0);
+
   const fetchOverview = async () => {
+    const mine = ++overviewAsked.current;
     const body = reportBody(overviewQuery.current, selectedStore.current, authInfo);
     const [summary, list] = await Promise.allSettled([
       store.dispatch(getReportOverview(body)),
       store.dispatch(getDeliveryReportList(body)),
     ]);
+    if (mine !== overviewAsked.current) return;
     if (summary.status === 'fulfilled') {
-      if (summary.value && typeof summary.value === 'object') setOverview(summary.value as Record<string, unknown>);
+      const record = readReportOverview(summary.value);
+      if (record) setOverview(record);
     } else reportUnlessRequestFailure(summary.reason, 'report overview');
-    if (list.status === 'fulfilled') setCompanies(keptCompanies(list.value));
+    if (list.status === 'fulfilled') setCompanies(keptCompanies(readReportCompanies(list.value)));
     else {
       reportUnlessRequestFailure(list.reason, 'report company list');
       setCompanies([]);
@@ -132,11 +140,12 @@ export function ReportPage(props: { componentId?: string }) {
   };
 
   const fetchAnalysis = async () => {
+    const mine = ++analysisAsked.current;
     const body = reportBody(analysisQuery.current, selectedStore.current, authInfo);
     try {
-      const answer = await apiPost<ReportAnalysis>(apiPaths.getDeliveryReportAnalysis, body);
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
-      const views = analysisViews(answer as ReportAnalysis);
+      const answer = readReportAnalysis(await apiPost(apiPaths.getDeliveryReportAnalysis, body));
+      if (mine !== analysisAsked.current || !answer) return;
+      const views = analysisViews(answer);
       charts.current = views.hourCharts;
       setAnalysisData(views);
       tooltipStep(hourKindRef.current);
@@ -155,8 +164,8 @@ export function ReportPage(props: { componentId?: string }) {
     if (isBrand && anyReport) {
       apiPost(apiPaths.getStoreListByBrandId, { brandId: authInfo.brandId, page: 1, size: STORE_PAGE_SIZE }).then(
         (answer) => {
-          const records = (answer as { records?: unknown } | undefined)?.records;
-          if (answer && Array.isArray(records)) storeList.current = records as StoreListItem[];
+          const stores = readStoreList(answer);
+          if (stores) storeList.current = stores;
         },
         (error: unknown) => reportUnlessRequestFailure(error, 'report store list'),
       );
@@ -467,7 +476,7 @@ function AnalysisContent(props: {
 }) {
   const keys = props.analysis?.keys;
   const rows: DistanceBarRow[] = props.analysis?.distanceRows[props.distanceKind - 1] ?? [];
-  const option = props.analysis?.hourCharts[props.hourKind]?.option ?? EMPTY_OPTION;
+  const option = props.analysis?.hourCharts[props.hourKind] ?? EMPTY_OPTION;
   return (
     <ScrollView testID="report-analysis" style={{ flex: 1 }} bounces={false} showsVerticalScrollIndicator={false}>
       <SectionTitle text="关键数据" onNotes={props.onNotes} />

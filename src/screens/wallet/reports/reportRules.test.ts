@@ -74,7 +74,7 @@ describe('the company list', () => {
       { newCompanyId: 4, proportion: 10, orderCnt: 0, deliveryFee: 3 },
     ]);
     expect(kept.map((c) => c.newCompanyId)).toEqual([3, 1, 4]);
-    expect(keptCompanies(false)).toEqual([]);
+    expect(keptCompanies(undefined)).toEqual([]);
     expect(keptCompanies([])).toEqual([]);
   });
 
@@ -110,17 +110,17 @@ describe('the hourly chart', () => {
   ])('max %s gives top %s and interval %s', (max, top, interval) => {
     expect(axisScale(max)).toEqual({ top, interval });
     const chart = configTimeOptions({ hour5Cnt: max });
-    const yAxis = chart.option.yAxis as { max: number; interval: number };
+    const yAxis = chart.yAxis as { max: number; interval: number };
     expect([yAxis.max, yAxis.interval]).toEqual([top, interval]);
   });
 
   it('labels the 24 hours, marks every fourth point and finds the first busiest hour', () => {
     const chart = configTimeOptions({ hour12Cnt: 30, hour19Cnt: 30, hour3Cnt: 5 });
-    const xAxis = chart.option.xAxis as { data: string[]; axisLabel: { interval: number } };
+    const xAxis = chart.xAxis as { data: string[]; axisLabel: { interval: number } };
     expect(xAxis.data[0]).toBe('0:00');
     expect(xAxis.data[23]).toBe('23:00');
     expect(xAxis.axisLabel.interval).toBe(3);
-    const data = (chart.option.series as { data: { value: number; symbol: string }[] }[])[0]!.data;
+    const data = (chart.series as { data: { value: number; symbol: string }[] }[])[0]!.data;
     expect(data.filter((p) => p.symbol === 'circle')).toHaveLength(6);
     expect(data[4]!.symbol).toBe('circle');
     expect(data[5]!.symbol).toBe('none');
@@ -132,10 +132,10 @@ describe('the hourly chart', () => {
     const orders = configTimeOptions({ hour12Cnt: 30 });
     const fees = configTimeFeeOptions({ hour12Fee: 88.5 });
     const tip = (c: typeof orders, i: number) =>
-      (c.option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: i }]);
+      (c.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: i }]);
     expect(tip(orders, 11)).toBe('11:00-12:00<br/>30单');
     expect(tip(fees, 11)).toBe('11:00-12:00<br/>88.5元');
     expect(tip(orders, 0)).toBe('0:00-1:00<br/>0单');
-    expect((orders.option.tooltip as { textStyle: { fontFamily: string } }).textStyle.fontFamily).toBe('微软雅黑');
+    expect((orders.tooltip as { textStyle: { fontFamily: string } }).textStyle.fontFamily).toBe('微软雅黑');
   });
 });

@@ -86,9 +86,9 @@ export interface ReportDeliveryItem {
 }
 
 /** Largest share first; companies without orders and fees are left out. */
-export function keptCompanies(list: unknown): ReportDeliveryItem[] {
-  if (!Array.isArray(list) || list.length === 0) return [];
-  return sortBy(list as ReportDeliveryItem[], 'proportion', true).filter(
+export function keptCompanies(list: readonly ReportDeliveryItem[] | undefined): ReportDeliveryItem[] {
+  if (!list || list.length === 0) return [];
+  return sortBy([...list], 'proportion', true).filter(
     (item) => Number(item.orderCnt) > 0 || Number(item.deliveryFee) > 0,
   );
 }
@@ -134,11 +134,11 @@ export function axisScale(max: number): { top: number; interval: number } {
   return { top, interval: top / 4 };
 }
 
-export interface HourlyChart {
-  option: Record<string, unknown>;
+/** The ECharts option of one hourly curve, carrying the hour of its first largest value for the tooltip step. */
+export type HourlyChartOption = Record<string, unknown> & {
   /** The hour of the first largest value. */
   maxIndex: number;
-}
+};
 
 export const hourLabel = (i: number) => `${i}:00`;
 
@@ -152,7 +152,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The hourly curve of one bucket record: 24 points, a marker on every fourth, the busiest hour's index. */
-function hourlyChart(record: Buckets, suffix: string, unit: string): HourlyChart {
+function hourlyChart(record: Buckets, suffix: string, unit: string): HourlyChartOption {
   const values = Array.from({ length: 24 }, (_, i) => record?.[`hour${i + 1}${suffix}`]);
   let maxIndex = 0;
   let max = 0;
@@ -164,7 +164,8 @@ function hourlyChart(record: Buckets, suffix: string, unit: string): HourlyChart
     }
   });
   const { top, interval } = axisScale(max);
-  const option = {
+  return {
+    maxIndex,
     tooltip: {
       trigger: 'axis',
       textStyle: { fontFamily: '微软雅黑' },
@@ -197,11 +198,14 @@ function hourlyChart(record: Buckets, suffix: string, unit: string): HourlyChart
       },
     ],
   };
-  return { option, maxIndex };
 }
 
-export const configTimeOptions = (record: Buckets, suffix = 'Cnt') => hourlyChart(record, suffix, '单');
-export const configTimeFeeOptions = (record: Buckets, suffix = 'Fee') => hourlyChart(record, suffix, '元');
+/** The hourly curve of orders. */
+export const configTimeOptions = (record: Buckets, suffix = 'Cnt'): HourlyChartOption =>
+  hourlyChart(record, suffix, '单');
+/** The hourly curve of fees. */
+export const configTimeFeeOptions = (record: Buckets, suffix = 'Fee'): HourlyChartOption =>
+  hourlyChart(record, suffix, '元');
 
 export interface ReportAnalysis {
   validDeliveryOrderCnt?: unknown;
