@@ -65,7 +65,7 @@ import {
   showsReprint,
   type OrderMarker,
 } from './takeawayDetailRules';
-import { InputDialog, type InputDialogHandle } from './widgets/InputDialog';
+import { InnerRemarkDialog, type InputDialogHandle } from './widgets/InputDialog';
 import { readOriginalOrder, readReminders } from './answers';
 
 export interface OriginalOrderDetailsScreenProps {
@@ -80,7 +80,6 @@ const EVENT = 'OrignalOrderClick';
 const TWIN_NAME = screenNames.originalOrderDetails1;
 const MENU_OPEN_MS = 3000;
 const CALL_AFTER_MODIFY_MS = 500;
-const REMARK_LIMIT = 100;
 
 const goodsReading: GoodsLineReading = {
   countKey: 'quantity',
@@ -458,12 +457,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
         permissionInfo={map}
         services={records.services}
       />
-      <InputDialog
-        ref={dialog}
-        multiline
-        maxLength={REMARK_LIMIT}
-        placeholder="新的对内备注内容，可以改为空，但最长不超过100个字符"
-      />
+      <InnerRemarkDialog ref={dialog} />
       <PhoneCallSheet ref={phoneSheet} />
       <SwipeModal ref={viewer} />
     </Pressable>

@@ -39,7 +39,7 @@ import {
 } from '../../orderActions';
 import { detailStyles as ds } from '../detailParts';
 import { AnchorTip, type AnchorTipHandle } from '../widgets/AnchorTip';
-import { InputDialog, type InputDialogHandle } from '../widgets/InputDialog';
+import { InnerRemarkDialog, type InputDialogHandle } from '../widgets/InputDialog';
 import { DeliveryActionBar, DeliveryMoreRow } from './DeliveryActionBar';
 import {
   bottomBar,
@@ -80,7 +80,6 @@ export interface DeliveryOrderDetailScreenProps {
 }
 
 const REPLACE_CLOSE_MS = 300;
-const REMARK_LIMIT = 100;
 
 const isRecord = (value: unknown): value is DeliveryOrderDetails =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
@@ -250,15 +249,14 @@ export function DeliveryOrderDetailScreen({
       });
     });
 
+  // The pencil shows only where the remark may be edited; opening the editor needs no write flag.
   const editRemark = (text: string) =>
-    permissionAction(getPermission(map, permissions.innerRemarkEdit), () =>
-      remarkDialog.current?.show({
-        title: '修改对内备注',
-        value: text,
-        cancel: { text: '取消' },
-        confirm: { text: '确定', action: (entered) => void saveRemark(entered) },
-      }),
-    );
+    remarkDialog.current?.show({
+      title: '修改对内备注',
+      value: text,
+      cancel: { text: '取消' },
+      confirm: { text: '确定', action: (entered) => void saveRemark(entered) },
+    });
 
   const saveRemark = async (text: string) => {
     try {
@@ -389,7 +387,7 @@ export function DeliveryOrderDetailScreen({
         sheetIdPrefix="delivery-"
         reload={(reloadTarget) => (reloadTarget === 'host' ? close() : reload())}
       />
-      <InputDialog ref={remarkDialog} multiline maxLength={REMARK_LIMIT} />
+      <InnerRemarkDialog ref={remarkDialog} />
     </View>
   );
 }
