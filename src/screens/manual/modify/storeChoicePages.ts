@@ -1,5 +1,6 @@
 /** The pages of the store choice for a modified order: ten stores a page, a failed page rolled back. */
 import type { BrandStoreEntry } from '../../../core/records/types';
+import { readStorePage } from '../answers';
 
 export const STORE_CHOICE_PAGE_SIZE = 10;
 
@@ -17,9 +18,8 @@ export const pageToAsk = (pages: StoreChoicePages, first: boolean) => (first ? 1
  * missing or failed answer keeps the list, steps the page number back and marks the end.
  */
 export function afterPage(pages: StoreChoicePages, asked: number, answer: unknown): StoreChoicePages {
-  const records = (answer as { records?: unknown } | null | undefined)?.records;
-  if (!Array.isArray(records) || records.length === 0) return { ...pages, page: asked - 1, noMore: true };
-  const rows = records as BrandStoreEntry[];
+  const rows = readStorePage(answer);
+  if (!rows || rows.length === 0) return { ...pages, page: asked - 1, noMore: true };
   return {
     list: asked === 1 ? rows : [...pages.list, ...rows],
     page: asked,
