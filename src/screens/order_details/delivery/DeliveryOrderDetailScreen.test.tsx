@@ -145,7 +145,7 @@ describe('loading and the look', () => {
       await waitFor(() =>
         expect(screen.getByTestId('delivery-load-failed').textContent).toContain('加载失败，下拉重试'),
       );
-      if (answer.msg === '订单不存在') expect(toasts()).toContain('订单不存在');
+      if ('msg' in answer && answer.msg === '订单不存在') expect(toasts()).toContain('订单不存在');
       expect(screen.queryByTestId('delivery-serial')).toBeNull();
       expect(screen.queryByTestId('delivery-bar')).toBeNull();
       expect(requests(RIDER)).toHaveLength(0);
