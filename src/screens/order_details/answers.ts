@@ -128,7 +128,7 @@ export const readIndemnityInfo = (answer: unknown): AnswerRecord | undefined => 
 /** A platform order's details. */
 export const readOmsOrder = (answer: unknown): OmsOrder | undefined =>
   readShaped<OmsOrder>(answer, {
-    lists: ['orderProducts', 'orderPreferentials', 'deliveryOrders', 'progresses', 'orderRefunds'],
+    lists: ['orderProducts', 'orderPreferentials', 'deliveryOrders', 'progresses', 'orderRefunds', 'recordDetailList'],
     numbers: ['status', 'orderType', 'authType'],
   });
 
