@@ -4,7 +4,7 @@ import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { getPermission, permissionAction, permissions, type PermissionMap } from '../../core/permissions';
-import type { AuthInfo, CallProgress, CallProgressEntry, DeliveryOrder } from '../../core/records/types';
+import type { AuthInfo, CallProgressEntry, DeliveryOrder } from '../../core/records/types';
 import { CallProgressInvalidError, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
@@ -27,6 +27,7 @@ import {
   runOrderAction,
   useLaterTimers,
 } from '../orderActions';
+import { readCallProgress } from './answers';
 import { CallCompanyRow, type RowGrants } from './callDetails/CallCompanyRow';
 import {
   acceptsTipText,
@@ -115,8 +116,8 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       if (reason instanceof CallProgressInvalidError) closeSoon();
       return;
     }
-    if (closed.current || !answer || typeof answer !== 'object') return;
-    const progress = answer as CallProgress;
+    const progress = readCallProgress(answer);
+    if (closed.current || !progress) return;
     if (callIsOver(progress.deliveryStatus)) {
       showToast(finalStatusToast(progress.deliveryStatus));
       closeSoon();

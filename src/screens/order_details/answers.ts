@@ -102,7 +102,7 @@ export function readDeliveryDetails(answer: unknown): DeliveryOrderDetails | und
   if (!details) return undefined;
   const deliveryOrder = readShaped<DeliveryOrderDetails['deliveryOrder'] & object>(details.deliveryOrder, {
     records: ['shippingAddress', 'pickUpAddress', 'deliveryInfoRecordRecords'],
-    lists: ['tags'],
+    lists: ['tags', 'supplementaryDeliveryDeliveryOrderIds'],
     numbers: ['deliveryStatus', 'businessType', 'riderPickMethod', 'orderType', 'driverSendType', 'cancelType'],
   });
   if (deliveryOrder) details.deliveryOrder = deliveryOrder;
@@ -164,3 +164,10 @@ export const readSupplementReasons = <T extends object>(answer: unknown): T[] | 
 
 /** A record answer of a press that needs its record (a fee quote, a created supplementary order). */
 export const readAnswerRecord = (answer: unknown): AnswerRecord | undefined => readRecord(answer);
+
+/** The fee of an extra-weight quote: a number, or an amount written as text. */
+export function readWeightQuote(answer: unknown): number | string | undefined {
+  const fee = readRecord(answer)?.addWeightFee;
+  if (typeof fee === 'number') return Number.isFinite(fee) ? fee : undefined;
+  return typeof fee === 'string' && fee.trim() !== '' ? fee : undefined;
+}
