@@ -64,8 +64,8 @@ describe('manual-order answers that cannot be read', () => {
   });
 
   it('a store page without records is empty; its non-records are dropped', () => {
-    expect(readStorePage({ total: 0 })).toEqual([]);
-    expect(readStorePage({ records: [null, { storeId: 1 }] })).toEqual([{ storeId: 1 }]);
+    expect(readStorePage({ total: 0 })).toEqual({ rows: [], total: 0 });
+    expect(readStorePage({ records: [null, { storeId: 1 }] })).toEqual({ rows: [{ storeId: 1 }] });
     expect(readStorePage({ records: 'x' })).toBeUndefined();
   });
 

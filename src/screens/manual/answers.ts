@@ -6,6 +6,7 @@ import {
   readRecord,
   readRecordList,
   stringField,
+  type AnswerPage,
   type AnswerRecord,
 } from '../../core/request';
 import type { AreaRecord, CodeAnswer } from './address/chooserRules';
@@ -70,9 +71,9 @@ export function readAreaCodes(answer: unknown): CodeAnswer | undefined {
   return codes;
 }
 
-/** One page of the brand's stores (`records`). */
-export function readStorePage(answer: unknown): BrandStoreEntry[] | undefined {
-  return readPage<BrandStoreEntry>(answer, 'records')?.rows;
+/** One page of the brand's stores (`records`, `total`). */
+export function readStorePage(answer: unknown): AnswerPage<BrandStoreEntry> | undefined {
+  return readPage<BrandStoreEntry>(answer, 'records');
 }
 
 /** What the address-parse service replied: its code and, on success, the fields it read. */

@@ -98,7 +98,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
       store.dispatch(requireStoreList({ size: STORE_PAGE_SIZE, brandId: auth.brandId, storeName: data.storeName })),
     )
       .then((answer) => {
-        const records = readStorePage(answer);
+        const records = readStorePage(answer)?.rows;
         if (!records) return;
         const found = records.find((entry) => String(entry.storeId) === String(stateRef.current.storeId));
         if (found) update({ selectedStore: found });

@@ -18,7 +18,7 @@ export const pageToAsk = (pages: StoreChoicePages, first: boolean) => (first ? 1
  * missing or failed answer keeps the list, steps the page number back and marks the end.
  */
 export function afterPage(pages: StoreChoicePages, asked: number, answer: unknown): StoreChoicePages {
-  const rows = readStorePage(answer);
+  const rows = readStorePage(answer)?.rows;
   if (!rows || rows.length === 0) return { ...pages, page: asked - 1, noMore: true };
   return {
     list: asked === 1 ? rows : [...pages.list, ...rows],
