@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp } from '../../../../gateway/app';
 import type { ScriptedAnswer } from '../../../../gateway/controls';
