@@ -10,9 +10,6 @@ export interface StoreChoicePages {
   noMore: boolean;
 }
 
-/** The page number a load asks for: 1 for a first page, else one more than now. */
-export const pageToAsk = (pages: StoreChoicePages, first: boolean) => (first ? 1 : pages.page + 1);
-
 /**
  * The state after the answer to page `asked`: rows replace (first page) or extend the list; an empty,
  * missing or failed answer keeps the list, steps the page number back and marks the end.
