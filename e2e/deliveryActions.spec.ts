@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 type Rec = Record<string, any>;
@@ -52,7 +52,7 @@ test('a forced cancel of a delivery waiting for pick-up warns of the penalty, cl
   await expect(bar.getByTestId('delivery-bar-left')).toHaveText('强制取消');
   await expect(bar.getByTestId('delivery-bar-right')).toHaveText('取消配送');
   await expect(bar.getByTestId('delivery-bar-weight')).toHaveText('续重加价');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-bar');
 
   const listsBefore = (await requestsOf(page, '/order/get/order_list')).length;
@@ -90,7 +90,7 @@ test('pausing a call that one company refuses lists it in red, and the screen st
   await expect(sheet.getByText('取消失败')).toBeVisible();
   const message = sheet.getByText('骑手已接近门店，暂不能取消');
   await expect(message).toHaveCSS('color', 'rgb(255, 99, 93)');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-pause-refused');
   await expect(page.getByText('操作成功')).toHaveCount(0);
   expect(await routeStack(page)).toEqual(['bottom_tabs', 'deliveryOrderDetail']);
@@ -108,7 +108,7 @@ test("the merchant's own delivery reports leaving the shop and reloads to delive
   await expect(bar.getByTestId('delivery-bar-right')).toHaveText('已送达');
   const reports = await requestsOf(page, '/delivery/app/call_back');
   expect(reports[0]!.data).toMatchObject({ deliverySysType: 'qvt', driverStatus: 7, latitude: 31.2304 });
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-own-delivering');
 });
 
@@ -128,14 +128,14 @@ test('the operation log links its failed calls to the failure sheet with the fal
   const entries = page.getByTestId('operation-record');
   await expect(entries).toHaveCount(15);
   await expect(page.getByText('商家 店长 小费3元')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-log');
   await page.getByTestId('operation-failures-link').first().click();
   const sheet = page.getByTestId('failure-sheet');
   await expect(sheet.getByText('失败原因')).toBeVisible();
   await expect(sheet.getByTestId('failure-card')).toHaveCount(3);
   await expect(sheet.getByTestId('failure-fallback')).toHaveText('兜底');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-failures');
 });
 
@@ -153,7 +153,7 @@ test('an extra weight is quoted, confirmed and the details reload', async ({ pag
   await weight.getByTestId('add-weight-button').click();
   await expect(weight.getByTestId('add-weight-fee')).toHaveText('10');
   await expect(weight.getByTestId('add-weight-button')).toHaveText('确认续重');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-weight-quoted');
   const loads = (await requestsOf(page, '/order/get/one')).length;
   await weight.getByTestId('add-weight-button').click();
@@ -184,7 +184,7 @@ test('a supplementary delivery of chosen goods returns to the home tabs and wait
   await page.getByTestId('wheel-0-row-1').click();
   await page.getByTestId('wheel-picker-confirm').click();
   await expect(screen.getByTestId('supplement-reason')).toContainText('错送物品');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-actions-supplement');
   await next.click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
@@ -201,7 +201,7 @@ test('a supplementary delivery of chosen goods returns to the home tabs and wait
   expect(
     (waiting.data.records as Rec[]).some((o) => o.supplementaryDelivery && o.oldDeliveryOrderId === logged.id),
   ).toBe(true);
-  await page.waitForTimeout(800);
+  await settled(page);
   await snap(page, info, 'delivery-actions-supplement-done');
 });
 
@@ -221,14 +221,14 @@ test('agreeing to a refund with a reason removes the bar', async ({ page }, info
   const details = page.getByTestId('refund-details-screen');
   await expect(details.getByTestId('refund-status')).toHaveText('顾客申请退款');
   await expect(details.getByTestId('refund-records')).toContainText('退款记录');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'refund-details-open');
   await details.getByTestId('refund-agree').click();
   await expect(page.getByTestId('wheel-picker')).toContainText('请选择同意退款原因');
   await page.getByTestId('wheel-picker-confirm').click();
   await expect(details.getByTestId('refund-status')).toHaveText('商家同意申请');
   await expect(details.getByTestId('refund-bar')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'refund-details-agreed');
   const loads = (await requestsOf(page, '/omsOrder/getByOrderId')).length;
   await page.evaluate(() => (window as any).__app.pop());

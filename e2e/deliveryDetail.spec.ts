@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -31,7 +31,7 @@ test('a delivering card opens the delivery details with its map, rider, sheet an
   const sheet = details.getByTestId('delivery-sheet');
   await expect(sheet.getByTestId('delivery-serial')).toHaveText(/^#\d+$/);
   await expect(sheet.getByTestId('delivery-badge')).toHaveText('配送中');
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-details-map');
 
   // The rider request names the delivery and the loaded store.
@@ -50,7 +50,7 @@ test('a delivering card opens the delivery details with its map, rider, sheet an
   const delivery = sheet.getByTestId('delivery-info');
   await expect(delivery.getByText('配送信息')).toBeVisible();
   for (const title of ['配送公司', '骑手名称', '骑手电话']) await expect(delivery.getByText(title)).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-details-sections');
 
   // A refresh loads again and still shows one rider.
@@ -75,8 +75,9 @@ test('a completed delivery from "全部" opens as the plain page "配送单已�
   await expect(cards.first()).toBeVisible({ timeout: 10000 });
   // Finished deliveries are older: scroll on until the list has loaded one.
   for (let i = 0; i < 10 && (await done.count()) === 0; i += 1) {
+    const shown = await cards.count();
     await cards.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await done.count()) > 0 || (await cards.count()) > shown).toBe(true);
   }
   await done.first().click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'deliveryOrderDetail']);
@@ -85,7 +86,7 @@ test('a completed delivery from "全部" opens as the plain page "配送单已�
   await expect(details.getByTestId('delivery-badge')).toHaveText('已完成');
   await expect(details.getByTestId('AMapView')).toHaveCount(0);
   await expect(details.getByTestId('delivery-operation-records')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await snap(page, info, 'delivery-details-completed');
 });
 
@@ -109,7 +110,7 @@ test('a cancelled delivery strikes its charges through, and an exception lists i
 
   await page.evaluate(() => (window as any).__app.pop());
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
-  await page.waitForTimeout(400);
+  await settled(page);
   const exception = (await list(-6)).find((d) => d.deliveryStatus === -6)!;
   await page.evaluate((data) => (window as any).__app.push('deliveryOrderDetail', { data }), exception);
   await expect(details.getByTestId('delivery-badge')).toHaveText('妥投异常');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TAKEAWAY_ONLY_PHONE } from '../gateway/demo/detailOrders';
-import { openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -151,4 +151,30 @@ test('a new platform order accepted from its details closes the details', async 
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   await snap(page, info, 'accepted-closed');
+});
+
+test('a takeaway details screen whose load fails shows the failure and no action bar, and a retry brings the bar', async ({
+  page,
+}, info) => {
+  const token = await openSignedIn(page, STORE_PHONE);
+  const list = await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 50, storeId: 1001 }, token);
+  const order = (list.data.records as Record<string, any>[]).find(
+    (o) => o.deliveryStatus === 0 && o.businessType !== 2 && o.orderStatus !== 100 && o.orderStatus !== -1,
+  )!;
+  const details = /\/qvt-web\/originalOrder\/getById$/;
+  await page.route(details, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }));
+  await page.evaluate((data) => (window as any).__app.push('originalOrderDetails', { data }), order);
+  const screen = page.getByTestId('takeaway-details-screen');
+  await expect(screen.getByTestId('takeaway-load-failed')).toContainText('加载失败，下拉重试');
+  await expect(screen.getByTestId('takeaway-bar')).toHaveCount(0);
+  await expect(screen.getByText('一键呼叫')).toHaveCount(0);
+  await expect(screen.getByTestId('takeaway-menu-button')).toHaveCount(0);
+  await snap(page, info, 'takeaway-details-load-failed');
+  expect(await requestsOf(page, '/delivery/call/rider/fast')).toHaveLength(0);
+
+  await page.unroute(details);
+  await screen.getByTestId('takeaway-load-failed-retry').click();
+  await expect(screen.getByTestId('takeaway-load-failed')).toHaveCount(0);
+  await expect(screen.getByTestId('takeaway-bar')).toBeVisible();
+  await snap(page, info, 'takeaway-details-retried');
 });

@@ -207,6 +207,25 @@ describe('call progress rules', () => {
 });
 
 describe('the call progress screen', () => {
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a list instead of a record', { code: 1000, data: [null] }],
+  ])('a first load answered with %s says so with a retry, which shows the calling', async (_, answer) => {
+    const { base, delivery } = await storeWithCall();
+    gateway.controls.script(PROGRESS, answer);
+    await openWith(base, delivery);
+    expect(screen.getByTestId('call-load-failed').textContent).toContain('加载失败，下拉重试');
+    answerProgress(
+      { deliveryStatus: 1, callTime: ago(5), callMechanism: 1, driverSendType: 1, callingRiders: [entry({})] },
+      1,
+    );
+    act(() => void fireEvent.click(screen.getByTestId('call-load-failed-retry')));
+    await seconds(0);
+    expect(screen.queryByTestId('call-load-failed')).toBeNull();
+    expect(screen.getByTestId('call-elapsed')).toBeTruthy();
+  });
+
   it('polls every 3 seconds without a countdown and every 10 while one runs', async () => {
     const { base, delivery } = await storeWithCall();
     const calling = {

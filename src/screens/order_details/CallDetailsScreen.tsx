@@ -27,6 +27,9 @@ import {
   runOrderAction,
   useLaterTimers,
 } from '../orderActions';
+import { LoadFailedView } from '../../ui/LoadFailedView';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readAnswerRecord, readCallProgress } from './answers';
 import { CallCompanyRow, type RowGrants } from './callDetails/CallCompanyRow';
 import {
   acceptsTipText,
@@ -107,20 +110,25 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     closeTimer.current = setTimeout(() => pop(componentId), CLOSE_DELAY_MS);
   };
 
-  const refresh = async (full: boolean) => {
+  /** Whether the next load also restarts the call clock. */
+  const fullNext = useRef(true);
+  const fetchProgress = async (): Promise<CallProgress | undefined> => {
+    const full = fullNext.current;
+    fullNext.current = false;
     let answer: unknown;
     try {
       answer = await store.dispatch(getCallProgress({ deliveryId: order.current.id }));
     } catch (reason) {
-      if (reason instanceof CallProgressInvalidError) closeSoon();
-      return;
+      if (!(reason instanceof CallProgressInvalidError)) throw reason;
+      closeSoon();
+      return undefined;
     }
-    if (closed.current || !answer || typeof answer !== 'object') return;
-    const progress = answer as CallProgress;
+    const progress = readCallProgress(answer);
+    if (closed.current || !progress) return progress;
     if (callIsOver(progress.deliveryStatus)) {
       showToast(finalStatusToast(progress.deliveryStatus));
       closeSoon();
-      return;
+      return progress;
     }
     const now = Date.now();
     const sinceCall = progress.callTime ? secondsBetween(progress.callTime, now) : 0;
@@ -131,6 +139,12 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       elapsed: full ? Math.round(sinceCall) : clock.current.elapsed,
       countdown: toNextTier > 0 ? Math.round(toNextTier) : 0,
     });
+    return progress;
+  };
+  const progress = useLoadedRecord(fetchProgress, { auto: false, name: 'call progress load' });
+  const refresh = (full: boolean) => {
+    if (full) fullNext.current = true;
+    return progress.reload();
   };
 
   useScreenFirstDraw(() => {
@@ -206,7 +220,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
         setSections((list) =>
           list.map((s) => {
             if (s.heading !== 'more') return s;
-            const entries = applyReQuote(s.entries, entry, answer, targets);
+            const entries = applyReQuote(s.entries, entry, readAnswerRecord(answer), targets);
             return entries ? { ...s, entries } : s;
           }),
         );
@@ -279,6 +293,9 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
               {configTimes(elapsed)}
             </Text>
           </View>
+        ) : null}
+        {progress.status === 'failed' ? (
+          <LoadFailedView testID="call-load-failed" onRetry={() => void refresh(true)} />
         ) : null}
         <ScrollView testID="call-sections" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(40) }}>
           {sections.map((section, index) => (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Gateway } from '../../../gateway/app';
+import type { ScriptedAnswer } from '../../../gateway/controls';
 import { demoLogins } from '../../../gateway/testing';
 import type { Base } from '../../core/store';
 import { gatewayLogin } from '../../../test/gatewayLogin';
@@ -22,9 +23,10 @@ const press = async (el: Element) => {
 const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0]);
 const requests = (path: string) => gateway.controls.requests(path).map((r) => r.data as Record<string, unknown>);
 
-async function open(pick: (o: Record<string, any>) => boolean, fromPage?: string) {
+async function open(pick: (o: Record<string, any>) => boolean, fromPage?: string, firstAnswer?: ScriptedAnswer) {
   const login = await gatewayLogin(demoLogins.store);
   gateway = login.gateway;
+  if (firstAnswer) gateway.controls.script(DETAILS, firstAnswer);
   const { token } = login;
   const auth = { data: login.authInfo };
   const order = [...gateway.state.world.orders.oms.values()].find((o) => o.storeId === 1001 && pick(o))!;
@@ -48,6 +50,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('platform order details', () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['an HTTP 500', { status: 500 }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a list instead of a record', { code: 1000, data: [] }],
+  ])('a first load answered with %s shows the failure with a retry and no accept bar', async (_, answer) => {
+    await open((o) => o.status === 7, undefined, answer);
+    expect(screen.getByTestId('order-load-failed').textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryByTestId('order-bar')).toBeNull();
+    expect(screen.queryByTestId('order-top')).toBeNull();
+    await press(screen.getByTestId('order-load-failed-retry'));
+    expect(screen.queryByTestId('order-load-failed')).toBeNull();
+    expect(screen.getByTestId('order-accept')).toBeTruthy();
+  });
+
   it('accepting a new order shows "操作成功" and closes the screen 300 ms later', async () => {
     const order = await open((o) => o.status === 7);
     await press(screen.getByTestId('order-accept'));

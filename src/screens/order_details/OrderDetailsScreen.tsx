@@ -13,7 +13,6 @@ import type { OmsOrder, OrderProduct } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
-import { reportUnlessRequestFailure } from '../../core/reportError';
 import { getOrderDetails } from '../../core/services';
 import { store } from '../../core/store';
 import { useBase } from '../../core/useBase';
@@ -42,6 +41,9 @@ import {
   RefreshButton,
   type GoodsLineReading,
 } from './detailParts';
+import { LoadFailedView } from '../../ui/LoadFailedView';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readOmsOrder } from './answers';
 import { discountText, latestRefund, paymentText } from './detailRules';
 import { acceptRule, refuseRule, statusRule } from './platformDetailActions';
 import {
@@ -90,7 +92,6 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
   const map = records.permissionInfo;
   const brandLogin = isBrandLogin(records.authInfo);
   const refundSwitch = (standardSetting as { refundSwitch?: unknown } | undefined)?.refundSwitch;
-  const [order, setOrder] = useState<OmsOrder>({});
   const [folded, setFolded] = useState(true);
   const [menu, setMenu] = useState<{ x: number; y: number } | undefined>(undefined);
   const host = useRef<OrderActionHostHandle>(null);
@@ -99,18 +100,18 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
   const statusButton = useRef<View>(null);
   const afterSuccess = useRef<() => void>(() => {});
 
-  const load = async () => {
+  // A refused request has been shown by the client and the record stays as it was.
+  const fetchOrder = async (): Promise<OmsOrder | undefined> => {
     showHud();
     try {
-      const answer = await store.dispatch(getOrderDetails({ orderId: data.orderId }));
-      if (answer && typeof answer === 'object' && !Array.isArray(answer)) setOrder(answer as OmsOrder);
-    } catch (error) {
-      // A refused request has been shown by the client and the record stays as it was; anything else is a fault.
-      reportUnlessRequestFailure(error, 'platform details load');
+      return readOmsOrder(await store.dispatch(getOrderDetails({ orderId: data.orderId })));
     } finally {
       hideHud();
     }
   };
+  const loaded = useLoadedRecord(fetchOrder, { auto: false, name: 'platform details load' });
+  const order: OmsOrder = loaded.record ?? {};
+  const load = loaded.reload;
   useScreenFirstDraw(() => void load());
   useBackButton(() => {
     if (!menu) return false;
@@ -186,184 +187,194 @@ export function OrderDetailsScreen({ componentId, data = {}, fromPage }: OrderDe
           />
         }
       />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(40) }}>
-        <DetailCard testID="order-top">
-          <View style={ds.row}>
-            {order.book === 2 ? (
-              <View style={[ds.tag, { backgroundColor: colors.green }]}>
-                <Text style={ds.tagText}>预</Text>
-              </View>
-            ) : null}
-            {order.orderType === 2 ? (
-              <View style={[ds.tag, { backgroundColor: colors.blue_47C6FF }]}>
-                <Text style={ds.tagText}>自取</Text>
-              </View>
-            ) : null}
-            <Text style={ds.serial}>{`#${isNotEmpty(order.thirdSn) ? String(order.thirdSn) : (order.sn ?? '')}`}</Text>
-            <FallbackImage source={getChannelInfoById(order.fromType, true).channelIcon} style={ds.logo} />
-            <View style={{ flex: 1 }} />
-            {timed ? (
-              <Text testID="order-expect" style={styles.expect}>
-                {`${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `}
-                <Text style={ds.grey}>前送达</Text>
-              </Text>
-            ) : (
-              <Text testID="order-expect" style={styles.expect}>
-                立即送达
-              </Text>
-            )}
-          </View>
-          <View style={[ds.row, { marginTop: px(12) }]}>
-            <Text style={ds.grey}>{String(order.orderId ?? '')}</Text>
-            <CopyButton value={order.orderId} onPress={() => recordEvent(EVENT, '点击复制订单id')} />
-            <View style={{ flex: 1 }} />
-            <View style={[ds.chip, { backgroundColor: colors.main_color }]}>
-              <Text testID="order-status" style={ds.chipText}>
-                {getStatusStrByOrderStatus(order.status)}
-              </Text>
+      {loaded.status === 'failed' ? <LoadFailedView testID="order-load-failed" onRetry={() => void load()} /> : null}
+      {loaded.record ? (
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(40) }}>
+          <DetailCard testID="order-top">
+            <View style={ds.row}>
+              {order.book === 2 ? (
+                <View style={[ds.tag, { backgroundColor: colors.green }]}>
+                  <Text style={ds.tagText}>预</Text>
+                </View>
+              ) : null}
+              {order.orderType === 2 ? (
+                <View style={[ds.tag, { backgroundColor: colors.blue_47C6FF }]}>
+                  <Text style={ds.tagText}>自取</Text>
+                </View>
+              ) : null}
+              <Text
+                style={ds.serial}
+              >{`#${isNotEmpty(order.thirdSn) ? String(order.thirdSn) : (order.sn ?? '')}`}</Text>
+              <FallbackImage source={getChannelInfoById(order.fromType, true).channelIcon} style={ds.logo} />
+              <View style={{ flex: 1 }} />
+              {timed ? (
+                <Text testID="order-expect" style={styles.expect}>
+                  {`${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `}
+                  <Text style={ds.grey}>前送达</Text>
+                </Text>
+              ) : (
+                <Text testID="order-expect" style={styles.expect}>
+                  立即送达
+                </Text>
+              )}
             </View>
-          </View>
-        </DetailCard>
+            <View style={[ds.row, { marginTop: px(12) }]}>
+              <Text style={ds.grey}>{String(order.orderId ?? '')}</Text>
+              <CopyButton value={order.orderId} onPress={() => recordEvent(EVENT, '点击复制订单id')} />
+              <View style={{ flex: 1 }} />
+              <View style={[ds.chip, { backgroundColor: colors.main_color }]}>
+                <Text testID="order-status" style={ds.chipText}>
+                  {getStatusStrByOrderStatus(order.status)}
+                </Text>
+              </View>
+            </View>
+          </DetailCard>
 
-        <DetailCard testID="order-customer">
-          <CustomerRows
-            prefix="order"
-            name={order.consigneeName}
-            phone={order.consigneePhone}
-            hiddenPhone={order.hiddenPhone}
-            address={order.consigneeAddress}
-            distance={order.driveDistance}
-            onCall={callPhone}
-          />
-          <DottedLine style={{ marginVertical: px(16) }} />
-          {present(order.hiddenPhone) ? <InfoRow title="平台隐藏电话：" value={order.hiddenPhone} /> : null}
-          {present(order.peopleNum) ? <InfoRow title="就餐人数：" value={order.peopleNum} /> : null}
-          {present(order.isFavorites) ? <InfoRow title="是否收藏门店：" value={yesNo(order.isFavorites)} /> : null}
-          {present(order.isStoreFirstOrder) ? (
-            <InfoRow title="是否门店首单：" value={yesNo(order.isStoreFirstOrder)} />
+          <DetailCard testID="order-customer">
+            <CustomerRows
+              prefix="order"
+              name={order.consigneeName}
+              phone={order.consigneePhone}
+              hiddenPhone={order.hiddenPhone}
+              address={order.consigneeAddress}
+              distance={order.driveDistance}
+              onCall={callPhone}
+            />
+            <DottedLine style={{ marginVertical: px(16) }} />
+            {present(order.hiddenPhone) ? <InfoRow title="平台隐藏电话：" value={order.hiddenPhone} /> : null}
+            {present(order.peopleNum) ? <InfoRow title="就餐人数：" value={order.peopleNum} /> : null}
+            {present(order.isFavorites) ? <InfoRow title="是否收藏门店：" value={yesNo(order.isFavorites)} /> : null}
+            {present(order.isStoreFirstOrder) ? (
+              <InfoRow title="是否门店首单：" value={yesNo(order.isStoreFirstOrder)} />
+            ) : null}
+          </DetailCard>
+
+          {showsRefund && refund ? (
+            <DetailCard testID="order-refund">
+              <CardTitle text="退款处理" />
+              <FormRow
+                testID="order-refund-row"
+                headTitle={`${getRefundStatusStrByEnum(refund.refundStatus)}${refund.refundStatus === 1 ? '请及时处理' : ''}`}
+                headTitleStyle={refund.refundStatus === 1 ? { color: colors.red } : undefined}
+                value="点击查看"
+                textStyle={{ color: colors.main_color }}
+                showArrow
+                onPress={() =>
+                  push(componentId, screenNames.refundOrderDetails, { data: refund, callback: () => void load() })
+                }
+              />
+            </DetailCard>
           ) : null}
-        </DetailCard>
 
-        {showsRefund && refund ? (
-          <DetailCard testID="order-refund">
-            <CardTitle text="退款处理" />
-            <FormRow
-              testID="order-refund-row"
-              headTitle={`${getRefundStatusStrByEnum(refund.refundStatus)}${refund.refundStatus === 1 ? '请及时处理' : ''}`}
-              headTitleStyle={refund.refundStatus === 1 ? { color: colors.red } : undefined}
-              value="点击查看"
-              textStyle={{ color: colors.main_color }}
-              showArrow
-              onPress={() =>
-                push(componentId, screenNames.refundOrderDetails, { data: refund, callback: () => void load() })
-              }
-            />
-          </DetailCard>
-        ) : null}
-
-        <DetailCard testID="order-info">
-          <View style={[ds.row, { marginBottom: px(12) }]}>
-            <FallbackImage source={ordersImages.log_store} style={ds.icon} />
-            <Text numberOfLines={1} style={ds.name}>
-              {order.storeName ?? ''}
-            </Text>
-          </View>
-          <InfoRow title="品牌名称：" value={order.brandName} />
-          <InfoRow title={texts.waterNum} value={`#${order.sn ?? '-'}`} />
-          <InfoRow title="沃立订单ID：" value={order.orderId} right={<CopyButton value={order.orderId} />} />
-          <InfoRow title={texts.payInfo} value={paymentText(order)} />
-          {present(order.orderTypeName) ? <InfoRow title="业务类型：" value={order.orderTypeName} /> : null}
-          {present(order.thirdSn) ? <InfoRow title="第三方流水号：" value={order.thirdSn} /> : null}
-          {present(order.totalWeight) ? <InfoRow title="订单总重量：" value={`${String(order.totalWeight)}g`} /> : null}
-          <InfoRow title={texts.createTime} value={dateText(order.createTime)} />
-          {present(order.sendTime) ? <InfoRow title="期望送达时间：" value={dateText(order.sendTime)} /> : null}
-        </DetailCard>
-
-        {isNotEmpty(order.userNote) || isNotEmpty(order.storeRemarks) ? (
-          <DetailCard testID="order-remarks">
-            <CardTitle text="备注信息" />
-            {isNotEmpty(order.userNote) ? <InfoRow title="顾客备注" value={order.userNote} /> : null}
-            {isNotEmpty(order.storeRemarks) ? <InfoRow title="商家备注" value={order.storeRemarks} /> : null}
-          </DetailCard>
-        ) : null}
-
-        {goods.length > 0 ? (
-          <DetailCard testID="order-goods">
-            <CardTitle text="物品信息" />
-            <GoodsLines
-              lines={goods}
-              reading={goodsReading}
-              folded={folded}
-              onToggle={() => setFolded((f) => !f)}
-              onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
-            />
-            {discounts !== '' ? (
-              <>
-                <Dotted />
-                <InfoRow testID="order-discounts" title="优惠：" value={discounts} />
-              </>
-            ) : null}
-            <Dotted />
-            {getPermission(map, permissions.deliveryFee) && present(order.deliveryFee) ? (
-              <InfoRow title="配送费：" value={`¥${String(order.deliveryFee)}`} />
-            ) : null}
-            {present(order.mealFee) ? <InfoRow title="餐盒费：" value={`¥${String(order.mealFee)}`} /> : null}
-            <Dotted />
-            <InfoRow title={texts.originalTotal} value={`¥${money(order.totalPrice)}`} />
-            <InfoRow title="实收：" value={`¥${money(order.merchantPrice)}`} />
-            {present(order.merchantBearPrice) ? (
-              <InfoRow title="商家优惠承担：" value={`¥${String(order.merchantBearPrice)}`} />
-            ) : null}
-            {present(order.thirdPlatformBearPrice) ? (
-              <InfoRow title="平台优惠承担：" value={`¥${String(order.thirdPlatformBearPrice)}`} />
-            ) : null}
-            {present(order.commission) ? <InfoRow title="佣金：" value={`¥${String(order.commission)}`} /> : null}
-            <Dotted />
-            <Text testID="order-total" style={styles.total}>{`总额  ¥${String(order.productPrice ?? '')}`}</Text>
-          </DetailCard>
-        ) : null}
-
-        {progresses.length > 0 ? (
-          <DetailCard testID="order-record">
-            <FormRow
-              testID="order-record-row"
-              headTitle="订单记录"
-              value="点击查看"
-              showArrow
-              onPress={() => {
-                recordEvent(EVENT, '点击查看订单记录');
-                push(componentId, screenNames.omsOrderRecord, { data: progresses });
-              }}
-            />
-          </DetailCard>
-        ) : null}
-
-        <LinkedDeliveries
-          links={links.map((l) => ({
-            id: l.deliveryId as never,
-            createdAt: l.createdAt,
-            deliveryStatus: l.deliveryStatus,
-          }))}
-          unlisted="none"
-          onPress={(link) => {
-            recordEvent(EVENT, '点击跳转关联配送单');
-            push(componentId, screenNames.deliveryOrderDetail, { data: { id: link.id }, callback: () => void load() });
-          }}
-        />
-
-        {showsStatusButton(map, fromPage) ? (
-          <View style={styles.statusBox}>
-            <View ref={statusButton} collapsable={false}>
-              <TouchableOpacity testID="order-status-button" style={styles.statusButton} onPress={openMenu}>
-                <Text style={styles.statusButtonText}>订单状态变更</Text>
-                <View style={menu ? styles.triangleDown : styles.triangleUp} />
-              </TouchableOpacity>
+          <DetailCard testID="order-info">
+            <View style={[ds.row, { marginBottom: px(12) }]}>
+              <FallbackImage source={ordersImages.log_store} style={ds.icon} />
+              <Text numberOfLines={1} style={ds.name}>
+                {order.storeName ?? ''}
+              </Text>
             </View>
-          </View>
-        ) : null}
-      </ScrollView>
+            <InfoRow title="品牌名称：" value={order.brandName} />
+            <InfoRow title={texts.waterNum} value={`#${order.sn ?? '-'}`} />
+            <InfoRow title="沃立订单ID：" value={order.orderId} right={<CopyButton value={order.orderId} />} />
+            <InfoRow title={texts.payInfo} value={paymentText(order)} />
+            {present(order.orderTypeName) ? <InfoRow title="业务类型：" value={order.orderTypeName} /> : null}
+            {present(order.thirdSn) ? <InfoRow title="第三方流水号：" value={order.thirdSn} /> : null}
+            {present(order.totalWeight) ? (
+              <InfoRow title="订单总重量：" value={`${String(order.totalWeight)}g`} />
+            ) : null}
+            <InfoRow title={texts.createTime} value={dateText(order.createTime)} />
+            {present(order.sendTime) ? <InfoRow title="期望送达时间：" value={dateText(order.sendTime)} /> : null}
+          </DetailCard>
 
-      {bar.length > 0 ? (
+          {isNotEmpty(order.userNote) || isNotEmpty(order.storeRemarks) ? (
+            <DetailCard testID="order-remarks">
+              <CardTitle text="备注信息" />
+              {isNotEmpty(order.userNote) ? <InfoRow title="顾客备注" value={order.userNote} /> : null}
+              {isNotEmpty(order.storeRemarks) ? <InfoRow title="商家备注" value={order.storeRemarks} /> : null}
+            </DetailCard>
+          ) : null}
+
+          {goods.length > 0 ? (
+            <DetailCard testID="order-goods">
+              <CardTitle text="物品信息" />
+              <GoodsLines
+                lines={goods}
+                reading={goodsReading}
+                folded={folded}
+                onToggle={() => setFolded((f) => !f)}
+                onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
+              />
+              {discounts !== '' ? (
+                <>
+                  <Dotted />
+                  <InfoRow testID="order-discounts" title="优惠：" value={discounts} />
+                </>
+              ) : null}
+              <Dotted />
+              {getPermission(map, permissions.deliveryFee) && present(order.deliveryFee) ? (
+                <InfoRow title="配送费：" value={`¥${String(order.deliveryFee)}`} />
+              ) : null}
+              {present(order.mealFee) ? <InfoRow title="餐盒费：" value={`¥${String(order.mealFee)}`} /> : null}
+              <Dotted />
+              <InfoRow title={texts.originalTotal} value={`¥${money(order.totalPrice)}`} />
+              <InfoRow title="实收：" value={`¥${money(order.merchantPrice)}`} />
+              {present(order.merchantBearPrice) ? (
+                <InfoRow title="商家优惠承担：" value={`¥${String(order.merchantBearPrice)}`} />
+              ) : null}
+              {present(order.thirdPlatformBearPrice) ? (
+                <InfoRow title="平台优惠承担：" value={`¥${String(order.thirdPlatformBearPrice)}`} />
+              ) : null}
+              {present(order.commission) ? <InfoRow title="佣金：" value={`¥${String(order.commission)}`} /> : null}
+              <Dotted />
+              <Text testID="order-total" style={styles.total}>{`总额  ¥${String(order.productPrice ?? '')}`}</Text>
+            </DetailCard>
+          ) : null}
+
+          {progresses.length > 0 ? (
+            <DetailCard testID="order-record">
+              <FormRow
+                testID="order-record-row"
+                headTitle="订单记录"
+                value="点击查看"
+                showArrow
+                onPress={() => {
+                  recordEvent(EVENT, '点击查看订单记录');
+                  push(componentId, screenNames.omsOrderRecord, { data: progresses });
+                }}
+              />
+            </DetailCard>
+          ) : null}
+
+          <LinkedDeliveries
+            links={links.map((l) => ({
+              id: l.deliveryId as never,
+              createdAt: l.createdAt,
+              deliveryStatus: l.deliveryStatus,
+            }))}
+            unlisted="none"
+            onPress={(link) => {
+              recordEvent(EVENT, '点击跳转关联配送单');
+              push(componentId, screenNames.deliveryOrderDetail, {
+                data: { id: link.id },
+                callback: () => void load(),
+              });
+            }}
+          />
+
+          {showsStatusButton(map, fromPage) ? (
+            <View style={styles.statusBox}>
+              <View ref={statusButton} collapsable={false}>
+                <TouchableOpacity testID="order-status-button" style={styles.statusButton} onPress={openMenu}>
+                  <Text style={styles.statusButtonText}>订单状态变更</Text>
+                  <View style={menu ? styles.triangleDown : styles.triangleUp} />
+                </TouchableOpacity>
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+
+      {loaded.record && bar.length > 0 ? (
         <View testID="order-bar" style={styles.bar}>
           {bar.includes('refuse') ? (
             <TouchableOpacity

@@ -156,6 +156,51 @@ describe('takeaway details', () => {
   });
 });
 
+describe('takeaway details before and without loaded details', () => {
+  const ONE_STEP = '/delivery/call/rider/fast';
+
+  it('shows no action bar and no menu while the details are out, then the bar of the loaded order', async () => {
+    const { base, order } = await storeOrder((records) => records.find((o) => o.allowIgnore));
+    gateway.controls.script(DETAILS, { delayMs: 5000 });
+    view = await renderScreen(
+      'originalOrderDetails',
+      { data: order },
+      { base, fetch: (input, init) => gateway.fetch(input, init), under: ['aboutUs'] },
+    );
+    await wait(0);
+    expect(screen.queryByTestId('takeaway-bar')).toBeNull();
+    expect(screen.queryByTestId('takeaway-menu-button')).toBeNull();
+    expect(screen.queryByTestId('takeaway-state')).toBeNull();
+    await wait(5000);
+    expect(screen.getByTestId('takeaway-bar').textContent).toContain('一键呼叫');
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['broken JSON', { body: '{"code":1000,"da' }],
+    ['a list instead of a record', { code: 1000, data: [] }],
+  ])('a first load answered with %s shows the failure with a retry, no bar and sends no call', async (_, answer) => {
+    const { base, order } = await storeOrder((records) => records.find((o) => o.allowIgnore));
+    gateway.controls.script(DETAILS, answer);
+    view = await renderScreen(
+      'originalOrderDetails',
+      { data: order },
+      { base, fetch: (input, init) => gateway.fetch(input, init), under: ['aboutUs'] },
+    );
+    await wait(0);
+    expect(screen.getByTestId('takeaway-load-failed').textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryByTestId('takeaway-bar')).toBeNull();
+    expect(screen.queryByTestId('takeaway-bar-call')).toBeNull();
+    expect(screen.queryByTestId('takeaway-menu-button')).toBeNull();
+    expect(requests(ONE_STEP)).toHaveLength(0);
+    await press(screen.getByTestId('takeaway-load-failed-retry'));
+    await wait(0);
+    expect(screen.queryByTestId('takeaway-load-failed')).toBeNull();
+    expect(screen.getByTestId('takeaway-bar').textContent).toContain('一键呼叫');
+  });
+});
+
 describe('takeaway details actions', () => {
   it('the menu closes 3000 ms after the earlier of two presses', async () => {
     await open((records) => records.find((o) => o.allowIgnore));

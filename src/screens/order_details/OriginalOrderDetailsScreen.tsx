@@ -28,6 +28,8 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { NavBar } from '../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../ui/PhoneCallSheet';
 import { getStatusBarHeight } from '../../ui/statusBarHeight';
+import { LoadFailedView } from '../../ui/LoadFailedView';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
 import { SwipeModal, type SwipeModalHandle } from '../../ui/SwipeModal';
 import {
   callCustomer,
@@ -63,7 +65,8 @@ import {
   showsReprint,
   type OrderMarker,
 } from './takeawayDetailRules';
-import { InputDialog, type InputDialogHandle } from './widgets/InputDialog';
+import { InnerRemarkDialog, type InputDialogHandle } from './widgets/InputDialog';
+import { readOriginalOrder, readReminders } from './answers';
 
 export interface OriginalOrderDetailsScreenProps {
   componentId: string;
@@ -77,7 +80,6 @@ const EVENT = 'OrignalOrderClick';
 const TWIN_NAME = screenNames.originalOrderDetails1;
 const MENU_OPEN_MS = 3000;
 const CALL_AFTER_MODIFY_MS = 500;
-const REMARK_LIMIT = 100;
 
 const goodsReading: GoodsLineReading = {
   countKey: 'quantity',
@@ -85,15 +87,11 @@ const goodsReading: GoodsLineReading = {
     typeof line.propertyItemName === 'string' && line.propertyItemName !== '' ? line.propertyItemName : undefined,
 };
 
-const isRecord = (value: unknown): value is OriginalOrder =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-
 /** One takeaway order in full: map, sheet of blocks, header menu and bottom bar of actions. */
 export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }: OriginalOrderDetailsScreenProps) {
   const [texts] = useState(() => getLanguagePack().DeliveryOrderDetail);
   const records = useManagerRecords({});
   const map = records.permissionInfo;
-  const [order, setOrder] = useState<OriginalOrder>({});
   const [markers, setMarkers] = useState<OrderMarker[]>([]);
   const [reminders, setReminders] = useState<Reminder[]>([]);
   const [folded, setFolded] = useState(true);
@@ -102,36 +100,39 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   const dialog = useRef<InputDialogHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
   const viewer = useRef<SwipeModalHandle>(null);
-  const current = useRef<OriginalOrder>({});
-  current.current = order;
+  /** The details of the last good load; no action runs before one has come. */
+  const current = useRef<OriginalOrder | undefined>(undefined);
+  /** What the latest load read: the details, or nothing when it failed. */
+  const lastLoad = useRef<OriginalOrder | undefined>(undefined);
   const later = useLaterTimers();
 
-  /** Loads the details; resolves the answer that was kept, or nothing when none was. */
-  const load = async (): Promise<OriginalOrder | undefined> => {
+  const fetchDetails = async (): Promise<OriginalOrder | undefined> => {
     showHud();
     try {
-      const answer = await store.dispatch(queryOriginalOrderDetails({ id: data.id }));
-      if (!isRecord(answer)) return undefined;
+      const answer = readOriginalOrder(await store.dispatch(queryOriginalOrderDetails({ id: data.id })));
+      lastLoad.current = answer;
+      if (!answer) return undefined;
       setMarkers(
         orderMarkers(answer, {
           store: isIOS() ? ordersImages.map_store_ios : ordersImages.map_store,
           customer: isIOS() ? ordersImages.map_customer_ios : ordersImages.map_customer,
         }),
       );
-      setOrder(answer);
       current.current = answer;
       return answer;
     } catch (error) {
-      reportUnlessRequestFailure(error, 'takeaway details load');
-      return undefined;
+      lastLoad.current = undefined;
+      throw error;
     } finally {
       hideHud();
     }
   };
+  const details = useLoadedRecord(fetchDetails, { auto: false, name: 'takeaway details load' });
+  const order: OriginalOrder = details.record ?? {};
+  const load = details.reload;
   const loadReminders = async () => {
     try {
-      const list = await store.dispatch(getRemindList({ id: data.id }));
-      setReminders(Array.isArray(list) && list.length > 0 ? (list as Reminder[]) : []);
+      setReminders(readReminders(await store.dispatch(getRemindList({ id: data.id }))) ?? []);
     } catch (error) {
       reportUnlessRequestFailure(error, 'takeaway details reminders');
     }
@@ -142,8 +143,10 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   });
 
   const runAction = (action: number) => {
+    const loaded = current.current;
+    if (!loaded) return;
     recordEvent(EVENT, orderClickTypeName(action));
-    manager.current?.onOperation(current.current, action, () => void load());
+    manager.current?.onOperation(loaded, action, () => void load());
   };
 
   const openMenu = () => {
@@ -153,12 +156,13 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   };
 
   const openModification = () => {
+    if (!current.current) return;
     push(componentId, screenNames.modifyOriginalOrders, {
       data: current.current,
       callback: (_saved: unknown, callNow: unknown) => {
-        void load().then((reloaded) => {
+        void load().then(() => {
           // The call runs on the reloaded details; without them there is nothing sound to call for.
-          if (callNow && reloaded) later(() => runAction(orderClickType.require), CALL_AFTER_MODIFY_MS);
+          if (callNow && lastLoad.current) later(() => runAction(orderClickType.require), CALL_AFTER_MODIFY_MS);
         });
       },
     });
@@ -243,7 +247,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
                 void load();
               }}
             />
-            {showsMenuButton(data, order, map) ? (
+            {details.record && showsMenuButton(data, order, map) ? (
               <TouchableOpacity testID="takeaway-menu-button" onPress={openMenu}>
                 <FallbackImage source={ordersImages.action_more} style={[styles.navIcon, styles.moreIcon]} />
               </TouchableOpacity>
@@ -251,185 +255,197 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
           </View>
         }
       />
-      <MapView
-        testID="takeaway-map"
-        markers={markers}
-        style={{ width: '100%', height: ScreenHeight() - px(400) - statusBar - px(88) - bottom }}
-      />
-      <SlidingSheet
-        testID="takeaway-sheet"
-        snapHeights={snapHeights}
-        style={styles.sheet}
-        contentContainerStyle={{ minHeight: ScreenHeight() / 2, paddingBottom: px(138) + bottom }}
-        renderGrip={() => <View style={styles.grip} />}
-      >
-        <DetailCard testID="takeaway-top">
-          <View style={ds.row}>
-            {order.orderType === 2 || order.businessType === 2 ? (
-              <View style={styles.tagBox}>
-                {order.orderType === 2 ? (
-                  <View style={[ds.tag, { backgroundColor: colors.green }]}>
-                    <Text style={ds.tagText}>预</Text>
-                  </View>
-                ) : null}
-                {order.businessType === 2 ? <Text style={ds.tagText}>自取</Text> : null}
+      {details.status === 'failed' ? (
+        <LoadFailedView testID="takeaway-load-failed" onRetry={() => void load()} />
+      ) : (
+        <MapView
+          testID="takeaway-map"
+          markers={markers}
+          style={{ width: '100%', height: ScreenHeight() - px(400) - statusBar - px(88) - bottom }}
+        />
+      )}
+      {details.record ? (
+        <SlidingSheet
+          testID="takeaway-sheet"
+          snapHeights={snapHeights}
+          style={styles.sheet}
+          contentContainerStyle={{ minHeight: ScreenHeight() / 2, paddingBottom: px(138) + bottom }}
+          renderGrip={() => <View style={styles.grip} />}
+        >
+          <DetailCard testID="takeaway-top">
+            <View style={ds.row}>
+              {order.orderType === 2 || order.businessType === 2 ? (
+                <View style={styles.tagBox}>
+                  {order.orderType === 2 ? (
+                    <View style={[ds.tag, { backgroundColor: colors.green }]}>
+                      <Text style={ds.tagText}>预</Text>
+                    </View>
+                  ) : null}
+                  {order.businessType === 2 ? <Text style={ds.tagText}>自取</Text> : null}
+                </View>
+              ) : (
+                <View style={{ width: px(44) }} />
+              )}
+              <Text testID="takeaway-serial" style={ds.serial}>{`#${serialOf(order)}`}</Text>
+              <FallbackImage source={getChannelInfoById(order.fromtype).channelIcon} style={ds.logo} />
+              {order.supplementaryDelivery ? (
+                <View style={styles.supplementary}>
+                  <Text style={ds.tagText}>补</Text>
+                </View>
+              ) : null}
+              <View style={{ flex: 1 }} />
+              {expect ? (
+                <Text testID="takeaway-expect" style={styles.expect}>
+                  {expect.time}
+                  {expect.suffix ? <Text style={ds.grey}>{` ${expect.suffix}`}</Text> : null}
+                </Text>
+              ) : null}
+            </View>
+            <View style={[ds.row, { marginTop: px(12) }]}>
+              <Text style={ds.grey}>{orderNumberOf(order)}</Text>
+              <CopyButton value={orderNumberOf(order)} onPress={() => recordEvent(EVENT, '点击复制订单id')} />
+              <View style={{ flex: 1 }} />
+              <View style={[ds.chip, { backgroundColor: state.colour }]}>
+                <Text testID="takeaway-state" style={ds.chipText}>
+                  {state.label}
+                </Text>
               </View>
-            ) : (
-              <View style={{ width: px(44) }} />
-            )}
-            <Text testID="takeaway-serial" style={ds.serial}>{`#${serialOf(order)}`}</Text>
-            <FallbackImage source={getChannelInfoById(order.fromtype).channelIcon} style={ds.logo} />
-            {order.supplementaryDelivery ? (
-              <View style={styles.supplementary}>
-                <Text style={ds.tagText}>补</Text>
-              </View>
-            ) : null}
-            <View style={{ flex: 1 }} />
-            {expect ? (
-              <Text testID="takeaway-expect" style={styles.expect}>
-                {expect.time}
-                {expect.suffix ? <Text style={ds.grey}>{` ${expect.suffix}`}</Text> : null}
+              {tags.includes(3) ? (
+                <View style={[ds.chip, { backgroundColor: colors.red }]}>
+                  <Text style={ds.chipText}>强制取消</Text>
+                </View>
+              ) : null}
+              {tags.includes(4) ? (
+                <View style={[ds.chip, { backgroundColor: colors.red }]}>
+                  <Text style={ds.chipText}>自动拦截</Text>
+                </View>
+              ) : null}
+            </View>
+          </DetailCard>
+
+          <DetailCard testID="takeaway-customer">
+            <CustomerRows
+              prefix="takeaway"
+              name={shipping.contactName}
+              phone={shipping.contactPhone}
+              hiddenPhone={shipping.hiddenPhone}
+              address={shipping.detail}
+              distance={order.distance}
+              onCall={() => {
+                recordEvent(EVENT, '点击拨打顾客电话');
+                callCustomer(shipping.contactPhone, phoneSheet.current);
+              }}
+            />
+            {fee ? (
+              <Text testID="takeaway-fee" style={[ds.grey, { marginTop: px(12) }]}>
+                {`预估配送费${fee}`}
               </Text>
             ) : null}
-          </View>
-          <View style={[ds.row, { marginTop: px(12) }]}>
-            <Text style={ds.grey}>{orderNumberOf(order)}</Text>
-            <CopyButton value={orderNumberOf(order)} onPress={() => recordEvent(EVENT, '点击复制订单id')} />
-            <View style={{ flex: 1 }} />
-            <View style={[ds.chip, { backgroundColor: state.colour }]}>
-              <Text testID="takeaway-state" style={ds.chipText}>
-                {state.label}
+          </DetailCard>
+
+          {showsReminders(reminders.length, map) && lastReminder ? (
+            <Pressable testID="takeaway-reminders" onPress={() => openReplies(true)}>
+              <DetailCard>
+                <View style={ds.row}>
+                  <CardTitle text="催单信息" />
+                  <View style={{ flex: 1 }} />
+                  <TouchableOpacity testID="takeaway-reply" style={styles.reply} onPress={() => openReplies(false)}>
+                    <Text style={styles.replyText}>回复</Text>
+                  </TouchableOpacity>
+                </View>
+                <Text style={styles.pill}>{lastReminder.remindTime ?? ''}</Text>
+                <View style={ds.row}>
+                  <FallbackImage source={sliceImages.consumerLogo} style={styles.avatar} />
+                  <Text style={styles.bubble}>发起了催单</Text>
+                </View>
+                {(lastReminder.remindReplies ?? []).map((reply, index) => (
+                  <View key={`${reply.replyTime ?? ''}-${index}`}>
+                    {reply.replyTime ? <Text style={styles.pill}>{reply.replyTime}</Text> : null}
+                    <View style={[ds.row, { justifyContent: 'flex-end' }]}>
+                      <Text style={[styles.bubble, styles.myBubble]}>{reply.replyContent ?? ''}</Text>
+                      <FallbackImage source={sliceImages.default_avatar_small} style={styles.avatar} />
+                    </View>
+                  </View>
+                ))}
+              </DetailCard>
+            </Pressable>
+          ) : null}
+
+          <DetailCard testID="takeaway-order">
+            <View style={[ds.row, { marginBottom: px(12) }]}>
+              <FallbackImage source={ordersImages.log_store} style={ds.icon} />
+              <Text numberOfLines={1} style={ds.name}>
+                {order.storeName ?? ''}
               </Text>
             </View>
-            {tags.includes(3) ? (
-              <View style={[ds.chip, { backgroundColor: colors.red }]}>
-                <Text style={ds.chipText}>强制取消</Text>
-              </View>
-            ) : null}
-            {tags.includes(4) ? (
-              <View style={[ds.chip, { backgroundColor: colors.red }]}>
-                <Text style={ds.chipText}>自动拦截</Text>
-              </View>
-            ) : null}
-          </View>
-        </DetailCard>
-
-        <DetailCard testID="takeaway-customer">
-          <CustomerRows
-            prefix="takeaway"
-            name={shipping.contactName}
-            phone={shipping.contactPhone}
-            hiddenPhone={shipping.hiddenPhone}
-            address={shipping.detail}
-            distance={order.distance}
-            onCall={() => {
-              recordEvent(EVENT, '点击拨打顾客电话');
-              callCustomer(shipping.contactPhone, phoneSheet.current);
-            }}
-          />
-          {fee ? (
-            <Text testID="takeaway-fee" style={[ds.grey, { marginTop: px(12) }]}>
-              {`预估配送费${fee}`}
-            </Text>
-          ) : null}
-        </DetailCard>
-
-        {showsReminders(reminders.length, map) && lastReminder ? (
-          <Pressable testID="takeaway-reminders" onPress={() => openReplies(true)}>
-            <DetailCard>
-              <View style={ds.row}>
-                <CardTitle text="催单信息" />
-                <View style={{ flex: 1 }} />
-                <TouchableOpacity testID="takeaway-reply" style={styles.reply} onPress={() => openReplies(false)}>
-                  <Text style={styles.replyText}>回复</Text>
-                </TouchableOpacity>
-              </View>
-              <Text style={styles.pill}>{lastReminder.remindTime ?? ''}</Text>
-              <View style={ds.row}>
-                <FallbackImage source={sliceImages.consumerLogo} style={styles.avatar} />
-                <Text style={styles.bubble}>发起了催单</Text>
-              </View>
-              {(lastReminder.remindReplies ?? []).map((reply, index) => (
-                <View key={`${reply.replyTime ?? ''}-${index}`}>
-                  {reply.replyTime ? <Text style={styles.pill}>{reply.replyTime}</Text> : null}
-                  <View style={[ds.row, { justifyContent: 'flex-end' }]}>
-                    <Text style={[styles.bubble, styles.myBubble]}>{reply.replyContent ?? ''}</Text>
-                    <FallbackImage source={sliceImages.default_avatar_small} style={styles.avatar} />
-                  </View>
-                </View>
-              ))}
-            </DetailCard>
-          </Pressable>
-        ) : null}
-
-        <DetailCard testID="takeaway-order">
-          <View style={[ds.row, { marginBottom: px(12) }]}>
-            <FallbackImage source={ordersImages.log_store} style={ds.icon} />
-            <Text numberOfLines={1} style={ds.name}>
-              {order.storeName ?? ''}
-            </Text>
-          </View>
-          <InfoRow title="订单来源：" value={getChannelInfoById(order.fromtype).channelName} />
-          <InfoRow title={texts.waterNum} value={`#${order.sn ?? ''}`} />
-          {order.thirdSn ? <InfoRow title="三方流水号" value={`#${String(order.thirdSn)}`} /> : null}
-          {order.thirdOrderId ? (
-            <InfoRow title="三方订单号" value={order.thirdOrderId} right={<CopyButton value={order.thirdOrderId} />} />
-          ) : null}
-          <InfoRow title={texts.createTime} value={createdAt} />
-          {order.totalAmount || order.merchantAmount ? <Dotted /> : null}
-          {order.totalAmount ? <InfoRow title={texts.originalTotal} value={`¥${String(order.totalAmount)}`} /> : null}
-          {order.merchantAmount ? <InfoRow title={texts.real} value={`¥${String(order.merchantAmount)}`} /> : null}
-        </DetailCard>
-
-        {order.userNote || order.storeRemarks || remark.shown ? (
-          <DetailCard testID="takeaway-remarks">
-            <CardTitle text="备注信息" />
-            <DottedLine style={{ marginVertical: px(12) }} />
-            {order.userNote ? <InfoRow title="顾客备注" value={order.userNote} /> : null}
-            {order.storeRemarks ? <InfoRow title="发单备注" value={order.storeRemarks} /> : null}
-            {remark.shown ? (
+            <InfoRow title="订单来源：" value={getChannelInfoById(order.fromtype).channelName} />
+            <InfoRow title={texts.waterNum} value={`#${order.sn ?? ''}`} />
+            {order.thirdSn ? <InfoRow title="三方流水号" value={`#${String(order.thirdSn)}`} /> : null}
+            {order.thirdOrderId ? (
               <InfoRow
-                testID="takeaway-inner-remark"
-                title="对内备注"
-                value={typeof order.innerRemark === 'string' ? order.innerRemark : ''}
-                right={
-                  remark.editable ? (
-                    <TouchableOpacity testID="takeaway-remark-edit" onPress={editRemark}>
-                      <FallbackImage source={mineImages.edit} style={styles.pencil} />
-                    </TouchableOpacity>
-                  ) : undefined
-                }
+                title="三方订单号"
+                value={order.thirdOrderId}
+                right={<CopyButton value={order.thirdOrderId} />}
               />
             ) : null}
+            <InfoRow title={texts.createTime} value={createdAt} />
+            {order.totalAmount || order.merchantAmount ? <Dotted /> : null}
+            {order.totalAmount ? <InfoRow title={texts.originalTotal} value={`¥${String(order.totalAmount)}`} /> : null}
+            {order.merchantAmount ? <InfoRow title={texts.real} value={`¥${String(order.merchantAmount)}`} /> : null}
           </DetailCard>
-        ) : null}
 
-        {goods.length > 0 ? (
-          <DetailCard testID="takeaway-goods">
-            <CardTitle text="物品信息" />
-            <DottedLine style={{ marginVertical: px(12) }} />
-            <GoodsLines
-              lines={goods}
-              reading={goodsReading}
-              folded={folded}
-              onToggle={() => setFolded((f) => !f)}
-              onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
-            />
-          </DetailCard>
-        ) : null}
+          {order.userNote || order.storeRemarks || remark.shown ? (
+            <DetailCard testID="takeaway-remarks">
+              <CardTitle text="备注信息" />
+              <DottedLine style={{ marginVertical: px(12) }} />
+              {order.userNote ? <InfoRow title="顾客备注" value={order.userNote} /> : null}
+              {order.storeRemarks ? <InfoRow title="发单备注" value={order.storeRemarks} /> : null}
+              {remark.shown ? (
+                <InfoRow
+                  testID="takeaway-inner-remark"
+                  title="对内备注"
+                  value={typeof order.innerRemark === 'string' ? order.innerRemark : ''}
+                  right={
+                    remark.editable ? (
+                      <TouchableOpacity testID="takeaway-remark-edit" onPress={editRemark}>
+                        <FallbackImage source={mineImages.edit} style={styles.pencil} />
+                      </TouchableOpacity>
+                    ) : undefined
+                  }
+                />
+              ) : null}
+            </DetailCard>
+          ) : null}
 
-        <LinkedDeliveries links={deliveries} unlisted="failed" onPress={(link) => openDelivery(link.id)} />
+          {goods.length > 0 ? (
+            <DetailCard testID="takeaway-goods">
+              <CardTitle text="物品信息" />
+              <DottedLine style={{ marginVertical: px(12) }} />
+              <GoodsLines
+                lines={goods}
+                reading={goodsReading}
+                folded={folded}
+                onToggle={() => setFolded((f) => !f)}
+                onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
+              />
+            </DetailCard>
+          ) : null}
 
-        {showsReprint(map) ? (
-          <TouchableOpacity testID="takeaway-reprint" style={styles.reprint} onPress={reprint}>
-            <FallbackImage source={ordersImages.print} style={styles.printIcon} />
-            <Text style={styles.reprintText}>补打小票</Text>
-          </TouchableOpacity>
-        ) : null}
-      </SlidingSheet>
+          <LinkedDeliveries links={deliveries} unlisted="failed" onPress={(link) => openDelivery(link.id)} />
 
-      <TakeawayBar order={order} map={map} fromPage={fromPage} onAction={runAction} onModify={openModification} />
-      {menuOpen ? (
+          {showsReprint(map) ? (
+            <TouchableOpacity testID="takeaway-reprint" style={styles.reprint} onPress={reprint}>
+              <FallbackImage source={ordersImages.print} style={styles.printIcon} />
+              <Text style={styles.reprintText}>补打小票</Text>
+            </TouchableOpacity>
+          ) : null}
+        </SlidingSheet>
+      ) : null}
+
+      {details.record ? (
+        <TakeawayBar order={order} map={map} fromPage={fromPage} onAction={runAction} onModify={openModification} />
+      ) : null}
+      {menuOpen && details.record ? (
         <TakeawayMenu data={data} order={order} map={map} onClose={() => setMenuOpen(false)} onAction={runAction} />
       ) : null}
 
@@ -441,12 +457,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
         permissionInfo={map}
         services={records.services}
       />
-      <InputDialog
-        ref={dialog}
-        multiline
-        maxLength={REMARK_LIMIT}
-        placeholder="新的对内备注内容，可以改为空，但最长不超过100个字符"
-      />
+      <InnerRemarkDialog ref={dialog} />
       <PhoneCallSheet ref={phoneSheet} />
       <SwipeModal ref={viewer} />
     </Pressable>

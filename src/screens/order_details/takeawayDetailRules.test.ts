@@ -121,6 +121,8 @@ describe('bottom bar', () => {
 
   it.each<[string, OriginalOrder, PermissionMap, string | undefined, string[]]>([
     ['history mode', { deliveryStatus: 0 }, all, 'history', []],
+    ['details not loaded (an empty record)', {}, all, undefined, []],
+    ['a record without a numeric dispatch state', { deliveryStatus: 'x' as unknown as number }, all, undefined, []],
     ['in delivery', { deliveryStatus: 1 }, all, undefined, []],
     ['finished order', { deliveryStatus: 0, orderStatus: 100 }, all, undefined, []],
     ['cancelled order', { deliveryStatus: 0, orderStatus: -1 }, all, undefined, []],

@@ -131,7 +131,9 @@ const t = orderClickType;
 /** The bottom bar's buttons, by the first condition that holds. */
 export function takeawayBar(order: OriginalOrder, map: PermissionMap | undefined, fromPage?: string): BarButton[] {
   if (fromPage === 'history') return [];
-  const status = order.deliveryStatus ?? 0;
+  // Without a dispatch state read from loaded details there is no order to act on yet.
+  const status = order.deliveryStatus;
+  if (typeof status !== 'number') return [];
   if ((status !== 0 && status !== -2) || order.orderStatus === 100 || order.orderStatus === -1) return [];
   if (order.businessType === 2) return [{ key: 'selfTaken', label: '已自取', action: t.selfTakeGoods }];
   const granted = (code: string) => getPermission(map, code) !== undefined;

@@ -21,7 +21,6 @@ import { screenNames } from '../../../core/screenNames';
 import { useStoreInfo } from '../../../core/selectors';
 import { getCodeByName } from '../../../core/services/commonServices';
 import { reportError } from '../../../core/reportError';
-import { isNoAccess } from '../../../core/request';
 import { GEO_SEARCH_EVENT } from '../../../platform/location';
 import { isAndroid } from '../../../platform/os';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
@@ -30,7 +29,8 @@ import { EmptyView } from '../../../ui/EmptyView';
 import { PageContainer } from '../../../ui/PageContainer';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import type { RegionSelection } from '../region/regionTypes';
-import { applyAreaCodes, distanceLabel, fillDistances, resultTarget, type CodeAnswer } from './chooserRules';
+import { readAreaCodes } from '../answers';
+import { applyAreaCodes, distanceLabel, fillDistances, resultTarget } from './chooserRules';
 import { chooserStart, positionStep } from './chooserStart';
 
 export interface AddressChooserProps {
@@ -191,10 +191,10 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
     if (!fromOverlay) body.level = 1;
     showHud();
     try {
-      const answer = await getCodeByName(body);
+      const codes = readAreaCodes(await getCodeByName(body));
       hideHud();
-      if (!answer || isNoAccess(answer) || typeof answer !== 'object') return;
-      applyAreaCodes(place, answer as CodeAnswer);
+      if (!codes) return;
+      applyAreaCodes(place, codes);
       props.callback?.(place);
       pop(componentId);
     } catch (error) {

@@ -3,11 +3,12 @@ import type { MapRegion } from '../../../core/native/MapView';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import type { StoreInfo } from '../../../core/records/types';
 import { reportError } from '../../../core/reportError';
-import { apiPaths, apiPost, isNoAccess } from '../../../core/request';
+import { apiPaths, apiPost } from '../../../core/request';
 import { isAndroid } from '../../../platform/os';
 import { PERMISSIONS, isGranted, runtimePermissions } from '../../../platform/permissions';
 import { systemAlert } from '../../../platform/systemAlert';
-import { areaLookupOf, cityNameOf, nameOfCode, type AreaRecord } from './chooserRules';
+import { areaLookupOf, cityNameOf, nameOfCode } from './chooserRules';
+import { readAreaRecords } from '../answers';
 
 /** What the chooser starts with: the city shown in the search bar and the map centre. */
 export interface ChooserStart {
@@ -79,13 +80,13 @@ export async function chooserStart(
   if (!selected) return positionStep(storeInfo);
   const name = cityNameOf(selected);
   const lookup = name ? undefined : areaLookupOf(selected);
-  const answer = lookup ? apiPost<AreaRecord[]>(apiPaths.getByAreas, { pid: lookup.pid }) : undefined;
+  const answer = lookup ? apiPost(apiPaths.getByAreas, { pid: lookup.pid }) : undefined;
   // Around the place chosen before, whatever its names say.
   void nearbySearch(selected.latitude, selected.longitude);
   if (name) return { city: name, region: positionOf(selected) };
   if (!lookup || !answer) return positionStep(storeInfo);
-  const list = await answer;
-  if (!Array.isArray(list) || isNoAccess(list)) return positionStep(storeInfo);
+  const list = readAreaRecords(await answer);
+  if (!list) return positionStep(storeInfo);
   const city = nameOfCode(list, lookup.wanted);
   return city === undefined ? {} : { city, region: positionOf(selected) };
 }

@@ -5,6 +5,7 @@ import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../../pla
 import { colors } from '../../../ui/colors';
 import { PageContainer } from '../../../ui/PageContainer';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { useListState } from '../../../ui/useListState';
 import { cityTable, sectionTitle, type CityEntry, type CitySection } from './cityTable';
 import { bubbleFrame, indexAt, stripFrame, STRIP_WIDTH, type IndexFrame } from './letterIndex';
 
@@ -20,7 +21,8 @@ const LIST_OFFSET = 40;
 export function CitySelectPage(props: { componentId?: string }) {
   const contextId = useComponentId();
   const componentId = props.componentId ?? contextId;
-  const [sections, setSections] = useState<readonly CitySection[]>([]);
+  // The table ships with the app: its one "page" is the whole table, so it never fails.
+  const sections = useListState<CitySection>({ fetchPage: async () => cityTable, name: 'city list' });
   const [indexShown, setIndexShown] = useState(false);
   const [bubble, setBubble] = useState<string | undefined>(undefined);
   const list = useRef<SectionList<{ citys: readonly CityEntry[] }, CitySection>>(null);
@@ -30,7 +32,7 @@ export function CitySelectPage(props: { componentId?: string }) {
 
   useScreenFirstDraw(() => {
     timers.current = [
-      setTimeout(() => setSections(cityTable), SECTIONS_AFTER_MS),
+      setTimeout(() => void sections.refresh(), SECTIONS_AFTER_MS),
       setTimeout(() => setIndexShown(true), INDEX_AFTER_MS),
     ];
   });
@@ -53,7 +55,7 @@ export function CitySelectPage(props: { componentId?: string }) {
         <SectionList
           ref={list}
           testID="city-sections"
-          sections={sections as CitySection[]}
+          sections={sections.data}
           stickySectionHeadersEnabled
           // Every section is drawn at once (the table is small), so that a jump lands on its section.
           initialNumToRender={cityTable.length * 3}

@@ -81,6 +81,29 @@ describe('editing the lines', () => {
     expect(r.handed).toEqual([[{ name: '汉堡', quantity: 2 }]]);
   });
 
+  it.each([
+    ['0', '0', '最小不能低于1', 1],
+    ['cleared', '', '最小不能低于1', 1],
+    ['12000', '12000', '最大不能超过9999', 9999],
+    ['37', '37', undefined, 37],
+  ])(
+    'a quantity typed key by key as %s is kept within 1 to 9999 on leaving the field',
+    async (_, typed, toast, kept) => {
+      const r = await open([{ name: '汉堡', quantity: 5 }]);
+      const field = screen.getByTestId('goods-quantity-0-input') as HTMLInputElement;
+      fireEvent.focus(field);
+      // Key by key: the field is emptied first, then each key adds one character.
+      fireEvent.change(field, { target: { value: '' } });
+      for (let i = 1; i <= typed.length; i += 1) fireEvent.change(field, { target: { value: typed.slice(0, i) } });
+      fireEvent.blur(field);
+      if (toast) expect(toasts(r)).toContain(toast);
+      else expect(toasts(r)).toEqual([]);
+      expect(field.value).toContain(String(kept));
+      fireEvent.click(screen.getByTestId('goods-confirm'));
+      expect(r.handed).toEqual([[{ name: '汉堡', quantity: kept }]]);
+    },
+  );
+
   it('renumbers the lines after a delete', async () => {
     await open([
       { name: 'a', quantity: 1 },

@@ -242,6 +242,8 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
             minValue={MIN_QUANTITY}
             maxValue={MAX_QUANTITY}
             onChangeText={(value) => changeLine(index, (it) => ({ ...it, quantity: value }))}
+            // Leaving the field keeps the typed count within its bounds; the line takes that value.
+            onEndEdit={(value) => changeLine(index, (it) => ({ ...it, quantity: value }))}
           />
         </View>
       </View>

@@ -1,11 +1,9 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { emptyDataImages, ordersImages } from '../../../assets';
 import { pageFromType } from '../../../core/enums';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
 import type { BrandStoreEntry } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo } from '../../../core/selectors';
@@ -17,7 +15,9 @@ import { colors } from '../../../ui/colors';
 import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { StoreCell } from '../../../ui/StoreCell';
-import { afterPage, otherStores, pageToAsk, STORE_CHOICE_PAGE_SIZE, type StoreChoicePages } from './storeChoicePages';
+import { useListState } from '../../../ui/useListState';
+import { readStorePage } from '../answers';
+import { otherStores, STORE_CHOICE_PAGE_SIZE } from './storeChoicePages';
 
 export interface ModifyOrderSwitchStoreProps {
   componentId: string;
@@ -34,31 +34,20 @@ export function ModifyOrderSwitchStoreScreen({
   callback = () => {},
 }: ModifyOrderSwitchStoreProps) {
   const current = data ?? {};
-  const [pages, setPages] = useState<StoreChoicePages>({ list: [], page: 1, noMore: false });
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(pages);
-  live.current = pages;
-
-  const load = async (first: boolean) => {
-    const asked = pageToAsk(live.current, first);
-    live.current = { ...live.current, page: asked };
+  const fetchPage = async (page: number) => {
     showHud();
-    let answer: unknown;
     try {
-      answer = await store.dispatch(
-        requireStoreList({ page: asked, size: STORE_CHOICE_PAGE_SIZE, brandId: selectAuthInfo(store.getState()).brandId }),
+      const answer = await store.dispatch(
+        requireStoreList({ page, size: STORE_CHOICE_PAGE_SIZE, brandId: selectAuthInfo(store.getState()).brandId }),
       );
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'store choice page');
+      return readStorePage(answer);
     } finally {
       hideHud();
-      setRefreshing(false);
     }
-    live.current = afterPage(live.current, asked, answer);
-    setPages(live.current);
   };
+  const stores = useListState({ fetchPage, pageSize: STORE_CHOICE_PAGE_SIZE, name: 'store choice page' });
 
-  useScreenCreate(() => void load(true));
+  useScreenCreate(() => void stores.refresh());
 
   const openSearch = () =>
     push(componentId, screenNames.search, {
@@ -68,7 +57,7 @@ export function ModifyOrderSwitchStoreScreen({
       callback,
     });
 
-  const others = otherStores(pages.list, current);
+  const others = otherStores(stores.data, current);
   return (
     <PageContainer
       componentId={componentId}
@@ -97,13 +86,11 @@ export function ModifyOrderSwitchStoreScreen({
               }}
             />
           )}
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void load(true);
-          }}
-          noMoreData={pages.noMore}
-          onLoadMore={() => void load(false)}
+          refreshing={stores.refreshing}
+          loadFailed={stores.loadFailed}
+          onRefresh={() => void stores.refresh()}
+          noMoreData={stores.noMoreData}
+          onLoadMore={() => void stores.loadMore()}
           emptyImage={emptyDataImages.empty_store}
           emptyDes="暂无数据"
         />

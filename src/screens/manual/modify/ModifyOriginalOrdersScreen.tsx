@@ -52,6 +52,7 @@ import {
   wheelStart,
   type ModifyState,
 } from './modifyRules';
+import { readStorePage } from '../answers';
 
 export interface ModifyOriginalOrdersScreenProps {
   componentId?: string;
@@ -97,11 +98,9 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
       store.dispatch(requireStoreList({ size: STORE_PAGE_SIZE, brandId: auth.brandId, storeName: data.storeName })),
     )
       .then((answer) => {
-        const records = (answer as { records?: unknown } | undefined)?.records;
-        if (!Array.isArray(records)) return;
-        const found = (records as BrandStoreEntry[]).find(
-          (entry) => String(entry?.storeId) === String(stateRef.current.storeId),
-        );
+        const records = readStorePage(answer)?.rows;
+        if (!records) return;
+        const found = records.find((entry) => String(entry.storeId) === String(stateRef.current.storeId));
         if (found) update({ selectedStore: found });
       })
       .catch((failure) => reportUnlessRequestFailure(failure, 'modify order store list'))

@@ -1,5 +1,6 @@
 /** The pages of the store choice for a modified order: ten stores a page, a failed page rolled back. */
 import type { BrandStoreEntry } from '../../../core/records/types';
+import { readStorePage } from '../answers';
 
 export const STORE_CHOICE_PAGE_SIZE = 10;
 
@@ -9,17 +10,13 @@ export interface StoreChoicePages {
   noMore: boolean;
 }
 
-/** The page number a load asks for: 1 for a first page, else one more than now. */
-export const pageToAsk = (pages: StoreChoicePages, first: boolean) => (first ? 1 : pages.page + 1);
-
 /**
  * The state after the answer to page `asked`: rows replace (first page) or extend the list; an empty,
  * missing or failed answer keeps the list, steps the page number back and marks the end.
  */
 export function afterPage(pages: StoreChoicePages, asked: number, answer: unknown): StoreChoicePages {
-  const records = (answer as { records?: unknown } | null | undefined)?.records;
-  if (!Array.isArray(records) || records.length === 0) return { ...pages, page: asked - 1, noMore: true };
-  const rows = records as BrandStoreEntry[];
+  const rows = readStorePage(answer)?.rows;
+  if (!rows || rows.length === 0) return { ...pages, page: asked - 1, noMore: true };
   return {
     list: asked === 1 ? rows : [...pages.list, ...rows],
     page: asked,

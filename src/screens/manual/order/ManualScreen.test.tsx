@@ -129,6 +129,9 @@ describe('the base load', () => {
     ],
     ['the store record refused', '/base/storeInfo/getStoreInfo', { code: 5000, msg: '稍后再试' }, '/', '1'],
     ['an unreadable answer', '/base/store/getStoreBusinessType', { body: 'not json' }, '/', '1'],
+    ['goods types that are no records', '/base/store/getStoreBusinessType', { code: 1000, data: [null, 3] }, '/', '2'],
+    ['goods types that are a record', '/base/store/getStoreBusinessType', { code: 1000, data: { id: 1 } }, '/', '2'],
+    ['a store record that is a list', '/base/storeInfo/getStoreInfo', { code: 1000, data: [null] }, '/', '1'],
   ])('%s', async (_name, path, answer, goods, weight) => {
     const base = await login();
     gateway.controls.script(path, answer);

@@ -16,7 +16,6 @@ import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { isBrandLogin, selectAuthInfo, selectStoreInfo, useAuthInfo, usePermissions } from '../../../core/selectors';
 import { getDeliveryOrderPreWeight, getGoodsTypes, getStoreInfo, manualCreateOrder } from '../../../core/services';
-import { isRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
 import {
@@ -75,6 +74,7 @@ import {
   type GoodsTypeEntry,
   type ManualForm,
 } from './manualOrderRules';
+import { readGoodsTypes, readStoreRecord } from '../answers';
 
 const EVENT_ID = 'ManualOrder';
 const BASE_LOAD_MS = 1000;
@@ -104,8 +104,7 @@ function storeCodes(info: Record<string, unknown>): GoodsCodes {
   return { itemTypeFirstLevel: codeOf(info.firstCategory), itemTypeSecondLevel: codeOf(info.secondCategory) };
 }
 
-const treeOf = (value: unknown): GoodsTypeEntry[] | undefined =>
-  Array.isArray(value) && value.length > 0 ? (value as GoodsTypeEntry[]) : undefined;
+const treeOf = readGoodsTypes;
 
 /**
  * The manual-order tab: a delivery (or pick-up) order typed by hand, sent to the gateway, after which
@@ -157,15 +156,12 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
       reportUnlessRequestFailure(failure, 'manual order base load');
       return;
     }
-    const [storeRecord, tree, weight] = answers;
-    if (!isRecord(storeRecord)) return;
+    const [storeAnswer, tree, weight] = answers;
+    const storeRecord = readStoreRecord(storeAnswer);
+    if (!storeRecord) return;
     codes.current = storeCodes(storeRecord);
     update({
-      goods: goodsNamesFor(
-        Array.isArray(tree) ? (tree as GoodsTypeEntry[]) : undefined,
-        codes.current.itemTypeFirstLevel,
-        codes.current.itemTypeSecondLevel,
-      ),
+      goods: goodsNamesFor(readGoodsTypes(tree), codes.current.itemTypeFirstLevel, codes.current.itemTypeSecondLevel),
       weight: presetWeightOf(weight),
     });
   };
@@ -330,7 +326,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
     const info = selectStoreInfo(store.getState());
     codes.current = storeCodes(info);
     const goods = goodsNamesFor(
-      store.getState().base.goodsTypes as GoodsTypeEntry[] | null,
+      readGoodsTypes(store.getState().base.goodsTypes),
       codes.current.itemTypeFirstLevel,
       codes.current.itemTypeSecondLevel,
     );

@@ -59,6 +59,8 @@ export function CustomerRows(props: CustomerRowsProps) {
         keyboardType="phone-pad"
         value={values.customerPhone}
         onChangeText={(text) => onChange({ customerPhone: digitsOnly(text, 11) })}
+        // The phone input gives way to the extension, which keeps its whole width.
+        inputStyle={styles.shrinkingInput}
         rightView={
           <View style={styles.extension}>
             <View style={styles.extensionLine} />
@@ -173,7 +175,8 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  extension: { flexDirection: 'row', alignItems: 'center' },
+  extension: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  shrinkingInput: { minWidth: 0 },
   extensionLine: { width: 1, height: px(32), backgroundColor: colors.separator, marginHorizontal: px(16) },
   extensionInput: { width: px(190), fontSize: fs(26), color: colors.text_level_1, padding: 0 },
   leftValue: { textAlign: 'left', flex: 1, marginLeft: px(16) },

@@ -4,6 +4,7 @@ import { samePlace } from '../../../core/places';
 import type { AuthInfo } from '../../../core/records/types';
 import { isEmpty, isNotEmpty } from '../../../core/text';
 import type { GoodsItem } from '../goods/goodsRules';
+import { readCreatedOrder, readPresetWeight } from '../answers';
 
 /** The names of a goods type's two levels, as the form shows them. */
 export interface GoodsNames {
@@ -231,11 +232,8 @@ export function manualOrderBody(
 /** What the orders tab hears of a created order: the order itself, or {} for one with a chosen time. */
 export function createdOrderPayload(answer: unknown, estimateTime: string | null): Record<string, unknown> {
   if (estimateTime) return {};
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)
-    : {};
+  return readCreatedOrder(answer) ?? {};
 }
 
 /** The preset weight when the answer is a number, else 1. */
-export const presetWeightOf = (answer: unknown): number =>
-  typeof answer === 'number' && Number.isFinite(answer) ? answer : 1;
+export const presetWeightOf = (answer: unknown): number => readPresetWeight(answer) ?? 1;

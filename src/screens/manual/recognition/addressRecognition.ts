@@ -2,11 +2,11 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { envSettings } from '../../../core/env';
 import { searchWithResponse, type AddressInfo } from '../../../core/native/location';
-import { isNoAccess } from '../../../core/request';
 import { getCodeByName } from '../../../core/services/commonServices';
 import { bytesToBase64, readFileAsBase64 } from '../../../platform/files';
 import { sendHttpForText } from '../../../platform/http';
-import { applyAreaCodes, type CodeAnswer } from '../address/chooserRules';
+import { applyAreaCodes } from '../address/chooserRules';
+import { readAreaCodes, readParseReply } from '../answers';
 
 /** What address recognition read from a text: a name, a phone and, when found, a geocoded place. */
 export interface ParsedAddress {
@@ -81,18 +81,15 @@ export function signedHeaders(date: Date, secretId: string, secretKey: string): 
 
 // ---- text to address -----------------------------------------------------------------------------------
 
-interface ParseReply {
-  code?: unknown;
-  result?: { full_name?: unknown; mobile?: unknown; city?: unknown; area?: unknown; street?: unknown } | null;
-}
-
 /** The first place of the map search, with the gateway's area ids where it knows the names. */
 async function placeOf(city: string, keyword: string): Promise<AddressInfo | undefined> {
   const found = await searchWithResponse(city, keyword);
   const hit = Array.isArray(found?.data) ? found.data[0] : undefined;
   if (!hit) return undefined;
-  const answer = await getCodeByName({ province: hit.province, city: hit.city, district: hit.district, level: 1 });
-  if (!answer || isNoAccess(answer)) throw new Error('the area ids of the place could not be had');
+  const codes = readAreaCodes(
+    await getCodeByName({ province: hit.province, city: hit.city, district: hit.district, level: 1 }),
+  );
+  if (!codes) throw new Error('the area ids of the place could not be had');
   const place: AddressInfo = {
     name: hit.name,
     address: hit.address,
@@ -105,7 +102,7 @@ async function placeOf(city: string, keyword: string): Promise<AddressInfo | und
     latitude: hit.latitude,
     longitude: hit.longitude,
   };
-  return applyAreaCodes(place, answer as CodeAnswer);
+  return applyAreaCodes(place, codes);
 }
 
 /**
@@ -130,9 +127,9 @@ export async function analysis(
     PARSE_TIMEOUT_MS,
   );
   if (answer.status < 200 || answer.status >= 300) return undefined;
-  const reply = JSON.parse(answer.text) as ParseReply | null;
+  const reply = readParseReply(JSON.parse(answer.text));
   if (!reply || reply.code !== 0) return false;
-  const result = reply.result ?? {};
+  const { result } = reply;
   const [name, phone, city, area, street] = [result.full_name, result.mobile, result.city, result.area, result.street];
   const keyword = textOf(area) + textOf(street);
   let searchCity: string | undefined;

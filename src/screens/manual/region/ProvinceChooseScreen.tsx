@@ -15,6 +15,7 @@ import { TabPager } from '../../../ui/TabPager';
 import { LOCATION_FAILED_TEXT } from '../address/chooserStart';
 import { HOT_CITIES, OVERSEAS, letterOfRow, sortAreas } from './regionRules';
 import type { AreaItem, RegionSelection } from './regionTypes';
+import { readAreas } from '../answers';
 
 export interface ProvinceChooseScreenProps {
   componentId?: string;
@@ -30,8 +31,8 @@ const TRAIL_OTHER = '#333333';
 
 /** The area list under `pid`, or the top level without one; a failed request gives an empty list. */
 async function loadAreas(pid?: AreaItem['id']): Promise<AreaItem[]> {
-  const answer = await apiPost<AreaItem[]>(apiPaths.getByAreas, pid === undefined ? {} : { pid });
-  return sortAreas(Array.isArray(answer) ? answer : []);
+  const answer = await apiPost(apiPaths.getByAreas, pid === undefined ? {} : { pid });
+  return sortAreas(readAreas(answer) ?? []);
 }
 
 /**

@@ -8,6 +8,7 @@ import { amapModuleService, fakeLocationModule } from '../../../platform/locatio
 import { fakePermissions, permissionsService, type PermissionStatus } from '../../../platform/permissions';
 import { fakeSystemAlert, systemAlertService } from '../../../platform/systemAlert';
 import { resetCallOnceInIntervalForTests } from '../../../ui/callOnceInInterval';
+import { grant } from '../../orders/testing/cellTestKit';
 
 type Any = Record<string, any>;
 const DETAILS = '/order/get/one';
@@ -378,6 +379,16 @@ describe('the inner remark and the "更多" row', () => {
     });
     expect(toasts()).toContain('操作成功');
     await waitFor(() => expect(screen.getByTestId('delivery-inner-remark').textContent).toContain('放门口'));
+  });
+
+  it('the pencil opens the editor with its placeholder also when the edit grant has no write flag', async () => {
+    const delivering = deliveries.find((d) => d.deliveryStatus === 7 && d.overtime === 18)!;
+    await open(delivering, { permissions: grant({ innerRemarkEdit: false }) });
+    await press(screen.getByTestId('delivery-remark-edit'));
+    expect(toasts()).not.toContain(NO_RIGHT);
+    expect(screen.getByText('修改对内备注')).toBeTruthy();
+    const field = screen.getByPlaceholderText('新的对内备注内容，可以改为空，但最长不超过100个字符');
+    expect((field as HTMLTextAreaElement).value).toBe('老顾客，多送餐巾纸');
   });
 
   it('asks the last claim only for a delivered company delivery and labels the button by it', async () => {

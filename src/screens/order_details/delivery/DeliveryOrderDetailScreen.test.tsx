@@ -132,16 +132,29 @@ describe('loading and the look', () => {
     expect(labels()).toContain('点击查看异常信息');
   });
 
-  it('a failed load keeps the look of the opener and the server says why', async () => {
-    const d = find((x) => x.deliveryStatus === 7);
-    gateway.controls.script(DETAILS, { code: 1001, msg: '订单不存在' });
-    await open(listEntry(d));
-    await waitFor(() => expect(toasts()).toContain('订单不存在'));
-    expect(screen.getByTestId('delivery-badge').textContent).toBe('配送中');
-    expect(screen.getByTestId('delivery-serial').textContent).toBe('#');
-    expect(requests(RIDER)).toHaveLength(0);
-    expect(view.shell.native.callsOf('hideHud').length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['a refusal', { code: 1001, msg: '订单不存在' }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a list instead of a record', { code: 1000, data: [null] }],
+  ])(
+    'a first load answered with %s shows the failure with a retry, no sheet of defaults and no bar',
+    async (_, answer) => {
+      const d = find((x) => x.deliveryStatus === 7);
+      gateway.controls.script(DETAILS, answer);
+      await open(listEntry(d));
+      await waitFor(() =>
+        expect(screen.getByTestId('delivery-load-failed').textContent).toContain('加载失败，下拉重试'),
+      );
+      if ('msg' in answer && answer.msg === '订单不存在') expect(toasts()).toContain('订单不存在');
+      expect(screen.queryByTestId('delivery-serial')).toBeNull();
+      expect(screen.queryByTestId('delivery-bar')).toBeNull();
+      expect(requests(RIDER)).toHaveLength(0);
+      expect(view.shell.native.callsOf('hideHud').length).toBeGreaterThan(0);
+      await act(async () => void fireEvent.click(screen.getByTestId('delivery-load-failed-retry')));
+      await waitFor(() => expect(screen.getByTestId('delivery-serial').textContent).toMatch(/^#\d+$/));
+      expect(screen.queryByTestId('delivery-load-failed')).toBeNull();
+    },
+  );
 
   it.each([
     ['latitude 0', (d: Any) => d[RIDER_AT_ZERO]],

@@ -10,7 +10,7 @@ import { getRouteStacks, pop, push } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { DeliveryOrder, DeliveryOrderDetails, Id } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { px, SafeAreaBottomHeight, ScreenHeight } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { getRiderLocation, manualPrint, queryOrderDetails } from '../../../core/services';
@@ -23,12 +23,13 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
 import { SwipeModal, type SwipeModalHandle } from '../../../ui/SwipeModal';
 import { callOnceInInterval } from '../../../ui/callOnceInInterval';
 import {
   callCustomer,
-  callOutcome,
   deliveryDetailActions,
   OrderActionHost,
   OrderOperationManager,
@@ -37,9 +38,10 @@ import {
   type OrderActionHostHandle,
   type OrderOperationManagerHandle,
 } from '../../orderActions';
+import { readDeliveryDetails, readIndemnityInfo } from '../answers';
 import { detailStyles as ds } from '../detailParts';
 import { AnchorTip, type AnchorTipHandle } from '../widgets/AnchorTip';
-import { InputDialog, type InputDialogHandle } from '../widgets/InputDialog';
+import { InnerRemarkDialog, type InputDialogHandle } from '../widgets/InputDialog';
 import { DeliveryActionBar, DeliveryMoreRow } from './DeliveryActionBar';
 import {
   bottomBar,
@@ -80,10 +82,6 @@ export interface DeliveryOrderDetailScreenProps {
 }
 
 const REPLACE_CLOSE_MS = 300;
-const REMARK_LIMIT = 100;
-
-const isRecord = (value: unknown): value is DeliveryOrderDetails =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
 const pictures = () =>
   isIOS()
@@ -104,9 +102,7 @@ export function DeliveryOrderDetailScreen({
   const records = useManagerRecords({});
   const map = records.permissionInfo;
   const standardSetting = useBase('standardSetting') as { forceCancelSwitch?: unknown } | undefined;
-  const [details, setDetails] = useState<DeliveryOrderDetails>({});
   const current = useRef<DeliveryOrderDetails>({});
-  current.current = details;
   // The delivery's last claim; a later load that finds none keeps it.
   const [indemnityInfo, setIndemnityInfo] = useState<unknown>(undefined);
   const [markers, setMarkers] = useState<DeliveryMarker[]>([]);
@@ -141,30 +137,35 @@ export function DeliveryOrderDetailScreen({
   const askClaim = async (answer: DeliveryOrderDetails) => {
     if (!claimAllowed(answer, map)) return;
     try {
-      const info = await apiPost(apiPaths.apiIndemnityInfo, { deliveryId: answer.deliveryOrder?.id }, { toast: false });
-      if (info && callOutcome(info) === 'success') setIndemnityInfo(info);
-    } catch {
-      // Without the claim the button offers a new one.
+      // Without a claim the button offers a new one.
+      const info = readIndemnityInfo(
+        await apiPost(apiPaths.apiIndemnityInfo, { deliveryId: answer.deliveryOrder?.id }, { toast: false }),
+      );
+      if (info) setIndemnityInfo(info);
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'delivery details claim');
     }
   };
 
-  const load = async () => {
+  const fetchDetails = async (): Promise<DeliveryOrderDetails | undefined> => {
     showHud();
     try {
-      const answer = await store.dispatch(queryOrderDetails({ orderId: data.id }));
-      if (!isRecord(answer)) return;
+      const answer = readDeliveryDetails(await store.dispatch(queryOrderDetails({ orderId: data.id })));
+      if (!answer) return undefined;
       const delivery = answer.deliveryOrder ?? {};
       setKept({ deliveryStatus: delivery.deliveryStatus, deliverySource: delivery.deliverySource });
-      setDetails(answer);
+      current.current = answer;
       setMarkers(deliveryMarkers(answer, pictures()));
       void askRider(answer);
       void askClaim(answer);
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'delivery details load');
+      return answer;
     } finally {
       hideHud();
     }
   };
+  const loaded = useLoadedRecord(fetchDetails, { auto: false, name: 'delivery details load' });
+  const details: DeliveryOrderDetails = loaded.record ?? {};
+  const load = loaded.reload;
 
   useScreenFirstDraw(() => void load());
   useScreenClose(() => {
@@ -227,7 +228,7 @@ export function DeliveryOrderDetailScreen({
       callOnceInInterval(async () => {
         try {
           const sent = await store.dispatch(manualPrint({ id: current.current.originalOrder?.id ?? '' }));
-          if (callOutcome(sent) === 'success') showToast('调用成功');
+          if (isSuccessResult(sent)) showToast('调用成功');
         } catch (error) {
           reportUnlessRequestFailure(error, 'delivery details reprint');
         }
@@ -250,15 +251,14 @@ export function DeliveryOrderDetailScreen({
       });
     });
 
+  // The pencil shows only where the remark may be edited; opening the editor needs no write flag.
   const editRemark = (text: string) =>
-    permissionAction(getPermission(map, permissions.innerRemarkEdit), () =>
-      remarkDialog.current?.show({
-        title: '修改对内备注',
-        value: text,
-        cancel: { text: '取消' },
-        confirm: { text: '确定', action: (entered) => void saveRemark(entered) },
-      }),
-    );
+    remarkDialog.current?.show({
+      title: '修改对内备注',
+      value: text,
+      cancel: { text: '取消' },
+      confirm: { text: '确定', action: (entered) => void saveRemark(entered) },
+    });
 
   const saveRemark = async (text: string) => {
     try {
@@ -266,7 +266,7 @@ export function DeliveryOrderDetailScreen({
         deliveryOrderId: current.current.deliveryOrder?.id,
         innerRemark: text,
       });
-      if (callOutcome(saved) === 'success') {
+      if (isSuccessResult(saved)) {
         showToast('操作成功');
         reload();
       }
@@ -347,7 +347,9 @@ export function DeliveryOrderDetailScreen({
           </TouchableOpacity>
         }
       />
-      {look.active ? (
+      {loaded.status === 'failed' ? (
+        <LoadFailedView testID="delivery-load-failed" onRetry={() => void load()} />
+      ) : look.active ? (
         <>
           <MapView
             markers={markers}
@@ -367,7 +369,9 @@ export function DeliveryOrderDetailScreen({
           {content}
         </ScrollView>
       )}
-      {bar ? <DeliveryActionBar bar={bar} onWeight={openWeight} onPress={pressBar} /> : null}
+      {bar && loaded.status !== 'failed' ? (
+        <DeliveryActionBar bar={bar} onWeight={openWeight} onPress={pressBar} />
+      ) : null}
       <PhoneCallSheet ref={phoneSheet} />
       <SwipeModal ref={viewer} />
       <AnchorTip ref={tip} arrowDirection="down" />
@@ -389,7 +393,7 @@ export function DeliveryOrderDetailScreen({
         sheetIdPrefix="delivery-"
         reload={(reloadTarget) => (reloadTarget === 'host' ? close() : reload())}
       />
-      <InputDialog ref={remarkDialog} multiline maxLength={REMARK_LIMIT} />
+      <InnerRemarkDialog ref={remarkDialog} />
     </View>
   );
 }

@@ -5,6 +5,7 @@
 import { getCompanyInfoById, getOrderStatusByDeliveryStatus } from '../../../core/config';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
 import { exceptionNames } from '../../../core/records/rules';
+import { readRiderLocation } from '../answers';
 import type {
   DeliveryOrder,
   DeliveryOrderDetails,
@@ -140,9 +141,8 @@ export function riderMarker(
   riderPickMethod: unknown,
   picture: unknown,
 ): DeliveryMarker | undefined {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-  const location = answer as RiderLocation;
-  if (!(coordinate(location.latitude) > 0) || !(coordinate(location.longitude) > 0)) return undefined;
+  const location = readRiderLocation(answer);
+  if (!location || !(coordinate(location.latitude) > 0) || !(coordinate(location.longitude) > 0)) return undefined;
   return placed(location, { icon: icon(picture), title: riderTitle(openerStatus, riderPickMethod, location), tag: 2 });
 }
 

@@ -108,12 +108,29 @@ describe('the delivery records screen', () => {
     expect(view.shell.native.callsOf('showToast')).toHaveLength(0);
   });
 
-  it('keeps the empty log after a failed load and says "暂无操作记录"', async () => {
+  it('a failed log load says the load failed, not "暂无操作记录", and a retry shows the log', async () => {
     const logged = (await start()).find((d) => d.sn === '162')!;
     gateway.controls.script(LOG, { code: 1001, msg: '查询失败' });
     await open(2, logged.id);
-    expect(await screen.findByText('暂无操作记录')).toBeTruthy();
+    expect((await screen.findByTestId('records-load-failed')).textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryByText('暂无操作记录')).toBeNull();
     expect(view.shell.native.callsOf('showToast').map((a) => a[0])).toContain('查询失败');
+    await act(async () => void fireEvent.click(screen.getByTestId('records-load-failed-retry')));
+    expect((await screen.findAllByTestId('operation-record')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('records-load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a list instead of a page', { code: 1000, data: [1, 2] }],
+    ['a page of non-records', { code: 1000, data: { records: [null, 3], total: 2 } }],
+  ])('a log answered with %s does not throw', async (_, answer) => {
+    const logged = (await start()).find((d) => d.sn === '162')!;
+    gateway.controls.script(LOG, answer);
+    await open(2, logged.id);
+    await settle();
+    expect(screen.queryAllByTestId('operation-record')).toHaveLength(0);
+    expect(screen.queryByTestId('records-load-failed') ?? screen.queryByTestId('records-empty')).toBeTruthy();
   });
 
   it('highlights the first step of the rider timeline and reloads it on a pull, one load at a time', async () => {
@@ -146,9 +163,17 @@ describe('the delivery records screen', () => {
     expect(screen.getAllByTestId('rider-record')).toHaveLength(3);
   });
 
-  it('empties the timeline after a failed load and says "暂无配送记录"', async () => {
+  it('a failed timeline load says the load failed, not "暂无配送记录"', async () => {
     const delivering = (await start()).find((d) => d.deliveryStatus === 7 && d.driverSendType === 0)!;
     gateway.controls.script(TIMELINE, { code: 1001, msg: '查询失败' });
+    await open(1, delivering.deliveryInfoRecordId);
+    expect((await screen.findByTestId('records-load-failed')).textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryByText('暂无配送记录')).toBeNull();
+  });
+
+  it('an empty timeline says "暂无配送记录"', async () => {
+    const delivering = (await start()).find((d) => d.deliveryStatus === 7 && d.driverSendType === 0)!;
+    gateway.controls.script(TIMELINE, { code: 1000, data: [] });
     await open(1, delivering.deliveryInfoRecordId);
     expect(await screen.findByText('暂无配送记录')).toBeTruthy();
   });

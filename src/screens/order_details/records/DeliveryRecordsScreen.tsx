@@ -4,7 +4,7 @@ import { ordersImages, sliceImages } from '../../../assets';
 import { getCompanyInfoById } from '../../../core/config';
 import { deliveryRecordTypes } from '../../../core/enums';
 import type { DeliveryInfoRecord, DeliveryOperation, RiderStatusRecord } from '../../../core/records/types';
-import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
+import { apiPaths, apiPost } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px, ScreenHeight } from '../../../core/scale';
 import { getRiderCompanyRecords, queryDeliveryOperations } from '../../../core/services';
@@ -17,6 +17,9 @@ import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { useListState } from '../../../ui/useListState';
+import { readDeliveryInfoRecords, readDeliveryOperations, readRiderStatusRecords } from '../answers';
 import { TimelineRow } from '../widgets/TimelineRow';
 import { highlightedIndex, operationDescription, RECORD_PAGE_SIZE } from './deliveryRecordRules';
 
@@ -28,54 +31,41 @@ export interface DeliveryRecordsScreenProps {
   data?: unknown;
 }
 
-const isPage = (value: unknown): value is { records?: unknown } =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-
 /** The rider's steps of one delivery company, or the operation log of a delivery order with its failed calls. */
 export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecordsScreenProps) {
   const isLog = Number(type) === deliveryRecordTypes.order;
-  const [list, setList] = useState<(RiderStatusRecord | DeliveryOperation)[]>([]);
   const [failures, setFailures] = useState<DeliveryInfoRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
   const sheet = useRef<ModalSheetHandle>(null);
 
   const loadFailures = async () => {
     try {
       const answer = await apiPost(apiPaths.getDeliveryInfoRecord, { id: data }, { toast: false });
-      if (Array.isArray(answer) && isSuccessResult(answer)) setFailures(answer as DeliveryInfoRecord[]);
-    } catch {
       // Without the failures a failed call shows its remark.
+      setFailures(readDeliveryInfoRecords(answer) ?? []);
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'delivery records failures');
     }
   };
 
-  const loadRecords = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  /** The whole list comes in one answer: the log's first page, or the rider's timeline. */
+  const fetchRecords = async (): Promise<(RiderStatusRecord | DeliveryOperation)[] | undefined> => {
     const body = { page: 1, size: RECORD_PAGE_SIZE, id: data };
-    try {
-      if (isLog) {
-        const answer = await store.dispatch(queryDeliveryOperations(body));
-        if (isPage(answer)) {
-          const records = Array.isArray(answer.records) ? (answer.records as DeliveryOperation[]) : [];
-          setList(records.slice(0, RECORD_PAGE_SIZE));
-        }
-      } else {
-        const answer = await store.dispatch(getRiderCompanyRecords(body));
-        setList(Array.isArray(answer) && answer.length > 0 ? (answer as RiderStatusRecord[]) : []);
-      }
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'delivery records load');
-    } finally {
-      busy.current = false;
-      setRefreshing(false);
-    }
+    if (isLog)
+      return readDeliveryOperations(await store.dispatch(queryDeliveryOperations(body)))?.rows.slice(
+        0,
+        RECORD_PAGE_SIZE,
+      );
+    return readRiderStatusRecords(await store.dispatch(getRiderCompanyRecords(body)));
   };
+  const records = useListState({ fetchPage: fetchRecords, name: 'delivery records load' });
+  const list = records.data;
 
   useScreenFirstDraw(() => {
     if (isLog) void loadFailures();
-    void loadRecords();
+    void records.refresh();
   });
+
+  const failedView = <LoadFailedView testID="records-load-failed" onRetry={() => void records.refresh()} />;
 
   const highlighted = highlightedIndex(isLog ? deliveryRecordTypes.order : deliveryRecordTypes.rider, list.length);
 
@@ -83,18 +73,21 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
     return (
       <PageContainer componentId={componentId} title="配送记录">
         <View style={styles.page}>
-          {list.length === 0 ? (
+          {records.status === 'failed' ? failedView : null}
+          {records.status === 'empty' ? (
             <EmptyView testID="records-empty" emptyImage={ordersImages.no_order_msg} emptyDes="暂无配送记录" />
-          ) : (
+          ) : null}
+          {list.length > 0 ? (
             <View style={styles.timelineCard}>
               <RefreshList
                 testID="rider-records"
                 data={list as RiderStatusRecord[]}
-                refreshing={refreshing}
+                refreshing={records.refreshing}
+                loadFailed={records.loadFailed}
                 noMoreData
+                // One load at a time: a pull while one is out does nothing.
                 onRefresh={() => {
-                  setRefreshing(true);
-                  void loadRecords();
+                  if (!records.loading) void records.refresh();
                 }}
                 renderItem={({ item, index }) => (
                   <TimelineRow
@@ -107,7 +100,7 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
                 )}
               />
             </View>
-          )}
+          ) : null}
         </View>
       </PageContainer>
     );
@@ -140,9 +133,11 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
   return (
     <PageContainer componentId={componentId} title="操作记录">
       <View style={styles.page}>
-        {list.length === 0 ? (
+        {records.status === 'failed' ? failedView : null}
+        {records.status === 'empty' ? (
           <EmptyView testID="records-empty" emptyImage={ordersImages.no_order_msg} emptyDes="暂无操作记录" />
-        ) : (
+        ) : null}
+        {list.length > 0 ? (
           <ScrollView testID="operation-records">
             <View style={styles.logCard}>
               {(list as DeliveryOperation[]).map((entry, index) => (
@@ -160,7 +155,7 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
               ))}
             </View>
           </ScrollView>
-        )}
+        ) : null}
       </View>
       <ModalSheet ref={sheet} testID="failure-sheet" top={getStatusBarHeight() + px(286)}>
         <View style={[styles.sheet, { height: ScreenHeight() - getStatusBarHeight() - px(286) }]}>

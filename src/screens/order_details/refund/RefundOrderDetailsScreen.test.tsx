@@ -68,6 +68,33 @@ describe('the refund details screen', () => {
     return { refund, callback };
   }
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a text instead of a record', { code: 1000, data: 'x' }],
+  ])('a first load answered with %s shows the failure with a retry and no bar', async (_, answer) => {
+    gateway = createGatewayApp();
+    const token = await signIn(gateway, demoLogins.store);
+    const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
+    const refund = [...gateway.state.world.orders.refunds.values()].find((r) => r.refundStatus === 1)!;
+    gateway.controls.script('/orderRefund/detail', answer);
+    view = await renderScreen(
+      'refundOrderDetails',
+      { data: { rid: refund.rid } },
+      {
+        base: { token, authInfo: auth.data as Any, userInfo: { token, brandId: 11 }, funPermissions: {} },
+        fetch: (input, init) => gateway.fetch(input, init),
+        under: ['aboutUs'],
+      },
+    );
+    await waitFor(() => expect(screen.getByTestId('refund-load-failed').textContent).toContain('加载失败，下拉重试'));
+    expect(screen.queryByTestId('refund-card')).toBeNull();
+    expect(screen.queryByTestId('refund-bar')).toBeNull();
+    await press(screen.getByTestId('refund-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('refund-bar')).toBeTruthy());
+    expect(screen.queryByTestId('refund-load-failed')).toBeNull();
+  });
+
   it('shows the refund card, and after agreeing with a reason the new status without a bar', async () => {
     const { refund } = await open(1);
     expect(requests('/orderRefund/detail')[0]!.data).toEqual({ rid: refund.rid });

@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { recordEvent } from '../../../core/analytics';
 import { orderClickType } from '../../../core/enums';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { Id, RefundOrder } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px, SafeAreaBottomHeight } from '../../../core/scale';
 import { queryRefundOrderDetail } from '../../../core/services';
 import { store } from '../../../core/store';
@@ -13,8 +12,11 @@ import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { DottedLine } from '../../../ui/DottedLine';
 import { PageContainer } from '../../../ui/PageContainer';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
 import { OrderOperationManager, useManagerRecords, type OrderOperationManagerHandle } from '../../orderActions';
+import { readRefundOrder } from '../answers';
 import { DELIVERY_EVENT } from '../delivery/DeliverySummary';
 import { TimelineRow } from '../widgets/TimelineRow';
 import { refundAmountText, refundBar, refundNote } from './refundDetailRules';
@@ -28,28 +30,24 @@ export interface RefundOrderDetailsScreenProps {
 
 const DETAIL_EVENT = 'OrderDetailClick';
 
-const isRecord = (value: unknown): value is RefundOrder =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-
 /** One refund request with its history; while it waits for the merchant, agree or refuse it. */
 export function RefundOrderDetailsScreen({ componentId, data = {}, callback }: RefundOrderDetailsScreenProps) {
   const records = useManagerRecords({});
   const map = records.permissionInfo;
-  const [refund, setRefund] = useState<RefundOrder>({});
   const manager = useRef<OrderOperationManagerHandle>(null);
   const calledBack = useRef(false);
 
-  const load = async () => {
+  const fetchRefund = async (): Promise<RefundOrder | undefined> => {
     showHud();
     try {
-      const answer = await store.dispatch(queryRefundOrderDetail({ rid: data.rid }));
-      if (isRecord(answer)) setRefund(answer);
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'refund details load');
+      return readRefundOrder(await store.dispatch(queryRefundOrderDetail({ rid: data.rid })));
     } finally {
       hideHud();
     }
   };
+  const loaded = useLoadedRecord(fetchRefund, { auto: false, name: 'refund details load' });
+  const refund: RefundOrder = loaded.record ?? {};
+  const load = loaded.reload;
 
   useScreenFirstDraw(() => void load());
   useScreenClose(() => {
@@ -66,7 +64,7 @@ export function RefundOrderDetailsScreen({ componentId, data = {}, callback }: R
     });
   };
 
-  const bar = refundBar(refund, map);
+  const bar = loaded.record ? refundBar(refund, map) : undefined;
   const history = Array.isArray(refund.refundRecords) ? refund.refundRecords : [];
   const row = (label: string, value: string, testID?: string) => (
     <View style={styles.row}>
@@ -80,36 +78,39 @@ export function RefundOrderDetailsScreen({ componentId, data = {}, callback }: R
   return (
     <PageContainer componentId={componentId} title="退款订单详情">
       <View testID="refund-details-screen" style={styles.page}>
-        <ScrollView contentContainerStyle={{ paddingBottom: px(40) }}>
-          <View testID="refund-card" style={styles.card}>
-            <Text testID="refund-status" style={styles.heading}>
-              {refund.statusName ?? ''}
-            </Text>
-            <DottedLine style={styles.dotted} />
-            {row('退款单号：', refund.extRefundId ?? '')}
-            {row('申请退款时间：', refund.applyRefundTime ?? '')}
-            {row('退款原因：', refund.refundReason ?? '')}
-            {row('退款金额：', refundAmountText(refund.refundPrice), 'refund-amount')}
-          </View>
-          {history.length > 0 ? (
-            <View testID="refund-records" style={styles.card}>
-              <Text style={styles.heading}>退款记录</Text>
+        {loaded.status === 'failed' ? <LoadFailedView testID="refund-load-failed" onRetry={() => void load()} /> : null}
+        {loaded.record ? (
+          <ScrollView contentContainerStyle={{ paddingBottom: px(40) }}>
+            <View testID="refund-card" style={styles.card}>
+              <Text testID="refund-status" style={styles.heading}>
+                {refund.statusName ?? ''}
+              </Text>
               <DottedLine style={styles.dotted} />
-              {history.map((record, index) => (
-                <TimelineRow
-                  key={`${record.createTime ?? ''}-${index}`}
-                  testID="refund-record"
-                  title={record.refundStatusName ?? ''}
-                  time={record.createTime ?? ''}
-                  highlighted={index === 0}
-                  last={index === history.length - 1}
-                >
-                  <Text style={styles.note}>{refundNote(record)}</Text>
-                </TimelineRow>
-              ))}
+              {row('退款单号：', refund.extRefundId ?? '')}
+              {row('申请退款时间：', refund.applyRefundTime ?? '')}
+              {row('退款原因：', refund.refundReason ?? '')}
+              {row('退款金额：', refundAmountText(refund.refundPrice), 'refund-amount')}
             </View>
-          ) : null}
-        </ScrollView>
+            {history.length > 0 ? (
+              <View testID="refund-records" style={styles.card}>
+                <Text style={styles.heading}>退款记录</Text>
+                <DottedLine style={styles.dotted} />
+                {history.map((record, index) => (
+                  <TimelineRow
+                    key={`${record.createTime ?? ''}-${index}`}
+                    testID="refund-record"
+                    title={record.refundStatusName ?? ''}
+                    time={record.createTime ?? ''}
+                    highlighted={index === 0}
+                    last={index === history.length - 1}
+                  >
+                    <Text style={styles.note}>{refundNote(record)}</Text>
+                  </TimelineRow>
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
+        ) : null}
         {bar ? (
           <View testID="refund-bar" style={[styles.bar, { paddingBottom: px(24) + SafeAreaBottomHeight() }]}>
             {bar.refuse ? (

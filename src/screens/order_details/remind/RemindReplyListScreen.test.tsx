@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
+import type { ScriptedAnswer } from '../../../../gateway/controls';
 import { renderScreen, settle, type RenderedScreen } from '../../../../test/renderScreen';
 import { replyPlan } from './remindReplyRules';
 
@@ -28,8 +29,9 @@ describe('the reminder chat', () => {
   const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0]);
   const field = () => screen.getByTestId('remind-input') as HTMLInputElement;
 
-  async function open(withReminders: boolean, phone = '13900001111') {
+  async function open(withReminders: boolean, phone = '13900001111', failFirstLoad?: ScriptedAnswer) {
     gateway = createGatewayApp();
+    if (failFirstLoad) gateway.controls.script(LIST, failFirstLoad);
     const token = await signIn(gateway, demoLogins.store);
     await post(gateway, '/order/account/getAuthInfo', {}, token);
     const reminders = gateway.state.world.orders.reminders;
@@ -51,6 +53,26 @@ describe('the reminder chat', () => {
     await act(async () => void fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 }));
     await settle();
   };
+
+  it("draws the customer's reminder in a grey bubble", async () => {
+    await open(true);
+    const bubble = screen.getAllByText('发起了催单')[0]!.parentElement!;
+    expect(getComputedStyle(bubble).backgroundColor).toBe('rgb(230, 230, 230)');
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an HTTP 500', { status: 500 }],
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['a record instead of a list', { code: 1000, data: { id: 1 } }],
+  ])('a first load answered with %s says it failed, and a retry shows the chat', async (_, answer) => {
+    await open(true, '13900001111', answer);
+    expect(screen.getByTestId('remind-load-failed').textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryAllByTestId('remind-entry')).toHaveLength(0);
+    await act(async () => void fireEvent.click(screen.getByTestId('remind-load-failed-retry')));
+    await settle();
+    expect(screen.queryByTestId('remind-load-failed')).toBeNull();
+    expect(screen.getAllByTestId('remind-entry').length).toBeGreaterThan(1);
+  });
 
   it('shows each reminder and its replies, and answers the last reminder', async () => {
     const { order, list } = await open(true);

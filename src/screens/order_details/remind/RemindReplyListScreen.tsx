@@ -14,8 +14,11 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PageContainer } from '../../../ui/PageContainer';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useListState } from '../../../ui/useListState';
 import { callCustomer, frequentPhrases, useKeyboardHeight, useLaterTimers } from '../../orderActions';
+import { readReminders } from '../answers';
 import { NO_REMINDER_TEXT, replyPlan } from './remindReplyRules';
 
 export interface RemindReplyListScreenProps {
@@ -30,11 +33,8 @@ const SCROLL_AFTER_MS = 100;
 
 /** The customer's reminders of one takeaway order and the merchant's replies, as a chat; replies answer the latest. */
 export function RemindReplyListScreen({ componentId, id, phone = '' }: RemindReplyListScreenProps) {
-  const [reminders, setReminders] = useState<Reminder[]>([]);
   const [text, setText] = useState('');
   const [phrasesShown, setPhrasesShown] = useState(false);
-  const live = useRef(reminders);
-  live.current = reminders;
   const chat = useRef<ScrollView>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
   const later = useLaterTimers();
@@ -44,22 +44,21 @@ export function RemindReplyListScreen({ componentId, id, phone = '' }: RemindRep
     if (isIOS() && keyboard > 0) setPhrasesShown(false);
   }, [keyboard]);
 
-  const load = async () => {
+  const fetchReminders = async (): Promise<Reminder[] | undefined> => {
     showHud();
     try {
-      const answer = await store.dispatch(getRemindList({ id }));
-      if (Array.isArray(answer) && answer.length > 0) {
-        setReminders(answer as Reminder[]);
-        later(() => chat.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
-      } else {
-        setReminders([]);
-      }
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'reminder list load');
+      const list = readReminders(await store.dispatch(getRemindList({ id })));
+      if (list && list.length > 0) later(() => chat.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_MS);
+      return list;
     } finally {
       hideHud();
     }
   };
+  const list = useListState<Reminder>({ fetchPage: fetchReminders, name: 'reminder list load' });
+  const live = useRef(list.data);
+  live.current = list.data;
+  const reminders = list.data;
+  const load = list.refresh;
 
   useScreenFirstDraw(() => void load());
 
@@ -79,7 +78,7 @@ export function RemindReplyListScreen({ componentId, id, phone = '' }: RemindRep
       return;
     }
     void load();
-    if (answer && isSuccessResult(answer)) setText('');
+    if (isSuccessResult(answer)) setText('');
   };
 
   const showPhrases = () => {
@@ -101,7 +100,13 @@ export function RemindReplyListScreen({ componentId, id, phone = '' }: RemindRep
         testID="remind-reply-screen"
         style={[styles.page, isIOS() && keyboard > 0 ? { paddingBottom: keyboard } : null]}
       >
-        <ScrollView ref={chat} testID="remind-chat" style={{ flex: 1 }} contentContainerStyle={styles.chat}>
+        {list.status === 'failed' ? <LoadFailedView testID="remind-load-failed" onRetry={() => void load()} /> : null}
+        <ScrollView
+          ref={chat}
+          testID="remind-chat"
+          style={list.status === 'failed' ? styles.hidden : { flex: 1 }}
+          contentContainerStyle={styles.chat}
+        >
           {reminders.map((reminder, index) => (
             <View key={`${String(reminder.remindId)}-${index}`} testID="remind-entry">
               <Chip text={reminder.remindTime ?? ''} />
@@ -179,6 +184,7 @@ function Chip({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.gray_f5f6 },
+  hidden: { display: 'none' },
   phoneIcon: { width: px(44), height: px(44), marginRight: px(24) },
   chat: { padding: px(24) },
   chipBox: { alignItems: 'center', marginVertical: px(16) },
@@ -195,7 +201,7 @@ const styles = StyleSheet.create({
   rightRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end', marginBottom: px(8) },
   avatar: { width: px(72), height: px(72), borderRadius: px(36) },
   bubble: { maxWidth: px(528), paddingHorizontal: px(24), paddingVertical: px(16), borderRadius: px(16) },
-  customerBubble: { marginLeft: px(16), backgroundColor: colors.white_fff },
+  customerBubble: { marginLeft: px(16), backgroundColor: colors.gray_e6e6 },
   merchantBubble: { marginRight: px(16), backgroundColor: colors.main_color },
   customerText: { fontSize: fs(28), color: colors.text_level_1 },
   merchantText: { fontSize: fs(28), color: colors.white_fff },

@@ -15,6 +15,7 @@ import { FormRow } from '../../../ui/form/FormRow';
 import { PageContainer } from '../../../ui/PageContainer';
 import { NumberStepper } from '../../../ui/stepper/NumberStepper';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
+import { readAnswerRecord, readSupplementReasons } from '../answers';
 import { useLaterTimers, useManagerRecords } from '../../orderActions';
 import {
   anyChosen,
@@ -59,8 +60,8 @@ export function SupplementOrderScreen({ componentId, data = {} }: SupplementOrde
       reportUnlessRequestFailure(error, 'supplementary reasons');
       return;
     }
-    if (!Array.isArray(answer) || answer.length === 0) return;
-    const reasons = answer as SupplementReason[];
+    const reasons = readSupplementReasons<SupplementReason>(answer);
+    if (!reasons || reasons.length === 0) return;
     wheel.current?.show({
       title: '请选择补送原因',
       list: reasons.map((r) => r.supplementaryReason ?? ''),
@@ -81,12 +82,9 @@ export function SupplementOrderScreen({ componentId, data = {} }: SupplementOrde
     setSending(true);
     try {
       const answer = await apiPost(apiPaths.supplementaryDelivery, plan.body);
-      if (answer && isSuccessResult(answer)) {
+      if (isSuccessResult(answer)) {
         PopToRoot(componentId);
-        emit(
-          eventNames.onManualOrderCreated,
-          typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {},
-        );
+        emit(eventNames.onManualOrderCreated, readAnswerRecord(answer) ?? {});
       }
     } catch (error) {
       reportUnlessRequestFailure(error, 'supplementary delivery');

@@ -55,7 +55,7 @@ export function AddWeightFeePage({ componentId, data = {}, callback }: AddWeight
     showHud();
     try {
       const answer = await apiPost(apiPaths.confirmAddWeightFee, { deliveryId, weight, addWeightFee: fee });
-      if (answer && isSuccessResult(answer)) {
+      if (isSuccessResult(answer)) {
         showToast('续重加价操作成功');
         pop(componentId);
         if (typeof callback === 'function') callback();

@@ -1,3 +1,5 @@
+import { readWeightQuote } from '../answers';
+
 /** The two states of the extra-weight screen: no fee (ask for one) and a fee quoted for the weight shown. */
 export interface WeightState {
   /** Whole kilograms. */
@@ -20,10 +22,8 @@ export function reportWeight(state: WeightState, value: number): WeightState {
 /** A quote's answer, for the weight it was asked for: a fee of 0 counts; no fee, or a stale weight, changes nothing. */
 export function applyQuote(state: WeightState, askedWeight: number, answer: unknown): WeightState {
   if (askedWeight !== state.weight) return state;
-  if (!answer || typeof answer !== 'object') return { weight: state.weight };
-  const fee = (answer as { addWeightFee?: unknown }).addWeightFee;
-  if (typeof fee !== 'number' && typeof fee !== 'string') return { weight: state.weight };
-  return { weight: state.weight, fee };
+  const fee = readWeightQuote(answer);
+  return fee === undefined ? { weight: state.weight } : { weight: state.weight, fee };
 }
 
 export const feeText = (state: WeightState): string => (state.fee === undefined ? '?' : String(state.fee));

@@ -162,3 +162,12 @@ const styles = StyleSheet.create({
   line: { height: px(64), paddingHorizontal: px(24), fontSize: fs(28), color: colors.text_level_1 },
   counter: { position: 'absolute', right: px(16), bottom: px(12), fontSize: fs(24), color: colors.text_level_3 },
 });
+
+/** How long an inner remark may be. */
+export const INNER_REMARK_LIMIT = 100;
+export const INNER_REMARK_PLACEHOLDER = '新的对内备注内容，可以改为空，但最长不超过100个字符';
+
+/** The inner-remark editor both order detail screens mount: multi-line, at most 100 characters. */
+export function InnerRemarkDialog({ ref }: { ref?: Ref<InputDialogHandle> }) {
+  return <InputDialog ref={ref} multiline maxLength={INNER_REMARK_LIMIT} placeholder={INNER_REMARK_PLACEHOLDER} />;
+}
