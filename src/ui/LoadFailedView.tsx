@@ -29,7 +29,7 @@ export const LoadFailedView = memo(function LoadFailedView({
 }: LoadFailedViewProps) {
   return (
     <View testID={testID} style={[{ flex: 1, backgroundColor: colors.white_fff }, style]}>
-      <EmptyView emptyDes={text} style={{ flex: 0, height: undefined }} />
+      <EmptyView emptyDes={text} style={{ flex: 0, height: 'auto' }} />
       {onRetry ? (
         <View style={{ alignItems: 'center', backgroundColor: colors.white_fff }}>
           <Pressable
