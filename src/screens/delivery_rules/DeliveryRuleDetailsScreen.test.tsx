@@ -356,11 +356,25 @@ describe('sub-screens', () => {
     expect(within(editor().getByTestId('row-insured')).getByTestId('insured-count').textContent).toBe('等 2 个');
   });
 
-  it('the detailed view: texts by mode and a recall count from 1 while calling again', async () => {
+  it('the detailed view: texts by mode', async () => {
     await openEditor('夜宵智能呼叫');
     fireEvent.click(editor().getByTestId('detail-toggle'));
     expect(within(editor().getByTestId('panel-smart')).getByText('按订单呼叫达成率优先')).toBeTruthy();
     expect(within(editor().getByTestId('panel-smart')).getByText('智能呼叫 1分30秒')).toBeTruthy();
+  });
+
+  it('the detailed view counts calls again down to 0, which hides the fallback row', async () => {
+    const { view } = await openEditor('午市顺序呼叫');
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    const input = () => editor().getByTestId('recall-times-input') as HTMLInputElement;
+    expect(input().value).toBe('2次');
+    fireEvent.click(editor().getByTestId('recall-times-minus'));
+    fireEvent.click(editor().getByTestId('recall-times-minus'));
+    expect(input().value).toBe('0次');
+    expect(editor().getByTestId('recall-times-minus').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    expect(editor().queryByTestId('row-fallback')).toBeNull();
+    expect((await pressSave(view)).recallTimes).toBe(0);
   });
 
   it('the detailed view of tiers: "第二梯度" with its time-out', async () => {

@@ -540,8 +540,7 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
               <NumberStepper
                 testID="recall-times"
                 value={Number(copy.recallTimes) || 0}
-                // Calling again 0 times would read back as once: while calls are repeated, at least once.
-                minValue={Number(copy.noneCompanyType) === 2 ? 1 : 0}
+                minValue={0}
                 maxValue={5}
                 degree="次"
                 disabled={readOnly}
