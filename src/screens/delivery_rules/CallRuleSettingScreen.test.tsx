@@ -262,3 +262,27 @@ describe('time slots', () => {
     expect(selected('slot-1-company-3')).toBe(false);
   });
 });
+
+describe('lists with null entries', () => {
+  it('a null entry, or a null interval, is no condition: the tabs draw the others and hand them back', async () => {
+    const { view, callback } = await open({
+      specialTimeList: [
+        null,
+        { ...slot([1], '09:00', '10:00'), intervals: [null, { beginTime: '09:00', endTime: '10:00' }] },
+      ],
+      limitList: [null],
+      forceList: [null, { feeSymbol: 1, orderAmount: 100, newCompanyIds: [1] }],
+    });
+    fireEvent.click(page().getByTestId('segment-2'));
+    expect(page().getByTestId('slot-1')).toBeTruthy();
+    expect(page().queryByTestId('slot-2')).toBeNull();
+    expect(page().queryByText('请选择时间段')).toBeNull();
+    await back();
+    await closed(view);
+    expect(callback).toHaveBeenCalledWith({
+      forceList: [{ feeSymbol: 1, orderAmount: 100, newCompanyIds: [1] }],
+      limitList: [],
+      specialTimeList: [slot([1], '09:00', '10:00')],
+    });
+  });
+});

@@ -159,7 +159,7 @@ describe('opening', () => {
       { code: 5000, msg: '门店不存在' },
       false,
     ],
-  ])('%s: read-only, so no save turns it into a new rule', async (_name, path, answer, notFound) => {
+  ])('%s: the failure with "重试" instead of a form, and no save', async (_name, path, answer, notFound) => {
     const { view } = await openSignedInScreen(
       screenNames.mine,
       {},
@@ -170,10 +170,43 @@ describe('opening', () => {
     await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
     await waitFor(() => expect(toastsOf(view)).toContain(answer.msg));
     if (notFound) await waitFor(() => expect(toastsOf(view)).toContain('找不到规则数据'));
-    await waitFor(() => expect(editor().queryByTestId('rule-save')).toBeNull());
+    await waitFor(() => expect(editor().getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(editor().queryByTestId('rule-editor')).toBeNull();
+    expect(editor().queryByTestId('rule-save')).toBeNull();
     expect(view.pressBack()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('screen-deliveryRuleDetails')).toBeNull());
     expect(screen.queryByText('是否保存本次修改结果')).toBeNull();
+    expect(savedBodies(view)).toEqual([]);
+  });
+
+  it('"重试" after a failed detail load shows the rule, ready to save', async () => {
+    const { view } = await openSignedInScreen(
+      screenNames.mine,
+      {},
+      { before: (v) => v.gateway!.controls.script(DETAIL, { status: 500 }) },
+    );
+    const rule = ruleNamed(view, '午市顺序呼叫');
+    resetNavigationForTests(view.routeStack());
+    await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
+    await waitFor(() => expect(editor().getByTestId('rule-load-failed-retry')).toBeTruthy());
+    fireEvent.click(editor().getByTestId('rule-load-failed-retry'));
+    await waitFor(() => expect(editor().getByTestId('companies-count').textContent).toBe('等 3 家'));
+    expect(editor().queryByTestId('rule-save-why')).toBeNull();
+    expect(editor().getByTestId('rule-save').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('while the detail loads, "保存" is disabled and says why', async () => {
+    const { view } = await openSignedInScreen(
+      screenNames.mine,
+      {},
+      { before: (v) => v.gateway!.controls.script(DETAIL, { delayMs: 300 }) },
+    );
+    const rule = ruleNamed(view, '午市顺序呼叫');
+    resetNavigationForTests(view.routeStack());
+    await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
+    expect(editor().getByTestId('rule-save-why').textContent).toBe('规则加载中，加载完成后才能保存');
+    fireEvent.click(editor().getByTestId('rule-save'));
+    await waitFor(() => expect(editor().queryByTestId('rule-save-why')).toBeNull());
     expect(savedBodies(view)).toEqual([]);
   });
 });
@@ -194,6 +227,32 @@ describe('saving', () => {
     expect(toastsOf(view).filter((t) => t === '配送规则名称不能为空')).toHaveLength(3);
     expect(savedBodies(view)).toHaveLength(1);
     expect(eventsOf(view).some((e) => e.eventId === EVENT && e.label === '点击保存')).toBe(true);
+  });
+
+  it('a second "保存" while a new rule\'s save is out sends nothing: one rule is created', async () => {
+    const { view } = await openEditor(undefined, {
+      before: (v) => {
+        // Every platform free, so the new rule can take one.
+        for (const rule of rules(v)) rule.deliveryRuleChannels = [];
+        v.gateway!.controls.script(SAVE, { delayMs: 400 });
+      },
+    });
+    const before = rules(view).length;
+    const chooser = await openSub('row-companies', screenNames.chooseDeliveryCompany);
+    fireEvent.click(chooser.getByTestId('company-1'));
+    await closeSub(view, screenNames.chooseDeliveryCompany);
+    const channels = await openSub('row-channels', screenNames.chooseChannel);
+    fireEvent.click(channels.getByTestId('channel-21'));
+    await closeSub(view, screenNames.chooseChannel);
+    expect(editor().getByTestId('channels-count').textContent).toBe('等 1 个');
+    await pressSave(view, 1);
+    // Past the double-tap guard, the first save still unanswered.
+    resetCallOnceInIntervalForTests();
+    fireEvent.click(editor().getByTestId('rule-save'));
+    await flush();
+    await waitFor(() => expect(toastsOf(view)).toContain('新增成功'));
+    expect(savedBodies(view)).toHaveLength(1);
+    expect(rules(view)).toHaveLength(before + 1);
   });
 
   it('a refused save stays open with the server message; the next one sends the ids again', async () => {
@@ -383,6 +442,25 @@ describe('sub-screens', () => {
     const panel = within(editor().getByTestId('panel-tiers'));
     expect(panel.getByText('第二梯度')).toBeTruthy();
     expect(panel.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时自定义']);
+  });
+
+  it.each([
+    ['tiers', '晚市梯度呼叫', 'panel-tiers', ['超时3分', '超时自定义']],
+    ['a sequence', '午市顺序呼叫', 'panel-call-order', ['超时1分30秒', '超时自定义', '超时45秒']],
+  ])('the detailed view of %s skips null entries of the loaded lists', async (_kind, name, panel, timeouts) => {
+    await openEditor(name, {
+      edit: (rule) => {
+        rule.deliveryRuleOverTimeRecallDTOS = [null, ...rule.deliveryRuleOverTimeRecallDTOS];
+        rule.deliveryRuleOverTimeRecallDTOS[2].deliveryRuleOverTimeRecallConfs?.push(null);
+        rule.interceptions = [null, ...(rule.interceptions ?? [])];
+        rule.deliveryRulePushFees = [null, ...(rule.deliveryRulePushFees ?? [])];
+        rule.orderTypeCalls = [null, ...(rule.orderTypeCalls ?? [])];
+      },
+    });
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    const shown = within(editor().getByTestId(panel));
+    expect(shown.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(timeouts);
+    expect(editor().getByTestId('card-tips')).toBeTruthy();
   });
 
   it('the detailed view of a sequential rule: "自定义" for a time-out with periods, tips with their line', async () => {

@@ -300,6 +300,23 @@ describe('steppers keep their bounds', () => {
   });
 });
 
+describe('the interception conditions handed with null entries', () => {
+  it('a null entry is skipped: the kinds given are shown and all three come back', async () => {
+    const { view, callback, page } = await open(screenNames.interceptOrderCallSetting, {
+      interceptions: [null, { interceptType: 2, goodsNum: 8, enableFlag: true }, 3],
+    });
+    expect((stepperInput(page, 'intercept-goods') as HTMLInputElement).value).toBe('8份');
+    expect(page.getByTestId('intercept-quantity').getAttribute('aria-checked')).toBe('true');
+    view.pressBack();
+    await closed(view, screenNames.interceptOrderCallSetting);
+    expect(callback).toHaveBeenCalledWith([
+      { interceptType: 1, orderAmount: 200, enableFlag: false },
+      { interceptType: 2, goodsNum: 8, enableFlag: true },
+      { interceptType: 3, interceptValue: 5, enableFlag: false },
+    ]);
+  });
+});
+
 describe('the interception amount typed key by key', () => {
   /** Each key a change event of the field's text so far, as a keyboard sends them. */
   function typeKeys(page: ReturnType<typeof on>, testID: string, text: string) {
