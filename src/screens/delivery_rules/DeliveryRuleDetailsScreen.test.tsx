@@ -6,7 +6,9 @@ import { getCurrentComponentId, resetNavigationForTests } from '../../core/navig
 import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
+import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { bodiesOf, eventsOf, openSignedInScreen, toastsOf, type SignedInLogin } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
@@ -535,5 +537,47 @@ describe('leaving', () => {
     expect(question()).toBeNull();
     expect(closed()).toBe(false);
     expect(savedBodies(view)).toEqual([]);
+  });
+});
+
+describe('the Traditional edition', () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('the texts the editor takes from its pack group are drawn in Traditional', async () => {
+    await useTraditionalEdition();
+    const { view } = await openEditor('午市顺序呼叫');
+    const pack = hant.DeliveryRuleDetails;
+    const drawn = (text: string) => editor().getAllByText(text).length > 0;
+    for (const text of [
+      pack.channelHead,
+      pack.companyHead,
+      pack.callModeTitle,
+      pack.viewDesTitle,
+      pack.callAuto,
+      pack.callManual,
+      pack.callSequence,
+      pack.callMeanwhile,
+      pack.save,
+    ]) {
+      expect(drawn(text)).toBe(true);
+    }
+    fireEvent.click(editor().getByTestId('view-description'));
+    const sheet = screen.getByTestId('description-box');
+    expect(within(sheet).getByText(pack.descriptionTitle)).toBeTruthy();
+    expect(simplifiedTextsIn(sheet)).toEqual([]);
+    fireEvent.click(screen.getByTestId('description-close'));
+
+    fireEvent.click(within(editor().getByTestId('row-callOrder')).getByTestId(/^info-/));
+    const box = screen.getByTestId('alert-dialog-box');
+    expect(box.textContent).toContain(pack.callSequenceSettingHead);
+    expect(box.textContent).toContain(pack.sequenceExplain);
+    expect(simplifiedTextsIn(box)).toEqual([]);
+    fireEvent.click(screen.getByTestId('alert-dialog-confirm'));
+
+    fireEvent.change(editor().getByTestId('rule-name'), { target: { value: '午市二' } });
+    view.pressBack();
+    const question = screen.getByTestId('alert-dialog-box');
+    expect(question.textContent).toContain(pack.saveRemind);
+    expect(simplifiedTextsIn(question)).toEqual([]);
   });
 });

@@ -33,6 +33,7 @@ import {
   countedInsured,
   detailInterceptLines,
   detailTimeoutText,
+  rowDialog,
   settingRows,
   type SettingRow,
 } from './editorRows';
@@ -64,7 +65,7 @@ const hasId = (row: DeliveryRuleRow | undefined) => row?.id !== undefined && row
 /** The rule editor: a new store rule, or an existing one, saved whole when the merchant asks. */
 export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps) {
   const { componentId, data = {}, editable = false, callback } = props;
-  const [pack] = useState(() => getLanguagePack().DeliveryRuleDetails);
+  const [{ DeliveryRuleDetails: pack, callModelDescription: modeDescription }] = useState(getLanguagePack);
   const [title] = useState(() => (!editable ? '配送规则' : hasId(data) ? '编辑规则' : '新增规则'));
   const authInfo = useAuthInfo();
   const [copy, setCopy] = useState<RuleWorkingCopy>(() => newRuleWorkingCopy(data.name ?? ''));
@@ -354,7 +355,8 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
 
   const explain = (row: SettingRow) => {
     recordEvent(EVENT, row.infoLabel);
-    dialog.current?.show({ title: row.dialog.title, subTitle: row.dialog.text, confirm: { text: pack.known } });
+    const { title, text } = rowDialog(row, pack);
+    dialog.current?.show({ title, subTitle: text, confirm: { text: pack.known } });
   };
 
   // Mode
@@ -640,7 +642,7 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
                   testID="view-description"
                   onPress={() => {
                     recordEvent(EVENT, '点击查看说明');
-                    description.current?.show({ title: pack.descriptionTitle, des: CALL_MODE_DESCRIPTION });
+                    description.current?.show({ title: pack.descriptionTitle, des: modeDescription });
                   }}
                 >
                   <Text style={{ fontSize: fs(26), color: colors.main_color }}>{pack.viewDesTitle}</Text>
@@ -732,10 +734,3 @@ const panelStyle = {
 const detailLine = { marginTop: px(12), fontSize: fs(26), lineHeight: px(40), color: colors.text_level_2 };
 
 const settingRowsByKey = (key: SettingRow['key']): SettingRow => SETTING_ROWS[key];
-
-const CALL_MODE_DESCRIPTION = [
-  { type: 1, text: '1. 手动呼叫' },
-  { text: '订单需要商家自行手动操作呼叫骑手' },
-  { type: 1, text: '2. 自动呼叫' },
-  { text: '系统接单后自动呼叫骑手' },
-];

@@ -6,7 +6,9 @@ import { getCurrentComponentId } from '../../core/navigation';
 import { permissions } from '../../core/permissions';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { Navigation } from '../../platform/toolkit';
+import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
+import { useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import {
   bodiesOf,
   eventsOf,
@@ -378,5 +380,17 @@ describe('failed loads', () => {
     expect(within(screen.getByTestId('rule-channels-990')).getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('rule-companies-990')).getByText('0')).toBeTruthy();
     void view;
+  });
+});
+
+describe('the Traditional edition', () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('the title comes from the pack', async () => {
+    await useTraditionalEdition();
+    await openList();
+    const page = within(screen.getByTestId('screen-deliveryRules'));
+    expect(page.getByText(hant.DeliverRules.title)).toBeTruthy();
+    expect(page.queryByText('配送规则')).toBeNull();
   });
 });
