@@ -170,6 +170,38 @@ describe('distance and fee', () => {
   });
 });
 
+describe('decimal bounds typed key by key', () => {
+  it('"12.56" keeps its point while typed and leaves as 12.6', async () => {
+    const { view, callback } = await open({
+      limitList: [
+        {
+          distanceLowerLimit: 0,
+          distance: 9.5,
+          distanceLimitEnable: true,
+          deliveryFeeLimitEnable: false,
+          deliveryFee: 0,
+          deliveryFeeUpperLimit: 5,
+          newCompanyIds: [1],
+        },
+      ],
+    });
+    const high = page().getByTestId('limit-1-distance-high') as HTMLInputElement;
+    fireEvent.focus(high);
+    fireEvent.change(high, { target: { value: '' } });
+    const shown: string[] = [];
+    for (const key of '12.56') {
+      fireEvent.change(high, { target: { value: high.value + key } });
+      shown.push(high.value);
+    }
+    expect(shown).toEqual(['1', '12', '12.', '12.5', '12.56']);
+    fireEvent.blur(high);
+    expect(high.value).toBe('12.6');
+    view.pressBack();
+    await closed(view);
+    expect(callback.mock.calls[0]![0].limitList[0]).toMatchObject({ distance: 12.6 });
+  });
+});
+
 describe('order amounts', () => {
   it('0 shows 20 without a toast; 120000 gives 99999 with its toast', async () => {
     const { view, callback } = await open({ forceList: [{ feeSymbol: 1, orderAmount: 50, newCompanyIds: [1] }] });

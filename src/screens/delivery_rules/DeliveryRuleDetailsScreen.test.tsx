@@ -208,6 +208,10 @@ describe('opening', () => {
     await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
     expect(editor().getByTestId('rule-save-why').textContent).toBe('规则加载中，加载完成后才能保存');
     fireEvent.click(editor().getByTestId('rule-save'));
+    // "保存" of the leaving question says the same.
+    view.pressBack();
+    fireEvent.click(screen.getByTestId('alert-dialog-confirm'));
+    expect(toastsOf(view)).toContain('规则加载中，加载完成后才能保存');
     await waitFor(() => expect(editor().queryByTestId('rule-save-why')).toBeNull());
     expect(savedBodies(view)).toEqual([]);
   });

@@ -80,6 +80,8 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
   const readOnly = !editable || !ready;
   const readOnlyRef = useRef(readOnly);
   readOnlyRef.current = readOnly;
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
   // A save on its way: nothing more is sent until it has answered.
   const saving = useRef(false);
   const [complexModel, setComplexModel] = useState(false);
@@ -187,7 +189,11 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
   };
 
   const onSave = () => {
-    if (readOnlyRef.current) return;
+    if (!editable) return;
+    if (!readyRef.current) {
+      showToast(SAVE_WAITS_FOR_LOAD);
+      return;
+    }
     const failure = saveCheckFailure(copyRef.current);
     if (failure) {
       showToast(failure);
@@ -204,7 +210,7 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
       return;
     }
     const unchanged = baseline.current !== undefined && stringifyState(copyRef.current) === baseline.current;
-    if (readOnlyRef.current || unchanged) {
+    if (!editable || unchanged) {
       pop(componentId);
       return;
     }
