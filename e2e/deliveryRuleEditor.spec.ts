@@ -320,3 +320,27 @@ test('the time slots of a rule overlapping on Monday: the opening toast and the 
   expect(body.specificFeeCallCompanys).toMatchObject([{ newCompanyIds: [1], companyIds: ['1001001'] }]);
   expect(body.specificTimeCallCompanies[1].weeks).toEqual([3]);
 });
+
+test('the interception amount typed key by key keeps its point and is saved to the thousandth', async ({
+  page,
+}, info) => {
+  const editor = await openEditorOf(page, '午市顺序呼叫');
+  await editor.getByTestId('row-intercept').click();
+  const intercept = await onTop(page, 'interceptOrderCallSetting');
+  const amount = intercept.getByTestId('intercept-amount-input');
+  await amount.click();
+  await amount.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('12.');
+  await expect(amount).toHaveValue('12.');
+  await page.keyboard.type('3456');
+  await expect(amount).toHaveValue('12.3456');
+  await intercept.getByText('订单拦截', { exact: true }).click();
+  await expect(amount).toHaveValue('12.346元');
+  await snap(page, info, 'intercept-amount');
+  await back(page, 'interceptOrderCallSetting');
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const body = (await requestsOf(page, SAVE)).at(-1)!.data;
+  expect(body.interceptions[0]).toMatchObject({ interceptType: 1, orderAmount: 12.346 });
+});

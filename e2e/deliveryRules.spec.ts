@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { requestsOf, routeStack, snap } from './helpers';
 import { openRules, ruleCard } from './ruleJourneys';
 
@@ -103,3 +103,32 @@ test('the store whose rules are locked in the app: no add, no delete mark, no "�
   await expect(page.getByText('编辑', { exact: true })).toHaveCount(0);
   await snap(page, info, 'locked-review');
 });
+
+const SEARCH_PATH = /\/qvt-web\/deliveryConfApp\/v3\/search$/;
+
+/** Ways the rule search can fail, as the browser meets them. */
+const searchFaults: Array<[string, (route: Route) => Promise<void>]> = [
+  ['the gateway refuses the connection', (route) => route.abort('connectionrefused')],
+  ['a 502 error page', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502</html>' })],
+  ['broken JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1000,"da' })],
+  [
+    '"no access"',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":-13579,"msg":"","data":null}' }),
+  ],
+];
+
+for (const [name, fault] of searchFaults) {
+  test(`a rule search when ${name}: the failure, never "暂无数据"; "重试" shows the rules`, async ({ page }, info) => {
+    await page.route(SEARCH_PATH, fault);
+    await openRules(page, '13800000001');
+    await expect(page.getByText('加载失败，下拉重试')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByTestId('rule-add')).toHaveCount(0);
+    await snap(page, info, 'rules-load-failed');
+    await page.unroute(SEARCH_PATH);
+    await page.getByTestId('rules-load-failed-retry').click();
+    await expect(ruleCard(page, '午市顺序呼叫')).toBeVisible();
+    await expect(page.getByTestId('rule-add')).toBeVisible();
+  });
+}

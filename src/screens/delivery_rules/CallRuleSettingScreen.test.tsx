@@ -170,6 +170,38 @@ describe('distance and fee', () => {
   });
 });
 
+describe('decimal bounds typed key by key', () => {
+  it('"12.56" keeps its point while typed and leaves as 12.6', async () => {
+    const { view, callback } = await open({
+      limitList: [
+        {
+          distanceLowerLimit: 0,
+          distance: 9.5,
+          distanceLimitEnable: true,
+          deliveryFeeLimitEnable: false,
+          deliveryFee: 0,
+          deliveryFeeUpperLimit: 5,
+          newCompanyIds: [1],
+        },
+      ],
+    });
+    const high = page().getByTestId('limit-1-distance-high') as HTMLInputElement;
+    fireEvent.focus(high);
+    fireEvent.change(high, { target: { value: '' } });
+    const shown: string[] = [];
+    for (const key of '12.56') {
+      fireEvent.change(high, { target: { value: high.value + key } });
+      shown.push(high.value);
+    }
+    expect(shown).toEqual(['1', '12', '12.', '12.5', '12.56']);
+    fireEvent.blur(high);
+    expect(high.value).toBe('12.6');
+    view.pressBack();
+    await closed(view);
+    expect(callback.mock.calls[0]![0].limitList[0]).toMatchObject({ distance: 12.6 });
+  });
+});
+
 describe('order amounts', () => {
   it('0 shows 20 without a toast; 120000 gives 99999 with its toast', async () => {
     const { view, callback } = await open({ forceList: [{ feeSymbol: 1, orderAmount: 50, newCompanyIds: [1] }] });
@@ -260,5 +292,29 @@ describe('time slots', () => {
     expect(page().queryByTestId('slot-1-delete')).toBeNull();
     fireEvent.click(page().getByTestId('slot-1-company-3'));
     expect(selected('slot-1-company-3')).toBe(false);
+  });
+});
+
+describe('lists with null entries', () => {
+  it('a null entry, or a null interval, is no condition: the tabs draw the others and hand them back', async () => {
+    const { view, callback } = await open({
+      specialTimeList: [
+        null,
+        { ...slot([1], '09:00', '10:00'), intervals: [null, { beginTime: '09:00', endTime: '10:00' }] },
+      ],
+      limitList: [null],
+      forceList: [null, { feeSymbol: 1, orderAmount: 100, newCompanyIds: [1] }],
+    });
+    fireEvent.click(page().getByTestId('segment-2'));
+    expect(page().getByTestId('slot-1')).toBeTruthy();
+    expect(page().queryByTestId('slot-2')).toBeNull();
+    expect(page().queryByText('请选择时间段')).toBeNull();
+    await back();
+    await closed(view);
+    expect(callback).toHaveBeenCalledWith({
+      forceList: [{ feeSymbol: 1, orderAmount: 100, newCompanyIds: [1] }],
+      limitList: [],
+      specialTimeList: [slot([1], '09:00', '10:00')],
+    });
   });
 });

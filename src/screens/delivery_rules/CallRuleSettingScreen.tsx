@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { cloneObj } from '../../core/lists';
 import { showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
 import { fs, px } from '../../core/scale';
@@ -12,7 +11,7 @@ import { theme } from '../../ui/theme';
 import type { DistanceFeeLimit, Id, OrderAmountLimit, TimeSlotLimit } from './deliveryRule';
 import { DistanceFeeLimitTab } from './DistanceFeeLimitTab';
 import { askToLeave } from './leaveDialog';
-import { distanceFeeValid, orderAmountValid, timeSlotsValid } from './limitRules';
+import { distanceFeeValid, limitEntries, orderAmountValid, timeSlotsValid } from './limitRules';
 import { OrderAmountLimitTab } from './OrderAmountLimitTab';
 import { findPeriodOverlap, overlapText, type OverlapReport } from './PeriodOverlapChecker';
 import { removeInterval, removePeriod } from './periods';
@@ -51,8 +50,6 @@ interface Lists {
   overlap: OverlapReport | undefined;
 }
 
-const copyOf = <T,>(list: T[] | undefined): T[] => (Array.isArray(list) ? cloneObj(list) : []);
-
 /** The first tab that keeps the screen from handing its lists back, in the order they are checked. */
 export function invalidTab(lists: Lists): { tab: Tab; title: string; leave: string } | undefined {
   if (!orderAmountValid(lists.forceList)) {
@@ -73,9 +70,9 @@ export function CallRuleSettingScreen(props: CallRuleSettingScreenProps) {
   const all = Array.isArray(props.all) ? props.all : [];
   const [tab, setTab] = useState<Tab>(callRuleType.LimitType);
   const [lists, setLists] = useState<Lists>(() => ({
-    limitList: copyOf(props.limitList),
-    forceList: copyOf(props.forceList),
-    specialTimeList: copyOf(props.specialTimeList),
+    limitList: limitEntries(props.limitList),
+    forceList: limitEntries(props.forceList),
+    specialTimeList: limitEntries(props.specialTimeList),
     overlap: undefined,
   }));
   const latest = useRef(lists);

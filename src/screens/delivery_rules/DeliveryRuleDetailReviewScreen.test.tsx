@@ -399,23 +399,23 @@ describe('loading', () => {
     expect(bodiesOf(view, DETAIL)).toEqual([{ id: rule.id }]);
   });
 
-  it('a first refused answer leaves the heading cards and shows "找不到规则数据"', async () => {
-    const { view } = await openReview('午市顺序呼叫', {
-      before: (v) => v.gateway!.controls.script(DETAIL, { code: 5000, msg: '配送规则不存在' }),
-    });
-    await waitFor(() => expect(toastsOf(view)).toEqual(['配送规则不存在', '找不到规则数据']));
-    expect(screen.getByTestId('review-mode-label').textContent).toBe('手动呼叫');
-    expect(shownSections()).toEqual([]);
-  });
-
-  it('a detail that gets no answer shows nothing and leaves the screen as it was', async () => {
-    const { view } = await openReview('午市顺序呼叫', {
-      before: (v) => v.gateway!.controls.script(DETAIL, { body: '<html>' }),
-    });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(toastsOf(view)).toEqual([]);
-    expect(screen.getByTestId('review-mode-label').textContent).toBe('手动呼叫');
-  });
+  it.each([
+    ['a refusal', { code: 5000, msg: '配送规则不存在' }, ['配送规则不存在', '找不到规则数据']],
+    ['"no access"', { code: -13579 }, ['找不到规则数据']],
+    ['an answer that is not JSON', { body: '<html>' }, []],
+  ])(
+    'a first detail load that gets %s shows the failure, not an empty rule; "重试" shows it',
+    async (_kind, answer, toasts) => {
+      const { view } = await openReview('午市顺序呼叫', {
+        before: (v) => v.gateway!.controls.script(DETAIL, answer),
+      });
+      await waitFor(() => expect(review().getByText('加载失败，下拉重试')).toBeTruthy());
+      expect(toastsOf(view)).toEqual(toasts);
+      expect(screen.queryByTestId('review-mode-label')).toBeNull();
+      fireEvent.click(review().getByTestId('review-load-failed-retry'));
+      await waitFor(() => expect(screen.getByTestId('review-mode-label').textContent).toBe('自动顺序呼叫'));
+    },
+  );
 
   it('closing the review reloads the list', async () => {
     const { view } = await openReview('午市顺序呼叫');

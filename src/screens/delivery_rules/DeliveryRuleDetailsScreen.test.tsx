@@ -6,7 +6,9 @@ import { getCurrentComponentId, resetNavigationForTests } from '../../core/navig
 import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
+import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { bodiesOf, eventsOf, openSignedInScreen, toastsOf, type SignedInLogin } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
@@ -159,7 +161,7 @@ describe('opening', () => {
       { code: 5000, msg: '门店不存在' },
       false,
     ],
-  ])('%s: read-only, so no save turns it into a new rule', async (_name, path, answer, notFound) => {
+  ])('%s: the failure with "重试" instead of a form, and no save', async (_name, path, answer, notFound) => {
     const { view } = await openSignedInScreen(
       screenNames.mine,
       {},
@@ -170,10 +172,47 @@ describe('opening', () => {
     await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
     await waitFor(() => expect(toastsOf(view)).toContain(answer.msg));
     if (notFound) await waitFor(() => expect(toastsOf(view)).toContain('找不到规则数据'));
-    await waitFor(() => expect(editor().queryByTestId('rule-save')).toBeNull());
+    await waitFor(() => expect(editor().getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(editor().queryByTestId('rule-editor')).toBeNull();
+    expect(editor().queryByTestId('rule-save')).toBeNull();
     expect(view.pressBack()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('screen-deliveryRuleDetails')).toBeNull());
     expect(screen.queryByText('是否保存本次修改结果')).toBeNull();
+    expect(savedBodies(view)).toEqual([]);
+  });
+
+  it('"重试" after a failed detail load shows the rule, ready to save', async () => {
+    const { view } = await openSignedInScreen(
+      screenNames.mine,
+      {},
+      { before: (v) => v.gateway!.controls.script(DETAIL, { status: 500 }) },
+    );
+    const rule = ruleNamed(view, '午市顺序呼叫');
+    resetNavigationForTests(view.routeStack());
+    await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
+    await waitFor(() => expect(editor().getByTestId('rule-load-failed-retry')).toBeTruthy());
+    fireEvent.click(editor().getByTestId('rule-load-failed-retry'));
+    await waitFor(() => expect(editor().getByTestId('companies-count').textContent).toBe('等 3 家'));
+    expect(editor().queryByTestId('rule-save-why')).toBeNull();
+    expect(editor().getByTestId('rule-save').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('while the detail loads, "保存" is disabled and says why', async () => {
+    const { view } = await openSignedInScreen(
+      screenNames.mine,
+      {},
+      { before: (v) => v.gateway!.controls.script(DETAIL, { delayMs: 300 }) },
+    );
+    const rule = ruleNamed(view, '午市顺序呼叫');
+    resetNavigationForTests(view.routeStack());
+    await view.push(screenNames.deliveryRuleDetails, { data: { id: rule.id, name: rule.name }, editable: true });
+    expect(editor().getByTestId('rule-save-why').textContent).toBe('规则加载中，加载完成后才能保存');
+    fireEvent.click(editor().getByTestId('rule-save'));
+    // "保存" of the leaving question says the same.
+    view.pressBack();
+    fireEvent.click(screen.getByTestId('alert-dialog-confirm'));
+    expect(toastsOf(view)).toContain('规则加载中，加载完成后才能保存');
+    await waitFor(() => expect(editor().queryByTestId('rule-save-why')).toBeNull());
     expect(savedBodies(view)).toEqual([]);
   });
 });
@@ -194,6 +233,32 @@ describe('saving', () => {
     expect(toastsOf(view).filter((t) => t === '配送规则名称不能为空')).toHaveLength(3);
     expect(savedBodies(view)).toHaveLength(1);
     expect(eventsOf(view).some((e) => e.eventId === EVENT && e.label === '点击保存')).toBe(true);
+  });
+
+  it('a second "保存" while a new rule\'s save is out sends nothing: one rule is created', async () => {
+    const { view } = await openEditor(undefined, {
+      before: (v) => {
+        // Every platform free, so the new rule can take one.
+        for (const rule of rules(v)) rule.deliveryRuleChannels = [];
+        v.gateway!.controls.script(SAVE, { delayMs: 400 });
+      },
+    });
+    const before = rules(view).length;
+    const chooser = await openSub('row-companies', screenNames.chooseDeliveryCompany);
+    fireEvent.click(chooser.getByTestId('company-1'));
+    await closeSub(view, screenNames.chooseDeliveryCompany);
+    const channels = await openSub('row-channels', screenNames.chooseChannel);
+    fireEvent.click(channels.getByTestId('channel-21'));
+    await closeSub(view, screenNames.chooseChannel);
+    expect(editor().getByTestId('channels-count').textContent).toBe('等 1 个');
+    await pressSave(view, 1);
+    // Past the double-tap guard, the first save still unanswered.
+    resetCallOnceInIntervalForTests();
+    fireEvent.click(editor().getByTestId('rule-save'));
+    await flush();
+    await waitFor(() => expect(toastsOf(view)).toContain('新增成功'));
+    expect(savedBodies(view)).toHaveLength(1);
+    expect(rules(view)).toHaveLength(before + 1);
   });
 
   it('a refused save stays open with the server message; the next one sends the ids again', async () => {
@@ -356,11 +421,25 @@ describe('sub-screens', () => {
     expect(within(editor().getByTestId('row-insured')).getByTestId('insured-count').textContent).toBe('等 2 个');
   });
 
-  it('the detailed view: texts by mode and a recall count from 1 while calling again', async () => {
+  it('the detailed view: texts by mode', async () => {
     await openEditor('夜宵智能呼叫');
     fireEvent.click(editor().getByTestId('detail-toggle'));
     expect(within(editor().getByTestId('panel-smart')).getByText('按订单呼叫达成率优先')).toBeTruthy();
     expect(within(editor().getByTestId('panel-smart')).getByText('智能呼叫 1分30秒')).toBeTruthy();
+  });
+
+  it('the detailed view counts calls again down to 0, which hides the fallback row', async () => {
+    const { view } = await openEditor('午市顺序呼叫');
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    const input = () => editor().getByTestId('recall-times-input') as HTMLInputElement;
+    expect(input().value).toBe('2次');
+    fireEvent.click(editor().getByTestId('recall-times-minus'));
+    fireEvent.click(editor().getByTestId('recall-times-minus'));
+    expect(input().value).toBe('0次');
+    expect(editor().getByTestId('recall-times-minus').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    expect(editor().queryByTestId('row-fallback')).toBeNull();
+    expect((await pressSave(view)).recallTimes).toBe(0);
   });
 
   it('the detailed view of tiers: "第二梯度" with its time-out', async () => {
@@ -369,6 +448,25 @@ describe('sub-screens', () => {
     const panel = within(editor().getByTestId('panel-tiers'));
     expect(panel.getByText('第二梯度')).toBeTruthy();
     expect(panel.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(['超时3分', '超时自定义']);
+  });
+
+  it.each([
+    ['tiers', '晚市梯度呼叫', 'panel-tiers', ['超时3分', '超时自定义']],
+    ['a sequence', '午市顺序呼叫', 'panel-call-order', ['超时1分30秒', '超时自定义', '超时45秒']],
+  ])('the detailed view of %s skips null entries of the loaded lists', async (_kind, name, panel, timeouts) => {
+    await openEditor(name, {
+      edit: (rule) => {
+        rule.deliveryRuleOverTimeRecallDTOS = [null, ...rule.deliveryRuleOverTimeRecallDTOS];
+        rule.deliveryRuleOverTimeRecallDTOS[2].deliveryRuleOverTimeRecallConfs?.push(null);
+        rule.interceptions = [null, ...(rule.interceptions ?? [])];
+        rule.deliveryRulePushFees = [null, ...(rule.deliveryRulePushFees ?? [])];
+        rule.orderTypeCalls = [null, ...(rule.orderTypeCalls ?? [])];
+      },
+    });
+    fireEvent.click(editor().getByTestId('detail-toggle'));
+    const shown = within(editor().getByTestId(panel));
+    expect(shown.getAllByText(/^超时/).map((t) => t.textContent)).toEqual(timeouts);
+    expect(editor().getByTestId('card-tips')).toBeTruthy();
   });
 
   it('the detailed view of a sequential rule: "自定义" for a time-out with periods, tips with their line', async () => {
@@ -443,5 +541,47 @@ describe('leaving', () => {
     expect(question()).toBeNull();
     expect(closed()).toBe(false);
     expect(savedBodies(view)).toEqual([]);
+  });
+});
+
+describe('the Traditional edition', () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('the texts the editor takes from its pack group are drawn in Traditional', async () => {
+    await useTraditionalEdition();
+    const { view } = await openEditor('午市顺序呼叫');
+    const pack = hant.DeliveryRuleDetails;
+    const drawn = (text: string) => editor().getAllByText(text).length > 0;
+    for (const text of [
+      pack.channelHead,
+      pack.companyHead,
+      pack.callModeTitle,
+      pack.viewDesTitle,
+      pack.callAuto,
+      pack.callManual,
+      pack.callSequence,
+      pack.callMeanwhile,
+      pack.save,
+    ]) {
+      expect(drawn(text)).toBe(true);
+    }
+    fireEvent.click(editor().getByTestId('view-description'));
+    const sheet = screen.getByTestId('description-box');
+    expect(within(sheet).getByText(pack.descriptionTitle)).toBeTruthy();
+    expect(simplifiedTextsIn(sheet)).toEqual([]);
+    fireEvent.click(screen.getByTestId('description-close'));
+
+    fireEvent.click(within(editor().getByTestId('row-callOrder')).getByTestId(/^info-/));
+    const box = screen.getByTestId('alert-dialog-box');
+    expect(box.textContent).toContain(pack.callSequenceSettingHead);
+    expect(box.textContent).toContain(pack.sequenceExplain);
+    expect(simplifiedTextsIn(box)).toEqual([]);
+    fireEvent.click(screen.getByTestId('alert-dialog-confirm'));
+
+    fireEvent.change(editor().getByTestId('rule-name'), { target: { value: '午市二' } });
+    view.pressBack();
+    const question = screen.getByTestId('alert-dialog-box');
+    expect(question.textContent).toContain(pack.saveRemind);
+    expect(simplifiedTextsIn(question)).toEqual([]);
   });
 });

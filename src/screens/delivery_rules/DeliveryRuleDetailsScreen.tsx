@@ -7,8 +7,8 @@ import { getLanguagePack } from '../../core/i18n';
 import { sortBy } from '../../core/lists';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
-import { reportError } from '../../core/reportError';
-import { isSuccessResult, isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -21,9 +21,11 @@ import { callOnceInInterval } from '../../ui/callOnceInInterval';
 import { colors } from '../../ui/colors';
 import { DescriptionSheet, type DescriptionSheetHandle } from '../../ui/DescriptionSheet';
 import { PageContainer } from '../../ui/PageContainer';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { NumberStepper } from '../../ui/stepper/NumberStepper';
 import { theme } from '../../ui/theme';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
 import {
   SETTING_ROWS,
   applyCallOrder,
@@ -31,6 +33,7 @@ import {
   countedInsured,
   detailInterceptLines,
   detailTimeoutText,
+  rowDialog,
   settingRows,
   type SettingRow,
 } from './editorRows';
@@ -40,6 +43,7 @@ import { callModeOf, isAutoMethod, type DeliveryRule, type DeliveryRuleRow } fro
 import { priorityText } from './reviewTexts';
 import { saveCheckFailure, stringifyState } from './ruleChecks';
 import { buildSaveBody } from './ruleSaveBody';
+import { readPlatforms, readRuleDetail, readStoreCompanies } from './answers';
 import { ruleChannels, usableCompanies, type RuleStores } from './ruleStores';
 import { BrandTag, LogoStack, channelLogo, companyLogo } from './ruleViews';
 import { newRuleWorkingCopy, reconcileCompanyChoice, reconcileDetail, type RuleWorkingCopy } from './ruleWorkingCopy';
@@ -49,6 +53,8 @@ import { configTimeStr } from './timeValues';
 export type DeliveryRuleDetailsScreenProps = DeliveryRuleDetailReviewScreenProps;
 
 const EVENT = 'MineDeliveryNewRuleClick';
+/** Why "保存" waits: the rule (or the store's companies) is still loading. */
+const SAVE_WAITS_FOR_LOAD = '规则加载中，加载完成后才能保存';
 /** What loading changed settles for this long before it counts as the rule as loaded. */
 export const BASELINE_DELAY_MS = 300;
 const NAME_MAX = 10;
@@ -59,7 +65,7 @@ const hasId = (row: DeliveryRuleRow | undefined) => row?.id !== undefined && row
 /** The rule editor: a new store rule, or an existing one, saved whole when the merchant asks. */
 export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps) {
   const { componentId, data = {}, editable = false, callback } = props;
-  const [pack] = useState(() => getLanguagePack().DeliveryRuleDetails);
+  const [{ DeliveryRuleDetails: pack, callModelDescription: modeDescription }] = useState(getLanguagePack);
   const [title] = useState(() => (!editable ? '配送规则' : hasId(data) ? '编辑规则' : '新增规则'));
   const authInfo = useAuthInfo();
   const [copy, setCopy] = useState<RuleWorkingCopy>(() => newRuleWorkingCopy(data.name ?? ''));
@@ -68,11 +74,16 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
     allCompanies: nonEmptyList(props.allCompanies) ? props.allCompanies : [],
     allChannels: nonEmptyList(props.allChannels) ? props.allChannels : [],
   });
-  // An existing rule that could not be loaded is only shown: no save may turn it into a new one.
-  const [unloaded, setUnloaded] = useState(false);
-  const readOnly = !editable || unloaded;
+  // A new rule is ready once the store's companies are known; an existing one once its detail is loaded too.
+  const loaded = useLoadedRecord<true>(() => loadRule(), { auto: false, name: 'rule editor load' });
+  const ready = loaded.status === 'loaded';
+  const readOnly = !editable || !ready;
   const readOnlyRef = useRef(readOnly);
   readOnlyRef.current = readOnly;
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
+  // A save on its way: nothing more is sent until it has answered.
+  const saving = useRef(false);
   const [complexModel, setComplexModel] = useState(false);
   const baseline = useRef<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -103,66 +114,60 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
     if (stores.current.allCompanies.length > 0) return true;
     showHud();
     try {
-      const answer = await store.dispatch(getCompanies({ storeId: authInfo.storeId }));
-      if (!Array.isArray(answer)) return false;
-      stores.current = { ...stores.current, allCompanies: usableCompanies(answer) };
+      const list = readStoreCompanies(await store.dispatch(getCompanies({ storeId: authInfo.storeId })));
+      if (!list) return false;
+      stores.current = { ...stores.current, allCompanies: usableCompanies(list) };
       return true;
-    } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'rule editor companies');
-      return false;
     } finally {
       hideHud();
     }
   };
 
+  /** The platforms; without them (the request shows nothing when it fails) no loaded platform stays. */
   const loadChannels = async () => {
     if (stores.current.allChannels.length > 0) return;
     try {
-      const answer = await store.dispatch(getLimitedChannels());
-      stores.current = { ...stores.current, allChannels: ruleChannels(answer) };
+      const list = readPlatforms(await store.dispatch(getLimitedChannels()));
+      if (list) stores.current = { ...stores.current, allChannels: ruleChannels(list) };
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'rule editor platforms');
+      reportUnlessRequestFailure(error, 'rule editor platforms');
     }
   };
 
-  const loadDetail = async () => {
-    let answer: unknown;
+  const loadDetail = async (): Promise<true | undefined> => {
+    let detail: DeliveryRule | undefined;
     try {
-      answer = await store.dispatch(getDeliveryConfigDetail({ id: data.id }));
-    } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'rule editor detail');
-      answer = undefined;
+      detail = readRuleDetail(await store.dispatch(getDeliveryConfigDetail({ id: data.id })));
+    } finally {
+      if (!detail) showToast('找不到规则数据');
     }
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
-      showToast('找不到规则数据');
-      setUnloaded(true);
-      return;
-    }
-    update(() => reconcileDetail(answer as DeliveryRule, stores.current, 'editor'));
+    if (!detail) return undefined;
+    const rule = detail;
+    update(() => reconcileDetail(rule, stores.current, 'editor'));
     later(() => {
       baseline.current = stringifyState(copyRef.current);
     }, BASELINE_DELAY_MS);
+    return true;
   };
 
-  useScreenFirstDraw(() => {
+  /** The first load, and each retry after it failed. */
+  const loadRule = async (): Promise<true | undefined> => {
     const channels = loadChannels();
-    void (async () => {
-      const companiesKnown = await loadCompanies();
-      if (!hasId(data)) return;
-      if (!companiesKnown) {
-        setUnloaded(true);
-        return;
-      }
-      await channels;
-      await loadDetail();
-    })();
-  });
+    const companiesKnown = await loadCompanies();
+    await channels;
+    if (!companiesKnown) return undefined;
+    return hasId(data) ? loadDetail() : true;
+  };
+
+  useScreenFirstDraw(() => void loaded.reload());
 
   useScreenClose(() => callback?.());
 
   // Saving and leaving
 
   const send = async () => {
+    if (saving.current) return;
+    saving.current = true;
     const { body, copy: next } = buildSaveBody(copyRef.current, {
       storeId: authInfo.storeId,
       allCompanies: stores.current.allCompanies,
@@ -172,27 +177,40 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
     try {
       answer = await store.dispatch(updateDeliveryRules(body));
     } catch (error) {
-      if (!isTransportFailure(error)) reportError(error, 'rule save');
+      reportUnlessRequestFailure(error, 'rule save');
+    }
+    if (!isSuccessResult(answer)) {
+      saving.current = false;
       return;
     }
-    if (!isSuccessResult(answer)) return;
+    // Saved: the editor closes, and sends nothing more meanwhile.
     showToast(next.loadedId !== undefined && next.loadedId !== null ? '修改成功' : '新增成功');
     pop(componentId);
   };
 
   const onSave = () => {
-    if (readOnlyRef.current) return;
+    if (!editable) return;
+    if (!readyRef.current) {
+      showToast(SAVE_WAITS_FOR_LOAD);
+      return;
+    }
     const failure = saveCheckFailure(copyRef.current);
     if (failure) {
       showToast(failure);
       return;
     }
+    if (saving.current) return;
     callOnceInInterval(() => void send());
   };
 
   const onBackPressed = () => {
+    // Nothing was loaded to edit: leave without asking.
+    if (loaded.status === 'failed') {
+      pop(componentId);
+      return;
+    }
     const unchanged = baseline.current !== undefined && stringifyState(copyRef.current) === baseline.current;
-    if (readOnlyRef.current || unchanged) {
+    if (!editable || unchanged) {
       pop(componentId);
       return;
     }
@@ -343,7 +361,8 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
 
   const explain = (row: SettingRow) => {
     recordEvent(EVENT, row.infoLabel);
-    dialog.current?.show({ title: row.dialog.title, subTitle: row.dialog.text, confirm: { text: pack.known } });
+    const { title, text } = rowDialog(row, pack);
+    dialog.current?.show({ title, subTitle: text, confirm: { text: pack.known } });
   };
 
   // Mode
@@ -540,8 +559,7 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
               <NumberStepper
                 testID="recall-times"
                 value={Number(copy.recallTimes) || 0}
-                // Calling again 0 times would read back as once: while calls are repeated, at least once.
-                minValue={Number(copy.noneCompanyType) === 2 ? 1 : 0}
+                minValue={0}
                 maxValue={5}
                 degree="次"
                 disabled={readOnly}
@@ -585,106 +603,119 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
         />
       }
     >
-      <ScrollView
-        testID="rule-editor"
-        style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: px(48) }}
-      >
-        <EditorCard testID="card-base">
-          <Heading title="基础信息" right={data.isBrand ? <BrandTag /> : undefined} />
-          <View style={[theme.row, { minHeight: px(96) }]}>
-            <Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>规则名称</Text>
-            <TextInput
-              testID="rule-name"
-              value={copy.name}
-              editable={!readOnly}
-              maxLength={NAME_MAX}
-              onFocus={() => recordEvent(EVENT, '编辑规则名称')}
-              onChangeText={(name) => edit({ name })}
-              style={{ flex: 1, textAlign: 'right', fontSize: fs(28), color: colors.text_level_1 }}
-            />
-          </View>
-          <SettingLine
-            testID="row-channels"
-            title={pack.channelHead}
-            onPress={openChannels}
-            value={countValue(channels.map(channelLogo), channels.length, '个', 'channels-count')}
-          />
-          <SettingLine
-            testID="row-companies"
-            title={pack.companyHead}
-            onPress={openCompanies}
-            value={countValue(chosen.map(companyLogo), chosen.length, '家', 'companies-count')}
-          />
-        </EditorCard>
-
-        <EditorCard testID="card-mode">
-          <Heading
-            title={pack.callModeTitle}
-            right={
-              <TouchableOpacity
-                testID="view-description"
-                onPress={() => {
-                  recordEvent(EVENT, '点击查看说明');
-                  description.current?.show({ title: pack.descriptionTitle, des: CALL_MODE_DESCRIPTION });
-                }}
-              >
-                <Text style={{ fontSize: fs(26), color: colors.main_color }}>{pack.viewDesTitle}</Text>
-              </TouchableOpacity>
-            }
-          />
-          <View style={[theme.row, { marginTop: px(20), borderRadius: px(32), backgroundColor: colors.gray_f5f6 }]}>
-            <ModeButton
-              testID="mode-auto"
-              text={pack.callAuto}
-              current={auto}
-              onPress={() => setMethod(0, '点击切换自动呼叫')}
-            />
-            <ModeButton
-              testID="mode-manual"
-              text={pack.callManual}
-              current={!auto}
-              onPress={() => setMethod(1, '点击切换手动呼叫')}
-            />
-          </View>
-          {auto ? (
-            <View style={[theme.row, { marginTop: px(24) }]}>
-              <Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>呼叫方式</Text>
-              <View style={{ flex: 1 }} />
-              <ModeButton
-                grow={false}
-                testID="mechanism-sequence"
-                text={pack.callSequence}
-                current={mode === 'sequence'}
-                onPress={() => setMechanism(0, false, '点击切换顺序呼叫')}
-              />
-              <ModeButton
-                grow={false}
-                testID="mechanism-meanwhile"
-                text={pack.callMeanwhile}
-                current={mode === 'meanwhile'}
-                onPress={() => setMechanism(1, false, '点击切换同时呼叫')}
-              />
-              <ModeButton
-                grow={false}
-                testID="mechanism-smart"
-                text="智能呼叫"
-                current={mode === 'smart'}
-                onPress={() => setMechanism(1, true, '点击切换智能呼叫')}
+      {loaded.status === 'failed' ? (
+        <LoadFailedView testID="rule-load-failed" onRetry={() => void loaded.reload()} />
+      ) : (
+        <ScrollView
+          testID="rule-editor"
+          style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: px(48) }}
+        >
+          <EditorCard testID="card-base">
+            <Heading title="基础信息" right={data.isBrand ? <BrandTag /> : undefined} />
+            <View style={[theme.row, { minHeight: px(96) }]}>
+              <Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>规则名称</Text>
+              <TextInput
+                testID="rule-name"
+                value={copy.name}
+                editable={!readOnly}
+                maxLength={NAME_MAX}
+                onFocus={() => recordEvent(EVENT, '编辑规则名称')}
+                onChangeText={(name) => edit({ name })}
+                style={{ flex: 1, textAlign: 'right', fontSize: fs(28), color: colors.text_level_1 }}
               />
             </View>
-          ) : null}
-          <View style={{ marginTop: px(16) }}>{complexModel ? modePanel() : standardRows}</View>
-        </EditorCard>
+            <SettingLine
+              testID="row-channels"
+              title={pack.channelHead}
+              onPress={openChannels}
+              value={countValue(channels.map(channelLogo), channels.length, '个', 'channels-count')}
+            />
+            <SettingLine
+              testID="row-companies"
+              title={pack.companyHead}
+              onPress={openCompanies}
+              value={countValue(chosen.map(companyLogo), chosen.length, '家', 'companies-count')}
+            />
+          </EditorCard>
 
-        {complexModel ? detailedCards : null}
-      </ScrollView>
-      {readOnly ? null : (
+          <EditorCard testID="card-mode">
+            <Heading
+              title={pack.callModeTitle}
+              right={
+                <TouchableOpacity
+                  testID="view-description"
+                  onPress={() => {
+                    recordEvent(EVENT, '点击查看说明');
+                    description.current?.show({ title: pack.descriptionTitle, des: modeDescription });
+                  }}
+                >
+                  <Text style={{ fontSize: fs(26), color: colors.main_color }}>{pack.viewDesTitle}</Text>
+                </TouchableOpacity>
+              }
+            />
+            <View style={[theme.row, { marginTop: px(20), borderRadius: px(32), backgroundColor: colors.gray_f5f6 }]}>
+              <ModeButton
+                testID="mode-auto"
+                text={pack.callAuto}
+                current={auto}
+                onPress={() => setMethod(0, '点击切换自动呼叫')}
+              />
+              <ModeButton
+                testID="mode-manual"
+                text={pack.callManual}
+                current={!auto}
+                onPress={() => setMethod(1, '点击切换手动呼叫')}
+              />
+            </View>
+            {auto ? (
+              <View style={[theme.row, { marginTop: px(24) }]}>
+                <Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>呼叫方式</Text>
+                <View style={{ flex: 1 }} />
+                <ModeButton
+                  grow={false}
+                  testID="mechanism-sequence"
+                  text={pack.callSequence}
+                  current={mode === 'sequence'}
+                  onPress={() => setMechanism(0, false, '点击切换顺序呼叫')}
+                />
+                <ModeButton
+                  grow={false}
+                  testID="mechanism-meanwhile"
+                  text={pack.callMeanwhile}
+                  current={mode === 'meanwhile'}
+                  onPress={() => setMechanism(1, false, '点击切换同时呼叫')}
+                />
+                <ModeButton
+                  grow={false}
+                  testID="mechanism-smart"
+                  text="智能呼叫"
+                  current={mode === 'smart'}
+                  onPress={() => setMechanism(1, true, '点击切换智能呼叫')}
+                />
+              </View>
+            ) : null}
+            <View style={{ marginTop: px(16) }}>{complexModel ? modePanel() : standardRows}</View>
+          </EditorCard>
+
+          {complexModel ? detailedCards : null}
+        </ScrollView>
+      )}
+      {!editable || loaded.status === 'failed' ? null : (
         <View style={{ padding: px(24), paddingBottom: px(24) + theme.bottom, backgroundColor: colors.white_fff }}>
+          {ready ? null : (
+            <Text
+              testID="rule-save-why"
+              style={{ marginBottom: px(16), textAlign: 'center', fontSize: fs(24), color: colors.text_level_3 }}
+            >
+              {SAVE_WAITS_FOR_LOAD}
+            </Text>
+          )}
           <PrimaryButton
             testID="rule-save"
             title={pack.save}
+            disabled={!ready}
             style={{ width: '100%' }}
             onPress={() => {
               recordEvent(EVENT, '点击保存');
@@ -709,10 +740,3 @@ const panelStyle = {
 const detailLine = { marginTop: px(12), fontSize: fs(26), lineHeight: px(40), color: colors.text_level_2 };
 
 const settingRowsByKey = (key: SettingRow['key']): SettingRow => SETTING_ROWS[key];
-
-const CALL_MODE_DESCRIPTION = [
-  { type: 1, text: '1. 手动呼叫' },
-  { text: '订单需要商家自行手动操作呼叫骑手' },
-  { type: 1, text: '2. 自动呼叫' },
-  { text: '系统接单后自动呼叫骑手' },
-];

@@ -6,7 +6,9 @@ import { getCurrentComponentId } from '../../core/navigation';
 import { permissions } from '../../core/permissions';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { Navigation } from '../../platform/toolkit';
+import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
+import { useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import {
   bodiesOf,
   eventsOf,
@@ -326,7 +328,7 @@ describe('failed loads', () => {
     expect(toastsOf(view)).toContain('系统繁忙');
   });
 
-  it('an unreadable platform answer skips the search and hides the indicator', async () => {
+  it('an unreadable platform answer skips the search and says the load failed; "重试" loads all of it', async () => {
     const opened = await openSignedInScreen(
       screenNames.deliveryRules,
       {},
@@ -336,6 +338,59 @@ describe('failed loads', () => {
     );
     await waitFor(() => expect(opened.view.shell.native.callsOf('hideHud')).toHaveLength(1));
     expect(bodiesOf(opened.view, SEARCH)).toEqual([]);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByTestId('rule-add')).toBeNull();
+    fireEvent.click(screen.getByTestId('rules-load-failed-retry'));
+    await waitForText('午市顺序呼叫');
+    expect(bodiesOf(opened.view, '/qvt/platform/list')).toHaveLength(2);
+    expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1);
+    const rule = ruleNamed(opened.view, '午市顺序呼叫');
+    expect(within(screen.getByTestId(`rule-companies-${rule.id}`)).getByText('3')).toBeTruthy();
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a refusal', { code: 5000, msg: '系统繁忙' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['"no access"', { code: -13579 }],
+    ['records that are no list', { code: 1000, data: { records: 'none' } }],
+  ])('a rule search that gets %s says so, never "暂无数据"; a retry shows the rules', async (_kind, answer) => {
+    const { view } = await openList({ before: (v) => v.gateway!.controls.script(SEARCH, answer) });
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.click(screen.getByTestId('rules-load-failed-retry'));
+    await waitForText('午市顺序呼叫');
+    // The companies and platforms had loaded: only the rules are asked again.
+    expect(bodiesOf(view, '/qvt/platform/list')).toHaveLength(1);
+    expect(bodiesOf(view, SEARCH)).toHaveLength(2);
+  });
+
+  it('a search answering null rows and rows missing their keys draws what it can', async () => {
+    const { view } = await openList({
+      before: (v) =>
+        v.gateway!.controls.script(SEARCH, {
+          code: 1000,
+          data: {
+            records: [null, 7, { id: 990, orgType: 3, deliveryRuleChannels: [null], deliveryRuleCompanies: 'x' }],
+          },
+        }),
+    });
+    await waitFor(() => expect(screen.getByTestId('rule-card-990')).toBeTruthy());
+    expect(within(screen.getByTestId('rule-channels-990')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('rule-companies-990')).getByText('0')).toBeTruthy();
+    void view;
+  });
+});
+
+describe('the Traditional edition', () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('the title comes from the pack', async () => {
+    await useTraditionalEdition();
+    await openList();
+    const page = within(screen.getByTestId('screen-deliveryRules'));
+    expect(page.getByText(hant.DeliverRules.title)).toBeTruthy();
+    expect(page.queryByText('配送规则')).toBeNull();
   });
 });

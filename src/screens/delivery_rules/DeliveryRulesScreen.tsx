@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { emptyDataImages, mineImages, sliceImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
@@ -6,8 +6,8 @@ import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../core/permissions';
-import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isTransportFailure } from '../../core/request';
+import { reportUnlessRequestFailure } from '../../core/reportError';
+import { apiPaths, apiPost } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo, usePermissions, useStoreInfo } from '../../core/selectors';
@@ -18,20 +18,20 @@ import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { callOnceInInterval } from '../../ui/callOnceInInterval';
 import { colors } from '../../ui/colors';
 import { EmptyView } from '../../ui/EmptyView';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { PageContainer } from '../../ui/PageContainer';
 import { theme } from '../../ui/theme';
+import { useListState } from '../../ui/useListState';
 import type { DeliveryRuleRow } from './deliveryRule';
+import { readPlatforms, readRuleRows, readStoreCompanies } from './answers';
 import {
   countedCompanies,
-  latestOnly,
   newRuleName,
-  noRules,
   ruleChannelsOf,
   showsDeleteMark,
   splitRules,
   switchRequest,
   isSwitchedOn,
-  type RuleLists,
 } from './ruleList';
 import { emptyStores, ruleChannels, usableCompanies, type RuleStores } from './ruleStores';
 import { BrandTag, channelLogo, companyLogo, LogoStack } from './ruleViews';
@@ -42,19 +42,15 @@ export interface DeliveryRulesScreenProps {
 
 const EVENT = 'MineDeliveryRuleClick';
 
-/** A failure of the request itself (no answer, or none that reads): nothing is known to have changed. */
-const noAnswer = isTransportFailure;
-
 /** The store's rules: the brand's first, then the store's own, with switch, delete and add. */
 export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
   const [title] = useState(() => getLanguagePack().DeliverRules.title);
   const authInfo = useAuthInfo();
   const storeInfo = useStoreInfo();
   const permissionMap = usePermissions();
-  const [rules, setRules] = useState<RuleLists>(noRules);
   const [stores, setStores] = useState<RuleStores>(emptyStores);
+  const storesLoaded = useRef(false);
   const dialog = useRef<AlertDialogHandle>(null);
-  const [searches] = useState(latestOnly);
 
   const locked = Boolean(storeInfo.forbidAppEditDeliveryRule);
   const storeId = authInfo.storeId;
@@ -65,54 +61,49 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
     switch: getPermission(permissionMap, permissions.switchRuleState),
   };
 
-  const loadRules = async () => {
-    const ticket = searches.begin();
+  /** The store's companies and platforms, once; a request that got no answer throws, and the rules wait. */
+  const loadStores = async () => {
+    showHud();
     try {
-      const answer = await store.dispatch(getDeliveryRules({ storeId }));
-      // A newer search was sent meanwhile: its answer decides the lists.
-      if (searches.isLatest(ticket)) setRules(splitRules(answer));
-    } catch (error) {
-      if (!noAnswer(error)) reportError(error, 'delivery rules search');
+      const [companies, channels] = await Promise.all([
+        store.dispatch(getCompanies({ storeId, enableStatus: 1 })),
+        store.dispatch(getLimitedChannels()),
+      ]);
+      // A refused answer leaves its list empty (the client has said why); the rules still load.
+      setStores({
+        allCompanies: usableCompanies(readStoreCompanies(companies) ?? [], { idsAsText: true }),
+        allChannels: ruleChannels(readPlatforms(channels) ?? []),
+      });
+      storesLoaded.current = true;
+    } finally {
+      hideHud();
     }
   };
 
-  useScreenFirstDraw(() => {
-    void (async () => {
-      showHud();
-      let loaded: RuleStores;
-      try {
-        const [companies, channels] = await Promise.all([
-          store.dispatch(getCompanies({ storeId, enableStatus: 1 })),
-          store.dispatch(getLimitedChannels()),
-        ]);
-        loaded = {
-          allCompanies: usableCompanies(companies, { idsAsText: true }),
-          allChannels: ruleChannels(channels),
-        };
-      } catch (error) {
-        // Without the store's companies and platforms the rules are not searched.
-        hideHud();
-        if (!noAnswer(error)) reportError(error, 'delivery rules first load');
-        return;
-      }
-      setStores(loaded);
-      hideHud();
-      await loadRules();
-    })();
+  // The rules come whole; a retry after a first load that got no answer loads the companies and platforms too.
+  const list = useListState<DeliveryRuleRow>({
+    name: 'delivery rules',
+    fetchPage: async () => {
+      if (!storesLoaded.current) await loadStores();
+      return readRuleRows(await store.dispatch(getDeliveryRules({ storeId })));
+    },
   });
+  const rules = useMemo(() => splitRules(list.data), [list.data]);
+
+  useScreenFirstDraw(() => void list.refresh());
 
   /** Sends a switch or a delete; the rules reload unless the request got no answer at all. */
   const sendThenReload = async (path: string, body: Record<string, unknown>) => {
     try {
       await apiPost(path, body);
     } catch (error) {
-      if (!noAnswer(error)) reportError(error, path);
+      reportUnlessRequestFailure(error, path);
       return;
     }
-    await loadRules();
+    await list.refresh();
   };
 
-  const reload = () => void loadRules();
+  const reload = () => void list.refresh();
   const { storeRules, brandRules } = rules;
   const ruleCount = storeRules.length + brandRules.length;
 
@@ -246,7 +237,9 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
   return (
     <PageContainer componentId={componentId} title={title}>
       <View testID="delivery-rules-screen" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
-        {ruleCount === 0 ? (
+        {list.status === 'failed' ? (
+          <LoadFailedView testID="rules-load-failed" onRetry={reload} />
+        ) : list.status === 'loading' ? null : ruleCount === 0 ? (
           <EmptyView emptyDes="暂无数据" emptyImage={emptyDataImages.emptyAddress} />
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: px(200) + theme.bottom }}>
@@ -262,7 +255,8 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
             {storeRules.map((rule, i) => renderCard(rule, i === 0 && brandRules.length > 0))}
           </ScrollView>
         )}
-        {grants.add && !locked ? (
+        {/* The proposed name counts the store rules listed, so adding waits for the list. */}
+        {grants.add && !locked && (list.status === 'loaded' || list.status === 'empty') ? (
           <TouchableOpacity
             testID="rule-add"
             accessibilityLabel="新增规则"

@@ -93,14 +93,14 @@ export function InterceptOrderCallSettingScreen(props: InterceptOrderCallSetting
             stepper={
               <DecimalStepper
                 testID="intercept-amount"
-                value={Number(intercepts.money.orderAmount) || 0}
+                value={intercepts.money.orderAmount ?? 0}
                 minValue={1}
                 maxValue={99999}
                 float={3}
                 degree="元"
                 disabled={disabled}
-                onChangeText={(orderAmount) => set('money', { orderAmount: orderAmount as number })}
-                onEndEdit={(orderAmount) => set('money', { orderAmount: orderAmount as number })}
+                onChangeText={(orderAmount) => set('money', { orderAmount })}
+                onEndEdit={(orderAmount) => set('money', { orderAmount })}
               />
             }
           />

@@ -3,6 +3,7 @@
  * explanations, the words of the detailed view, and how a sub-screen's answer enters the copy.
  */
 import { interceptionTypes, overTimeTypes } from '../../core/enums';
+import type { LanguagePack } from '../../core/i18n';
 import { indexOfArr } from '../../core/text';
 import {
   INSTANT_ORDERS,
@@ -125,6 +126,27 @@ export const SETTING_ROWS: Readonly<Record<SettingRowKey, SettingRow>> = Object.
     '点击配送保价设置',
   ),
 });
+
+/** The editor's language-pack group. */
+export type RuleEditorPack = LanguagePack['DeliveryRuleDetails'];
+
+/** A row's explanation dialog, in the pack's words where the pack holds them. */
+export function rowDialog(row: SettingRow, pack: RuleEditorPack): { title: string; text: string } {
+  switch (row.key) {
+    case 'callOrder':
+      return { title: pack.callSequenceSettingHead, text: pack.sequenceExplain };
+    case 'tiers':
+      return { title: pack.callMeanwhileSettingHead, text: pack.meanwhileExplain };
+    case 'callStart':
+      return { ...row.dialog, text: pack.autoCallSettingExplain };
+    case 'riderCancel':
+      return { ...row.dialog, text: pack.cancelCallExplain };
+    case 'tips':
+      return { ...row.dialog, text: pack.autoAddTipsExplain };
+    default:
+      return row.dialog;
+  }
+}
 
 /** The fallback row stands only while failed calls are called again at least once. */
 export const showsFallback = (copy: Pick<RuleWorkingCopy, 'assignType' | 'noneCompanyType' | 'recallTimes'>) =>

@@ -6,6 +6,8 @@
  * (`jungleInvalid`, `jungleDeliveryDeeInvalid`, `checkSelectedCallCompany`); despite the names,
  * each returns true when the list is valid.
  */
+import { cloneObj } from '../../core/lists';
+import { isAnswerRecord } from '../../core/request';
 import type { DistanceFeeLimit, Id, OrderAmountLimit, TimeSlotLimit } from './deliveryRule';
 import type { OverlapReport } from './PeriodOverlapChecker';
 import { hasTimes } from './periods';
@@ -15,6 +17,18 @@ export const present = (value: unknown) =>
   value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '');
 
 const num = (value: unknown) => Number(value);
+
+/**
+ * A tab's working copy of the list it was handed: deep copies of the entries that are records, each entry's
+ * intervals too (a `null` entry is no condition at all).
+ */
+export function limitEntries<T extends object>(list: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return cloneObj(list.filter((entry): entry is T => isAnswerRecord(entry))).map((entry) => {
+    const intervals: unknown = (entry as { intervals?: unknown }).intervals;
+    return Array.isArray(intervals) ? { ...entry, intervals: intervals.filter(isAnswerRecord) } : entry;
+  });
+}
 
 const idList = (entry: { newCompanyIds?: Id[] } | undefined) =>
   Array.isArray(entry?.newCompanyIds) ? entry.newCompanyIds : [];

@@ -300,6 +300,58 @@ describe('steppers keep their bounds', () => {
   });
 });
 
+describe('the interception conditions handed with null entries', () => {
+  it('a null entry is skipped: the kinds given are shown and all three come back', async () => {
+    const { view, callback, page } = await open(screenNames.interceptOrderCallSetting, {
+      interceptions: [null, { interceptType: 2, goodsNum: 8, enableFlag: true }, 3],
+    });
+    expect((stepperInput(page, 'intercept-goods') as HTMLInputElement).value).toBe('8份');
+    expect(page.getByTestId('intercept-quantity').getAttribute('aria-checked')).toBe('true');
+    view.pressBack();
+    await closed(view, screenNames.interceptOrderCallSetting);
+    expect(callback).toHaveBeenCalledWith([
+      { interceptType: 1, orderAmount: 200, enableFlag: false },
+      { interceptType: 2, goodsNum: 8, enableFlag: true },
+      { interceptType: 3, interceptValue: 5, enableFlag: false },
+    ]);
+  });
+});
+
+describe('the interception amount typed key by key', () => {
+  /** Each key a change event of the field's text so far, as a keyboard sends them. */
+  function typeKeys(page: ReturnType<typeof on>, testID: string, text: string) {
+    const input = stepperInput(page, testID) as HTMLInputElement;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '' } });
+    const shown: string[] = [];
+    for (const key of text) {
+      fireEvent.change(input, { target: { value: input.value + key } });
+      shown.push(input.value);
+    }
+    fireEvent.blur(input);
+    return shown;
+  }
+
+  it('"12.3456" keeps its point while typed and comes back as 12.346', async () => {
+    const { view, callback, page } = await open(screenNames.interceptOrderCallSetting, {
+      interceptions: [{ interceptType: 1, orderAmount: 200, enableFlag: true }],
+    });
+    expect(typeKeys(page, 'intercept-amount', '12.3456')).toEqual([
+      '1',
+      '12',
+      '12.',
+      '12.3',
+      '12.34',
+      '12.345',
+      '12.3456',
+    ]);
+    expect((stepperInput(page, 'intercept-amount') as HTMLInputElement).value).toBe('12.346元');
+    view.pressBack();
+    await closed(view, screenNames.interceptOrderCallSetting);
+    expect(callback.mock.calls[0]![0][0]).toEqual({ interceptType: 1, orderAmount: 12.346, enableFlag: true });
+  });
+});
+
 describe('the applicable time', () => {
   it('the default entry; an eleventh refused; a clash asks on back and nothing comes back', async () => {
     const { view, callback, page } = await open(screenNames.timeRegionPage, { callTimeWindowType: 2 });

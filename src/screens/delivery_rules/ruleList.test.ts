@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { countedCompanies, latestOnly, newRuleName, showsDeleteMark, splitRules, switchRequest } from './ruleList';
+import { countedCompanies, newRuleName, showsDeleteMark, splitRules, switchRequest } from './ruleList';
 
 describe('the rule search answer', () => {
   it('splits store rules (orgType 3) from brand rules, marking the brand ones, in answer order', () => {
-    const lists = splitRules({
-      records: [
-        { id: 1, orgType: 2 },
-        { id: 2, orgType: '3' },
-        { id: 3, orgType: 1 },
-        { id: 4, orgType: 3 },
-      ],
-    });
+    const lists = splitRules([
+      { id: 1, orgType: 2 },
+      { id: 2, orgType: '3' },
+      { id: 3, orgType: 1 },
+      { id: 4, orgType: 3 },
+    ]);
     expect(lists.storeRules.map((r) => r.id)).toEqual([2, 4]);
     expect(lists.brandRules.map((r) => [r.id, r.isBrand])).toEqual([
       [1, true],
@@ -18,12 +16,9 @@ describe('the rule search answer', () => {
     ]);
   });
 
-  it.each([[false], [undefined], [{}], [{ records: [] }], [{ records: null }], [[]]])(
-    '%j empties both lists',
-    (answer) => {
-      expect(splitRules(answer)).toEqual({ storeRules: [], brandRules: [] });
-    },
-  );
+  it('no rows empties both lists', () => {
+    expect(splitRules([])).toEqual({ storeRules: [], brandRules: [] });
+  });
 });
 
 describe('counted companies', () => {
@@ -78,12 +73,4 @@ describe('the switch', () => {
 it('a new rule is named after the number of store rules', () => {
   expect(newRuleName(0)).toBe('配送规则0');
   expect(newRuleName(2)).toBe('配送规则2');
-});
-
-it('only the latest search counts', () => {
-  const searches = latestOnly();
-  const first = searches.begin();
-  const second = searches.begin();
-  expect(searches.isLatest(first)).toBe(false);
-  expect(searches.isLatest(second)).toBe(true);
 });

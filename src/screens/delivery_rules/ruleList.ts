@@ -10,17 +10,12 @@ export interface RuleLists {
   brandRules: DeliveryRuleRow[];
 }
 
-export const noRules = (): RuleLists => ({ storeRules: [], brandRules: [] });
-
 const STORE_RULE = 3;
 
 export const isStoreRule = (rule: DeliveryRuleRow) => Number(rule?.orgType) === STORE_RULE;
 
-/** The rule search answer: rows of `orgType` 3 are the store's, all others the brand's (marked). */
-export function splitRules(answer: unknown): RuleLists {
-  const records = answer && typeof answer === 'object' ? (answer as { records?: unknown }).records : undefined;
-  if (!Array.isArray(records) || records.length === 0) return noRules();
-  const rows = records.filter((r): r is DeliveryRuleRow => Boolean(r) && typeof r === 'object');
+/** The rows of the rule search: `orgType` 3 are the store's, all others the brand's (marked). */
+export function splitRules(rows: readonly DeliveryRuleRow[]): RuleLists {
   return {
     storeRules: rows.filter(isStoreRule),
     brandRules: rows.filter((r) => !isStoreRule(r)).map((r) => ({ ...r, isBrand: true })),
@@ -64,15 +59,3 @@ export function switchRequest(rule: DeliveryRuleRow, storeId: unknown) {
 
 /** The name a new rule is offered: "配送规则" and the number of store rules listed. */
 export const newRuleName = (storeRuleCount: number) => `配送规则${storeRuleCount}`;
-
-/** Each newer search makes older answers stale, so only the latest one is shown. */
-export function latestOnly() {
-  let latest = 0;
-  return {
-    begin(): number {
-      latest += 1;
-      return latest;
-    },
-    isLatest: (ticket: number) => ticket === latest,
-  };
-}

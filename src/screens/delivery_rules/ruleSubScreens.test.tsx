@@ -4,7 +4,9 @@ import { loadScreen } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { Navigation } from '../../platform/toolkit';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
+import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
+import { useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { openSignedInScreen, toastsOf } from '../../../test/signedInScreen';
 
 beforeAll(async () => {
@@ -317,5 +319,18 @@ describe('the smart-call priority', () => {
     expect(screen.getByText('派单顺序设置')).toBeTruthy();
     await shut();
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Traditional edition', () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it.each([
+    [screenNames.chooseChannel, hant.ChooseChannel.title],
+    [screenNames.chooseDeliveryCompany, hant.ChooseDeliveryCompany.title],
+  ])('%s takes its title from the pack', async (name, title) => {
+    await useTraditionalEdition();
+    await open(name, { data: [], all: [] });
+    expect(on(name).getByText(title)).toBeTruthy();
   });
 });

@@ -44,13 +44,11 @@ const stores: RuleStores = {
     ],
     { idsAsText: true },
   ),
-  allChannels: ruleChannels({
-    records: [
-      { id: 9, platformId: 21, name: '美团外卖', sort: 2 },
-      { id: 8, platformId: 20, name: '饿了么', sort: 0 },
-      { id: 7, platformId: 22, name: '饿了么零售', sort: 1 },
-    ],
-  }),
+  allChannels: ruleChannels([
+    { id: 9, platformId: 21, name: '美团外卖', sort: 2 },
+    { id: 8, platformId: 20, name: '饿了么', sort: 0 },
+    { id: 7, platformId: 22, name: '饿了么零售', sort: 1 },
+  ]),
 };
 
 const company = (newCompanyId: number, companyType: number, sort: number, extra: object = {}): DeliveryRuleCompany => ({
@@ -98,11 +96,6 @@ describe('the store lists the rule screens use', () => {
     expect(stores.allCompanies[0]).not.toHaveProperty('id');
   });
 
-  it('a company answer that is not a list gives none', () => {
-    expect(usableCompanies(false)).toEqual([]);
-    expect(usableCompanies({ records: [] })).toEqual([]);
-  });
-
   it('orders platforms by sort, an unsorted one last', () => {
     expect(stores.allChannels.map((c) => [c.channelId, c.sort])).toEqual([
       [22, 1],
@@ -110,8 +103,6 @@ describe('the store lists the rule screens use', () => {
       [20, 100000],
     ]);
     expect(stores.allChannels[0]).not.toHaveProperty('id');
-    expect(ruleChannels(undefined)).toEqual([]);
-    expect(ruleChannels({})).toEqual([]);
   });
 });
 

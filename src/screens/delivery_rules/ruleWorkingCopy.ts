@@ -4,6 +4,7 @@
  * the chosen companies change. Every function returns a new copy and leaves its input alone.
  */
 import { sortBy } from '../../core/lists';
+import { isAnswerRecord } from '../../core/request';
 import { indexOfArr } from '../../core/text';
 import {
   SMART_DEFAULTS,
@@ -68,7 +69,9 @@ export interface RuleWorkingCopy {
 /** Which reconciliation: the editor's, or the review's (keeps more, adds no defaults). */
 export type ReconcileVariant = 'editor' | 'review';
 
-const listOf = <T>(value: readonly T[] | null | undefined): T[] => (Array.isArray(value) ? [...value] : []);
+/** A list's records: an absent list, or an entry that is no record (a `null`), holds nothing. */
+const listOf = <T extends object>(value: readonly T[] | null | undefined): T[] =>
+  Array.isArray(value) ? value.filter((entry): entry is T => isAnswerRecord(entry)) : [];
 
 const given = (value: unknown) => value !== undefined && value !== null;
 
@@ -116,7 +119,10 @@ function keepLimitCompanies<T extends { newCompanyIds?: Id[] }>(
   entries: readonly T[],
   holds: (id: Id) => boolean,
 ): T[] {
-  return entries.map((entry) => ({ ...entry, newCompanyIds: listOf(entry?.newCompanyIds).filter(holds) }));
+  return entries.map((entry) => ({
+    ...entry,
+    newCompanyIds: (Array.isArray(entry?.newCompanyIds) ? entry.newCompanyIds : []).filter(holds),
+  }));
 }
 
 /** The store record of a company, matched by whole-number `newCompanyId`. */

@@ -3,6 +3,7 @@
  * whatever list the rule brought, each keeping every field it came with.
  */
 import { interceptionTypes } from '../../core/enums';
+import { isAnswerRecord } from '../../core/request';
 import {
   HIDDEN_RESERVED_ORDERS,
   INSTANT_ORDERS,
@@ -19,6 +20,10 @@ export interface CallStart {
   preOrderByLeadTime: boolean;
 }
 
+/** The entries of a handed list that are records; a `null` entry is dropped. */
+const recordsOf = <T extends object>(given: readonly T[] | null | undefined): T[] =>
+  Array.isArray(given) ? given.filter((entry): entry is T => isAnswerRecord(entry)) : [];
+
 const same = (call: OrderTypeCall, kind: { orderFromType: number; orderType: number }) =>
   Number(call?.orderFromType) === kind.orderFromType && Number(call?.orderType) === kind.orderType;
 
@@ -28,7 +33,7 @@ export function buildCallStart(given: readonly OrderTypeCall[] | null | undefine
   let orderConfig: OrderTypeCall = { ...INSTANT_ORDERS, afterTime: 0, orderStatus: 0 };
   let preOrderConfig: OrderTypeCall = { ...HIDDEN_RESERVED_ORDERS, afterTime: 0, beforeTime: 45, orderStatus: 0 };
   let preDeliveryOrderConfig: OrderTypeCall = { ...RESERVED_ORDERS, beforeTime: 45, orderStatus: 0 };
-  for (const call of Array.isArray(given) ? given : []) {
+  for (const call of recordsOf(given)) {
     if (same(call, INSTANT_ORDERS)) orderConfig = { ...call };
     else if (same(call, HIDDEN_RESERVED_ORDERS)) preOrderConfig = { ...call };
     else if (same(call, RESERVED_ORDERS)) preDeliveryOrderConfig = { ...call };
@@ -71,8 +76,8 @@ export function buildIntercepts(given: readonly DeliveryRuleInterception[] | nul
     quantity: { interceptType: interceptionTypes.quantity, goodsNum: 50, enableFlag: false },
     distance: { interceptType: interceptionTypes.distance, interceptValue: 5, enableFlag: false },
   };
-  for (const entry of Array.isArray(given) ? given : []) {
-    const kind = Number(entry?.interceptType);
+  for (const entry of recordsOf(given)) {
+    const kind = Number(entry.interceptType);
     const record = { ...entry, enableFlag: Boolean(entry.enableFlag) };
     if (kind === interceptionTypes.money) out.money = record;
     else if (kind === interceptionTypes.quantity) out.quantity = record;

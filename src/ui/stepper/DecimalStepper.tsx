@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { px } from '../../core/scale';
 import type { NumberStepperProps } from './NumberStepper';
 import { useEndEditOnRelease, useLeaveWithinBounds, useWorkingValue } from './NumberStepper';
@@ -12,14 +13,20 @@ import {
 } from './stepperRules';
 import { StepperRow } from './StepperRow';
 
-export interface DecimalStepperProps extends Omit<NumberStepperProps, 'onChangeText' | 'onEndEdit'> {
+export interface DecimalStepperProps extends Omit<NumberStepperProps, 'value' | 'onChangeText' | 'onEndEdit'> {
+  /** The amount, or the text typed for it (an owner may hand typed text back as it holds it). */
+  value?: number | string;
   /** Decimal places kept; 3 unless given (0 counts as 3). */
   float?: number;
   onChangeText?: (value: number | string) => void;
   onEndEdit?: (value: number | string) => void;
 }
 
-/** The stepper for a decimal amount kept to a fixed number of places. */
+/**
+ * The stepper for a decimal amount kept to a fixed number of places. While the field has the focus it shows
+ * the text as typed, whatever number the owner makes of it: "12." stays "12." until the next key, so an owner
+ * that holds the amount as a number does not eat the point of "12.3".
+ */
 export function DecimalStepper(props: DecimalStepperProps) {
   const {
     value,
@@ -35,9 +42,16 @@ export function DecimalStepper(props: DecimalStepperProps) {
   } = props;
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
+  // The text typed since the field took the focus; nothing typed yet (or a step since) shows the value.
+  const [typed, setTypedState] = useState<string | undefined>(undefined);
+  const typedRef = useRef<string | undefined>(undefined);
+  const setTyped = (text: string | undefined) => {
+    typedRef.current = text;
+    setTypedState(text);
+  };
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const read = () => readDecimal(working.current, places);
+  const read = () => readDecimal(typedRef.current ?? working.current, places);
   const { focus, onFocus, leave } = useLeaveWithinBounds(working, read, bounds, degree, onEndEdit);
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 
@@ -46,24 +60,32 @@ export function DecimalStepper(props: DecimalStepperProps) {
       testID={testID}
       width={px(240)}
       style={style}
-      text={stepperText(value, degree, focus)}
+      text={focus && typed !== undefined ? typed : stepperText(value, degree, focus)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
       onStep={(direction, size) => {
-        const next = stepDecimal(working.current, size, direction, bounds, places);
+        const next = stepDecimal(typedRef.current ?? working.current, size, direction, bounds, places);
+        setTyped(undefined);
         working.current = next;
         onChangeText?.(next);
       }}
       repeatSize={(k) => repeatStepSize(k, bounds)}
       onRelease={release}
       onChangeText={(text) => {
-        const typed = text === '' ? 0 : text;
-        working.current = typed;
-        onChangeText?.(typed);
+        setTyped(text);
+        const handed = text === '' ? 0 : text;
+        working.current = handed;
+        onChangeText?.(handed);
       }}
-      onFocus={onFocus}
-      onLeave={leave}
+      onFocus={() => {
+        setTyped(undefined);
+        onFocus();
+      }}
+      onLeave={() => {
+        leave();
+        setTyped(undefined);
+      }}
     />
   );
 }

@@ -205,6 +205,46 @@ describe('DecimalStepper', () => {
     expect(toasts()).toEqual(message ? [message] : []);
   });
 
+  /** An owner that holds the amount as a number, as a form keeping numbers does. */
+  function NumericOwner({ onEnd }: { onEnd: (v: number | string) => void }) {
+    const [value, setValue] = useStateProxy<number>(200);
+    return (
+      <DecimalStepper
+        testID="d"
+        value={value}
+        minValue={1}
+        maxValue={99999}
+        degree="元"
+        onChangeText={(v) => setValue(Number(v) || 0)}
+        onEndEdit={(v) => {
+          setValue(Number(v) || 0);
+          onEnd(v);
+        }}
+      />
+    );
+  }
+
+  it.each([
+    ['12.3456', 12.346, '12.346元'],
+    ['0.5', 1, '1元'],
+    ['7.', 7, '7元'],
+  ])('typed key by key, %j keeps its point while editing and leaves as %d', (text, reported, shown) => {
+    const onEnd = vi.fn();
+    render(<NumericOwner onEnd={onEnd} />);
+    const input = screen.getByTestId('d-input') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '' } });
+    const seen: string[] = [];
+    for (const key of text) {
+      fireEvent.change(input, { target: { value: input.value + key } });
+      seen.push(input.value);
+    }
+    expect(seen).toEqual([...text].map((_, i) => text.slice(0, i + 1)));
+    act(() => input.blur());
+    expect(onEnd).toHaveBeenLastCalledWith(reported);
+    expect(input.value).toBe(shown);
+  });
+
   it('typing hands the text on unfiltered; a plus step from 2.5 gives 3.5', () => {
     const onChangeText = vi.fn();
     render(<DecimalStepper testID="d" value={1} onChangeText={onChangeText} />);
