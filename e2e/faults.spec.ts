@@ -13,6 +13,7 @@ import {
 const STORE_PHONE = '13800000001';
 const NETWORK_FAILURE = '网络异常，请稍后重试';
 const LOAD_FAILED = '加载失败，下拉重试';
+const RETRY = '重试';
 /** The four order lists of the orders tab. */
 const LIST_PATHS = /\/qvt-web\/(omsOrder\/list|originalOrder\/list|order\/get\/order_list|orderRefund\/list)$/;
 
@@ -264,19 +265,57 @@ interface ListScreen {
   props?: Record<string, unknown>;
   /** The requests of its list. */
   paths: RegExp;
-  /** The list's test id: the list of records carries it, its failed empty view `<id>-load-failed`. */
-  list: string;
+  /** The test id of what the list shows when its load failed. */
+  failed: string;
+  /** How the merchant tries again: a pull on the list, or the failure's own "重试" press. */
+  retry: 'pull' | 'press';
+  /** A record of the list, once it has loaded. */
+  record: string;
   /** The text the list shows when it really has no records. */
   emptyText: string;
   phone?: string;
 }
 
 /** One list screen of each subsystem with a list. */
-const listScreens: Array<[string, ListScreen]> = [];
+const listScreens: Array<[string, ListScreen]> = [
+  [
+    'the delivery rules',
+    {
+      screen: 'deliveryRules',
+      paths: /\/qvt-web\/deliveryConfApp\/v3\/search$/,
+      failed: 'rules-load-failed',
+      retry: 'press',
+      record: '[data-testid^="rule-card-"]',
+      emptyText: '暂无数据',
+    },
+  ],
+  [
+    'the claims',
+    {
+      screen: 'mine/indemnity/IndemnityList',
+      paths: /\/qvt-web\/claim\/pageList$/,
+      failed: 'claim-list-load-failed',
+      retry: 'pull',
+      record: '[data-testid="claim-card"]',
+      emptyText: '暂无数据',
+    },
+  ],
+  [
+    'the trade records',
+    {
+      screen: 'tradeRecord',
+      paths: /\/qvt-web\/trade\/get\/record$/,
+      failed: 'trade-record-list-load-failed',
+      retry: 'pull',
+      record: '[data-testid="trade-cell"]',
+      emptyText: '暂无交易记录',
+    },
+  ],
+];
 
 for (const [subsystem, list] of listScreens) {
   for (const [name, fault] of screenFaults) {
-    test(`${subsystem} when ${name}: the failure shows, never the empty text, and a pull loads the records`, async ({
+    test(`${subsystem} when ${name}: the failure shows, never the empty text, and trying again loads the records`, async ({
       page,
     }, info) => {
       test.setTimeout(60_000);
@@ -284,15 +323,16 @@ for (const [subsystem, list] of listScreens) {
       await openSignedIn(page, list.phone ?? STORE_PHONE);
       await page.route(list.paths, fault);
       await pushScreen(page, list.screen, list.props);
-      const failed = page.getByTestId(`${list.list}-load-failed`);
+      const failed = page.getByTestId(list.failed);
       await expect(failed).toBeVisible({ timeout: 15_000 });
       await expect(failed).toContainText(LOAD_FAILED);
       await expect(page.getByText(list.emptyText, { exact: true })).toHaveCount(0);
       await snap(page, info, `${list.screen.replace(/\W/g, '-')}-load-failed`);
 
       await page.unroute(list.paths);
-      await pullAt(page, (await failed.boundingBox())!);
-      await expect(page.getByTestId(list.list)).toBeVisible({ timeout: 15_000 });
+      if (list.retry === 'press') await page.getByText(RETRY, { exact: true }).click();
+      else await pullAt(page, (await failed.boundingBox())!);
+      await expect(page.locator(list.record).first()).toBeVisible({ timeout: 15_000 });
       await expect(failed).toHaveCount(0);
       expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
     });
