@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { emptyDataImages } from '../assets';
 import { fs, px } from '../core/scale';
@@ -12,6 +12,8 @@ export interface EmptyViewProps {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn under the text (a press that tries a failed load again). */
+  children?: ReactNode;
   [prop: string]: unknown;
 }
 
@@ -24,6 +26,7 @@ export const EmptyView = memo(function EmptyView(props: EmptyViewProps) {
     textStyle,
     style,
     testID = 'empty-view',
+    children,
     ...rest
   } = props;
   return (
@@ -37,6 +40,7 @@ export const EmptyView = memo(function EmptyView(props: EmptyViewProps) {
         style={[{ width: px(352), height: px(352), marginTop: px(134) }, ImageStyle]}
       />
       <Text style={[{ fontSize: fs(28), color: colors.text_level_2 }, textStyle]}>{emptyDes}</Text>
+      {children}
     </View>
   );
 });

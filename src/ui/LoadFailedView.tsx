@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { fs, px } from '../core/scale';
 import { colors } from './colors';
 import { EmptyView } from './EmptyView';
@@ -28,28 +28,25 @@ export const LoadFailedView = memo(function LoadFailedView({
   testID = 'load-failed',
 }: LoadFailedViewProps) {
   return (
-    <View testID={testID} style={[{ flex: 1, backgroundColor: colors.white_fff }, style]}>
-      <EmptyView emptyDes={text} style={{ flex: 0, height: 'auto' }} />
+    <EmptyView emptyDes={text} style={style} testID={testID}>
       {onRetry ? (
-        <View style={{ alignItems: 'center', backgroundColor: colors.white_fff }}>
-          <Pressable
-            testID={`${testID}-retry`}
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={{
-              marginTop: px(32),
-              paddingHorizontal: px(64),
-              height: px(72),
-              borderRadius: px(36),
-              borderWidth: 1,
-              borderColor: colors.main_color,
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={{ fontSize: fs(28), color: colors.main_color }}>{RETRY_TEXT}</Text>
-          </Pressable>
-        </View>
+        <Pressable
+          testID={`${testID}-retry`}
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={{
+            marginTop: px(32),
+            paddingHorizontal: px(64),
+            height: px(72),
+            borderRadius: px(36),
+            borderWidth: 1,
+            borderColor: colors.main_color,
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ fontSize: fs(28), color: colors.main_color }}>{RETRY_TEXT}</Text>
+        </Pressable>
       ) : null}
-    </View>
+    </EmptyView>
   );
 });

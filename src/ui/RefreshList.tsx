@@ -145,27 +145,26 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             {children}
           </ListView>
         ) : (
-          <View style={{ flex: 1 }}>
-            <EmptyView
-              style={emptyStyle}
-              emptyImage={emptyImage}
-              ImageStyle={ImageStyle}
-              textStyle={textStyle}
-              emptyDes={loadFailed ? LOAD_FAILED_TEXT : emptyDes}
-              testID={loadFailed ? `${testID}-load-failed` : undefined}
-            />
+          <EmptyView
+            style={emptyStyle}
+            emptyImage={emptyImage}
+            ImageStyle={ImageStyle}
+            textStyle={textStyle}
+            emptyDes={loadFailed ? LOAD_FAILED_TEXT : emptyDes}
+            testID={loadFailed ? `${testID}-load-failed` : undefined}
+          >
             {loadFailed && !pull.enabled ? (
               // Nothing to pull: the failure offers its own press to try again.
               <Pressable
                 testID={`${testID}-retry`}
                 accessibilityRole="button"
                 onPress={() => onRefresh?.()}
-                style={{ position: 'absolute', left: 0, right: 0, bottom: px(120), alignItems: 'center' }}
+                style={{ marginTop: px(32), padding: px(16) }}
               >
                 <Text style={{ fontSize: fs(28), color: colors.main_color }}>{RETRY_TEXT}</Text>
               </Pressable>
             ) : null}
-          </View>
+          </EmptyView>
         )}
       </PullToRefresh>
     </View>
