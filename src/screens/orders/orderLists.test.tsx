@@ -195,12 +195,16 @@ describe('paging and badges', () => {
     await flush();
     expect(bodies(s).map((b) => b.page)).toEqual([1, 2, 3]);
     expect(screen.queryByText('加载中……')).toBeNull();
-    // A pull reloads page 1 and the footer stays away.
-    s.mockResolvedValueOnce(page(deliveries(10), 15));
+    // A pull reloads page 1; its 10 of 15 bring the footer back, and the next end asks for page 2 again.
+    s.mockResolvedValueOnce(page(deliveries(10), 15)).mockResolvedValueOnce(page(deliveries(5, 10), 15, 2));
     fireEvent.click(screen.getByTestId('pull'));
     await flush();
     expect(bodies(s)[3]).toMatchObject({ page: 1 });
-    expect(screen.queryByText('加载中……')).toBeNull();
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('end'));
+    await flush();
+    expect(bodies(s)[4]).toMatchObject({ page: 2 });
+    expect(screen.getByText('加载中……')).toBeTruthy();
   });
 
   it('keeps its records on a failure and on an answer without records, where the badge drops to 0', async () => {
