@@ -74,3 +74,23 @@ test('guide step 5 selects the waiting list, so the bright call copy sits over t
   const sample = page.getByText('#1', { exact: true }).first();
   await expect(sample).toBeInViewport();
 });
+
+test("a delivery card's dotted line joins the two icons and crosses no text", async ({ page }, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, STORE_PHONE);
+  await page.getByTestId('orders-tab-2').click();
+  const cell = page.getByTestId('delivery-order-cell').filter({ has: page.getByTestId('rider-block') }).first();
+  await expect(cell).toBeVisible({ timeout: 10000 });
+  await snap(page, info, 'delivery-card-line');
+  const line = (await cell.getByTestId('rider-line').boundingBox())!;
+  const address = (await cell.getByText('长乐路300号').boundingBox())!;
+  const fee = (await cell.getByTestId('fee-line').boundingBox())!;
+  const block = (await cell.getByTestId('rider-block').boundingBox())!;
+  // The line stands in the icon column, left of the address and the fee, and reaches down to the rider block.
+  expect(line.x + line.width).toBeLessThan(address.x);
+  expect(line.x + line.width).toBeLessThan(fee.x);
+  const name = (await cell.getByText('刘女士').boundingBox())!;
+  expect(line.y).toBeGreaterThan(name.y);
+  expect(line.y).toBeLessThan(address.y + address.height);
+  expect(Math.abs(line.y + line.height - block.y)).toBeLessThan(2);
+});
