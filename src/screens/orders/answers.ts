@@ -47,11 +47,12 @@ export function readUnreadTotal(answer: unknown): number | undefined {
 }
 
 /** The map key answer: its enciphered key and map kind, or `undefined` without a key. */
-export function readMapKey(answer: unknown): { mapKey: string; mapType: unknown } | undefined {
+export function readMapKey(answer: unknown): { mapKey: string; mapType: number | string } | undefined {
   const record = readRecord(answer);
   const mapKey = stringField(record, 'mapKey');
   if (!record || mapKey === undefined || mapKey === '') return undefined;
-  return { mapKey, mapType: record.mapType ?? 0 };
+  const mapType = record.mapType;
+  return { mapKey, mapType: typeof mapType === 'number' || typeof mapType === 'string' ? mapType : 0 };
 }
 
 /**

@@ -45,7 +45,8 @@ import { NewOrderList } from '../NewOrderList';
 import { RefundOrderList } from '../RefundOrderList';
 import { TakeawayOrderList } from '../TakeawayOrderList';
 import { useBase } from '../../../core/useBase';
-import { bannerClosedRecently, closedFor, needsCompanyAuthorisation } from './companyBanner';
+import { bannerClosedRecently, closedFor } from './companyBanner';
+import { hasNoAuthorisedCompany } from '../answers';
 import { CompanyAuthBanner } from './CompanyAuthBanner';
 import { OrdersHeader } from './OrdersHeader';
 import { OrdersLoop } from './ordersLoop';
@@ -129,7 +130,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     const query = ++bannerQuery.current;
     Promise.resolve(store.dispatch(getCompanies({ storeId: auth.storeId, status: 30 })))
       .then((answer) => {
-        if (alive.current && query === bannerQuery.current) setBanner(needsCompanyAuthorisation(answer));
+        if (alive.current && query === bannerQuery.current) setBanner(hasNoAuthorisedCompany(answer));
       })
       .catch((failure) => {
         reportUnlessRequestFailure(failure, 'orders tab authorisation banner');
