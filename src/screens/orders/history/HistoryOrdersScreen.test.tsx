@@ -121,6 +121,21 @@ describe('history orders', () => {
     expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
   });
 
+  it('a filter changed while a load is out loads at once, and the late answer of the old filter is dropped', async () => {
+    const stale = { orderId: 6001, sn: 'STALE', status: 10 };
+    const fresh = { orderId: 6002, sn: 'FRESH', status: 100 };
+    await open(demoLogins.store, {}, (g) => {
+      g.controls.script(LIST, { delayMs: 1000, code: 1000, data: { records: [stale], total: 1 } });
+      g.controls.script(LIST, { code: 1000, data: { records: [fresh], total: 1 } });
+    });
+    await press(screen.getByTestId('history-status'));
+    await press(chip('已完成'));
+    expect(bodies(LIST).map((b) => b.status)).toEqual([null, 100]);
+    await wait(1000);
+    expect(screen.getByText('#FRESH')).toBeTruthy();
+    expect(screen.queryByText('#STALE')).toBeNull();
+  });
+
   it('keeps each tab its own filters', async () => {
     await open();
     await press(screen.getByTestId('history-status'));
