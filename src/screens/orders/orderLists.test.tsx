@@ -8,6 +8,7 @@ import { recordEvent } from '../../core/analytics';
 import { emit } from '../../core/eventBus';
 import { setErrorSink } from '../../core/reportError';
 import { permissions } from '../../core/permissions';
+import { NO_ACCESS } from '../../core/request';
 import { NewOrderList } from './NewOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
 import { DeliveryOrderList } from './DeliveryOrderList';
@@ -257,6 +258,24 @@ describe('paging and badges', () => {
       250,
     );
     expect(onRefreshDot).toHaveBeenCalledWith(-2, 2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no access', NO_ACCESS],
+    ['no value', undefined],
+    ['a bare list', [{ id: '1' }]],
+    ['a page without records', { total: 3 }],
+  ])('a first load answered with %s says it failed; an empty page then says there is nothing', async (_n, answer) => {
+    const s = service('getDeliveryOrderList').mockResolvedValueOnce(answer).mockResolvedValueOnce(page([], 0));
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
+    expect(screen.getByTestId('empty-view').textContent).toBe('加载失败，下拉重试');
+    fireEvent.click(screen.getByText('加载失败，下拉重试'));
+    await flush();
+    expect(s).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('empty-view').textContent).toBe('没有数据');
   });
 
   it('shows the empty view with the default text', async () => {
