@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, snap } from './helpers';
+import { openSignedIn, resetGateway, seedStoredRecord, signedInRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -51,4 +51,46 @@ test('the header menu and the tab order sheet: a rearranged strip survives a rel
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   await expect.poll(order).toEqual(['退款', '新订单', '待发单', '待接单', '待取货', '配送中', '异常', '全部', '催单']);
   await snap(page, info, 'rearranged-after-reload');
+});
+
+test('guide step 5 selects the waiting list, so the bright call copy sits over the sample order', async ({
+  page,
+}, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await resetGateway(page);
+  const { record } = await signedInRecord(page.request, STORE_PHONE);
+  record.base.guides = [];
+  await seedStoredRecord(page, record);
+  await page.goto('/?demo=1');
+  const overlay = page.getByTestId('guide-overlay');
+  // Steps 1 to 3 on the mine tab, step 4 on the manual-order tab, step 5 here.
+  for (let step = 1; step <= 4; step += 1) await overlay.getByText('下一步').click();
+  await expect(overlay.getByText('需要您戳一下「呼叫骑手」')).toBeVisible();
+  await expect(page.getByTestId('bottom-tab-tabOrders')).toHaveAttribute('aria-selected', 'true');
+  await snap(page, info, 'guide-step-5');
+  const waiting = page.getByTestId('orders-tab-0');
+  await expect(waiting).toHaveAttribute('aria-selected', 'true');
+  // The sample order's call button lies under the overlay's bright copy.
+  const sample = page.getByText('#1', { exact: true }).first();
+  await expect(sample).toBeInViewport();
+});
+
+test("a delivery card's dotted line joins the two icons and crosses no text", async ({ page }, info) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, STORE_PHONE);
+  await page.getByTestId('orders-tab-2').click();
+  const cell = page.getByTestId('delivery-order-cell').filter({ has: page.getByTestId('rider-block') }).first();
+  await expect(cell).toBeVisible({ timeout: 10000 });
+  await snap(page, info, 'delivery-card-line');
+  const line = (await cell.getByTestId('rider-line').boundingBox())!;
+  const address = (await cell.getByText('长乐路300号').boundingBox())!;
+  const fee = (await cell.getByTestId('fee-line').boundingBox())!;
+  const block = (await cell.getByTestId('rider-block').boundingBox())!;
+  // The line stands in the icon column, left of the address and the fee, and reaches down to the rider block.
+  expect(line.x + line.width).toBeLessThan(address.x);
+  expect(line.x + line.width).toBeLessThan(fee.x);
+  const name = (await cell.getByText('刘女士').boundingBox())!;
+  expect(line.y).toBeGreaterThan(name.y);
+  expect(line.y).toBeLessThan(address.y + address.height);
+  expect(Math.abs(line.y + line.height - block.y)).toBeLessThan(2);
 });

@@ -641,3 +641,59 @@ describe('refund decisions', () => {
     expect(post.mock.calls[0]![1]).toMatchObject({ refuseReason: '餐已送出' });
   });
 });
+
+describe('malformed answers', () => {
+  const malformed: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'x'],
+    ['a list with null entries', [null, 3]],
+    ['a record missing its keys', {}],
+  ];
+
+  it.each(malformed)('the rider call, the refusal and the cancellation take %s without a throw', async (_n, bad) => {
+    const services = fakeServices({
+      getCompanies: bad,
+      getRemainBalance: bad,
+      getSimpleCompanies: bad,
+      getReasons: bad,
+      getCancelFee: bad,
+      cancelCall: bad,
+    });
+    const reload = vi.fn();
+    const { run, queryByTestId } = mount(services);
+    await run(order, 1, reload);
+    await run({ ...order, riderPickMethod: 1 }, 1, reload);
+    await run(order, 9, reload);
+    await wait(200);
+    expect(picker.state().settings).toBeUndefined();
+    await run(order, 3, reload);
+    const confirm = queryByTestId('alert-dialog-confirm');
+    if (confirm) press(confirm);
+    await wait(1000);
+    expect(services.callRider).not.toHaveBeenCalled();
+    expect(services.receiveOrRefuseOrder).not.toHaveBeenCalled();
+    // Neither a cancellation nor a list of refusals.
+    expect(toasts()).not.toContain('取消成功');
+    expect(queryByTestId('cancel-failed-view')).toBeNull();
+  });
+
+  it('a reason list with null entries offers the reasons it holds', async () => {
+    const services = fakeServices({
+      getReasons: [null, { id: 1, name: '商家原因', childReasons: [null, { id: 11, name: '已打烊' }] }],
+    });
+    const { run } = mount(services);
+    await run(order, 9);
+    await wait(100);
+    act(() => picker.confirm());
+    await flush();
+    expect(services.receiveOrRefuseOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ cancelBigReason: 1, cancelSmallReason: 11 }),
+    );
+  });
+
+  it('a company list with null entries shows the companies it holds', async () => {
+    const { run, getAllByText } = mount(fakeServices({ getCompanies: [null, quotes[0], 7] }));
+    await run(order, 1);
+    expect(getAllByText('顺丰同城').length).toBeGreaterThan(0);
+  });
+});

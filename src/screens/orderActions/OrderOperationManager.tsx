@@ -16,7 +16,7 @@ import { OrderActionHost, type OrderActionHostHandle } from './OrderActionHost';
 import {
   applyReQuote,
   companyQueryBody,
-  hasCompanies,
+  companiesOf,
   helpRetrieveNames,
   nextBalance,
   noCompanyDialog,
@@ -33,6 +33,7 @@ import { orderSheetStyle, orderSheetTop } from './sheetFrame';
 import { SpecialCallSheet, type SpecialCallSheetHandle } from './SpecialCallSheet';
 import { useLaterTimers } from './useLaterTimers';
 import { useManagerRecords } from './useManagerRecords';
+import { canInsure, readDirectory } from './answers';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export type SucceedAction = (result?: unknown) => void;
@@ -103,7 +104,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
     let names = '';
     if (Number(order.riderPickMethod) === 1) {
       try {
-        names = helpRetrieveNames((await calls.getSimpleCompanies())?.records);
+        names = helpRetrieveNames(readDirectory(await calls.getSimpleCompanies()));
       } catch (failure) {
         reportUnlessRequestFailure(failure, 'order manager company names');
         // Without the directory the dialog names no company.
@@ -131,14 +132,15 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       const answer = await calls.getCompanies(companyQueryBody(order, remark.current, insured.current));
       const wallet = await calls.getRemainBalance({ storeId: order.storeId });
       setBalance((previous) => nextBalance(previous, wallet));
-      if (!hasCompanies(answer)) {
+      const quotes = companiesOf(answer);
+      if (!quotes) {
         hideHud();
         // A failed request was already reported; only an answer without companies asks for authorisation.
         if (saysNoCompany(answer)) void showUnAuth(order);
         clearCallOptions();
         return;
       }
-      setCompanies(sortQuotes(answer));
+      setCompanies(sortQuotes(quotes));
       chooserSheet.current?.show();
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'order manager rider call');
@@ -243,7 +245,7 @@ export function OrderOperationManager(props: OrderOperationManagerProps) {
       // Without an answer insurance cannot be asked for.
       answer = undefined;
     }
-    specialSheet.current?.show(Array.isArray(answer) && answer.length > 0);
+    specialSheet.current?.show(canInsure(answer));
   };
 
   useImperativeHandle(ref, () => ({ onOperation, onSpecialCall: () => void onSpecialCall() }));

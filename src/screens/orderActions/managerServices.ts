@@ -18,7 +18,8 @@ import {
 import { store } from '../../core/store';
 import type { Params } from './orderActionRules';
 
-export type ServiceCall = (params?: Params) => Promise<any>;
+/** Answers are read by the readers of `./answers`. */
+export type ServiceCall = (params?: Params) => Promise<unknown>;
 
 export interface ManagerServices {
   getCompanies: ServiceCall;
@@ -26,7 +27,7 @@ export interface ManagerServices {
   getSingleCompanyInfo: ServiceCall;
   callRider: ServiceCall;
   /** Resolves `{ records }`, the delivery-company directory. */
-  getSimpleCompanies: (params?: Params) => Promise<{ records?: unknown } | undefined>;
+  getSimpleCompanies: ServiceCall;
   cancelCall: ServiceCall;
   getCancelFee: ServiceCall;
   getReasons: ServiceCall;

@@ -6,7 +6,7 @@ import {
   callRiderBody,
   cancelBody,
   companyQueryBody,
-  hasCompanies,
+  companiesOf,
   helpRetrieveNames,
   moreActionRows,
   nextBalance,
@@ -76,8 +76,11 @@ describe('calling riders', () => {
     [undefined, false, false],
     [true, false, false],
     [4001, false, false],
+    [[null, 3, { newCompanyId: 2 }], true, false],
+    [[null], false, false],
   ])('a company answer %j: has companies %s, says none %s', (answer, has, none) => {
-    expect(hasCompanies(answer)).toBe(has);
+    expect(companiesOf(answer) !== undefined).toBe(has);
+    if (has) expect(companiesOf(answer)!.every((q) => typeof q === 'object' && q !== null)).toBe(true);
     expect(saysNoCompany(answer)).toBe(none);
   });
 
@@ -89,6 +92,9 @@ describe('calling riders', () => {
     [12.5, undefined, 12.5],
     [12.5, {}, 12.5],
     [undefined, false, undefined],
+    [12.5, NO_ACCESS, 12.5],
+    [12.5, { money: null }, 12.5],
+    [12.5, { money: '8.00' }, '8.00'],
   ])('balance %s after %j shows %s', (before, answer, after) => {
     expect(nextBalance(before, answer)).toBe(after);
   });
@@ -99,9 +105,11 @@ describe('calling riders', () => {
     [{ id: 1 }, 'success'],
     [1, 'success'],
     ['已呼叫', 'success'],
-    [0, 'failed'],
+    // The one success rule: a payload of 0 is an answer, never a failure the client has shown.
+    [0, 'success'],
     [false, 'failed'],
     [undefined, 'failed'],
+    [null, 'failed'],
     [NO_ACCESS, 'failed'],
   ])('call answer %j is %s', (answer, outcome) => {
     expect(callOutcome(answer)).toBe(outcome);
@@ -128,7 +136,7 @@ describe('calling riders', () => {
       { companyName: 'C', supportHelpRetrieve: true },
     ];
     expect(helpRetrieveNames(directory)).toBe('A、C');
-    expect(helpRetrieveNames(undefined)).toBe('');
+    expect(helpRetrieveNames([])).toBe('');
   });
 });
 

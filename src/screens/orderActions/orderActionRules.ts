@@ -2,7 +2,8 @@
  * The rules of the order actions as small pure functions: request bodies, dialog texts, how an
  * answer is read, and which more-actions entries a set of bits gives.
  */
-import { apiPaths, isNoAccess, requestStatus, type ApiPath } from '../../core/request';
+import { apiPaths, isSuccessResult, requestStatus, type ApiPath } from '../../core/request';
+import { readBalance, readCompanyQuotes, readReQuote } from './answers';
 import { cancelReasonText } from '../../core/records/rules';
 import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } from '../../core/records/types';
 import { driverSendTypes, moreActionType, omsOrderStatus, orderFromType, orderTypes } from '../../core/enums';
@@ -43,9 +44,10 @@ export function companyQueryBody(order: ManagedOrder, remark: string, insured: b
   return body;
 }
 
-/** A company answer that lists at least one company (a "no access" answer lists none). */
-export function hasCompanies(answer: unknown): answer is CompanyFeeQuote[] {
-  return Array.isArray(answer) && !isNoAccess(answer) && answer.length > 0;
+/** The companies of a company answer that lists at least one (a "no access" answer lists none). */
+export function companiesOf(answer: unknown): CompanyFeeQuote[] | undefined {
+  const quotes = readCompanyQuotes(answer);
+  return quotes && quotes.length > 0 ? quotes : undefined;
 }
 
 /** An answer that says the order has no callable company: an empty list or "no access"; a failed request is not one. */
@@ -58,10 +60,7 @@ export function saysNoCompany(answer: unknown): boolean {
  * carries one (0 included); without an answer the amount shown before stays.
  */
 export function nextBalance(previous: number | string | undefined, answer: unknown): number | string | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return previous;
-  const money = (answer as { money?: unknown }).money;
-  if (money === undefined || money === null || money === '') return previous;
-  return money as number | string;
+  return readBalance(answer) ?? previous;
 }
 
 export interface NoCompanyDialog {
@@ -72,10 +71,9 @@ export interface NoCompanyDialog {
 }
 
 /** The names of the directory's companies that run pick-up errands, joined by "、", in directory order. */
-export function helpRetrieveNames(directory: unknown): string {
-  if (!Array.isArray(directory)) return '';
-  return (directory as DeliveryCompany[])
-    .filter((c) => c && c.supportHelpRetrieve)
+export function helpRetrieveNames(directory: readonly DeliveryCompany[]): string {
+  return directory
+    .filter((c) => c.supportHelpRetrieve)
     .map((c) => String(c.companyName ?? ''))
     .join('、');
 }
@@ -126,10 +124,10 @@ export const callSuccessText: Record<CallMode, string> = {
 
 export type CallOutcome = 'lowBalance' | 'success' | 'failed';
 
-/** 4001 is the low balance; any other truthy answer (never "no access") is a success. */
+/** 4001 is the low balance; any other answer the one success rule accepts is a success ("no access" never is). */
 export function callOutcome(answer: unknown): CallOutcome {
   if (answer === requestStatus.lessBalance) return 'lowBalance';
-  return answer && !isNoAccess(answer) ? 'success' : 'failed';
+  return isSuccessResult(answer) ? 'success' : 'failed';
 }
 
 // Re-quotes
@@ -177,9 +175,8 @@ export function applyReQuote<T extends { newCompanyId?: Id; remark?: string }>(
   answer: unknown,
   targets: QuoteTargets,
 ): T[] | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  const record = answer as T;
-  if (!sameCompany(record, requested)) return undefined;
+  const record = readReQuote<T>(answer);
+  if (!record || !sameCompany(record, requested)) return undefined;
   const at = list.findIndex((q) => sameCompany(q, record));
   if (at < 0) return undefined;
   const next = [...list];

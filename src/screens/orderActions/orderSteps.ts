@@ -6,6 +6,7 @@ import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { ManagerServices } from './managerServices';
 import { pickReason, reasonColumns, type ChosenReason } from './orderActionRules';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { readCancelReasons, readLastReminder } from './answers';
 
 /** The brand's cancel reasons; undefined when the request fails or there are none. */
 export async function fetchCancelReasons(
@@ -13,8 +14,7 @@ export async function fetchCancelReasons(
   brandId: unknown,
 ): Promise<CancelReason[] | undefined> {
   try {
-    const reasons = await services.getReasons({ brandId });
-    return Array.isArray(reasons) && reasons.length > 0 ? (reasons as CancelReason[]) : undefined;
+    return readCancelReasons(await services.getReasons({ brandId }));
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'order action step');
     // An outright failure ends the action as an empty list does.
@@ -43,8 +43,7 @@ export function chooseReason(
 
 /** Replies to the order's latest reminder; resolves the answer, or undefined when there is no reminder. */
 export async function replyToLastReminder(services: ManagerServices, id: unknown, text: string): Promise<unknown> {
-  const list = await services.getRemindList({ id });
-  const last = Array.isArray(list) ? list[list.length - 1] : undefined;
+  const last = readLastReminder(await services.getRemindList({ id }));
   if (!last) return undefined;
   return services.reply({ id, remindId: last.remindId, replyContent: text });
 }

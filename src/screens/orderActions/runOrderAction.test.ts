@@ -80,7 +80,10 @@ describe('reading an answer', () => {
     ['plain', [], 'success'],
     ['plain', false, 'failed'],
     ['plain', undefined, 'failed'],
-    ['plain', 0, 'failed'],
+    // The one success rule decides: a payload of 0 is an answer; null is none.
+    ['plain', 0, 'success'],
+    ['plain', null, 'failed'],
+    ['call', null, 'failed'],
     ['plain', NO_ACCESS, 'failed'],
     ['plain', 4001, 'failed'],
     ['call', 4001, 'lowBalance'],
@@ -95,6 +98,11 @@ describe('reading an answer', () => {
     ['cancel', NO_ACCESS, 'failed'],
     ['cancel', false, 'failed'],
     ['cancel', 4001, 'failed'],
+    ['cancel', 0, 'success'],
+    ['cancel', null, 'failed'],
+    // A refusal list is read as records: a list of none is unusable, never a cancellation.
+    ['cancel', [null, 7], 'failed'],
+    ['cancel', [null, { companyName: '闪送' }], 'refused'],
   ])('a %s answer %j is %s', (reading, answer, kind) => {
     expect(readAnswer(reading, answer).kind).toBe(kind);
   });

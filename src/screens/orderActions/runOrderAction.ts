@@ -4,15 +4,15 @@
  */
 import { getLocation } from '../../core/native/location';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
-import { cancelOutcome } from '../../core/records/rules';
 import type { CancelFailure } from '../../core/records/types';
-import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult, requestStatus, toastNetworkFailure } from '../../core/request';
 import { callOnceInInterval } from '../../ui/callOnceInInterval';
 import type { InFlightGuard } from './inFlight';
 import type { ManagerServices } from './managerServices';
-import { callOutcome, deliveryStatusBody } from './orderActionRules';
+import { deliveryStatusBody } from './orderActionRules';
 import type { AnswerReading, OrderRequest } from './orderActionTable';
 import { replyToLastReminder } from './orderSteps';
+import { readCancelAnswer } from './answers';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export type ActionOutcome =
@@ -22,16 +22,19 @@ export type ActionOutcome =
   /** A falsy answer or "no access": the request client has already said why. */
   | { kind: 'failed' };
 
-/** What an answer means for an action that reads it this way. */
+/**
+ * What an answer means for an action that reads it this way. Success is decided by the one success rule; a
+ * cancellation answered with a list names the companies that refused it.
+ */
 export function readAnswer(reading: AnswerReading, answer: unknown): ActionOutcome {
+  if (answer === requestStatus.lessBalance) return reading === 'call' ? { kind: 'lowBalance' } : { kind: 'failed' };
+  if (!isSuccessResult(answer)) return { kind: 'failed' };
   if (reading === 'cancel') {
-    const outcome = cancelOutcome(answer);
-    if (outcome.kind === 'failed') return { kind: 'refused', failures: outcome.failures };
-    return { kind: outcome.kind === 'cancelled' ? 'success' : 'failed' };
+    const read = readCancelAnswer(answer);
+    if (read === undefined) return { kind: 'failed' };
+    if (Array.isArray(read) && read.length > 0) return { kind: 'refused', failures: read as CancelFailure[] };
   }
-  const outcome = callOutcome(answer);
-  if (outcome === 'lowBalance') return reading === 'call' ? { kind: 'lowBalance' } : { kind: 'failed' };
-  return { kind: outcome };
+  return { kind: 'success' };
 }
 
 export interface ActionStep {

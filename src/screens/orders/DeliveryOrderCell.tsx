@@ -93,6 +93,9 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
   const pickUp = Number(data.riderPickMethod) === 1;
   const record = data.deliveryInfoRecordRecords;
   const showRider = listStatus > 0 && listStatus <= 5 && record !== undefined && record !== null;
+  const joined = Boolean(showRider && record);
+  // Where the rider block starts, for the line that joins the customer's icon to the company logo.
+  const [riderTop, setRiderTop] = useState<number | undefined>(undefined);
   const expect = configExpectTime(data.expectDeliveryTime);
   const assistance = deliveryAssistance(listStatus, data, t);
   const buttons = deliveryCellButtons(data, map, props.canForceCancel, t);
@@ -148,35 +151,48 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
           id={String(data.thirdOrderId || data.orderId || '')}
           age={listStatus === 1 ? `${configCreateDate(data.createdAt)} 呼叫` : undefined}
         />
-        <CustomerBlock
-          name={data.shippingAddress?.contactName}
-          phone={data.shippingAddress?.contactPhone}
-          address={data.shippingAddress?.detail}
-          distance={finished ? undefined : data.distance}
-          call={props.call}
-          right={showRider ? null : <StatusMark status={data.deliveryStatus} t={t} />}
-        />
-        {feeShown ? <FeeLine text={feeText(t, data.estimateFee, data.minEstimateFee)} /> : null}
-        {showRider && record ? (
-          <View style={styles.rider} testID="rider-block">
-            <View style={styles.dotted} />
-            <View style={styles.riderRow}>
-              <FallbackImage source={company?.icon} style={styles.companyLogo} />
-              <Text style={styles.riderName} numberOfLines={1}>
-                {record.riderInfo ? (record.riderInfo.riderName ?? '') : t.noRider}
-              </Text>
-              {record.riderInfo ? <PhoneText phone={record.riderInfo.riderPhone} call={props.call} /> : null}
+        <View>
+          <CustomerBlock
+            indent={joined}
+            name={data.shippingAddress?.contactName}
+            phone={data.shippingAddress?.contactPhone}
+            address={data.shippingAddress?.detail}
+            distance={finished ? undefined : data.distance}
+            call={props.call}
+            right={showRider ? null : <StatusMark status={data.deliveryStatus} t={t} />}
+          />
+          {feeShown ? <FeeLine indent={joined} text={feeText(t, data.estimateFee, data.minEstimateFee)} /> : null}
+          {joined && riderTop !== undefined ? (
+            <View testID="rider-line" style={[styles.dotted, { height: Math.max(0, riderTop - LINE_TOP) }]} />
+          ) : null}
+          {showRider && record ? (
+            <View
+              style={styles.rider}
+              testID="rider-block"
+              onLayout={(event) => setRiderTop(event.nativeEvent.layout.y)}
+            >
+              <View style={styles.riderRow}>
+                <FallbackImage source={company?.icon} style={styles.companyLogo} />
+                <Text style={styles.riderName} numberOfLines={1}>
+                  {record.riderInfo ? (record.riderInfo.riderName ?? '') : t.noRider}
+                </Text>
+                {record.riderInfo ? <PhoneText phone={record.riderInfo.riderPhone} call={props.call} /> : null}
+              </View>
+              <View style={styles.riderRow}>
+                <Text style={styles.companyName} numberOfLines={1}>
+                  {company?.name ?? ''}
+                </Text>
+                {selfDelivered ? (
+                  <TagLabel tag="商家自送" />
+                ) : record.deliveryType === 2 ? (
+                  <TagLabel tag="代理" />
+                ) : null}
+                <View style={cellStyles.spacer} />
+                <StatusMark status={data.deliveryStatus} t={t} />
+              </View>
             </View>
-            <View style={styles.riderRow}>
-              <Text style={styles.companyName} numberOfLines={1}>
-                {company?.name ?? ''}
-              </Text>
-              {selfDelivered ? <TagLabel tag="商家自送" /> : record.deliveryType === 2 ? <TagLabel tag="代理" /> : null}
-              <View style={cellStyles.spacer} />
-              <StatusMark status={data.deliveryStatus} t={t} />
-            </View>
-          </View>
-        ) : null}
+          ) : null}
+        </View>
       </View>
       <ButtonColumn
         main={buttons.main}
@@ -188,13 +204,16 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
   );
 });
 
+/** Under the customer's row: the block's top space, the row's top space and the row itself. */
+const LINE_TOP = px(16 + 8 + 40);
+
 const styles = StyleSheet.create({
   rider: { marginTop: px(16) },
+  // In the icon column, from under the customer's icon down to the rider block, where the company logo stands.
   dotted: {
     position: 'absolute',
     left: px(15),
-    top: -px(40),
-    height: px(40),
+    top: LINE_TOP,
     borderLeftWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.gray_c2c,

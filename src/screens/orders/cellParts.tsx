@@ -195,6 +195,9 @@ export function PhoneText({ phone, call }: { phone?: string; call?: (phone: stri
   );
 }
 
+/** The icon column of the customer row: the icon and its gap to the name. */
+export const ICON_COLUMN = 44;
+
 export function CustomerBlock(props: {
   name?: string;
   phone?: string;
@@ -202,6 +205,8 @@ export function CustomerBlock(props: {
   distance?: unknown;
   call?: (phone: string) => void;
   right?: ReactNode;
+  /** Starts the address under the name, leaving the column under the icon free (for a line joining icons). */
+  indent?: boolean;
 }) {
   return (
     <View style={styles.customer}>
@@ -212,7 +217,7 @@ export function CustomerBlock(props: {
         </Text>
         <PhoneText phone={props.phone} call={props.call} />
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, props.indent ? styles.indented : null]}>
         <Text style={styles.address} numberOfLines={1}>
           {props.address ?? ''}
         </Text>
@@ -231,9 +236,9 @@ export function feeText(t: CellTexts, estimateFee: unknown, minEstimateFee: unkn
   return `${t.estimateFee}${range}${String(estimateFee)}元起`;
 }
 
-export function FeeLine({ text }: { text: string }) {
+export function FeeLine({ text, indent }: { text: string; indent?: boolean }) {
   return (
-    <Text style={styles.fee} testID="fee-line">
+    <Text style={[styles.fee, indent ? styles.indented : null]} testID="fee-line">
       {text}
     </Text>
   );
@@ -342,6 +347,8 @@ const styles = StyleSheet.create({
   phone: { marginLeft: px(12), fontSize: fs(28), color: colors.main_color },
   address: { flex: 1, fontSize: fs(26), color: colors.text_level_2 },
   fee: { marginTop: px(12), fontSize: fs(24), color: colors.text_level_2 },
+  /** The icon's width and its gap: a text row starting where the name starts. */
+  indented: { marginLeft: px(ICON_COLUMN) },
   buttons: { width: px(120) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: fs(28), color: colors.white_fff, textAlign: 'center' },

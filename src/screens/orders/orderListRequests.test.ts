@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyPage, nextPage, orderListBody, type OrderListKind, type OrderListTab } from './orderListRequests';
+import { orderListBody, orderPageOutcome, type OrderListKind, type OrderListTab } from './orderListRequests';
 
 const store = { loginOrgType: 3, storeId: 11, brandId: 7 };
 const brand = { loginOrgType: '2', storeId: 11, brandId: 7 };
@@ -27,71 +27,56 @@ describe('request bodies', () => {
   });
 });
 
-describe('next page', () => {
-  it.each([
-    [0, 1],
-    [3, 2],
-    [10, 2],
-    [11, 3],
-    [15, 3],
-    [20, 3],
-  ])('%i held records ask for page %i', (held, page) => {
-    expect(nextPage(held)).toBe(page);
-  });
-});
+describe('reading a page', () => {
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
-describe('applying an answer', () => {
-  const ten = Array.from({ length: 10 }, (_, i) => i);
-  const held = { listData: ten, noMoreData: false };
-
-  it('replaces the records on a first page and keeps the end flag', () => {
-    expect(
-      applyPage(
-        'delivery',
-        { listData: ten, noMoreData: true },
-        { records: [1, 2], total: 2, current: 1, size: 10 },
-        false,
-      ),
-    ).toEqual({
-      listData: [1, 2],
-      noMoreData: true,
-      badge: 2,
-    });
+  it.each<[string, unknown, number, boolean, number | undefined, boolean]>([
+    // name, answer, held before, first page, rows taken, ends the list
+    ['a first page of 10 of 10 keeps the footer', { records: rows(10), total: 10 }, 0, true, 10, false],
+    ['a first page of 3 of 3 keeps the footer until the empty page 2', { records: rows(3), total: 3 }, 0, true, 3, false],
+    ['a first page without records', { records: [], total: 0 }, 0, true, 0, true],
+    ['page 2 of total 10 brings nothing', { records: [], total: 10 }, 10, false, 0, true],
+    ['page 2 of total 15 brings 5 and keeps the footer', { records: rows(5, 10), total: 15 }, 10, false, 5, false],
+    ['the server counted fewer', { records: rows(2), total: 8 }, 10, false, 2, true],
+    ['an empty page whatever the total says', { records: [], total: 40 }, 10, false, 0, true],
+    ['a page without a total ends once anything is held', { records: rows(2) }, 10, false, 2, true],
+  ])('%s', (_n, answer, held, first, taken, ends) => {
+    const { page } = orderPageOutcome('takeaway', answer, held, first);
+    expect(page?.rows).toHaveLength(taken ?? 0);
+    // The list state ends a page with no rows, or one whose total the records held reach.
+    const shown = held + (page?.rows.length ?? 0);
+    const end = page!.rows.length === 0 || (page!.total !== undefined && shown >= page!.total);
+    expect(end).toBe(ends);
   });
 
-  it.each([
-    ['page 2 of total 10 brings nothing', { records: [], total: 10, current: 2, size: 10 }, 10, true],
-    ['page 2 of total 15 brings 5', { records: [10, 11, 12, 13, 14], total: 15, current: 2, size: 10 }, 15, false],
-    ['the server counted fewer', { records: [], total: 8, current: 2, size: 10 }, 10, true],
-  ])('%s', (_n, answer, length, end) => {
-    const next = applyPage('takeaway', held, answer, true);
-    expect(next.listData).toHaveLength(length);
-    expect(next.noMoreData).toBe(end);
-    // A next page without records leaves the held list as it is (no redraw).
-    if (answer.records.length === 0) expect(next.listData).toBe(ten);
-  });
-
-  it.each<[OrderListKind, unknown, number | undefined]>([
-    ['newOrders', { records: [1, 2, 3], total: 1 }, 3],
-    ['refund', { records: [1], total: 4 }, 4],
-    ['takeaway', { records: [1], total: 4, current: 1, size: 10 }, 4],
-    ['delivery', { records: [], total: 4, current: 2, size: 10 }, undefined],
-    ['delivery', { records: [], total: 10, current: 2, size: 10 }, 10],
-  ])('%s reports %j as badge %j', (kind, answer, badge) => {
-    expect(applyPage(kind, { listData: [], noMoreData: false }, answer, false).badge).toBe(badge);
+  it.each<[OrderListKind, unknown, number, number | undefined]>([
+    ['newOrders', { records: [1, 2, 3].map((id) => ({ id })), total: 1 }, 0, 3],
+    ['refund', { records: [{ id: 1 }], total: 4 }, 0, 4],
+    ['newOrders', { records: [{ id: 1 }], total: 4 }, 10, 11],
+    ['takeaway', { records: [{ id: 1 }], total: 4, current: 1, size: 10 }, 0, 4],
+    ['delivery', { records: [], total: 4, current: 2, size: 10 }, 0, undefined],
+    ['delivery', { records: [], total: 10, current: 2, size: 10 }, 0, 10],
+    ['delivery', { records: [], total: '10', current: '2', size: '10' }, 0, 10],
+  ])('%s reports %j as badge %j', (kind, answer, held, badge) => {
+    expect(orderPageOutcome(kind, answer, held, held === 0).badge).toBe(badge);
   });
 
   it.each<[OrderListKind, boolean, number | undefined]>([
-    ['takeaway', false, 0],
-    ['delivery', false, 0],
-    ['takeaway', true, undefined],
-    ['newOrders', false, undefined],
-    ['refund', false, undefined],
-  ])('an answer without records keeps the %s list; first page %s reports %j', (kind, more, badge) => {
-    for (const answer of [true, [], undefined, false, { total: 3 }]) {
-      const next = applyPage(kind, held, answer, more);
-      expect(next.listData).toBe(ten);
-      expect(next.badge).toBe(badge);
+    ['takeaway', true, 0],
+    ['delivery', true, 0],
+    ['takeaway', false, undefined],
+    ['newOrders', true, undefined],
+    ['refund', true, undefined],
+  ])('an answer without records is no page for %s; a first page (%s) reports %j', (kind, first, badge) => {
+    for (const answer of [true, [], [{ id: 1 }], undefined, null, false, 7, 'x', { total: 3 }, { records: 'x' }]) {
+      const outcome = orderPageOutcome(kind, answer, 10, first);
+      expect(outcome.page).toBeUndefined();
+      expect(outcome.badge).toBe(badge);
     }
+  });
+
+  it('drops entries that are not records', () => {
+    const { page } = orderPageOutcome('delivery', { records: [null, 3, { id: 1 }, 'x', [1]], total: 1 }, 0, true);
+    expect(page?.rows).toEqual([{ id: 1 }]);
   });
 });

@@ -1,7 +1,7 @@
 /** Request bodies and paging of the four order lists of the orders tab. */
 import type { AuthInfo } from '../../core/records/types';
 import { loginOrg } from '../../core/selectors';
-import type { OrderPage } from './orderRecords';
+import { readOrderPage } from './answers';
 
 export const PAGE_SIZE = 10;
 
@@ -50,43 +50,36 @@ export function orderListBody(
   return { ...body, ...loginOrg(authInfo) };
 }
 
-/** Page to ask for next: the held records in pages of 10, rounded up, plus one (10 give 2, 15 give 3). */
-export const nextPage = (held: number): number => Math.ceil(held / PAGE_SIZE) + 1;
-
-export interface ListState<T> {
-  listData: T[];
-  noMoreData: boolean;
-}
-
-export interface PageOutcome<T> extends ListState<T> {
+export interface PageOutcome<T> {
+  /** The page for the list state; `undefined` when the answer holds no `records` list (the list keeps its records). */
+  page?: { rows: T[]; total?: number };
   /** The count for the tab's badge, when this answer reports one. */
   badge?: number;
 }
 
-/** What an answer does to the list and its badge. */
-export function applyPage<T>(
+/**
+ * What an answer does to a list and its badge. `heldBefore` is the count of records held before a next page, 0
+ * for a first page. A page ends the list when it brings no records, or when `total` is not greater than the
+ * records held before it: the page that completes the list still keeps the footer, and the next, empty, page
+ * takes it away. The end is handed to the list state as the page's `total`, given only when it ends the list.
+ */
+export function orderPageOutcome<T extends object>(
   kind: OrderListKind,
-  state: ListState<T>,
   answer: unknown,
-  loadMore: boolean,
+  heldBefore: number,
+  firstPage: boolean,
 ): PageOutcome<T> {
-  const page = answer as OrderPage<T> | null | undefined;
+  const read = readOrderPage<T>(answer);
   const countsFromTotal = kind === 'takeaway' || kind === 'delivery';
-  if (!page || typeof page !== 'object' || !Array.isArray(page.records)) {
-    // No page (an empty payload, or the no-access list): keep the records; the badge may drop to 0.
-    if (countsFromTotal && !loadMore) return { ...state, badge: 0 };
-    return state;
+  if (!read) {
+    // No page (a failure, an empty payload, the no-access list): the records stay; the badge may drop to 0.
+    return countsFromTotal && firstPage ? { badge: 0 } : {};
   }
-  const total = Number(page.total) || 0;
-  // An empty next page keeps the held list itself: nothing is drawn again, so the list does not take the redraw
-  // for new content and ask for the same page once more.
-  const appended = page.records.length === 0 ? state.listData : [...state.listData, ...page.records];
-  const next: ListState<T> = loadMore
-    ? { listData: appended, noMoreData: !(total > state.listData.length) }
-    : { listData: page.records, noMoreData: state.noMoreData };
-  if (!countsFromTotal) return { ...next, badge: Math.max(next.listData.length, total) };
-  const current = Number(page.current) || 0;
-  const size = Number(page.size) || 0;
-  if (page.total !== undefined && total >= (current - 1) * size) return { ...next, badge: total };
-  return next;
+  const total = read.total ?? 0;
+  const page = total <= heldBefore ? { rows: read.records, total } : { rows: read.records };
+  if (!countsFromTotal) return { page, badge: Math.max(heldBefore + read.records.length, total) };
+  const current = read.current ?? 0;
+  const size = read.size ?? 0;
+  if (read.total !== undefined && total >= (current - 1) * size) return { page, badge: total };
+  return { page };
 }

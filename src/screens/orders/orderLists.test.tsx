@@ -8,6 +8,7 @@ import { recordEvent } from '../../core/analytics';
 import { emit } from '../../core/eventBus';
 import { setErrorSink } from '../../core/reportError';
 import { permissions } from '../../core/permissions';
+import { NO_ACCESS } from '../../core/request';
 import { NewOrderList } from './NewOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
 import { DeliveryOrderList } from './DeliveryOrderList';
@@ -195,12 +196,16 @@ describe('paging and badges', () => {
     await flush();
     expect(bodies(s).map((b) => b.page)).toEqual([1, 2, 3]);
     expect(screen.queryByText('加载中……')).toBeNull();
-    // A pull reloads page 1 and the footer stays away.
-    s.mockResolvedValueOnce(page(deliveries(10), 15));
+    // A pull reloads page 1; its 10 of 15 bring the footer back, and the next end asks for page 2 again.
+    s.mockResolvedValueOnce(page(deliveries(10), 15)).mockResolvedValueOnce(page(deliveries(5, 10), 15, 2));
     fireEvent.click(screen.getByTestId('pull'));
     await flush();
     expect(bodies(s)[3]).toMatchObject({ page: 1 });
-    expect(screen.queryByText('加载中……')).toBeNull();
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('end'));
+    await flush();
+    expect(bodies(s)[4]).toMatchObject({ page: 2 });
+    expect(screen.getByText('加载中……')).toBeTruthy();
   });
 
   it('keeps its records on a failure and on an answer without records, where the badge drops to 0', async () => {
@@ -253,6 +258,24 @@ describe('paging and badges', () => {
       250,
     );
     expect(onRefreshDot).toHaveBeenCalledWith(-2, 2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no access', NO_ACCESS],
+    ['no value', undefined],
+    ['a bare list', [{ id: '1' }]],
+    ['a page without records', { total: 3 }],
+  ])('a first load answered with %s says it failed; an empty page then says there is nothing', async (_n, answer) => {
+    const s = service('getDeliveryOrderList').mockResolvedValueOnce(answer).mockResolvedValueOnce(page([], 0));
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
+    expect(screen.getByTestId('empty-view').textContent).toBe('加载失败，下拉重试');
+    fireEvent.click(screen.getByText('加载失败，下拉重试'));
+    await flush();
+    expect(s).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('empty-view').textContent).toBe('没有数据');
   });
 
   it('shows the empty view with the default text', async () => {

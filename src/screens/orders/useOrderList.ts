@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { store } from '../../core/store';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
-import { isTransportFailure } from '../../core/request';
-import { applyPage, firstLoadDelay, nextPage, orderListBody } from './orderListRequests';
-import type { ListState, OrderListKind, OrderListTab } from './orderListRequests';
+import { useListState } from '../../ui/useListState';
+import { firstLoadDelay, orderListBody, orderPageOutcome } from './orderListRequests';
+import type { OrderListKind, OrderListTab } from './orderListRequests';
 import type { AuthInfo } from '../../core/records/types';
-import { reportUnlessRequestFailure } from '../../core/reportError';
 
 /** A service call: either an asynchronous action of the store or a plain function answering a promise. */
 export type ListService = (body: Record<string, unknown>) => unknown;
@@ -27,46 +26,53 @@ export interface OrderListOptions {
 }
 
 /**
- * The paging of one order list: first and next pages, one request at a time, delayed reloads on "onRefresh" and
- * the first load after creation.
+ * A page ends the list only when it brings nothing or the total says so (see `orderPageOutcome`), so the list
+ * state counts any page with records as a full one.
  */
-export function useOrderList<T>(options: OrderListOptions) {
-  const [state, setState] = useState<ListState<T>>({ listData: [], noMoreData: false });
-  // The last load got no readable answer: the records stay, an empty list says the load failed.
-  const [loadFailed, setLoadFailed] = useState(false);
+const FULL_PAGE = 1;
+
+/**
+ * One order list of the orders tab on the shared list state: first and next pages, one request at a time (a
+ * load asked for while one is out is dropped), the tab's badge, delayed reloads on "onRefresh" and the first
+ * load after creation.
+ */
+export function useOrderList<T extends object>(options: OrderListOptions) {
   const latest = useRef(options);
   latest.current = options;
-  const held = useRef(state);
-  held.current = state;
-  const loading = useRef(false);
+  const inFlight = useRef(false);
   const alive = useRef(true);
+  const held = useRef(0);
 
-  const load = useCallback((loadMore: boolean) => {
-    if (loading.current) return;
-    loading.current = true;
+  const fetchPage = useCallback(async (page: number) => {
     const { kind, service, tabData, authInfo } = latest.current;
-    const page = loadMore ? nextPage(held.current.listData.length) : 1;
-    callService(service, orderListBody(kind, tabData, authInfo, page))
-      .then((answer) => {
-        if (!alive.current) return;
-        setLoadFailed(false);
-        const outcome = applyPage(kind, held.current, answer, loadMore);
-        const { badge, ...next } = outcome;
-        if (next.listData !== held.current.listData || next.noMoreData !== held.current.noMoreData) {
-          held.current = next;
-          setState(next);
-        }
-        if (badge !== undefined) latest.current.onRefreshDot?.(latest.current.tabData.status, badge);
-      })
-      // The list and its badge stay as they were; the next refresh tries again.
-      .catch((error: unknown) => {
-        if (!alive.current) return;
-        if (isTransportFailure(error)) setLoadFailed(true);
-        else reportUnlessRequestFailure(error, 'order list load');
-      })
-      .finally(() => {
-        loading.current = false;
-      });
+    const firstPage = page === 1;
+    const heldBefore = firstPage ? 0 : held.current;
+    inFlight.current = true;
+    try {
+      const answer = await callService(service, orderListBody(kind, tabData, authInfo, page));
+      const outcome = orderPageOutcome<T>(kind, answer, heldBefore, firstPage);
+      if (alive.current && outcome.badge !== undefined) {
+        latest.current.onRefreshDot?.(latest.current.tabData.status, outcome.badge);
+      }
+      return outcome.page;
+    } finally {
+      inFlight.current = false;
+    }
+  }, []);
+
+  const list = useListState<T>({ fetchPage, pageSize: FULL_PAGE, name: 'order list load' });
+  held.current = list.data.length;
+  const state = useRef(list);
+  state.current = list;
+
+  const refresh = useCallback(() => {
+    if (inFlight.current) return;
+    void state.current.refresh();
+  }, []);
+  const loadMore = useCallback(() => {
+    if (inFlight.current) return;
+    held.current = state.current.data.length;
+    void state.current.loadMore();
   }, []);
 
   useEffect(() => {
@@ -75,7 +81,7 @@ export function useOrderList<T>(options: OrderListOptions) {
     const later = (ms: number) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        load(false);
+        refresh();
       }, ms);
       timers.add(timer);
     };
@@ -90,9 +96,7 @@ export function useOrderList<T>(options: OrderListOptions) {
       timers.forEach(clearTimeout);
       timers.clear();
     };
-  }, [load]);
+  }, [refresh]);
 
-  const refresh = useCallback(() => load(false), [load]);
-  const loadMore = useCallback(() => load(true), [load]);
-  return { ...state, loadFailed, refresh, loadMore };
+  return { listData: list.data, noMoreData: list.noMoreData, loadFailed: list.loadFailed, refresh, loadMore };
 }

@@ -8,6 +8,7 @@ import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { listHandle } from '../../../ui/controls/ListView';
 import { grant } from '../testing/cellTestKit';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
 
 const LIST = '/omsOrder/historyOrderList';
 const DELIVERIES = '/order/get/order_list';
@@ -23,12 +24,17 @@ const bodies = (path: string) => gateway.controls.requests(path).map((r) => r.da
 const toasts = () => view.shell.native.callsOf('showToast').map((args) => args[0]);
 const chip = (text: string) => within(screen.getByTestId('chip-chooser')).getByText(text);
 
-async function open(phone: string = demoLogins.store, funPermissions: Base['funPermissions'] = {}) {
+async function open(
+  phone: string = demoLogins.store,
+  funPermissions: Base['funPermissions'] = {},
+  prepare?: (g: Gateway) => void,
+) {
   const login = await gatewayLogin(phone);
   gateway = login.gateway;
   const { token } = login;
   const auth = { data: login.authInfo };
   gateway.controls.clearRequests();
+  prepare?.(gateway);
   view = await renderScreen(
     'historyOrders',
     {},
@@ -83,7 +89,7 @@ describe('history orders', () => {
     ]);
   });
 
-  it('pages 25 orders as 10, 20 and 25, then a fourth empty answer ends the paging', async () => {
+  it('pages 25 orders as 10, 20 and 25, and the short third page ends the paging', async () => {
     const orders = (from: number, n: number) =>
       Array.from({ length: n }, (_, i) => ({ orderId: 7000 + from + i, sn: String(from + i), status: 100 }));
     await open();
@@ -92,7 +98,6 @@ describe('history orders', () => {
       [0, 10],
       [10, 10],
       [20, 5],
-      [25, 0],
     ] as const)
       gateway.controls.script(LIST, { code: 1000, data: { records: orders(from, n), total: 25 } });
     await press(screen.getByTestId('history-tab-platform'));
@@ -100,8 +105,35 @@ describe('history orders', () => {
       act(() => listHandle('history-list-platform').endReached(0));
       await wait(0);
     }
-    // The fourth answer is empty: the flag is set and a fifth end of the list asks nothing.
-    expect(bodies(LIST).map((b) => b.page)).toEqual([1, 2, 3, 4]);
+    expect(bodies(LIST).map((b) => b.page)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['no access', { code: -13579, msg: '无权限' }],
+    ['an HTTP error', { status: 500 }],
+    ['an answer without records', { code: 1000, data: { total: 3 } }],
+  ])('a first load answered with %s says it failed, and a pull loads the orders', async (_n, answer) => {
+    await open(demoLogins.store, {}, (g) => g.controls.script(LIST, answer));
+    expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
+    expect(screen.queryByText('报告老板，暂无历史订单记录~')).toBeNull();
+    gateway.controls.script(LIST, { code: 1000, data: { records: [{ orderId: 1, sn: '88', status: 100 }], total: 1 } });
+    await press(screen.getByTestId('history-tab-platform'));
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  });
+
+  it('a filter changed while a load is out loads at once, and the late answer of the old filter is dropped', async () => {
+    const stale = { orderId: 6001, sn: 'STALE', status: 10 };
+    const fresh = { orderId: 6002, sn: 'FRESH', status: 100 };
+    await open(demoLogins.store, {}, (g) => {
+      g.controls.script(LIST, { delayMs: 1000, code: 1000, data: { records: [stale], total: 1 } });
+      g.controls.script(LIST, { code: 1000, data: { records: [fresh], total: 1 } });
+    });
+    await press(screen.getByTestId('history-status'));
+    await press(chip('已完成'));
+    expect(bodies(LIST).map((b) => b.status)).toEqual([null, 100]);
+    await wait(1000);
+    expect(screen.getByText('#FRESH')).toBeTruthy();
+    expect(screen.queryByText('#STALE')).toBeNull();
   });
 
   it('keeps each tab its own filters', async () => {
@@ -151,5 +183,23 @@ describe('history orders', () => {
     await open();
     await press(screen.getByTestId('history-date'));
     expect((screen.getByTestId('day-2027-1-16') as HTMLElement).getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
+describe('in the Traditional edition', () => {
+  afterEach(async () => {
+    await useSimplifiedEdition();
+  });
+
+  // The cards keep their own fixed texts beside their pack texts; an empty day shows the screen's texts alone.
+  it.each(['platform', 'delivery'] as const)('the %s tab draws no Simplified-only text outside data', async (tab) => {
+    await useTraditionalEdition();
+    const empty = { code: 1000, data: { records: [], total: 0 } };
+    await open(demoLogins.store, {}, (g) =>
+      [LIST, LIST, DELIVERIES].forEach((path) => g.controls.script(path, empty)),
+    );
+    await press(screen.getByTestId(`history-tab-${tab}`));
+    expect(screen.getByTestId('history-range').textContent).toBe('2027-01-15');
+    expect(simplifiedTextsIn(screen.getByTestId('history-screen'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -22,28 +22,26 @@ import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { useListState, type ListState } from '../../../ui/useListState';
 import { showToast } from '../../../core/native/toast';
 import { callCustomer } from '../../orderActions';
 import { HistoryListCell } from '../HistoryListCell';
 import { OrderCell } from '../OrderCell';
 import {
-  afterAnswer,
   channelList,
   channelValue,
-  emptyTexts,
+  historyPage,
+  historyTexts,
   initialFilter,
   listBody,
-  pageToLoad,
+  PAGE_SIZE,
   rangeProblem,
   rangeText,
-  statusChips,
-  tabTitles,
   startingTab,
   visibleTabs,
   withRange,
   type Channel,
   type HistoryTab,
-  type ListState,
   type StatusChip,
   type TabFilter,
 } from './historyRules';
@@ -83,35 +81,42 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
   const platformKey = useBase('platformKey');
   const brand = isBrandLogin(authInfo);
   const [opening] = useState(() => new Date());
+  const [texts] = useState(historyTexts);
   const tabs = visibleTabs(map);
   const [tab, setTab] = useState<HistoryTab>(() => startingTab(map));
-  const [filters, setFilters] = useState(() => byTab((t) => initialFilter(t, opening)));
-  const [lists, setLists] = useState(() => byTab<ListState<Row>>(() => ({ list: [], noMore: true })));
+  const [filters, setFilters] = useState(() => byTab((t) => initialFilter(t, opening, texts)));
   const [channels, setChannels] = useState<Channel[]>([]);
   const [opened, setOpened] = useState<Opened>(undefined);
-  const loading = useRef(byTab(() => false));
-  const live = useRef({ filters, lists, authInfo });
-  live.current = { filters, lists, authInfo };
+  // The filters each load sends: a filter change is kept here at once, before the screen draws it.
+  const sent = useRef(filters);
+  const login = useRef(authInfo);
+  login.current = authInfo;
   const statusChooser = useRef<ChipChooserHandle<StatusChip>>(null);
   const channelChooser = useRef<ChipChooserHandle<Channel>>(null);
   const calendar = useRef<CalendarHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
 
-  const load = async (which: HistoryTab, first: boolean, filter: TabFilter = live.current.filters[which]) => {
-    if (loading.current[which]) return;
-    loading.current[which] = true;
-    const page = pageToLoad(first, live.current.lists[which].list.length);
-    const body = listBody(which, filter, page, live.current.authInfo);
-    const service = which === 'platform' ? getHistoryOrderList : getDeliveryOrderList;
-    try {
-      const answer = await store.dispatch(service(body));
-      setLists((all) => ({ ...all, [which]: afterAnswer(all[which], answer, first) }));
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'history list');
-    } finally {
-      loading.current[which] = false;
-    }
+  const fetchPlatform = useCallback(
+    async (page: number) =>
+      historyPage<Row>(
+        await store.dispatch(getHistoryOrderList(listBody('platform', sent.current.platform, page, login.current))),
+      ),
+    [],
+  );
+  const fetchDelivery = useCallback(
+    async (page: number) =>
+      historyPage<Row>(
+        await store.dispatch(getDeliveryOrderList(listBody('delivery', sent.current.delivery, page, login.current))),
+      ),
+    [],
+  );
+  // Each tab keeps its own list: filters of one tab never touch the other's records.
+  const lists: Record<HistoryTab, ListState<Row>> = {
+    platform: useListState<Row>({ fetchPage: fetchPlatform, pageSize: PAGE_SIZE, name: 'history list' }),
+    delivery: useListState<Row>({ fetchPage: fetchDelivery, pageSize: PAGE_SIZE, name: 'history list' }),
   };
+
+  const load = (which: HistoryTab) => void lists[which].refresh();
 
   const loadChannels = async () => {
     try {
@@ -120,7 +125,7 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
         size: 1000,
         platformKey,
       });
-      setChannels(channelList(answer));
+      setChannels(channelList(answer, texts));
     } catch (error) {
       reportUnlessRequestFailure(error, 'history channels');
       setChannels([]);
@@ -128,23 +133,26 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
   };
 
   useScreenFirstDraw(() => {
-    void load(tab, true);
+    load(tab);
     void loadChannels();
   });
 
   const changeFilter = (next: TabFilter) => {
-    setFilters((all) => ({ ...all, [tab]: next }));
-    void load(tab, true, next);
+    sent.current = { ...sent.current, [tab]: next };
+    setFilters(sent.current);
+    load(tab);
   };
 
   const switchTab = (next: HistoryTab) => {
     recordEvent(EVENT, labels[next].tab);
     setTab(next);
-    void load(next, true);
+    load(next);
   };
 
   const filter = filters[tab];
   const state = lists[tab];
+  const chips = texts.statusChips;
+
   // The choosers drop from under the filter bar, so that its arrows stay in sight.
   const under = getStatusBarHeight() + px(NAV_HEIGHT + FILTER_HEIGHT);
 
@@ -152,9 +160,9 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
     recordEvent(EVENT, labels[tab].status);
     setOpened('status');
     statusChooser.current?.show({
-      list: [...statusChips[tab]],
-      index: statusChips[tab].findIndex((chip) => chip.name === filter.statusLabel),
-      onSelected: (chip) => changeFilter({ ...live.current.filters[tab], statusLabel: chip.name, status: chip.status }),
+      list: [...chips[tab]],
+      index: chips[tab].findIndex((chip) => chip.name === filter.statusLabel),
+      onSelected: (chip) => changeFilter({ ...sent.current[tab], statusLabel: chip.name, status: chip.status }),
     });
   };
   const openChannels = () => {
@@ -165,7 +173,7 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
       index: filter.channelIndex,
       onSelected: (channel, index) =>
         changeFilter({
-          ...live.current.filters[tab],
+          ...sent.current[tab],
           channelIndex: index,
           channelLabel: channel.name ?? '',
           channel: channelValue(tab, channel),
@@ -178,13 +186,13 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
     calendar.current?.show({ startDate: filter.start, endDate: filter.end });
   };
   const checkRange = (result: CalendarResult) => {
-    const problem = rangeProblem(result.startDate, result.endDate);
+    const problem = rangeProblem(result.startDate, result.endDate, texts);
     if (problem) showToast(problem);
     return !problem;
   };
   const confirmRange = (result: CalendarResult) => {
     if (!result.startDate) return;
-    changeFilter(withRange(live.current.filters[tab], result.startDate, result.endDate));
+    changeFilter(withRange(sent.current[tab], result.startDate, result.endDate));
   };
 
   const renderItem = ({ item }: { item: Row }) =>
@@ -232,7 +240,7 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
                 disabled={tabs.length < 2}
                 onPress={() => switchTab(t)}
               >
-                <Text style={[styles.title, t === tab && tabs.length > 1 ? styles.titleOn : null]}>{tabTitles[t]}</Text>
+                <Text style={[styles.title, t === tab && tabs.length > 1 ? styles.titleOn : null]}>{texts.tabTitles[t]}</Text>
               </TouchableOpacity>
             ))}
           </View>
@@ -248,7 +256,7 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
               {arrow('status')}
             </TouchableOpacity>
             <TouchableOpacity testID="history-date" style={styles.cell} onPress={openCalendar}>
-              <Text style={styles.cellText}>下单时间</Text>
+              <Text style={styles.cellText}>{texts.dateTitle}</Text>
               {arrow('date')}
             </TouchableOpacity>
             <TouchableOpacity testID="history-channel" style={styles.cell} onPress={openChannels}>
@@ -260,21 +268,20 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
           </View>
           <View style={styles.band}>
             <Text testID="history-range" style={styles.bandText}>
-              {rangeText(filter)}
+              {rangeText(filter, texts)}
             </Text>
           </View>
           <RefreshList<Row>
             key={tab}
             testID={`history-list-${tab}`}
-            data={state.list}
+            data={state.data}
             renderItem={renderItem}
-            noMoreData={state.noMore}
-            onRefresh={() => void load(tab, true)}
-            onLoadMore={() => {
-              if (!live.current.lists[tab].noMore) void load(tab, false);
-            }}
+            noMoreData={state.noMoreData}
+            loadFailed={state.loadFailed}
+            onRefresh={() => load(tab)}
+            onLoadMore={() => void state.loadMore()}
             emptyImage={noDataImages.order_history_nodata}
-            emptyDes={emptyTexts[tab]}
+            emptyDes={texts.emptyTexts[tab]}
           />
         </>
       )}

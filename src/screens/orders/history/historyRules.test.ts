@@ -1,19 +1,19 @@
+import { isLastPage } from '../../../ui/useListState';
 import { describe, expect, it } from 'vitest';
 import type { PermissionMap } from '../../../core/permissions';
 import {
-  afterAnswer,
   channelList,
   channelValue,
   initialFilter,
   listBody,
-  pageToLoad,
+  historyPage,
+  PAGE_SIZE,
   rangeProblem,
   rangeText,
   startingTab,
   visibleTabs,
   withRange,
   deliveryMark,
-  type ListState,
 } from './historyRules';
 import { grant } from '../testing/cellTestKit';
 
@@ -113,33 +113,32 @@ describe('date range', () => {
 });
 
 describe('paging', () => {
-  const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-  it('25 orders come as 10, 20 and 25; a fourth empty page sets the flag', () => {
-    let state: ListState<number> = { list: [], noMore: true };
-    state = afterAnswer(state, { records: page(0, 10), total: 25 }, true);
-    expect(state).toEqual({ list: page(0, 10), noMore: false });
-    expect(pageToLoad(false, state.list.length)).toBe(2);
-    state = afterAnswer(state, { records: page(10, 10), total: 25 }, false);
-    expect(state.list).toHaveLength(20);
-    expect(pageToLoad(false, state.list.length)).toBe(3);
-    state = afterAnswer(state, { records: page(20, 5), total: 25 }, false);
-    expect(state).toMatchObject({ noMore: false });
-    expect(state.list).toHaveLength(25);
-    state = afterAnswer(state, { records: [], total: 25 }, false);
-    expect(state).toEqual({ list: page(0, 25), noMore: true });
+  const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+  const ends = (answer: unknown, held: number) => {
+    const read = historyPage(answer)!;
+    return isLastPage(read.rows.length, held + read.rows.length, PAGE_SIZE, read.total);
+  };
+
+  it('25 orders come as 10, 20 and 25, and the short third page ends the list', () => {
+    expect(ends({ records: page(0, 10), total: 25 }, 0)).toBe(false);
+    expect(ends({ records: page(10, 10), total: 25 }, 10)).toBe(false);
+    expect(ends({ records: page(20, 5), total: 25 }, 20)).toBe(true);
   });
 
-  it('a first page sets the flag from its own answer, so paging works after a filter change', () => {
-    const done: ListState<number> = { list: page(0, 3), noMore: true };
-    expect(afterAnswer(done, { records: page(0, 10), total: 14 }, true).noMore).toBe(false);
-    expect(afterAnswer({ list: page(0, 10), noMore: false }, { records: page(0, 4), total: 4 }, true).noMore).toBe(
-      true,
-    );
-  });
+  it.each([
+    ['a full page that reaches the total', { records: page(0, 10), total: 10 }, 0, true],
+    ['an empty page past the end', { records: [], total: 25 }, 25, true],
+    ['a page without a total', { records: page(0, 10) }, 0, false],
+    ['a first page of 4 of 4', { records: page(0, 4), total: 4 }, 0, true],
+  ])('%s', (_n, answer, held, end) => expect(ends(answer, held)).toBe(end));
 
-  it.each([false, undefined, { total: 3 }, { records: 'x' }])('answer %j changes nothing', (answer) => {
-    const state = { list: [1, 2], noMore: false };
-    expect(afterAnswer(state, answer, true)).toBe(state);
+  it.each([false, undefined, null, 0, [], [{ id: 1 }], { total: 3 }, { records: 'x' }])(
+    'answer %j is no page',
+    (answer) => expect(historyPage(answer)).toBeUndefined(),
+  );
+
+  it('drops entries that are not records', () => {
+    expect(historyPage({ records: [null, 1, { id: 1 }], total: '3' })).toEqual({ rows: [{ id: 1 }], total: 3 });
   });
 });
 

@@ -6,10 +6,52 @@ import { diffDays, endHour, format, startHour } from '../../../core/dates';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
 import type { AuthInfo } from '../../../core/records/types';
 import { loginOrg } from '../../../core/selectors';
+import { getLanguagePack } from '../../../core/i18n';
+import { getStatusStrByOrderStatus, omsOrderStatus } from '../../../core/enums';
+import { readOrderPage, readOrderRecords } from '../answers';
 
 export type HistoryTab = 'platform' | 'delivery';
 
-export const tabTitles: Record<HistoryTab, string> = { platform: '订单', delivery: '配送单' };
+/** The screen's texts, from the language pack of the current edition. */
+export interface HistoryTexts {
+  tabTitles: Record<HistoryTab, string>;
+  emptyTexts: Record<HistoryTab, string>;
+  baseChannel: string;
+  dateTitle: string;
+  rangeTo: string;
+  rangeTooLong: string;
+  statusChips: Record<HistoryTab, readonly StatusChip[]>;
+}
+
+export function historyTexts(pack = getLanguagePack()): HistoryTexts {
+  const texts = pack.HistoryOrder;
+  const delivery = pack.deliveryStatus;
+  const oms = (status: number): StatusChip => ({ name: getStatusStrByOrderStatus(status), status });
+  return {
+    tabTitles: { platform: texts.orderTab, delivery: texts.deliveryTab },
+    emptyTexts: { platform: texts.noHistoryOrderData, delivery: texts.noHistoryData },
+    baseChannel: texts.baseChannel,
+    dateTitle: texts.dateTitle,
+    rangeTo: texts.rangeTo,
+    rangeTooLong: texts.rangeTooLong,
+    statusChips: {
+      platform: [
+        { name: texts.orderStatusAll, status: null },
+        oms(omsOrderStatus.confirmed),
+        oms(omsOrderStatus.completed),
+        oms(omsOrderStatus.canceled),
+        oms(omsOrderStatus.goodsPreparing),
+        oms(omsOrderStatus.goodsPrepared),
+        oms(omsOrderStatus.delivering),
+      ],
+      delivery: [
+        { name: texts.statusAll, status: null },
+        { name: delivery.completed, status: 4 },
+        { name: delivery.canceled, status: 5 },
+      ],
+    },
+  };
+}
 
 /** The tabs a login may see, in their order. */
 export function visibleTabs(map: PermissionMap | undefined): HistoryTab[] {
@@ -29,28 +71,6 @@ export interface StatusChip {
   [key: string]: unknown;
 }
 
-export const statusChips: Record<HistoryTab, readonly StatusChip[]> = {
-  platform: [
-    { name: '全部订单', status: null },
-    { name: '商家已接单', status: 10 },
-    { name: '已完成', status: 100 },
-    { name: '已取消', status: -1 },
-    { name: '备餐中', status: 12 },
-    { name: '已备餐', status: 21 },
-    { name: '配送中', status: 14 },
-  ],
-  delivery: [
-    { name: '全部配送单', status: null },
-    { name: '已完成', status: 4 },
-    { name: '已取消', status: 5 },
-  ],
-};
-
-export const emptyTexts: Record<HistoryTab, string> = {
-  platform: '报告老板，暂无历史订单记录~',
-  delivery: '报告老板，暂无历史配送单记录~',
-};
-
 export interface Channel {
   name?: string;
   platformId?: unknown;
@@ -58,16 +78,9 @@ export interface Channel {
   [key: string]: unknown;
 }
 
-export const ALL_CHANNELS: Channel = { name: '全部渠道' };
-
 /** "全部渠道" followed by the platforms of the answer (a list, or a page of `records`). */
-export function channelList(answer: unknown): Channel[] {
-  const records = Array.isArray(answer)
-    ? answer
-    : answer && typeof answer === 'object' && Array.isArray((answer as { records?: unknown }).records)
-      ? (answer as { records: unknown[] }).records
-      : [];
-  return [ALL_CHANNELS, ...(records.filter((r) => r && typeof r === 'object') as Channel[])];
+export function channelList(answer: unknown, texts = historyTexts()): Channel[] {
+  return [{ name: texts.baseChannel }, ...(readOrderRecords<Channel>(answer) ?? [])];
 }
 
 /** The channel value a tab sends: the platform's id, or on the platform tab its order-system id when it has one. */
@@ -88,22 +101,20 @@ export interface TabFilter {
   channelIndex: number;
 }
 
-export function initialFilter(tab: HistoryTab, opening: Date): TabFilter {
+export function initialFilter(tab: HistoryTab, opening: Date, texts = historyTexts()): TabFilter {
   return {
-    statusLabel: statusChips[tab][0]!.name,
+    statusLabel: texts.statusChips[tab][0]!.name,
     status: null,
     start: opening,
-    channelLabel: ALL_CHANNELS.name!,
+    channelLabel: texts.baseChannel,
     channel: null,
     channelIndex: 0,
   };
 }
 
-export const RANGE_TOO_LONG = '日期选择范围不能超过7天';
-
 /** A range whose end lies more than six calendar days after its start is refused. */
-export function rangeProblem(start: Date | undefined, end: Date | undefined): string | undefined {
-  if (start && end && diffDays(end, start) > 6) return RANGE_TOO_LONG;
+export function rangeProblem(start: Date | undefined, end: Date | undefined, texts = historyTexts()): string | undefined {
+  if (start && end && diffDays(end, start) > 6) return texts.rangeTooLong;
   return undefined;
 }
 
@@ -115,9 +126,9 @@ export function withRange(filter: TabFilter, start: Date | undefined, end: Date 
 }
 
 /** The band under the filter bar: the start day, and " 至 " the end day when there is one. */
-export const rangeText = (filter: TabFilter): string =>
+export const rangeText = (filter: TabFilter, texts = historyTexts()): string =>
   filter.end
-    ? `${format(filter.start, 'yyyy-MM-dd')} 至 ${format(filter.end, 'yyyy-MM-dd')}`
+    ? `${format(filter.start, 'yyyy-MM-dd')}${texts.rangeTo}${format(filter.end, 'yyyy-MM-dd')}`
     : format(filter.start, 'yyyy-MM-dd');
 
 export const PAGE_SIZE = 10;
@@ -155,36 +166,23 @@ export function listBody(
   };
 }
 
-/** The page a load asks for: 1 for a first page, else the one after the loaded orders. */
-export const pageToLoad = (first: boolean, loaded: number): number => (first ? 1 : Math.ceil(loaded / PAGE_SIZE) + 1);
-
-export interface ListState<T> {
-  list: T[];
-  noMore: boolean;
-}
-
 /**
- * The list after an answer. A first page replaces the list, a later one appends; the no-more flag comes from
- * the answer's `total` against what was there before, so paging works again after every filter change. An
- * answer without records changes nothing.
+ * One page of a tab's list for the shared list state: the answer's records with its `total`, or `undefined`
+ * for a falsy answer or one without `records` (the list then stays as it was and says the load failed).
  */
-export function afterAnswer<T>(state: ListState<T>, answer: unknown, first: boolean): ListState<T> {
-  if (!answer || typeof answer !== 'object') return state;
-  const { records, total } = answer as { records?: unknown; total?: unknown };
-  if (!Array.isArray(records)) return state;
-  const before = first ? 0 : state.list.length;
-  const list = first ? (records as T[]) : [...state.list, ...(records as T[])];
-  const count = Number(total);
-  const noMore = first
-    ? !(Number.isFinite(count) && count > records.length)
-    : !(Number.isFinite(count) && count > before);
-  return { list, noMore };
+export function historyPage<T extends object>(answer: unknown): { rows: T[]; total?: number } | undefined {
+  const page = readOrderPage<T>(answer);
+  if (!page) return undefined;
+  return page.total === undefined ? { rows: page.records } : { rows: page.records, total: page.total };
 }
 
 /** The status mark of a finished delivery order: "已完成", "已取消", or none. */
-export function deliveryMark(status: unknown): { text: string; colour: 'grey' | 'pink' } | undefined {
+export function deliveryMark(
+  status: unknown,
+  texts = getLanguagePack().deliveryStatus,
+): { text: string; colour: 'grey' | 'pink' } | undefined {
   const value = Number(status);
-  if (value === 10 || value === 11) return { text: '已完成', colour: 'grey' };
-  if (value === 15) return { text: '已取消', colour: 'pink' };
+  if (value === 10 || value === 11) return { text: texts.completed, colour: 'grey' };
+  if (value === 15) return { text: texts.canceled, colour: 'pink' };
   return undefined;
 }

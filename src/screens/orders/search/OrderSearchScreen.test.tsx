@@ -5,6 +5,8 @@ import { PLATFORM_ONLY_ORDER, TAKEAWAY_ONLY_PHONE } from '../../../../gateway/de
 import { demoLogins } from '../../../../gateway/testing';
 import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen } from '../../../../test/renderScreen';
+import { pullHandle } from '../../../ui/controls/PullToRefresh';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
 
 const DELIVERIES = '/order/get/order_list';
 const TAKEAWAYS = '/originalOrder/list';
@@ -154,5 +156,50 @@ describe('order search', () => {
   it('a brand login keeps its history under its brand, type 11', async () => {
     await open(demoLogins.brand);
     expect(bodies(HISTORY)).toEqual([{ userId: authId, storeId: 501, type: 11 }]);
+  });
+});
+
+describe('failed searches', () => {
+  it('says the search failed when no kind of order answers readably, and a pull searches again', async () => {
+    await open();
+    for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS]) gateway.controls.script(path, { code: -13579, msg: '无权限' });
+    await type('13800001111');
+    await endEditing();
+    expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
+    expect(screen.queryByText('报告老板，暂无搜索结果~')).toBeNull();
+    const empty = { code: 1000, data: { records: [], total: 0 } };
+    for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS]) gateway.controls.script(path, empty);
+    act(() => pullHandle('order-search-results-pull').pull());
+    await wait(0);
+    expect(screen.getByText('报告老板，暂无搜索结果~')).toBeTruthy();
+  });
+
+  it('takes an unreadable answer of one kind as no result and tries the next kind', async () => {
+    await open();
+    gateway.controls.script(DELIVERIES, { code: 1000, data: { records: 'x' } });
+    await type(TAKEAWAY_ONLY_PHONE);
+    await endEditing();
+    expect(bodies(TAKEAWAYS)).toHaveLength(1);
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  });
+});
+
+describe('in the Traditional edition', () => {
+  afterEach(async () => {
+    await useSimplifiedEdition();
+  });
+
+  it('draws the search bar, the kinds, the history and an empty result without Simplified-only text', async () => {
+    await useTraditionalEdition();
+    await open();
+    gateway.controls.script(HISTORY, { code: 1000, data: ['12'] });
+    await type('1234');
+    const root = screen.getByTestId('order-search-screen');
+    expect(simplifiedTextsIn(root, ['1234', '12'])).toEqual([]);
+    for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS])
+      gateway.controls.script(path, { code: 1000, data: { records: [], total: 0 } });
+    await endEditing();
+    expect(screen.getByText('報告老板，暫無搜索結果~')).toBeTruthy();
+    expect(simplifiedTextsIn(root, ['1234', '12'])).toEqual([]);
   });
 });

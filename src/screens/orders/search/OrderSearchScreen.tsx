@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, noDataImages, sliceImages } from '../../../assets';
 import { pop, push } from '../../../core/navigation';
@@ -25,6 +25,8 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListState } from '../../../ui/useListState';
+import { getLanguagePack } from '../../../core/i18n';
 import {
   callCustomer,
   OrderOperationManager,
@@ -40,14 +42,16 @@ import {
   historyEntries,
   keywordKinds,
   keywordTexts,
-  recordsOf,
   searchBody,
+  searchPage,
   type KeywordType,
   type ResultKind,
 } from './searchRules';
 
 const FOCUS_DELAY_MS = 600;
 type Row = DeliveryOrder | OriginalOrder | OmsOrder;
+/** A found order with the kind it was found as, so that each card is drawn by its own kind. */
+type Found = { kind: ResultKind; order: Row };
 
 const detailScreens: Record<ResultKind, string> = {
   delivery: screenNames.deliveryOrderDetail,
@@ -62,10 +66,12 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
   const authInfo = records.authInfo;
   const map = records.permissionInfo;
   const brand = isBrandLogin(authInfo);
+  const login = useRef(authInfo);
+  login.current = authInfo;
   const canForceCancel = Boolean((standardSetting as { forceCancelSwitch?: unknown } | undefined)?.forceCancelSwitch);
   const [keyword, setKeyword] = useState('');
   const [kind, setKind] = useState<KeywordType | undefined>(undefined);
-  const [result, setResult] = useState<{ kind: ResultKind; list: Row[] }>({ kind: 'delivery', list: [] });
+  const [texts] = useState(() => getLanguagePack().Search);
   const [history, setHistory] = useState<string[]>([]);
   const [badge, setBadge] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
@@ -102,30 +108,41 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     }
   };
 
-  /** Delivery orders, then takeaway orders, then platform orders: the first kind with results is shown. */
-  const search = async (text: string, type: KeywordType) => {
-    if (text === '') return;
-    const mine = ++turn.current;
-    const body = searchBody(text, type, authInfo);
+  // The keyword and kind of the search the result list loads.
+  const query = useRef<{ text: string; type: KeywordType } | undefined>(undefined);
+
+  /**
+   * Delivery orders, then takeaway orders, then platform orders: the first kind with results is shown. An
+   * answer that cannot be read counts as no result and the next kind is tried; when no kind gave a readable
+   * answer the search failed. A transport failure stops the search, the shown results staying.
+   */
+  const fetchResults = useCallback(async () => {
+    const asked = query.current;
+    if (!asked) return [];
+    const mine = turn.current;
+    const body = searchBody(asked.text, asked.type, login.current);
     const steps: [ResultKind, () => Promise<unknown>][] = [
       ['delivery', () => store.dispatch(getDeliveryOrderList(body))],
       ['takeaway', () => store.dispatch(getOriginalOrderList(body))],
-      ['platform', () => store.dispatch(getOrderList({ ...body, extOrderId: text }))],
+      ['platform', () => store.dispatch(getOrderList({ ...body, extOrderId: asked.text }))],
     ];
-    try {
-      for (const [found, ask] of steps) {
-        const list = recordsOf(await ask()) as Row[];
-        // A newer keyword or kind has taken over: this answer is stale.
-        if (mine !== turn.current) return;
-        if (list.length > 0) {
-          setResult({ kind: found, list });
-          return;
-        }
-      }
-      setResult((shown) => ({ ...shown, list: [] }));
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'order search');
+    let answered = false;
+    for (const [found, ask] of steps) {
+      const page = searchPage<Row>(await ask());
+      // The keyword changed meanwhile: this search is stale, and its results are hidden until the next.
+      if (mine !== turn.current) return [];
+      if (!page) continue;
+      answered = true;
+      if (page.length > 0) return page.map((order): Found => ({ kind: found, order }));
     }
+    return answered ? [] : undefined;
+  }, []);
+  const results = useListState<Found>({ fetchPage: fetchResults, name: 'order search' });
+
+  const search = (text: string, type: KeywordType) => {
+    if (text === '') return;
+    query.current = { text, type };
+    void results.refresh();
   };
 
   const choose = (type: KeywordType, text = keyword, save = true) => {
@@ -138,7 +155,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     turn.current += 1;
     setKeyword(text);
     setKind(undefined);
-    setResult((shown) => ({ ...shown, list: [] }));
+    results.setData([]);
   };
 
   const endEditing = () => {
@@ -168,14 +185,13 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
   };
   const act = (order: Row, action: number) => manager.current?.onOperation(order, action, rerun);
   const call = (phone: string) => callCustomer(phone, phoneSheet.current);
-  const open = (order: Row) => push(componentId, detailScreens[result.kind], { data: order });
-
-  const renderItem = ({ item }: { item: Row }) => {
+  const renderItem = ({ item }: { item: Found }) => {
+    const open = (order: Row) => push(componentId, detailScreens[item.kind], { data: order });
     const common = { hideStore: !brand, permissionInfo: map, call, onPress: open, onRightButtonClick: act };
-    if (result.kind === 'delivery')
-      return <DeliveryOrderCell {...common} data={item as DeliveryOrder} canForceCancel={canForceCancel} />;
-    if (result.kind === 'takeaway') return <OriginalOrderCell {...common} data={item as OriginalOrder} />;
-    return <OrderCell {...common} data={item as OmsOrder} />;
+    if (item.kind === 'delivery')
+      return <DeliveryOrderCell {...common} data={item.order as DeliveryOrder} canForceCancel={canForceCancel} />;
+    if (item.kind === 'takeaway') return <OriginalOrderCell {...common} data={item.order as OriginalOrder} />;
+    return <OrderCell {...common} data={item.order as OmsOrder} />;
   };
 
   const kinds = keywordKinds(keyword);
@@ -199,7 +215,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
             testID="order-search-input"
             style={styles.input}
             value={keyword}
-            placeholder="订单号/流水号/收货人电话"
+            placeholder={texts.orderPlaceholder}
             returnKeyType="search"
             onChangeText={type}
             onSubmitEditing={() => input.current?.blur()}
@@ -216,13 +232,13 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
           ) : null}
         </View>
         <TouchableOpacity testID="order-search-cancel" onPress={() => pop(componentId)}>
-          <Text style={styles.cancel}>取消</Text>
+          <Text style={styles.cancel}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>
 
       {kinds.length > 0 ? (
         <View style={styles.kinds}>
-          {kind === undefined ? <Text style={styles.hint}>请选择查询类型</Text> : null}
+          {kind === undefined ? <Text style={styles.hint}>{texts.chooseType}</Text> : null}
           <View style={styles.chips}>
             {kinds.map((k) => (
               <TouchableOpacity
@@ -231,7 +247,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
                 style={[styles.chip, k === kind ? styles.chipOn : null]}
                 onPress={() => choose(k)}
               >
-                <Text style={[styles.chipText, k === kind ? styles.chipTextOn : null]}>{keywordTexts[k]}</Text>
+                <Text style={[styles.chipText, k === kind ? styles.chipTextOn : null]}>{keywordTexts(texts)[k]}</Text>
               </TouchableOpacity>
             ))}
           </View>
@@ -239,28 +255,32 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
       ) : null}
 
       {showsResults ? (
-        <RefreshList<Row>
+        <RefreshList<Found>
           testID="order-search-results"
-          data={result.list}
+          data={results.data}
           renderItem={renderItem}
           noMoreData
-          onRefresh={() => undefined}
+          loadFailed={results.loadFailed}
+          // A pull only ends its indicator, unless the search failed: then it tries again.
+          onRefresh={() => {
+            if (results.loadFailed) rerun();
+          }}
           emptyImage={noDataImages.seach_nodata}
-          emptyDes="报告老板，暂无搜索结果~"
+          emptyDes={texts.searchNodata}
         />
       ) : (
         <View testID="order-search-history" style={styles.history}>
           <View style={styles.historyHead}>
-            <Text style={styles.historyTitle}>搜索历史</Text>
+            <Text style={styles.historyTitle}>{texts.searchHistory}</Text>
             <View style={{ flex: 1 }} />
             {history.length > 0 ? (
               <TouchableOpacity
                 testID="order-search-clear-all"
                 onPress={() =>
                   dialog.current?.show({
-                    title: '删除不可撤销，确认删除',
-                    confirm: { text: '删除', action: () => void removeHistory() },
-                    cancel: { text: '取消' },
+                    title: texts.clearConfirm,
+                    confirm: { text: texts.delete, action: () => void removeHistory() },
+                    cancel: { text: texts.cancel },
                   })
                 }
               >

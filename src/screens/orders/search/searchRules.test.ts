@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyBody, historyEntries, keywordKinds, recordsOf, searchBody } from './searchRules';
+import { historyBody, historyEntries, keywordKinds, searchBody, searchPage } from './searchRules';
 
 describe('keyword kinds', () => {
   it.each<[string, number[]]>([
@@ -38,11 +38,15 @@ describe('request bodies', () => {
   });
 
   it.each([
-    [{ records: [1] }, [1]],
+    [{ records: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ records: [null, 1, { id: 1 }] }, [{ id: 1 }]],
     [{ records: [] }, []],
-    [false, []],
-    [{ total: 2 }, []],
-  ])('records of %j', (answer, records) => expect(recordsOf(answer)).toEqual(records));
+    [false, undefined],
+    [null, undefined],
+    [[{ id: 1 }], undefined],
+    [{ total: 2 }, undefined],
+    [{ records: 'x' }, undefined],
+  ])('records of %j', (answer, records) => expect(searchPage(answer)).toEqual(records));
 
   it('history entries are the texts of the answer', () => {
     expect(historyEntries(['a', 2, 'b'])).toEqual(['a', 'b']);

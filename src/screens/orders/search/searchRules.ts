@@ -5,10 +5,18 @@
 import { pageFromType } from '../../../core/enums';
 import type { AuthInfo } from '../../../core/records/types';
 import { isBrandLogin } from '../../../core/selectors';
+import { getLanguagePack, type LanguagePack } from '../../../core/i18n';
+import { readOrderPage } from '../answers';
+import { isSuccessResult } from '../../../core/request';
 
 export type KeywordType = 1 | 2 | 3;
 
-export const keywordTexts: Record<KeywordType, string> = { 1: '流水号', 2: '订单号', 3: '顾客手机号' };
+/** The chip texts of the keyword kinds, from the pack group `Search`. */
+export const keywordTexts = (texts: LanguagePack['Search'] = getLanguagePack().Search): Record<KeywordType, string> => ({
+  1: texts.serialNumber,
+  2: texts.orderNumber,
+  3: texts.customerPhone,
+});
 
 /** The kinds a keyword can be, the likeliest first; none for an empty keyword. */
 export function keywordKinds(keyword: string): KeywordType[] {
@@ -35,11 +43,9 @@ export type ResultKind = 'delivery' | 'takeaway' | 'platform';
 
 export const CASCADE: readonly ResultKind[] = ['delivery', 'takeaway', 'platform'];
 
-/** The records of an answer, or none for a falsy answer or one without a list. */
-export function recordsOf(answer: unknown): unknown[] {
-  if (!answer || typeof answer !== 'object') return [];
-  const records = (answer as { records?: unknown }).records;
-  return Array.isArray(records) ? records : [];
+/** The records of a search answer, or `undefined` for a falsy answer or one without a `records` list. */
+export function searchPage<T extends object>(answer: unknown): T[] | undefined {
+  return readOrderPage<T>(answer)?.records;
 }
 
 /** Every search-history request carries the user, the store (the brand for a brand login) and the page type. */
@@ -58,4 +64,4 @@ export const BRAND_HISTORY_TYPE = 11;
 
 /** The history entries of an answer: its texts, or none. */
 export const historyEntries = (answer: unknown): string[] =>
-  Array.isArray(answer) ? answer.filter((x): x is string => typeof x === 'string') : [];
+  isSuccessResult(answer) && Array.isArray(answer) ? answer.filter((x): x is string => typeof x === 'string') : [];

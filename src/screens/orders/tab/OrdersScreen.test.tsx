@@ -7,6 +7,7 @@ import { Navigation } from '../../../platform/toolkit/Navigation';
 import type { Base } from '../../../core/store';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { resetOrdersRunForTests } from './ordersRun';
+import { setErrorSink } from '../../../core/reportError';
 
 // The lists load after their first-load delays; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -193,5 +194,37 @@ describe('the orders tab', { timeout: 20000 }, () => {
     }
     await open(base);
     expect((await screen.findByTestId('orders-message-badge')).textContent).toBe('99+');
+  });
+});
+
+describe('the orders tab on malformed list answers', { timeout: 20000 }, () => {
+  const LISTS = ['/omsOrder/list', '/originalOrder/list', '/order/get/order_list', '/orderRefund/list'];
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'x'],
+    ['a list with null entries', [null, 3]],
+    ['a page whose records hold nulls and records missing their keys', { records: [null, 3, {}, { id: 9 }], total: 4 }],
+  ])('draws every list without a throw when the lists answer %s', async (_name, data) => {
+    const reports: unknown[] = [];
+    const restore = setErrorSink((report) => reports.push(report));
+    try {
+      const base = await storeLogin();
+      for (const path of LISTS) for (let i = 0; i < 12; i += 1) gateway.controls.script(path, { code: 1000, data });
+      await open(base);
+      // The delivery lists load last, a second after creation.
+      await waitFor(() => expect(gateway.controls.requests('/order/get/order_list').length).toBeGreaterThanOrEqual(5), {
+        timeout: 8000,
+      });
+      // Readable records are drawn, even without their keys; an answer with none says the load failed.
+      const drawn = () =>
+        screen.queryAllByTestId(/^(order|original-order|delivery-order)-cell$/).length +
+        screen.queryAllByText('加载失败，下拉重试').length;
+      await waitFor(() => expect(drawn()).toBeGreaterThan(0));
+      expect(screen.getByTestId('orders-screen')).toBeTruthy();
+      expect(reports).toEqual([]);
+    } finally {
+      setErrorSink(restore);
+    }
   });
 });

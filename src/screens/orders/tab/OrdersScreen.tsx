@@ -45,7 +45,8 @@ import { NewOrderList } from '../NewOrderList';
 import { RefundOrderList } from '../RefundOrderList';
 import { TakeawayOrderList } from '../TakeawayOrderList';
 import { useBase } from '../../../core/useBase';
-import { bannerClosedRecently, closedFor, needsCompanyAuthorisation } from './companyBanner';
+import { bannerClosedRecently, closedFor } from './companyBanner';
+import { hasNoAuthorisedCompany } from '../answers';
 import { CompanyAuthBanner } from './CompanyAuthBanner';
 import { OrdersHeader } from './OrdersHeader';
 import { OrdersLoop } from './ordersLoop';
@@ -129,7 +130,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     const query = ++bannerQuery.current;
     Promise.resolve(store.dispatch(getCompanies({ storeId: auth.storeId, status: 30 })))
       .then((answer) => {
-        if (alive.current && query === bannerQuery.current) setBanner(needsCompanyAuthorisation(answer));
+        if (alive.current && query === bannerQuery.current) setBanner(hasNoAuthorisedCompany(answer));
       })
       .catch((failure) => {
         reportUnlessRequestFailure(failure, 'orders tab authorisation banner');
@@ -149,12 +150,15 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     queryBanner();
   }, [queryBanner]);
 
+  // Guide step 5 waits for this tab to be shown to select its waiting list.
+  const guideListPending = useRef(false);
   const finishGuide = useCallback(() => {
     const guides = store.getState().base.guides;
     store.dispatch(
       actions.updateGuidesAction({ guides: [...(Array.isArray(guides) ? guides : []), guideTypes.guideAll] }),
     );
     guide.current?.dismiss();
+    guideListPending.current = false;
     later(100, () => selectBottomTab(2));
   }, [later]);
 
@@ -170,6 +174,9 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     scrollToIndex: (index) => pager.current?.scrollToIndex(index),
     checkBanner,
     showGuideStep: () => {
+      // The step starts while another bottom tab is shown, where the hidden strip cannot move: the waiting list
+      // is selected now and again once this tab is shown.
+      guideListPending.current = true;
       loop.current?.changeTab(orderStatus.preSend);
       later(0, () => {
         const top = getStatusBarHeight();
@@ -202,6 +209,10 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     timers.current.clear();
   });
   useScreenAppear(() => {
+    if (guideListPending.current) {
+      guideListPending.current = false;
+      later(0, () => main.changeTab(orderStatus.preSend));
+    }
     main.readUnreadCount();
     statusBarService.get().apply({ backgroundColor: 'transparent', translucent: true, barStyle: 'light-content' });
     main.refreshList(refreshStatus.current);
@@ -319,7 +330,11 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const renderTab = (tab: OrderListTab, _index: number, selected: boolean) => {
     const badge = tabBadge(tab);
     return (
-      <View testID={`orders-tab-${tab.status}`} style={[styles.tab, selected ? styles.tabSelected : null]}>
+      <View
+        testID={`orders-tab-${tab.status}`}
+        accessibilityState={{ selected }}
+        style={[styles.tab, selected ? styles.tabSelected : null]}
+      >
         <Text style={selected ? styles.tabTextSelected : styles.tabText} numberOfLines={1}>
           {tab.text}
         </Text>

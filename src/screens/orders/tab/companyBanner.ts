@@ -9,11 +9,6 @@ export function bannerClosedRecently(companyGuide: unknown, storeId: unknown, no
   return diffDays(new Date(now), new Date(Number(at))) < 1;
 }
 
-/** The banner shows when the store's list of authorised companies is a list without entries. */
-export function needsCompanyAuthorisation(answer: unknown): boolean {
-  return Array.isArray(answer) && answer.length === 0;
-}
-
 /** `companyGuide` after the banner was closed for `storeId` at `now`. */
 export function closedFor(companyGuide: unknown, storeId: unknown, now: number): Record<string, number> {
   const map = typeof companyGuide === 'object' && companyGuide !== null ? (companyGuide as Record<string, number>) : {};

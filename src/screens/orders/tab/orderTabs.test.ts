@@ -10,7 +10,9 @@ import {
   withTabCount,
 } from './orderTabs';
 import { cellOrigin, dropIndex, moveItem } from './tabReorder';
-import { bannerClosedRecently, closedFor, needsCompanyAuthorisation } from './companyBanner';
+import { bannerClosedRecently, closedFor } from './companyBanner';
+import { hasNoAuthorisedCompany as needsCompanyAuthorisation } from '../answers';
+import { NO_ACCESS } from '../../../core/request';
 
 const texts = (tabs: { text?: string }[]) => tabs.map((t) => t.text);
 const ALL = ['新订单', '待发单', '待接单', '待取货', '配送中', '异常', '催单', '退款', '全部'];
@@ -146,6 +148,8 @@ describe('company banner', () => {
     expect(needsCompanyAuthorisation([])).toBe(true);
     expect(needsCompanyAuthorisation([{ id: 1 }])).toBe(false);
     expect(needsCompanyAuthorisation(undefined)).toBe(false);
+    // "No access" says nothing of the store's companies.
+    expect(needsCompanyAuthorisation(NO_ACCESS)).toBe(false);
     expect(closedFor({ 1002: 5 }, 1001, 9)).toEqual({ 1002: 5, 1001: 9 });
   });
 });

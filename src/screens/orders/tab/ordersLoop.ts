@@ -20,7 +20,8 @@ import { updateMapInfo } from '../../../core/native/location';
 import { showToast } from '../../../core/native/toast';
 import { getCurrentComponentId, isRoot, PopToRoot } from '../../../core/navigation';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, readRecord } from '../../../core/request';
+import { readMapKey, readUnreadTotal } from '../answers';
 import { getChannels, getSimpleCompanies, queryMapKeyInfo } from '../../../core/services/commonServices';
 import { getStandardSettings } from '../../../core/services/accountServices';
 import { getOrderSetting } from '../../../core/services/orderServices';
@@ -89,9 +90,9 @@ export function heartbeatSeconds(base: Base): number {
 
 /** The five settings the lists and cards read, from the tag settings and the order settings answers. */
 export function standardSettingFrom(tag: unknown, order: unknown): Record<string, unknown> {
-  const t = record(tag);
+  const t = readRecord(tag) ?? {};
   const hasTag = t.storeId !== undefined && t.storeId !== null;
-  const o = order ? record(order) : undefined;
+  const o = readRecord(order);
   return {
     tagSwitch: hasTag ? t.tagSwitch : false,
     reminderSwitch: hasTag ? t.reminderSwitch : false,
@@ -181,10 +182,10 @@ export class OrdersLoop {
   /** Reads the unread message count alone (each time the screen appears). */
   readUnreadCount(): void {
     const base = this.host.base();
-    apiPost<{ total?: number }>(apiPaths.getMsgList, { status: 1, page: 1, size: 1, ...orgOf(base) }, { toast: false })
+    apiPost(apiPaths.getMsgList, { status: 1, page: 1, size: 1, ...orgOf(base) }, { toast: false })
       .then((answer) => {
-        const total = record(answer).total;
-        if (!this.closed && answer && total !== undefined && total !== null) this.host.setUnreadMessage(Number(total));
+        const total = readUnreadTotal(answer);
+        if (!this.closed && total !== undefined) this.host.setUnreadMessage(total);
       })
       .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab unread count'));
   }
@@ -332,9 +333,8 @@ export class OrdersLoop {
       applicationScene: isIOS() ? 4 : 3,
     })
       .then((answer) => {
-        const info = record(answer);
-        if (isEmpty(info.mapKey)) return;
-        updateMapInfo(info.mapType ?? 0, Decrypt(String(info.mapKey)));
+        const info = readMapKey(answer);
+        if (info) updateMapInfo(info.mapType, Decrypt(info.mapKey));
       })
       .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab map key'));
   }

@@ -18,16 +18,17 @@ interface ListProps<T> {
   onRefresh?: () => void;
   onLoadMore?: (distance: number) => void;
   emptyDes?: string;
+  loadFailed?: boolean;
   [key: string]: unknown;
 }
 
 /** The list widget's contract: empty view, footer unless all is loaded, pull and end-reached callbacks. */
 export function RefreshList<T>(props: ListProps<T>) {
-  const { data, renderItem, noMoreData, onRefresh, onLoadMore, emptyDes, ...rest } = props;
+  const { data, renderItem, noMoreData, onRefresh, onLoadMore, emptyDes, loadFailed, ...rest } = props;
   if (!Array.isArray(data) || data.length === 0) {
     return (
       <View testID="empty-view">
-        <Text>{emptyDes ?? '没有数据'}</Text>
+        <Text onPress={() => onRefresh?.()}>{loadFailed ? '加载失败，下拉重试' : (emptyDes ?? '没有数据')}</Text>
       </View>
     );
   }
