@@ -115,10 +115,6 @@ export const hans = {
     chooseChannel: '选择渠道',
     noHistoryData: '报告老板，暂无历史配送单记录~',
     noHistoryOrderData: '报告老板，暂无历史订单记录~',
-    orderTab: '订单',
-    deliveryTab: '配送单',
-    rangeTo: ' 至 ',
-    rangeTooLong: '日期选择范围不能超过7天',
   },
   Search: {
     orderPlaceholder: '订单号/流水号/收货人电话',
@@ -127,12 +123,6 @@ export const hans = {
     searchHistory: '搜索历史',
     cancel: '取消',
     searchNodata: '报告老板，暂无搜索结果~',
-    chooseType: '请选择查询类型',
-    serialNumber: '流水号',
-    orderNumber: '订单号',
-    customerPhone: '顾客手机号',
-    clearConfirm: '删除不可撤销，确认删除',
-    delete: '删除',
   },
   CallDetail: {
     title: '呼叫详情',

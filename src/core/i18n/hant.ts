@@ -107,10 +107,6 @@ export const hant: LanguagePack = {
     chooseChannel: '選擇渠道',
     noHistoryData: '報告老板，暫無歷史配送單記錄~',
     noHistoryOrderData: '報告老板，暫無歷史訂單記錄~',
-    orderTab: '訂單',
-    deliveryTab: '配送單',
-    rangeTo: ' 至 ',
-    rangeTooLong: '日期選擇範圍不能超過7天',
   },
   Search: {
     orderPlaceholder: '訂單號/流水號/收貨人電話',
@@ -119,12 +115,6 @@ export const hant: LanguagePack = {
     searchHistory: '搜索歷史',
     cancel: '取消',
     searchNodata: '報告老板，暫無搜索結果~',
-    chooseType: '請選擇查詢類型',
-    serialNumber: '流水號',
-    orderNumber: '訂單號',
-    customerPhone: '顧客手機號',
-    clearConfirm: '刪除不可撤銷，確認刪除',
-    delete: '刪除',
   },
   CallDetail: {
     title: '呼叫詳情',

@@ -25,12 +25,12 @@ function textPairs(a: Node, b: Node, path: string, out: Array<[string, string, s
 const pairs = textPairs(hans as unknown as Node, hant as unknown as Node, 'pack', []);
 
 describe('the two packs', () => {
-  it('have 49 groups: 45 records of 523 keys and 4 paragraph lists', () => {
+  it('have 49 groups: 45 records of 513 keys and 4 paragraph lists', () => {
     const groups = Object.values(hans);
     expect(groups).toHaveLength(49);
     const records = groups.filter((g) => !Array.isArray(g));
     expect(records).toHaveLength(45);
-    expect(records.reduce((n, g) => n + Object.keys(g).length, 0)).toBe(523);
+    expect(records.reduce((n, g) => n + Object.keys(g).length, 0)).toBe(513);
     expect(hans.TradeRecordExplain.content).toHaveLength(20);
     expect(hans.businessDescription).toHaveLength(4);
     expect(hans.callModelDescription).toHaveLength(4);

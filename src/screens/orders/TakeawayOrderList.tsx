@@ -19,7 +19,11 @@ const REMIND_TAB = -72;
 const details: CardDetails = { event: '点击跳转运单详情', screen: screenNames.originalOrderDetails };
 
 /** While the first-use guide is unfinished the waiting lists show its sample order instead of their records. */
-export function showsGuideSample(authInfo: AuthInfo | undefined, guides: unknown, permissionInfo: PermissionMap): boolean {
+export function showsGuideSample(
+  authInfo: AuthInfo | undefined,
+  guides: unknown,
+  permissionInfo: PermissionMap,
+): boolean {
   const finished = Array.isArray(guides) && guides.includes(guideTypes.guideAll);
   return !isBrandLogin(authInfo) && !finished && hasGuidePermission(permissionInfo);
 }

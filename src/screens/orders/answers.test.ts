@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ACCESS } from '../../core/request';
-import {
-  hasNoAuthorisedCompany,
-  readMapKey,
-  readOrderPage,
-  readOrderRecords,
-  readUnreadTotal,
-} from './answers';
+import { hasNoAuthorisedCompany, readMapKey, readOrderPage, readOrderRecords, readUnreadTotal } from './answers';
 import {
   canInsure,
   readBalance,
@@ -44,7 +38,8 @@ describe('the workbench readers on malformed answers', () => {
     expect(canInsure(answer)).toBe(false);
     expect(readLastReminder(answer)).toBeUndefined();
     // A bare record is a re-quote to compare; anything else is none.
-    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) expect(readReQuote(answer)).toEqual({});
+    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer))
+      expect(readReQuote(answer)).toEqual({});
     else expect(readReQuote(answer)).toBeUndefined();
   });
 

@@ -33,7 +33,14 @@ describe('reading a page', () => {
   it.each<[string, unknown, number, boolean, number | undefined, boolean]>([
     // name, answer, held before, first page, rows taken, ends the list
     ['a first page of 10 of 10 keeps the footer', { records: rows(10), total: 10 }, 0, true, 10, false],
-    ['a first page of 3 of 3 keeps the footer until the empty page 2', { records: rows(3), total: 3 }, 0, true, 3, false],
+    [
+      'a first page of 3 of 3 keeps the footer until the empty page 2',
+      { records: rows(3), total: 3 },
+      0,
+      true,
+      3,
+      false,
+    ],
     ['a first page without records', { records: [], total: 0 }, 0, true, 0, true],
     ['page 2 of total 10 brings nothing', { records: [], total: 10 }, 10, false, 0, true],
     ['page 2 of total 15 brings 5 and keeps the footer', { records: rows(5, 10), total: 15 }, 10, false, 5, false],

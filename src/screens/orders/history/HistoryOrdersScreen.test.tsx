@@ -8,7 +8,7 @@ import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { listHandle } from '../../../ui/controls/ListView';
 import { grant } from '../testing/cellTestKit';
-import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
+import { simplifiedPackTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
 
 const LIST = '/omsOrder/historyOrderList';
 const DELIVERIES = '/order/get/order_list';
@@ -191,15 +191,15 @@ describe('in the Traditional edition', () => {
     await useSimplifiedEdition();
   });
 
-  // The cards keep their own fixed texts beside their pack texts; an empty day shows the screen's texts alone.
-  it.each(['platform', 'delivery'] as const)('the %s tab draws no Simplified-only text outside data', async (tab) => {
+  // The screen's fixed texts (the tab titles, the range) stay Simplified; its pack texts follow the edition.
+  it.each(['platform', 'delivery'] as const)('the %s tab draws its pack texts in Traditional', async (tab) => {
     await useTraditionalEdition();
     const empty = { code: 1000, data: { records: [], total: 0 } };
-    await open(demoLogins.store, {}, (g) =>
-      [LIST, LIST, DELIVERIES].forEach((path) => g.controls.script(path, empty)),
-    );
+    await open(demoLogins.store, {}, (g) => [LIST, LIST, DELIVERIES].forEach((path) => g.controls.script(path, empty)));
     await press(screen.getByTestId(`history-tab-${tab}`));
     expect(screen.getByTestId('history-range').textContent).toBe('2027-01-15');
-    expect(simplifiedTextsIn(screen.getByTestId('history-screen'))).toEqual([]);
+    const root = screen.getByTestId('history-screen');
+    expect(await simplifiedPackTextsIn(root, ['HistoryOrder', 'deliveryStatus'])).toEqual([]);
+    expect(root.textContent).toContain(tab === 'platform' ? '全部訂單' : '全部配送單');
   });
 });

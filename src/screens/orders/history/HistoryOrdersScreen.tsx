@@ -240,7 +240,9 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
                 disabled={tabs.length < 2}
                 onPress={() => switchTab(t)}
               >
-                <Text style={[styles.title, t === tab && tabs.length > 1 ? styles.titleOn : null]}>{texts.tabTitles[t]}</Text>
+                <Text style={[styles.title, t === tab && tabs.length > 1 ? styles.titleOn : null]}>
+                  {texts.tabTitles[t]}
+                </Text>
               </TouchableOpacity>
             ))}
           </View>

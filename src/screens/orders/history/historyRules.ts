@@ -28,12 +28,12 @@ export function historyTexts(pack = getLanguagePack()): HistoryTexts {
   const delivery = pack.deliveryStatus;
   const oms = (status: number): StatusChip => ({ name: getStatusStrByOrderStatus(status), status });
   return {
-    tabTitles: { platform: texts.orderTab, delivery: texts.deliveryTab },
+    tabTitles: { platform: '订单', delivery: '配送单' },
     emptyTexts: { platform: texts.noHistoryOrderData, delivery: texts.noHistoryData },
     baseChannel: texts.baseChannel,
     dateTitle: texts.dateTitle,
-    rangeTo: texts.rangeTo,
-    rangeTooLong: texts.rangeTooLong,
+    rangeTo: ' 至 ',
+    rangeTooLong: '日期选择范围不能超过7天',
     statusChips: {
       platform: [
         { name: texts.orderStatusAll, status: null },
@@ -113,7 +113,11 @@ export function initialFilter(tab: HistoryTab, opening: Date, texts = historyTex
 }
 
 /** A range whose end lies more than six calendar days after its start is refused. */
-export function rangeProblem(start: Date | undefined, end: Date | undefined, texts = historyTexts()): string | undefined {
+export function rangeProblem(
+  start: Date | undefined,
+  end: Date | undefined,
+  texts = historyTexts(),
+): string | undefined {
   if (start && end && diffDays(end, start) > 6) return texts.rangeTooLong;
   return undefined;
 }

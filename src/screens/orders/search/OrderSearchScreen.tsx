@@ -238,7 +238,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
 
       {kinds.length > 0 ? (
         <View style={styles.kinds}>
-          {kind === undefined ? <Text style={styles.hint}>{texts.chooseType}</Text> : null}
+          {kind === undefined ? <Text style={styles.hint}>请选择查询类型</Text> : null}
           <View style={styles.chips}>
             {kinds.map((k) => (
               <TouchableOpacity
@@ -247,7 +247,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
                 style={[styles.chip, k === kind ? styles.chipOn : null]}
                 onPress={() => choose(k)}
               >
-                <Text style={[styles.chipText, k === kind ? styles.chipTextOn : null]}>{keywordTexts(texts)[k]}</Text>
+                <Text style={[styles.chipText, k === kind ? styles.chipTextOn : null]}>{keywordTexts[k]}</Text>
               </TouchableOpacity>
             ))}
           </View>
@@ -278,8 +278,8 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
                 testID="order-search-clear-all"
                 onPress={() =>
                   dialog.current?.show({
-                    title: texts.clearConfirm,
-                    confirm: { text: texts.delete, action: () => void removeHistory() },
+                    title: '删除不可撤销，确认删除',
+                    confirm: { text: '删除', action: () => void removeHistory() },
                     cancel: { text: texts.cancel },
                   })
                 }

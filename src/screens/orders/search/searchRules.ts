@@ -5,18 +5,17 @@
 import { pageFromType } from '../../../core/enums';
 import type { AuthInfo } from '../../../core/records/types';
 import { isBrandLogin } from '../../../core/selectors';
-import { getLanguagePack, type LanguagePack } from '../../../core/i18n';
 import { readOrderPage } from '../answers';
 import { isSuccessResult } from '../../../core/request';
 
 export type KeywordType = 1 | 2 | 3;
 
-/** The chip texts of the keyword kinds, from the pack group `Search`. */
-export const keywordTexts = (texts: LanguagePack['Search'] = getLanguagePack().Search): Record<KeywordType, string> => ({
-  1: texts.serialNumber,
-  2: texts.orderNumber,
-  3: texts.customerPhone,
-});
+/** The chip texts of the keyword kinds (fixed texts: the pack group `Search` has none for them). */
+export const keywordTexts: Readonly<Record<KeywordType, string>> = {
+  1: '流水号',
+  2: '订单号',
+  3: '顾客手机号',
+};
 
 /** The kinds a keyword can be, the likeliest first; none for an empty keyword. */
 export function keywordKinds(keyword: string): KeywordType[] {
