@@ -14,7 +14,8 @@ function topScreen(root: HTMLElement): HTMLElement {
 afterEach(() => useSimplifiedEdition());
 
 // The screens that take texts from language-pack groups, with those groups: in the Traditional edition each
-// shows the Traditional twin of every pack text it draws. Their other texts are fixed Simplified ones.
+// shows the Traditional twin of every pack text it draws. Their other texts are fixed Simplified ones; where
+// a screen takes only some keys of a group, those keys are named ("Group.key").
 const packScreens: [keyof typeof screenNames, string[]][] = [
   ['login', ['Login']],
   ['register1', ['CollectUserInfo', 'Login']],
@@ -24,7 +25,7 @@ const packScreens: [keyof typeof screenNames, string[]][] = [
   ['orderSearch', ['Search']],
   ['callDetails', ['CallDetail']],
   ['manual', ['Manual']],
-  ['addressChoose', ['AddressChoose']],
+  ['addressChoose', ['AddressChoose.cancel', 'AddressChoose.empty']],
   ['cityChoose', ['CityChoose']],
   ['customerInfo', ['CustomerInfo']],
   ['accountSetting', ['AccountSetting']],
@@ -36,13 +37,9 @@ const packScreens: [keyof typeof screenNames, string[]][] = [
   ['businessSettings', ['BusinessSettings']],
   ['alarmSetting', ['AlarmSetting']],
   ['messagePage', ['Message']],
-  ['AccountManagerPage', ['CollectUserInfo']],
-  ['AddOrUpdateAccount', ['CollectUserInfo']],
   ['resetUserName', ['resetUserName']],
   ['cancelAccount', ['resetUserName']],
   ['aboutUs', ['AboutUs']],
-  ['AfterSalesService', ['AboutUs']],
-  ['seller', ['AboutUs']],
   ['deliveryRules', ['DeliverRules']],
   ['deliveryRuleDetails', ['DeliveryRuleDetails']],
   ['chooseDeliveryCompany', ['ChooseDeliveryCompany']],

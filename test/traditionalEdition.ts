@@ -52,7 +52,7 @@ function packTexts(pack: unknown, into: Map<string, string>, twin: unknown): voi
 }
 
 /**
- * The texts drawn in `root` that are Simplified texts of the language pack (of `groups`, or any) whose Traditional twin differs: a
+ * The texts drawn in `root` that are Simplified texts of the language pack (of `groups`: "Group" or "Group.key"; or any) whose Traditional twin differs: a
  * screen that takes a pack group shows the Traditional twin in that edition. Fixed Simplified texts of a screen
  * (most of them are) and data are not pack texts and stay as they are.
  */
@@ -60,8 +60,17 @@ export async function simplifiedPackTextsIn(root: HTMLElement, groups?: readonly
   const { hans } = await import('../src/core/i18n/hans');
   const { hant } = await import('../src/core/i18n/hant');
   const simplified = new Map<string, string>();
-  const pick = (pack: object) =>
-    groups ? Object.fromEntries(groups.map((g) => [g, (pack as Record<string, unknown>)[g]])) : pack;
+  // "Group" takes the whole group, "Group.key" one text of it.
+  const pick = (pack: object) => {
+    if (!groups) return pack;
+    const picked: Record<string, unknown> = {};
+    groups.forEach((name, i) => {
+      const [group = '', key] = name.split('.');
+      const texts = (pack as Record<string, Record<string, unknown> | undefined>)[group];
+      picked[i] = key === undefined ? texts : { [key]: texts?.[key] };
+    });
+    return picked;
+  };
   packTexts(pick(hans), simplified, pick(hant));
   const found: string[] = [];
   const walker = root.ownerDocument.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */);
