@@ -255,17 +255,7 @@ export function initUnnessaryKeys({
   nativeModule().rigesterWeiChartWithKey(isEmpty(weichatKey) ? envSettings.weichatKey : String(weichatKey));
 }
 
-let aliasSequence = 2000;
-
-/**
- * Unbinds this device from the login's push alias (the alias that was set). Sequence numbers run
- * upwards from 2000, clear of the ones the orders tab gives its own alias operations.
- */
-export function deletePushAlias(alias: unknown): void {
-  if (isEmpty(alias)) return;
-  aliasSequence = aliasSequence >= 1_000_000 ? 2000 : aliasSequence + 1;
-  pushClient().deleteAlias({ sequence: aliasSequence, alias: String(alias) });
-}
+export { deletePushAlias } from './pushAlias';
 
 // Payment
 

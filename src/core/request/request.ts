@@ -154,6 +154,8 @@ async function mapAnswer(
   // Sent by no login while no one is logged in (the login itself, a code request), such a text is the
   // server's answer to that request and is read as any other message.
   const endsLogin = msg.includes('账号不存在') || msg.includes('TOKEN错误');
+  // The permission refresh reads such an answer as a quiet `false`, like code 1002, with or without a login.
+  if (endsLogin && url.includes(apiPaths.refreshAuthority)) return false;
   if (endsLogin && (sentToken !== undefined || hasLogin())) return endLogin(url, msg, true, sentToken);
   if (path === apiPaths.getRiderLocation && msg === '数据不存在') return false;
   if (msg.includes('logId')) {
