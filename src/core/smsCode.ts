@@ -61,7 +61,7 @@ export interface SmsCodeRequest {
 /** Posts the code request; resolves the reply, or nothing after a failure the client has shown. */
 export async function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
   try {
-    return await apiPost<SmsCodeReply>(apiPaths.getSmsCode, { ...request });
+    return await apiPost(apiPaths.getSmsCode, { ...request });
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'SMS code');
     toastNetworkFailure(failure);
