@@ -1,4 +1,4 @@
-import { readRecord } from '../../core/request';
+import { readRecord } from '../../core/request/answers';
 /** Whether the version answer needs the update dialog. */
 
 export interface VersionAnswer {
