@@ -12,4 +12,3 @@ type TextInputProps = ComponentProps<typeof ToolkitTextInput>;
 export function TextInput(props: TextInputProps) {
   return <ToolkitTextInput {...props} style={[defaultFontStyle(), props.style]} />;
 }
-TextInput.displayName = 'TextInput';
