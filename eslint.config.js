@@ -28,6 +28,17 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-function': 'off',
     },
   },
+  {
+    // A journey waits for what it needs to see, never for a fixed time: a sleep is too short on a loaded
+    // machine and wasted on an idle one.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for the condition (expect.poll, toBeVisible, waitForFunction).' },
+      ],
+    },
+  },
   // The layers: only the platform layer touches the browser; each layer imports only what lies under it.
   {
     files: ['src/**/*.{ts,tsx}'],

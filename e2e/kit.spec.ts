@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { offerUpdate, resetGateway, routeStack, settled, snap } from './helpers';
+import { offerUpdate, openSignedIn, resetGateway, routeStack, settled, snap, type AppHandle } from './helpers';
 
 const BRANDS_PHONE = '13800000004';
 
@@ -89,4 +89,19 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
     .filter({ hasText: '选择品牌门店' })
     .last();
   expect(Math.round(((await stores.boundingBox()) as Box).width)).toBe(Math.round(frame.width));
+});
+
+test('a main button inside a padded bar stays within the screen', async ({ page }, info) => {
+  await openSignedIn(page, '13800000001');
+  await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.push('storeManagement'));
+  const button = page.getByTestId('store-add');
+  await expect(button).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await snap(page, info, 'store-management-add');
+  const frame = await frameBox(page);
+  const box = (await button.boundingBox()) as Box;
+  expect(box.x).toBeGreaterThanOrEqual(frame.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  // Its bar's padding shows on both sides.
+  expect(Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width))).toBeLessThan(2);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { offerUpdate, requestsOf, resetGateway, routeStack, snap } from './helpers';
+import { offerUpdate, requestsOf, resetGateway, routeStack, seedStoredRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const BRANDS_PHONE = '13800000004';
@@ -76,6 +76,9 @@ test('a focused text field shows the caret and no focus rectangle; texts draw in
     'font-family',
     /^"PingFang SC", .*"WenQuanYi Micro Hei", sans-serif$/,
   );
+  // The fields draw in the same Chinese font stack as their labels, not the browser's Latin fallback.
+  await phone.fill(STORE_PHONE);
+  await expect(phone).toHaveCSS('font-family', /^"PingFang SC", .*"WenQuanYi Micro Hei", sans-serif$/);
   await snap(page, info, 'focused-field');
 });
 
@@ -122,6 +125,34 @@ test('an SMS login reaches the home tabs, and a reload keeps the login', async (
   await page.reload();
   await expectHome(page, ['订单', '手动下单', '我的']);
   await snap(page, info, 'reloaded-home');
+});
+
+test('a merchant who opened "我的" is still signed in after a reload, though the refreshed record has no token', async ({
+  page,
+}, info) => {
+  // A merchant who has been through the first-use guide, on the login screen.
+  await resetGateway(page);
+  await seedStoredRecord(page, { base: { agree: true, guides: ['guide all'] } });
+  await page.goto('/');
+  await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
+  // The mine tab refreshes the user record as it is created; a server need not echo the login's token in it.
+  await script(page, '/order/account/currentLoginInfo', {
+    code: 1000,
+    data: { aid: 3001, phone: STORE_PHONE, userName: '刷新后的店长', internationalCode: '86' },
+  });
+  await passwordLogin(page, STORE_PHONE);
+  await expectHome(page, ['订单', '手动下单', '我的']);
+  await page.getByText('我的', { exact: true }).last().click();
+  const storedUser = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}')?.base?.userInfo ?? {});
+  await expect.poll(async () => (await storedUser()).userName, { timeout: 10_000 }).toBe('刷新后的店长');
+  expect((await storedUser()).token).toEqual(expect.any(String));
+  await snap(page, info, 'mine-refreshed');
+
+  await page.reload();
+  await expectHome(page, ['订单', '手动下单', '我的']);
+  expect(await routeStack(page)).toEqual(['bottom_tabs']);
+  await snap(page, info, 'reloaded-still-signed-in');
 });
 
 test('a password login through operator, brand and store choice; the brand level has no manual-order tab', async ({

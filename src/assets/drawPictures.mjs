@@ -258,7 +258,20 @@ const groups = {
   guideImages: {
     folder: 'guideline',
     keys: {
-      bg: S(backdrop(750, 1624, '#1F2A5C', '#2a409b'), 750, 1624),
+      // Drawn square, as the guide shows it over the top of its card: a light bulb on a white disc with sparks,
+      // on a clear ground so that nothing dark covers the screen around the card.
+      bg: S(
+        svg(
+          212,
+          212,
+          `<circle cx="106" cy="112" r="78" fill="#fff" stroke="#D6DBF6" stroke-width="6"/>` +
+            `<g transform="translate(58 62) scale(2)" fill="none" stroke="${C.main}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">` +
+            `<path d="M24 6a12 12 0 0 0-7 21.8V33h14v-5.2A12 12 0 0 0 24 6z"/><path d="M19 38h10M21 42h6"/></g>` +
+            `<path d="M22 44l8 8M190 44l-8 8M106 6v14" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`,
+        ),
+        212,
+        212,
+      ),
       bg_logo1: S(
         card(
           600,
@@ -436,8 +449,15 @@ const groups = {
         48,
       ),
       balance_bg: S(backdrop(702, 160, '#FFF1D8', '#FFECE9', { round: 16 }), 702, 160),
+      // No words in the picture: the panel writes "余额不足" under it in the app's language.
       less_balance: S(
-        withText(300, 80, `<rect width="300" height="80" rx="40" fill="${C.red}"/>`, '余额不足'),
+        svg(
+          300,
+          80,
+          `<g transform="translate(116 4) scale(1.5)" fill="none" stroke="${C.red}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">` +
+            `<rect x="6" y="14" width="34" height="26" rx="4"/><path d="M10 14l20-8 3 8M30 24h10v8H30z"/></g>` +
+            `<circle cx="184" cy="18" r="14" fill="${C.red}"/><path d="M184 10v10M184 25v1" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+        ),
         300,
         80,
       ),

@@ -92,6 +92,25 @@ describe('image groups', () => {
     expect(isLocalPicture(999999)).toBe(false);
   });
 
+  const fileOf = (handle: number) =>
+    readFileSync(root + (localPictureAddress(handle) ?? '').replace(/^\//, ''), 'utf8');
+  const drawnSize = (text: string) => {
+    const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(text) ?? [];
+    return { width: Number(width), height: Number(height) };
+  };
+
+  it("the guide's card picture is drawn square, as it is shown, with a clear ground", () => {
+    const text = fileOf(groups.guideImages.bg);
+    const { width, height } = drawnSize(text);
+    expect(width).toBe(height);
+    // A full-size dark ground would cover what lies around the card.
+    expect(text).not.toMatch(new RegExp(`<rect width="${width}" height="${height}"`));
+  });
+
+  it("the low-balance picture holds no words: the panel writes them in the app's language", () => {
+    expect(fileOf(groups.ordersImages.less_balance)).not.toMatch(/<text/);
+  });
+
   it('the default empty picture lies in the slice folder', () => {
     expect(localPictureAddress(groups.emptyDataImages.emptyImage)).toMatch(/slice\/icon_change\.svg$/);
   });

@@ -1,4 +1,5 @@
 /** Two-level category trees (business types, goods types, a delivery system's store categories) and choices in them. */
+import { isAnswerRecord, readRecordList, type AnswerRecord } from './request/answers';
 import { isNotEmpty } from './text';
 
 /** A choice in a two-level category tree: the names shown and the ids (or codes) sent. */
@@ -17,10 +18,24 @@ export interface CategoryEntry {
   children?: CategoryEntry[] | null;
 }
 
+function entryOf(record: AnswerRecord): CategoryEntry {
+  const { children, ...rest } = record;
+  const entry: CategoryEntry = rest;
+  if (Array.isArray(children)) entry.children = children.filter(isAnswerRecord).map(entryOf);
+  return entry;
+}
+
+/**
+ * A category tree answer, with the entries that are not records dropped at every level (a `null` child would
+ * break the picker); `undefined` when the answer is no list or not a success ("no access" is no tree).
+ */
+export function readCategoryTree(answer: unknown): CategoryEntry[] | undefined {
+  return readRecordList(answer)?.map(entryOf);
+}
+
 export function businessTypeText(goods: CategoryChoice): string {
   return isNotEmpty(goods.class) && isNotEmpty(goods.detail) ? `${goods.class}/${goods.detail}` : '';
 }
-
 
 /** The first-level entries that have children, in the tree's order: the only ones the picker offers. */
 export function pickableEntries(tree: readonly CategoryEntry[] | undefined): CategoryEntry[] {

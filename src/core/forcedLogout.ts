@@ -1,7 +1,7 @@
 import { getConfigs } from './config';
 import { startLogin } from './navigation';
 import { updateMapInfo } from './native/location';
-import { deletePushAlias } from './native/nativeBridge';
+import { deletePushAlias } from './native/pushAlias';
 import { actions, getBase, store } from './store';
 
 const LOGIN_SCREEN_DELAY_MS = 300;

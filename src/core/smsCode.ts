@@ -4,7 +4,7 @@
  */
 import { boxCheck, regTypes } from './text';
 import { showToast } from './native/toast';
-import { apiPaths, apiPost, toastNetworkFailure } from './request';
+import { apiPaths, apiPost, readRecord, stringField, toastNetworkFailure } from './request';
 import { reportUnlessRequestFailure } from './reportError';
 
 /** Starts the code button's countdown at that many seconds (60 unless a positive number). */
@@ -25,8 +25,10 @@ const DEFAULT_SECONDS = 60;
 
 /** Starts the countdown and tells the user, or shows the refusal; any other reply does nothing. */
 export function applySmsReply(reply: unknown, start: StartCountdown, sentText: string): void {
-  if (typeof reply !== 'object' || reply === null) return;
-  const { code, countdown, errorMessage } = reply as SmsCodeReply;
+  const record = readRecord(reply);
+  if (!record) return;
+  const { code, countdown } = record;
+  const errorMessage = stringField(record, 'errorMessage');
   const kind = Number(code);
   if (code === undefined || code === null || code === '') return;
   if (kind === 0) {
@@ -61,7 +63,7 @@ export interface SmsCodeRequest {
 /** Posts the code request; resolves the reply, or nothing after a failure the client has shown. */
 export async function sendSmsCode(request: SmsCodeRequest): Promise<unknown> {
   try {
-    return await apiPost<SmsCodeReply>(apiPaths.getSmsCode, { ...request });
+    return await apiPost(apiPaths.getSmsCode, { ...request });
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'SMS code');
     toastNetworkFailure(failure);

@@ -27,6 +27,8 @@ export function PrimaryButton({ title, titleStyle, style, disabled = false, ...r
       style={[
         {
           width: theme.screenWidth,
+          // As wide as the screen, but never past the sides of what holds it (a bar or form with padding).
+          maxWidth: '100%',
           height: px(96),
           borderRadius: px(16),
           backgroundColor: colors.main_color,

@@ -4,6 +4,7 @@ import { isIOS } from '../../platform/os';
 import { PERMISSIONS, isGranted, runtimePermissions, type PermissionRationale } from '../../platform/permissions';
 import { apiPaths } from '../request/apiPaths';
 import { apiPost, type RequestOptions } from '../request/request';
+import { readRecord } from '../request/answers';
 import { BaseUrl, envSettings } from '../env';
 import { mapTypeOf } from '../config';
 import { registerUMeng } from '../analytics';
@@ -223,12 +224,15 @@ export async function update(url: string, name: string, first: unknown = '', sec
 }
 
 /** Asks the gateway whether a newer version exists; no toast either way. */
-export function getUpdateInfo(options: RequestOptions = {}): Promise<VersionInfo | false | undefined | true> {
-  return apiPost<VersionInfo>(
+export async function getUpdateInfo(options: RequestOptions = {}): Promise<VersionInfo | boolean | undefined> {
+  const answer = await apiPost(
     apiPaths.checkVersion,
     { systemType: isIOS() ? 2 : 1, versionCode: nativeModule().versionCode },
     { toast: false, ...options },
-  ) as Promise<VersionInfo | false | undefined | true>;
+  );
+  // A record is the version answer; an empty success or a refusal stays a flag; anything else offers nothing.
+  if (typeof answer === 'boolean') return answer;
+  return readRecord<VersionInfo>(answer);
 }
 
 // Consent and keys
@@ -255,17 +259,7 @@ export function initUnnessaryKeys({
   nativeModule().rigesterWeiChartWithKey(isEmpty(weichatKey) ? envSettings.weichatKey : String(weichatKey));
 }
 
-let aliasSequence = 2000;
-
-/**
- * Unbinds this device from the login's push alias (the alias that was set). Sequence numbers run
- * upwards from 2000, clear of the ones the orders tab gives its own alias operations.
- */
-export function deletePushAlias(alias: unknown): void {
-  if (isEmpty(alias)) return;
-  aliasSequence = aliasSequence >= 1_000_000 ? 2000 : aliasSequence + 1;
-  pushClient().deleteAlias({ sequence: aliasSequence, alias: String(alias) });
-}
+export { deletePushAlias } from './pushAlias';
 
 // Payment
 

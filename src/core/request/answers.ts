@@ -1,4 +1,4 @@
-import { isSuccessResult } from './request';
+import { isSuccessResult } from './results';
 
 /**
  * Readers of gateway answers. A request resolves `unknown`: a screen never trusts its shape, it asks one of

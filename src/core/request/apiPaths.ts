@@ -201,11 +201,4 @@ export const apiPaths = {
 export type ApiKey = keyof typeof apiPaths;
 export type ApiPath = (typeof apiPaths)[ApiKey];
 
-/** Codes of the response envelope's `code` member. */
-export const requestStatus = {
-  succeed: 1000,
-  tokenInvalid: 1002,
-  callProgressInvalid: 3219,
-  lessBalance: 4001,
-  unAuthed: -13579,
-} as const;
+export { requestStatus } from './requestStatus';

@@ -421,6 +421,18 @@ describe('one forced logout per login', () => {
     expect(effects()).toEqual([]);
   });
 
+  it.each([
+    ['stored', 'tok-1'],
+    ['not stored', null],
+  ])('reads "TOKEN错误" on the permission refresh as a quiet false, a token %s', async (_name, token) => {
+    store.dispatch(actions.updateTokenAction({ token, platformKey: null }));
+    for (const toast of [true, false]) {
+      installGateway({ body: { code: 500, msg: 'TOKEN错误' } });
+      expect(await apiPost(apiPaths.refreshAuthority, {}, { toast })).toBe(false);
+    }
+    expect(effects()).toEqual([]);
+  });
+
   it('reads "账号不存在" answering the login of no one as the login\'s own refusal', async () => {
     store.dispatch(actions.updateTokenAction({ token: null, platformKey: null }));
     installGateway({ body: { code: 500, msg: '账号不存在' } });

@@ -12,31 +12,9 @@ import { CallProgressInvalidError, ServerMessageError, TransportError, Unreadabl
 
 export { resetLogoutGuardForTests } from './logoutGuard';
 
-/**
- * What a "no access" answer yields: one shared, frozen empty list, so that a screen can tell it
- * from a real empty payload (`result === NO_ACCESS`) and never report it as a success.
- */
-export const NO_ACCESS: readonly never[] = Object.freeze([] as never[]);
-export type NoAccess = typeof NO_ACCESS;
+import { NO_ACCESS, type ApiResult } from './results';
 
-export const isNoAccess = (result: unknown): result is NoAccess => result === NO_ACCESS;
-
-/**
- * What a call resolves with: the payload (a number unchanged, `true` for an empty one), `false` or
- * no value after a failure the client has already shown, 4001 for a wallet too low, or NO_ACCESS.
- */
-export type ApiResult<T = unknown> = T | boolean | undefined | typeof requestStatus.lessBalance | NoAccess;
-
-/** True when a result means the gateway did what was asked. */
-export function isSuccessResult(result: unknown): boolean {
-  return (
-    result !== false &&
-    result !== undefined &&
-    result !== null &&
-    result !== requestStatus.lessBalance &&
-    result !== NO_ACCESS
-  );
-}
+export { NO_ACCESS, isNoAccess, isSuccessResult, type ApiResult, type NoAccess } from './results';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 
@@ -154,6 +132,8 @@ async function mapAnswer(
   // Sent by no login while no one is logged in (the login itself, a code request), such a text is the
   // server's answer to that request and is read as any other message.
   const endsLogin = msg.includes('账号不存在') || msg.includes('TOKEN错误');
+  // The permission refresh reads such an answer as a quiet `false`, like code 1002, with or without a login.
+  if (endsLogin && url.includes(apiPaths.refreshAuthority)) return false;
   if (endsLogin && (sentToken !== undefined || hasLogin())) return endLogin(url, msg, true, sentToken);
   if (path === apiPaths.getRiderLocation && msg === '数据不存在') return false;
   if (msg.includes('logId')) {

@@ -115,6 +115,31 @@ describe('current login', () => {
     expect(app.gateway.controls.requests('/order/account/logout')).toHaveLength(0);
   });
 
+  it("keeps the login's token and platform key when the refreshed record carries none of its own", async () => {
+    const user = await storeLogin();
+    app.gateway.controls.script('/order/account/currentLoginInfo', {
+      code: 1000,
+      data: { aid: 3001, userName: '新店长', platformKey: '' },
+    });
+    await app.store.dispatch(getCurrentUseInfo());
+    expect(base().userInfo).toEqual({
+      aid: 3001,
+      userName: '新店长',
+      token: user.token,
+      platformKey: user.platformKey,
+    });
+  });
+
+  it('keeps a token the refreshed record brings', async () => {
+    await storeLogin();
+    app.gateway.controls.script('/order/account/currentLoginInfo', {
+      code: 1000,
+      data: { aid: 3001, token: 'renewed', platformKey: 'pk-renewed' },
+    });
+    await app.store.dispatch(getCurrentUseInfo());
+    expect(base().userInfo).toMatchObject({ token: 'renewed', platformKey: 'pk-renewed' });
+  });
+
   it('keeps the records when the refresh fails', async () => {
     await storeLogin();
     const before = { user: base().userInfo, auth: base().authInfo };
@@ -180,6 +205,14 @@ describe('store or brand switch', () => {
     expect(await app.store.dispatch(changeLoginStore({ orgId: 1002, loginOrgType: 3 }))).toBe(true);
     expect(app.writes).toEqual([['authInfo']]);
     expect(base().userInfo).toEqual({ aid: 3002 });
+  });
+
+  it("keeps the login's token in a switched user record that carries none", async () => {
+    await brandLogin();
+    const token = base().token;
+    app.gateway.controls.script('/order/account/changeLoginOrg', { code: 1000, data: { aid: 3002, storeId: 1002 } });
+    await app.store.dispatch(changeLoginStore({ orgId: 1002, loginOrgType: 3 }));
+    expect(base().userInfo).toEqual({ aid: 3002, storeId: 1002, token, platformKey: 'pk-demo-9001' });
   });
 
   it('writes nothing after a refused switch', async () => {

@@ -3,12 +3,13 @@
  * own (the voluntary logout, the current-login refresh, the wallet balance, the organisation
  * query and the store or brand switch); the others post their parameters unchanged.
  */
-import { deletePushAlias } from '../native/nativeBridge';
+import { deletePushAlias } from '../native/pushAlias';
 import { showToast } from '../native/toast';
 import { apiPaths, apiPost, isSuccessResult, type ApiResult, type Params } from '../request';
 import { actions, store, type AppThunk } from '../store';
-import type { AuthInfo, Page, UserInfo } from '../records/types';
-import { asRecord, authInfoOf, isBrandLogin, isRecord, plainCall, recordOfSuccess } from './thunks';
+import type { UserInfo } from '../records/types';
+import { readAuthInfo, readRefreshedUser, readUserInfo } from './answers';
+import { authInfoOf, isBrandLogin, plainCall } from './thunks';
 import { reportUnlessRequestFailure } from '../reportError';
 
 const LOGOUT_CLEAR_DELAY_MS = 1000;
@@ -30,7 +31,7 @@ export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState
     reportUnlessRequestFailure(failure, 'logout request'),
   );
   const base = getState().base;
-  const userInfo = isRecord(base.userInfo) ? (base.userInfo as UserInfo) : {};
+  const userInfo: UserInfo = readUserInfo(base.userInfo) ?? {};
   deletePushAlias(userInfo.pushUniqueCode);
   const loggedOut = base.token;
   cancelPendingLogoutClear();
@@ -54,7 +55,8 @@ export const loginOut = (): AppThunk<Promise<void>> => async (dispatch, getState
 
 /** Re-reads the user and organisation records; an account without `aid` is logged out. */
 export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const { token, userInfo = {} } = getState().base;
+  const { token } = getState().base;
+  const userInfo: UserInfo = readUserInfo(getState().base.userInfo) ?? {};
   // With no one logged in there is nothing to refresh and no one to log out.
   if (typeof token !== 'string' || token === '') return;
   const aid = userInfo.aid;
@@ -65,10 +67,11 @@ export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch,
   }
   // An answer that comes after the login ended (or was replaced) would bring the old records back.
   const sameLogin = () => getState().base.token === token;
-  const user = asRecord<UserInfo>(await apiPost<UserInfo>(apiPaths.currentLoginInfo, { aid }));
+  const answer = await apiPost(apiPaths.currentLoginInfo, { aid });
   if (!sameLogin()) return;
   // Only a user record replaces the stored one: an empty success would drop the `aid` and token
   // that the next refresh and the next start read, and log the merchant out.
+  const user = readRefreshedUser(answer, getState().base);
   if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
   await dispatch(writeOrganisation(sameLogin));
 };
@@ -77,9 +80,9 @@ export const getCurrentUseInfo = (): AppThunk<Promise<void>> => async (dispatch,
 const writeOrganisation =
   (stillCurrent: () => boolean = () => true): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+    const auth = await apiPost(apiPaths.getAuthInfo, {});
     if (!stillCurrent()) return;
-    if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
+    if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: readAuthInfo(auth) ?? {} }));
   };
 
 /** The wallet balance of a store; a brand login has none and sends nothing. */
@@ -95,22 +98,18 @@ export const getRemainBalance =
  * record, so that no organisation of an earlier login stays behind.
  */
 export const getCurrentAuthInfo = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
-  dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
+  const auth = await apiPost(apiPaths.getAuthInfo, {});
+  dispatch(actions.updateAuthInfoAction({ authInfo: readAuthInfo(auth) ?? {} }));
 };
 
 /** Switches the login to a brand (`loginOrgType` 2) or a store (3); a failed switch writes nothing. */
 export const changeLoginStore =
-  (params: {
-    orgId?: unknown;
-    loginOrgType?: number;
-    [key: string]: unknown;
-  }): AppThunk<Promise<ApiResult<UserInfo>>> =>
-  async (dispatch) => {
-    const answer = await apiPost<UserInfo>(apiPaths.changeLoginOrg, params);
+  (params: { orgId?: unknown; loginOrgType?: number; [key: string]: unknown }): AppThunk<Promise<ApiResult>> =>
+  async (dispatch, getState) => {
+    const answer = await apiPost(apiPaths.changeLoginOrg, params);
     if (isSuccessResult(answer)) {
       // As in the refresh above, only a user record replaces the stored one.
-      const user = asRecord<UserInfo>(answer);
+      const user = readRefreshedUser(answer, getState().base);
       if (user) dispatch(actions.updateUserInfoAction({ userInfo: user }));
       await dispatch(writeOrganisation());
     }
@@ -121,18 +120,18 @@ export const getStandardSettings = plainCall(apiPaths.getStandardSettings, false
 export const updateStandardSettings = plainCall(apiPaths.updateStandardSetting);
 export const updateStandardSwitch = plainCall(apiPaths.updateStandardSettingSingle);
 export const updateDeliveryRules = plainCall(apiPaths.saveDeliveryConfig);
-export const getDeliveryRules = plainCall<Page<Params>>(apiPaths.searchDeliveryConfig);
+export const getDeliveryRules = plainCall(apiPaths.searchDeliveryConfig);
 export const getDeliveryConfigDetail = plainCall(apiPaths.getDeliveryConfigDetail);
 export const recharge = plainCall(apiPaths.recharge);
-export const getTradeRecords = plainCall<{ rows?: Params[]; total?: number }>(apiPaths.getTradeRecord);
+export const getTradeRecords = plainCall(apiPaths.getTradeRecord);
 export const getTotalBalance = plainCall(apiPaths.getTotalBalance);
 export const getSFRechargeUrl = plainCall(apiPaths.getSFRechargeUrl);
-export const getSFAuthUrl = plainCall<{ authUrl?: string }>(apiPaths.getSFAuthUrl);
+export const getSFAuthUrl = plainCall(apiPaths.getSFAuthUrl);
 export const getReportOverview = plainCall(apiPaths.getReportOverview);
-export const getDeliveryReportList = plainCall<Params[]>(apiPaths.getDeliveryReportList);
-export const getMasterStoreList = plainCall<Params[]>(apiPaths.getMainStoreList);
+export const getDeliveryReportList = plainCall(apiPaths.getDeliveryReportList);
+export const getMasterStoreList = plainCall(apiPaths.getMainStoreList);
 export const getBrandStoreList = plainCall(apiPaths.getAccountBindOrgList);
-export const getPrintSetting = plainCall<Params[]>(apiPaths.getPrintSetting);
+export const getPrintSetting = plainCall(apiPaths.getPrintSetting);
 export const updatePrintSetting = plainCall(apiPaths.updatePrintSetting);
 export const getBalanceWarn = plainCall(apiPaths.getBalanceWarn, false);
 export const updateBalanceWarn = plainCall(apiPaths.updateBalanceWarn);

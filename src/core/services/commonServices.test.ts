@@ -56,7 +56,7 @@ function events(name: EventName) {
 describe('getDefaultConfig', () => {
   it('stores the configuration list', async () => {
     const answer = await app.store.dispatch(getDefaultConfig());
-    expect(base().configs).toBe(answer);
+    expect(base().configs).toEqual(answer);
     expect(base().configs).toContainEqual({ confKey: 'APP_HEART_BEAT_INTERVAL_SECOND', confValue: '5' });
   });
 
@@ -65,6 +65,11 @@ describe('getDefaultConfig', () => {
     ['a refusal keeps the stored list', { code: 1001, msg: '稍后再试' }, [{ confKey: 'kept', confValue: '1' }]],
     ['an empty success writes an empty list', { code: 1000, data: null }, []],
     ['a record writes an empty list', { code: 1000, data: { confKey: 'x' } }, []],
+    [
+      'entries that are no records are dropped',
+      { code: 1000, data: [null, 3, { confKey: 'a', confValue: '1' }] },
+      [{ confKey: 'a', confValue: '1' }],
+    ],
   ])('%s', async (_name, answer, stored) => {
     app.store.dispatch(actions.updateDefaultConfigAction({ configs: [{ confKey: 'kept', confValue: '1' }] }));
     app.gateway.controls.script('/system/base/config/listAll', answer);

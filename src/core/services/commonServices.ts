@@ -12,25 +12,26 @@ import {
 import { screenNames } from '../screenNames';
 import { actions, type AppThunk } from '../store';
 import { Navigation } from '../../platform/toolkit/Navigation';
-import type {
-  DeliveryCompany,
-  Page,
-  SalesPerson,
-  StoreDeliveryCompany,
-  StoreInfo,
-  TakeawayPlatform,
-} from '../records/types';
-import { authInfoOf, isBrandLogin, isRecord, listOfSuccess, plainCall, recordOfSuccess } from './thunks';
+import {
+  readCompanyDirectory,
+  readConfigList,
+  readGoodsTypes,
+  readPermissionGrants,
+  readPlatformRecords,
+  readStoreInfo,
+} from './answers';
+import { authInfoOf, isBrandLogin, plainCall } from './thunks';
 
 /**
  * The server configuration list, written as it came; a failed request keeps the list of the last
  * good start, so that its keys and intervals stay in force.
  */
 export const getDefaultConfig =
-  (options: RequestOptions = {}): AppThunk<Promise<ApiResult<Params[]>>> =>
+  (options: RequestOptions = {}): AppThunk<Promise<ApiResult>> =>
   async (dispatch) => {
-    const answer = await apiPost<Params[]>(apiPaths.getBaseConfig, {}, options);
-    if (isSuccessResult(answer)) dispatch(actions.updateDefaultConfigAction({ configs: listOfSuccess(answer) }));
+    const answer = await apiPost(apiPaths.getBaseConfig, {}, options);
+    // Any success is written; one that is no list carries no entries.
+    if (isSuccessResult(answer)) dispatch(actions.updateDefaultConfigAction({ configs: readConfigList(answer) ?? [] }));
     return answer;
   };
 
@@ -43,17 +44,14 @@ export const refreshAuthority =
   async (dispatch) => {
     const answer = await apiPost(apiPaths.refreshAuthority, {}, { toast: false, ...options });
     if (isNoAccess(answer)) return answer;
-    if (typeof answer === 'object' && answer !== null) {
-      const list = Array.isArray(answer) ? answer : [];
-      dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(list) ?? {} }));
-    }
+    // A list answer or a record answer (which grants nothing) rebuilds the map; a flag or a failure keeps it.
+    const grants = typeof answer === 'object' ? readPermissionGrants(answer) : undefined;
+    if (grants) dispatch(actions.updateModulePermissionAction({ funPermissions: transferPermission(grants) ?? {} }));
     return answer;
   };
 
 /** The map provider and its enciphered key for this app. */
-export function queryMapKeyInfo(
-  params: Params = {},
-): Promise<ApiResult<{ mapType?: number | string; mapKey?: string }>> {
+export function queryMapKeyInfo(params: Params = {}): Promise<ApiResult> {
   return apiPost(apiPaths.getMapKeyInfo, params, { toast: false });
 }
 
@@ -62,80 +60,68 @@ export function getAreaCode(params: Params = {}): Promise<ApiResult> {
 }
 
 /** Area codes of a province, city and district by their names. */
-export function getCodeByName(
-  params: Params = {},
-): Promise<ApiResult<Record<'province' | 'city' | 'district', Params>>> {
+export function getCodeByName(params: Params = {}): Promise<ApiResult> {
   return apiPost(apiPaths.searchCodeByName, params);
 }
 
-export const getStaffList = plainCall<SalesPerson[]>(apiPaths.getStaffList);
+export const getStaffList = plainCall(apiPaths.getStaffList);
 
 /** The store category tree for the manual-order tab, kept in `goodsTypes`. */
-export const getGoodsTypes = (): AppThunk<Promise<ApiResult<Params[]>>> => async (dispatch) => {
-  const answer = await apiPost<Params[]>(apiPaths.getGoodsTypes, {});
+export const getGoodsTypes = (): AppThunk<Promise<ApiResult>> => async (dispatch) => {
+  const answer = await apiPost(apiPaths.getGoodsTypes, {});
   // Written as it came; a failed request keeps the tree already stored.
-  if (isSuccessResult(answer)) dispatch(actions.updateGoodsTypesAction({ goodsTypes: listOfSuccess(answer) }));
+  if (isSuccessResult(answer)) dispatch(actions.updateGoodsTypesAction({ goodsTypes: readGoodsTypes(answer) ?? [] }));
   return answer;
 };
 
-export const getStoreBusinessType = (): AppThunk<Promise<ApiResult<Params[]>>> => () =>
-  apiPost<Params[]>(apiPaths.getStoreBusinessType, {});
+export const getStoreBusinessType = (): AppThunk<Promise<ApiResult>> => () =>
+  apiPost(apiPaths.getStoreBusinessType, {});
 
 /**
  * A store's record. It becomes the current `storeInfo` for a store login, unless the caller only
  * views another store (`refreshLess`); a failed request keeps the current store's record.
  */
 export const getStoreInfo =
-  (
-    params: { id?: unknown; refreshLess?: boolean; [key: string]: unknown } = {},
-  ): AppThunk<Promise<ApiResult<StoreInfo>>> =>
+  (params: { id?: unknown; refreshLess?: boolean; [key: string]: unknown } = {}): AppThunk<Promise<ApiResult>> =>
   async (dispatch, getState) => {
     const brandLogin = isBrandLogin(authInfoOf(getState().base));
-    const answer = await apiPost<StoreInfo>(apiPaths.getStoreInfo, params);
+    const answer = await apiPost(apiPaths.getStoreInfo, params);
     if (!params.refreshLess && !brandLogin && isSuccessResult(answer)) {
-      dispatch(actions.updateStoreInfoAction({ storeInfo: recordOfSuccess<StoreInfo>(answer) }));
+      dispatch(actions.updateStoreInfoAction({ storeInfo: readStoreInfo(answer) ?? {} }));
     }
     return answer;
   };
 
-export const getCompanies = plainCall<StoreDeliveryCompany[]>(apiPaths.companyStatusList);
+export const getCompanies = plainCall(apiPaths.companyStatusList);
 
 /**
  * The delivery-company directory. Called without parameters it also refreshes the app's company
  * cache ("updateAllCompanies"); any parameters, even none in a record, leave the cache alone.
  */
 export const getSimpleCompanies =
-  (params?: Params): AppThunk<Promise<{ records: ApiResult<DeliveryCompany[]> }>> =>
+  (params?: Params): AppThunk<Promise<{ records: ApiResult }>> =>
   async () => {
-    const answer = await apiPost<DeliveryCompany[]>(
-      apiPaths.getSimpleCompanies,
-      { page: 1, size: 1000, ...params },
-      { toast: false },
-    );
+    const answer = await apiPost(apiPaths.getSimpleCompanies, { page: 1, size: 1000, ...params }, { toast: false });
     // Any success replaces the cache (an empty one: no companies); a failure keeps it.
     if (params === undefined && isSuccessResult(answer)) {
-      emit(eventNames.updateAllCompanies, Array.isArray(answer) ? answer : []);
+      emit(eventNames.updateAllCompanies, readCompanyDirectory(answer) ?? []);
     }
     return { records: answer };
   };
 
 /** The platform list; an unfiltered answer also refreshes the app's platform cache ("updateAllChannel"). */
 export const getChannels =
-  (params: Params = {}): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> =>
+  (params: Params = {}): AppThunk<Promise<ApiResult>> =>
   async () => {
-    const answer = await apiPost<Page<TakeawayPlatform>>(apiPaths.platformTabList, params, { toast: false });
-    const records = isRecord(answer) ? (answer as Page<TakeawayPlatform>).records : undefined;
-    if (typeof params.enableStatus !== 'number' && Array.isArray(records)) emit(eventNames.updateAllChannel, records);
+    const answer = await apiPost(apiPaths.platformTabList, params, { toast: false });
+    const records = readPlatformRecords(answer);
+    if (typeof params.enableStatus !== 'number' && records) emit(eventNames.updateAllChannel, records);
     return answer;
   };
 
 /** The enabled platforms the delivery rules can name; never touches the cache. */
-export const getLimitedChannels = (): AppThunk<Promise<ApiResult<Page<TakeawayPlatform>>>> => () =>
-  apiPost<Page<TakeawayPlatform>>(
-    apiPaths.platformTabList,
-    { enableStatus: 1, page: 1, size: 1000, maxSort: 100 },
-    { toast: false },
-  );
+export const getLimitedChannels = (): AppThunk<Promise<ApiResult>> => () =>
+  apiPost(apiPaths.platformTabList, { enableStatus: 1, page: 1, size: 1000, maxSort: 100 }, { toast: false });
 
 /** Switches the language: the bus event first, so the language-pack getter switches before the write. */
 export const updateLocal =

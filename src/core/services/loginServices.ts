@@ -15,9 +15,9 @@ import {
 } from '../request';
 import { reportError } from '../reportError';
 import { actions, type AppThunk } from '../store';
-import type { AuthInfo, UserInfo } from '../records/types';
+import type { UserInfo } from '../records/types';
 import { cancelPendingLogoutClear } from './accountServices';
-import { asRecord, recordOfSuccess } from './thunks';
+import { readAuthInfo, readUserInfo } from './answers';
 
 export const LOGIN_FAILED_TEXT = '登录失败，请重试';
 
@@ -44,7 +44,7 @@ export function offersChoice(answer: UserInfo): boolean {
 async function organisationOfLogin(): Promise<unknown> {
   let auth: unknown;
   try {
-    auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {}, { rejectWithMessage: true });
+    auth = await apiPost(apiPaths.getAuthInfo, {}, { rejectWithMessage: true });
   } catch (failure) {
     const message = serverMessageOf(failure);
     if (message) throw new ServerMessageError(message);
@@ -65,8 +65,8 @@ const permissionsOf = (answer: UserInfo) => (answer.funPerms ? (transferPermissi
 export const login =
   (body: Params): AppThunk<Promise<UserInfo>> =>
   async (dispatch) => {
-    const result = await apiPost<UserInfo>(apiPaths.login, body);
-    const answer = asRecord<UserInfo>(result);
+    const result = await apiPost(apiPaths.login, body);
+    const answer = readUserInfo(result);
     if (!answer) throw new ServiceFailure(result);
     if (answer.token) {
       cancelPendingLogoutClear();
@@ -81,7 +81,7 @@ export const login =
           throw failure;
         }
         // Any success is the organisation; an empty one (`true`) is written as an empty record.
-        dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
+        dispatch(actions.updateAuthInfoAction({ authInfo: readAuthInfo(auth) ?? {} }));
         dispatch(actions.updateUserInfoAction({ userInfo: answer }));
       }
     }
@@ -92,16 +92,16 @@ export const login =
 export const register =
   (body: Params): AppThunk<Promise<UserInfo>> =>
   async (dispatch) => {
-    const result = await apiPost<UserInfo>(apiPaths.register, body);
-    const answer = asRecord<UserInfo>(result);
+    const result = await apiPost(apiPaths.register, body);
+    const answer = readUserInfo(result);
     if (!answer) throw new ServiceFailure(result);
     cancelPendingLogoutClear();
     dispatch(actions.updateTokenAction({ token: answer.token, platformKey: answer.platformKey }));
     dispatch(actions.updateModulePermissionAction({ funPermissions: permissionsOf(answer) }));
-    const auth = await apiPost<AuthInfo>(apiPaths.getAuthInfo, {});
+    const auth = await apiPost(apiPaths.getAuthInfo, {});
     // Any success is written; after a failure an empty record, so that no organisation of an
     // earlier login stays behind.
-    dispatch(actions.updateAuthInfoAction({ authInfo: recordOfSuccess<AuthInfo>(auth) }));
+    dispatch(actions.updateAuthInfoAction({ authInfo: readAuthInfo(auth) ?? {} }));
     dispatch(actions.updateUserInfoAction({ userInfo: answer }));
     return answer;
   };

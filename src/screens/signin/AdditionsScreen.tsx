@@ -34,6 +34,7 @@ import {
   type CategoryEntry,
   type RegistrationRequest,
 } from './register1Rules';
+import { readCategoryTree } from '../../core/categories';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface AdditionsScreenProps {
@@ -132,14 +133,15 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
     if (!tree.current) {
       let answer: unknown;
       try {
-        answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: 'fnpt' });
+        answer = await apiPost(apiPaths.getThirdGoodsTypes, { deliverySysType: 'fnpt' });
       } catch (failure) {
         reportUnlessRequestFailure(failure, 'registration additions');
         toastNetworkFailure(failure);
         answer = undefined;
       }
-      if (!Array.isArray(answer)) return;
-      tree.current = answer as CategoryEntry[];
+      const loaded = readCategoryTree(answer);
+      if (!loaded) return;
+      tree.current = loaded;
     }
     const current = formRef.current.thirdGoodsTypes;
     picker.current?.show({

@@ -33,6 +33,7 @@ import {
   type PasswordForm,
 } from './passwordRules';
 import { applySmsReply, phoneFitForCode, sendSmsCode } from '../../core/smsCode';
+import { readOperatorChoice } from './answers';
 import { reportUnlessRequestFailure } from '../../core/reportError';
 
 export interface ForgetPasswordScreenProps {
@@ -140,9 +141,8 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
       return;
     }
     if (!isSuccessResult(answer)) return;
-    const operators = (answer as { platformList?: unknown }).platformList;
-    if (Array.isArray(operators)) {
-      const list = operators as OperatorItem[];
+    const list = readOperatorChoice(answer);
+    if (list) {
       if (list.length === 1) return onConfirmClick(list[0]?.merchantId);
       operatorSheet.current?.show<OperatorItem>(
         { list, onConfirm: (operator) => void onConfirmClick(operator.merchantId) },

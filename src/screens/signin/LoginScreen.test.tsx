@@ -325,6 +325,31 @@ describe('login choice flow', () => {
   });
 
   it.each([
+    ['"no access"', { code: -13579 }],
+    ['a failed status', { status: 500 }],
+    ['a page that is no record', { code: 1000, data: [{ storeId: 1 }] }],
+  ])('a brand whose stores answer %s is not said to have none; the brands come back', async (_kind, answer) => {
+    const view = await renderLogin();
+    const controls = view.gateway!.controls;
+    controls.script(LOGIN, {
+      code: 1000,
+      data: {
+        token: 't1',
+        brandBindList: [
+          { brandId: 5, brandName: '品牌五' },
+          { brandId: 6, brandName: '品牌六' },
+        ],
+      },
+    });
+    controls.script(STORE_PAGE, answer);
+    fillSms();
+    fireEvent.click(screen.getByTestId('login-button'));
+    await confirmIn('chooser-sheet')();
+    await waitFor(() => expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy(), { timeout: 2000 });
+    expect(toasts(view)).not.toContain('该品牌下无门店，请重新选择');
+  });
+
+  it.each([
     ['the operator sheet', { platformList: [{ merchantId: 7 }, { merchantId: 8 }] }, 'chooser-sheet', undefined],
     [
       'the brand sheet',

@@ -1,8 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../../core/native/toast';
-import type { SalesPerson } from '../../core/records/types';
-import { apiPaths, apiPost, isNoAccess, toastNetworkFailure } from '../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { getStaffList } from '../../core/services';
 import { store } from '../../core/store';
@@ -14,11 +13,7 @@ import type { WheelPickerHandle } from '../../ui/WheelPicker';
 import type { Register1Values } from './register1Rules';
 import type { SalesPersonChooserHandle } from './SalesPersonChooser';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-
-interface BrandItem {
-  brandId?: string | number;
-  brandName?: string;
-}
+import { readBrandList, readOperator, readSalesPersons } from './answers';
 
 export interface OperationBlockDeps {
   values: RefObject<Register1Values>;
@@ -27,9 +22,6 @@ export interface OperationBlockDeps {
   chooser: RefObject<SalesPersonChooserHandle | null>;
   scrollToEnd: () => void;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The lookups of the operation block: operator, brands of the operator, sales persons of the agent. */
 export function useOperationBlock({ values, update, picker, chooser, scrollToEnd }: OperationBlockDeps) {
@@ -45,11 +37,11 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
       return;
     }
     try {
-      const answer = await apiPost(apiPaths.getByMerchantId, { merchantId }, { toast: false });
-      if (isRecord(answer) && isNotEmpty(answer.platformKey)) {
+      const operator = readOperator(await apiPost(apiPaths.getByMerchantId, { merchantId }, { toast: false }));
+      if (operator) {
         update({
-          platformKey: String(answer.platformKey),
-          merchantId: answer.merchantId === undefined ? merchantId : String(answer.merchantId),
+          platformKey: operator.platformKey,
+          merchantId: operator.merchantId ?? merchantId,
           errorMerchantIdCode: false,
           brandId: '',
           brandName: undefined,
@@ -70,16 +62,16 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
     try {
       answer = await apiPost(apiPaths.getBrandList, { merchantId, platformKey, multiStore: 1 }, { toast: false });
     } catch (failure) {
-      reportUnlessRequestFailure(failure, 'operator lookup');
+      reportUnlessRequestFailure(failure, 'operator brands');
       // No answer says nothing about the operator: the row is not marked.
       if (toastNetworkFailure(failure)) return;
       answer = undefined;
     }
-    if (!isRecord(answer)) {
+    const brands = readBrandList(answer);
+    if (!brands) {
       update({ errorMerchantIdCode: true });
       return;
     }
-    const brands: BrandItem[] = Array.isArray(answer.records) ? answer.records : [];
     if (brands.length === 0) {
       showToast('该运营商下没有连锁品牌，请确认！');
       return;
@@ -107,17 +99,17 @@ export function useOperationBlock({ values, update, picker, chooser, scrollToEnd
     try {
       answer = await store.dispatch(getStaffList({ agentCode: code }));
     } catch (failure) {
-      reportUnlessRequestFailure(failure, 'operator brands');
+      reportUnlessRequestFailure(failure, 'agent sales persons');
       toastNetworkFailure(failure);
       return;
     }
-    if (!Array.isArray(answer) || isNoAccess(answer)) {
+    const persons = readSalesPersons(answer);
+    if (!persons) {
       update({ errorInvitationCode: true });
       return;
     }
     // An agent that answers proves the code: an earlier mark on it goes.
     update({ errorInvitationCode: false });
-    const persons = answer as SalesPerson[];
     if (persons.length === 0) {
       showToast('该代理商暂无销售人员');
       return;

@@ -10,7 +10,6 @@ import { push } from '../../core/navigation';
 import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
-import { asRecord } from '../../core/services/thunks';
 import { boxCheck, checkPassword, checkPhone, isEmpty, isNotEmpty, regTypes } from '../../core/text';
 import type { AddressInfo } from '../../platform/location';
 import { isIOS } from '../../platform/os';
@@ -23,7 +22,10 @@ import { CountdownButton, type StartCountdown } from '../../ui/form/CountdownBut
 import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { WheelPicker, type WheelPickerHandle } from '../../ui/WheelPicker';
-import { ImageCaptchaDialog, type ImageCaptchaDialogHandle, type ImageCodeReply } from '../mine/ImageCaptchaDialog';
+import { ImageCaptchaDialog, type ImageCaptchaDialogHandle } from '../mine/ImageCaptchaDialog';
+import { readCategoryTree } from '../../core/categories';
+import { applySmsReply } from '../../core/smsCode';
+import { readImageCode, readPasswordCheck } from './answers';
 import type { AdditionsValues } from './additionsRules';
 import { OperationBlock, useOperationBlock } from './OperationBlock';
 import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
@@ -46,12 +48,6 @@ import {
 } from './register1Rules';
 import { SalesPersonChooser, type SalesPersonChooserHandle } from './SalesPersonChooser';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-
-interface SmsCodeReply {
-  code?: number;
-  countdown?: number;
-  errorMessage?: string;
-}
 
 const rowStyle = { height: px(112), marginHorizontal: px(32) };
 /** Titles share one width so that the inputs line up. */
@@ -90,8 +86,8 @@ export function Register1Screen(props: { componentId?: string }) {
 
   const loadTree = async (pressed = false): Promise<CategoryEntry[] | undefined> => {
     try {
-      const answer = await apiPost<CategoryEntry[]>(apiPaths.getStoreBusinessType, {}, { toast: false });
-      if (Array.isArray(answer)) tree.current = answer;
+      const loaded = readCategoryTree(await apiPost(apiPaths.getStoreBusinessType, {}, { toast: false }));
+      if (loaded) tree.current = loaded;
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'registration category tree');
       // The next press on the row tries again.
@@ -139,25 +135,14 @@ export function Register1Screen(props: { componentId?: string }) {
     const { phone, internationalCode } = values.current;
     showHud();
     try {
-      const reply = asRecord<SmsCodeReply>(
-        await apiPost(apiPaths.getSmsCode, {
-          phone,
-          internationalCode,
-          type: smsCodeType.register,
-          verifyId,
-          verifyCode,
-        }),
-      );
-      if (!reply) return;
-      if (reply.code === 0) {
-        start(60);
-        showToast(loginTexts.login_get_verify_remind);
-      } else if (reply.code === 1) {
-        start(reply.countdown);
-        showToast(loginTexts.login_get_verify_remind);
-      } else if (reply.code === 2 || reply.code === 3) {
-        showToast(reply.errorMessage);
-      }
+      const reply = await apiPost(apiPaths.getSmsCode, {
+        phone,
+        internationalCode,
+        type: smsCodeType.register,
+        verifyId,
+        verifyCode,
+      });
+      applySmsReply(reply, start, loginTexts.login_get_verify_remind);
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'registration SMS code');
       // The sequence ends without countdown.
@@ -185,7 +170,7 @@ export function Register1Screen(props: { componentId?: string }) {
         update({ errorPhone: true });
         return;
       }
-      const image = asRecord<ImageCodeReply>(
+      const image = readImageCode(
         await apiPost(apiPaths.getSmsImageCode, { phone, internationalCode, type: smsCodeType.register }),
       );
       if (!image) return;
@@ -214,9 +199,9 @@ export function Register1Screen(props: { componentId?: string }) {
       return;
     }
     try {
-      const answer = asRecord<{ success?: boolean; msg?: string }>(await apiPost(apiPaths.checkPassword, { password }));
+      const answer = readPasswordCheck(await apiPost(apiPaths.checkPassword, { password }));
       if (answer) {
-        if (answer.success !== true) {
+        if (!answer.passed) {
           update({ errorSec: true });
           if (isNotEmpty(answer.msg)) showToast(answer.msg);
         }

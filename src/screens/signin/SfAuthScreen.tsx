@@ -17,6 +17,7 @@ import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from '../../ui/RegisterCover';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { readAuthUrl, readSfAuthState } from './answers';
 
 const REFRESH_DELAY_MS = 500;
 
@@ -35,8 +36,8 @@ export function SfAuthScreen(props: { componentId?: string }) {
   const refreshStore = async () => {
     const authInfo = asRecord(getBase().authInfo) ?? {};
     try {
-      const record = asRecord(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
-      if (record) setSfAuth(record.sfAuth);
+      const state = readSfAuthState(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+      if (state) setSfAuth(state.sfAuth);
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'SF authorisation state');
       // The row stays as it was.
@@ -61,10 +62,10 @@ export function SfAuthScreen(props: { componentId?: string }) {
     const authInfo = asRecord(getBase().authInfo) ?? {};
     showHud();
     try {
-      const answer = asRecord<{ authUrl?: string }>(await store.dispatch(getSFAuthUrl({ storeId: authInfo.storeId })));
-      if (answer) {
+      const url = readAuthUrl(await store.dispatch(getSFAuthUrl({ storeId: authInfo.storeId })));
+      if (url) {
         push(componentId, screenNames.webCommonPage, {
-          url: answer.authUrl,
+          url,
           title: '顺丰门店授权',
           isAuth: true,
           callback: refreshLater,

@@ -13,6 +13,7 @@ import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserShee
 import { foldStorePage, offersSearch } from './chooserRules';
 import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { readStorePage } from './answers';
 
 export const STORE_PAGE_SIZE = 500;
 
@@ -40,11 +41,13 @@ interface SheetState {
   keywords?: string;
   noMoreData: boolean;
   page: number;
+  /** The last fetch got no usable answer: an empty list says so instead of "暂无数据". */
+  loadFailed: boolean;
 }
 
 type Row = (StoreListItem & { isBrand?: false }) | (BrandItem & { isBrand: true });
 
-const closed: SheetState = { list: [], searching: false, noMoreData: false, page: 2 };
+const closed: SheetState = { list: [], searching: false, noMoreData: false, page: 2, loadFailed: false };
 
 /** A bottom sheet to pick the brand level or one store, paging and searching a brand's stores. */
 export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> }) {
@@ -73,6 +76,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
         keywords: undefined,
         noMoreData: false,
         page: 2,
+        loadFailed: false,
       };
       latest.current = next;
       setState(next);
@@ -108,11 +112,16 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
     }
     if (seq !== lastLoad.current) return;
     // A failed page leaves the list as it was; the client has shown why.
-    if (typeof answer !== 'object' || answer === null) return;
-    const { records, total } = answer as { records?: unknown; total?: unknown };
-    const found = Array.isArray(records) ? (records as StoreListItem[]) : [];
+    const found = readStorePage(answer);
+    if (!found) {
+      update({ loadFailed: true });
+      return;
+    }
     const current = latest.current;
-    update(foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found, total));
+    update({
+      ...foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found.records, found.total),
+      loadFailed: false,
+    });
   };
 
   const loadFirstPage = () => {
@@ -218,6 +227,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
           data={rows}
           renderItem={renderRow}
           noMoreData={state.noMoreData}
+          loadFailed={state.loadFailed}
           refreshing={false}
           onRefresh={loadFirstPage}
           onLoadMore={() => {

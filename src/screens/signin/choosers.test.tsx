@@ -236,4 +236,40 @@ describe('brand and store chooser', () => {
     act(() => ref.current?.show({ list: [] }));
     expect(sheet('store-chooser-sheet').getByText('暂无数据')).toBeTruthy();
   });
+
+  /** Leaves the search field with `text`, which loads page 1 of the matching stores. */
+  function searchFor(text: string) {
+    const icon = sheet('store-chooser-sheet').queryByLabelText('搜索');
+    if (icon) fireEvent.click(icon);
+    const input = screen.getByTestId('store-chooser-search');
+    fireEvent.change(input, { target: { value: text } });
+    act(() => input.focus());
+    act(() => input.blur());
+  }
+
+  it('a search the gateway refuses says the load failed instead of "暂无数据"; a good answer clears it', async () => {
+    const { ref, gateway } = renderStoreChooser();
+    act(() => ref.current?.show({ list: stores(6) }));
+    gateway.controls.script('/order/account/login/storePage', { code: -13579 });
+    searchFor('店');
+    // A refusal leaves the stores shown; emptied, the list then says why.
+    await waitFor(() => expect(gateway.controls.requests('/order/account/login/storePage')).toHaveLength(1));
+    gateway.controls.script('/order/account/login/storePage', { code: 1000, data: { records: [], total: 0 } });
+    searchFor('无');
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('暂无数据')).toBeTruthy());
+    gateway.controls.script('/order/account/login/storePage', { status: 500 });
+    searchFor('又');
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(sheet('store-chooser-sheet').queryByText('暂无数据')).toBeNull();
+    searchFor('店');
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('暂无数据')).toBeTruthy());
+  });
+
+  it('a page with entries that are not stores shows the stores it holds', async () => {
+    const { ref } = renderStoreChooser([{ records: [null, 7, { storeId: 99, storeName: '真的店' }], total: 3 }]);
+    act(() => ref.current?.show({ list: stores(6) }));
+    searchFor('店');
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('真的店')).toBeTruthy());
+    expect(sheet('store-chooser-sheet').queryAllByTestId('store-chooser-row')).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import { recordEvent } from '../../core/analytics';
 import { startHome } from '../../core/homeTabs';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { apiPaths, apiPost, serverMessageOf, toastNetworkFailure } from '../../core/request';
+import type { UserInfo } from '../../core/records/types';
 import { login, ServiceFailure } from '../../core/services';
 import { actions, selectBase, store } from '../../core/store';
 import { boxCheck, checkNumber, checkPhone, regTypes } from '../../core/text';
@@ -29,6 +30,7 @@ import {
 } from './loginRules';
 import { STORE_PAGE_SIZE, type StoreChooserSheetHandle } from './StoreChooserSheet';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { readStorePage } from './answers';
 
 export const NO_STORE_TEXT = '该品牌下无门店，请重新选择';
 const BRAND_AGAIN_DELAY_MS = 500;
@@ -75,9 +77,9 @@ export function createLoginFlow(deps: LoginFlowDeps) {
     if (!boxCheck(fields)) return;
 
     showHud();
-    let answer: Record<string, unknown>;
+    let answer: UserInfo;
     try {
-      answer = (await store.dispatch(login(loginBody(form, mode, choice)))) as Record<string, unknown>;
+      answer = await store.dispatch(login(loginBody(form, mode, choice)));
     } catch (reason) {
       toastNetworkFailure(reason);
       if (reason instanceof ServiceFailure) {
@@ -92,7 +94,6 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       return;
     }
     hideHud();
-    if (typeof answer !== 'object' || answer === null) return;
 
     const step = nextLoginStep(answer);
     const token = typeof answer.token === 'string' ? answer.token : undefined;
@@ -168,10 +169,13 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       }
       answer = undefined;
     }
-    const records =
-      typeof answer === 'object' && answer !== null && Array.isArray((answer as { records?: unknown }).records)
-        ? (answer as { records: StoreListItem[] }).records
-        : [];
+    const page = readStorePage(answer);
+    if (!page) {
+      // An unusable answer says nothing of the brand's stores: the merchant may choose again.
+      setTimeout(() => showBrandChooser(brands, mode, merchantId, token), BRAND_AGAIN_DELAY_MS);
+      return;
+    }
+    const { records } = page;
     if (records.length === 0) {
       showToast(NO_STORE_TEXT);
       setTimeout(() => showBrandChooser(brands, mode, merchantId, token), BRAND_AGAIN_DELAY_MS);

@@ -4,6 +4,7 @@
  */
 import { isEmpty } from '../../core/text';
 import { digitsOf } from '../../core/smsCode';
+import { readLoginChoices } from './answers';
 
 export type Id = number | string;
 
@@ -113,13 +114,9 @@ export type LoginStep =
   | { kind: 'chooseStore'; list: StoreListItem[] }
   | { kind: 'complete' };
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** The next step of a login answer. A missing list counts as empty, like an empty one. */
 export function nextLoginStep(answer: Record<string, unknown>): LoginStep {
-  const operators = listOf<OperatorItem>(answer.platformList);
-  const brands = listOf<BrandItem>(answer.brandBindList);
-  const stores = listOf<StoreListItem>(answer.storeBindList);
+  const { operators, brands, stores } = readLoginChoices(answer);
   if (operators.length === 1) return { kind: 'operator', merchantId: operators[0]?.merchantId };
   if (operators.length > 1) return { kind: 'chooseOperator', list: operators };
   if (brands.length > 1) return { kind: 'chooseBrand', list: brands };

@@ -1,3 +1,4 @@
+import { readRecord } from '../../core/request/answers';
 /** Whether the version answer needs the update dialog. */
 
 export interface VersionAnswer {
@@ -13,9 +14,8 @@ export interface VersionAnswer {
  * "不再提示" under the installed version code. Any other answer (none, a failure) offers nothing.
  */
 export function updateToOffer(answer: unknown, installedCode: unknown, nonRemind: unknown): VersionAnswer | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  const info = answer as VersionAnswer;
-  if (!info.needUpdate) return undefined;
+  const info = readRecord<VersionAnswer>(answer);
+  if (!info?.needUpdate) return undefined;
   if (info.forceUpdate) return info;
   const silenced = Array.isArray(nonRemind) && nonRemind.some((code) => Number(code) === Number(installedCode));
   return silenced ? undefined : info;
