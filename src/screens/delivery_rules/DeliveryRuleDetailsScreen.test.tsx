@@ -102,6 +102,8 @@ async function pressSave(view: RenderedScreen, count = savedBodies(view).length 
 async function openSub(testID: string, name: string) {
   fireEvent.click(editor().getByTestId(testID));
   await waitFor(() => expect(getCurrentComponentId()).toBe(name));
+  // A sub-screen's code loads lazily: on a busy machine the card is there before the screen draws in it.
+  await waitFor(() => expect(screen.getByTestId(`screen-${name}`).querySelector('[data-testid]')).not.toBeNull());
   await flush();
   return within(screen.getByTestId(`screen-${name}`));
 }
