@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const SAVE = '/base/storeInfo/updateStoreDeductionRule';
 

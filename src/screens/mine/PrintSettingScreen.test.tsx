@@ -4,7 +4,7 @@ import { permissions } from '../../core/permissions';
 import { osService } from '../../platform/os';
 import { fakePermissions, permissionsService, PERMISSIONS } from '../../platform/permissions';
 import { fakeSystemAlert, systemAlertService } from '../../platform/systemAlert';
-import { answered, elapse, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { answered, elapse, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const SAVE = '/print/setting/save';
 

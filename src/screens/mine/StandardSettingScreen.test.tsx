@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { permissions } from '../../core/permissions';
 import { NETWORK_FAILURE_TEXT, resetNetworkFailureToastForTests } from '../../core/request';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
-import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const TAG = '/deliveryTag/getOne';
 const TAG_SAVE = '/deliveryTag/save_or_update';

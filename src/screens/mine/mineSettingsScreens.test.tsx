@@ -217,6 +217,24 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     expect(toasts(view).at(-1)).toBe('该代理商暂无销售人员');
   });
 
+  it('says the code is wrong after a failed lookup until the code is edited, even when the next lookup finds staff', async () => {
+    const view = await open('seller', {}, {
+      prepare: (g) => g.controls.script('/qvt/agent/staff/getList', { code: 1001, msg: '邀请码不存在' }),
+    });
+    await screen.findByTestId('seller-screen');
+    typeInto('seller-code', 'YF2024');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await settle();
+    expect(toasts(view).at(-1)).toBe('邀请码不存在');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await settle();
+    expect(toasts(view).at(-1)).toBe('代理商邀请码有误，请重新输入');
+    expect(screen.queryByText('王晓明')).toBeNull();
+    typeInto('seller-code', 'YF2024 ');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await screen.findByText('王晓明');
+  });
+
   it('shows a linked store greyed, with the phone row and no submit', async () => {
     await open(
       'seller',

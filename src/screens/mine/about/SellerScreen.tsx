@@ -76,8 +76,11 @@ export function SellerScreen({ componentId }: ScreenProps) {
       setError(true);
       return;
     }
-    // A list clears the mark of an earlier failed lookup.
-    setError(false);
+    // The mark of an earlier failed lookup stays until the code is edited, even when this lookup found staff.
+    if (latest.current.error) {
+      showToast('代理商邀请码有误，请重新输入');
+      return;
+    }
     if (staff.length === 0) {
       showToast('该代理商暂无销售人员');
       return;
