@@ -73,7 +73,7 @@ describe('the reminder settings', { timeout: 20000 }, () => {
     expect(screen.getByTestId('alarm-card-orderRemindSwitch')).toBeTruthy();
   });
 
-  it('changes and sends nothing after a failed load', async () => {
+  it('shows a failed load as a failure, changes and sends nothing, and loads again on retry', async () => {
     await open(
       'alarmSetting',
       {},
@@ -81,13 +81,29 @@ describe('the reminder settings', { timeout: 20000 }, () => {
         prepare: (g) => g.controls.script('/qvt/notify_setting/detailV2', { code: 1001, msg: '查询失败' }),
       },
     );
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('alarm-row-newOrderSwitch')).toBeNull();
+    expect(sent('/qvt/notify_setting/saveV2')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await screen.findByTestId('alarm-row-newOrderSwitch');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('lets a store with nothing saved yet change its defaults, saving without an id', async () => {
+    await open(
+      'alarmSetting',
+      {},
+      { prepare: (g) => g.controls.script('/qvt/notify_setting/detailV2', { code: 1000, data: null }) },
+    );
     await screen.findByTestId('alarm-setting-screen');
     await settle();
     expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('关');
     fireEvent.click(screen.getByTestId('alarm-row-newOrderSwitch'));
     await settle();
-    expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('关');
-    expect(sent('/qvt/notify_setting/saveV2')).toHaveLength(0);
+    expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('开');
+    const [saved] = sent('/qvt/notify_setting/saveV2') as Record<string, unknown>[];
+    expect(saved).toMatchObject({ newOrderSwitch: 1, volumeSize: 50, firstRemindMinutes: 3, storeId: 1001 });
+    expect(saved).not.toHaveProperty('id');
   });
 });
 
