@@ -76,11 +76,13 @@ describe('the mine tab', { timeout: 20000 }, () => {
 
   it.each([
     ['a balance of 0 is real: "0.00" and announced', { money: 0 }, '¥ 0.00', 1],
-    ['an answer without money changes nothing', { walletType: 'vx' }, '¥ 0.00', 0],
-    ['a failed answer changes nothing', null, '¥ 0.00', 0],
+    ['an answer without money leaves the balance unknown', { walletType: 'vx' }, '--', 0],
+    ['a failed answer leaves the balance unknown', null, '--', 0],
+    ['"no access" leaves the balance unknown', 'no access', '--', 0],
   ])('%s', async (_name, data, amount, announcements) => {
     const base = await login(demoLogins.store, { guides: [] });
-    const answer = data === null ? { code: 1001, msg: '查询失败' } : { code: 1000, data };
+    const answer =
+      data === null ? { code: 1001, msg: '查询失败' } : data === 'no access' ? { code: -13579 } : { code: 1000, data };
     gateway.controls.script(BALANCE, answer);
     gateway.controls.script(BALANCE, answer);
     await open(base);
@@ -90,6 +92,18 @@ describe('the mine tab', { timeout: 20000 }, () => {
     });
     expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
     expect(announced).toHaveLength(announcements);
+  });
+
+  it('keeps the last balance taken when a later load fails', async () => {
+    const base = await login(demoLogins.store, { guides: [] });
+    await open(base);
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    const loads = balanceLoads();
+    gateway.controls.script(BALANCE, { status: 500, body: 'down' });
+    act(() => emit(eventNames.changeStoreSucceed));
+    await waitFor(() => expect(balanceLoads()).toBe(loads + 1));
+    await waitFor(() => expect(gateway.controls.requests(BALANCE)).toHaveLength(loads + 1));
+    expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8');
   });
 
   it('applies only the answer of the latest load when the creation and appearance loads overlap', async () => {

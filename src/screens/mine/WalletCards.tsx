@@ -21,6 +21,8 @@ import {
   moneyText,
   singleCardOffersTopUp,
   singleCardTitle,
+  UNKNOWN_MONEY,
+  walletMoneyText,
   type WalletState,
 } from './walletRules';
 
@@ -130,7 +132,7 @@ export function SingleWalletCard({
       >
         <SingleCardFace
           title={singleCardTitle(wallet.walletTypeName)}
-          money={moneyText(wallet.money)}
+          money={walletMoneyText(wallet)}
           showTrade={tradeGranted}
           showTopUp={topUp}
           onTopUp={onTopUp}
@@ -168,7 +170,7 @@ function SingleCardFace({ title, money, showTrade, showTopUp, onTopUp }: SingleC
         style={styles.amountLine}
       >
         <Text testID="wallet-single-amount" style={styles.moneyLine}>
-          {'¥ '}
+          {money === UNKNOWN_MONEY ? '' : '¥ '}
           <Text style={styles.moneyBold}>{money}</Text>
         </Text>
         {showTopUp ? <ArrowText text="去充值" testID="wallet-single-top-up" /> : null}

@@ -130,9 +130,12 @@ describe('what a card shows', () => {
     [true, false, false],
     [false, true, false],
   ])('the single card offers the top-up with grant %s and allowedRecharge %s: %s', (granted, allowed, offered) => {
-    expect(singleCardOffersTopUp({ money: '', deliveryCompanyBalances: [], allowedRecharge: allowed }, granted)).toBe(
-      offered,
-    );
+    expect(
+      singleCardOffersTopUp(
+        { money: '', deliveryCompanyBalances: [], allowedRecharge: allowed, answered: true },
+        granted,
+      ),
+    ).toBe(offered);
   });
 });
 
