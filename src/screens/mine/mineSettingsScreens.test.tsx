@@ -4,6 +4,7 @@ import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import type { Base } from '../../core/store';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { blur, isMarked, toasts, typeInto } from '../signin/testing';
 
 let gateway: Gateway;
@@ -53,6 +54,37 @@ describe('the message centre', { timeout: 20000 }, () => {
     view.pop('messagePage');
     await settle();
     expect(view.shell.deviceEvents.listenerCount('refreshAllUnread')).toBe(0);
+  });
+});
+
+describe('the message centre when the gateway fails', { timeout: 20000 }, () => {
+  const SEARCH = '/base/storeMessage/search';
+  it.each([
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ])('after %s shows the failure, never the empty text; a pull then loads the messages', async (_name, answer) => {
+    // Both tabs load at once: both fail.
+    const prepare = (g: Gateway) => [1, 2].forEach(() => g.controls.script(SEARCH, answer));
+    await open('messagePage', {}, { prepare });
+    const failed = await screen.findByTestId('message-list-1-load-failed');
+    expect(failed.textContent).toContain('加载失败，下拉重试');
+    expect(screen.getByTestId('message-page').textContent).not.toContain('报告老板，暂无消息~');
+    act(() => pullHandle('message-list-1-pull').pull());
+    await screen.findByTestId('message-1-0');
+    await waitFor(() => expect(screen.getByTestId('tab-bubble-0').textContent).toBe('35'));
+  });
+
+  it('keeps the messages shown when a refresh fails', async () => {
+    await open('messagePage');
+    await screen.findByTestId('message-1-0');
+    gateway.controls.script(SEARCH, { status: 500, body: 'down' });
+    act(() => pullHandle('message-list-1-pull').pull());
+    await waitFor(() => expect(sent(SEARCH).filter((d) => d.status === 1)).toHaveLength(2));
+    await settle();
+    expect(screen.getByTestId('message-1-0')).toBeTruthy();
+    expect(screen.queryByTestId('message-list-1-load-failed')).toBeNull();
   });
 });
 
@@ -234,9 +266,13 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
   });
 
   it('says the code is wrong after a failed lookup until the code is edited, even when the next lookup finds staff', async () => {
-    const view = await open('seller', {}, {
-      prepare: (g) => g.controls.script('/qvt/agent/staff/getList', { code: 1001, msg: '邀请码不存在' }),
-    });
+    const view = await open(
+      'seller',
+      {},
+      {
+        prepare: (g) => g.controls.script('/qvt/agent/staff/getList', { code: 1001, msg: '邀请码不存在' }),
+      },
+    );
     await screen.findByTestId('seller-screen');
     typeInto('seller-code', 'YF2024');
     fireEvent.click(screen.getByTestId('seller-person'));
