@@ -81,10 +81,6 @@ export function printSettingBody(
   return body;
 }
 
-/** The list of a printer-list answer: a failure answer leaves none. */
-export const printersOf = (answer: unknown): PrinterInfo[] =>
-  Array.isArray(answer) ? answer.filter((p): p is PrinterInfo => typeof p === 'object' && p !== null) : [];
-
 /** The body that names one printer to the default and unbind requests. */
 export const printerKeyBody = (printer: PrinterInfo) => ({
   sn: printer.no,
