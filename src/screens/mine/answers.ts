@@ -13,6 +13,7 @@ import {
 } from '../../core/request';
 import type { StoreMessage } from './messages/messageRules';
 import type { PrinterInfo, PrinterVendor } from './printRules';
+import type { BrandItem, StoreListItem } from './stores/storeRules';
 import type { StoreAccount } from './subAccounts/accountRules';
 import { REMIND_DEFAULTS, valuesOf, type RemindValues } from './alarm/alarmRules';
 
@@ -107,3 +108,43 @@ export const readAuthUrl = (answer: unknown): string | undefined => {
   const url = stringField(readRecord(answer), 'authUrl');
   return url === undefined || url === '' ? undefined : url;
 };
+
+/** One store row of a brand's store pages: the record as it came (it opens the store screens), typed. */
+export function readStoreRow(record: AnswerRecord): StoreListItem {
+  return {
+    ...record,
+    id: idField(record, 'id'),
+    storeId: idField(record, 'storeId'),
+    storeName: stringField(record, 'storeName'),
+    storeAddress: stringField(record, 'storeAddress'),
+  };
+}
+
+/** A page of stores, `{ records, total }`; `undefined` when unusable. */
+export function readStorePage(answer: unknown): AnswerPage<StoreListItem> | undefined {
+  const page = readPage(answer, 'records');
+  if (!page) return undefined;
+  const rows = page.rows.map(readStoreRow);
+  return page.total === undefined ? { rows } : { rows, total: page.total };
+}
+
+/** A list of stores (the master stores); `undefined` when the answer is no list. */
+export const readStoreList = (answer: unknown): StoreListItem[] | undefined =>
+  readRecordList(answer)?.map(readStoreRow);
+
+/** The brands the account may use; `undefined` when the answer is no list. */
+export const readBrandList = (answer: unknown): BrandItem[] | undefined =>
+  readRecordList(answer)?.map((record) => ({
+    ...record,
+    brandId: idField(record, 'brandId'),
+    brandName: stringField(record, 'brandName'),
+  }));
+
+/**
+ * The rows of a search answer: `records` or `rows` of a page, or the list itself (`list`); entries that are not
+ * records dropped; `undefined` when the answer is unusable.
+ */
+export function searchRowsOf(answer: unknown, key: 'records' | 'rows' | 'list'): AnswerRecord[] | undefined {
+  if (key === 'list') return readRecordList(answer);
+  return readPage(answer, key)?.rows;
+}

@@ -25,6 +25,8 @@ export interface StickyHeaderListProps<T> {
   onRefresh?: () => void;
   noMoreData?: boolean;
   onLoadMore?: () => void;
+  /** The last load failed: an empty list says so instead of its empty text. */
+  loadFailed?: boolean;
   emptyDes?: string;
   emptyImage?: PictureSource;
   style?: StyleProp<ViewStyle>;
@@ -56,6 +58,7 @@ export function StickyHeaderList<T>({
       <View style={[styles.list, { zIndex: 91 }]}>
         <RefreshList<T>
           {...list}
+          testID={testID ? `${testID}-rows` : undefined}
           primaryColor="#F2F1F6"
           ListHeaderComponent={<View onLayout={measured('header')}>{head}</View>}
           onScroll={(event: { nativeEvent: { contentOffset: { y: number } } }) => setY(event.nativeEvent.contentOffset.y)}
