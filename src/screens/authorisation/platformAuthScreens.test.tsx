@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -6,6 +6,7 @@ import { renderScreen, settle, type RenderedScreen } from '../../../test/renderS
 import * as homeTabs from '../../core/homeTabs';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 
 vi.mock('../../core/homeTabs', async (importOriginal) => {
   const actual = await importOriginal<typeof homeTabs>();
@@ -79,7 +80,9 @@ describe('the platform tabs', { timeout: 20000 }, () => {
     await settle();
     expect(screen.queryByTestId('platform-auth-tabs') !== null).toBe(strip);
     expect(screen.queryByTestId('platform-auth-menu') !== null).toBe(menu);
-    expect(screen.queryAllByText('新增店铺授权')).toHaveLength(records.length);
+    // One page per platform: the gateway knows none of the made-up platforms, whose pages show their failure.
+    const pages = screen.queryAllByText('新增店铺授权').length + screen.queryAllByText('加载失败，下拉重试').length;
+    expect(pages).toBe(records.length);
     expect(gateway.controls.requests('/qvt/platform/list')[0]?.data).toEqual({ page: 1, size: 1000, enableStatus: 1 });
   });
 });
@@ -345,4 +348,40 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
     await settle();
     expect(homeTabs.startHome).toHaveBeenCalledWith({ '001001': { write: true } }, false);
   });
+});
+
+describe('the platform authorisation when the gateway fails', { timeout: 20000 }, () => {
+  const FAILURES: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ];
+
+  it.each(FAILURES)('shows the platform list failing after %s with a retry, never a blank page', async (_n, answer) => {
+    const base = await storeLogin();
+    gateway.controls.script('/qvt/platform/list', answer);
+    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    fireEvent.click(await screen.findByTestId('platform-auth-load-failed-retry'));
+    await list('ele');
+  });
+
+  it.each(FAILURES)(
+    'shows a record list failing after %s instead of only "新增店铺授权"; a pull loads it',
+    async (_n, answer) => {
+      const base = await storeLogin();
+      gateway.controls.script('/qvt/platform/list', { code: 1000, data: { records: [platform(1, 'ele')], total: 1 } });
+      gateway.controls.script('/platform/auth/v2/list', answer);
+      await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+      const failed = await screen.findByTestId('platform-auth-list-ele-load-failed');
+      expect(failed.textContent).toContain('加载失败，下拉重试');
+      expect(screen.queryByText('新增店铺授权')).toBeNull();
+      act(() => pullHandle('platform-auth-list-ele-pull').pull());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('platform-auth-list-ele')).getAllByTestId('platform-auth-card').length).toBe(
+          4,
+        ),
+      );
+    },
+  );
 });

@@ -1,0 +1,59 @@
+/**
+ * Readers of the answers the authorisation screens use: each turns an `unknown` answer into the typed record a
+ * screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
+ */
+import type { Id, TakeawayPlatform } from '../../core/records/types';
+import { numberField, readPage, readRecord, readRecordList, stringField, type AnswerRecord } from '../../core/request';
+import { platformTabs, type PlatformAuthRecord, type PlatformLink, type PlatformTab } from './platformAuthRules';
+
+/** An id as the gateway sends it: a number or a text. */
+export function idField(record: AnswerRecord | undefined, key: string): Id | undefined {
+  const value = record?.[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** One authorisation record of a platform: the record as it came (it goes to the binding screens), typed. */
+export function readPlatformAuthRecord(record: AnswerRecord): PlatformAuthRecord {
+  return {
+    ...record,
+    id: idField(record, 'id'),
+    storeId: idField(record, 'storeId'),
+    storeName: stringField(record, 'storeName'),
+    authStatus: numberField(record, 'authStatus'),
+    reason: stringField(record, 'reason'),
+    canReminders: typeof record.canReminders === 'boolean' ? record.canReminders : undefined,
+  };
+}
+
+/** The store's records at one platform; `undefined` when the answer is no list. */
+export const readPlatformAuthRecords = (answer: unknown): PlatformAuthRecord[] | undefined =>
+  readRecordList(answer)?.map(readPlatformAuthRecord);
+
+/** The link query's answer: the platform's page and, for some platforms, a map page; `undefined` when unusable. */
+export function readPlatformLink(answer: unknown): PlatformLink | undefined {
+  const record = readRecord(answer);
+  if (!record) return undefined;
+  return { authUrl: stringField(record, 'authUrl'), mapUrl: stringField(record, 'mapUrl') };
+}
+
+/** One takeaway platform of the platform list. */
+export function readTakeawayPlatform(record: AnswerRecord): TakeawayPlatform {
+  return {
+    ...record,
+    id: idField(record, 'id'),
+    platformId: idField(record, 'platformId'),
+    omsId: idField(record, 'omsId'),
+    name: stringField(record, 'name'),
+    logoUrl: stringField(record, 'logoUrl'),
+    sort: numberField(record, 'sort'),
+    fromType: stringField(record, 'fromType'),
+    authMode: numberField(record, 'authMode'),
+  };
+}
+
+/** The platform tabs of the platform list's page; `undefined` when unusable. */
+export function readPlatformTabs(answer: unknown): PlatformTab[] | undefined {
+  const page = readPage(answer, 'records');
+  return page ? platformTabs(page.rows.map(readTakeawayPlatform)) : undefined;
+}
