@@ -2,7 +2,7 @@
  * Readers of the answers the authorisation screens use: each turns an `unknown` answer into the typed record a
  * screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
  */
-import type { Id, TakeawayPlatform } from '../../core/records/types';
+import type { Id, StoreDeliveryCompany, TakeawayPlatform } from '../../core/records/types';
 import { numberField, readPage, readRecord, readRecordList, stringField, type AnswerRecord } from '../../core/request';
 import { platformTabs, type PlatformAuthRecord, type PlatformLink, type PlatformTab } from './platformAuthRules';
 
@@ -57,3 +57,51 @@ export function readPlatformTabs(answer: unknown): PlatformTab[] | undefined {
   const page = readPage(answer, 'records');
   return page ? platformTabs(page.rows.map(readTakeawayPlatform)) : undefined;
 }
+
+const TEXT_FIELDS = [
+  'companyName',
+  'logoUrl',
+  'deliverySystype',
+  'tpChannel',
+  'tpStoreId',
+  'description',
+  'authProcessGuideUrl',
+  'companyOfficialUrl',
+  'reason',
+  'publicityImage',
+] as const;
+const NUMBER_FIELDS = [
+  'status',
+  'openType',
+  'sort',
+  'directBindWay',
+  'directUnbindWay',
+  'bindWay',
+  'authWay',
+  'authDirectWay',
+  'rechargeType',
+  'orderNum',
+] as const;
+const FLAG_FIELDS = ['supportDirect', 'supportAgent', 'enableFlag'] as const;
+const ID_FIELDS = ['id', 'storeId', 'newCompanyId', 'companyId'] as const;
+
+/**
+ * One delivery company of the store: the record as it came (its other fields go back unchanged in the binding
+ * requests), with each field the screens draw or decide by of its own type, or absent.
+ */
+export function readCompanyRecord(record: AnswerRecord): StoreDeliveryCompany {
+  const company: StoreDeliveryCompany = { ...record };
+  for (const key of ID_FIELDS) company[key] = idField(record, key);
+  for (const key of TEXT_FIELDS) company[key] = stringField(record, key);
+  for (const key of NUMBER_FIELDS) company[key] = numberField(record, key);
+  for (const key of FLAG_FIELDS) company[key] = typeof record[key] === 'boolean' ? record[key] : undefined;
+  const infos = record.applySpecialInfos;
+  company.applySpecialInfos = Array.isArray(infos)
+    ? infos.filter((i): i is string => typeof i === 'string')
+    : undefined;
+  return company;
+}
+
+/** A list of the store's delivery companies; `undefined` when the answer is no list. */
+export const readCompanyList = (answer: unknown): StoreDeliveryCompany[] | undefined =>
+  readRecordList(answer)?.map(readCompanyRecord);

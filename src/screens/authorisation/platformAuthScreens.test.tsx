@@ -19,6 +19,11 @@ const LINK_PATH = '/platform/auth/v2/get_auth_url';
 const STORE_ID = 1001;
 
 let gateway: Gateway;
+/**
+ * The fetch of one case's own gateway: a request that an earlier case's screen sends late (a timer, a reload)
+ * reaches that case's gateway, never the scripted answers of the next.
+ */
+const fetchOf = (g: Gateway) => (input: RequestInfo | URL, init?: RequestInit) => g.fetch(input, init);
 
 async function storeLogin(authInfo: Record<string, unknown> = {}): Promise<Partial<Base>> {
   gateway = createGatewayApp();
@@ -39,7 +44,7 @@ async function open(name: string, props: Record<string, unknown> = {}, authInfo:
   const base = await storeLogin(authInfo);
   return renderScreen(name, props, {
     base,
-    fetch: (input, init) => gateway.fetch(input, init),
+    fetch: fetchOf(gateway),
     under: [screenNames.mine],
   });
 }
@@ -75,7 +80,7 @@ describe('the platform tabs', { timeout: 20000 }, () => {
       code: 1000,
       data: { records: [...records, platform(9, 'yz', 2)], total: records.length + 1 },
     });
-    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
     await waitFor(() => expect(screen.getByTestId('navbar').textContent).toContain(title));
     await settle();
     expect(screen.queryByTestId('platform-auth-tabs') !== null).toBe(strip);
@@ -216,7 +221,7 @@ describe('the method chooser', { timeout: 20000 }, () => {
     await renderScreen(
       screenNames.PlatformAuthMethod,
       { data: { storeId: STORE_ID }, platform: 'mtdp', from: 'register' },
-      { base, fetch: (i, o) => gateway.fetch(i, o) },
+      { base, fetch: fetchOf(gateway) },
     );
     await waitFor(() =>
       expect(gateway.controls.requests('/print/get_all_printers')[0]?.data).toEqual({ storeId: STORE_ID }),
@@ -292,7 +297,7 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
   it("shows the login's marks until the store query answers, then the store's", async () => {
     const base = await storeLogin({ mtAuth: true, eleAuth: false });
     gateway.controls.script('/base/storeInfo/getStoreInfo', { delayMs: 200 });
-    const view = await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    const view = await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     expect(rowText('mtdp')).toContain('已授权');
     expect(rowText('ele')).toContain('未授权');
     expect(rowText('eb')).toContain('未授权');
@@ -320,7 +325,7 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
       code: 1000,
       data: { id: 1, mtAuth: 1, eleAuth: 1, ebAuth: 5, sfAuth: 0 },
     });
-    const view = await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    const view = await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     await waitFor(() => expect(rowText('eb')).toContain('待绑定'));
     if (records) gateway.controls.script('/platform/auth/v2/list', { code: 1000, data: records });
     else gateway.controls.script('/platform/auth/v2/list', { code: 5000, msg: '查询失败' });
@@ -343,7 +348,7 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
 
   it('"开始使用" opens the home with the login\'s permissions and brand flag', async () => {
     const base = await storeLogin();
-    await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     fireEvent.click(screen.getByTestId('register2-start'));
     await settle();
     expect(homeTabs.startHome).toHaveBeenCalledWith({ '001001': { write: true } }, false);
@@ -361,7 +366,7 @@ describe('the platform authorisation when the gateway fails', { timeout: 20000 }
   it.each(FAILURES)('shows the platform list failing after %s with a retry, never a blank page', async (_n, answer) => {
     const base = await storeLogin();
     gateway.controls.script('/qvt/platform/list', answer);
-    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
     fireEvent.click(await screen.findByTestId('platform-auth-load-failed-retry'));
     await list('ele');
   });
@@ -372,7 +377,7 @@ describe('the platform authorisation when the gateway fails', { timeout: 20000 }
       const base = await storeLogin();
       gateway.controls.script('/qvt/platform/list', { code: 1000, data: { records: [platform(1, 'ele')], total: 1 } });
       gateway.controls.script('/platform/auth/v2/list', answer);
-      await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+      await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
       const failed = await screen.findByTestId('platform-auth-list-ele-load-failed');
       expect(failed.textContent).toContain('加载失败，下拉重试');
       expect(screen.queryByText('新增店铺授权')).toBeNull();
