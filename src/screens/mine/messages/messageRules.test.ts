@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  listBody,
-  messageKind,
-  messageTarget,
-  readBody,
-} from './messageRules';
+import { listBody, messageKind, messageTarget, readBody } from './messageRules';
 
 describe('the message types', () => {
   it.each([

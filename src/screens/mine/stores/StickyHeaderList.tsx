@@ -1,5 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { px } from '../../../core/scale';
 import type { PictureSource } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
@@ -61,7 +68,9 @@ export function StickyHeaderList<T>({
           testID={testID ? `${testID}-rows` : undefined}
           primaryColor="#F2F1F6"
           ListHeaderComponent={<View onLayout={measured('header')}>{head}</View>}
-          onScroll={(event: { nativeEvent: { contentOffset: { y: number } } }) => setY(event.nativeEvent.contentOffset.y)}
+          onScroll={(event: { nativeEvent: { contentOffset: { y: number } } }) =>
+            setY(event.nativeEvent.contentOffset.y)
+          }
           scrollEventThrottle={16}
         />
       </View>
