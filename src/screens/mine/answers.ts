@@ -12,6 +12,7 @@ import {
   type AnswerRecord,
 } from '../../core/request';
 import type { StoreMessage } from './messages/messageRules';
+import type { AlarmContact } from './balanceAlarmRules';
 import type { PrinterInfo, PrinterVendor } from './printRules';
 import type { BrandItem, StoreListItem } from './stores/storeRules';
 import type { StoreAccount } from './subAccounts/accountRules';
@@ -147,4 +148,14 @@ export const readBrandList = (answer: unknown): BrandItem[] | undefined =>
 export function searchRowsOf(answer: unknown, key: 'records' | 'rows' | 'list'): AnswerRecord[] | undefined {
   if (key === 'list') return readRecordList(answer);
   return readPage(answer, key)?.rows;
+}
+
+/** One person the balance alarm notifies: the record as it came (it is saved back), its three texts typed. */
+export function readAlarmContact(record: AnswerRecord): AlarmContact {
+  return {
+    ...record,
+    alertPerson: stringField(record, 'alertPerson'),
+    alertPhone: stringField(record, 'alertPhone'),
+    alertMail: stringField(record, 'alertMail'),
+  };
 }
