@@ -7,11 +7,13 @@ import {
   readPage,
   readRecord,
   readRecordList,
+  recordListField,
   stringField,
   type AnswerPage,
   type AnswerRecord,
 } from '../../core/request';
 import type { StoreMessage } from './messages/messageRules';
+import type { CategoryEntry } from '../../core/categories';
 import type { AlarmContact } from './balanceAlarmRules';
 import type { PrinterInfo, PrinterVendor } from './printRules';
 import type { BrandItem, StoreListItem } from './stores/storeRules';
@@ -159,3 +161,17 @@ export function readAlarmContact(record: AnswerRecord): AlarmContact {
     alertMail: stringField(record, 'alertMail'),
   };
 }
+
+/** One entry of a category tree, with its children read the same way. */
+export function readCategoryEntry(record: AnswerRecord): CategoryEntry {
+  return {
+    id: idField(record, 'id'),
+    code: idField(record, 'code'),
+    name: stringField(record, 'name'),
+    children: recordListField(record, 'children')?.map(readCategoryEntry) ?? null,
+  };
+}
+
+/** A category tree (the business categories, a platform's store categories); `undefined` when no list. */
+export const readCategoryTree = (answer: unknown): CategoryEntry[] | undefined =>
+  readRecordList(answer)?.map(readCategoryEntry);

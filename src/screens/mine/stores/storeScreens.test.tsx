@@ -441,6 +441,19 @@ describe('the store lists when the gateway fails', () => {
     expect(screen.getAllByTestId('search-store-cell').length).toBeGreaterThan(0);
   });
 
+  it.each(FAILURES)(
+    'the store information after %s shows the failure with a retry, not an empty form',
+    async (_n, answer) => {
+      const xujiahui = { id: 2002, storeId: 1002, storeName: '鲜味坊(徐家汇店)', isMasterStore: true };
+      await open(screenNames.storeManagerInfo, xujiahui, { script: ['/base/storeInfo/getStoreInfo', answer] });
+      expect(screen.getByTestId('store-info-load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('store-info-screen')).toBeNull();
+      fireEvent.click(screen.getByTestId('store-info-load-failed-retry'));
+      await advance(30);
+      expect(screen.getByTestId('store-form-category-value').textContent).toBe('餐饮美食/快餐简餐');
+    },
+  );
+
   it.each(FAILURES)('the older store switch list after %s shows the failure with a retry', async (_n, answer) => {
     await open(
       screenNames.storeSwitchPage,
