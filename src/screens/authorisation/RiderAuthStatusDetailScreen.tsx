@@ -18,7 +18,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshScrollView } from '../../ui/RefreshScrollView';
 import { IdCardPhotoCard } from '../../ui/upload/IdCardPhotoCard';
 import { BindWaySheet, type BindWaySheetHandle } from './companies/BindWaySheet';
-import { linkOf, requestCompanyLink, useOneAtATime } from './companies/companyRequests';
+import { readCompanyLink } from './answers';
+import { requestCompanyLink, useOneAtATime } from './companies/companyRequests';
 import { detailBindActions, unbindBody } from './companies/detailActions';
 import { Block, BlockHeading } from './companies/documentParts';
 import { SmsBindSheet, type SmsBindSheetHandle } from './companies/SmsBindSheet';
@@ -93,7 +94,7 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
     once('unbind', async () => {
       const answer = await requestCompanyLink(unbindBody(storeId, record));
       if (!isPresent(answer)) return;
-      const { authUrl } = linkOf(answer);
+      const { authUrl } = readCompanyLink(answer);
       if (filled(authUrl)) {
         push(componentId, screenNames.webCommonPage, { url: authUrl, title: '', isAuth: true, callback: close });
         return;

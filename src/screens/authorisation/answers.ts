@@ -3,7 +3,17 @@
  * screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
  */
 import type { Id, StoreDeliveryCompany, TakeawayPlatform } from '../../core/records/types';
-import { numberField, readPage, readRecord, readRecordList, stringField, type AnswerRecord } from '../../core/request';
+import {
+  numberField,
+  readPage,
+  readRecord,
+  readRecordList,
+  recordListField,
+  stringField,
+  type AnswerRecord,
+} from '../../core/request';
+import type { CompanyLink } from './companies/companyRequests';
+import type { CategoryEntry } from './companyDocumentsRules';
 import { platformTabs, type PlatformAuthRecord, type PlatformLink, type PlatformTab } from './platformAuthRules';
 
 /** An id as the gateway sends it: a number or a text. */
@@ -105,3 +115,23 @@ export function readCompanyRecord(record: AnswerRecord): StoreDeliveryCompany {
 /** A list of the store's delivery companies; `undefined` when the answer is no list. */
 export const readCompanyList = (answer: unknown): StoreDeliveryCompany[] | undefined =>
   readRecordList(answer)?.map(readCompanyRecord);
+
+/**
+ * A company link answer: its page and the ticket of the status check. A success without a record (an empty
+ * success) carries neither; the caller decides success with the one rule first.
+ */
+export function readCompanyLink(answer: unknown): CompanyLink {
+  const record = readRecord(answer);
+  return { authUrl: stringField(record, 'authUrl'), ticket: stringField(record, 'ticket') };
+}
+
+/** One entry of the store-category catalogue, with its children read the same way. */
+export function readCatalogueEntry(record: AnswerRecord): CategoryEntry {
+  const children = recordListField(record, 'children')?.map(readCatalogueEntry);
+  const entry: CategoryEntry = { code: idField(record, 'code'), name: stringField(record, 'name') };
+  return children ? { ...entry, children } : entry;
+}
+
+/** The store-category catalogue; `undefined` when the answer is no list. */
+export const readCatalogue = (answer: unknown): CategoryEntry[] | undefined =>
+  readRecordList(answer)?.map(readCatalogueEntry);

@@ -5,6 +5,7 @@ import { apiPaths, apiPost } from '../../../core/request';
 import { getStoreInfo } from '../../../core/services';
 import { asRecord } from '../../../core/services/thunks';
 import { useAuthInfo } from '../../../core/selectors';
+import { readCatalogue } from '../answers';
 import { store } from '../../../core/store';
 import { useScreenCreate } from '../../../platform/toolkit';
 import {
@@ -18,8 +19,7 @@ import {
 /** The store-category catalogue of the documents form; nothing after a failure. */
 export async function requestCatalogue(where: string): Promise<CategoryEntry[] | undefined> {
   try {
-    const answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: CATALOGUE_CODE });
-    return Array.isArray(answer) ? answer : undefined;
+    return readCatalogue(await apiPost(apiPaths.getThirdGoodsTypes, { deliverySysType: CATALOGUE_CODE }));
   } catch (error) {
     reportUnlessRequestFailure(error, where);
     return undefined;
