@@ -14,7 +14,10 @@ import {
 } from '../../core/request';
 import type { StoreMessage } from './messages/messageRules';
 import type { CategoryEntry } from '../../core/categories';
+import type { AgentLink } from './about/aboutRules';
+import type { AccountCancelReply } from './account/cancelRules';
 import type { AlarmContact } from './balanceAlarmRules';
+import type { ImageCodeReply } from './ImageCaptchaDialog';
 import type { PrinterInfo, PrinterVendor } from './printRules';
 import type { BrandItem, StoreListItem } from './stores/storeRules';
 import type { StoreAccount } from './subAccounts/accountRules';
@@ -175,3 +178,36 @@ export function readCategoryEntry(record: AnswerRecord): CategoryEntry {
 /** A category tree (the business categories, a platform's store categories); `undefined` when no list. */
 export const readCategoryTree = (answer: unknown): CategoryEntry[] | undefined =>
   readRecordList(answer)?.map(readCategoryEntry);
+
+/** A picture challenge: its id and picture; `undefined` when the answer is no record. */
+export function readImageCode(answer: unknown): ImageCodeReply | undefined {
+  const record = readRecord(answer);
+  if (!record) return undefined;
+  return { verifyId: stringField(record, 'verifyId'), imageVerifyCode: stringField(record, 'imageVerifyCode') };
+}
+
+/** The answer of an account deletion: deleted, or the deliveries and wallet that stand in its way. */
+export function readCancelReply(answer: unknown): AccountCancelReply | undefined {
+  const record = readRecord(answer);
+  if (!record) return undefined;
+  return {
+    canceled: record.canceled === true,
+    unfinishedDeliveryOrderList: recordListField(record, 'unfinishedDeliveryOrderList')?.map((d) => ({
+      id: idField(d, 'id'),
+      deliveryStatus: idField(d, 'deliveryStatus'),
+    })),
+    walletAmount: numberField(record, 'walletAmount'),
+  };
+}
+
+/** The store's agent link: its code and its sales person; `undefined` when the answer is no record. */
+export function readAgentLink(answer: unknown): AgentLink | undefined {
+  const record = readRecord(answer);
+  if (!record) return undefined;
+  return {
+    invitationCode: stringField(record, 'invitationCode'),
+    staffId: idField(record, 'staffId'),
+    staffName: stringField(record, 'staffName'),
+    staffPhone: stringField(record, 'staffPhone'),
+  };
+}

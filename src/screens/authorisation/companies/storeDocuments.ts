@@ -3,7 +3,6 @@ import type { StoreInfo } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { apiPaths, apiPost } from '../../../core/request';
 import { getStoreInfo } from '../../../core/services';
-import { asRecord } from '../../../core/services/thunks';
 import { useAuthInfo } from '../../../core/selectors';
 import { readCatalogue } from '../answers';
 import { store } from '../../../core/store';
@@ -15,6 +14,7 @@ import {
   type CategoryEntry,
   type DocumentForm,
 } from '../companyDocumentsRules';
+import { readRecord } from '../../../core/request';
 
 /** The store-category catalogue of the documents form; nothing after a failure. */
 export async function requestCatalogue(where: string): Promise<CategoryEntry[] | undefined> {
@@ -41,7 +41,7 @@ export function useStoreDocuments(where: string) {
     void (async () => {
       catalogue.current = await requestCatalogue(`${where}.catalogue`);
       try {
-        const answer = asRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+        const answer = readRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
         if (!answer) return;
         record.current = { ...answer };
         setForm(formFromStore(answer, catalogue.current));

@@ -77,7 +77,9 @@ export async function switchLogin(item: SwitchItem, isCurrent: boolean, componen
   }
   if (!toBrand) {
     const id = selectAuthInfo(store.getState()).storeInfoId;
-    store.dispatch(getStoreInfo({ id })).catch((failure) => reportUnlessRequestFailure(failure, 'switched store record'));
+    store
+      .dispatch(getStoreInfo({ id }))
+      .catch((failure) => reportUnlessRequestFailure(failure, 'switched store record'));
   }
   setTimeout(() => void rebuildHome(toBrand, heldMap), SETTLE_MS);
 }
