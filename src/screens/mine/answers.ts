@@ -211,3 +211,7 @@ export function readAgentLink(answer: unknown): AgentLink | undefined {
     staffPhone: stringField(record, 'staffPhone'),
   };
 }
+
+/** The address of a company's recharge page, or `undefined`. */
+export const readRechargePageUrl = (answer: unknown): string | undefined =>
+  stringField(readRecord(answer), 'rechargePageUrl');
