@@ -8,6 +8,7 @@ import type { Base } from '../../core/store';
 import { fakeMeasurer, measureService } from '../../platform/measure';
 import { Navigation } from '../../platform/toolkit';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { appearReloads } from './walletRules';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -228,5 +229,20 @@ describe('the mine tab', { timeout: 20000 }, () => {
     fireEvent.click(overlay().getByText('下一步'));
     expect(guideHandOvers).toBe(1);
     await waitFor(() => expect(screen.queryByText('快给您的钱包充值吧')).toBeNull());
+  });
+});
+
+describe('the mine tab in the Traditional edition', { timeout: 20000 }, () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('draws its pack texts in Traditional; only the fixed texts of the tab stay as they are written', async () => {
+    const base = await login(demoLogins.store, { guides: [] });
+    await useTraditionalEdition();
+    await open(base);
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    expect(screen.getByTestId('wallet-single-trade').textContent).toBe('交易記錄');
+    const found = simplifiedTextsIn(screen.getByTestId('mine-screen'), ['人民广场店店长']);
+    // The wallet title, the section titles and "售后理赔" are written as fixed texts, not taken from a pack group.
+    expect(found).toEqual(['沃立钱包', '业务管理', '授权管理', '售后理赔']);
   });
 });
