@@ -304,7 +304,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fs(30), color: colors.text_level_1, fontWeight: 'bold' },
   line: { fontSize: fs(24), color: colors.text_level_3, marginTop: px(8), marginRight: px(140) },
   switchRow: { position: 'absolute', right: px(32), top: px(28) },
-  switch: { width: px(96), height: px(56) },
+  // The switch pictures are 88 by 48: drawn at another ratio, the cover crop cuts their rounded ends.
+  switch: { width: px(88), height: px(48) },
   sentence: { fontSize: fs(26), color: colors.text_level_2, marginTop: px(28) },
   highlight: { color: colors.main_color, fontWeight: 'bold' },
   flagRow: { flexDirection: 'row', alignItems: 'center', height: px(88) },
