@@ -78,6 +78,19 @@ const company = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('the documents form', { timeout: 20000 }, () => {
+  it('shows a failed store record with a retry instead of a blank form whose submit stays off', async () => {
+    await open(
+      DOCUMENTS,
+      { companyInfo: company({ applySpecialInfos: ['BUSINESSLICENSE'] }), deliveryCompanyCode: 'dd', openType: 1 },
+      undefined,
+      (g) => g.controls.script(P.store, { status: 500, body: 'down' }),
+    );
+    await screen.findByTestId('documents-load-failed');
+    expect(screen.queryByTestId('documents-submit')).toBeNull();
+    await press(screen.getByTestId('documents-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('documents-store-name-value').textContent).not.toBe(''));
+  });
+
   it('asks the catalogue, then the store record, and shows the store block and the blocks asked for', async () => {
     await open(DOCUMENTS, {
       companyInfo: company({ applySpecialInfos: ['BUSINESSLICENSE'] }),
