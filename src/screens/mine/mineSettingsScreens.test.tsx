@@ -253,6 +253,22 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     expect(toasts(view).at(-1)).toBe('手机号格式不正确，无法呼叫');
   });
 
+  it('keeps the service row when the companies fail to load, says the load failed, and a retry lists them', async () => {
+    await open(
+      'afterSalesService',
+      {},
+      {
+        prepare: (g) => g.controls.script('/base/bizOpen/tpShop/deliveryCompanyOpened/v2', { status: 500, body: 'x' }),
+      },
+    );
+    await screen.findByTestId('after-sales-load-failed');
+    expect(screen.getByTestId('after-sales-0').textContent).toContain('云驿帆');
+    expect(screen.queryByTestId('after-sales-1')).toBeNull();
+    fireEvent.click(screen.getByTestId('after-sales-load-failed-retry'));
+    await screen.findByTestId('after-sales-1');
+    expect(screen.queryByTestId('after-sales-load-failed')).toBeNull();
+  });
+
   it('asks for the code first, and says when the agent has no sales staff', async () => {
     const view = await open('seller');
     await screen.findByTestId('seller-screen');
