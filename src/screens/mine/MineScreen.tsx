@@ -11,7 +11,7 @@ import { push } from '../../core/navigation';
 import { getPermission, NO_PERMISSION_TEXT, permissionAction, permissions } from '../../core/permissions';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import type { DeliveryCompanyBalance } from '../../core/records/types';
-import { readRechargePageUrl } from './answers';
+import { acceptedBalance, readRechargePageUrl } from './answers';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
 import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
@@ -34,7 +34,6 @@ import { businessKeys, entryPress, entrySections, type MineEntry } from './mineE
 import { cardGuideFrame, entryGuideFrame, guideStarts, guideSteps, ENTRY_BLANK_SIDE } from './mineGuide';
 import { SingleWalletCard, StillOwnCard, WalletCardRow } from './WalletCards';
 import {
-  acceptedBalance,
   appearReloads,
   guidePending,
   initialWalletState,

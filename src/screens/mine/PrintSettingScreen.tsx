@@ -26,7 +26,7 @@ import { RefreshList } from '../../ui/RefreshList';
 import { NumberStepper } from '../../ui/stepper/NumberStepper';
 import { useListState } from '../../ui/useListState';
 import { useLoadedRecord } from '../../ui/useLoadedRecord';
-import { readAuthUrl, readPrinterList } from './answers';
+import { readAuthUrl, readPrintSetting, readPrinterList } from './answers';
 import { cameraRoute } from './cameraAccess';
 import {
   MAX_COPIES,
@@ -34,7 +34,6 @@ import {
   markDefault,
   printerKeyBody,
   printSettingBody,
-  readPrintSetting,
   withoutPrinter,
   type PrinterInfo,
   type PrinterVendor,

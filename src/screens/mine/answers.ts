@@ -3,6 +3,8 @@
  * a screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
  */
 import {
+  isAnswerRecord,
+  isSuccessResult,
   numberField,
   readPage,
   readRecord,
@@ -14,11 +16,22 @@ import {
 } from '../../core/request';
 import type { StoreMessage } from './messages/messageRules';
 import type { CategoryEntry } from '../../core/categories';
+import { printSettingTypes } from '../../core/enums';
+import type { SalesPerson, WalletInfo } from '../../core/records/types';
+import { isEmpty } from '../../core/text';
 import type { AgentLink } from './about/aboutRules';
 import type { AccountCancelReply } from './account/cancelRules';
 import type { AlarmContact } from './balanceAlarmRules';
 import type { ImageCodeReply } from './ImageCaptchaDialog';
-import type { PrinterInfo, PrinterVendor } from './printRules';
+import {
+  copiesOf,
+  MIN_COPIES,
+  timingOf,
+  type PrintConfigView,
+  type PrinterInfo,
+  type PrinterVendor,
+} from './printRules';
+import { isMoney } from './walletRules';
 import type { BrandItem, StoreListItem } from './stores/storeRules';
 import type { StoreAccount } from './subAccounts/accountRules';
 import { REMIND_DEFAULTS, valuesOf, type RemindValues } from './alarm/alarmRules';
@@ -215,3 +228,51 @@ export function readAgentLink(answer: unknown): AgentLink | undefined {
 /** The address of a company's recharge page, or `undefined`. */
 export const readRechargePageUrl = (answer: unknown): string | undefined =>
   stringField(readRecord(answer), 'rechargePageUrl');
+
+/**
+ * The balance answer the mine tab takes, or nothing. A failed answer, the brand login's false, and an answer
+ * without `money` (absent, null or empty text) leave the tab as it was; 0 is a real balance.
+ */
+export function acceptedBalance(answer: unknown): WalletInfo | undefined {
+  const record = readRecord<WalletInfo>(answer);
+  const money: unknown = record?.money;
+  if (!isMoney(money)) return undefined;
+  if (typeof money === 'string' && money.trim() === '') return undefined;
+  return record;
+}
+
+/**
+ * The print setting an answer of the setting query shows: none for a failure (the screen keeps what it shows),
+ * the first item when there is one, else acceptance printing with one copy.
+ */
+export function readPrintSetting(answer: unknown): PrintConfigView | undefined {
+  if (!isSuccessResult(answer)) return undefined;
+  const first = Array.isArray(answer) ? answer[0] : undefined;
+  if (!isAnswerRecord(first)) return { triggerCondition: printSettingTypes.receiveOrder, printCount: MIN_COPIES };
+  return {
+    id: numberField(first, 'id'),
+    triggerCondition: timingOf(first.triggerCondition),
+    printCount: copiesOf(first.printCount),
+  };
+}
+
+/** The question document to open: the answer's address, else the build's fallback. */
+export function faqAddress(answer: unknown, fallback: string): string {
+  const url = stringField(readRecord(answer), 'faqUrl');
+  return url !== undefined && !isEmpty(url) ? url : fallback;
+}
+
+/**
+ * The sales staff of a lookup answer: a list, entries that are not records dropped; an empty success (`true`)
+ * is an empty list; anything else (a failure, "no access") is none.
+ */
+export function staffOf(answer: unknown): SalesPerson[] | undefined {
+  if (answer === true) return [];
+  return readRecordList(answer)?.map((record) => ({
+    ...record,
+    id: idField(record, 'id'),
+    agentId: idField(record, 'agentId'),
+    name: stringField(record, 'name'),
+    phone: stringField(record, 'phone'),
+  }));
+}

@@ -3,7 +3,6 @@
  * a key, what the binding request carries and what it hands back.
  */
 import { printSettingTypes } from '../../core/enums';
-import { isSuccessResult } from '../../core/request';
 import { isEmpty } from '../../core/text';
 
 /** One printer bound to the store. */
@@ -52,21 +51,6 @@ export const timingOf = (value: unknown): PrintTiming =>
 export function copiesOf(value: unknown): number {
   const n = Math.trunc(Number(value));
   return Number.isFinite(n) && n > 0 ? n : MIN_COPIES;
-}
-
-/**
- * The setting an answer of the setting query shows: none for a failure (the screen keeps what it shows), the first
- * item when there is one, else acceptance printing with one copy.
- */
-export function readPrintSetting(answer: unknown): PrintConfigView | undefined {
-  if (!isSuccessResult(answer)) return undefined;
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (typeof first !== 'object' || first === null) {
-    return { triggerCondition: printSettingTypes.receiveOrder, printCount: MIN_COPIES };
-  }
-  const item = first as Record<string, unknown>;
-  const id = item.id === undefined || item.id === null ? undefined : Number(item.id);
-  return { id, triggerCondition: timingOf(item.triggerCondition), printCount: copiesOf(item.printCount) };
 }
 
 /** The body of a setting save; a store without a setting record yet saves without `id`. */

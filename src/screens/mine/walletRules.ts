@@ -8,7 +8,6 @@ import { guideTypes, rechargeTypes } from '../../core/enums';
 import { sortBy } from '../../core/lists';
 import { getPermission, hasGuidePermission, permissions, type PermissionMap } from '../../core/permissions';
 import type { AuthInfo, DeliveryCompanyBalance, Money, WalletInfo } from '../../core/records/types';
-import { isSuccessResult } from '../../core/request';
 import { isBrandLogin } from '../../core/selectors';
 
 /** The service's own wallet: its card title and the name shown while the answer names none. */
@@ -36,22 +35,9 @@ export const initialWalletState = (): WalletState => ({ money: '', deliveryCompa
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isMoney = (value: unknown): value is Money => typeof value === 'string' || typeof value === 'number';
+export const isMoney = (value: unknown): value is Money => typeof value === 'string' || typeof value === 'number';
 
 const topUpKind = (value: unknown): number => Number(value);
-
-/**
- * The balance answer the tab takes, or nothing. A failed answer, the brand login's false, and an answer
- * without `money` (absent, null or empty text) leave the tab as it was; 0 is a real balance.
- */
-export function acceptedBalance(answer: unknown): WalletInfo | undefined {
-  if (!isSuccessResult(answer) || !isRecord(answer)) return undefined;
-  const { money } = answer;
-  if (money === undefined || money === null) return undefined;
-  if (typeof money === 'string' && money.trim() === '') return undefined;
-  if (!isMoney(money)) return undefined;
-  return answer as WalletInfo;
-}
 
 /**
  * The company cards of a "vx" wallet (also when the type is absent), by `companyId`, grouped: A, a balance

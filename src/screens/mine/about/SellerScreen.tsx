@@ -20,9 +20,9 @@ import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { SalesPersonChooser, type SalesPersonChooserHandle } from '../../signin/SalesPersonChooser';
-import { associationBody, cleanInvitationCode, staffOf } from './aboutRules';
+import { associationBody, cleanInvitationCode } from './aboutRules';
 import { callContact } from './callContact';
-import { readAgentLink } from '../answers';
+import { readAgentLink, staffOf } from '../answers';
 
 /** Links the store to a sales person of an agent by the agent's invitation code. */
 export function SellerScreen({ componentId }: ScreenProps) {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aboutRows,
-  afterSalesContacts,
-  associationBody,
-  cleanInvitationCode,
-  faqAddress,
-  staffOf,
-  withinServiceHours,
-} from './aboutRules';
+import { aboutRows, afterSalesContacts, associationBody, cleanInvitationCode, withinServiceHours } from './aboutRules';
+import { NO_ACCESS } from '../../../core/request';
+import { faqAddress, staffOf } from '../answers';
 
 const at = (hh: number, mm: number) => new Date(2027, 0, 1, hh, mm);
 
@@ -85,6 +79,9 @@ describe('the sales manager', () => {
     [true, 0],
     [false, undefined],
     [undefined, undefined],
+    // "No access" is no empty staff list: the code is marked as for any failed lookup.
+    [NO_ACCESS, undefined],
+    [[null, 3, { id: 2 }], 1],
   ])('a lookup answering %j gives %s staff', (answer, count) => {
     expect(staffOf(answer)?.length).toBe(count);
   });

@@ -38,12 +38,6 @@ export function aboutRows(map: PermissionMap | undefined): AboutRow[] {
 
 export const apkName = (versionName: string): string => `cloudSailMerchant_${versionName}.apk`;
 
-/** The question document to open: the answer's address, else the build's fallback. */
-export function faqAddress(answer: unknown, fallback: string): string {
-  const url = typeof answer === 'object' && answer !== null ? (answer as { faqUrl?: unknown }).faqUrl : undefined;
-  return typeof url === 'string' && !isEmpty(url) ? url : fallback;
-}
-
 export interface AfterSalesContact {
   companyName: string;
   phone: string;
@@ -102,13 +96,6 @@ export const NO_NUMBER_TEXT = '手机号格式不正确，无法呼叫';
 
 /** What typing keeps of an invitation code: everything but line breaks, blanks and "+". */
 export const cleanInvitationCode = (text: string): string => text.replace(/[\r\n +]/g, '');
-
-/** The staff of a lookup answer: a list as it is; an empty success (`true`) is an empty list; else none. */
-export function staffOf(answer: unknown): SalesPerson[] | undefined {
-  if (Array.isArray(answer)) return answer as SalesPerson[];
-  if (answer === true) return [];
-  return undefined;
-}
 
 export interface AgentLink {
   invitationCode?: string;
