@@ -10,7 +10,6 @@ import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo, usePermissions } from '../../../core/selectors';
 import { changeLoginStore, getMasterStoreList, getStoreInfo } from '../../../core/services';
-import { isRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
@@ -20,6 +19,7 @@ import { StoreCard } from '../../../ui/StoreCell';
 import { useListState } from '../../../ui/useListState';
 import { readStoreList } from '../answers';
 import { sameStoreId, splitMasterStores, type StoreListItem } from './storeRules';
+import { readRecord } from '../../../core/request';
 
 const SETTLE_MS = 300;
 
@@ -38,7 +38,7 @@ async function switchToStore(row: StoreListItem): Promise<boolean> {
     reportUnlessRequestFailure(failure, 'master store switch');
     return false;
   }
-  if (!isRecord(answer)) return false;
+  if (!readRecord(answer)) return false;
   return true;
 }
 
