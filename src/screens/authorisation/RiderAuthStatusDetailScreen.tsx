@@ -37,6 +37,7 @@ import {
   wayLabel,
 } from './companyDocumentsRules';
 import { isPresent } from './platformLink';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 
 export interface RiderAuthStatusDetailProps {
   componentId?: string;
@@ -57,7 +58,7 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
   const authInfo = useAuthInfo();
   const servicePhone = getConfigs(useBase('configs')).servicePhone;
   const [texts] = useState(() => getLanguagePack().BindThirdCompany);
-  const { form, catalogue, loaded } = useStoreDocuments('companyDetail');
+  const { form, catalogue, loaded, status: documentsStatus, reload } = useStoreDocuments('companyDetail');
   const bindSheet = useRef<BindWaySheetHandle | null>(null);
   const smsSheet = useRef<SmsBindSheetHandle | null>(null);
   const dialog = useRef<AlertDialogHandle | null>(null);
@@ -158,6 +159,14 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
     <View testID="company-detail" style={{ flex: 1, backgroundColor: colors.bg }}>
       <NavBar componentId={componentId} title="授权详情" />
       <RefreshScrollView enableRefresh={false} enableLoadMore={false} style={{ flex: 1 }}>
+        {documentsStatus === 'failed' ? (
+          // The store's own rows below stay empty until its record loads: say so rather than show blanks.
+          <LoadFailedView
+            testID="company-detail-load-failed"
+            style={{ flex: 0, paddingBottom: px(32) }}
+            onRetry={() => void reload()}
+          />
+        ) : null}
         <Block testID="company-detail-basic">
           <Text
             testID="company-detail-tag"

@@ -270,6 +270,17 @@ const detailButton = () => screen.getByTestId('company-detail-button');
 const STACK = [screenNames.mine, GRID];
 
 describe('the status detail', { timeout: 20000 }, () => {
+  it('says the store record failed to load instead of showing its rows blank, and a retry fills them', async () => {
+    gateway = createGatewayApp();
+    gateway.controls.script(P.store, { status: 500, body: 'down' });
+    const record = await statusRecord('云雀配送');
+    await open(DETAIL, { companyInfo: record, openType: record.openType }, undefined, () => {}, gateway);
+    await screen.findByTestId('company-detail-load-failed');
+    await press(screen.getByTestId('company-detail-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('company-detail-store-name-value').textContent).not.toBe(''));
+    expect(screen.queryByTestId('company-detail-load-failed')).toBeNull();
+  });
+
   it('shows the documents of an application by documents, with the company block of "dd"', async () => {
     await openDetail('云雀配送');
     await waitFor(() => expect(screen.getByTestId('company-detail-store-name-value').textContent).not.toBe(''));
