@@ -170,3 +170,24 @@ test('the about page leads to the after-sales contacts; the sales manager links 
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting']);
 });
+
+test('with the gateway stopped the message lists say they failed; started again, a pull loads them', async ({
+  page,
+}, info) => {
+  await openSignedIn(page, STORE_PHONE);
+  await page.route(/\/qvt-web\/base\/storeMessage\/search$/, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('orders-message').click();
+  const centre = page.getByTestId('message-page');
+  await expect(centre.getByTestId('message-list-1-load-failed')).toContainText('加载失败，下拉重试');
+  await expect(centre).not.toContainText('报告老板，暂无消息~');
+  await snap(page, info, 'messages-failed');
+
+  await page.unroute(/\/qvt-web\/base\/storeMessage\/search$/);
+  const box = (await centre.getByTestId('message-list-1-load-failed').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(centre.getByTestId('message-1-0')).toBeVisible();
+  await expect(centre.getByTestId('tab-bubble-0')).toHaveText('35');
+});

@@ -129,3 +129,40 @@ test('"退出账号" asks "确认退出账号" and returns to the login screen',
   expect(await requestsOf(page, '/order/account/logout')).toHaveLength(1);
   await snap(page, info, 'logged-out');
 });
+
+/** A mouse pull down the middle of an element, as a finger pulls a page to refresh it. */
+async function pullDown(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('with the gateway stopped the wallet card shows "--"; started again, a pull loads the balance', async ({
+  page,
+}, info) => {
+  await page.route(/\/qvt-web\/trade\/get\/balance$/, (route) => route.abort('connectionrefused'));
+  await openStore(page, { guidePending: false });
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await expect(mine(page)).toBeVisible();
+  await expect(page.getByTestId('wallet-single-amount')).toHaveText('--');
+  await expect(mine(page)).not.toContainText('¥ 0.00');
+  await snap(page, info, 'wallet-unknown');
+
+  await page.unroute(/\/qvt-web\/trade\/get\/balance$/);
+  await pullDown(page, 'mine-scroll');
+  await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
+
+  // A later failure keeps the amount shown.
+  const refused = new Promise<void>((resolve) => {
+    void page.route(/\/qvt-web\/trade\/get\/balance$/, async (route) => {
+      await route.abort('connectionrefused');
+      resolve();
+    });
+  });
+  await pullDown(page, 'mine-scroll');
+  await refused;
+  await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
+});

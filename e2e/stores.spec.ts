@@ -124,3 +124,24 @@ test('choosing the brand rebuilds the home tabs for a brand login', async ({ pag
   const [change] = await requestsOf(page, '/order/account/changeLoginOrg');
   expect(change!.data).toMatchObject({ orgId: 501, loginOrgType: 2 });
 });
+
+test('with the gateway stopped the store management says its load failed; started again, a pull loads it', async ({
+  page,
+}, info) => {
+  await openChain(page);
+  const stores = /\/qvt-web\/order\/account\/login\/storePage$/;
+  await page.route(stores, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('orders-store').click();
+  const screen = page.getByTestId('store-management-screen');
+  await expect(screen.getByText('加载失败，下拉重试')).toBeVisible();
+  await expect(page.getByTestId('store-row')).toHaveCount(0);
+  await snap(page, info, 'stores-failed');
+
+  await page.unroute(stores);
+  const box = (await screen.getByText('加载失败，下拉重试').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y - 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('store-row')).toHaveCount(3);
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { mineImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
@@ -16,6 +16,8 @@ import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { RefreshList } from '../../ui/RefreshList';
 import { theme } from '../../ui/theme';
+import { useListState } from '../../ui/useListState';
+import { readPlatformAuthRecords } from './answers';
 import { MtsgStoreIdDialog } from './MtsgStoreIdDialog';
 import {
   cardLook,
@@ -72,13 +74,12 @@ async function quietly<T>(call: () => Promise<T>, where: string, pressed = true)
 
 /** One platform's authorisation records for the store, with the action each status allows. */
 export function PlatformAuthList({ componentId, platformKey, storeId, name = '' }: PlatformAuthListProps) {
-  const [listData, setListData] = useState<PlatformAuthRecord[]>([]);
   const dialog = useRef<AlertDialogHandle | null>(null);
-
-  const load = async () => {
-    const answer = await quietly(() => requestPlatformRecords(platformKey, storeId), 'platformAuthList.load', false);
-    if (isPresent(answer) && Array.isArray(answer)) setListData(answer);
-  };
+  const records = useListState<PlatformAuthRecord>({
+    name: 'platformAuthList.load',
+    fetchPage: async () => readPlatformAuthRecords(await requestPlatformRecords(platformKey, storeId)),
+  });
+  const load = records.refresh;
   const reload = () => void load();
   useScreenFirstDraw(reload);
 
@@ -238,13 +239,15 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
     </TouchableOpacity>
   );
 
-  const rows: Row[] = [...listData, ADD_ROW];
+  // A failed load leaves no rows, so the list says it failed instead of offering only a new authorisation.
+  const rows: Row[] = records.status === 'failed' ? [] : [...records.data, ADD_ROW];
   return (
     <View style={{ flex: 1, width: theme.screenWidth, backgroundColor: colors.gray_f5f6 }}>
       <RefreshList<Row>
         testID={`platform-auth-list-${platformKey}`}
         data={rows}
-        refreshing={false}
+        refreshing={records.refreshing}
+        loadFailed={records.loadFailed}
         noMoreData
         onRefresh={reload}
         onLoadMore={() => {}}

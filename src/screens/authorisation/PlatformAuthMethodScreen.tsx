@@ -4,7 +4,7 @@ import { baseImages, loginImages, mineImages } from '../../assets';
 import { hideHud, showHud } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
+import { apiPaths, apiPost, readRecordList, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { authInfoOf } from '../../core/services/thunks';
@@ -75,8 +75,8 @@ export function PlatformAuthMethodScreen(props: PlatformAuthMethodProps) {
 
   const countPrinters = () => {
     const storeId = authInfoOf(getBase()).storeId;
-    apiPost<unknown[]>(apiPaths.getAllPrinters, { storeId }).then(
-      (answer) => setHasPrint(Array.isArray(answer) ? answer.length : false),
+    apiPost(apiPaths.getAllPrinters, { storeId }).then(
+      (answer) => setHasPrint(readRecordList(answer)?.length ?? false),
       (error) => {
         reportUnlessRequestFailure(error, 'platformAuthMethod.printers');
       },

@@ -1,46 +1,38 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { sliceImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
-import { reportUnlessRequestFailure } from '../../core/reportError';
 import { apiPaths, apiPost } from '../../core/request';
 import { px } from '../../core/scale';
 import { useAuthInfo } from '../../core/selectors';
-import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
+import { useComponentId } from '../../platform/toolkit';
 import { ChipChooser, type ChipChooserHandle } from '../../ui/ChipChooser';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { NavBar } from '../../ui/NavBar';
 import { TabPager, type TabPagerHandle } from '../../ui/TabPager';
 import { theme } from '../../ui/theme';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readPlatformTabs } from './answers';
 import { PlatformAuthList } from './PlatformAuthList';
-import { MENU_WIDTH, platformTabs, screenTitle, stripLayout, type PlatformTab } from './platformAuthRules';
+import { MENU_WIDTH, screenTitle, stripLayout, type PlatformTab } from './platformAuthRules';
 
 const EVENT = 'ChannelAuthClick';
+const NO_TABS: PlatformTab[] = [];
 
 /** The store's authorisations at each takeaway platform, one tab per platform. */
 export function PlatformAuthScreen(props: { componentId?: string }) {
   const contextId = useComponentId();
   const componentId = props.componentId ?? contextId;
   const authInfo = useAuthInfo();
-  const [tabs, setTabs] = useState<PlatformTab[]>([]);
   const pager = useRef<TabPagerHandle | null>(null);
   const chooser = useRef<ChipChooserHandle<PlatformTab> | null>(null);
-
-  useScreenFirstDraw(() => {
-    void apiPost<{ records?: unknown }>(apiPaths.platformTabList, { page: 1, size: 1000, enableStatus: 1 }).then(
-      (answer) => {
-        const next =
-          typeof answer === 'object' && answer !== null
-            ? platformTabs((answer as { records?: unknown }).records)
-            : undefined;
-        if (next) setTabs(next);
-      },
-      (error) => {
-        reportUnlessRequestFailure(error, 'platformAuth.tabs');
-      },
-    );
-  });
+  const platforms = useLoadedRecord(
+    async () => readPlatformTabs(await apiPost(apiPaths.platformTabList, { page: 1, size: 1000, enableStatus: 1 })),
+    { name: 'platformAuth.tabs' },
+  );
+  const tabs = platforms.record ?? NO_TABS;
 
   const page = (tab: PlatformTab) => (
     <PlatformAuthList
@@ -64,7 +56,9 @@ export function PlatformAuthScreen(props: { componentId?: string }) {
   };
 
   let body = null;
-  if (tabs.length === 1 && tabs[0]) {
+  if (platforms.status === 'failed') {
+    body = <LoadFailedView testID="platform-auth-load-failed" onRetry={() => void platforms.reload()} />;
+  } else if (tabs.length === 1 && tabs[0]) {
     body = page(tabs[0]);
   } else if (tabs.length > 1) {
     body = (

@@ -5,12 +5,12 @@ import { startHome } from '../../core/homeTabs';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { toastNetworkFailure } from '../../core/request';
+import { numberField, readRecord, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
 import { getStoreInfo } from '../../core/services';
-import { asRecord, authInfoOf } from '../../core/services/thunks';
+import { authInfoOf } from '../../core/services/thunks';
 import { getBase, store } from '../../core/store';
 import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
 import { AppStatusBar } from '../../ui/AppStatusBar';
@@ -21,7 +21,7 @@ import { FormRow } from '../../ui/form/FormRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from '../../ui/RegisterCover';
 import { platformAuthStatus } from '../../core/enums';
-import type { PlatformAuthRecord } from './platformAuthRules';
+import { readPlatformAuthRecords } from './answers';
 import { isPresent, openPlatformLink, requestPlatformLink, requestPlatformRecords } from './platformLink';
 
 type Statuses = { mtAuth?: number; eleAuth?: number; ebAuth?: number; sfAuth?: number };
@@ -64,9 +64,14 @@ export function Register2Screen(props: { componentId?: string }) {
   const refreshStore = async () => {
     const authInfo = authInfoOf(getBase());
     try {
-      const record = asRecord(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+      const record = readRecord(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
       if (record) {
-        setStatuses({ mtAuth: record.mtAuth, eleAuth: record.eleAuth, ebAuth: record.ebAuth, sfAuth: record.sfAuth });
+        setStatuses({
+          mtAuth: numberField(record, 'mtAuth'),
+          eleAuth: numberField(record, 'eleAuth'),
+          ebAuth: numberField(record, 'ebAuth'),
+          sfAuth: numberField(record, 'sfAuth'),
+        });
       }
     } catch (error) {
       reportUnlessRequestFailure(error, 'register2.storeInfo');
@@ -87,10 +92,8 @@ export function Register2Screen(props: { componentId?: string }) {
   const bindWaitingRetail = async () => {
     const storeId = authInfoOf(getBase()).storeId;
     try {
-      const records = await requestPlatformRecords('eb', storeId);
-      const waiting = Array.isArray(records)
-        ? (records as PlatformAuthRecord[]).find((r) => Number(r.authStatus) === waitBind)
-        : undefined;
+      const records = readPlatformAuthRecords(await requestPlatformRecords('eb', storeId));
+      const waiting = records?.find((r) => r.authStatus === waitBind);
       const link = waiting ? await requestPlatformLink({ id: waiting.id, storeId, serviceType: 'eb' }) : undefined;
       if (!waiting || !isPresent(link)) {
         openMethods('eb', '饿百零售');

@@ -15,7 +15,8 @@ import { TextField } from '../../ui/fields/TextField';
 import { PageContainer } from '../../ui/PageContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { theme } from '../../ui/theme';
-import { linkBody, useOneAtATime, type CompanyLink } from './companies/companyRequests';
+import { readCompanyLink } from './answers';
+import { linkBody, requestCompanyLink, useOneAtATime } from './companies/companyRequests';
 import { copyWithToast, spotWatcher } from './companies/copySpot';
 import { FENGNIAO_COPY_SPOT, fengniaoLengthOk, fengniaoWarning, type CompanyRecord } from './companyAuthRules';
 import { isPresent } from './platformLink';
@@ -44,9 +45,9 @@ export function RiderAuthFNV2Screen(props: RiderAuthFNV2Props) {
   const name = data.companyName ?? '';
 
   const link = async () => {
-    const answer = await apiPost<CompanyLink>(apiPaths.getDirectAuthLink, linkBody(authInfo.storeId, data, entry));
+    const answer = await requestCompanyLink(linkBody(authInfo.storeId, data, entry));
     if (!isPresent(answer)) return;
-    const authUrl = typeof answer === 'object' && answer !== null ? (answer as CompanyLink).authUrl : undefined;
+    const { authUrl } = readCompanyLink(answer);
     push(componentId, screenNames.webCommonPage, {
       url: authUrl,
       title: `${name}开通`,

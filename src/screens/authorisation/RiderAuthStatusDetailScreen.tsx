@@ -18,7 +18,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshScrollView } from '../../ui/RefreshScrollView';
 import { IdCardPhotoCard } from '../../ui/upload/IdCardPhotoCard';
 import { BindWaySheet, type BindWaySheetHandle } from './companies/BindWaySheet';
-import { linkOf, requestCompanyLink, useOneAtATime } from './companies/companyRequests';
+import { readCompanyLink } from './answers';
+import { requestCompanyLink, useOneAtATime } from './companies/companyRequests';
 import { detailBindActions, unbindBody } from './companies/detailActions';
 import { Block, BlockHeading } from './companies/documentParts';
 import { SmsBindSheet, type SmsBindSheetHandle } from './companies/SmsBindSheet';
@@ -36,6 +37,7 @@ import {
   wayLabel,
 } from './companyDocumentsRules';
 import { isPresent } from './platformLink';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 
 export interface RiderAuthStatusDetailProps {
   componentId?: string;
@@ -56,7 +58,7 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
   const authInfo = useAuthInfo();
   const servicePhone = getConfigs(useBase('configs')).servicePhone;
   const [texts] = useState(() => getLanguagePack().BindThirdCompany);
-  const { form, catalogue, loaded } = useStoreDocuments('companyDetail');
+  const { form, catalogue, loaded, status: documentsStatus, reload } = useStoreDocuments('companyDetail');
   const bindSheet = useRef<BindWaySheetHandle | null>(null);
   const smsSheet = useRef<SmsBindSheetHandle | null>(null);
   const dialog = useRef<AlertDialogHandle | null>(null);
@@ -93,7 +95,7 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
     once('unbind', async () => {
       const answer = await requestCompanyLink(unbindBody(storeId, record));
       if (!isPresent(answer)) return;
-      const { authUrl } = linkOf(answer);
+      const { authUrl } = readCompanyLink(answer);
       if (filled(authUrl)) {
         push(componentId, screenNames.webCommonPage, { url: authUrl, title: '', isAuth: true, callback: close });
         return;
@@ -157,6 +159,14 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
     <View testID="company-detail" style={{ flex: 1, backgroundColor: colors.bg }}>
       <NavBar componentId={componentId} title="授权详情" />
       <RefreshScrollView enableRefresh={false} enableLoadMore={false} style={{ flex: 1 }}>
+        {documentsStatus === 'failed' ? (
+          // The store's own rows below stay empty until its record loads: say so rather than show blanks.
+          <LoadFailedView
+            testID="company-detail-load-failed"
+            style={{ flex: 0, paddingBottom: px(32) }}
+            onRetry={() => void reload()}
+          />
+        ) : null}
         <Block testID="company-detail-basic">
           <Text
             testID="company-detail-tag"

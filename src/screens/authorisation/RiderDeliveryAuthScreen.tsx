@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { emptyDataImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
@@ -6,7 +6,7 @@ import { getConfigs } from '../../core/config';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, readRecordList } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -16,8 +16,11 @@ import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platfo
 import { colors } from '../../ui/colors';
 import { EmptyView } from '../../ui/EmptyView';
 import { FallbackImage } from '../../ui/FallbackImage';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { NavBar } from '../../ui/NavBar';
 import { theme } from '../../ui/theme';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readCompanyList } from './answers';
 import { BindWaySheet, type BindWaySheetHandle } from './companies/BindWaySheet';
 import { useOneAtATime } from './companies/companyRequests';
 import { gridBindActions } from './companies/gridActions';
@@ -29,7 +32,6 @@ import {
   groupCompanies,
   hasNoCompanies,
   SECTIONS,
-  type CompanyGroups,
   type CompanyRecord,
 } from './companyAuthRules';
 
@@ -47,8 +49,6 @@ export function RiderDeliveryAuthScreen(props: RiderDeliveryAuthProps) {
   const authInfo = useAuthInfo();
   const configs = useBase('configs');
   const servicePhone = getConfigs(configs).servicePhone;
-  const [groups, setGroups] = useState<CompanyGroups>(emptyGroups);
-  const loads = useRef(0);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const bindSheet = useRef<BindWaySheetHandle | null>(null);
@@ -59,21 +59,31 @@ export function RiderDeliveryAuthScreen(props: RiderDeliveryAuthProps) {
 
   const storeId = authInfo.storeId;
 
-  // Each load is numbered: only the latest one's answers are stored, whichever ends last.
-  const refresh = () => {
-    const load = ++loads.current;
-    showHud();
-    Promise.all([
-      apiPost(apiPaths.companyStatusList, { storeId }),
-      apiPost(apiPaths.companyNoStatusList, { storeId }),
-      apiPost(apiPaths.queryTagCompanyList, { spotsType: 1 }),
-    ])
-      .then(([status, notOpen, ads]) => {
-        if (alive.current && load === loads.current) setGroups(groupCompanies(status, notOpen, ads));
-      })
-      .catch((error: unknown) => reportUnlessRequestFailure(error, 'companyGrid.load'))
-      .finally(hideHud);
-  };
+  // Only the latest load's answers are stored, whichever ends last; a failed reload keeps the groups shown.
+  const grid = useLoadedRecord(
+    async () => {
+      showHud();
+      try {
+        const [status, notOpen, ads] = await Promise.all([
+          apiPost(apiPaths.companyStatusList, { storeId }),
+          apiPost(apiPaths.companyNoStatusList, { storeId }),
+          apiPost(apiPaths.queryTagCompanyList, { spotsType: 1 }).catch((error: unknown) => {
+            reportUnlessRequestFailure(error, 'companyGrid.ads');
+            return undefined;
+          }),
+        ]);
+        const opened = readCompanyList(status);
+        const notOpened = readCompanyList(notOpen);
+        // The promotion pictures only decorate the cells: without them the grid still stands.
+        return opened && notOpened ? groupCompanies(opened, notOpened, readRecordList(ads) ?? []) : undefined;
+      } finally {
+        hideHud();
+      }
+    },
+    { auto: false, name: 'companyGrid.load' },
+  );
+  const groups = grid.record ?? emptyGroups();
+  const refresh = () => void grid.reload();
 
   const reloadLater = (ms: number) => {
     const timer = setTimeout(() => {
@@ -154,7 +164,9 @@ export function RiderDeliveryAuthScreen(props: RiderDeliveryAuthProps) {
   return (
     <View testID="company-grid" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <NavBar componentId={componentId} title="配送公司授权" />
-      {hasNoCompanies(groups) ? (
+      {grid.status === 'failed' ? (
+        <LoadFailedView testID="company-grid-load-failed" onRetry={refresh} />
+      ) : grid.status === 'loaded' && hasNoCompanies(groups) ? (
         <EmptyView testID="company-grid-empty" emptyImage={emptyDataImages.empty_company} emptyDes={EMPTY_TEXT} />
       ) : (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(48) }}>

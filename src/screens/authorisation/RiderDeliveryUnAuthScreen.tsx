@@ -1,18 +1,20 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { onDeviceEvent } from '../../core/deviceEvents';
 import type { DeviceEventSubscription } from '../../platform/deviceEvents';
 import { showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
-import { reportUnlessRequestFailure } from '../../core/reportError';
 import { apiPaths, apiPost } from '../../core/request';
 import { px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { NavBar } from '../../ui/NavBar';
 import { theme } from '../../ui/theme';
+import { useListState } from '../../ui/useListState';
+import { readCompanyList } from './answers';
 import { sendCommit, useOneAtATime } from './companies/companyRequests';
 import { CLOSE_AFTER_MS, sendRefreshAuthCompany } from './companies/detailActions';
 import { OlderCompanyCell } from './companies/OlderCompanyCell';
@@ -32,18 +34,16 @@ export function RiderDeliveryUnAuthScreen(props: RiderDeliveryUnAuthProps) {
   const componentId = props.componentId ?? contextId;
   const authInfo = useAuthInfo();
   const storeId = authInfo.storeId;
-  const [list, setList] = useState<CompanyRecord[]>([]);
   const once = useOneAtATime('olderUnAuth');
   const stopListening = useRef<DeviceEventSubscription | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-
-  const load = () => {
-    apiPost<CompanyRecord[]>(apiPaths.companyNoStatusList, { storeId }).then(
-      (answer) => setList(Array.isArray(answer) ? answer : []),
-      (error: unknown) => reportUnlessRequestFailure(error, 'olderUnAuth.load'),
-    );
-  };
+  const companies = useListState<CompanyRecord>({
+    name: 'olderUnAuth.load',
+    fetchPage: async () => readCompanyList(await apiPost(apiPaths.companyNoStatusList, { storeId })),
+  });
+  const list = companies.data;
+  const load = () => void companies.refresh();
 
   useScreenFirstDraw(() => {
     load();
@@ -103,6 +103,7 @@ export function RiderDeliveryUnAuthScreen(props: RiderDeliveryUnAuthProps) {
   return (
     <View testID="older-unauth" style={{ flex: 1, backgroundColor: colors.bg }}>
       <NavBar componentId={componentId} title="新增授权" />
+      {companies.status === 'failed' ? <LoadFailedView testID="older-unauth-load-failed" onRetry={load} /> : null}
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(48) }}>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
           {list.map((record, index) => (

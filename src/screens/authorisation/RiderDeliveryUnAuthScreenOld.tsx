@@ -12,9 +12,11 @@ import { useAuthInfo } from '../../core/selectors';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
 import { EmptyView } from '../../ui/EmptyView';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { NavBar } from '../../ui/NavBar';
 import { TabPager } from '../../ui/TabPager';
 import { theme } from '../../ui/theme';
+import { readCompanyList } from './answers';
 import { BindWaySheet, type BindWaySheetHandle } from './companies/BindWaySheet';
 import { sendCommit, useOneAtATime } from './companies/companyRequests';
 import { CLOSE_AFTER_MS } from './companies/detailActions';
@@ -31,6 +33,7 @@ interface ModeLists {
 }
 
 const EMPTY: ModeLists = { opened: [], rest: [] };
+const NONE_FAILED: ReadonlySet<1 | 2> = new Set();
 const TONES = { main: colors.main_color, blue: colors.blue_01e, red: colors.red, yellow: colors.yellow } as const;
 const PAGES: Array<{ text: string; mode: 1 | 2 }> = [
   { text: '代理授权', mode: 2 },
@@ -45,28 +48,49 @@ export function RiderDeliveryUnAuthScreenOld(props: { componentId?: string }) {
   const storeId = authInfo.storeId;
   const [agent, setAgent] = useState<ModeLists>(EMPTY);
   const [direct, setDirect] = useState<ModeLists>(EMPTY);
+  // The tabs whose last load got no usable answer; the lists they show stay.
+  const [failed, setFailed] = useState<ReadonlySet<1 | 2>>(NONE_FAILED);
   const bindSheet = useRef<BindWaySheetHandle | null>(null);
   const smsSheet = useRef<SmsBindSheetHandle | null>(null);
   const once = useOneAtATime('olderTabs');
   const alive = useRef(true);
+  const loads = useRef({ 1: 0, 2: 0 });
 
-  const loadMode = (mode: 1 | 2) => {
+  const markFailed = (mode: 1 | 2, on: boolean) =>
+    setFailed((set) => {
+      if (set.has(mode) === on) return set;
+      const next = new Set(set);
+      if (on) next.add(mode);
+      else next.delete(mode);
+      return next;
+    });
+
+  // Only the latest load of a tab applies.
+  const loadMode = async (mode: 1 | 2) => {
+    const load = ++loads.current[mode];
     showHud();
-    Promise.all([
-      apiPost(apiPaths.companyStatusList, { storeId, openType: mode }),
-      apiPost(apiPaths.companyNoStatusList, { storeId, openType: mode }),
-    ])
-      .then(([status, notOpen]) => {
-        if (!alive.current) return;
-        (mode === companyTypes.vorlix ? setAgent : setDirect)(modeLists(status, notOpen));
-      })
-      .catch((error: unknown) => reportUnlessRequestFailure(error, 'olderTabs.load'))
-      .finally(hideHud);
+    let lists: ModeLists | undefined;
+    try {
+      const [status, notOpen] = await Promise.all([
+        apiPost(apiPaths.companyStatusList, { storeId, openType: mode }),
+        apiPost(apiPaths.companyNoStatusList, { storeId, openType: mode }),
+      ]);
+      const opened = readCompanyList(status);
+      const notOpened = readCompanyList(notOpen);
+      lists = opened && notOpened ? modeLists(opened, notOpened) : undefined;
+    } catch (error) {
+      reportUnlessRequestFailure(error, 'olderTabs.load');
+    } finally {
+      hideHud();
+    }
+    if (!alive.current || load !== loads.current[mode]) return;
+    markFailed(mode, lists === undefined);
+    if (lists) (mode === companyTypes.vorlix ? setAgent : setDirect)(lists);
   };
   const reload = () => {
     if (!alive.current) return;
-    loadMode(1);
-    loadMode(2);
+    void loadMode(1);
+    void loadMode(2);
   };
 
   useScreenFirstDraw(reload);
@@ -203,7 +227,11 @@ export function RiderDeliveryUnAuthScreenOld(props: { componentId?: string }) {
         renderItem={(_tab, index) => {
           const mode = PAGES[index]?.mode ?? 2;
           const lists = mode === 2 ? agent : direct;
-          if (lists.opened.length === 0 && lists.rest.length === 0) {
+          const empty = lists.opened.length === 0 && lists.rest.length === 0;
+          if (empty && failed.has(mode)) {
+            return <LoadFailedView testID={`older-load-failed-${mode}`} onRetry={() => void loadMode(mode)} />;
+          }
+          if (empty) {
             return (
               <EmptyView
                 testID={`older-empty-${mode}`}

@@ -42,7 +42,9 @@ async function storeBase(): Promise<Partial<Base>> {
 
 async function open(name: string, props: Record<string, unknown> = {}, under: string[] = [screenNames.mine]) {
   const base = await storeBase();
-  return renderScreen(name, props, { base, fetch: (i, o) => gateway.fetch(i, o), under });
+  // The case's own gateway: a late request of an earlier case's screen never takes this case's scripted answers.
+  const own = gateway;
+  return renderScreen(name, props, { base, fetch: (i, o) => own.fetch(i, o), under });
 }
 
 const bodies = (path: string) => gateway.controls.requests(path).map((r) => r.data);
@@ -719,5 +721,52 @@ describe('the Fengniao page', { timeout: 20000 }, () => {
     fireEvent.mouseUp(picture, { clientX: 241, clientY: 91 });
     await settle();
     expect(view.shell.clipboard.copied).toEqual([envSettings.elemeOpenPlatformUrl]);
+  });
+});
+
+describe('the company lists when the gateway fails', { timeout: 20000 }, () => {
+  const FAILURES: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ];
+  const failing = async (name: string, path: string, answer: Record<string, unknown>) => {
+    const base = await storeBase();
+    gateway.controls.script(path, answer);
+    const own = gateway;
+    return renderScreen(name, {}, { base, fetch: (i, o) => own.fetch(i, o), under: [screenNames.mine] });
+  };
+
+  it.each(FAILURES)(
+    'the grid after %s shows the failure, not "暂无可绑定配送公司"; a retry loads it',
+    async (_n, answer) => {
+      await failing(screenNames.RiderDeliveryAuthScreen, P.status, answer);
+      await screen.findByTestId('company-grid-load-failed');
+      expect(screen.queryByTestId('company-grid-empty')).toBeNull();
+      await press(screen.getByTestId('company-grid-load-failed-retry'));
+      await screen.findByText('未开通');
+    },
+  );
+
+  it('the grid stands without its promotion pictures', async () => {
+    await failing(screenNames.RiderDeliveryAuthScreen, P.ads, { status: 500, body: 'down' });
+    await screen.findByText('未开通');
+  });
+
+  it.each(FAILURES)('the not-opened list after %s shows the failure with a retry', async (_n, answer) => {
+    await failing(screenNames.RiderDeliveryUnAuthScreen, P.notOpen, answer);
+    await press(await screen.findByTestId('older-unauth-load-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('older-unauth-load-failed')).toBeNull());
+    expect(screen.getAllByText('待授权').length).toBeGreaterThan(0);
+  });
+
+  it('the agent and direct tabs show the failure of their own load, not the empty text', async () => {
+    // The direct tab's load asks first.
+    await failing(screenNames.RiderDeliveryUnAuthScreenOld, P.status, { status: 500, body: 'down' });
+    await screen.findByTestId('older-load-failed-1');
+    expect(screen.queryByTestId('older-empty-1')).toBeNull();
+    await press(screen.getByTestId('older-load-failed-1-retry'));
+    await screen.findByTestId('older-page-1');
   });
 });

@@ -78,6 +78,19 @@ const company = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('the documents form', { timeout: 20000 }, () => {
+  it('shows a failed store record with a retry instead of a blank form whose submit stays off', async () => {
+    await open(
+      DOCUMENTS,
+      { companyInfo: company({ applySpecialInfos: ['BUSINESSLICENSE'] }), deliveryCompanyCode: 'dd', openType: 1 },
+      undefined,
+      (g) => g.controls.script(P.store, { status: 500, body: 'down' }),
+    );
+    await screen.findByTestId('documents-load-failed');
+    expect(screen.queryByTestId('documents-submit')).toBeNull();
+    await press(screen.getByTestId('documents-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('documents-store-name-value').textContent).not.toBe(''));
+  });
+
   it('asks the catalogue, then the store record, and shows the store block and the blocks asked for', async () => {
     await open(DOCUMENTS, {
       companyInfo: company({ applySpecialInfos: ['BUSINESSLICENSE'] }),
@@ -257,6 +270,17 @@ const detailButton = () => screen.getByTestId('company-detail-button');
 const STACK = [screenNames.mine, GRID];
 
 describe('the status detail', { timeout: 20000 }, () => {
+  it('says the store record failed to load instead of showing its rows blank, and a retry fills them', async () => {
+    gateway = createGatewayApp();
+    gateway.controls.script(P.store, { status: 500, body: 'down' });
+    const record = await statusRecord('云雀配送');
+    await open(DETAIL, { companyInfo: record, openType: record.openType }, undefined, () => {}, gateway);
+    await screen.findByTestId('company-detail-load-failed');
+    await press(screen.getByTestId('company-detail-load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('company-detail-store-name-value').textContent).not.toBe(''));
+    expect(screen.queryByTestId('company-detail-load-failed')).toBeNull();
+  });
+
   it('shows the documents of an application by documents, with the company block of "dd"', async () => {
     await openDetail('云雀配送');
     await waitFor(() => expect(screen.getByTestId('company-detail-store-name-value').textContent).not.toBe(''));

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -6,6 +6,7 @@ import { renderScreen, settle, type RenderedScreen } from '../../../test/renderS
 import * as homeTabs from '../../core/homeTabs';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 
 vi.mock('../../core/homeTabs', async (importOriginal) => {
   const actual = await importOriginal<typeof homeTabs>();
@@ -18,6 +19,11 @@ const LINK_PATH = '/platform/auth/v2/get_auth_url';
 const STORE_ID = 1001;
 
 let gateway: Gateway;
+/**
+ * The fetch of one case's own gateway: a request that an earlier case's screen sends late (a timer, a reload)
+ * reaches that case's gateway, never the scripted answers of the next.
+ */
+const fetchOf = (g: Gateway) => (input: RequestInfo | URL, init?: RequestInit) => g.fetch(input, init);
 
 async function storeLogin(authInfo: Record<string, unknown> = {}): Promise<Partial<Base>> {
   gateway = createGatewayApp();
@@ -38,7 +44,7 @@ async function open(name: string, props: Record<string, unknown> = {}, authInfo:
   const base = await storeLogin(authInfo);
   return renderScreen(name, props, {
     base,
-    fetch: (input, init) => gateway.fetch(input, init),
+    fetch: fetchOf(gateway),
     under: [screenNames.mine],
   });
 }
@@ -74,12 +80,14 @@ describe('the platform tabs', { timeout: 20000 }, () => {
       code: 1000,
       data: { records: [...records, platform(9, 'yz', 2)], total: records.length + 1 },
     });
-    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
     await waitFor(() => expect(screen.getByTestId('navbar').textContent).toContain(title));
     await settle();
     expect(screen.queryByTestId('platform-auth-tabs') !== null).toBe(strip);
     expect(screen.queryByTestId('platform-auth-menu') !== null).toBe(menu);
-    expect(screen.queryAllByText('新增店铺授权')).toHaveLength(records.length);
+    // One page per platform: the gateway knows none of the made-up platforms, whose pages show their failure.
+    const pages = screen.queryAllByText('新增店铺授权').length + screen.queryAllByText('加载失败，下拉重试').length;
+    expect(pages).toBe(records.length);
     expect(gateway.controls.requests('/qvt/platform/list')[0]?.data).toEqual({ page: 1, size: 1000, enableStatus: 1 });
   });
 });
@@ -213,7 +221,7 @@ describe('the method chooser', { timeout: 20000 }, () => {
     await renderScreen(
       screenNames.PlatformAuthMethod,
       { data: { storeId: STORE_ID }, platform: 'mtdp', from: 'register' },
-      { base, fetch: (i, o) => gateway.fetch(i, o) },
+      { base, fetch: fetchOf(gateway) },
     );
     await waitFor(() =>
       expect(gateway.controls.requests('/print/get_all_printers')[0]?.data).toEqual({ storeId: STORE_ID }),
@@ -289,7 +297,7 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
   it("shows the login's marks until the store query answers, then the store's", async () => {
     const base = await storeLogin({ mtAuth: true, eleAuth: false });
     gateway.controls.script('/base/storeInfo/getStoreInfo', { delayMs: 200 });
-    const view = await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    const view = await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     expect(rowText('mtdp')).toContain('已授权');
     expect(rowText('ele')).toContain('未授权');
     expect(rowText('eb')).toContain('未授权');
@@ -317,7 +325,7 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
       code: 1000,
       data: { id: 1, mtAuth: 1, eleAuth: 1, ebAuth: 5, sfAuth: 0 },
     });
-    const view = await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    const view = await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     await waitFor(() => expect(rowText('eb')).toContain('待绑定'));
     if (records) gateway.controls.script('/platform/auth/v2/list', { code: 1000, data: records });
     else gateway.controls.script('/platform/auth/v2/list', { code: 5000, msg: '查询失败' });
@@ -340,9 +348,47 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
 
   it('"开始使用" opens the home with the login\'s permissions and brand flag', async () => {
     const base = await storeLogin();
-    await renderScreen(screenNames.register2, {}, { base, fetch: (i, o) => gateway.fetch(i, o) });
+    await renderScreen(screenNames.register2, {}, { base, fetch: fetchOf(gateway) });
     fireEvent.click(screen.getByTestId('register2-start'));
     await settle();
     expect(homeTabs.startHome).toHaveBeenCalledWith({ '001001': { write: true } }, false);
+    // The home is drawn within this case, not over the next one's screen.
+    await act(async () => void (await vi.mocked(homeTabs.startHome).mock.results[0]?.value));
   });
+});
+
+describe('the platform authorisation when the gateway fails', { timeout: 20000 }, () => {
+  const FAILURES: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ];
+
+  it.each(FAILURES)('shows the platform list failing after %s with a retry, never a blank page', async (_n, answer) => {
+    const base = await storeLogin();
+    gateway.controls.script('/qvt/platform/list', answer);
+    await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
+    fireEvent.click(await screen.findByTestId('platform-auth-load-failed-retry'));
+    await list('ele');
+  });
+
+  it.each(FAILURES)(
+    'shows a record list failing after %s instead of only "新增店铺授权"; a pull loads it',
+    async (_n, answer) => {
+      const base = await storeLogin();
+      gateway.controls.script('/qvt/platform/list', { code: 1000, data: { records: [platform(1, 'ele')], total: 1 } });
+      gateway.controls.script('/platform/auth/v2/list', answer);
+      await renderScreen(screenNames.PlatformAuthScreen, {}, { base, fetch: fetchOf(gateway) });
+      const failed = await screen.findByTestId('platform-auth-list-ele-load-failed');
+      expect(failed.textContent).toContain('加载失败，下拉重试');
+      expect(screen.queryByText('新增店铺授权')).toBeNull();
+      act(() => pullHandle('platform-auth-list-ele-pull').pull());
+      await waitFor(() =>
+        expect(within(screen.getByTestId('platform-auth-list-ele')).getAllByTestId('platform-auth-card').length).toBe(
+          4,
+        ),
+      );
+    },
+  );
 });

@@ -2,11 +2,12 @@ import { showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import type { Id } from '../../core/records/types';
 import { reportError } from '../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult, type ApiResult } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { screenNames } from '../../core/screenNames';
 import { isEmpty } from '../../core/text';
 import { clipboard } from '../../platform/clipboard';
-import type { PlatformAuthRecord, PlatformLink } from './platformAuthRules';
+import { readPlatformLink } from './answers';
+import type { PlatformLink } from './platformAuthRules';
 import type { WebCommonPageProps } from './WebCommonPage';
 
 /** The body of the link query: `id` only when the record has one; `businessId` when given, null included. */
@@ -26,16 +27,15 @@ export function linkQueryBody(query: LinkQuery): Record<string, unknown> {
   return body;
 }
 
-export const requestPlatformLink = (query: LinkQuery): Promise<ApiResult<PlatformLink>> =>
-  apiPost<PlatformLink>(apiPaths.getPlatform, linkQueryBody(query));
+export const requestPlatformLink = (query: LinkQuery): Promise<unknown> =>
+  apiPost(apiPaths.getPlatform, linkQueryBody(query));
 
-export const requestUnbindLink = (id: Id | undefined): Promise<ApiResult<PlatformLink>> =>
-  apiPost<PlatformLink>(apiPaths.unBindAuthPlatform, { id });
+export const requestUnbindLink = (id: Id | undefined): Promise<unknown> => apiPost(apiPaths.unBindAuthPlatform, { id });
 
-export const requestPlatformRecords = (serviceType: string, storeId: Id | undefined) =>
-  apiPost<PlatformAuthRecord[]>(apiPaths.platformList, { serviceType, storeId });
+export const requestPlatformRecords = (serviceType: string, storeId: Id | undefined): Promise<unknown> =>
+  apiPost(apiPaths.platformList, { serviceType, storeId });
 
-export const requestUrge = (id: Id | undefined) => apiPost<boolean>(apiPaths.urgeForAudit, { id });
+export const requestUrge = (id: Id | undefined): Promise<unknown> => apiPost(apiPaths.urgeForAudit, { id });
 
 /** A result a screen treats as there: anything but nothing, false, 0, an empty text (and the "no access" list). */
 export const isPresent = (result: unknown): boolean => isSuccessResult(result) && result !== 0 && result !== '';
@@ -58,7 +58,8 @@ export interface OpenLinkOptions {
  */
 export async function openPlatformLink(answer: unknown, options: OpenLinkOptions): Promise<boolean> {
   if (!isPresent(answer)) return false;
-  const link: PlatformLink = typeof answer === 'object' && answer !== null ? (answer as PlatformLink) : {};
+  // A success that is no record (an empty success) carries no address.
+  const link: PlatformLink = readPlatformLink(answer) ?? {};
   let url = link.authUrl;
   if (options.code === 'eb') {
     try {

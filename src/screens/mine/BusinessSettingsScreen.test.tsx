@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const SAVE = '/base/storeInfo/updateStoreDeductionRule';
 
@@ -79,13 +79,16 @@ describe('the balance alarm', { timeout: 20000 }, () => {
     expect(screen.getByTestId('weight-auto-2').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('after a failed load it offers no save', async () => {
+  it('after a failed load shows the failure with a retry instead of a form of defaults, and offers no save', async () => {
     const failed = await storeLogin();
     failed.gateway.controls.script('/base/storeInfo/getByStoreIdDeductionRule', { code: 500, msg: '服务繁忙' });
     const view = await openAlarm(failed);
     expect(toastsOf(view)).toEqual([]);
-    expect(screen.getByTestId('alarm-contact-add')).toBeTruthy();
+    await screen.findByTestId('business-load-failed');
+    expect(screen.queryByTestId('alarm-contact-add')).toBeNull();
     expect(screen.queryByTestId('business-save')).toBeNull();
+    fireEvent.click(screen.getByTestId('business-load-failed-retry'));
+    await screen.findByTestId('business-save');
   });
 
   it('a refused save keeps the screen and its edits', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { mineImages, ordersImages, sliceImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
@@ -6,19 +6,26 @@ import { showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { isSuccessResult, toastNetworkFailure } from '../../core/request';
+import {
+  isSuccessResult,
+  readRecord,
+  recordListField,
+  toastNetworkFailure,
+  type AnswerRecord,
+} from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { useAuthInfo } from '../../core/selectors';
 import { getBalanceWarn, updateBalanceWarn } from '../../core/services/accountServices';
-import { isRecord } from '../../core/services/thunks';
 import { store } from '../../core/store';
-import { useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
 import { DescriptionSheet, type DescriptionSheetHandle } from '../../ui/DescriptionSheet';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { TextField } from '../../ui/fields/TextField';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { NavBar } from '../../ui/NavBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readAlarmContact } from './answers';
 import {
   alarmSaveForm,
   cleanContactField,
@@ -64,28 +71,24 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
   const [contacts, setContacts] = useState<AlarmContact[]>([]);
   const sheet = useRef<DescriptionSheetHandle>(null);
 
-  useScreenFirstDraw(() => {
-    store
-      .dispatch(getBalanceWarn({ id: authInfo.storeInfoId }))
-      .then((answer) => {
-        if (!isRecord(answer)) return;
-        setRecord(answer);
-        if (answer.weightAuto !== undefined && answer.weightAuto !== null)
-          setWeightAuto(weightAutoOf(answer.weightAuto));
-        setThresholds({
-          balanceAlertFirst: untouched(answer.balanceAlertFirst),
-          balanceAlertSecond: untouched(answer.balanceAlertSecond),
-          balanceAlertThird: untouched(answer.balanceAlertThird),
-        });
-        setContacts(
-          Array.isArray(answer.alertPersonList)
-            ? answer.alertPersonList.map((c: unknown) => ({ ...(c as object) }))
-            : [],
-        );
-        setEditable(Number(answer.ruleSetting) === 3);
-      })
-      .catch((failure: unknown) => reportUnlessRequestFailure(failure, 'balance alarm load'));
-  });
+  // The form shows the gateway's alarm once it has loaded; a failed load shows the failure, never defaults.
+  const alarm = useLoadedRecord<AnswerRecord>(
+    async () => readRecord(await store.dispatch(getBalanceWarn({ id: authInfo.storeInfoId }))),
+    { name: 'balance alarm load' },
+  );
+  useEffect(() => {
+    const answer = alarm.record;
+    if (!answer) return;
+    setRecord(answer);
+    if (answer.weightAuto !== undefined && answer.weightAuto !== null) setWeightAuto(weightAutoOf(answer.weightAuto));
+    setThresholds({
+      balanceAlertFirst: untouched(answer.balanceAlertFirst),
+      balanceAlertSecond: untouched(answer.balanceAlertSecond),
+      balanceAlertThird: untouched(answer.balanceAlertThird),
+    });
+    setContacts((recordListField(answer, 'alertPersonList') ?? []).map((c) => readAlarmContact(c)));
+    setEditable(Number(answer.ruleSetting) === 3);
+  }, [alarm.record]);
 
   const save = async () => {
     if (!record) return;
@@ -138,89 +141,94 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.page} testID="business-settings-screen">
       <NavBar componentId={componentId} title={texts.title} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-          <View style={styles.storeRow}>
-            <FallbackImage source={ordersImages.icon_store} style={styles.storeIcon} />
-            <Text style={styles.storeName}>{authInfo.storeName}</Text>
-          </View>
-          <View style={styles.card}>
-            <View style={styles.cardHead}>
-              <Text style={styles.cardTitle}>{texts.support}</Text>
-              {link}
+      {alarm.status === 'failed' ? (
+        <LoadFailedView testID="business-load-failed" onRetry={() => void alarm.reload()} />
+      ) : null}
+      {alarm.status === 'loaded' ? (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+            <View style={styles.storeRow}>
+              <FallbackImage source={ordersImages.icon_store} style={styles.storeIcon} />
+              <Text style={styles.storeName}>{authInfo.storeName}</Text>
             </View>
-            <View style={styles.choices}>
-              {choice(1, '是')}
-              {choice(2, '否')}
-            </View>
-          </View>
-          <View style={styles.card}>
-            <View style={styles.cardHead}>
-              <Text style={styles.cardTitle}>{texts.balanceTitle}</Text>
-              {link}
-            </View>
-            {thresholdKeys.map((key, index) => (
-              <View key={key} style={styles.thresholdRow}>
-                <Text style={styles.rowText}>
-                  {index + 1}.{texts.less}{' '}
-                </Text>
-                <TextField
-                  testID={`threshold-${index + 1}`}
-                  style={styles.thresholdField}
-                  headTitle="¥"
-                  keyboardType="numeric"
-                  editable={editable}
-                  showUnderline={index < 2}
-                  value={shownThreshold(thresholds[key])}
-                  onChangeText={(text) => setThresholds((t) => ({ ...t, [key]: typedThreshold(t[key], text) }))}
-                />
-                <Text style={styles.rowText}>{NOTICE_WORDS[key]}</Text>
-              </View>
-            ))}
-          </View>
-          {editable || contacts.length > 0 ? <Text style={styles.heading}>预警通知人信息</Text> : null}
-          {contacts.map((contact, index) => (
-            <View key={index} style={styles.card} testID={`alarm-contact-${index + 1}`}>
+            <View style={styles.card}>
               <View style={styles.cardHead}>
-                <Text style={styles.cardTitle}>预警通知人{index + 1}</Text>
-                {editable ? (
-                  <Pressable
-                    testID={`alarm-contact-delete-${index + 1}`}
-                    onPress={() => setContacts((list) => list.filter((_c, i) => i !== index))}
-                  >
-                    <FallbackImage source={sliceImages.icon_delete} style={styles.deleteIcon} />
-                  </Pressable>
-                ) : null}
+                <Text style={styles.cardTitle}>{texts.support}</Text>
+                {link}
               </View>
-              {contactRows.map((row) => (
-                <TextField
-                  key={row.field}
-                  testID={`alarm-contact-${index + 1}-${row.field}`}
-                  headTitle={row.title}
-                  placeholder={row.placeholder}
-                  keyboardType={row.numeric ? 'numeric' : 'default'}
-                  maxLength={contactLimits[row.field]}
-                  editable={editable}
-                  value={contact[row.field] ?? ''}
-                  onChangeText={(text) => editContact(index, row.field, text)}
-                  inputStyle={styles.contactInput}
-                  style={styles.contactField}
-                />
+              <View style={styles.choices}>
+                {choice(1, '是')}
+                {choice(2, '否')}
+              </View>
+            </View>
+            <View style={styles.card}>
+              <View style={styles.cardHead}>
+                <Text style={styles.cardTitle}>{texts.balanceTitle}</Text>
+                {link}
+              </View>
+              {thresholdKeys.map((key, index) => (
+                <View key={key} style={styles.thresholdRow}>
+                  <Text style={styles.rowText}>
+                    {index + 1}.{texts.less}{' '}
+                  </Text>
+                  <TextField
+                    testID={`threshold-${index + 1}`}
+                    style={styles.thresholdField}
+                    headTitle="¥"
+                    keyboardType="numeric"
+                    editable={editable}
+                    showUnderline={index < 2}
+                    value={shownThreshold(thresholds[key])}
+                    onChangeText={(text) => setThresholds((t) => ({ ...t, [key]: typedThreshold(t[key], text) }))}
+                  />
+                  <Text style={styles.rowText}>{NOTICE_WORDS[key]}</Text>
+                </View>
               ))}
             </View>
-          ))}
-          {editable ? (
-            <Pressable
-              testID="alarm-contact-add"
-              style={styles.add}
-              onPress={() => setContacts((list) => [...list, {}])}
-            >
-              <FallbackImage source={mineImages.icon_add} style={styles.addIcon} />
-              <Text style={styles.addText}>新增通知人</Text>
-            </Pressable>
-          ) : null}
-        </Pressable>
-      </ScrollView>
+            {editable || contacts.length > 0 ? <Text style={styles.heading}>预警通知人信息</Text> : null}
+            {contacts.map((contact, index) => (
+              <View key={index} style={styles.card} testID={`alarm-contact-${index + 1}`}>
+                <View style={styles.cardHead}>
+                  <Text style={styles.cardTitle}>预警通知人{index + 1}</Text>
+                  {editable ? (
+                    <Pressable
+                      testID={`alarm-contact-delete-${index + 1}`}
+                      onPress={() => setContacts((list) => list.filter((_c, i) => i !== index))}
+                    >
+                      <FallbackImage source={sliceImages.icon_delete} style={styles.deleteIcon} />
+                    </Pressable>
+                  ) : null}
+                </View>
+                {contactRows.map((row) => (
+                  <TextField
+                    key={row.field}
+                    testID={`alarm-contact-${index + 1}-${row.field}`}
+                    headTitle={row.title}
+                    placeholder={row.placeholder}
+                    keyboardType={row.numeric ? 'numeric' : 'default'}
+                    maxLength={contactLimits[row.field]}
+                    editable={editable}
+                    value={contact[row.field] ?? ''}
+                    onChangeText={(text) => editContact(index, row.field, text)}
+                    inputStyle={styles.contactInput}
+                    style={styles.contactField}
+                  />
+                ))}
+              </View>
+            ))}
+            {editable ? (
+              <Pressable
+                testID="alarm-contact-add"
+                style={styles.add}
+                onPress={() => setContacts((list) => [...list, {}])}
+              >
+                <FallbackImage source={mineImages.icon_add} style={styles.addIcon} />
+                <Text style={styles.addText}>新增通知人</Text>
+              </Pressable>
+            ) : null}
+          </Pressable>
+        </ScrollView>
+      ) : null}
       {editable && record ? (
         <View style={styles.bottom}>
           <PrimaryButton testID="business-save" style={styles.button} title="保存" onPress={() => void save()} />

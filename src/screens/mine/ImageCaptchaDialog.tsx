@@ -5,13 +5,13 @@ import { smsCodeType } from '../../core/enums';
 import { hideHud, showHud } from '../../core/native/toast';
 import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
-import { asRecord } from '../../core/services/thunks';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useShownFlag } from '../../ui/useShownFlag';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { readImageCode } from './answers';
 
 /** The answer of the picture-code request. */
 export interface ImageCodeReply {
@@ -69,7 +69,7 @@ export function ImageCaptchaDialog({ ref }: { ref?: Ref<ImageCaptchaDialogHandle
   const reload = async () => {
     showHud();
     try {
-      const reply = asRecord<ImageCodeReply>(
+      const reply = readImageCode(
         await apiPost(apiPaths.getSmsImageCode, {
           phone: kept.current.phone,
           internationalCode: kept.current.internationalCode,

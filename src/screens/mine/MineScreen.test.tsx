@@ -8,6 +8,7 @@ import type { Base } from '../../core/store';
 import { fakeMeasurer, measureService } from '../../platform/measure';
 import { Navigation } from '../../platform/toolkit';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
+import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { appearReloads } from './walletRules';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -76,11 +77,13 @@ describe('the mine tab', { timeout: 20000 }, () => {
 
   it.each([
     ['a balance of 0 is real: "0.00" and announced', { money: 0 }, '¥ 0.00', 1],
-    ['an answer without money changes nothing', { walletType: 'vx' }, '¥ 0.00', 0],
-    ['a failed answer changes nothing', null, '¥ 0.00', 0],
+    ['an answer without money leaves the balance unknown', { walletType: 'vx' }, '--', 0],
+    ['a failed answer leaves the balance unknown', null, '--', 0],
+    ['"no access" leaves the balance unknown', 'no access', '--', 0],
   ])('%s', async (_name, data, amount, announcements) => {
     const base = await login(demoLogins.store, { guides: [] });
-    const answer = data === null ? { code: 1001, msg: '查询失败' } : { code: 1000, data };
+    const answer =
+      data === null ? { code: 1001, msg: '查询失败' } : data === 'no access' ? { code: -13579 } : { code: 1000, data };
     gateway.controls.script(BALANCE, answer);
     gateway.controls.script(BALANCE, answer);
     await open(base);
@@ -90,6 +93,18 @@ describe('the mine tab', { timeout: 20000 }, () => {
     });
     expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
     expect(announced).toHaveLength(announcements);
+  });
+
+  it('keeps the last balance taken when a later load fails', async () => {
+    const base = await login(demoLogins.store, { guides: [] });
+    await open(base);
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    const loads = balanceLoads();
+    gateway.controls.script(BALANCE, { status: 500, body: 'down' });
+    act(() => emit(eventNames.changeStoreSucceed));
+    await waitFor(() => expect(balanceLoads()).toBe(loads + 1));
+    await waitFor(() => expect(gateway.controls.requests(BALANCE)).toHaveLength(loads + 1));
+    expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8');
   });
 
   it('applies only the answer of the latest load when the creation and appearance loads overlap', async () => {
@@ -214,5 +229,20 @@ describe('the mine tab', { timeout: 20000 }, () => {
     fireEvent.click(overlay().getByText('下一步'));
     expect(guideHandOvers).toBe(1);
     await waitFor(() => expect(screen.queryByText('快给您的钱包充值吧')).toBeNull());
+  });
+});
+
+describe('the mine tab in the Traditional edition', { timeout: 20000 }, () => {
+  afterEach(() => useSimplifiedEdition());
+
+  it('draws its pack texts in Traditional; only the fixed texts of the tab stay as they are written', async () => {
+    const base = await login(demoLogins.store, { guides: [] });
+    await useTraditionalEdition();
+    await open(base);
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    expect(screen.getByTestId('wallet-single-trade').textContent).toBe('交易記錄');
+    const found = simplifiedTextsIn(screen.getByTestId('mine-screen'), ['人民广场店店长']);
+    // The wallet title, the section titles and "售后理赔" are written as fixed texts, not taken from a pack group.
+    expect(found).toEqual(['沃立钱包', '业务管理', '授权管理', '售后理赔']);
   });
 });

@@ -10,7 +10,8 @@ import { showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { getPermission, NO_PERMISSION_TEXT, permissionAction, permissions } from '../../core/permissions';
 import type { ScreenProps } from '../../core/PlaceholderScreen';
-import type { DeliveryCompanyBalance, RechargeLink } from '../../core/records/types';
+import type { DeliveryCompanyBalance } from '../../core/records/types';
+import { acceptedBalance, readRechargePageUrl } from './answers';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
 import { toastNetworkFailure } from '../../core/request';
 import { fs, px } from '../../core/scale';
@@ -33,7 +34,6 @@ import { businessKeys, entryPress, entrySections, type MineEntry } from './mineE
 import { cardGuideFrame, entryGuideFrame, guideStarts, guideSteps, ENTRY_BLANK_SIDE } from './mineGuide';
 import { SingleWalletCard, StillOwnCard, WalletCardRow } from './WalletCards';
 import {
-  acceptedBalance,
   appearReloads,
   guidePending,
   initialWalletState,
@@ -254,7 +254,7 @@ export function MineScreen({ componentId }: ScreenProps) {
           getSFRechargeUrl({ storeId: store.getState().base.authInfo?.storeId, deliverySysType: card.deliverySysType }),
         )
         .catch(pressFailure('company recharge link'));
-      const url = (answer as RechargeLink | undefined)?.rechargePageUrl;
+      const url = readRechargePageUrl(answer);
       if (!alive.current || !openableRechargePage(url, { developmentBuild, gatewayOrigin: gatewayOrigin() })) return;
       push(componentId, screenNames.webCommonPage, {
         url,

@@ -4,9 +4,18 @@ import { permissions } from '../../core/permissions';
 import { osService } from '../../platform/os';
 import { fakePermissions, permissionsService, PERMISSIONS } from '../../platform/permissions';
 import { fakeSystemAlert, systemAlertService } from '../../platform/systemAlert';
-import { answered, elapse, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
+import {
+  answered,
+  elapse,
+  openSettings,
+  storeLogin,
+  toastsOf,
+  type SettingsLogin,
+} from '../../../test/settingsTesting';
 
 const SAVE = '/print/setting/save';
+const PRINTERS = '/print/get_all_printers';
 
 function tap(el: HTMLElement) {
   fireEvent.mouseDown(el, { button: 0, buttons: 1 });
@@ -257,5 +266,30 @@ describe('adding a printer by brand', { timeout: 20000 }, () => {
     await waitFor(() => expect(toastsOf(view)).toContain('授权服务繁忙'));
     expect(screen.getByTestId('printer-vendor-yly')).toBeTruthy();
     expect(view.routeStack()).toEqual(['mine', 'printSetting']);
+  });
+});
+
+describe('the print settings when the gateway fails', { timeout: 20000 }, () => {
+  it('shows a failed printer list as a failure, never as no printers bound; a pull loads it', async () => {
+    const login = await storeLogin();
+    login.gateway.controls.script(PRINTERS, { status: 500, body: 'down' });
+    await openPrinters(login);
+    const failed = await screen.findByTestId('printer-list-load-failed');
+    expect(failed.textContent).toContain('加载失败，下拉重试');
+    expect(screen.getByTestId('print-setting-screen').textContent).not.toContain('暂未绑定打印机');
+    act(() => pullHandle('printer-list-pull').pull());
+    await waitFor(() => expect(screen.queryByTestId('printer-list-load-failed')).toBeNull());
+  });
+
+  it('shows a failed setting load with a retry instead of default timing and copies', async () => {
+    const login = await storeLogin();
+    login.gateway.controls.script('/print/setting/query', { code: -13579 });
+    await openPrinters(login);
+    await screen.findByTestId('print-setting-load-failed');
+    expect(screen.queryByTestId('print-timing-row')).toBeNull();
+    fireEvent.click(screen.getByTestId('print-setting-load-failed-retry'));
+    await screen.findByTestId('print-timing-row');
+    expect(copiesInput().value).toBe('1份');
+    expect(saves(login)).toEqual([]);
   });
 });

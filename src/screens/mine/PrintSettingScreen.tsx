@@ -21,17 +21,19 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { FormRow } from '../../ui/form/FormRow';
 import { NavBar } from '../../ui/NavBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { RefreshList } from '../../ui/RefreshList';
 import { NumberStepper } from '../../ui/stepper/NumberStepper';
+import { useListState } from '../../ui/useListState';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { readAuthUrl, readPrintSetting, readPrinterList } from './answers';
 import { cameraRoute } from './cameraAccess';
 import {
   MAX_COPIES,
   MIN_COPIES,
   markDefault,
   printerKeyBody,
-  printersOf,
   printSettingBody,
-  readPrintSetting,
   withoutPrinter,
   type PrinterInfo,
   type PrinterVendor,
@@ -100,8 +102,6 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const infoGrant = getPermission(permissionMap, permissions.printInfoSetting);
   const addGrant = getPermission(permissionMap, permissions.addPrinter);
 
-  const [printers, setPrinters] = useState<PrinterInfo[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [timing, setTiming] = useState<PrintTiming>(printSettingTypes.receiveOrder);
   const [copies, setCopies] = useState<number | undefined>(undefined);
   const settingId = useRef<number | undefined>(undefined);
@@ -114,30 +114,27 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const vendorSheet = useRef<SheetHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
 
-  const loadPrinters = async () => {
-    setRefreshing(true);
-    try {
-      const answer = await apiPost<PrinterInfo[]>(apiPaths.getAllPrinters, { storeId });
-      if (open.current) setPrinters(printersOf(answer));
-    } catch (failure) {
-      // No readable answer: the list stays as it was.
-      reportUnlessRequestFailure(failure, 'printer list');
-    } finally {
-      if (open.current) setRefreshing(false);
-    }
-  };
+  const printers = useListState<PrinterInfo>({
+    name: 'printer list',
+    fetchPage: async () => readPrinterList(await apiPost(apiPaths.getAllPrinters, { storeId })),
+  });
+  const loadPrinters = printers.refresh;
+  const setPrinters = printers.setData;
 
-  const loadSetting = async () => {
-    try {
-      const setting = readPrintSetting(await store.dispatch(getPrintSetting({ storeId })));
-      if (!setting || !open.current) return;
-      if (setting.id !== undefined) settingId.current = setting.id;
-      setTiming(setting.triggerCondition);
-      setCopies(setting.printCount);
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'print setting');
-    }
-  };
+  // The timing and copies shown are the gateway's only after a good load; until then they cannot be changed.
+  const setting = useLoadedRecord(
+    async () => {
+      const read = readPrintSetting(await store.dispatch(getPrintSetting({ storeId })));
+      if (read && open.current) {
+        if (read.id !== undefined) settingId.current = read.id;
+        setTiming(read.triggerCondition);
+        setCopies(read.printCount);
+      }
+      return read;
+    },
+    { auto: false, name: 'print setting' },
+  );
+  const loadSetting = setting.reload;
 
   const saveSetting = async (triggerCondition: PrintTiming, printCount: number, reload = true) => {
     try {
@@ -212,10 +209,8 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const chooseVendor = async (vendor: PrinterVendor) => {
     if (Number(vendor.authStatus) === 1) {
       const record = { ...vendor, storeId };
-      const answer = await apiPost<{ authUrl?: string }>(apiPaths.get_auth_url, record);
-      const authUrl =
-        isSuccessResult(answer) && typeof answer === 'object' ? (answer as { authUrl?: unknown }).authUrl : '';
-      if (typeof authUrl !== 'string' || authUrl === '') return;
+      const authUrl = readAuthUrl(await apiPost(apiPaths.get_auth_url, record));
+      if (authUrl === undefined) return;
       vendorSheet.current?.dismiss();
       push(componentId, screenNames.webCommonPage, { url: authUrl, title: '', isAuth: true, callback: () => {} });
       return;
@@ -239,12 +234,19 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
     if (typeof callback === 'function') callback();
   });
 
-  const canOperate = Boolean(infoGrant?.operate);
+  const canOperate = Boolean(infoGrant?.operate) && setting.status === 'loaded';
   return (
     <View style={styles.page} testID="print-setting-screen">
       <NavBar componentId={componentId} title={texts.printSetting} />
       <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
-        {infoGrant ? (
+        {infoGrant && setting.status === 'failed' ? (
+          <LoadFailedView
+            testID="print-setting-load-failed"
+            style={styles.settingsFailed}
+            onRetry={() => void loadSetting()}
+          />
+        ) : null}
+        {infoGrant && setting.status !== 'failed' ? (
           <View style={styles.settings}>
             <FormRow
               testID="print-timing-row"
@@ -281,10 +283,11 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
         ) : null}
         <RefreshList<PrinterInfo>
           testID="printer-list"
-          data={printers}
-          refreshing={refreshing}
+          data={printers.data}
+          refreshing={printers.refreshing}
           onRefresh={() => void loadPrinters()}
           noMoreData
+          loadFailed={printers.loadFailed}
           emptyDes={texts.noBindPrint}
           emptyImage={noDataImages.print_nodata}
           ListHeaderComponent={<Text style={styles.header}>{texts.binded}</Text>}
@@ -328,6 +331,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 } as ViewStyle,
   row: { height: px(104), paddingHorizontal: px(32) },
   settings: { backgroundColor: colors.white_fff, marginBottom: px(16) },
+  settingsFailed: { flex: 0, marginBottom: px(16), paddingBottom: px(24) },
   header: { fontSize: fs(28), color: colors.text_level_3, marginHorizontal: px(32), marginVertical: px(16) },
   foot: { fontSize: fs(24), color: colors.text_level_3, marginHorizontal: px(32), marginVertical: px(24) },
   card: {

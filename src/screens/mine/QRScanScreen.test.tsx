@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadScreen } from '../../core/screenRegistry';
 import { fakeQrScanner, qrScannerService, type FakeQrScanner } from '../../platform/qrScanner';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
-import { elapse, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { elapse, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const BRAND = { vendor: 'feieyun', name: '飞鹅', pic: '', authStatus: 2 };
 const BAD = '二维码错误，请确认！';

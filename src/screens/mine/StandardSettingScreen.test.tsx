@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { permissions } from '../../core/permissions';
 import { NETWORK_FAILURE_TEXT, resetNetworkFailureToastForTests } from '../../core/request';
 import { eventNames, subscribe, unSubscribe } from '../../core/eventBus';
-import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from './settingsTesting';
+import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
 
 const TAG = '/deliveryTag/getOne';
 const TAG_SAVE = '/deliveryTag/save_or_update';
@@ -159,15 +159,31 @@ describe('the basic order settings', { timeout: 20000 }, () => {
     expect(view.shell.native.callsOf('hideHud')).toHaveLength(1);
   });
 
-  it('after a failed load "保存" stays disabled and back closes without asking', async () => {
+  it.each([
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['an HTTP 500', { status: 500, body: 'down' }],
+    ['"no access"', { code: -13579 }],
+  ])(
+    'after %s of a load shows the failure with a retry, no form and no save; back closes without asking',
+    async (_n, answer) => {
+      const login = await storeLogin();
+      login.gateway.controls.script('/order/setting/delayTime/get', answer);
+      const view = await openBasic(login);
+      await screen.findByTestId('standard-setting-load-failed');
+      expect(screen.queryByTestId('auto-accept-switch')).toBeNull();
+      expect(screen.queryByTestId('standard-save')).toBeNull();
+      expect(view.pressBack()).toBe(true);
+      await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
+    },
+  );
+
+  it('loads again on retry and then offers the form and its save', async () => {
     const login = await storeLogin();
     login.gateway.controls.script('/order/setting/delayTime/get', { code: 500, msg: '服务繁忙' });
-    const view = await openBasic(login);
-    await waitFor(() => expect(toastsOf(view)).toContain('服务繁忙'));
-    expect(saveEnabled()).toBe(false);
-    press('auto-accept-switch');
-    expect(view.pressBack()).toBe(true);
-    await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
+    await openBasic(login);
+    fireEvent.click(await screen.findByTestId('standard-setting-load-failed-retry'));
+    await screen.findByTestId('auto-accept-switch');
+    expect(saveEnabled()).toBe(true);
   });
 
   it('shows only the sections whose codes the permission map holds, and refuses a press without write', async () => {

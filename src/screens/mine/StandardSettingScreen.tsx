@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { sliceImages } from '../../assets';
 import { emit, eventNames } from '../../core/eventBus';
@@ -13,15 +13,17 @@ import { useAuthInfo, usePermissions } from '../../core/selectors';
 import { getStandardSettings, updateStandardSettings } from '../../core/services/accountServices';
 import { changeOrderSetting, getOrderSetting } from '../../core/services/orderServices';
 import { actions, store } from '../../core/store';
-import { useBackButton, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
+import { useBackButton, useScreenClose } from '../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { FloatTip, type FloatTipHandle } from '../../ui/guide/FloatTip';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { PageContainer } from '../../ui/PageContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { NumberStepper } from '../../ui/stepper/NumberStepper';
 import { SliderBar } from '../../ui/stepper/SliderBar';
+import { useLoadedRecord } from '../../ui/useLoadedRecord';
 import { standardSettingFrom } from '../orders/tab/ordersLoop';
 import {
   allLoaded,
@@ -78,7 +80,6 @@ export function StandardSettingScreen({ componentId }: ScreenProps) {
   const weightGrant = getPermission(permissionMap, permissions.weightPresetting);
 
   const [held, setHeld] = useState<HeldSettings>(defaultSettings);
-  const [loaded, setLoaded] = useState(false);
   const baseline = useRef<HeldSettings | undefined>(undefined);
   const latest = useRef(held);
   latest.current = held;
@@ -89,25 +90,27 @@ export function StandardSettingScreen({ componentId }: ScreenProps) {
   const change = (patch: Partial<HeldSettings>) => setHeld((h) => ({ ...h, ...patch }));
   const toggle = (grant: PermissionResult | undefined, step: () => void) => permissionAction(grant, step);
 
-  useScreenFirstDraw(() => {
-    const body = { storeId };
-    Promise.all([
-      store.dispatch(getStandardSettings(body)),
-      store.dispatch(getOrderSetting(body)),
-      apiPost(apiPaths.getDeliveryOrderPreWeight, body),
-      apiPost(apiPaths.getDelayTime, body),
-    ])
-      .then(([tag, order, weight, delay]) => {
-        const answers = { tag, order, weight, delay };
-        const next = settingsFromLoad(answers);
-        setHeld(next);
-        if (allLoaded(answers)) {
-          baseline.current = next;
-          setLoaded(true);
-        }
-      })
-      .catch((failure: unknown) => reportUnlessRequestFailure(failure, 'basic settings load'));
-  });
+  // The form is drawn, and can be saved, only once all four loads have answered: never a form of defaults.
+  const settings = useLoadedRecord(
+    async () => {
+      const body = { storeId };
+      const [tag, order, weight, delay] = await Promise.all([
+        store.dispatch(getStandardSettings(body)),
+        store.dispatch(getOrderSetting(body)),
+        apiPost(apiPaths.getDeliveryOrderPreWeight, body),
+        apiPost(apiPaths.getDelayTime, body),
+      ]);
+      const answers = { tag, order, weight, delay };
+      return allLoaded(answers) ? settingsFromLoad(answers) : undefined;
+    },
+    { name: 'basic settings load' },
+  );
+  const loaded = settings.status === 'loaded';
+  useEffect(() => {
+    if (!settings.record) return;
+    baseline.current = settings.record;
+    setHeld(settings.record);
+  }, [settings.record]);
 
   // Whenever the screen closes the stored settings follow the gateway's, as the orders tab builds them.
   useScreenClose(() => {
@@ -169,118 +172,124 @@ export function StandardSettingScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.page} testID="standard-setting-screen">
       <PageContainer componentId={componentId} title="基础设置" gradient={false} leftAction={leave}>
-        <ScrollView style={styles.scroll} onTouchStart={() => floatTip.current?.dismiss()}>
-          {acceptGrant ? (
-            <Section title="订单自动接单" line="关闭之后，需要手动在新订单中接收外卖平台订单">
-              <View style={styles.switchRow}>
-                <Switch
-                  testID="auto-accept-switch"
-                  on={held.autoAccept}
-                  onPress={() => toggle(acceptGrant, () => change({ autoAccept: !latest.current.autoAccept }))}
-                />
-              </View>
-              {held.autoAccept ? (
-                <View>
-                  <Text style={styles.sentence} testID="auto-accept-delay">
-                    延迟自动接单：系统收到新订单 <Text style={styles.highlight}>{delayShown}</Text> 秒后自动进行接单操作
-                  </Text>
-                  <SliderBar
-                    testID="auto-accept-slider"
-                    min={0}
-                    max={300}
-                    realMax={DELAY_TOP_SECONDS}
-                    step={30}
-                    value={Number(held.delay) || 0}
-                    disabled={!acceptGrant.operate}
-                    onValueChange={(v) => change({ delay: snapDelay(v) })}
-                    onSlidingComplete={(v) => change({ delay: snapDelay(v) })}
+        {settings.status === 'failed' ? (
+          <LoadFailedView testID="standard-setting-load-failed" onRetry={() => void settings.reload()} />
+        ) : null}
+        {loaded ? (
+          <ScrollView style={styles.scroll} onTouchStart={() => floatTip.current?.dismiss()}>
+            {acceptGrant ? (
+              <Section title="订单自动接单" line="关闭之后，需要手动在新订单中接收外卖平台订单">
+                <View style={styles.switchRow}>
+                  <Switch
+                    testID="auto-accept-switch"
+                    on={held.autoAccept}
+                    onPress={() => toggle(acceptGrant, () => change({ autoAccept: !latest.current.autoAccept }))}
                   />
                 </View>
-              ) : null}
-            </Section>
-          ) : null}
-          {exceptionGrant ? (
-            <Section title="异常订单" line="开启之后，会展示各种异常状态的订单">
-              <View style={styles.switchRow}>
-                <Switch
-                  testID="exception-switch"
-                  on={held.tagSwitch}
-                  onPress={() => {
-                    floatTip.current?.dismiss();
-                    toggle(exceptionGrant, () => change({ tagSwitch: !latest.current.tagSwitch }));
-                  }}
-                />
-              </View>
-              {held.tagSwitch
-                ? flagRows.map((row) => (
-                    <View key={row.flag} style={styles.flagRow}>
-                      <Text style={styles.flagName}>{row.name}</Text>
-                      <Pressable testID={`exception-tip-${row.flag}`} onPress={showTip(row.tip)}>
-                        <FallbackImage source={sliceImages.question} style={styles.info} />
-                      </Pressable>
-                      <View style={styles.flex} />
-                      <Pressable
-                        testID={`exception-flag-${row.flag}`}
-                        accessibilityRole="checkbox"
-                        accessibilityState={{ checked: held.flags[row.flag] }}
-                        onPress={() =>
-                          toggle(exceptionGrant, () =>
-                            change({ flags: { ...latest.current.flags, [row.flag]: !latest.current.flags[row.flag] } }),
-                          )
-                        }
-                      >
-                        <FallbackImage
-                          source={held.flags[row.flag] ? sliceImages.checkboxSelected : sliceImages.checkboxDeselected}
-                          style={styles.checkbox}
-                        />
-                      </Pressable>
-                    </View>
-                  ))
-                : null}
-              {held.tagSwitch && held.flags.callDuration ? (
-                <View>
-                  <Text style={styles.sentence} testID="call-minutes">
-                    呼叫时长超过 <Text style={styles.highlight}>{minutesShown}</Text> 分钟未接单则标识异常
-                  </Text>
-                  <SliderBar
-                    testID="call-minutes-slider"
-                    min={1}
-                    max={20}
-                    value={minutesShown}
-                    disabled={!exceptionGrant.operate}
-                    onValueChange={(v) => change({ minutes: Math.trunc(v) })}
-                    onSlidingComplete={(v) => change({ minutes: Math.trunc(v) })}
+                {held.autoAccept ? (
+                  <View>
+                    <Text style={styles.sentence} testID="auto-accept-delay">
+                      延迟自动接单：系统收到新订单 <Text style={styles.highlight}>{delayShown}</Text>{' '}
+                      秒后自动进行接单操作
+                    </Text>
+                    <SliderBar
+                      testID="auto-accept-slider"
+                      min={0}
+                      max={300}
+                      realMax={DELAY_TOP_SECONDS}
+                      step={30}
+                      value={Number(held.delay) || 0}
+                      disabled={!acceptGrant.operate}
+                      onValueChange={(v) => change({ delay: snapDelay(v) })}
+                      onSlidingComplete={(v) => change({ delay: snapDelay(v) })}
+                    />
+                  </View>
+                ) : null}
+              </Section>
+            ) : null}
+            {exceptionGrant ? (
+              <Section title="异常订单" line="开启之后，会展示各种异常状态的订单">
+                <View style={styles.switchRow}>
+                  <Switch
+                    testID="exception-switch"
+                    on={held.tagSwitch}
+                    onPress={() => {
+                      floatTip.current?.dismiss();
+                      toggle(exceptionGrant, () => change({ tagSwitch: !latest.current.tagSwitch }));
+                    }}
                   />
                 </View>
-              ) : null}
-            </Section>
-          ) : null}
-          {weightGrant ? (
-            <Section title="发单预设重量" line="非手动订单按此重量预览配送费或发单">
-              <View style={styles.switchRow}>
-                <NumberStepper
-                  testID="preset-weight"
-                  value={held.weight}
-                  minValue={1}
-                  maxValue={999}
-                  degree="公斤"
-                  disabled={!weightGrant.operate}
-                  onChangeText={(weight) => change({ weight })}
-                  onEndEdit={(weight) => change({ weight })}
-                />
-              </View>
-            </Section>
-          ) : null}
-        </ScrollView>
-        <View style={styles.bottom}>
-          <PrimaryButton
-            testID="standard-save"
-            style={styles.button}
-            title="保存"
-            disabled={!loaded}
-            onPress={() => void save()}
-          />
-        </View>
+                {held.tagSwitch
+                  ? flagRows.map((row) => (
+                      <View key={row.flag} style={styles.flagRow}>
+                        <Text style={styles.flagName}>{row.name}</Text>
+                        <Pressable testID={`exception-tip-${row.flag}`} onPress={showTip(row.tip)}>
+                          <FallbackImage source={sliceImages.question} style={styles.info} />
+                        </Pressable>
+                        <View style={styles.flex} />
+                        <Pressable
+                          testID={`exception-flag-${row.flag}`}
+                          accessibilityRole="checkbox"
+                          accessibilityState={{ checked: held.flags[row.flag] }}
+                          onPress={() =>
+                            toggle(exceptionGrant, () =>
+                              change({
+                                flags: { ...latest.current.flags, [row.flag]: !latest.current.flags[row.flag] },
+                              }),
+                            )
+                          }
+                        >
+                          <FallbackImage
+                            source={
+                              held.flags[row.flag] ? sliceImages.checkboxSelected : sliceImages.checkboxDeselected
+                            }
+                            style={styles.checkbox}
+                          />
+                        </Pressable>
+                      </View>
+                    ))
+                  : null}
+                {held.tagSwitch && held.flags.callDuration ? (
+                  <View>
+                    <Text style={styles.sentence} testID="call-minutes">
+                      呼叫时长超过 <Text style={styles.highlight}>{minutesShown}</Text> 分钟未接单则标识异常
+                    </Text>
+                    <SliderBar
+                      testID="call-minutes-slider"
+                      min={1}
+                      max={20}
+                      value={minutesShown}
+                      disabled={!exceptionGrant.operate}
+                      onValueChange={(v) => change({ minutes: Math.trunc(v) })}
+                      onSlidingComplete={(v) => change({ minutes: Math.trunc(v) })}
+                    />
+                  </View>
+                ) : null}
+              </Section>
+            ) : null}
+            {weightGrant ? (
+              <Section title="发单预设重量" line="非手动订单按此重量预览配送费或发单">
+                <View style={styles.switchRow}>
+                  <NumberStepper
+                    testID="preset-weight"
+                    value={held.weight}
+                    minValue={1}
+                    maxValue={999}
+                    degree="公斤"
+                    disabled={!weightGrant.operate}
+                    onChangeText={(weight) => change({ weight })}
+                    onEndEdit={(weight) => change({ weight })}
+                  />
+                </View>
+              </Section>
+            ) : null}
+          </ScrollView>
+        ) : null}
+        {loaded ? (
+          <View style={styles.bottom}>
+            <PrimaryButton testID="standard-save" style={styles.button} title="保存" onPress={() => void save()} />
+          </View>
+        ) : null}
       </PageContainer>
       <FloatTip ref={floatTip} />
       <AlertDialog ref={dialog} />
@@ -295,7 +304,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fs(30), color: colors.text_level_1, fontWeight: 'bold' },
   line: { fontSize: fs(24), color: colors.text_level_3, marginTop: px(8), marginRight: px(140) },
   switchRow: { position: 'absolute', right: px(32), top: px(28) },
-  switch: { width: px(96), height: px(56) },
+  // The switch pictures are 88 by 48: drawn at another ratio, the cover crop cuts their rounded ends.
+  switch: { width: px(88), height: px(48) },
   sentence: { fontSize: fs(26), color: colors.text_level_2, marginTop: px(28) },
   highlight: { color: colors.main_color, fontWeight: 'bold' },
   flagRow: { flexDirection: 'row', alignItems: 'center', height: px(88) },

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { mineImages } from '../../assets';
+import { getLanguagePack } from '../../core/i18n';
 import type { DeliveryCompanyBalance } from '../../core/records/types';
 import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
@@ -21,8 +22,13 @@ import {
   moneyText,
   singleCardOffersTopUp,
   singleCardTitle,
+  UNKNOWN_MONEY,
+  walletMoneyText,
   type WalletState,
 } from './walletRules';
+
+/** The trade-record link of the own card, from the mine tab's language-pack group. */
+const tradeText = (): string => getLanguagePack().mineString.transactionRecords;
 
 /** White text with a white right arrow: "交易记录" and "去充值". */
 function ArrowText({ text, testID }: { text: string; testID?: string }) {
@@ -77,7 +83,7 @@ export function WalletCardRow({ cards, tradeGranted, rechargeGranted, onOwnCardP
               <Text style={styles.title} numberOfLines={1}>
                 {`${card.companyName ?? ''}钱包`}
               </Text>
-              {own && tradeGranted ? <ArrowText text="交易记录" /> : null}
+              {own && tradeGranted ? <ArrowText text={tradeText()} /> : null}
             </View>
             {amount.kind === 'money' ? (
               <Text testID="wallet-card-amount" style={styles.money} numberOfLines={1}>
@@ -130,7 +136,7 @@ export function SingleWalletCard({
       >
         <SingleCardFace
           title={singleCardTitle(wallet.walletTypeName)}
-          money={moneyText(wallet.money)}
+          money={walletMoneyText(wallet)}
           showTrade={tradeGranted}
           showTopUp={topUp}
           onTopUp={onTopUp}
@@ -158,7 +164,7 @@ function SingleCardFace({ title, money, showTrade, showTopUp, onTopUp }: SingleC
         <Text testID="wallet-single-title" style={styles.title}>
           {title}
         </Text>
-        {showTrade ? <ArrowText text="交易记录" testID="wallet-single-trade" /> : null}
+        {showTrade ? <ArrowText text={tradeText()} testID="wallet-single-trade" /> : null}
       </View>
       <TouchableOpacity
         testID="wallet-single-amount-line"
@@ -168,7 +174,7 @@ function SingleCardFace({ title, money, showTrade, showTopUp, onTopUp }: SingleC
         style={styles.amountLine}
       >
         <Text testID="wallet-single-amount" style={styles.moneyLine}>
-          {'¥ '}
+          {money === UNKNOWN_MONEY ? '' : '¥ '}
           <Text style={styles.moneyBold}>{money}</Text>
         </Text>
         {showTopUp ? <ArrowText text="去充值" testID="wallet-single-top-up" /> : null}

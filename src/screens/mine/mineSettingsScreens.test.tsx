@@ -4,6 +4,7 @@ import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
 import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import type { Base } from '../../core/store';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { blur, isMarked, toasts, typeInto } from '../signin/testing';
 
 let gateway: Gateway;
@@ -56,6 +57,37 @@ describe('the message centre', { timeout: 20000 }, () => {
   });
 });
 
+describe('the message centre when the gateway fails', { timeout: 20000 }, () => {
+  const SEARCH = '/base/storeMessage/search';
+  it.each([
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ])('after %s shows the failure, never the empty text; a pull then loads the messages', async (_name, answer) => {
+    // Both tabs load at once: both fail.
+    const prepare = (g: Gateway) => [1, 2].forEach(() => g.controls.script(SEARCH, answer));
+    await open('messagePage', {}, { prepare });
+    const failed = await screen.findByTestId('message-list-1-load-failed');
+    expect(failed.textContent).toContain('加载失败，下拉重试');
+    expect(screen.getByTestId('message-page').textContent).not.toContain('报告老板，暂无消息~');
+    act(() => pullHandle('message-list-1-pull').pull());
+    await screen.findByTestId('message-1-0');
+    await waitFor(() => expect(screen.getByTestId('tab-bubble-0').textContent).toBe('35'));
+  });
+
+  it('keeps the messages shown when a refresh fails', async () => {
+    await open('messagePage');
+    await screen.findByTestId('message-1-0');
+    gateway.controls.script(SEARCH, { status: 500, body: 'down' });
+    act(() => pullHandle('message-list-1-pull').pull());
+    await waitFor(() => expect(sent(SEARCH).filter((d) => d.status === 1)).toHaveLength(2));
+    await settle();
+    expect(screen.getByTestId('message-1-0')).toBeTruthy();
+    expect(screen.queryByTestId('message-list-1-load-failed')).toBeNull();
+  });
+});
+
 describe('the reminder settings', { timeout: 20000 }, () => {
   it('stores the end of a slide on the device as it is and sends its whole part', async () => {
     const view = await open('alarmSetting', {}, { base: { standardSetting: { reminderSwitch: true } } });
@@ -73,7 +105,7 @@ describe('the reminder settings', { timeout: 20000 }, () => {
     expect(screen.getByTestId('alarm-card-orderRemindSwitch')).toBeTruthy();
   });
 
-  it('changes and sends nothing after a failed load', async () => {
+  it('shows a failed load as a failure, changes and sends nothing, and loads again on retry', async () => {
     await open(
       'alarmSetting',
       {},
@@ -81,13 +113,29 @@ describe('the reminder settings', { timeout: 20000 }, () => {
         prepare: (g) => g.controls.script('/qvt/notify_setting/detailV2', { code: 1001, msg: '查询失败' }),
       },
     );
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('alarm-row-newOrderSwitch')).toBeNull();
+    expect(sent('/qvt/notify_setting/saveV2')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await screen.findByTestId('alarm-row-newOrderSwitch');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('lets a store with nothing saved yet change its defaults, saving without an id', async () => {
+    await open(
+      'alarmSetting',
+      {},
+      { prepare: (g) => g.controls.script('/qvt/notify_setting/detailV2', { code: 1000, data: null }) },
+    );
     await screen.findByTestId('alarm-setting-screen');
     await settle();
     expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('关');
     fireEvent.click(screen.getByTestId('alarm-row-newOrderSwitch'));
     await settle();
-    expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('关');
-    expect(sent('/qvt/notify_setting/saveV2')).toHaveLength(0);
+    expect(screen.getByTestId('alarm-switch-newOrderSwitch').getAttribute('aria-label')).toBe('开');
+    const [saved] = sent('/qvt/notify_setting/saveV2') as Record<string, unknown>[];
+    expect(saved).toMatchObject({ newOrderSwitch: 1, volumeSize: 50, firstRemindMinutes: 3, storeId: 1001 });
+    expect(saved).not.toHaveProperty('id');
   });
 });
 
@@ -205,6 +253,22 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     expect(toasts(view).at(-1)).toBe('手机号格式不正确，无法呼叫');
   });
 
+  it('keeps the service row when the companies fail to load, says the load failed, and a retry lists them', async () => {
+    await open(
+      'afterSalesService',
+      {},
+      {
+        prepare: (g) => g.controls.script('/base/bizOpen/tpShop/deliveryCompanyOpened/v2', { status: 500, body: 'x' }),
+      },
+    );
+    await screen.findByTestId('after-sales-load-failed');
+    expect(screen.getByTestId('after-sales-0').textContent).toContain('云驿帆');
+    expect(screen.queryByTestId('after-sales-1')).toBeNull();
+    fireEvent.click(screen.getByTestId('after-sales-load-failed-retry'));
+    await screen.findByTestId('after-sales-1');
+    expect(screen.queryByTestId('after-sales-load-failed')).toBeNull();
+  });
+
   it('asks for the code first, and says when the agent has no sales staff', async () => {
     const view = await open('seller');
     await screen.findByTestId('seller-screen');
@@ -215,6 +279,28 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     fireEvent.click(screen.getByTestId('seller-person'));
     await settle();
     expect(toasts(view).at(-1)).toBe('该代理商暂无销售人员');
+  });
+
+  it('says the code is wrong after a failed lookup until the code is edited, even when the next lookup finds staff', async () => {
+    const view = await open(
+      'seller',
+      {},
+      {
+        prepare: (g) => g.controls.script('/qvt/agent/staff/getList', { code: 1001, msg: '邀请码不存在' }),
+      },
+    );
+    await screen.findByTestId('seller-screen');
+    typeInto('seller-code', 'YF2024');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await settle();
+    expect(toasts(view).at(-1)).toBe('邀请码不存在');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await settle();
+    expect(toasts(view).at(-1)).toBe('代理商邀请码有误，请重新输入');
+    expect(screen.queryByText('王晓明')).toBeNull();
+    typeInto('seller-code', 'YF2024 ');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await screen.findByText('王晓明');
   });
 
   it('shows a linked store greyed, with the phone row and no submit', async () => {

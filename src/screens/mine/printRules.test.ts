@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_ACCESS } from '../../core/request';
-import {
-  addDataOf,
-  bindBody,
-  bindResult,
-  canBind,
-  markDefault,
-  readPrinterLabel,
-  readPrintSetting,
-  withoutPrinter,
-} from './printRules';
+import { addDataOf, bindBody, bindResult, canBind, markDefault, readPrinterLabel, withoutPrinter } from './printRules';
+import { readPrintSetting } from './answers';
 
 describe('reading a scanned printer label', () => {
   it.each([

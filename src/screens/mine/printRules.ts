@@ -3,7 +3,6 @@
  * a key, what the binding request carries and what it hands back.
  */
 import { printSettingTypes } from '../../core/enums';
-import { isSuccessResult } from '../../core/request';
 import { isEmpty } from '../../core/text';
 
 /** One printer bound to the store. */
@@ -54,21 +53,6 @@ export function copiesOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : MIN_COPIES;
 }
 
-/**
- * The setting an answer of the setting query shows: none for a failure (the screen keeps what it shows), the first
- * item when there is one, else acceptance printing with one copy.
- */
-export function readPrintSetting(answer: unknown): PrintConfigView | undefined {
-  if (!isSuccessResult(answer)) return undefined;
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (typeof first !== 'object' || first === null) {
-    return { triggerCondition: printSettingTypes.receiveOrder, printCount: MIN_COPIES };
-  }
-  const item = first as Record<string, unknown>;
-  const id = item.id === undefined || item.id === null ? undefined : Number(item.id);
-  return { id, triggerCondition: timingOf(item.triggerCondition), printCount: copiesOf(item.printCount) };
-}
-
 /** The body of a setting save; a store without a setting record yet saves without `id`. */
 export function printSettingBody(
   id: number | undefined,
@@ -80,10 +64,6 @@ export function printSettingBody(
   if (id !== undefined) body.id = id;
   return body;
 }
-
-/** The list of a printer-list answer: a failure answer leaves none. */
-export const printersOf = (answer: unknown): PrinterInfo[] =>
-  Array.isArray(answer) ? answer.filter((p): p is PrinterInfo => typeof p === 'object' && p !== null) : [];
 
 /** The body that names one printer to the default and unbind requests. */
 export const printerKeyBody = (printer: PrinterInfo) => ({

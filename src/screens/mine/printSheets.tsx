@@ -7,6 +7,7 @@ import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
+import { readPrinterVendors } from './answers';
 import type { PrinterVendor } from './printRules';
 
 export interface SheetHandle {
@@ -65,9 +66,9 @@ function VendorGrid({ storeId, onChoose }: { storeId: unknown; onChoose: (vendor
   const [vendors, setVendors] = useState<PrinterVendor[]>([]);
   useEffect(() => {
     let live = true;
-    apiPost<PrinterVendor[]>(apiPaths.get_config_printers, { storeId })
+    apiPost(apiPaths.get_config_printers, { storeId })
       .then((answer) => {
-        if (live) setVendors(Array.isArray(answer) ? answer : []);
+        if (live) setVendors(readPrinterVendors(answer) ?? []);
       })
       .catch((failure: unknown) => reportUnlessRequestFailure(failure, 'printer brands'));
     return () => {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { permissions, type PermissionMap } from '../../core/permissions';
 import type { DeliveryCompanyBalance } from '../../core/records/types';
 import {
-  acceptedBalance,
   cardAmount,
   cardColour,
   cardOffersTopUp,
@@ -20,6 +19,7 @@ import {
   walletShown,
   walletStateOf,
 } from './walletRules';
+import { acceptedBalance } from './answers';
 
 const company = (companyId: number, fields: Partial<DeliveryCompanyBalance> = {}): DeliveryCompanyBalance => ({
   companyId,
@@ -130,9 +130,12 @@ describe('what a card shows', () => {
     [true, false, false],
     [false, true, false],
   ])('the single card offers the top-up with grant %s and allowedRecharge %s: %s', (granted, allowed, offered) => {
-    expect(singleCardOffersTopUp({ money: '', deliveryCompanyBalances: [], allowedRecharge: allowed }, granted)).toBe(
-      offered,
-    );
+    expect(
+      singleCardOffersTopUp(
+        { money: '', deliveryCompanyBalances: [], allowedRecharge: allowed, answered: true },
+        granted,
+      ),
+    ).toBe(offered);
   });
 });
 

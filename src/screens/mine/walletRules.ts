@@ -14,6 +14,8 @@ import { isBrandLogin } from '../../core/selectors';
 export const OWN_WALLET_NAME = '沃立';
 export const NO_BALANCE_TEXT = '该钱包余额暂不支持查看';
 export const ZERO_MONEY = '0.00';
+/** The balance while no answer has come, or only failed ones: unknown, never a zero that looks real. */
+export const UNKNOWN_MONEY = '--';
 
 /** The wallet as the tab shows it. */
 export interface WalletState {
@@ -24,29 +26,18 @@ export interface WalletState {
   walletTypeName?: string;
   rechargeAgreementUrl?: string;
   allowedRecharge?: boolean;
+  /** A balance answer has been taken; until then the balance is unknown. */
+  answered: boolean;
 }
 
-export const initialWalletState = (): WalletState => ({ money: '', deliveryCompanyBalances: [] });
+export const initialWalletState = (): WalletState => ({ money: '', deliveryCompanyBalances: [], answered: false });
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isMoney = (value: unknown): value is Money => typeof value === 'string' || typeof value === 'number';
+export const isMoney = (value: unknown): value is Money => typeof value === 'string' || typeof value === 'number';
 
 const topUpKind = (value: unknown): number => Number(value);
-
-/**
- * The balance answer the tab takes, or nothing. A failed answer, the brand login's false, and an answer
- * without `money` (absent, null or empty text) leave the tab as it was; 0 is a real balance.
- */
-export function acceptedBalance(answer: unknown): WalletInfo | undefined {
-  if (!isRecord(answer)) return undefined;
-  const { money } = answer;
-  if (money === undefined || money === null) return undefined;
-  if (typeof money === 'string' && money.trim() === '') return undefined;
-  if (!isMoney(money)) return undefined;
-  return answer as WalletInfo;
-}
 
 /**
  * The company cards of a "vx" wallet (also when the type is absent), by `companyId`, grouped: A, a balance
@@ -78,6 +69,7 @@ export function walletStateOf(answer: WalletInfo): WalletState {
     walletTypeName: answer.walletTypeName,
     rechargeAgreementUrl: answer.rechargeAgreementUrl,
     allowedRecharge: answer.allowedRecharge,
+    answered: true,
   };
 }
 
@@ -100,6 +92,10 @@ const isBlankOrZero = (money: unknown): boolean =>
 
 /** The money as a card shows it: as it comes, "0.00" for an empty or zero balance. */
 export const moneyText = (money: unknown): string => (isBlankOrZero(money) ? ZERO_MONEY : String(money));
+
+/** The single card's balance: unknown ("--") until an answer was taken, after that the last one taken. */
+export const walletMoneyText = (state: WalletState): string =>
+  state.answered ? moneyText(state.money) : UNKNOWN_MONEY;
 
 export type CardAmount = { kind: 'money'; text: string } | { kind: 'remark'; text: string };
 

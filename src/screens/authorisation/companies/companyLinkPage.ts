@@ -5,7 +5,8 @@ import { screenNames } from '../../../core/screenNames';
 import type { CompanyRecord } from '../companyAuthRules';
 import { isPresent } from '../platformLink';
 import type { WebCommonPageProps } from '../WebCommonPage';
-import { checkAuthState, linkBody, linkOf, requestCompanyLink } from './companyRequests';
+import { readCompanyLink } from '../answers';
+import { checkAuthState, linkBody, requestCompanyLink } from './companyRequests';
 
 export interface CompanyLinkPage {
   storeId: Id | undefined;
@@ -33,7 +34,7 @@ export async function openCompanyLinkPage(step: CompanyLinkPage): Promise<void> 
   const { storeId, record } = step;
   const answer = await requestCompanyLink(linkBody(storeId, record), step.progress ? { progress: true } : {});
   if (!isPresent(answer)) return;
-  const link = linkOf(answer);
+  const link = readCompanyLink(answer);
   const page: WebCommonPageProps = {
     url: link.authUrl,
     title: step.title,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { envSettings } from '../../../core/env';
 import type { Id } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
-import { apiPaths, apiPost, toastNetworkFailure, type ApiResult, type RequestOptions } from '../../../core/request';
+import { apiPaths, apiPost, toastNetworkFailure, type RequestOptions } from '../../../core/request';
 import { inFlightGuard } from '../../orderActions/inFlight';
 import type { CompanyRecord } from '../companyAuthRules';
 
@@ -12,14 +12,8 @@ export interface CompanyLink {
   ticket?: string;
 }
 
-export const requestCompanyLink = (
-  body: Record<string, unknown>,
-  options: RequestOptions = {},
-): Promise<ApiResult<CompanyLink>> => apiPost<CompanyLink>(apiPaths.getDirectAuthLink, body, options);
-
-/** The answer of a link request as a record. */
-export const linkOf = (answer: unknown): CompanyLink =>
-  (typeof answer === 'object' && answer !== null ? answer : {}) as CompanyLink;
+export const requestCompanyLink = (body: Record<string, unknown>, options: RequestOptions = {}): Promise<unknown> =>
+  apiPost(apiPaths.getDirectAuthLink, body, options);
 
 /** The link body of the grid's link action (the Fengniao page adds the typed store number). */
 export function linkBody(storeId: Id | undefined, record: CompanyRecord, tpStoreId?: string): Record<string, unknown> {

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import type { StoreInfo } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, readRecord } from '../../../core/request';
 import { getStoreInfo } from '../../../core/services';
-import { asRecord } from '../../../core/services/thunks';
 import { useAuthInfo } from '../../../core/selectors';
+import { readCatalogue } from '../answers';
 import { store } from '../../../core/store';
-import { useScreenCreate } from '../../../platform/toolkit';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
 import {
   CATALOGUE_CODE,
   emptyDocumentForm,
@@ -18,8 +18,7 @@ import {
 /** The store-category catalogue of the documents form; nothing after a failure. */
 export async function requestCatalogue(where: string): Promise<CategoryEntry[] | undefined> {
   try {
-    const answer = await apiPost<CategoryEntry[]>(apiPaths.getThirdGoodsTypes, { deliverySysType: CATALOGUE_CODE });
-    return Array.isArray(answer) ? answer : undefined;
+    return readCatalogue(await apiPost(apiPaths.getThirdGoodsTypes, { deliverySysType: CATALOGUE_CODE }));
   } catch (error) {
     reportUnlessRequestFailure(error, where);
     return undefined;
@@ -33,24 +32,22 @@ export async function requestCatalogue(where: string): Promise<CategoryEntry[] |
 export function useStoreDocuments(where: string) {
   const authInfo = useAuthInfo();
   const [form, setForm] = useState<DocumentForm>(emptyDocumentForm);
-  const [loaded, setLoaded] = useState(false);
   const record = useRef<StoreInfo | undefined>(undefined);
   const catalogue = useRef<CategoryEntry[] | undefined>(undefined);
 
-  useScreenCreate(() => {
-    void (async () => {
-      catalogue.current = await requestCatalogue(`${where}.catalogue`);
-      try {
-        const answer = asRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
-        if (!answer) return;
-        record.current = { ...answer };
-        setForm(formFromStore(answer, catalogue.current));
-        setLoaded(true);
-      } catch (error) {
-        reportUnlessRequestFailure(error, `${where}.store`);
-      }
-    })();
-  });
+  // A store record that does not load leaves the form failed (with a retry), never a blank form to fill.
+  const documents = useLoadedRecord<StoreInfo>(
+    async () => {
+      catalogue.current ??= await requestCatalogue(`${where}.catalogue`);
+      const answer = readRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
+      if (!answer) return undefined;
+      record.current = { ...answer };
+      setForm(formFromStore(answer, catalogue.current));
+      return answer;
+    },
+    { name: `${where}.store` },
+  );
+  const loaded = documents.status === 'loaded';
 
   /** The catalogue, asked again when none is held. */
   const ensureCatalogue = async (): Promise<CategoryEntry[] | undefined> => {
@@ -58,5 +55,14 @@ export function useStoreDocuments(where: string) {
     return catalogue.current;
   };
 
-  return { form, setForm, loaded, record, catalogue, ensureCatalogue };
+  return {
+    form,
+    setForm,
+    loaded,
+    status: documents.status,
+    reload: documents.reload,
+    record,
+    catalogue,
+    ensureCatalogue,
+  };
 }

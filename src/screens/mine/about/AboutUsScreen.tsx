@@ -22,7 +22,8 @@ import { FormRow } from '../../../ui/form/FormRow';
 import { NavBar } from '../../../ui/NavBar';
 import { theme } from '../../../ui/theme';
 import { UpdateDialog, type UpdateDialogHandle } from '../../../ui/update/UpdateDialog';
-import { ABOUT_EVENT, aboutRows, apkName, faqAddress, type AboutRow, type AboutRowKey } from './aboutRules';
+import { ABOUT_EVENT, aboutRows, apkName, type AboutRow, type AboutRowKey } from './aboutRules';
+import { faqAddress } from '../answers';
 
 /** The product logo, the after-sales contacts, the agreements, the questions document and the update check. */
 export function AboutUsScreen({ componentId }: ScreenProps) {

@@ -15,46 +15,44 @@ import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { pop } from '../../../core/navigation';
 import type { ScreenProps } from '../../../core/PlaceholderScreen';
 import type { StoreDeliveryCompany } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
+import { readRecordList } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { isBrandLogin } from '../../../core/selectors';
 import { getCompanies } from '../../../core/services';
 import { store } from '../../../core/store';
-import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
+import { useListState } from '../../../ui/useListState';
 import { ABOUT_EVENT, afterSalesContacts, hoursToast, withinServiceHours, type AfterSalesContact } from './aboutRules';
 import { callContact } from './callContact';
 
 /** Whom the merchant can call for after-sales help, each within its service hours. */
 export function AfterSalesServiceScreen({ componentId }: ScreenProps) {
-  const [contacts, setContacts] = useState<AfterSalesContact[]>([]);
   const sheet = useRef<PhoneCallSheetHandle>(null);
-  const alive = useRef(true);
-
-  useScreenFirstDraw(() => {
-    const base = store.getState().base;
-    const own = getConfigs(base.configs ?? []);
-    if (isBrandLogin(base.authInfo)) {
-      setContacts(afterSalesContacts(own, []));
-      return;
-    }
-    showHud();
-    store
-      .dispatch(getCompanies({ storeId: base.authInfo?.storeId }))
-      .then((answer) => {
-        if (!alive.current) return;
-        setContacts(afterSalesContacts(own, Array.isArray(answer) ? (answer as StoreDeliveryCompany[]) : []));
-      })
-      .catch((error: unknown) => reportUnlessRequestFailure(error, 'after-sales contacts'))
-      .finally(hideHud);
+  const [own] = useState(() => getConfigs(store.getState().base.configs ?? []));
+  // The service's own row always stands; the companies come from the store's list, whose failure says so.
+  const companies = useListState<StoreDeliveryCompany>({
+    name: 'after-sales contacts',
+    fetchPage: async () => {
+      if (isBrandLogin(store.getState().base.authInfo)) return [];
+      showHud();
+      try {
+        return readRecordList<StoreDeliveryCompany>(
+          await store.dispatch(getCompanies({ storeId: store.getState().base.authInfo?.storeId })),
+        );
+      } finally {
+        hideHud();
+      }
+    },
   });
-  useScreenClose(() => {
-    alive.current = false;
-  });
+  const { refresh } = companies;
+  useScreenFirstDraw(() => void refresh());
+  const contacts = afterSalesContacts(own, companies.data);
 
   const press = (contact: AfterSalesContact) => {
     recordEvent(ABOUT_EVENT, '点击拨打售后电话');
@@ -97,6 +95,9 @@ export function AfterSalesServiceScreen({ componentId }: ScreenProps) {
             <FallbackImage source={mineImages.call} style={styles.call} />
           </TouchableOpacity>
         ))}
+        {companies.loadFailed ? (
+          <LoadFailedView testID="after-sales-load-failed" style={styles.failed} onRetry={() => void refresh()} />
+        ) : null}
       </ScrollView>
       <PhoneCallSheet ref={sheet} />
     </View>
@@ -134,4 +135,5 @@ const styles = {
   name: { fontSize: fs(30), color: colors.text_level_1 } as TextStyle,
   hours: { marginTop: px(8), fontSize: fs(24), color: colors.text_level_3 } as TextStyle,
   call: { width: px(48), height: px(48) } as ImageStyle,
+  failed: { flex: 0, paddingBottom: px(32) } as ViewStyle,
 };

@@ -9,7 +9,6 @@ import { reportError, reportUnlessRequestFailure } from '../../../core/reportErr
 import { isSuccessResult, toastNetworkFailure } from '../../../core/request';
 import { px } from '../../../core/scale';
 import { associationAgentInfo, getAgentInfo, getStaffList } from '../../../core/services';
-import { asRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { isEmpty } from '../../../core/text';
 import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
@@ -21,8 +20,9 @@ import { NavBar } from '../../../ui/NavBar';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { SalesPersonChooser, type SalesPersonChooserHandle } from '../../signin/SalesPersonChooser';
-import { associationBody, cleanInvitationCode, staffOf, type AgentLink } from './aboutRules';
+import { associationBody, cleanInvitationCode } from './aboutRules';
 import { callContact } from './callContact';
+import { readAgentLink, staffOf } from '../answers';
 
 /** Links the store to a sales person of an agent by the agent's invitation code. */
 export function SellerScreen({ componentId }: ScreenProps) {
@@ -42,7 +42,7 @@ export function SellerScreen({ componentId }: ScreenProps) {
     store
       .dispatch(getAgentInfo({ storeId: store.getState().base.authInfo?.storeId }))
       .then((answer) => {
-        const link = asRecord<AgentLink>(answer);
+        const link = readAgentLink(answer);
         if (!alive.current || !link) return;
         setCode(typeof link.invitationCode === 'string' ? link.invitationCode : '');
         setCodeFixed(!isEmpty(link.invitationCode));
@@ -76,8 +76,11 @@ export function SellerScreen({ componentId }: ScreenProps) {
       setError(true);
       return;
     }
-    // A list clears the mark of an earlier failed lookup.
-    setError(false);
+    // The mark of an earlier failed lookup stays until the code is edited, even when this lookup found staff.
+    if (latest.current.error) {
+      showToast('代理商邀请码有误，请重新输入');
+      return;
+    }
     if (staff.length === 0) {
       showToast('该代理商暂无销售人员');
       return;

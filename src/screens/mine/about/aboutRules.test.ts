@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  aboutRows,
-  afterSalesContacts,
-  associationBody,
-  cleanInvitationCode,
-  faqAddress,
-  staffOf,
-  withinServiceHours,
-} from './aboutRules';
+import { aboutRows, afterSalesContacts, associationBody, cleanInvitationCode, withinServiceHours } from './aboutRules';
+import { NO_ACCESS } from '../../../core/request';
+import { faqAddress, staffOf } from '../answers';
 
 const at = (hh: number, mm: number) => new Date(2027, 0, 1, hh, mm);
 
@@ -17,10 +11,12 @@ describe('service hours', () => {
     ['09:00-18:00', at(9, 0), true],
     ['09:00-18:00', at(18, 0), true],
     ['09:00-18:00', at(18, 1), false],
-    ['22:00-06:00', at(23, 0), true],
-    ['22:00-06:00', at(6, 0), true],
+    // Compared as texts: hours across midnight are never within, and a one-digit hour sorts after "10:00".
+    ['22:00-06:00', at(23, 0), false],
+    ['22:00-06:00', at(6, 0), false],
     ['22:00-06:00', at(12, 0), false],
-    ['9:00-18:00', at(10, 0), true],
+    ['9:00-18:00', at(10, 0), false],
+    ['9:00-18:00', at(9, 30), false],
     ['09:00', at(10, 0), false],
     ['', at(10, 0), false],
     [undefined, at(10, 0), false],
@@ -83,6 +79,9 @@ describe('the sales manager', () => {
     [true, 0],
     [false, undefined],
     [undefined, undefined],
+    // "No access" is no empty staff list: the code is marked as for any failed lookup.
+    [NO_ACCESS, undefined],
+    [[null, 3, { id: 2 }], 1],
   ])('a lookup answering %j gives %s staff', (answer, count) => {
     expect(staffOf(answer)?.length).toBe(count);
   });

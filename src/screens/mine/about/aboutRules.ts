@@ -2,6 +2,7 @@
  * The rules of the about, after-sales and sales-manager pages: which rows the permissions give, whom the
  * merchant can call and when, and how the invitation code is typed.
  */
+import { format } from '../../../core/dates';
 import { riderCompanyAuthStatus } from '../../../core/enums';
 import { getPermission, permissions, type PermissionMap, type PermissionResult } from '../../../core/permissions';
 import type { SalesPerson, StoreDeliveryCompany } from '../../../core/records/types';
@@ -36,12 +37,6 @@ export function aboutRows(map: PermissionMap | undefined): AboutRow[] {
 }
 
 export const apkName = (versionName: string): string => `cloudSailMerchant_${versionName}.apk`;
-
-/** The question document to open: the answer's address, else the build's fallback. */
-export function faqAddress(answer: unknown, fallback: string): string {
-  const url = typeof answer === 'object' && answer !== null ? (answer as { faqUrl?: unknown }).faqUrl : undefined;
-  return typeof url === 'string' && !isEmpty(url) ? url : fallback;
-}
 
 export interface AfterSalesContact {
   companyName: string;
@@ -80,29 +75,18 @@ export function afterSalesContacts(
   return [first, ...rest];
 }
 
-/** Minutes after midnight of "H:mm" or "HH:mm"; none for anything else. */
-export function minutesOf(text: string): number | undefined {
-  const match = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(text);
-  if (!match) return undefined;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  if (hours > 23 || minutes > 59) return undefined;
-  return hours * 60 + minutes;
-}
-
 /**
- * Whether `now` lies within hours written "start-end" (both ends included). An end before the start runs past
- * midnight. A value that is not such a text is never within.
+ * Whether `now` lies within hours written "start-end" (both ends included). The present time is written "hh:mm"
+ * (the hour of the 24-hour day and the minute, two digits each) and compared with both ends as texts, character
+ * by character: hours that run past midnight are never within, and an hour written with one digit ("9:00")
+ * sorts after "10:00". A value that is not text, or has no end, is never within.
  */
 export function withinServiceHours(serviceTime: unknown, now: Date): boolean {
   if (typeof serviceTime !== 'string') return false;
-  const [startText, endText] = serviceTime.split('-');
-  if (startText === undefined || endText === undefined) return false;
-  const start = minutesOf(startText);
-  const end = minutesOf(endText);
+  const [start, end] = serviceTime.split('-');
   if (start === undefined || end === undefined) return false;
-  const at = now.getHours() * 60 + now.getMinutes();
-  return start <= end ? start <= at && at <= end : at >= start || at <= end;
+  const at = format(now, 'hh:mm');
+  return start <= at && at <= end;
 }
 
 export const hoursToast = (serviceTime: string): string =>
@@ -112,13 +96,6 @@ export const NO_NUMBER_TEXT = '手机号格式不正确，无法呼叫';
 
 /** What typing keeps of an invitation code: everything but line breaks, blanks and "+". */
 export const cleanInvitationCode = (text: string): string => text.replace(/[\r\n +]/g, '');
-
-/** The staff of a lookup answer: a list as it is; an empty success (`true`) is an empty list; else none. */
-export function staffOf(answer: unknown): SalesPerson[] | undefined {
-  if (Array.isArray(answer)) return answer as SalesPerson[];
-  if (answer === true) return [];
-  return undefined;
-}
 
 export interface AgentLink {
   invitationCode?: string;

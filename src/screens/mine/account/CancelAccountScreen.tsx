@@ -6,21 +6,14 @@ import type { ScreenProps } from '../../../core/PlaceholderScreen';
 import { reportError, reportUnlessRequestFailure } from '../../../core/reportError';
 import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
-import { asRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { colors } from '../../../ui/colors';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PageContainer } from '../../../ui/PageContainer';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { theme } from '../../../ui/theme';
-import {
-  cancelBody,
-  openDeliveryList,
-  refusalOf,
-  type AccountCancelReply,
-  type Refusal,
-  type UnfinishedDelivery,
-} from './cancelRules';
+import { cancelBody, openDeliveryList, refusalOf, type Refusal, type UnfinishedDelivery } from './cancelRules';
+import { readCancelReply } from '../answers';
 
 const DELIVERY_TEXT = '， 为了保障您的交易安全，请您在配送订单结束后再次申请。配送单ID:';
 
@@ -38,10 +31,7 @@ export function CancelAccountScreen({ componentId }: ScreenProps) {
     showHud();
     let answer: unknown;
     try {
-      answer = await apiPost<AccountCancelReply>(
-        apiPaths.cancelAccount,
-        cancelBody(store.getState().base.authInfo ?? {}),
-      );
+      answer = await apiPost(apiPaths.cancelAccount, cancelBody(store.getState().base.authInfo ?? {}));
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'account deletion');
       toastNetworkFailure(failure);
@@ -51,7 +41,7 @@ export function CancelAccountScreen({ componentId }: ScreenProps) {
       running.current = false;
       setSending(false);
     }
-    const reply = asRecord<AccountCancelReply>(answer);
+    const reply = readCancelReply(answer);
     if (!isSuccessResult(answer)) return;
     if (reply?.canceled === true) {
       showToast('删除成功');

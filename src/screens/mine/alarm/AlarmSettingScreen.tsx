@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { sliceImages } from '../../../assets';
 import { getLanguagePack } from '../../../core/i18n';
@@ -7,17 +7,18 @@ import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { useAuthInfo } from '../../../core/selectors';
 import { getRemindSettings, updateRemindSettings } from '../../../core/services';
-import { asRecord } from '../../../core/services/thunks';
 import { actions, store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
 import { Slider } from '../../../platform/slider/Slider';
-import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { FormRow } from '../../../ui/form/FormRow';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { NavBar } from '../../../ui/NavBar';
 import { RefreshScrollView } from '../../../ui/RefreshScrollView';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
+import { readRemindSettings } from '../answers';
 import {
   isOn,
   minuteList,
@@ -27,7 +28,6 @@ import {
   SaveQueue,
   switchRows,
   turnedOver,
-  valuesOf,
   volumeSizeOf,
   type RemindField,
   type RemindValues,
@@ -39,10 +39,7 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
   const authInfo = useAuthInfo();
   const standardSetting = useBase('standardSetting');
   const [values, setValues] = useState<RemindValues>(REMIND_DEFAULTS);
-  // Nothing changes or is sent until the load has brought a record.
-  const [loaded, setLoaded] = useState(false);
   const record = useRef<{ values: RemindValues; id: unknown }>({ values: REMIND_DEFAULTS, id: undefined });
-  const alive = useRef(true);
   const picker = useRef<WheelPickerHandle>(null);
   const [queue] = useState(
     () =>
@@ -51,23 +48,21 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
         (error) => reportUnlessRequestFailure(error, 'reminder settings save'),
       ),
   );
-
-  useScreenFirstDraw(() => {
-    const { storeId, spasId } = store.getState().base.authInfo ?? {};
-    store
-      .dispatch(getRemindSettings({ storeId, spasId }))
-      .then((answer) => {
-        const found = asRecord<Record<string, unknown>>(answer);
-        if (!alive.current || !found) return;
-        record.current = valuesOf(found);
-        setValues(record.current.values);
-        setLoaded(true);
-      })
-      .catch((error: unknown) => reportUnlessRequestFailure(error, 'reminder settings'));
-  });
-  useScreenClose(() => {
-    alive.current = false;
-  });
+  // Nothing changes or is sent until the load has answered: with the saved record, or with none saved yet
+  // (the defaults then stand and the first save creates the record).
+  const settings = useLoadedRecord(
+    async () => {
+      const { storeId, spasId } = store.getState().base.authInfo ?? {};
+      return readRemindSettings(await store.dispatch(getRemindSettings({ storeId, spasId })));
+    },
+    { name: 'reminder settings' },
+  );
+  const loaded = settings.record !== undefined;
+  useEffect(() => {
+    if (!settings.record) return;
+    record.current = settings.record;
+    setValues(settings.record.values);
+  }, [settings.record]);
 
   const change = (next: Partial<RemindValues>) => {
     if (!loaded) return;
@@ -110,69 +105,73 @@ export function AlarmSettingScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.page} testID="alarm-setting-screen">
       <NavBar componentId={componentId} title={texts.title} />
-      <RefreshScrollView enableRefresh={false} enableLoadMore={false} overScrollDrag style={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>提示音量</Text>
-          <View style={styles.volume}>
-            <Text style={styles.volumeLabel}>小</Text>
-            <Slider
-              testID="alarm-volume"
-              style={styles.slider}
-              minimumValue={0}
-              maximumValue={100}
-              value={Number(values.volumeSize) || 0}
-              disabled={!loaded}
-              thumbImage={sliceImages.slider_thunmb}
-              onSlidingComplete={onSlideEnd}
-            />
-            <Text style={styles.volumeLabel}>大</Text>
-          </View>
-        </View>
-        <View style={styles.card}>
-          <FormRow
-            testID="alarm-row-overtimeAssignRemindSwitch"
-            headTitle={texts.setting}
-            showArrow={false}
-            showUnderline={isOn(values.overtimeAssignRemindSwitch)}
-            style={styles.row}
-            rightView={switchView('overtimeAssignRemindSwitch')}
-            onPress={() => toggle('overtimeAssignRemindSwitch')}
-          />
-          {isOn(values.overtimeAssignRemindSwitch) ? (
-            <>
-              <FormRow
-                testID="alarm-row-firstRemindMinutes"
-                headTitle={texts.once}
-                value={minutesText(values.firstRemindMinutes, texts.min ?? '分钟')}
-                style={styles.row}
-                onPress={() => pickMinutes('firstRemindMinutes', texts.once ?? '')}
+      {settings.status === 'failed' ? (
+        <LoadFailedView onRetry={() => void settings.reload()} />
+      ) : (
+        <RefreshScrollView enableRefresh={false} enableLoadMore={false} overScrollDrag style={styles.body}>
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>提示音量</Text>
+            <View style={styles.volume}>
+              <Text style={styles.volumeLabel}>小</Text>
+              <Slider
+                testID="alarm-volume"
+                style={styles.slider}
+                minimumValue={0}
+                maximumValue={100}
+                value={Number(values.volumeSize) || 0}
+                disabled={!loaded}
+                thumbImage={sliceImages.slider_thunmb}
+                onSlidingComplete={onSlideEnd}
               />
+              <Text style={styles.volumeLabel}>大</Text>
+            </View>
+          </View>
+          <View style={styles.card}>
+            <FormRow
+              testID="alarm-row-overtimeAssignRemindSwitch"
+              headTitle={texts.setting}
+              showArrow={false}
+              showUnderline={isOn(values.overtimeAssignRemindSwitch)}
+              style={styles.row}
+              rightView={switchView('overtimeAssignRemindSwitch')}
+              onPress={() => toggle('overtimeAssignRemindSwitch')}
+            />
+            {isOn(values.overtimeAssignRemindSwitch) ? (
+              <>
+                <FormRow
+                  testID="alarm-row-firstRemindMinutes"
+                  headTitle={texts.once}
+                  value={minutesText(values.firstRemindMinutes, texts.min ?? '分钟')}
+                  style={styles.row}
+                  onPress={() => pickMinutes('firstRemindMinutes', texts.once ?? '')}
+                />
+                <FormRow
+                  testID="alarm-row-secondRemindMinutes"
+                  headTitle={texts.twice}
+                  value={minutesText(values.secondRemindMinutes, texts.min ?? '分钟')}
+                  showUnderline={false}
+                  style={styles.row}
+                  onPress={() => pickMinutes('secondRemindMinutes', texts.twice ?? '')}
+                />
+              </>
+            ) : null}
+          </View>
+          {switchRows(standardSetting).map((row) => (
+            <View key={row.field} style={styles.card} testID={`alarm-card-${row.field}`}>
               <FormRow
-                testID="alarm-row-secondRemindMinutes"
-                headTitle={texts.twice}
-                value={minutesText(values.secondRemindMinutes, texts.min ?? '分钟')}
+                testID={`alarm-row-${row.field}`}
+                headTitle={row.title}
+                showArrow={false}
                 showUnderline={false}
                 style={styles.row}
-                onPress={() => pickMinutes('secondRemindMinutes', texts.twice ?? '')}
+                rightView={switchView(row.field)}
+                onPress={() => toggle(row.field)}
               />
-            </>
-          ) : null}
-        </View>
-        {switchRows(standardSetting).map((row) => (
-          <View key={row.field} style={styles.card} testID={`alarm-card-${row.field}`}>
-            <FormRow
-              testID={`alarm-row-${row.field}`}
-              headTitle={row.title}
-              showArrow={false}
-              showUnderline={false}
-              style={styles.row}
-              rightView={switchView(row.field)}
-              onPress={() => toggle(row.field)}
-            />
-            {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
-          </View>
-        ))}
-      </RefreshScrollView>
+              {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
+            </View>
+          ))}
+        </RefreshScrollView>
+      )}
       <WheelPicker ref={picker} />
     </View>
   );

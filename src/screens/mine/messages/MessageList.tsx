@@ -1,26 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text, TouchableOpacity, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { ordersImages } from '../../../assets';
 import { onDeviceEvent } from '../../../core/deviceEvents';
 import { push } from '../../../core/navigation';
 import type { AuthInfo } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { apiPaths, apiPost } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListState } from '../../../ui/useListState';
+import { readMessagePage } from '../answers';
 import { markRead } from './markRead';
 import {
   isUnread,
   listBody,
-  MessagePaging,
+  MESSAGE_PAGE_SIZE,
   messageIcon,
   messageKind,
   messageTarget,
   UNREAD,
   type MessageStatus,
-  type PagingState,
   type StoreMessage,
 } from './messageRules';
 
@@ -36,24 +36,27 @@ export interface MessageListProps {
 
 /** One read state's messages, a page at a time; it reloads when messages are marked read anywhere. */
 export function MessageList({ componentId, status, authInfo, titles, emptyText, onTotal }: MessageListProps) {
-  const [state, setState] = useState<PagingState>({ messages: [], refreshing: false, ended: false });
   const latest = useRef({ authInfo, onTotal });
   latest.current = { authInfo, onTotal };
-  const [paging] = useState(
-    () =>
-      new MessagePaging(
-        (page) => apiPost(apiPaths.getMsgList, listBody(status, page, latest.current.authInfo)),
-        setState,
-        (total) => latest.current.onTotal?.(total),
-        (error) => reportUnlessRequestFailure(error, 'message list'),
-      ),
-  );
+  const list = useListState<StoreMessage>({
+    pageSize: MESSAGE_PAGE_SIZE,
+    name: 'message list',
+    fetchPage: async (page) => {
+      const answer = readMessagePage(
+        await apiPost(apiPaths.getMsgList, listBody(status, page, latest.current.authInfo)),
+      );
+      // The unread list's first page carries the unread count for the tab's bubble.
+      if (answer && page === 1) latest.current.onTotal?.(answer.total ?? 0);
+      return answer;
+    },
+  });
+  const { refresh } = list;
 
   useEffect(() => {
-    void paging.loadFirst();
-    const subscription = onDeviceEvent('refreshAllUnread', () => void paging.loadFirst());
+    void refresh();
+    const subscription = onDeviceEvent('refreshAllUnread', () => void refresh());
     return () => subscription.remove();
-  }, [paging]);
+  }, [refresh]);
 
   const open = (message: StoreMessage) => {
     if (isUnread(message)) void markRead(latest.current.authInfo, message.id);
@@ -88,12 +91,13 @@ export function MessageList({ componentId, status, authInfo, titles, emptyText, 
   return (
     <RefreshList<StoreMessage>
       testID={`message-list-${status}`}
-      data={state.messages}
+      data={list.data}
       renderItem={renderItem}
-      refreshing={state.refreshing}
-      noMoreData={state.ended}
-      onRefresh={() => void paging.loadFirst()}
-      onLoadMore={() => void paging.loadMore()}
+      refreshing={list.refreshing}
+      noMoreData={list.noMoreData}
+      loadFailed={list.loadFailed}
+      onRefresh={() => void list.refresh()}
+      onLoadMore={() => void list.loadMore()}
       emptyImage={ordersImages.no_order_msg}
       emptyDes={emptyText}
     />

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  listBody,
-  MessagePaging,
-  messageKind,
-  messageTarget,
-  nextPageAfter,
-  readBody,
-  type PagingState,
-  type StoreMessage,
-} from './messageRules';
+import { listBody, messageKind, messageTarget, readBody } from './messageRules';
 
 describe('the message types', () => {
   it.each([
@@ -60,89 +51,5 @@ describe('the message types', () => {
     expect(listBody(2, 1, { loginOrgType: 3, storeId: 1001 })).toEqual({ status: 2, page: 1, size: 20, storeId: 1001 });
     expect(readBody({ loginOrgType: 3, storeId: 1001 }, 5)).toEqual({ storeId: 1001, ids: [5] });
     expect(readBody({ loginOrgType: 3, storeId: 1001 })).toEqual({ storeId: 1001 });
-  });
-});
-
-/** A gateway of `total` messages that answers when the test lets it. */
-function pagedGateway(total: number) {
-  const asked: number[] = [];
-  const pending: (() => void)[] = [];
-  const fetchPage = (page: number) => {
-    asked.push(page);
-    return new Promise<unknown>((resolve) => {
-      pending.push(() => {
-        const all: StoreMessage[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, type: 9, status: 1 }));
-        resolve({ records: all.slice((page - 1) * 20, page * 20), total });
-      });
-    });
-  };
-  const answerAll = async () => {
-    while (pending.length > 0) pending.shift()!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  return { asked, fetchPage, answerAll };
-}
-
-describe('paging a message list', () => {
-  it.each([
-    // 35: the second end asks nothing; 40: the second end asks page 3, which brings none.
-    [35, 3, [1, 2], 35],
-    [40, 2, [1, 2, 3], 40],
-    [7, 3, [1], 7],
-  ])('%s messages, %s ends: asks pages %j and holds %s', async (total, ends, pages, held) => {
-    const g = pagedGateway(total);
-    let state: PagingState | undefined;
-    let bubble = -1;
-    const paging = new MessagePaging(
-      g.fetchPage,
-      (s) => (state = s),
-      (t) => (bubble = t),
-    );
-    await Promise.all([paging.loadFirst(), g.answerAll()]);
-    expect(bubble).toBe(total);
-    for (let i = 0; i < ends; i++) await Promise.all([paging.loadMore(), g.answerAll()]);
-    expect(g.asked).toEqual(pages);
-    expect(state!.messages).toHaveLength(held);
-    expect(state!.ended).toBe(true);
-  });
-
-  it('runs one fetch at a time: a refresh, a further page or a reload during a fetch is dropped', async () => {
-    const g = pagedGateway(35);
-    const paging = new MessagePaging(g.fetchPage, () => {});
-    const first = paging.loadFirst();
-    void paging.loadFirst();
-    void paging.loadMore();
-    expect(g.asked).toEqual([1]);
-    await g.answerAll();
-    await first;
-    const more = paging.loadMore();
-    void paging.loadFirst();
-    expect(g.asked).toEqual([1, 2]);
-    await g.answerAll();
-    await more;
-  });
-
-  it('empties the list and the bubble after a refused first page, and keeps both when no answer came', async () => {
-    let state: PagingState | undefined;
-    let bubble = -1;
-    let answer: () => Promise<unknown> = async () => ({ records: [{ id: 1 }], total: 1 });
-    const paging = new MessagePaging(
-      () => answer(),
-      (s) => (state = s),
-      (t) => (bubble = t),
-    );
-    await paging.loadFirst();
-    answer = () => Promise.reject(new Error('offline'));
-    await paging.loadFirst();
-    expect(state!.messages).toHaveLength(1);
-    expect(paging.fetching).toBe(false);
-    answer = async () => false;
-    await paging.loadFirst();
-    expect(state!.messages).toEqual([]);
-    expect(bubble).toBe(0);
-  });
-
-  it('knows the next page only after a full one', () => {
-    expect([0, 20, 35, 40].map(nextPageAfter)).toEqual([1, 2, undefined, 3]);
   });
 });

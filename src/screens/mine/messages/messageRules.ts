@@ -25,11 +25,6 @@ export interface StoreMessage {
   message?: string;
 }
 
-export interface MessagePage {
-  records?: StoreMessage[];
-  total?: number;
-}
-
 type Titles = Partial<
   Record<
     | 'balanceLow'
@@ -118,88 +113,3 @@ export const listBody = (status: MessageStatus, page: number, authInfo: AuthInfo
 /** Marking read: one message by its id, or (without one) every message of the login's store or brand. */
 export const readBody = (authInfo: AuthInfo, id?: StoreMessage['id']) =>
   id === undefined ? { ...loginOrg(authInfo) } : { ...loginOrg(authInfo), ids: [id] };
-
-/** The page after `held` messages, or none when the last page was short (there can be no more). */
-export const nextPageAfter = (held: number): number | undefined =>
-  held % MESSAGE_PAGE_SIZE === 0 ? held / MESSAGE_PAGE_SIZE + 1 : undefined;
-
-export interface PagingState {
-  messages: StoreMessage[];
-  refreshing: boolean;
-  /** Set once a page asked for more has answered, or when no more can exist; clear at first. */
-  ended: boolean;
-}
-
-/** What a page fetch gives: the answer, a falsy value after a failure the client has shown, or a rejection. */
-export type FetchPage = (page: number) => Promise<unknown>;
-
-/**
- * The paging of one list: one fetch at a time (a request that comes during a fetch is dropped), the first page
- * replacing the list, each further page appended while the count is a multiple of the page size.
- */
-export class MessagePaging {
-  private state: PagingState = { messages: [], refreshing: false, ended: false };
-  private busy = false;
-
-  constructor(
-    private readonly fetchPage: FetchPage,
-    private readonly onChange: (state: PagingState) => void,
-    /** The unread list hands the total to the screen for the bubble. */
-    private readonly onTotal: (total: number) => void = () => {},
-    private readonly onFailure: (error: unknown) => void = () => {},
-  ) {}
-
-  get current(): PagingState {
-    return this.state;
-  }
-
-  get fetching(): boolean {
-    return this.busy;
-  }
-
-  private set(next: Partial<PagingState>) {
-    this.state = { ...this.state, ...next };
-    this.onChange(this.state);
-  }
-
-  async loadFirst(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.set({ refreshing: true });
-    try {
-      const answer = (await this.fetchPage(1)) as MessagePage | false | undefined | null | true;
-      const page = typeof answer === 'object' && answer !== null ? answer : undefined;
-      this.set({ messages: Array.isArray(page?.records) ? page.records : [], refreshing: false });
-      this.onTotal(Number(page?.total) || 0);
-    } catch (error) {
-      // No readable answer: the list keeps what it shows.
-      this.set({ refreshing: false });
-      this.onFailure(error);
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    if (this.busy) return;
-    const page = nextPageAfter(this.state.messages.length);
-    if (page === undefined) {
-      if (!this.state.ended) this.set({ ended: true });
-      return;
-    }
-    this.busy = true;
-    this.set({ ended: false });
-    try {
-      const answer = (await this.fetchPage(page)) as MessagePage | false | undefined | null | true;
-      const records = typeof answer === 'object' && answer !== null ? answer.records : undefined;
-      this.set({
-        messages: Array.isArray(records) ? [...this.state.messages, ...records] : this.state.messages,
-        ended: true,
-      });
-    } catch (error) {
-      this.onFailure(error);
-    } finally {
-      this.busy = false;
-    }
-  }
-}

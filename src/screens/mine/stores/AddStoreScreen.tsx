@@ -31,6 +31,7 @@ import {
   type StoreListItem,
 } from './storeRules';
 import { STORE_CLICK } from './storeSwitch';
+import { readRecord } from '../../../core/request';
 
 export interface AddStoreScreenProps {
   componentId: string;
@@ -67,8 +68,8 @@ export function AddStoreScreen({ componentId, callback, brandInfo, store }: AddS
         reportUnlessRequestFailure(failure, 'first store record');
         return;
       }
-      if (!record || typeof record !== 'object') return;
-      const r = record as Record<string, any>;
+      const r = readRecord(record);
+      if (!r) return;
       const { place, detail } = placeFromStoreRecord(r);
       update({
         place,
@@ -124,7 +125,12 @@ export function AddStoreScreen({ componentId, callback, brandInfo, store }: AddS
           onChooseCategory={() => void chooseCategory()}
         />
         <View style={styles.bottom}>
-          <PrimaryButton testID="add-store-submit" title="提交创建" disabled={!ready} onPress={() => void onSaveClick()} />
+          <PrimaryButton
+            testID="add-store-submit"
+            title="提交创建"
+            disabled={!ready}
+            onPress={() => void onSaveClick()}
+          />
         </View>
       </ScrollView>
       <WheelPicker ref={picker} />

@@ -58,7 +58,7 @@ export function BrandRow({
           <PrimaryButton
             testID={`${testID}-choose`}
             title="选择品牌"
-            style={styles.button}
+            style={[styles.button, isCurrent ? styles.buttonBesideTag : null]}
             titleStyle={styles.buttonText}
             onPress={onChoose}
           />
@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   countText: { fontSize: fs(22), color: colors.main_color },
   button: { width: px(150), height: px(56), borderRadius: px(28), marginRight: px(8) },
   buttonText: { fontSize: fs(24) },
+  // The "当前" corner tag takes the row's bottom right: the button stands clear to its left.
+  buttonBesideTag: { marginRight: px(104) },
   current: { position: 'absolute', right: 0, bottom: 0, width: px(120), height: px(44) },
   separator: { height: 1, marginHorizontal: px(24), marginBottom: px(20), backgroundColor: colors.separator },
 });

@@ -99,6 +99,11 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
   clear: { width: px(32), height: px(32) },
   heading: { margin: px(24), fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 },
-  row: { paddingHorizontal: px(24), paddingVertical: px(28), borderBottomWidth: 1, borderBottomColor: colors.separator },
+  row: {
+    paddingHorizontal: px(24),
+    paddingVertical: px(28),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.separator,
+  },
   name: { fontSize: fs(28), fontWeight: 'bold', color: colors.text_level_1 },
 });

@@ -6,7 +6,7 @@ import { emit, eventNames } from '../../../core/eventBus';
 import { getLanguagePack } from '../../../core/i18n/languagePack';
 import { pop, popTo, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
+import type { AnswerRecord } from '../../../core/request';
 import { px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo } from '../../../core/selectors';
@@ -27,6 +27,7 @@ import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListState } from '../../../ui/useListState';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import {
   callCustomer,
@@ -41,7 +42,8 @@ import { TradeCell } from '../../wallet/TradeCell';
 import type { TradeRecordItem } from '../../wallet/tradeRecordList';
 import { OrderCell } from '../../orders/OrderCell';
 import { OriginalOrderCell } from '../../orders/OriginalOrderCell';
-import { isStoreMode, orderSearchBody, rowsOf, searchPlaceholder } from './searchModes';
+import { isStoreMode, orderSearchBody, searchPlaceholder } from './searchModes';
+import { searchRowsOf } from '../answers';
 import { StoreCell } from '../../../ui/StoreCell';
 import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './storeRules';
 import { useSearchHistory } from './useSearchHistory';
@@ -53,7 +55,7 @@ const MODIFY_STORE_PAGE = 100;
 /** The kinds of order rows: platform orders, takeaway orders, delivery orders. */
 const searchOrderTypes = { order: 1, originalOrder: 2, deliveryOrder: 3 } as const;
 type OrderKind = (typeof searchOrderTypes)[keyof typeof searchOrderTypes];
-type Row = Record<string, any>;
+type Row = AnswerRecord;
 
 export interface SearchScreenProps {
   componentId: string;
@@ -75,7 +77,6 @@ export function SearchScreen({
   const standardSetting = useBase('standardSetting') as { forceCancelSwitch?: unknown } | undefined;
   const records = useManagerRecords({});
   const [keywords, setKeywords] = useState('');
-  const [listData, setListData] = useState<Row[]>([]);
   const [edit, setEdit] = useState(false);
   const [searchOrderType, setSearchOrderType] = useState<OrderKind>(searchOrderTypes.deliveryOrder);
   const input = useRef<TextInput>(null);
@@ -84,56 +85,61 @@ export function SearchScreen({
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
   const live = useRef(keywords);
   live.current = keywords;
-  const turn = useRef(0);
   const later = useLaterTimers();
   const history = useSearchHistory(
     (message) => searchScreenHistoryBody(selectAuthInfo(store.getState()), from, message),
     dialog,
   );
 
-  const ask = async (text: string): Promise<{ rows: Row[]; kind?: OrderKind }> => {
+  /** The rows found, with the kind of order they are; `undefined` when no usable answer came. */
+  const ask = async (text: string): Promise<{ rows: Row[]; kind?: OrderKind } | undefined> => {
     const auth = selectAuthInfo(store.getState());
+    const found = (rows: Row[] | undefined) => (rows ? { rows } : undefined);
     if (from === pageFromType.modifyOrderChangeStore) {
       const answer = await store.dispatch(
         requireStoreList({ page: 1, size: MODIFY_STORE_PAGE, brandId: auth.brandId, storeName: text }),
       );
-      return { rows: rowsOf(answer, 'records') };
+      return found(searchRowsOf(answer, 'records'));
     }
     if (from === pageFromType.store)
-      return { rows: rowsOf(await store.dispatch(getMasterStoreList({ storeName: text })), 'list') };
+      return found(searchRowsOf(await store.dispatch(getMasterStoreList({ storeName: text })), 'list'));
     const body = orderSearchBody(auth, text);
-    if (from === pageFromType.tradeRecord) return { rows: rowsOf(await store.dispatch(getTradeRecords(body)), 'rows') };
+    if (from === pageFromType.tradeRecord)
+      return found(searchRowsOf(await store.dispatch(getTradeRecords(body)), 'rows'));
     const steps: [OrderKind, () => Promise<unknown>][] = [
       [searchOrderTypes.deliveryOrder, () => store.dispatch(getDeliveryOrderList(body))],
       [searchOrderTypes.originalOrder, () => store.dispatch(getOriginalOrderList(body))],
       [searchOrderTypes.order, () => store.dispatch(getOrderList({ ...body, extOrderId: text }))],
     ];
+    // The first kind with rows is shown; nothing found is a failure when one of the searches had no usable answer.
+    let failed = false;
     for (const [kind, step] of steps) {
-      const rows = rowsOf(await step(), 'records');
-      if (rows.length > 0) return { rows, kind };
+      const rows = searchRowsOf(await step(), 'records');
+      if (!rows) failed = true;
+      else if (rows.length > 0) return { rows, kind };
     }
-    return { rows: [] };
+    return failed ? undefined : { rows: [] };
   };
+
+  const results = useListState<Row>({
+    name: 'search',
+    fetchPage: async () => {
+      const found = await ask(live.current);
+      if (found?.kind !== undefined) setSearchOrderType(found.kind);
+      return found?.rows;
+    },
+  });
 
   const search = async (text: string = live.current) => {
     if (text === '') return;
-    const mine = ++turn.current;
-    try {
-      const { rows, kind } = await ask(text);
-      if (mine !== turn.current) return;
-      setListData(rows);
-      if (kind !== undefined) setSearchOrderType(kind);
-    } catch (failure) {
-      if (mine === turn.current) setListData([]);
-      reportUnlessRequestFailure(failure, 'search');
-    }
+    live.current = text;
+    await results.refresh();
   };
 
   const type = (text: string) => {
-    turn.current += 1;
     live.current = text;
     setKeywords(text);
-    setListData([]);
+    results.setData([]);
   };
 
   const pickEntry = (text: string) => {
@@ -265,10 +271,12 @@ export function SearchScreen({
       {keywords !== '' && !edit ? (
         <RefreshList<Row>
           testID="search-results"
-          data={listData}
+          data={results.data}
           renderItem={renderItem}
           noMoreData
-          onRefresh={() => undefined}
+          refreshing={results.refreshing}
+          loadFailed={results.loadFailed}
+          onRefresh={() => void search()}
           emptyImage={noDataImages.seach_nodata}
           emptyDes={texts.searchNodata}
         />

@@ -1,5 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { px } from '../../../core/scale';
 import type { PictureSource } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
@@ -25,6 +32,8 @@ export interface StickyHeaderListProps<T> {
   onRefresh?: () => void;
   noMoreData?: boolean;
   onLoadMore?: () => void;
+  /** The last load failed: an empty list says so instead of its empty text. */
+  loadFailed?: boolean;
   emptyDes?: string;
   emptyImage?: PictureSource;
   style?: StyleProp<ViewStyle>;
@@ -56,9 +65,12 @@ export function StickyHeaderList<T>({
       <View style={[styles.list, { zIndex: 91 }]}>
         <RefreshList<T>
           {...list}
+          testID={testID ? `${testID}-rows` : undefined}
           primaryColor="#F2F1F6"
           ListHeaderComponent={<View onLayout={measured('header')}>{head}</View>}
-          onScroll={(event: { nativeEvent: { contentOffset: { y: number } } }) => setY(event.nativeEvent.contentOffset.y)}
+          onScroll={(event: { nativeEvent: { contentOffset: { y: number } } }) =>
+            setY(event.nativeEvent.contentOffset.y)
+          }
           scrollEventThrottle={16}
         />
       </View>

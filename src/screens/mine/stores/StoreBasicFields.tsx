@@ -41,7 +41,8 @@ export function StoreBasicFields({
   const texts = getLanguagePack().CollectUserInfo;
   return (
     <>
-      <TextField {...fieldLook}
+      <TextField
+        {...fieldLook}
         testID="store-form-name"
         headTitle={texts.shopName}
         placeholder={texts.shopNameHolder}
@@ -52,7 +53,8 @@ export function StoreBasicFields({
         onChangeText={(text) => onChange({ storeName: cleanStoreName(text) })}
       />
       {afterName}
-      <FormRow {...fieldLook}
+      <FormRow
+        {...fieldLook}
         testID="store-form-place"
         headTitle={texts.chooseLocation}
         placeholder={texts.chooseLocationHolder}
@@ -64,7 +66,8 @@ export function StoreBasicFields({
         onPress={onChooseLocation}
       />
       {!hideEmptyDetail || editable || isNotEmpty(form.detail) ? (
-        <TextField {...fieldLook}
+        <TextField
+          {...fieldLook}
           testID="store-form-detail"
           headTitle={texts.locationDetail}
           placeholder={texts.locationDetailHolder}
@@ -73,7 +76,8 @@ export function StoreBasicFields({
           onChangeText={(text) => onChange({ detail: text })}
         />
       ) : null}
-      <FormRow {...fieldLook}
+      <FormRow
+        {...fieldLook}
         testID="store-form-category"
         headTitle={texts.BusinessType}
         placeholder={texts.BusinessTypeHolder}
@@ -83,7 +87,8 @@ export function StoreBasicFields({
         value={businessTypeText(form.goods)}
         onPress={onChooseCategory}
       />
-      <TextField {...fieldLook}
+      <TextField
+        {...fieldLook}
         testID="store-form-contact"
         headTitle="联系人"
         placeholder="请输入"
@@ -93,7 +98,8 @@ export function StoreBasicFields({
         value={form.contact}
         onChangeText={(text) => onChange({ contact: trimmed(text) })}
       />
-      <TextField {...fieldLook}
+      <TextField
+        {...fieldLook}
         testID="store-form-contact-phone"
         headTitle="联系人电话"
         placeholder="请输入"

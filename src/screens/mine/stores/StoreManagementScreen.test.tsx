@@ -7,6 +7,7 @@ import { permissions, type PermissionMap } from '../../../core/permissions';
 import { loadScreen } from '../../../core/screenRegistry';
 import { screenNames } from '../../../core/screenNames';
 import type { Base } from '../../../core/store';
+import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { resetSwitchForTests } from './storeSwitch';
 
@@ -40,11 +41,22 @@ async function advance(ms: number) {
 }
 
 /** The chain manager signed in at People's Square (a store login) or at its brand 鲜味坊. */
-async function open(options: { brand?: boolean; map?: PermissionMap; accountType?: number } = {}) {
+async function open(
+  options: {
+    brand?: boolean;
+    map?: PermissionMap;
+    accountType?: number;
+    script?: [string, Record<string, unknown>];
+  } = {},
+) {
   gateway = createGatewayApp();
+  if (options.script) gateway.controls.script(...options.script);
   const token = await signIn(gateway, demoLogins.chain, options.brand ? {} : { storeId: 1001 });
   const auth = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Record<string, any>;
-  const user = (await post(gateway, '/order/account/currentLoginInfo', { aid: auth.accountId }, token)).data as Record<string, any>;
+  const user = (await post(gateway, '/order/account/currentLoginInfo', { aid: auth.accountId }, token)).data as Record<
+    string,
+    any
+  >;
   const base: Partial<Base> = {
     token,
     platformKey: 'pk-demo-9001',
@@ -54,19 +66,28 @@ async function open(options: { brand?: boolean; map?: PermissionMap; accountType
     guides: ['guide all'],
     storeInfo: options.brand ? {} : { storeName: '鲜味坊(人民广场店)', storeId: 1001, id: 2001, storeAddress: 'x' },
   };
-  const r = await renderScreen(screenNames.storeManagement, {}, {
-    base,
-    under: [screenNames.orders],
-    fetch: (i, init) => gateway.fetch(i, init),
-  });
+  const r = await renderScreen(
+    screenNames.storeManagement,
+    {},
+    {
+      base,
+      under: [screenNames.orders],
+      fetch: (i, init) => gateway.fetch(i, init),
+    },
+  );
   await advance(10);
   return r;
 }
 
 const toasts = (r: RenderedScreen) => r.shell.native.callsOf('showToast').map((a) => a[0]);
-const SWITCH_PATHS = /^\/(order\/account\/(changeLoginOrg|getAuthInfo|currentLoginInfo)|base\/storeInfo\/getStoreInfo)$/;
+const SWITCH_PATHS =
+  /^\/(order\/account\/(changeLoginOrg|getAuthInfo|currentLoginInfo)|base\/storeInfo\/getStoreInfo)$/;
 /** The requests of a switch; the orders tab under the screen keeps loading its own lists. */
-const paths = () => gateway.controls.requests().map((q) => q.path).filter((p) => SWITCH_PATHS.test(p));
+const paths = () =>
+  gateway.controls
+    .requests()
+    .map((q) => q.path)
+    .filter((p) => SWITCH_PATHS.test(p));
 const storeRow = (name: string) => screen.getAllByTestId('store-row').find((n) => n.textContent?.includes(name))!;
 const tab = (name: string) => screen.getAllByTestId('store-brand-tab').find((n) => n.textContent === name)!;
 
@@ -253,7 +274,16 @@ describe('switching the login', () => {
   });
 
   it.each([
-    ['another store switches', '五角场', ['/order/account/changeLoginOrg', '/order/account/getAuthInfo', '/order/account/currentLoginInfo', '/order/account/getAuthInfo']],
+    [
+      'another store switches',
+      '五角场',
+      [
+        '/order/account/changeLoginOrg',
+        '/order/account/getAuthInfo',
+        '/order/account/currentLoginInfo',
+        '/order/account/getAuthInfo',
+      ],
+    ],
     ['the current store only returns', '人民', []],
   ])('from the store search, %s', async (_case, text, sent) => {
     const r = await open();
@@ -268,5 +298,19 @@ describe('switching the login', () => {
     await advance(350);
     expect(paths()).toEqual(sent);
     expect(r.routeStack()).toEqual(['bottom_tabs']);
+  });
+});
+
+describe('the store management screen when the gateway fails', () => {
+  it.each([
+    ['the brand list', '/order/account/getAccountBindBrandList'],
+    ['the store page', '/order/account/login/storePage'],
+  ])('says %s failed instead of showing a brand without stores; a pull loads it', async (_n, path) => {
+    await open({ script: [path, { status: 500, body: 'down' }] });
+    expect(screen.getByTestId('store-management-list').textContent).toContain('加载失败，下拉重试');
+    expect(screen.queryByTestId('store-row')).toBeNull();
+    act(() => pullHandle('store-management-list-rows-pull').pull());
+    await advance(30);
+    expect(screen.getAllByTestId('store-row').length).toBeGreaterThan(0);
   });
 });

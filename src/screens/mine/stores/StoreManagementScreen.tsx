@@ -6,7 +6,7 @@ import { subscribe, unSubscribe, eventNames } from '../../../core/eventBus';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { push, PopToRoot } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, readRecord, stringField } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
@@ -17,6 +17,9 @@ import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { NavBar } from '../../../ui/NavBar';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useListState } from '../../../ui/useListState';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
+import { idField, readBrandList, readStorePage } from '../answers';
 import { BrandRow } from './BrandRow';
 import { StickyHeaderList } from './StickyHeaderList';
 import { StoreCard } from '../../../ui/StoreCell';
@@ -26,7 +29,6 @@ import {
   brandsLoginFirst,
   isBrandItem,
   isCurrentItem,
-  mergeStorePage,
   sameStoreId,
   type BrandItem,
   type StoreEditBody,
@@ -47,79 +49,77 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   const brandLogin = isBrandLogin(authInfo);
   const [brandList, setBrandList] = useState<BrandItem[]>([]);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem>({});
-  const [storeList, setStoreList] = useState<StoreListItem[]>([]);
   const [countInfo, setCountInfo] = useState<Record<string, number | undefined>>({});
   const [currentInfo, setCurrentInfo] = useState<Row>({});
-  const [noMoreData, setNoMoreData] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const pageNo = useRef(1);
-  const loading = useRef(false);
-  const live = useRef({ selectedBrand, storeList });
-  live.current = { selectedBrand, storeList };
+  const live = useRef({ selectedBrand });
+  live.current = { selectedBrand };
   const strips = [useRef<ScrollView>(null), useRef<ScrollView>(null)] as const;
 
-  const loadStores = async (brand: BrandItem = live.current.selectedBrand) => {
-    if (loading.current) return;
-    loading.current = true;
-    const page = pageNo.current;
-    showHud();
-    let answer: unknown;
-    try {
-      answer = await apiPost(apiPaths.getStoreListByBrandId, {
-        brandId: brand.brandId,
-        page,
-        size: STORE_PAGE_SIZE,
-        needAddress: true,
-      });
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'store page');
-      return;
-    } finally {
-      hideHud();
-      loading.current = false;
-      setRefreshing(false);
-    }
-    const merged = mergeStorePage(live.current.storeList, page, answer);
-    const key = String(brand.brandId);
-    setCountInfo((c) => ({ ...c, [key]: merged.total }));
-    const auth = selectAuthInfo(store.getState());
-    if (!isBrandLogin(auth) && sameStoreId(brand.brandId, auth.brandId)) {
-      const own = merged.list.find((s) => sameStoreId(s.storeId, auth.storeId));
-      if (own) setCurrentInfo(own);
-    }
-    live.current.storeList = merged.list;
-    setStoreList(merged.list);
-    setNoMoreData(merged.noMoreData);
-    if (merged.rows > 0) pageNo.current = page + 1;
-  };
+  const stores = useListState<StoreListItem>({
+    pageSize: STORE_PAGE_SIZE,
+    name: 'store page',
+    fetchPage: async (page) => {
+      const brand = live.current.selectedBrand;
+      showHud();
+      let answer: unknown;
+      try {
+        answer = await apiPost(apiPaths.getStoreListByBrandId, {
+          brandId: brand.brandId,
+          page,
+          size: STORE_PAGE_SIZE,
+          needAddress: true,
+        });
+      } finally {
+        hideHud();
+      }
+      const read = readStorePage(answer);
+      if (!read) return undefined;
+      const key = String(brand.brandId);
+      setCountInfo((c) => ({ ...c, [key]: read.total }));
+      const auth = selectAuthInfo(store.getState());
+      if (!isBrandLogin(auth) && sameStoreId(brand.brandId, auth.brandId)) {
+        const own = read.rows.find((s) => sameStoreId(s.storeId, auth.storeId));
+        if (own) setCurrentInfo(own);
+      }
+      return read;
+    },
+  });
+  const storeList = stores.data;
+  const setStoreList = stores.setData;
+  const loadStores = stores.refresh;
 
+  // One page load at a time: a tab tapped while stores load is chosen, and its stores come with the next pull.
   const selectBrand = (brand: BrandItem) => {
     setSelectedBrand(brand);
     live.current.selectedBrand = brand;
-    pageNo.current = 1;
-    void loadStores(brand);
+    if (!stores.loading) void loadStores();
   };
 
-  const loadBrands = async () => {
-    let answer: unknown;
-    try {
-      answer = await apiPost<BrandItem[]>(apiPaths.getAvaliabelBrandList, {});
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'brand list');
-      return;
-    }
-    if (!Array.isArray(answer) || answer.length === 0) return;
-    const state = store.getState();
-    const auth = selectAuthInfo(state);
-    const list = brandsLoginFirst(answer as BrandItem[], auth.brandId);
-    if (isBrandLogin(auth)) setCurrentInfo({ ...list[0]!, isBrand: true });
-    else {
-      const info = state.base.storeInfo as Record<string, any> | undefined;
-      setCurrentInfo({ storeName: info?.storeName, storeAddress: info?.storeAddress, storeId: info?.storeId, id: info?.id });
-    }
-    setBrandList(list);
-    selectBrand(list[0]!);
-  };
+  const brands = useLoadedRecord(
+    async () => {
+      const list = readBrandList(await apiPost(apiPaths.getAvaliabelBrandList, {}));
+      if (!list) return undefined;
+      if (list.length === 0) return list;
+      const state = store.getState();
+      const auth = selectAuthInfo(state);
+      const ordered = brandsLoginFirst(list, auth.brandId);
+      if (isBrandLogin(auth)) setCurrentInfo({ ...ordered[0]!, isBrand: true });
+      else {
+        const info = readRecord(state.base.storeInfo);
+        setCurrentInfo({
+          storeName: stringField(info, 'storeName'),
+          storeAddress: stringField(info, 'storeAddress'),
+          storeId: idField(info, 'storeId'),
+          id: idField(info, 'id'),
+        });
+      }
+      setBrandList(ordered);
+      selectBrand(ordered[0]!);
+      return ordered;
+    },
+    { auto: false, name: 'brand list' },
+  );
+  const loadBrands = brands.reload;
 
   useScreenFirstDraw(() => {
     void loadBrands();
@@ -150,7 +150,11 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   const onEditClick = (row: StoreListItem) => {
     recordEvent(STORE_CLICK, '点击查看门店');
     permissionAction(getPermission(map, permissions.storeDetail), () =>
-      push(componentId, screenNames.storeManagerInfo, { ...row, isMasterStore: true, callback: refreshListFromEditPage }),
+      push(componentId, screenNames.storeManagerInfo, {
+        ...row,
+        isMasterStore: true,
+        callback: refreshListFromEditPage,
+      }),
     );
   };
 
@@ -169,10 +173,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   const onAddStore = () =>
     permissionAction(getPermission(map, permissions.addStore), () =>
       push(componentId, screenNames.addStore, {
-        callback: () => {
-          pageNo.current = 1;
-          void loadStores();
-        },
+        callback: () => void loadStores(),
         brandInfo: selectedBrand,
         ...(storeList.length > 0 ? { store: storeList[0] } : {}),
       }),
@@ -248,15 +249,18 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   const header = (
     <View>
       <Text style={styles.section}>当前选择</Text>
-      {brandLogin ? brandRow(currentInfo as BrandItem, true) : storeRow(currentInfo as StoreListItem, 'store-current-card', true)}
+      {brandLogin
+        ? brandRow(currentInfo as BrandItem, true)
+        : storeRow(currentInfo as StoreListItem, 'store-current-card', true)}
       <Text style={styles.section}>其它品牌门店</Text>
       {tabStrip(0)}
     </View>
   );
 
-  const rows: Row[] = [{ ...selectedBrand, isBrand: true }, ...storeList];
-  const showAdd =
-    Boolean(getPermission(map, permissions.addStore)) && [1, 2].includes(Number(userInfo.accountType));
+  // A failed load leaves no rows, so the list says it failed instead of showing a brand without stores.
+  const rows: Row[] =
+    brands.status === 'failed' || stores.status === 'failed' ? [] : [{ ...selectedBrand, isBrand: true }, ...storeList];
+  const showAdd = Boolean(getPermission(map, permissions.addStore)) && [1, 2].includes(Number(userInfo.accountType));
 
   return (
     <View testID="store-management-screen" style={styles.page}>
@@ -271,19 +275,12 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
         header={header}
         stickerView={<View style={styles.pinned}>{tabStrip(1)}</View>}
         data={rows}
-        renderItem={({ item }) =>
-          isBrandItem(item) ? brandRow(item) : storeRow(item as StoreListItem, 'store-row')
-        }
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          pageNo.current = 1;
-          void loadStores();
-        }}
-        noMoreData={noMoreData}
-        onLoadMore={() => {
-          if (!noMoreData) void loadStores();
-        }}
+        renderItem={({ item }) => (isBrandItem(item) ? brandRow(item) : storeRow(item as StoreListItem, 'store-row'))}
+        refreshing={stores.refreshing}
+        onRefresh={() => void (brands.status === 'loaded' ? loadStores() : loadBrands())}
+        noMoreData={stores.noMoreData}
+        loadFailed={stores.loadFailed || brands.status === 'failed'}
+        onLoadMore={() => void stores.loadMore()}
       />
       {showAdd ? (
         <View style={styles.bottom}>

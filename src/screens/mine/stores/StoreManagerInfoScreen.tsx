@@ -7,7 +7,7 @@ import { getLanguagePack } from '../../../core/i18n/languagePack';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { pop } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
-import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult, readRecord } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
@@ -15,16 +15,19 @@ import { usePermissions } from '../../../core/selectors';
 import { getCurrentUseInfo, getStoreInfo } from '../../../core/services';
 import { store } from '../../../core/store';
 import { boxCheck, checkIDFormat, isNotEmpty } from '../../../core/text';
-import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
+import { useScreenClose } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { TextField } from '../../../ui/fields/TextField';
 import { FormRow } from '../../../ui/form/FormRow';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { PageContainer } from '../../../ui/PageContainer';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { UploadTile } from '../../../ui/upload/UploadTile';
+import { useLoadedRecord } from '../../../ui/useLoadedRecord';
 import { WheelPicker, type WheelPickerHandle } from '../../../ui/WheelPicker';
 import { copyValue } from '../../../core/copyValue';
+import { readCategoryTree } from '../answers';
 import { fieldLook, StoreBasicFields } from './StoreBasicFields';
 import { choosePlace, loadBusinessTree, showCategoryPicker } from './storeFormSteps';
 import {
@@ -123,8 +126,7 @@ export function infoFromRecord(
 
 async function loadPlatformList(): Promise<CategoryEntry[] | undefined> {
   try {
-    const answer = await apiPost(apiPaths.getThirdGoodsTypes, { deliverySysType: PLATFORM_SYSTEM });
-    return Array.isArray(answer) ? (answer as CategoryEntry[]) : undefined;
+    return readCategoryTree(await apiPost(apiPaths.getThirdGoodsTypes, { deliverySysType: PLATFORM_SYSTEM }));
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'platform store categories');
     return undefined;
@@ -168,25 +170,23 @@ export function StoreManagerInfoScreen({
     setInfo(live.current);
   };
 
-  useScreenFirstDraw(() => {
-    void (async () => {
+  // The form shows the store's record once it has loaded; a failed load shows the failure with a retry.
+  const loaded = useLoadedRecord(
+    async () => {
       [tree.current, platformList.current] = await Promise.all([loadBusinessTree(), loadPlatformList()]);
-      let record: unknown;
-      try {
-        record = await store.dispatch(getStoreInfo({ id, refreshLess: true }));
-      } catch (failure) {
-        reportUnlessRequestFailure(failure, 'store record');
-        return;
-      }
-      if (!record || typeof record !== 'object') return;
-      live.current = infoFromRecord(record as Record<string, any>, tree.current, platformList.current);
+      const record = readRecord(await store.dispatch(getStoreInfo({ id, refreshLess: true })));
+      if (!record) return undefined;
+      live.current = infoFromRecord(record, tree.current, platformList.current);
       setInfo(live.current);
-    })();
-  });
+      return live.current;
+    },
+    { name: 'store record' },
+  );
   useScreenClose(() => callback?.());
 
   const editPermission = getPermission(map, permissions.storeEdit);
   const toggleEdit = () => {
+    if (loaded.status !== 'loaded') return;
     recordEvent(STORE_CLICK, editing ? '点击取消编辑门店信息' : '点击编辑门店信息');
     permissionAction(editPermission, () => {
       if (editing) {
@@ -271,162 +271,166 @@ export function StoreManagerInfoScreen({
       rightTitle={editPermission ? (editing ? titles.cancel : titles.edit) : undefined}
       rightAction={toggleEdit}
     >
-      <ScrollView testID="store-info-screen" style={styles.page} keyboardShouldPersistTaps="handled">
-        <TextField {...fieldLook} headTitle="品牌名称" editable={false} value={info.brandName} />
-        <StoreBasicFields
-          form={form}
-          editable={editing}
-          hideEmptyDetail
-          onChange={setForm}
-          onChooseLocation={() =>
-            choosePlace(componentId, screenNames.addressChoose, live.current.form.place, (change) => setForm(change))
-          }
-          onChooseCategory={() => void chooseCategory()}
-          afterName={
-            <TextField
-              {...fieldLook}
-              testID="store-info-id"
-              headTitle="门店ID"
-              editable={false}
-              value={text(info.storeId)}
-              rightView={
-                <TouchableOpacity
-                  testID="store-info-copy"
-                  style={styles.copy}
-                  onPress={() => {
-                    recordEvent(STORE_CLICK, '点击复制门店id');
-                    copyValue(info.storeId);
+      {loaded.status === 'failed' ? (
+        <LoadFailedView testID="store-info-load-failed" onRetry={() => void loaded.reload()} />
+      ) : (
+        <ScrollView testID="store-info-screen" style={styles.page} keyboardShouldPersistTaps="handled">
+          <TextField {...fieldLook} headTitle="品牌名称" editable={false} value={info.brandName} />
+          <StoreBasicFields
+            form={form}
+            editable={editing}
+            hideEmptyDetail
+            onChange={setForm}
+            onChooseLocation={() =>
+              choosePlace(componentId, screenNames.addressChoose, live.current.form.place, (change) => setForm(change))
+            }
+            onChooseCategory={() => void chooseCategory()}
+            afterName={
+              <TextField
+                {...fieldLook}
+                testID="store-info-id"
+                headTitle="门店ID"
+                editable={false}
+                value={text(info.storeId)}
+                rightView={
+                  <TouchableOpacity
+                    testID="store-info-copy"
+                    style={styles.copy}
+                    onPress={() => {
+                      recordEvent(STORE_CLICK, '点击复制门店id');
+                      copyValue(info.storeId);
+                    }}
+                  >
+                    <Text style={styles.copyText}>复制</Text>
+                  </TouchableOpacity>
+                }
+              />
+            }
+          />
+          {editing || hasExtras(extras) ? (
+            <View testID="store-info-extras">
+              <View style={styles.gap} />
+              <Text style={styles.section}>拓展信息</Text>
+              {shows(extras.platform.class) ? (
+                <FormRow
+                  {...fieldLook}
+                  testID="store-info-platform"
+                  headTitle="第三方门店分类"
+                  placeholder="请选择第三方门店分类"
+                  showArrow={editing}
+                  enable={editing}
+                  value={businessTypeText(extras.platform)}
+                  onPress={() => void choosePlatform()}
+                />
+              ) : null}
+              {shows(extras.businessLicenseNo) ? (
+                <TextField
+                  {...fieldLook}
+                  headTitle="统一社会信用编码"
+                  placeholder="请输入"
+                  maxLength={100}
+                  editable={editing}
+                  value={extras.businessLicenseNo}
+                  onChangeText={(t) => setExtras({ businessLicenseNo: t })}
+                />
+              ) : null}
+              {shows(extras.businessLicenseUrl) ? (
+                <View style={styles.block}>
+                  {mark('营业执照', true)}
+                  {tile('businessLicenseUrl', '点击上传', '营业执照', loginImages.business_certification)}
+                </View>
+              ) : null}
+              {shows(extras.foodLicensePicUrl) ? (
+                <View style={styles.block}>
+                  {mark('食品经营许可证')}
+                  {tile('foodLicensePicUrl', '点击上传', '食品经营许可证', loginImages.business_certification)}
+                </View>
+              ) : null}
+              {shows(extras.contactIdCardUrl) || shows(extras.contactIdCardBackUrl) ? (
+                <View style={styles.block}>
+                  {mark('法人身份证照片', true)}
+                  <View style={styles.tiles}>
+                    {tile('contactIdCardUrl', '点击上传身份证', '头像面', loginImages.idcard_front)}
+                    {tile('contactIdCardBackUrl', '点击上传身份证', '国徽面', loginImages.idcard_back)}
+                  </View>
+                </View>
+              ) : null}
+              {shows(extras.contactPerson) ? (
+                <TextField
+                  {...fieldLook}
+                  headTitle="法人姓名"
+                  placeholder="请输入姓名"
+                  maxLength={10}
+                  editable={editing}
+                  value={extras.contactPerson}
+                  onChangeText={(t) => setExtras({ contactPerson: t })}
+                />
+              ) : null}
+              {shows(extras.contactIdCardNo) ? (
+                <TextField
+                  {...fieldLook}
+                  testID="store-info-id-card"
+                  headTitle="法人身份证号码"
+                  placeholder="请输入身份证号码"
+                  maxLength={18}
+                  editable={editing}
+                  value={extras.contactIdCardNo}
+                  onChangeText={(t) => setExtras({ contactIdCardNo: t })}
+                  onEndEditing={() => {
+                    if (!checkIDFormat(live.current.extras.contactIdCardNo)) showToast('请输入正确身份证号码');
                   }}
-                >
-                  <Text style={styles.copyText}>复制</Text>
-                </TouchableOpacity>
-              }
-            />
-          }
-        />
-        {editing || hasExtras(extras) ? (
-          <View testID="store-info-extras">
-            <View style={styles.gap} />
-            <Text style={styles.section}>拓展信息</Text>
-            {shows(extras.platform.class) ? (
-              <FormRow
-                {...fieldLook}
-                testID="store-info-platform"
-                headTitle="第三方门店分类"
-                placeholder="请选择第三方门店分类"
-                showArrow={editing}
-                enable={editing}
-                value={businessTypeText(extras.platform)}
-                onPress={() => void choosePlatform()}
-              />
-            ) : null}
-            {shows(extras.businessLicenseNo) ? (
-              <TextField
-                {...fieldLook}
-                headTitle="统一社会信用编码"
-                placeholder="请输入"
-                maxLength={100}
-                editable={editing}
-                value={extras.businessLicenseNo}
-                onChangeText={(t) => setExtras({ businessLicenseNo: t })}
-              />
-            ) : null}
-            {shows(extras.businessLicenseUrl) ? (
-              <View style={styles.block}>
-                {mark('营业执照', true)}
-                {tile('businessLicenseUrl', '点击上传', '营业执照', loginImages.business_certification)}
-              </View>
-            ) : null}
-            {shows(extras.foodLicensePicUrl) ? (
-              <View style={styles.block}>
-                {mark('食品经营许可证')}
-                {tile('foodLicensePicUrl', '点击上传', '食品经营许可证', loginImages.business_certification)}
-              </View>
-            ) : null}
-            {shows(extras.contactIdCardUrl) || shows(extras.contactIdCardBackUrl) ? (
-              <View style={styles.block}>
-                {mark('法人身份证照片', true)}
-                <View style={styles.tiles}>
-                  {tile('contactIdCardUrl', '点击上传身份证', '头像面', loginImages.idcard_front)}
-                  {tile('contactIdCardBackUrl', '点击上传身份证', '国徽面', loginImages.idcard_back)}
-                </View>
-              </View>
-            ) : null}
-            {shows(extras.contactPerson) ? (
-              <TextField
-                {...fieldLook}
-                headTitle="法人姓名"
-                placeholder="请输入姓名"
-                maxLength={10}
-                editable={editing}
-                value={extras.contactPerson}
-                onChangeText={(t) => setExtras({ contactPerson: t })}
-              />
-            ) : null}
-            {shows(extras.contactIdCardNo) ? (
-              <TextField
-                {...fieldLook}
-                testID="store-info-id-card"
-                headTitle="法人身份证号码"
-                placeholder="请输入身份证号码"
-                maxLength={18}
-                editable={editing}
-                value={extras.contactIdCardNo}
-                onChangeText={(t) => setExtras({ contactIdCardNo: t })}
-                onEndEditing={() => {
-                  if (!checkIDFormat(live.current.extras.contactIdCardNo)) showToast('请输入正确身份证号码');
-                }}
-              />
-            ) : null}
-            {shows(extras.legalPersonContactPhone) ? (
-              <TextField
-                {...fieldLook}
-                headTitle="法人联系电话"
-                required={editing}
-                keyboardType="numeric"
-                editable={editing}
-                value={extras.legalPersonContactPhone}
-                onChangeText={(t) => setExtras({ legalPersonContactPhone: t.trim() })}
-              />
-            ) : null}
-            {editing ? (
-              <View style={styles.block}>
-                <Text style={styles.hint}>
-                  拍摄时，请确保身份证 <Text style={styles.hintOn}>边框完成，字体清晰，亮度均匀</Text>
-                </Text>
-                <View style={styles.examples}>
-                  {(
-                    [
-                      [loginImages.example_correct, '标准拍摄', loginImages.right],
-                      [loginImages.example_less, '边框缺失', loginImages.wrong],
-                      [loginImages.example_blurred, '照片模糊', loginImages.wrong],
-                      [loginImages.example_lightling, '闪光强烈', loginImages.wrong],
-                    ] as const
-                  ).map(([picture, caption, sign]) => (
-                    <View key={caption} style={styles.example}>
-                      <FallbackImage source={picture} style={styles.examplePicture} />
-                      <View style={styles.caption}>
-                        <FallbackImage source={sign} style={styles.sign} />
-                        <Text style={styles.captionText}>{caption}</Text>
+                />
+              ) : null}
+              {shows(extras.legalPersonContactPhone) ? (
+                <TextField
+                  {...fieldLook}
+                  headTitle="法人联系电话"
+                  required={editing}
+                  keyboardType="numeric"
+                  editable={editing}
+                  value={extras.legalPersonContactPhone}
+                  onChangeText={(t) => setExtras({ legalPersonContactPhone: t.trim() })}
+                />
+              ) : null}
+              {editing ? (
+                <View style={styles.block}>
+                  <Text style={styles.hint}>
+                    拍摄时，请确保身份证 <Text style={styles.hintOn}>边框完成，字体清晰，亮度均匀</Text>
+                  </Text>
+                  <View style={styles.examples}>
+                    {(
+                      [
+                        [loginImages.example_correct, '标准拍摄', loginImages.right],
+                        [loginImages.example_less, '边框缺失', loginImages.wrong],
+                        [loginImages.example_blurred, '照片模糊', loginImages.wrong],
+                        [loginImages.example_lightling, '闪光强烈', loginImages.wrong],
+                      ] as const
+                    ).map(([picture, caption, sign]) => (
+                      <View key={caption} style={styles.example}>
+                        <FallbackImage source={picture} style={styles.examplePicture} />
+                        <View style={styles.caption}>
+                          <FallbackImage source={sign} style={styles.sign} />
+                          <Text style={styles.captionText}>{caption}</Text>
+                        </View>
                       </View>
-                    </View>
-                  ))}
+                    ))}
+                  </View>
                 </View>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-        {editing ? (
-          <View style={styles.bottom}>
-            <PrimaryButton
-              testID="store-info-save"
-              title={texts.save}
-              disabled={!ready}
-              onPress={() => void onSaveClick()}
-            />
-          </View>
-        ) : null}
-      </ScrollView>
+              ) : null}
+            </View>
+          ) : null}
+          {editing ? (
+            <View style={styles.bottom}>
+              <PrimaryButton
+                testID="store-info-save"
+                title={texts.save}
+                disabled={!ready}
+                onPress={() => void onSaveClick()}
+              />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
       <WheelPicker ref={picker} />
     </PageContainer>
   );

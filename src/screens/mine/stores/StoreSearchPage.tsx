@@ -19,6 +19,8 @@ import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListState } from '../../../ui/useListState';
+import { readStorePage } from '../answers';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import { useLaterTimers } from '../../orderActions';
 import { BrandRow } from './BrandRow';
@@ -61,7 +63,6 @@ export function StoreSearchPage({
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const [keywords, setKeywords] = useState('');
-  const [storeList, setStoreList] = useState<StoreListItem[]>([]);
   const [storeCount, setStoreCount] = useState(0);
   const [edit, setEdit] = useState(false);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
@@ -72,29 +73,34 @@ export function StoreSearchPage({
   const later = useLaterTimers();
   const history = useSearchHistoryFor(from, dialog);
 
+  const results = useListState<StoreListItem>({
+    name: 'store search',
+    fetchPage: async () => {
+      const { keywords: text, selectedBrand: brand } = live.current;
+      showHud();
+      let answer: unknown;
+      try {
+        answer = await apiPost(apiPaths.getStoreListByBrandId, {
+          brandId: brand?.brandId,
+          page: 1,
+          size: STORE_PAGE_SIZE,
+          storeName: text,
+          needAddress: true,
+        });
+      } finally {
+        hideHud();
+      }
+      const read = readStorePage(answer);
+      if (read) setStoreCount(read.total ?? 0);
+      return read;
+    },
+  });
+  const storeList = results.data;
+  const setStoreList = results.setData;
+
   const search = async () => {
-    const { keywords: text, selectedBrand: brand } = live.current;
-    if (text === '') return;
-    showHud();
-    let answer: unknown;
-    try {
-      answer = await apiPost(apiPaths.getStoreListByBrandId, {
-        brandId: brand?.brandId,
-        page: 1,
-        size: STORE_PAGE_SIZE,
-        storeName: text,
-        needAddress: true,
-      });
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'store search');
-      return;
-    } finally {
-      hideHud();
-    }
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
-    const record = answer as { records?: unknown; total?: unknown };
-    setStoreList(Array.isArray(record.records) ? (record.records as StoreListItem[]) : []);
-    setStoreCount(Number(record.total) || 0);
+    if (live.current.keywords === '') return;
+    await results.refresh();
   };
 
   const endEditing = () => {
@@ -183,7 +189,9 @@ export function StoreSearchPage({
     );
   };
 
-  const rows: SwitchItem[] = [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
+  // A failed search leaves no rows, so the list says it failed instead of showing the brand without stores.
+  const rows: SwitchItem[] =
+    results.status === 'failed' ? [] : [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
 
   return (
     <Pressable
@@ -245,7 +253,9 @@ export function StoreSearchPage({
           data={rows}
           renderItem={renderItem}
           noMoreData
-          onRefresh={() => undefined}
+          refreshing={results.refreshing}
+          loadFailed={results.loadFailed}
+          onRefresh={() => void search()}
           emptyImage={noDataImages.seach_nodata}
           emptyDes="报告老板，暂无搜索结果~"
         />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ordersImages } from '../../../assets';
 import { emit, eventNames, subscribe, unSubscribe } from '../../../core/eventBus';
@@ -11,13 +10,16 @@ import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo, usePermissions } from '../../../core/selectors';
 import { changeLoginStore, getMasterStoreList, getStoreInfo } from '../../../core/services';
-import { isRecord } from '../../../core/services/thunks';
 import { store } from '../../../core/store';
 import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { NavBar } from '../../../ui/NavBar';
 import { StoreCard } from '../../../ui/StoreCell';
+import { useListState } from '../../../ui/useListState';
+import { readStoreList } from '../answers';
 import { sameStoreId, splitMasterStores, type StoreListItem } from './storeRules';
+import { readRecord } from '../../../core/request';
 
 const SETTLE_MS = 300;
 
@@ -36,7 +38,7 @@ async function switchToStore(row: StoreListItem): Promise<boolean> {
     reportUnlessRequestFailure(failure, 'master store switch');
     return false;
   }
-  if (!isRecord(answer)) return false;
+  if (!readRecord(answer)) return false;
   return true;
 }
 
@@ -48,22 +50,12 @@ function reloadOwnStore() {
 /** The older store switcher: the current master store and the others, a tap switching the login. */
 export function StoreSwitchPage({ componentId, data, parentComponentId }: StoreSwitchPageProps) {
   const map = usePermissions();
-  const [lists, setLists] = useState<{ currentList: StoreListItem[]; otherList: StoreListItem[] }>({
-    currentList: [],
-    otherList: [],
+  const masters = useListState<StoreListItem>({
+    name: 'master stores',
+    fetchPage: async () => readStoreList(await store.dispatch(getMasterStoreList({}))),
   });
-
-  const getMainList = async () => {
-    let answer: unknown;
-    try {
-      answer = await store.dispatch(getMasterStoreList({}));
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'master stores');
-      return;
-    }
-    if (!Array.isArray(answer) || answer.length === 0) return;
-    setLists(splitMasterStores(answer as StoreListItem[], data?.current?.storeId));
-  };
+  const getMainList = masters.refresh;
+  const lists = splitMasterStores(masters.data, data?.current?.storeId);
 
   useScreenFirstDraw(() => {
     void getMainList();
@@ -141,12 +133,16 @@ export function StoreSwitchPage({ componentId, data, parentComponentId }: StoreS
           )
         }
       />
-      <ScrollView testID="store-switch-page" style={styles.page}>
-        {lists.currentList.length > 0 ? <Text style={styles.section}>当前门店</Text> : null}
-        {lists.currentList.map((row) => card(row, true))}
-        {lists.otherList.length > 0 ? <Text style={styles.section}>其它门店</Text> : null}
-        {lists.otherList.map((row) => card(row, false))}
-      </ScrollView>
+      {masters.status === 'failed' ? (
+        <LoadFailedView testID="store-switch-load-failed" onRetry={() => void getMainList()} />
+      ) : (
+        <ScrollView testID="store-switch-page" style={styles.page}>
+          {lists.currentList.length > 0 ? <Text style={styles.section}>当前门店</Text> : null}
+          {lists.currentList.map((row) => card(row, true))}
+          {lists.otherList.length > 0 ? <Text style={styles.section}>其它门店</Text> : null}
+          {lists.otherList.map((row) => card(row, false))}
+        </ScrollView>
+      )}
     </>
   );
 }

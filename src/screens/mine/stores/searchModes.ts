@@ -14,7 +14,8 @@ export function searchPlaceholder(from: number): string {
   return STORE_PLACEHOLDER;
 }
 
-export const isStoreMode = (from: number) => from === pageFromType.store || from === pageFromType.modifyOrderChangeStore;
+export const isStoreMode = (from: number) =>
+  from === pageFromType.store || from === pageFromType.modifyOrderChangeStore;
 
 /** The body of the order and trade searches: the user, the text and the login's brand or store. */
 export function orderSearchBody(authInfo: AuthInfo | undefined, keywords: string) {
@@ -23,12 +24,4 @@ export function orderSearchBody(authInfo: AuthInfo | undefined, keywords: string
     keywords,
     ...(isBrandLogin(authInfo) ? { brandId: authInfo?.brandId } : { storeId: authInfo?.storeId ?? 0 }),
   };
-}
-
-/** The rows of an answer: `records` or `rows` of a record, or the list itself. */
-export function rowsOf(answer: unknown, key: 'records' | 'rows' | 'list'): Record<string, any>[] {
-  if (key === 'list') return Array.isArray(answer) ? answer : [];
-  if (!answer || typeof answer !== 'object') return [];
-  const rows = (answer as Record<string, unknown>)[key];
-  return Array.isArray(rows) ? (rows as Record<string, any>[]) : [];
 }

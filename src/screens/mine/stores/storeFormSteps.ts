@@ -7,12 +7,12 @@ import { getStoreBusinessType } from '../../../core/services';
 import { store } from '../../../core/store';
 import type { AddressInfo } from '../../../platform/location';
 import type { WheelPickerHandle } from '../../../ui/WheelPicker';
+import { readCategoryTree } from '../answers';
 
 /** The business category tree, or none after a failed request. */
 export async function loadBusinessTree(): Promise<CategoryEntry[] | undefined> {
   try {
-    const answer = await store.dispatch(getStoreBusinessType());
-    return Array.isArray(answer) ? (answer as CategoryEntry[]) : undefined;
+    return readCategoryTree(await store.dispatch(getStoreBusinessType()));
   } catch (failure) {
     reportUnlessRequestFailure(failure, 'business category tree');
     return undefined;

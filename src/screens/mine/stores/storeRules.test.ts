@@ -133,7 +133,15 @@ describe('stored addresses', () => {
 
 describe('the checks and bodies of a store form', () => {
   const labels = { shopName: '门店名称', BusinessType: '经营类型', chooseLocation: '店铺地址' };
-  const place = { address: '漕溪北路88号', name: '', latitude: 31.1, longitude: 121.4, provincecode: 1, citycode: 2, districtcode: 3 };
+  const place = {
+    address: '漕溪北路88号',
+    name: '',
+    latitude: 31.1,
+    longitude: 121.4,
+    provincecode: 1,
+    citycode: 2,
+    districtcode: 3,
+  };
   const full: StoreForm = {
     storeName: '新店',
     place,
@@ -202,10 +210,18 @@ describe('the checks and bodies of a store form', () => {
 
 describe('search-history bodies', () => {
   it.each([
-    ['store search, store login', storeSearchHistoryBody(storeLogin, 4, 'x'), { storeId: 1001, userId: 3008, type: 4, message: 'x' }],
+    [
+      'store search, store login',
+      storeSearchHistoryBody(storeLogin, 4, 'x'),
+      { storeId: 1001, userId: 3008, type: 4, message: 'x' },
+    ],
     ['store search, brand login', storeSearchHistoryBody(brandLogin, 4), { storeId: 0, userId: 3008, type: 4 }],
     ['search screen, store login', searchScreenHistoryBody(storeLogin, 5), { storeId: 1001, userId: 3008, type: 5 }],
-    ['search screen, brand login', searchScreenHistoryBody(brandLogin, 5, 'y'), { storeId: 501, userId: 3008, type: 15, message: 'y' }],
+    [
+      'search screen, brand login',
+      searchScreenHistoryBody(brandLogin, 5, 'y'),
+      { storeId: 501, userId: 3008, type: 15, message: 'y' },
+    ],
     ['search screen, no login record', searchScreenHistoryBody(undefined, 4), { storeId: 0, userId: 0, type: 4 }],
   ])('%s', (_case, body, expected) => expect(body).toEqual(expected));
 });
@@ -252,20 +268,64 @@ describe('placeholders, lists and placements', () => {
   const settings = { itemWidth: 170, paddingLeft: 15, paddingRight: 15, showLocation: 'auto' as const };
   const window = { width: 390, height: 844 };
   it.each([
-    ['lower right: above, kept off the right edge', { pageX: 340, pageY: 700, width: 40, height: 40 }, settings, { horizontal: 'right', vertical: 'top', right: 15, bottom: 844 - 700 + 20 }],
-    ['upper left: below, centred', { pageX: 100, pageY: 60, width: 40, height: 40 }, settings, { horizontal: 'left', vertical: 'bottom', left: 35, top: 100 }],
-    ['upper left near the edge: kept off the left edge', { pageX: 0, pageY: 60, width: 40, height: 40 }, settings, { left: 15 }],
-    ['a fixed side wins', { pageX: 100, pageY: 700, width: 40, height: 40 }, { ...settings, showLocation: 'bottom' as const }, { vertical: 'bottom', top: 740 }],
+    [
+      'lower right: above, kept off the right edge',
+      { pageX: 340, pageY: 700, width: 40, height: 40 },
+      settings,
+      { horizontal: 'right', vertical: 'top', right: 15, bottom: 844 - 700 + 20 },
+    ],
+    [
+      'upper left: below, centred',
+      { pageX: 100, pageY: 60, width: 40, height: 40 },
+      settings,
+      { horizontal: 'left', vertical: 'bottom', left: 35, top: 100 },
+    ],
+    [
+      'upper left near the edge: kept off the left edge',
+      { pageX: 0, pageY: 60, width: 40, height: 40 },
+      settings,
+      { left: 15 },
+    ],
+    [
+      'a fixed side wins',
+      { pageX: 100, pageY: 700, width: 40, height: 40 },
+      { ...settings, showLocation: 'bottom' as const },
+      { vertical: 'bottom', top: 740 },
+    ],
   ])('%s', (_case, anchor, s, expected) => expect(popoverPlacement(anchor, window, 20, s)).toMatchObject(expected));
 });
 
 describe('the store choice for a modified order', () => {
   const ten = Array.from({ length: 10 }, (_, i) => ({ storeId: i + 1 }));
   it.each([
-    ['a full first page', { list: [], page: 1, noMore: false }, 1, { records: ten }, { page: 1, noMore: false, length: 10 }],
-    ['a short next page', { list: ten, page: 1, noMore: false }, 2, { records: [{ storeId: 11 }] }, { page: 2, noMore: true, length: 11 }],
-    ['an empty next page rolls back', { list: ten, page: 1, noMore: false }, 2, { records: [] }, { page: 1, noMore: true, length: 10 }],
-    ['a failed refresh keeps the list', { list: ten, page: 1, noMore: false }, 1, undefined, { page: 0, noMore: true, length: 10 }],
+    [
+      'a full first page',
+      { list: [], page: 1, noMore: false },
+      1,
+      { records: ten },
+      { page: 1, noMore: false, length: 10 },
+    ],
+    [
+      'a short next page',
+      { list: ten, page: 1, noMore: false },
+      2,
+      { records: [{ storeId: 11 }] },
+      { page: 2, noMore: true, length: 11 },
+    ],
+    [
+      'an empty next page rolls back',
+      { list: ten, page: 1, noMore: false },
+      2,
+      { records: [] },
+      { page: 1, noMore: true, length: 10 },
+    ],
+    [
+      'a failed refresh keeps the list',
+      { list: ten, page: 1, noMore: false },
+      1,
+      undefined,
+      { page: 0, noMore: true, length: 10 },
+    ],
   ])('%s', (_case, pages, asked, answer, expected) => {
     const next = afterPage(pages, asked, answer);
     expect({ page: next.page, noMore: next.noMore, length: next.list.length }).toEqual(expected);

@@ -71,7 +71,11 @@ export interface StoreEditBody {
   [field: string]: unknown;
 }
 
-export function applyStoreEdit(list: readonly StoreListItem[], body: StoreEditBody, key: 'storeId' | 'id'): StoreListItem[] {
+export function applyStoreEdit(
+  list: readonly StoreListItem[],
+  body: StoreEditBody,
+  key: 'storeId' | 'id',
+): StoreListItem[] {
   const at = list.findIndex((s) => same(s[key], body[key]));
   if (at < 0) return [...list];
   const edited = { ...list[at]!, storeAddress: body.detail };

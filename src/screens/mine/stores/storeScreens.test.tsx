@@ -8,6 +8,7 @@ import { loadScreen } from '../../../core/screenRegistry';
 import { screenNames } from '../../../core/screenNames';
 import type { Base } from '../../../core/store';
 import type { Props } from '../../../platform/toolkit';
+import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 
 type Gateway = ReturnType<typeof createGatewayApp>;
@@ -32,11 +33,19 @@ async function advance(ms: number) {
 async function open(
   name: string,
   props: Props,
-  options: { brand?: boolean; map?: PermissionMap; under?: string[]; record?: Record<string, unknown> } = {},
+  options: {
+    brand?: boolean;
+    map?: PermissionMap;
+    under?: string[];
+    record?: Record<string, unknown>;
+    /** An answer scripted before the screen draws. */
+    script?: [string, Record<string, unknown>];
+  } = {},
 ): Promise<RenderedScreen> {
   gateway = createGatewayApp();
   const token = await signIn(gateway, demoLogins.chain, options.brand ? {} : { storeId: 1001 });
   if (options.record) gateway.controls.script('/base/storeInfo/getStoreInfo', { code: 1000, data: options.record });
+  if (options.script) gateway.controls.script(...options.script);
   const auth = (await post(gateway, '/order/account/getAuthInfo', {}, token)).data as Base['authInfo'];
   const base: Partial<Base> = {
     token,
@@ -74,7 +83,13 @@ describe('the store information screen', () => {
     fireEvent.click(screen.getByTestId('store-info-save'));
     await advance(50);
     const [body] = sent('/base/storeInfo/updateStore');
-    expect(body).toMatchObject({ id: 2002, storeId: 1002, storeName: '徐家汇新店', specialVersion: 2, tpStoreId: 'SF1002' });
+    expect(body).toMatchObject({
+      id: 2002,
+      storeId: 1002,
+      storeName: '徐家汇新店',
+      specialVersion: 2,
+      tpStoreId: 'SF1002',
+    });
     expect(toasts(r)).toContain('操作成功');
     expect(calls).toEqual([[body], []]);
     expect(r.routeStack()).toEqual([screenNames.orders]);
@@ -108,13 +123,24 @@ describe('the store information screen', () => {
     ['no extended value', {}, false],
     ['only a food licence picture', { foodLicensePicUrl: '/food.png' }, true],
   ])('in view mode a store with %s shows the extended section: %s', async (_case, extra, shown) => {
-    await open(screenNames.storeManagerInfo, { id: 2001, storeId: 1001 }, { record: { id: 2001, storeId: 1001, storeName: 'a', ...extra } });
+    await open(
+      screenNames.storeManagerInfo,
+      { id: 2001, storeId: 1001 },
+      { record: { id: 2001, storeId: 1001, storeName: 'a', ...extra } },
+    );
     expect(screen.queryByTestId('store-info-extras') !== null).toBe(shown);
     if (shown) expect(screen.queryByTestId('store-info-businessLicenseUrl')).toBeNull();
   });
 
   it('the record names its categories even when the tree lacks the ids', async () => {
-    const record = { id: 2001, storeId: 1001, firstCategory: 9, secondCategory: 901, firstCategoryName: '其它', secondCategoryName: '杂货' };
+    const record = {
+      id: 2001,
+      storeId: 1001,
+      firstCategory: 9,
+      secondCategory: 901,
+      firstCategoryName: '其它',
+      secondCategoryName: '杂货',
+    };
     await open(screenNames.storeManagerInfo, { id: 2001, storeId: 1001 }, { record });
     expect(screen.getByTestId('store-form-category-value').textContent).toBe('其它/杂货');
   });
@@ -132,7 +158,9 @@ describe('the store information screen', () => {
   });
 
   it('without storeEdit the right corner is empty and answers with the no-permission toast', async () => {
-    const r = await open(screenNames.storeManagerInfo, xujiahui, { map: { [permissions.storeDetail]: { write: true } } });
+    const r = await open(screenNames.storeManagerInfo, xujiahui, {
+      map: { [permissions.storeDetail]: { write: true } },
+    });
     const corner = screen.getAllByTestId('navbar-right').at(-1)!;
     expect(corner.textContent).toBe('');
     fireEvent.click(corner);
@@ -151,7 +179,12 @@ const type = async (id: string, text: string) => {
 
 describe('the store search', () => {
   const brand = { brandId: 501, brandName: '鲜味坊' };
-  const props = (callback = vi.fn()) => ({ from: 4, brandList: [brand, { brandId: 506, brandName: '鲜味坊轻食' }], selectedBrand: brand, callback });
+  const props = (callback = vi.fn()) => ({
+    from: 4,
+    brandList: [brand, { brandId: 506, brandName: '鲜味坊轻食' }],
+    selectedBrand: brand,
+    callback,
+  });
 
   it('saves a searched text, reloads the history and lists the brand row first', async () => {
     await open(screenNames.storeSearchPage, props());
@@ -229,10 +262,17 @@ describe('the store search', () => {
 describe('the brand search', () => {
   it('filters as typed, and a row closes the screen before calling back', async () => {
     const order: string[] = [];
-    const r = await open(screenNames.brandSearchPage, {
-      brandList: [{ brandId: 501, brandName: '鲜味坊' }, { brandId: 506, brandName: '鲜味坊轻食' }],
-      callback: () => order.push(r.routeStack().join('>')),
-    }, { under: [screenNames.orders, screenNames.storeSearchPage] });
+    const r = await open(
+      screenNames.brandSearchPage,
+      {
+        brandList: [
+          { brandId: 501, brandName: '鲜味坊' },
+          { brandId: 506, brandName: '鲜味坊轻食' },
+        ],
+        callback: () => order.push(r.routeStack().join('>')),
+      },
+      { under: [screenNames.orders, screenNames.storeSearchPage] },
+    );
     fireEvent.change(screen.getByTestId('brand-search-input'), { target: { value: '轻食' } });
     expect(screen.getAllByTestId('brand-search-row').map((n) => n.textContent)).toEqual(['鲜味坊轻食']);
     fireEvent.change(screen.getByTestId('brand-search-input'), { target: { value: '无' } });
@@ -254,7 +294,12 @@ describe('the search screen', () => {
     );
     expect((screen.getByTestId('search-input') as HTMLInputElement).placeholder).toBe('输入门店名称');
     await type('search-input', '鲜味坊');
-    expect(sent('/base/storeInfo/storeInfoList')).toContainEqual({ page: 1, size: 100, brandId: 501, storeName: '鲜味坊' });
+    expect(sent('/base/storeInfo/storeInfoList')).toContainEqual({
+      page: 1,
+      size: 100,
+      brandId: 501,
+      storeName: '鲜味坊',
+    });
     const cells = screen.getAllByTestId('search-store-cell');
     fireEvent.click(cells[0]!);
     expect(callback).not.toHaveBeenCalled();
@@ -296,7 +341,11 @@ describe('the store choice for a modified order', () => {
     const callback = vi.fn();
     const r = await open(
       screenNames.modifyOrderSwitchStore,
-      { data: { storeId: 1001, storeName: '鲜味坊(人民广场店)' }, parentComponentId: screenNames.modifyOriginalOrders, callback },
+      {
+        data: { storeId: 1001, storeName: '鲜味坊(人民广场店)' },
+        parentComponentId: screenNames.modifyOriginalOrders,
+        callback,
+      },
       { under: [screenNames.orders, screenNames.modifyOriginalOrders] },
     );
     expect(screen.getByText('当前门店')).toBeTruthy();
@@ -334,7 +383,12 @@ describe('adding a store', () => {
     fireEvent.click(screen.getByTestId('add-store-submit'));
     await advance(50);
     const [body] = sent('/base/storeInfo/createStoreInfo');
-    expect(body).toMatchObject({ storeName: '轻食天山店', brandId: 506, contactPhone: '13900000000', firstCategory: 1 });
+    expect(body).toMatchObject({
+      storeName: '轻食天山店',
+      brandId: 506,
+      contactPhone: '13900000000',
+      firstCategory: 1,
+    });
     expect(callback).toHaveBeenCalledWith(body);
     expect(toasts(r)).toContain('操作成功');
   });
@@ -349,5 +403,66 @@ describe('the older store switch list', () => {
     const others = screen.getAllByTestId('switch-other-store').map((n) => n.textContent ?? '');
     expect(others.length).toBeGreaterThan(1);
     expect(others.some((t) => t.includes('门店ID：1001'))).toBe(false);
+  });
+});
+
+const MASTER_STORES = '/order/account/getAccountBindMainStoreList';
+
+describe('the store lists when the gateway fails', () => {
+  const brand = { brandId: 501, brandName: '鲜味坊' };
+  const FAILURES: [string, Record<string, unknown>][] = [
+    ['an HTTP 500', { status: 500, body: '<html>down</html>' }],
+    ['a refusal', { code: 1001, msg: '查询失败' }],
+    ['"no access"', { code: -13579 }],
+    ['an unreadable answer', { code: 1000, data: 'garbled' }],
+  ];
+
+  it.each(FAILURES)(
+    'the store search after %s says it failed, not that nothing was found; a pull searches again',
+    async (_n, answer) => {
+      await open(screenNames.storeSearchPage, { from: 4, brandList: [brand], selectedBrand: brand, callback: vi.fn() });
+      gateway.controls.script('/order/account/login/storePage', answer);
+      await type('store-search-input', '店');
+      expect(screen.getByTestId('store-search-results-load-failed').textContent).toContain('加载失败，下拉重试');
+      expect(screen.queryByTestId('search-brand-row')).toBeNull();
+      act(() => pullHandle('store-search-results-pull').pull());
+      await advance(30);
+      expect(screen.getAllByTestId('search-store-row')).toHaveLength(3);
+    },
+  );
+
+  it.each(FAILURES)('the search screen after %s says it failed; a pull searches again', async (_n, answer) => {
+    await open(screenNames.search, { from: 4, currentStore: { storeId: 1001 }, callback: vi.fn() });
+    gateway.controls.script(MASTER_STORES, answer);
+    await type('search-input', '鲜味坊');
+    expect(screen.getByTestId('search-results-load-failed').textContent).toContain('加载失败，下拉重试');
+    act(() => pullHandle('search-results-pull').pull());
+    await advance(30);
+    expect(screen.getAllByTestId('search-store-cell').length).toBeGreaterThan(0);
+  });
+
+  it.each(FAILURES)(
+    'the store information after %s shows the failure with a retry, not an empty form',
+    async (_n, answer) => {
+      const xujiahui = { id: 2002, storeId: 1002, storeName: '鲜味坊(徐家汇店)', isMasterStore: true };
+      await open(screenNames.storeManagerInfo, xujiahui, { script: ['/base/storeInfo/getStoreInfo', answer] });
+      expect(screen.getByTestId('store-info-load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('store-info-screen')).toBeNull();
+      fireEvent.click(screen.getByTestId('store-info-load-failed-retry'));
+      await advance(30);
+      expect(screen.getByTestId('store-form-category-value').textContent).toBe('餐饮美食/快餐简餐');
+    },
+  );
+
+  it.each(FAILURES)('the older store switch list after %s shows the failure with a retry', async (_n, answer) => {
+    await open(
+      screenNames.storeSwitchPage,
+      { data: { current: { storeId: 1001 } } },
+      { script: [MASTER_STORES, answer] },
+    );
+    expect(screen.getByTestId('store-switch-load-failed').textContent).toContain('加载失败，下拉重试');
+    fireEvent.click(screen.getByTestId('store-switch-load-failed-retry'));
+    await advance(30);
+    expect(screen.getAllByTestId('switch-other-store').length).toBeGreaterThan(0);
   });
 });

@@ -10,8 +10,7 @@ import { pop, PopToRoot } from '../../../core/navigation';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { isBrandLogin, selectAuthInfo, selectPermissions } from '../../../core/selectors';
 import { changeLoginStore, getCurrentUseInfo, getStoreInfo, refreshAuthority } from '../../../core/services';
-import { isRecord } from '../../../core/services/thunks';
-import { isNoAccess } from '../../../core/request';
+import { isNoAccess, readRecord } from '../../../core/request';
 import { store } from '../../../core/store';
 import { isBrandItem, type SwitchItem } from './storeRules';
 
@@ -55,7 +54,7 @@ export async function switchLogin(item: SwitchItem, isCurrent: boolean, componen
       hideHud();
     }
     // Only a user record moves the login; anything else leaves it where it was.
-    if (!isRecord(answer)) {
+    if (!readRecord(answer)) {
       running = false;
       return;
     }
@@ -77,7 +76,9 @@ export async function switchLogin(item: SwitchItem, isCurrent: boolean, componen
   }
   if (!toBrand) {
     const id = selectAuthInfo(store.getState()).storeInfoId;
-    store.dispatch(getStoreInfo({ id })).catch((failure) => reportUnlessRequestFailure(failure, 'switched store record'));
+    store
+      .dispatch(getStoreInfo({ id }))
+      .catch((failure) => reportUnlessRequestFailure(failure, 'switched store record'));
   }
   setTimeout(() => void rebuildHome(toBrand, heldMap), SETTLE_MS);
 }

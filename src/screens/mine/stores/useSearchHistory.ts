@@ -12,7 +12,10 @@ const textsOf = (answer: unknown): string[] =>
  * A screen's saved search texts on the gateway: loaded, saved and deleted under the body the screen
  * builds, reloaded after every save and delete whatever the answer; clearing all asks first.
  */
-export function useSearchHistory(bodyOf: (message?: string) => HistoryBody, dialog: RefObject<AlertDialogHandle | null>) {
+export function useSearchHistory(
+  bodyOf: (message?: string) => HistoryBody,
+  dialog: RefObject<AlertDialogHandle | null>,
+) {
   const [entries, setEntries] = useState<string[]>([]);
   const [marked, setMarked] = useState<string | undefined>(undefined);
 

@@ -1,23 +1,23 @@
-import { useRef, useState } from 'react';
 import { Text, TouchableOpacity, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { noDataImages, ordersImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { push } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
 import type { ScreenProps } from '../../../core/PlaceholderScreen';
-import { reportUnlessRequestFailure } from '../../../core/reportError';
-import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
+import { apiPaths, apiPost } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { usePermissions } from '../../../core/selectors';
 import { store } from '../../../core/store';
-import { useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { RefreshList } from '../../../ui/RefreshList';
 import { theme } from '../../../ui/theme';
+import { useListState } from '../../../ui/useListState';
+import { readAccountList } from '../answers';
 import { isMainAccount, type StoreAccount } from './accountRules';
 
 export const ACCOUNT_EVENT = 'MineAccountClick';
@@ -25,31 +25,14 @@ export const ACCOUNT_EVENT = 'MineAccountClick';
 /** The store's login accounts: the main one and its sub-accounts, and the way to add one. */
 export function AccountManagerPage({ componentId }: ScreenProps) {
   const map = usePermissions();
-  const [accounts, setAccounts] = useState<StoreAccount[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
   const add = getPermission(map, permissions.addAccount);
-
-  const load = async () => {
-    setRefreshing(true);
-    try {
-      const answer = await apiPost<StoreAccount[]>(apiPaths.getListAccount, {
-        storeId: store.getState().base.authInfo?.storeId,
-      });
-      if (!alive.current) return;
-      setAccounts(isSuccessResult(answer) && Array.isArray(answer) ? answer : []);
-    } catch (error) {
-      // No readable answer: the list stays as it was.
-      reportUnlessRequestFailure(error, 'account list');
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  };
-
-  useScreenFirstDraw(() => void load());
-  useScreenClose(() => {
-    alive.current = false;
+  const list = useListState<StoreAccount>({
+    name: 'account list',
+    fetchPage: async () =>
+      readAccountList(await apiPost(apiPaths.getListAccount, { storeId: store.getState().base.authInfo?.storeId })),
   });
+  const load = list.refresh;
+  useScreenFirstDraw(() => void load());
 
   const open = (account?: StoreAccount) =>
     push(componentId, screenNames.AddOrUpdateAccount, {
@@ -90,10 +73,11 @@ export function AccountManagerPage({ componentId }: ScreenProps) {
       <NavBar componentId={componentId} title="账号管理" showLine={false} />
       <RefreshList<StoreAccount>
         testID="account-list"
-        data={accounts}
+        data={list.data}
         renderItem={renderItem}
-        refreshing={refreshing}
+        refreshing={list.refreshing}
         noMoreData
+        loadFailed={list.loadFailed}
         onRefresh={() => void load()}
         emptyDes="没有数据"
         emptyImage={noDataImages.print_nodata}

@@ -10,7 +10,6 @@ import { reportError, reportUnlessRequestFailure } from '../../../core/reportErr
 import { apiPaths, apiPost, isSuccessResult, toastNetworkFailure } from '../../../core/request';
 import { px } from '../../../core/scale';
 import { usePermissions } from '../../../core/selectors';
-import { asRecord } from '../../../core/services/thunks';
 import { applySmsReply, sendSmsCode } from '../../../core/smsCode';
 import { smsCodeType } from '../../../core/enums';
 import { store } from '../../../core/store';
@@ -39,6 +38,7 @@ import {
   type FormError,
   type StoreAccount,
 } from './accountRules';
+import { readImageCode } from '../answers';
 
 interface Props extends ScreenProps {
   userInfo?: StoreAccount;
@@ -105,7 +105,7 @@ export function AddOrUpdateAccountScreen({ componentId, userInfo: account, callb
     showHud();
     let image: ImageCodeReply | undefined;
     try {
-      image = asRecord<ImageCodeReply>(
+      image = readImageCode(
         await apiPost(apiPaths.getSmsImageCode, { phone, internationalCode, type: smsCodeType.register }),
       );
     } catch (failure) {

@@ -1,11 +1,11 @@
 /** Helpers of the settings screen tests: a signed-in store login over an in-process gateway. */
 import { act, configure } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createGatewayApp, type Gateway } from '../../../gateway/app';
-import { demoLogins, post, signIn } from '../../../gateway/testing';
-import { renderScreen, type RenderedScreen, type RenderScreenOptions } from '../../../test/renderScreen';
-import type { Base } from '../../core/store';
-import type { Props } from '../../platform/toolkit';
+import { createGatewayApp, type Gateway } from '../gateway/app';
+import { demoLogins, post, signIn } from '../gateway/testing';
+import { renderScreen, type RenderedScreen, type RenderScreenOptions } from './renderScreen';
+import type { Base } from '../src/core/store';
+import type { Props } from '../src/platform/toolkit';
 
 // A busy machine draws the settings screens slowly; waits give them time to spare.
 configure({ asyncUtilTimeout: 5000 });
