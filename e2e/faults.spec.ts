@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
 import {
   openSignedIn,
@@ -265,8 +265,8 @@ interface ListScreen {
   props?: Record<string, unknown>;
   /** The requests of its list. */
   paths: RegExp;
-  /** The test id of what the list shows when its load failed. */
-  failed: string;
+  /** What the list shows when its load failed: a test id, or a locator. */
+  failed: string | ((page: Page) => Locator);
   /** How the merchant tries again: a pull on the list, or the failure's own "重试" press. */
   retry: 'pull' | 'press';
   /** A record of the list, once it has loaded. */
@@ -274,6 +274,7 @@ interface ListScreen {
   /** The text the list shows when it really has no records. */
   emptyText: string;
   phone?: string;
+  storeId?: number;
 }
 
 /** One list screen of each subsystem with a list. */
@@ -311,6 +312,30 @@ const listScreens: Array<[string, ListScreen]> = [
       emptyText: '暂无交易记录',
     },
   ],
+  [
+    'the store management',
+    {
+      screen: 'storeManagement',
+      paths: /\/qvt-web\/order\/account\/login\/storePage$/,
+      failed: (page) => page.getByTestId('store-management-screen').getByText(LOAD_FAILED),
+      retry: 'pull',
+      record: '[data-testid="store-row"]',
+      emptyText: '暂无数据',
+      phone: '13800000008',
+      storeId: 1001,
+    },
+  ],
+  [
+    'the message centre',
+    {
+      screen: 'messagePage',
+      paths: /\/qvt-web\/base\/storeMessage\/search$/,
+      failed: 'message-list-1-load-failed',
+      retry: 'pull',
+      record: '[data-testid^="message-1-"]',
+      emptyText: '报告老板，暂无消息~',
+    },
+  ],
 ];
 
 for (const [subsystem, list] of listScreens) {
@@ -320,10 +345,10 @@ for (const [subsystem, list] of listScreens) {
     }, info) => {
       test.setTimeout(60_000);
       await recordToasts(page);
-      await openSignedIn(page, list.phone ?? STORE_PHONE);
+      await openSignedIn(page, list.phone ?? STORE_PHONE, list.storeId);
       await page.route(list.paths, fault);
       await pushScreen(page, list.screen, list.props);
-      const failed = page.getByTestId(list.failed);
+      const failed = typeof list.failed === 'string' ? page.getByTestId(list.failed) : list.failed(page);
       await expect(failed).toBeVisible({ timeout: 15_000 });
       await expect(failed).toContainText(LOAD_FAILED);
       await expect(page.getByText(list.emptyText, { exact: true })).toHaveCount(0);
@@ -337,4 +362,25 @@ for (const [subsystem, list] of listScreens) {
       expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
     });
   }
+}
+
+const BALANCE = /\/qvt-web\/trade\/get\/balance$/;
+
+for (const [name, fault] of screenFaults) {
+  test(`the wallet card when ${name}: "--" in place of an amount, then the balance after a pull`, async ({
+    page,
+  }, info) => {
+    // The mine tab is drawn with the home tabs: its first balance request comes with them.
+    await page.route(BALANCE, fault);
+    await openSignedIn(page, STORE_PHONE);
+    await page.getByTestId('bottom-tab-tabMine').click();
+    await expect(page.getByTestId('mine-screen')).toBeVisible();
+    await expect(page.getByTestId('wallet-single-amount')).toHaveText('--', { timeout: 15_000 });
+    await expect(page.getByTestId('mine-screen')).not.toContainText('0.00');
+    await snap(page, info, 'wallet-card-unknown');
+
+    await page.unroute(BALANCE);
+    await pullAt(page, (await page.getByTestId('mine-scroll').boundingBox())!);
+    await expect(page.getByTestId('wallet-card-own')).toContainText(/¥\d/, { timeout: 15_000 });
+  });
 }
