@@ -109,6 +109,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   const hasRecords = Array.isArray(data) && data.length > 0;
+  // A list without records whose load is still out says it is loading: it does not know yet that it is empty.
+  const waiting = !hasRecords && !loadFailed && Boolean(refreshing);
   return (
     <View style={[{ flex: 1, overflow: 'hidden', paddingTop: px(12) }, style]}>
       <PullToRefresh {...pull}>
@@ -144,6 +146,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           >
             {children}
           </ListView>
+        ) : waiting ? (
+          <View testID={`${testID}-loading`} style={{ flex: 1 }}>
+            <LoadMoreFooter />
+          </View>
         ) : (
           <EmptyView
             style={emptyStyle}
