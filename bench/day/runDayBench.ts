@@ -229,13 +229,45 @@ function nodesByPart(page: Page): Promise<Record<string, number>> {
   });
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const take = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  writeFileSync(file, chunks.join(''));
+  return chunks.join('');
+}
+
+/** The heap by kind, in bytes: the compiled code, the page's own objects, and the browser's objects it holds. */
+interface HeapParts {
+  code: number;
+  objects: number;
+  browser: number;
+}
+
+/**
+ * Splits a heap snapshot by node kind. "code" is what the engine compiled (bytecode, baseline and optimised
+ * code, their tables); "native" nodes are the browser's own (DOM, styles, its network records), which
+ * JSHeapUsedSize leaves out; everything else is the page's objects, arrays, strings and closures.
+ */
+function heapParts(text: string): HeapParts {
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts: HeapParts = { code: 0, objects: 0, browser: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = kinds[snapshot.nodes[i + typeAt]!];
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (kind === 'code') parts.code += size;
+    else if (kind === 'native' || kind === 'synthetic') parts.browser += size;
+    else parts.objects += size;
+  }
+  return parts;
 }
 
 async function sample(day: Day, hour: number): Promise<Sample> {
@@ -277,6 +309,8 @@ async function main() {
     };
     await pass(day, 30_000);
     const samples: Sample[] = [];
+    let firstParts: HeapParts | undefined;
+    let lastParts: HeapParts | undefined;
     const started = Date.now();
     for (let hour = 1; hour <= hours; hour += 1) {
       for (const [name, step] of hourSteps(day)) {
@@ -295,7 +329,12 @@ async function main() {
       }
       await toRest(day);
       samples.push(await sample(day, hour));
-      if (process.env.SNAPSHOTS) await writeSnapshot(day.cdp, join(process.env.SNAPSHOTS, `hour-${hour}.heapsnapshot`));
+      if (hour === 1 || hour === hours || process.env.SNAPSHOTS) {
+        const text = await takeSnapshot(day.cdp);
+        if (process.env.SNAPSHOTS) writeFileSync(join(process.env.SNAPSHOTS, `hour-${hour}.heapsnapshot`), text);
+        if (hour === 1) firstParts = heapParts(text);
+        if (hour === hours) lastParts = heapParts(text);
+      }
       const s = samples.at(-1)!;
       if (debug) console.log('  nodes by part:', JSON.stringify(await nodesByPart(day.page)));
       console.log(
@@ -316,6 +355,14 @@ async function main() {
     console.log('\nsteps done (missed):');
     for (const name of steps) console.log(`  ${name}: ${day.done.get(name) ?? 0} (${day.missed.get(name) ?? 0})`);
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    if (firstParts && lastParts) {
+      const mb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+      console.log(
+        `\nheap snapshots, hour 1 -> hour ${hours}: compiled code ${mb(lastParts.code - firstParts.code)}, ` +
+          `the page's objects ${mb(lastParts.objects - firstParts.objects)}, ` +
+          `the browser's own (outside the JS heap figure) ${mb(lastParts.browser - firstParts.browser)}`,
+      );
+    }
     console.log(
       `\nheap growth after the first hour: ${growth.toFixed(2)} MB (highest ${peak.toFixed(2)} MB); ` +
         `goal <= ${GOALS.heapGrowthMB} MB: ${mark(growth <= GOALS.heapGrowthMB)}`,
