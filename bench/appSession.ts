@@ -16,6 +16,8 @@ const root = fileURLToPath(new URL('../', import.meta.url));
 
 export interface AppServer {
   origin: string;
+  /** The built app's folder. */
+  outDir: string;
   /** The gateway's test controls: its demo world's clock, resets. */
   controls: GatewayControls;
   close(): Promise<void>;
@@ -48,6 +50,7 @@ export async function buildAndServeApp(port: number, pages: Record<string, strin
   const actual = typeof address === 'object' && address ? address.port : port;
   return {
     origin: `http://127.0.0.1:${actual}`,
+    outDir: out,
     controls: gateway.controls,
     close: async () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));

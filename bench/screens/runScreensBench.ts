@@ -9,15 +9,15 @@
  * subsystem's lazy code ≤ 60 KiB gzip (the most any of its screens fetches, the chart's own chunk aside, which
  * the build holds to 150 KiB).
  *
- * Run: `npm run bench:screens` (RUNS opens of each screen, default 3; SCREENS a comma-separated list of names to
- * open only those; BENCH_PORT the port to serve on, any free one when unset; CHROMIUM_PATH the browser; DEBUG=1
+ * Run: `npm run bench:screens` (RUNS opens of each screen, default 3; WORKERS pages open at once, default 3, the
+ * blank screen measured among them under the same load; SCREENS a comma-separated list of names to open only those; BENCH_PORT the port to serve on, any free one when unset; CHROMIUM_PATH the browser; DEBUG=1
  * prints the files each open fetched).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { screenNames } from '../../src/core/screenNames';
 import { benchPort, launchBrowser, median, printTable } from '../browser';
 import { buildAndServeApp, gatewayData, openSignedIn, type AppServer } from '../appSession';
@@ -29,8 +29,9 @@ const GOALS = { medianRatio: 1.5, maxRatio: 3, subsystemKiB: 60 };
 const BLANK = 'bench blank';
 const PAGE = '/bench/screens/app.html';
 const OPEN_TIMEOUT_MS = 10_000;
-/** Chunks that load just after the first content (the chart) are counted as "later" within this. */
-const LATER_MS = 1_500;
+/** Chunks that load just after the first content (the chart) count as "later" until the page is quiet. */
+const QUIET_MS = 400;
+const LATER_MAX_MS = 2_500;
 const debug = Boolean(process.env.DEBUG);
 
 interface Open {
@@ -92,6 +93,10 @@ function propsTable({ original, delivery }: Awaited<ReturnType<typeof demoRecord
     [n.webCommonPage]: { url: '/', title: '帮助' },
     [n.webCommonPage2]: { url: '/' },
     [n.forgetPassword]: { from: 'login', phone: '13800000001' },
+    // A delivery company's record from the authorisation list: its guide is a picture the gateway serves.
+    [n.RiderAuthProcessPage]: {
+      data: { deliverySystype: 21, directBindWay: 4, authProcessGuideUrl: '/demo-pages/company-auth/guide.svg' },
+    },
   };
 }
 
@@ -111,6 +116,21 @@ function gzipSizes(outDir: string) {
   };
 }
 
+/** Waits until the page has fetched nothing for a moment. */
+function quiet(page: Page, timeout: number): Promise<unknown> {
+  return page.waitForFunction(
+    (ms) => {
+      const w = window as unknown as { __quiet?: { count: number; since: number } };
+      const count = performance.getEntriesByType('resource').length;
+      const now = performance.now();
+      if (!w.__quiet || w.__quiet.count !== count) w.__quiet = { count, since: now };
+      return now - w.__quiet.since > ms;
+    },
+    QUIET_MS,
+    { polling: 50, timeout },
+  );
+}
+
 async function openOnce(
   browser: Browser,
   server: AppServer,
@@ -118,25 +138,17 @@ async function openOnce(
   props: Rec,
   gz: (path: string) => number,
 ): Promise<Open> {
+  // The demo world is reset once, before the run: pages open side by side, and a reset would end their logins.
   const { context, page } = await openSignedIn(browser, server.origin, {
     path: PAGE,
+    reset: false,
     beforeOpening: async (p) => {
       await p.addInitScript({ content: probe });
     },
   });
   try {
     // The home's own lazy code and first answers come in first: the merchant taps once the home is up.
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __quiet?: { count: number; since: number } };
-        const count = performance.getEntriesByType('resource').length;
-        const now = performance.now();
-        if (!w.__quiet || w.__quiet.count !== count) w.__quiet = { count, since: now };
-        return now - w.__quiet.since > 700;
-      },
-      undefined,
-      { polling: 100, timeout: 20_000 },
-    );
+    await quiet(page, 20_000);
     const opened = await page.evaluate(
       ([n, p, t]) =>
         (
@@ -146,7 +158,7 @@ async function openOnce(
         ).__openScreen(n as string, p, t as number),
       [name, props, OPEN_TIMEOUT_MS] as const,
     );
-    await page.waitForTimeout(LATER_MS);
+    await quiet(page, LATER_MAX_MS).catch(() => undefined);
     const scripts = await page.evaluate(
       ([start]) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -175,6 +187,7 @@ const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
 async function main() {
   const runs = Math.max(1, Number(process.env.RUNS ?? 3) || 3);
+  const workers = Math.max(1, Number(process.env.WORKERS ?? 3) || 3);
   const only = process.env.SCREENS ? new Set(process.env.SCREENS.split(',').map((s) => s.trim())) : undefined;
   const screens = registeredScreens().filter(([name]) => !LEFT_OUT.has(name) && (!only || only.has(name)));
   console.log('building the app ...');
@@ -186,19 +199,31 @@ async function main() {
     await context.close();
     const props = propsTable(await demoRecords(server, token));
     const opens = new Map<string, Open[]>([[BLANK, []]]);
+    const record = (name: string, open: Open) => opens.set(name, [...(opens.get(name) ?? []), open]);
     // One of each first, not counted: the server's and the browser's own first-time work.
     await openOnce(browser, server, BLANK, {}, gz);
+    // The blank screen every few screens, so that it is measured all through the run and under the same load.
+    const jobs: string[] = [];
+    for (let run = 0; run < runs; run += 1)
+      screens.forEach(([name], i) => {
+        if (i % 6 === 0) jobs.push(BLANK);
+        jobs.push(name);
+      });
     const started = Date.now();
-    for (let run = 0; run < runs; run += 1) {
-      for (const [i, [name]] of screens.entries()) {
-        // The blank screen every few screens, so that it is measured across the whole run.
-        if (i % 8 === 0) opens.get(BLANK)!.push(await openOnce(browser, server, BLANK, {}, gz));
-        const open = await openOnce(browser, server, name, props[name] ?? {}, gz);
-        opens.set(name, [...(opens.get(name) ?? []), open]);
+    let next = 0;
+    let finished = 0;
+    const worker = async () => {
+      for (let job = next++; job < jobs.length; job = next++) {
+        const name = jobs[job]!;
+        const open = await openOnce(browser, server, name, name === BLANK ? {} : (props[name] ?? {}), gz);
+        record(name, open);
+        finished += 1;
         if (debug) console.log(name, open.ms.toFixed(0), open.content, open.files.join(' '), open.laterFiles.join(' '));
+        else if (finished % 50 === 0)
+          console.log(`${finished} of ${jobs.length} opens (${((Date.now() - started) / 1000).toFixed(0)} s)`);
       }
-      console.log(`run ${run + 1} of ${runs} done (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-    }
+    };
+    await Promise.all(Array.from({ length: workers }, worker));
     const blank = opens.get(BLANK)!;
     const blankMs = median(blank.map((o) => o.ms));
     const m = (name: string, pick: (o: Open) => number) => median(opens.get(name)!.map(pick));
@@ -244,8 +269,8 @@ async function main() {
       ]);
     }
     console.log(
-      `\n${runs} opens of each screen in fresh pages (${blank.length} of the blank screen), medians, push -> first` +
-        ' content drawn, 390×844:\n',
+      `\n${runs} opens of each screen in fresh pages, ${workers} at once (${blank.length} of the blank screen), ` +
+        'medians, push -> first content drawn, 390×844:\n',
     );
     printTable(rows);
     const medianRatio = median(ratios.map(([, r]) => r));
