@@ -5,9 +5,10 @@
  * fresh page, RUNS times; beside them, in the same run, a blank screen pushed by the same toolkit. For each it
  * takes the time from the push until the first frame after the screen's first content (a text or a picture) is
  * drawn, the JavaScript fetched meanwhile (gzip) and the long tasks, and prints the medians and the ratios to the
- * blank screen. Goals: the median screen ≤ 1.5× the blank screen's open time, every screen ≤ 3×; every
- * subsystem's lazy code ≤ 60 KiB gzip (the most any of its screens fetches, the chart's own chunk aside, which
- * the build holds to 150 KiB).
+ * blank screen. The subsystems' chunks load ahead once the home is drawn, so a screen rarely fetches any code
+ * itself; their sizes are printed from the build (each subsystem's own chunks, the shared ones, the chart's).
+ * Goals: the median screen ≤ 1.5× the blank screen's open time, every screen ≤ 3×; every subsystem's lazy code
+ * ≤ 60 KiB gzip.
  *
  * Run: `npm run bench:screens` (RUNS opens of each screen, default 3; WORKERS pages open at once, default 3, the
  * blank screen measured among them under the same load; SCREENS a comma-separated list of names to open only those; BENCH_PORT the port to serve on, any free one when unset; CHROMIUM_PATH the browser; DEBUG=1
@@ -21,6 +22,7 @@ import type { Browser, Page } from '@playwright/test';
 import { screenNames } from '../../src/core/screenNames';
 import { benchPort, launchBrowser, median, printTable } from '../browser';
 import { buildAndServeApp, gatewayData, openSignedIn, type AppServer } from '../appSession';
+import { lazyCode } from '../../scripts/lazyCode.mjs';
 
 const here = fileURLToPath(new URL('./', import.meta.url));
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -241,8 +243,7 @@ async function main() {
       `${blank.filter((o) => o.content).length}/${blank.length}`,
     ]);
     const ratios: Array<[string, number]> = [];
-    const lazyOf = new Map<string, number>();
-    const chartBytes = new Map<string, number>();
+    let fetchedAtTap = 0;
     for (const [name, subsystem] of screens) {
       const list = opens.get(name)!;
       const ms = m(name, (o) => o.ms);
@@ -250,13 +251,7 @@ async function main() {
       ratios.push([name, ratio]);
       const js = m(name, (o) => o.jsBytes);
       const later = m(name, (o) => o.laterJsBytes);
-      // The chart's chunk loads when the first chart is drawn; the build holds it to its own budget.
-      const chart = Math.max(
-        0,
-        ...list.map((o) => o.laterFiles.filter((f) => f.includes('/lineChart-')).reduce((s, f) => s + gz(f), 0)),
-      );
-      if (chart) chartBytes.set(name, chart);
-      lazyOf.set(subsystem, Math.max(lazyOf.get(subsystem) ?? 0, js + later - chart));
+      fetchedAtTap = Math.max(fetchedAtTap, js);
       rows.push([
         name,
         subsystem,
@@ -291,15 +286,20 @@ async function main() {
     );
     const undrawn = screens.filter(([name]) => opens.get(name)!.some((o) => !o.content)).map(([name]) => name);
     if (undrawn.length) console.log(`drew no content within ${OPEN_TIMEOUT_MS / 1000} s: ${undrawn.join(', ')}`);
-    console.log('\nlazy code of each subsystem (the most any of its screens fetched, the chart chunk aside):');
-    for (const [subsystem, bytes] of lazyOf)
+    // The subsystems' chunks come in ahead, once the home is drawn: their sizes are the build's.
+    const code = lazyCode(server.outDir);
+    console.log(
+      `\nthe most JavaScript any screen fetched between the push and its first content: ${kib(fetchedAtTap)} KiB`,
+    );
+    console.log('lazy code of each subsystem, fetched once the home is drawn: its own chunks (all it adds, in turn):');
+    for (const { name, own, inTurn } of code.subsystems)
       console.log(
-        `  ${subsystem}: ${kib(bytes)} KiB gzip${bytes <= GOALS.subsystemKiB * 1024 ? '' : ` (goal ${GOALS.subsystemKiB})`}`,
+        `  ${name}: ${kib(own)} KiB gzip (${kib(inTurn)} KiB)${own <= GOALS.subsystemKiB * 1024 ? '' : ` (goal ${GOALS.subsystemKiB})`}`,
       );
-    for (const [name, bytes] of chartBytes)
-      console.log(`chart code fetched when ${name} drew its chart: ${kib(bytes)} KiB`);
-    const allLazyMet = [...lazyOf.values()].every((b) => b <= GOALS.subsystemKiB * 1024);
-    console.log(`goal every subsystem's lazy code <= ${GOALS.subsystemKiB} KiB: ${mark(allLazyMet)}`);
+    console.log(`  shared by several subsystems: ${kib(code.shared.bytes)} KiB gzip in ${code.shared.files} files`);
+    console.log(`chart code, fetched when the first chart is drawn: ${kib(code.chart.bytes)} KiB gzip`);
+    const allLazyMet = code.subsystems.every(({ own }) => own <= GOALS.subsystemKiB * 1024);
+    console.log(`goal every subsystem's own lazy code <= ${GOALS.subsystemKiB} KiB: ${mark(allLazyMet)}`);
   } finally {
     await browser.close();
     await server.close();
