@@ -19,10 +19,15 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2048,
+    // Which chunk each lazy part loads with: the size budgets of scripts/first-chunk-size.mjs read it.
+    manifest: true,
     rolldownOptions: {
       output: {
         manualChunks(id: string) {
-          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'echarts';
+          // The line chart's parts of the chart library, with the module that puts them together, load as one
+          // chunk on the first chart drawn.
+          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'lineChart';
+          if (id.endsWith('/src/platform/lineChart.ts')) return 'lineChart';
           if (id.includes('node_modules/opencc-js')) return 'opencc';
           return undefined;
         },

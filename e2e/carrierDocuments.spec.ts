@@ -122,7 +122,8 @@ test('a rejected company: "已驳回", "资料不全", "重新授权" by store I
   await page.getByTestId('company-detail-button').click();
   await expect(page.getByTestId('bind-way-agentStoreId')).toContainText('ID绑定授权');
   await page.getByTestId('bind-way-agentStoreId').click();
-  await expect(page.getByText('绑定配送')).toBeVisible();
+  // The page's title: the company detail beneath it names the same step.
+  await expect(page.getByTestId('navbar').getByText('绑定配送')).toBeVisible();
   await input(page, 'store-id-input').fill('QN2024');
   await snap(page, info, '2-store-id');
   await page.getByTestId('store-id-submit').click();

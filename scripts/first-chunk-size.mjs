@@ -1,27 +1,41 @@
-// Prints the gzip size of the JavaScript the first screen fetches: the entry script of dist/index.html and every
-// chunk it preloads (everything the entry imports statically). Fails when their total grows past the budget: the
-// first screen is kept light, and whatever it does not draw loads after it.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// The build's size budgets, in gzip KiB (the figures come from ./lazyCode.mjs):
+// - the first screen: the entry script of dist/index.html and every chunk it preloads (everything the entry
+//   imports statically), which is all the JavaScript fetched before the first draw;
+// - the chart code: the line chart's chunk, fetched when the first chart is drawn;
+// - each subsystem's lazy code: the chunks of its screens that no other subsystem needs. The chunks several
+//   subsystems share are printed beside them; they are fetched once, by the first of them.
+// Fails when any of them grows past its budget.
+import { lazyCode } from './lazyCode.mjs';
 
 // What the first screen fetched when it was last made lighter (124 KiB), with a little room.
-const BUDGET_KIB = 130;
-const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+const FIRST_SCREEN_KIB = 130;
+const CHART_KIB = 150;
+const SUBSYSTEM_KIB = 60;
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
-const files = [...new Set([...entries, ...preloads])];
-let total = 0;
-for (const file of files) {
-  const gz = gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
-  total += gz;
-  console.log(`  ${file}: ${kib(gz)} KiB gzip`);
+const code = lazyCode('dist');
+let failed = false;
+function check(label, bytes, budget) {
+  if (bytes <= budget * 1024) return;
+  console.error(`${label} is over its ${budget} KiB gzip budget`);
+  failed = true;
 }
-console.log(`first screen JavaScript: ${kib(total)} KiB gzip in ${files.length} files`);
-if (total > BUDGET_KIB * 1024) {
-  console.error(`the first screen's JavaScript is over its ${BUDGET_KIB} KiB gzip budget`);
-  process.exit(1);
+
+for (const { file, bytes } of code.firstScreen.files) console.log(`  /${file}: ${kib(bytes)} KiB gzip`);
+console.log(
+  `first screen JavaScript: ${kib(code.firstScreen.bytes)} KiB gzip in ${code.firstScreen.files.length} files`,
+);
+check("the first screen's JavaScript", code.firstScreen.bytes, FIRST_SCREEN_KIB);
+
+console.log(`chart code (on the first chart drawn): ${kib(code.chart.bytes)} KiB gzip in ${code.chart.files} files`);
+check('the chart code', code.chart.bytes, CHART_KIB);
+
+console.log('lazy code of each subsystem: its own chunks (and all it adds, in the order the app fetches them):');
+for (const { name, own, inTurn } of code.subsystems) {
+  console.log(`  ${name}: ${kib(own)} KiB gzip (${kib(inTurn)} KiB)`);
+  check(`the ${name} screens' own lazy code`, own, SUBSYSTEM_KIB);
 }
+console.log(
+  `lazy chunks shared by several subsystems: ${kib(code.shared.bytes)} KiB gzip in ${code.shared.files} files`,
+);
+if (failed) process.exit(1);

@@ -5,6 +5,7 @@ import { guideTypes } from './enums';
 import { getLanguagePack } from './i18n/languagePack';
 import { getCurrentComponentId, resetRouteStack, startLogin } from './navigation';
 import { NO_PERMISSION_TEXT, getPermission, hasGuidePermission, permissions, type PermissionMap } from './permissions';
+import { prefetchScreens } from './screenRegistry';
 import { screenNames } from './screenNames';
 import { showToast } from './native/toast';
 import { store } from './store';
@@ -84,6 +85,8 @@ export async function startHome(permissionInfo: PermissionMap | null | undefined
         },
       },
     });
+    // The screens reached from the home load ahead, once it is drawn.
+    prefetchScreens();
   }, 0);
 }
 

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage } from '../platform/storage';
 import { Navigation, NavigationRoot } from '../platform/toolkit';
 import { PersistGate } from './PersistGate';
-import { loadScreen, registeredScreens, registerScreens, wrapScreen } from './screenRegistry';
+import { loadScreen, prefetchScreens, registeredScreens, registerScreens, wrapScreen } from './screenRegistry';
 import { screenNames, unregisteredKeys } from './screenNames';
 import { persistor, recreateStore, store, type RootState } from './store';
 
@@ -101,6 +102,39 @@ describe('a screen the entry brings itself', () => {
     const Wrapped = wrapScreen(screenNames.loading, First);
     render(<Wrapped greeting="hello" />);
     expect(screen.getByText('first hello')).toBeTruthy();
+  });
+});
+
+describe('a screen whose chunk is in', () => {
+  async function restored() {
+    const { storage, finish } = slowStorage(null);
+    recreateStore(storage);
+    await act(async () => {
+      finish();
+      await persistor.restored;
+    });
+  }
+
+  it('draws in the render of its push, with no empty fallback first, once its subsystem is loaded', async () => {
+    await restored();
+    const Wrapped = wrapScreen('aboutUs');
+    await loadScreen('aboutUs');
+    render(<Wrapped />);
+    expect(screen.getByTestId('about-us-screen')).toBeTruthy();
+  });
+
+  it('is fetched ahead with every other subsystem once the home asks for it', async () => {
+    await restored();
+    prefetchScreens();
+    await vi.waitFor(
+      () => {
+        const { unmount } = render(createElement(wrapScreen(screenNames.tradeRecordExplain)));
+        const drawn = screen.queryByTestId('trade-record-explain') !== null;
+        unmount();
+        expect(drawn).toBe(true);
+      },
+      { timeout: 15_000, interval: 50 },
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { afterFrameShown } from '../platform/frames';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
@@ -142,12 +143,24 @@ export const registeredScreens: ReadonlyArray<readonly [string, Subsystem]> = [
 
 const subsystemOf = new Map<string, Subsystem>(registeredScreens);
 
+/** The components of the subsystems whose chunks are in, by registered name. */
+const loadedScreens = new Map<string, ComponentType<any>>();
+
+async function loadSubsystem(subsystem: Subsystem): Promise<ScreenTable> {
+  await finishStartUp();
+  const { screens } = await loaders[subsystem]();
+  for (const [name, owner] of registeredScreens) {
+    const component = screens[name];
+    if (owner === subsystem && component) loadedScreens.set(name, component);
+  }
+  return screens;
+}
+
 /** The component of a registered name, once the rest of start-up and its subsystem's chunk are loaded. */
 export async function loadScreen(name: string): Promise<ComponentType<any>> {
   const subsystem = subsystemOf.get(name);
   if (!subsystem) throw new Error(`no screen is registered as "${name}"`);
-  await finishStartUp();
-  const { screens } = await loaders[subsystem]();
+  const screens = await loadSubsystem(subsystem);
   const component = screens[name];
   if (!component) throw new Error(`the ${subsystem} screens have no "${name}"`);
   return component;
@@ -159,8 +172,12 @@ export async function loadScreen(name: string): Promise<ComponentType<any>> {
  * entry brings itself (`loaded`) draws at once; any other loads on first draw.
  */
 export function wrapScreen(name: string, loaded?: ComponentType<any>): ComponentType<any> {
-  const Screen = loaded ?? lazy(() => loadScreen(name).then((component) => ({ default: component })));
+  const LazyScreen = lazy(() => loadScreen(name).then((component) => ({ default: component })));
   function RegisteredScreen(props: Record<string, unknown>) {
+    // A screen whose chunk is already in draws in the same commit as its push: a lazy one would first commit
+    // its empty fallback, and React holds the content back a while after a fallback was shown. Chosen once, so
+    // that a screen drawn lazily is never swapped for another component later.
+    const [Screen] = useState(() => loaded ?? loadedScreens.get(name) ?? LazyScreen);
     return (
       <GestureRoot>
         <Provider store={store}>
@@ -175,6 +192,41 @@ export function wrapScreen(name: string, loaded?: ComponentType<any>): Component
   }
   RegisteredScreen.displayName = `Registered(${name})`;
   return RegisteredScreen;
+}
+
+/** The order in which the subsystems' chunks are fetched ahead: the home tabs' first, then by use. */
+const prefetchOrder: readonly Subsystem[] = [
+  'orders',
+  'manual',
+  'mine',
+  'order_details',
+  'wallet',
+  'delivery_rules',
+  'authorisation',
+  'signin',
+];
+let prefetching = false;
+
+/**
+ * Once the home is drawn, fetches every subsystem's chunk ahead, one at a time in the page's idle time, so that
+ * a screen opened later draws at once. Once per run; a chunk that fails to load is fetched again when its
+ * screen is opened.
+ */
+export function prefetchScreens(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const next = (i: number) => {
+    const subsystem = prefetchOrder[i];
+    if (!subsystem) return;
+    afterFrameShown(() => {
+      loadSubsystem(subsystem).then(
+        () => next(i + 1),
+        // Not loaded now: opening one of its screens loads it, and reports a failure there.
+        () => next(i + 1),
+      );
+    });
+  };
+  next(0);
 }
 
 let registered = false;

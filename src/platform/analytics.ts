@@ -20,16 +20,20 @@ export interface AnalyticsModule {
 
 export type AnalyticsCall = { name: keyof AnalyticsModule; args: unknown[] };
 
+/** Calls the browser's analytics keeps, the latest last: it sends nothing, and a day's clicks must not pile up. */
+export const BROWSER_KEPT_CALLS = 200;
+
 /**
- * Keeps everything in memory and sends nothing anywhere; `calls` lets the demo and tests see what
- * was recorded. The browser uses it, and so do the tests.
+ * Keeps the calls in memory (the latest `keep` of them, every one by default) and sends nothing anywhere;
+ * `calls` lets the demo and tests see what was recorded. The browser uses it, and so do the tests.
  */
-export function memoryAnalytics() {
+export function memoryAnalytics(keep = Infinity) {
   const calls: AnalyticsCall[] = [];
   const record =
     (name: keyof AnalyticsModule) =>
     (...args: unknown[]) => {
       calls.push({ name, args });
+      if (calls.length > keep) calls.splice(0, calls.length - keep);
     };
   return {
     calls,
@@ -44,6 +48,6 @@ export function memoryAnalytics() {
 
 export type MemoryAnalytics = ReturnType<typeof memoryAnalytics>;
 
-export const analyticsService = platformService<AnalyticsModule>(() => memoryAnalytics());
+export const analyticsService = platformService<AnalyticsModule>(() => memoryAnalytics(BROWSER_KEPT_CALLS));
 
 export const analyticsModule = (): AnalyticsModule => analyticsService.get();

@@ -35,15 +35,11 @@ let loading: Promise<ChartMaker> | undefined;
 
 /** The chart library loads on the first chart drawn, in a chunk of its own, and only the parts a line chart uses. */
 function loadCharts(): Promise<ChartMaker> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(([core, charts, components, renderers]) => {
-    core.use([charts.LineChart, components.GridComponent, components.TooltipComponent, renderers.CanvasRenderer]);
-    return (box: HTMLElement) => core.init(box) as unknown as DrawnChart;
-  });
+  loading ??= import('./lineChart').then(
+    ({ initLineChart }) =>
+      (box: HTMLElement) =>
+        initLineChart(box) as unknown as DrawnChart,
+  );
   return loading;
 }
 

@@ -30,6 +30,9 @@ export interface HorizontalScrollerProps {
   children?: ReactNode;
 }
 
+/** Scroll requests a scroller remembers for its driver, the latest last; older ones are let go. */
+export const KEPT_SCROLL_REQUESTS = 20;
+
 /** Quiet time after the last scroll event that counts as the end of a scroll. */
 export const SCROLL_END_MS = 120;
 
@@ -70,7 +73,10 @@ export function HorizontalScroller(props: HorizontalScrollerProps) {
   const scrolledTo = useRef<Array<{ x: number; animated: boolean }>>([]);
 
   const scrollTo = (x: number, animated = false) => {
-    scrolledTo.current.push({ x, animated });
+    // Only the latest few: a pager moved all day would otherwise keep every request it was given.
+    const kept = scrolledTo.current;
+    kept.push({ x, animated });
+    if (kept.length > KEPT_SCROLL_REQUESTS) kept.splice(0, kept.length - KEPT_SCROLL_REQUESTS);
     try {
       view.current?.scrollTo({ x, y: 0, animated });
     } catch {

@@ -9,12 +9,15 @@ export interface StatusBarStyle {
 
 /**
  * The system status bar. A browser has none, so the default control only keeps
- * the latest request (the phone frame and the tests read it).
+ * the latest requests (the phone frame and the tests read them).
  */
 export interface StatusBarControl {
   apply(style: StatusBarStyle): void;
   current(): StatusBarStyle | undefined;
 }
+
+/** Requests the recording status bar keeps, the latest last: every screen shown makes one, all day long. */
+export const KEPT_STATUS_BAR_STYLES = 20;
 
 export function recordingStatusBar(): StatusBarControl & { history: StatusBarStyle[] } {
   const history: StatusBarStyle[] = [];
@@ -22,6 +25,7 @@ export function recordingStatusBar(): StatusBarControl & { history: StatusBarSty
     history,
     apply: (style) => {
       history.push(style);
+      if (history.length > KEPT_STATUS_BAR_STYLES) history.splice(0, history.length - KEPT_STATUS_BAR_STYLES);
     },
     current: () => history[history.length - 1],
   };
