@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { screenSizeService } from '../screen';
 import { Navigation } from '../toolkit/Navigation';
 import { installBrowserShell, PHONE_FRAME_ID, SHELL_STYLE_ID } from './installBrowserShell';
+import { browserFontFamily } from '../defaultFont';
+import { osService } from '../os';
 
 function fakeWindow(width: number, height: number) {
   const root = document.createElement('div');
@@ -57,4 +59,23 @@ describe('the browser shell', () => {
     input.focus();
     expect(getComputedStyle(input).outlineStyle).toBe('none');
   });
+
+  it.each([
+    ['android', 'normal'],
+    ['ios', 'PingFang SC'],
+  ] as const)(
+    'draws text fields in the default family on %s, with the Chinese system fonts, like the labels',
+    (os, family) => {
+      osService.set(os);
+      document.getElementById(SHELL_STYLE_ID)?.remove();
+      const { win } = fakeWindow(390, 844);
+      installBrowserShell(win);
+      const field = document.createElement('input');
+      document.getElementById(PHONE_FRAME_ID)!.appendChild(field);
+      expect(getComputedStyle(field).fontFamily).toBe(browserFontFamily(family));
+      field.style.fontFamily = 'Menlo';
+      expect(getComputedStyle(field).fontFamily).toBe('Menlo');
+      osService.set('android');
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { browserScreenSize, screenSizeService, type ScreenSize } from '../screen
 import { browserStorage, memoryStorage, storageService, type KeyValueStorage } from '../storage';
 import { Navigation } from '../toolkit';
 import { browserNativeModule } from './browserNativeModule';
+import { browserFontFamily, defaultFontFamily } from '../defaultFont';
 
 /** The element the app is drawn in; toasts and the progress indicator land inside it too. */
 export const PHONE_FRAME_ID = 'phone-frame';
@@ -53,14 +54,19 @@ function drawFrame(size: ScreenSize, win: Window): HTMLElement {
 /** The page's own style rules, beside the toolkit's. */
 export const SHELL_STYLE_ID = 'app-shell-style';
 
-/** On the phone a text field shows its focus by the caret alone: no focus rectangle inside its frame. */
-const shellStyle = 'input:focus, textarea:focus { outline: none; }';
+/**
+ * On the phone a text field shows its focus by the caret alone: no focus rectangle inside its frame. It draws
+ * in the app's default font, as the labels beside it do, not in the browser's Latin field font: the rule names
+ * the phone frame, so it outweighs the toolkit's own field class, while a field's inline family still wins.
+ */
+export const shellStyle = (fontFamily: string): string =>
+  `input:focus, textarea:focus { outline: none; }\n#${PHONE_FRAME_ID} input, #${PHONE_FRAME_ID} textarea { font-family: ${fontFamily}; }`;
 
 function installShellStyle(doc: Document) {
   if (doc.getElementById(SHELL_STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = SHELL_STYLE_ID;
-  style.textContent = shellStyle;
+  style.textContent = shellStyle(browserFontFamily(defaultFontFamily()));
   doc.head.appendChild(style);
 }
 

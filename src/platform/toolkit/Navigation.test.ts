@@ -74,7 +74,12 @@ describe('screen toolkit', () => {
     ['an id that is not open', 'nope', []],
   ])('pops to %s, closing only the screens above it', (_case, target, popped) => {
     void tabs();
-    for (const [from, name] of [['orders', 'a'], ['a', 'b'], ['b', 'c']] as const) void Navigation.push(from, screen(name));
+    for (const [from, name] of [
+      ['orders', 'a'],
+      ['a', 'b'],
+      ['b', 'c'],
+    ] as const)
+      void Navigation.push(from, screen(name));
     const { log, stop } = record();
     void Navigation.popTo(target);
     stop();
