@@ -130,7 +130,7 @@ describe('uploads', () => {
       const g = gateway();
       const token = await signIn(g, demoLogins.store);
       const answer = (await (await upload(g, bytes, name, claimed, token)).json()) as Any;
-      const served = await g.fetch(answer.data);
+      const served = await g.fetch(answer.data, { headers: { TOKEN: token } });
       expect(served.headers.get('content-type')).toBe(type);
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(served.headers.get('content-disposition')).toBe(`inline; filename="${name}"`);

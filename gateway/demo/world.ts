@@ -5,6 +5,7 @@ import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
 import { seedDetailOrders } from './detailOrders';
 import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
 import { formatTime, DAY } from './time';
+import { uploadStore, type UploadStore } from '../uploads';
 
 /** A token the gateway granted. A pending one only lets the login go on to its next step. */
 export interface Session {
@@ -54,6 +55,8 @@ export interface DemoWorld {
   /** Store records that were edited, over the built-in ones. */
   storeEdits: Map<number, Rec>;
   heartbeats: number;
+  /** Pictures and videos sent to the gateway, with who may read them. */
+  uploads: UploadStore;
   nextId: () => number;
 }
 
@@ -101,6 +104,13 @@ function defaultSettings(storeId: number): StoreSettings {
 
 export const findStore = (world: DemoWorld, storeId: unknown): DemoStore | undefined =>
   world.stores.find((s) => s.storeId === Number(storeId));
+
+/** Whether a signed-in login reaches the store: its own store, or a store of its brand. */
+export function reachesStore(world: DemoWorld, s: Session, storeId: number): boolean {
+  const store = findStore(world, storeId);
+  if (!store || s.pending) return false;
+  return s.loginOrgType === 2 ? store.brandId === s.brandId : store.storeId === s.storeId;
+}
 
 export function createDemoWorld(now: number): DemoWorld {
   let id = 50_000;
@@ -215,6 +225,7 @@ export function createDemoWorld(now: number): DemoWorld {
     searchHistory: new Map(),
     storeEdits: new Map(),
     heartbeats: 0,
+    uploads: uploadStore(),
     nextId,
   };
 }

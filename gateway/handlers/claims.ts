@@ -172,7 +172,7 @@ function claimsOf(ctx: HandlerContext): Claim[] {
   return book;
 }
 
-function ownClaim(ctx: HandlerContext, id: unknown): Claim {
+export function ownClaim(ctx: HandlerContext, id: unknown): Claim {
   const claim = claimsOf(ctx).find((c) => c.id === Number(id));
   if (!claim || !reachableStores(ctx).some((s) => s.storeId === claim.storeId)) fail('理赔记录不存在');
   return claim;

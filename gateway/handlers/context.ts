@@ -3,6 +3,7 @@ import type { CipherSettings } from '../cipher';
 import { findStore, type DemoWorld, type Session } from '../demo/world';
 import { brandById, type DemoStore } from '../demo/accounts';
 import type { DemoAccount } from '../demo/accounts';
+import type { Declaration } from '../routeTable';
 
 export type Params = Record<string, any>;
 
@@ -32,6 +33,8 @@ export interface Route {
   pending?: boolean;
   /** The permission code a write needs. */
   perm?: string;
+  /** The body and touched ids of a route the route table does not hold (one a test adds). */
+  declaration?: Declaration;
 }
 
 export type RouteTable = Record<string, Route>;

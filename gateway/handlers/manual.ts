@@ -155,7 +155,7 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   return { ...view(order), isAuto };
 }
 
-/** Saves the changed delivery data of an order that waits for dispatch; it may move to another store of its brand. */
+/** Saves the changed delivery data of an order that waits for dispatch; it may move to another store of its brand that the login reaches. */
 function updateOriginalOrder(ctx: HandlerContext): boolean {
   const d = ctx.data;
   const order = ownOriginal(ctx, d.id);

@@ -99,7 +99,7 @@ describe("the account's brands and stores", () => {
     const plain = (await call('/base/storeInfo/updateStore', { ...edit, id: 2003, storeName: '五角场', tpStoreId: 'X' })).data as Record<string, unknown>;
     expect(plain.tpStoreId).toBe('SF1003');
     const unsafe = await call('/base/storeInfo/updateStore', { ...edit, businessLicenseUrl: 'javascript:alert(1)' });
-    expect(unsafe).toMatchObject({ code: 1001, msg: '营业执照地址错误' });
+    expect(unsafe).toMatchObject({ code: 1001, msg: '图片地址格式错误' });
   });
 });
 
