@@ -29,9 +29,19 @@ export interface StoreSettings {
   preWeight: Rec;
 }
 
+/** A store's wallet; only the ledger (ledger.ts) changes it. */
 export interface Wallet {
   money: number;
+  /** Trade records, newest first. */
   trades: Rec[];
+  /** The balance before the oldest record kept. */
+  opening: number;
+  /** Amounts held by what they are held for (a call, a pending refund). */
+  holds: Map<string, number>;
+  /** Keys of the moves made (payments, orders, calls), oldest first. */
+  keys: Set<string>;
+  /** Whether the demo history was written. */
+  seeded: boolean;
 }
 
 export interface DemoWorld {
@@ -112,6 +122,9 @@ export function reachesStore(world: DemoWorld, s: Session, storeId: number): boo
   return s.loginOrgType === 2 ? store.brandId === s.brandId : store.storeId === s.storeId;
 }
 
+/** The balance refund store 1002 applied for before the demo starts, and what it holds of the wallet. */
+export const SEEDED_REFUND = { id: 8801, storeId: 1002, amount: 100 } as const;
+
 export function createDemoWorld(now: number): DemoWorld {
   let id = 50_000;
   const nextId = () => ++id;
@@ -126,6 +139,10 @@ export function createDemoWorld(now: number): DemoWorld {
   const settings = new Map<number, StoreSettings>();
   for (const s of stores) {
     wallets.set(s.storeId, {
+      opening: 0,
+      holds: new Map(s.storeId === SEEDED_REFUND.storeId ? [[`refund:${SEEDED_REFUND.id}`, SEEDED_REFUND.amount]] : []),
+      keys: new Set(),
+      seeded: false,
       // 1004 holds a wallet that is empty but real (1002 calls riders for its manual orders); 1003 too little for
       // most calls.
       money: s.storeId === 1003 ? 3.5 : s.storeId === 1004 ? 0 : 268.8,

@@ -10,6 +10,7 @@ import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
 import { deliveryRoutes } from './delivery';
+import { payWeight } from './deliveryMoney';
 
 const baseCancel = deliveryRoutes['/delivery/cancel/rider']!;
 
@@ -65,10 +66,10 @@ function confirmWeight(ctx: HandlerContext): unknown {
   const { d, weight } = weighed(ctx);
   const fee = weightFee(d, weight);
   if (Number(ctx.data.addWeightFee) !== fee) fail('续重费用已变化，请重新查看');
-  const wallet = ctx.world.wallets.get(d.storeId);
-  if (!wallet) fail('钱包不存在');
-  if (wallet.money < fee) return answer(codes.lessBalance, '钱包余额不足，请充值');
-  wallet.money -= fee;
+  const run = ctx.world.orders.runs.get(d.id);
+  const n = (run?.weightsPaid ?? 0) + 1;
+  if (!payWeight(ctx, d.storeId, d.id, n, fee)) return answer(codes.lessBalance, '钱包余额不足，请充值');
+  if (run) run.weightsPaid = n;
   d.goodsWeight = (Number(d.goodsWeight) || 0) + weight;
   ctx.world.orders.runs.get(d.id)?.operations.unshift({
     opName: '续重加价',

@@ -10,6 +10,8 @@ import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orde
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, requirePerm, route, type HandlerContext, type RouteTable } from './context';
 import { deliveryRoutes, quotedFee } from './delivery';
+import { reserveCall } from './deliveryMoney';
+import { round2 } from '../ledger';
 
 /** A company of a call with several companies that has found no rider by then fails. */
 export const STRAGGLER_FAILS_AFTER_MS = 8_000;
@@ -133,9 +135,8 @@ function addMoreRiders(ctx: HandlerContext): unknown {
     if (c.id === UNAVAILABLE_COMPANY) fail('当前时段运力紧张，暂不可呼叫');
     return { c, entry, fee: quotedFee(o, c, entry) };
   });
-  const wallet = ctx.world.wallets.get(delivery.storeId);
-  if (!wallet) fail('钱包不存在');
-  if (wallet.money < Math.max(...chosen.map((x) => x.fee))) {
+  // The call's hold rises to the dearest company now called.
+  if (!reserveCall(ctx, delivery.storeId, delivery.id, round2(Math.max(...chosen.map((x) => x.fee))))) {
     return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
   }
   for (const { c, entry, fee } of chosen) {

@@ -81,7 +81,11 @@ describe('manual orders', () => {
     ['a weight of 0', { weight: 0 }, '物品重量应在1到999千克之间'],
     ['a value above 99999', { totalAmount: '120000' }, '物品价值应在1到99999元之间'],
     ['a goods line without a name', { products: [{ name: '', quantity: 1 }] }, '请填写物品名称'],
-    ['four photos', { products: [{ name: 'a', quantity: 1, pictureUrl: '/p/a.jpg,/p/b.jpg,/p/c.jpg,/p/d.jpg' }] }, '每件物品最多3张图片'],
+    [
+      'four photos',
+      { products: [{ name: 'a', quantity: 1, pictureUrl: '/p/a.jpg,/p/b.jpg,/p/c.jpg,/p/d.jpg' }] },
+      '每件物品最多3张图片',
+    ],
     [
       'an appointment in the past',
       { orderType: 2, estimatedTime: '2020-01-01 10:00:00' },
@@ -164,7 +168,12 @@ describe('changing a takeaway order', () => {
   it("refuses a store the login's account may not enter, even of its brand, and an order that was dispatched", async () => {
     const target = (await waiting()).find((o) => o.fromtype !== 1000)!;
     for (const storeId of [1002, 1004]) {
-      const outside = await post(gateway, '/originalOrder/update', { id: target.id, storeId, customerName: '王五' }, token);
+      const outside = await post(
+        gateway,
+        '/originalOrder/update',
+        { id: target.id, storeId, customerName: '王五' },
+        token,
+      );
       expect(outside.msg).toBe('无权访问该门店');
     }
     expect((await waiting()).find((o) => o.id === target.id)).toMatchObject({ storeId: 1001 });

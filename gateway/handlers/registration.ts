@@ -4,6 +4,7 @@
  * registration itself with its refusals. The account handlers do the common part; these add
  * what registration needs on top.
  */
+import { newWallet } from '../ledger';
 import { brands, merchants } from '../demo/accounts';
 import { findStore } from '../demo/world';
 import { accountRoutes, clearPassword, userRecord } from './account';
@@ -151,7 +152,7 @@ function register(ctx: HandlerContext): unknown {
   if (template && !ctx.world.settings.has(store.storeId)) {
     ctx.world.settings.set(store.storeId, forStore(structuredClone(template), store.storeId));
   }
-  if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, { money: 0, trades: [] });
+  if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, newWallet());
   ctx.world.storeEdits.set(store.storeId, {
     storeAddress: text(d.detail),
     provinceId: d.provinceCode,
