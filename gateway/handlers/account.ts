@@ -1,3 +1,4 @@
+import { bounds, roomFor, setNewest } from '../bounds';
 import { randomBytes, randomInt } from 'node:crypto';
 import { decipher } from '../cipher';
 import { codes } from '../envelope';
@@ -93,7 +94,7 @@ function login(ctx: HandlerContext): Params {
   const grant = (s: Omit<Session, 'token'>, extra: Params = {}): Params => {
     const token = newToken();
     const full: Session = { ...s, token };
-    ctx.world.sessions.set(token, full);
+    setNewest(ctx.world.sessions, token, full, bounds.sessions);
     const merchant = merchantById(s.merchantId);
     if (s.pending) return { token, platformKey: merchant?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     return userRecord(ctx, a, full);
@@ -198,7 +199,7 @@ function sendSmsCode(ctx: HandlerContext): Params {
 function imageCode(ctx: HandlerContext): Params {
   const digits = String(randomInt(1000, 10000));
   const verifyId = randomBytes(8).toString('hex');
-  ctx.world.smsCodes.set(`image:${verifyId}`, digits);
+  setNewest(ctx.world.smsCodes, `image:${verifyId}`, digits, bounds.codes);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef2f7"/>` +
     `<text x="60" y="31" font-size="26" text-anchor="middle" font-family="monospace" fill="#345">${digits}</text></svg>`;
@@ -216,6 +217,8 @@ function register(ctx: HandlerContext): Params {
   const name = String(d.storeName ?? '').trim();
   if (!name) fail('请填写门店名称');
   if (ctx.world.stores.some((s) => s.storeName === name)) fail(`已存在名字为${name}的门店`);
+  roomFor(ctx.world.stores.length, bounds.stores);
+  roomFor(ctx.world.accounts.length, bounds.accounts);
   const merchant = merchants[0]!;
   const storeId = Math.max(...ctx.world.stores.map((s) => s.storeId)) + 1;
   ctx.world.stores.push({
@@ -252,7 +255,7 @@ function register(ctx: HandlerContext): Params {
     loginOrgType: 3,
     storeId,
   };
-  ctx.world.sessions.set(s.token, s);
+  setNewest(ctx.world.sessions, s.token, s, bounds.sessions);
   return userRecord(ctx, a, s);
 }
 

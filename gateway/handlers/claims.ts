@@ -1,3 +1,4 @@
+import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
 import { CLAIM } from '../demo/deliveryActionOrders';
@@ -263,6 +264,7 @@ function submit(ctx: HandlerContext): Rec {
     _records: [step(0, ctx.now())],
     _order: delivery,
   };
+  roomFor(book.filter((c) => c.storeId === claim.storeId).length, bounds.claimsPerStore);
   book.unshift(claim);
   return publicView(claim);
 }

@@ -1,3 +1,4 @@
+import { bounds } from '../bounds';
 import { answer, codes } from '../envelope';
 import { companies, writeCodes, type DemoCompany } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
@@ -29,8 +30,10 @@ export const deliverySteps = [
 
 const companyOf = (id: unknown): DemoCompany | undefined => companies.find((c) => c.id === Number(id));
 
-function addOperation(run: DeliveryRun, op: Rec): void {
+/** Adds a step to the top of a delivery's timeline, which keeps its newest steps. */
+export function addOperation(run: DeliveryRun, op: Rec): void {
   run.operations.unshift(op);
+  run.operations.length = Math.min(run.operations.length, bounds.operations);
 }
 
 const rankOf = (status: number) => deliverySteps.findIndex((x) => x.status === status);

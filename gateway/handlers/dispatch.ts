@@ -4,6 +4,7 @@
  * to a running call (paid from the wallet like any call), the merchant's own delivery steps, goods
  * brought back, cancelling an order made by hand, and the companies that insure an order.
  */
+import { bounds, roomFor } from '../bounds';
 import { answer, codes } from '../envelope';
 import { companies, writeCodes } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
@@ -139,6 +140,7 @@ function addMoreRiders(ctx: HandlerContext): unknown {
   if (!reserveCall(ctx, delivery.storeId, delivery.id, round2(Math.max(...chosen.map((x) => x.fee))))) {
     return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
   }
+  roomFor(run.calls.length + chosen.length - 1, bounds.calls);
   for (const { c, entry, fee } of chosen) {
     if (run.calls.some((x) => x.newCompanyId === c.id && isCalling(x))) continue;
     const rounds = run.calls.filter((x) => x.newCompanyId === c.id).map((x) => x.callTimes);

@@ -2,6 +2,7 @@
  * Invoice applications: the month bills of the twelve months before today, applications measured against the
  * gateway's own bill (never the client's figures), the record list, urging, revoking and the timelines.
  */
+import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
@@ -265,6 +266,7 @@ export const invoiceRoutes: RouteTable = {
         _storeId: store.storeId,
         _added: true,
       };
+      roomFor(book.records.length, bounds.invoicesPerStore);
       book.records.unshift(record);
       book.ops.set(id, opsFor(1, at, false));
       return { id, applyNo: record.applyNo };

@@ -1,3 +1,4 @@
+import { bounds, roomFor } from '../bounds';
 import { storeAddress } from '../demo/accounts';
 import { addOrder, type Rec } from '../demo/orders';
 import { findStore } from '../demo/world';
@@ -102,6 +103,7 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   const innerRemark = boundedText(d.innerRemark, '对内备注', 100);
 
   const book = ctx.world.orders;
+  roomFor([...book.originals.values()].filter((o) => o.storeId === store.storeId).length, bounds.ordersPerStore);
   const order = addOrder(
     book,
     store,

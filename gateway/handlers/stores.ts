@@ -2,6 +2,7 @@
  * The account's brands and the creation and editing of stores. Every answer stays within the login's own
  * account: its brands, and the stores it may reach; writes need their permission and bounded fields.
  */
+import { bounds, roomFor } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
 import { storeCategories, writeCodes } from '../demo/directory';
@@ -101,6 +102,7 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
+  roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
   const template = ctx.world.settings.values().next().value;

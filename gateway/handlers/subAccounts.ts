@@ -4,6 +4,7 @@
  * the merchant's own account. Every change is taken from the login's token: other stores' accounts are refused,
  * and so is a change to a main account.
  */
+import { bounds, roomFor } from '../bounds';
 import { hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
 import { accountRoutes, clearPassword } from './account';
@@ -82,6 +83,7 @@ function saveAccount(ctx: HandlerContext): boolean {
   if (d.id === undefined || d.id === null || d.id === '') {
     requirePerm(ctx, codes.addAccount);
     if (owner) fail('该手机号已注册');
+    roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
     ctx.world.accounts.push({
       aid: ctx.world.nextId(),
