@@ -51,6 +51,8 @@ export interface DemoWorld {
   sessions: Map<string, Session>;
   /** Last SMS code sent, by phone and purpose ("13800000001:2"). */
   smsCodes: Map<string, string>;
+  /** When a code was last sent to a phone. */
+  smsSentAt: Map<string, number>;
   /** Wrong answers given to the code of a phone and purpose since it was sent. */
   smsWrongAnswers: Map<string, number>;
   /** Wrong passwords of an account in a row, and until when it waits after too many (by aid). */
@@ -232,6 +234,7 @@ export function createDemoWorld(now: number): DemoWorld {
     sessions: new Map(),
     smsCodes: new Map(),
     smsWrongAnswers: new Map(),
+    smsSentAt: new Map(),
     passwordFailures: new Map(),
     orders,
     wallets,

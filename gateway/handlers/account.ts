@@ -181,6 +181,9 @@ function changeLoginOrg(ctx: HandlerContext): Params {
   return userRecord(ctx, a, s);
 }
 
+/** Seconds a phone waits before another code is sent to it. */
+export const SMS_COUNTDOWN_S = 60;
+
 function sendSmsCode(ctx: HandlerContext): Params {
   const phone = String(ctx.data.phone ?? '').replace(/\D/g, '');
   const type = Number(ctx.data.type);
@@ -190,10 +193,15 @@ function sendSmsCode(ctx: HandlerContext): Params {
   if ((type === 2 || type === 3) && !exists) fail('该手机号未注册');
   // A change of login phone needs a number no account uses yet.
   if (type === 4 && exists) fail('该账号已注册');
+  // A phone waits out the countdown of its last code: the answer names what is left of it.
+  const sentAt = ctx.world.smsSentAt.get(phone);
+  const left = sentAt === undefined ? 0 : Math.ceil((sentAt + SMS_COUNTDOWN_S * 1000 - ctx.now()) / 1000);
+  if (left > 0) return { code: 1, countdown: left };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, smsKey(phone, type), code);
+  setNewest(ctx.world.smsSentAt, phone, ctx.now(), bounds.codes);
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
-  return { code: 0, countdown: 60 };
+  return { code: 0, countdown: SMS_COUNTDOWN_S };
 }
 
 function imageCode(ctx: HandlerContext): Params {

@@ -80,8 +80,9 @@ function imageCode(ctx: HandlerContext): unknown {
 /** A registration code needs the picture challenge answered first; each challenge answers once. */
 function smsCode(ctx: HandlerContext): unknown {
   const d = ctx.data;
-  const challenged = d.verifyId !== undefined || d.verifyCode !== undefined;
-  if (Number(d.type) === 1 && challenged) {
+  // A code for a new account (registration, a sub-account) needs the picture challenge answered.
+  if (Number(d.type) === 1) {
+    if (!d.verifyId || !d.verifyCode) return { code: 3, errorMessage: '请先完成图形验证' };
     const expected = ctx.world.smsCodes.get(imageKey(d.verifyId));
     ctx.world.smsCodes.delete(imageKey(d.verifyId));
     if (expected === undefined) return { code: 3, errorMessage: '图形验证码已失效，请重新获取' };
