@@ -121,7 +121,7 @@ export const declarations: Record<string, Declaration> = {
     body: obj({
       aid: id,
       userImage: picture,
-      userName: text(200),
+      userName: text(20),
     }),
     touches: { aid: 'account', userImage: 'upload' },
   },
@@ -457,16 +457,16 @@ export const declarations: Record<string, Declaration> = {
   '/search_history/get/list': {
     body: obj({
       storeId: id,
-      type: num(),
+      type: whole(0, 99),
       userId: id,
     }),
     touches: {},
   },
   '/search_history/save/one': {
     body: obj({
-      message: text(200),
+      message: text(100),
       storeId: id,
-      type: num(),
+      type: whole(0, 99),
       userId: id,
     }),
     touches: {},
@@ -475,7 +475,7 @@ export const declarations: Record<string, Declaration> = {
     body: obj({
       message: text(200),
       storeId: id,
-      type: num(),
+      type: whole(0, 99),
       userId: id,
     }),
     touches: {},
@@ -652,9 +652,9 @@ export const declarations: Record<string, Declaration> = {
   '/print/setting/save': {
     body: obj({
       id: id,
-      printCount: num(),
+      printCount: whole(1, 5),
       storeId: id,
-      triggerCondition: text(200),
+      triggerCondition: z.enum(['NEW_ORDER', 'CALL_RIDER'], { error: '打印时机错误' }),
     }),
     touches: { storeId: 'store' },
   },

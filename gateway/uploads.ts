@@ -133,6 +133,12 @@ export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
       }
     },
     get: (id: string) => files.get(id),
+    /** Gives the upload an address names to `owner`, when it was sent before there was a login. */
+    claim(address: string, owner: UploadOwner): void {
+      const id = uploadIdOf(address);
+      const file = id === undefined ? undefined : files.get(id);
+      if (file && !file.owner) file.owner = owner;
+    },
     clear(): void {
       files.clear();
       held = 0;

@@ -127,6 +127,9 @@ function forStore<T>(value: T, storeId: number): T {
   return value;
 }
 
+/** The registration's pictures of documents. */
+const DOCUMENT_FIELDS = ['businessLicenseUrl', 'foodLicensePicUrl', 'contactIdCardUrl', 'contactIdCardBackUrl'] as const;
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function register(ctx: HandlerContext): unknown {
@@ -154,6 +157,10 @@ function register(ctx: HandlerContext): unknown {
     ctx.world.settings.set(store.storeId, forStore(structuredClone(template), store.storeId));
   }
   if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, newWallet());
+  // The documents sent before there was a login become the new store's: from now on only its logins read them.
+  for (const key of DOCUMENT_FIELDS) {
+    ctx.world.uploads.claim(text(d[key]), { aid: account.aid, storeIds: [store.storeId] });
+  }
   ctx.world.storeEdits.set(store.storeId, {
     storeAddress: text(d.detail),
     provinceId: d.provinceCode,

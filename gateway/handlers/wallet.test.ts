@@ -206,6 +206,23 @@ describe('a mini-program payment', () => {
 });
 
 describe('the wallet neighbours', () => {
+  it('serve a month report only to a login of its store, at its own address, for a month that is one', async () => {
+    const { data, g, token } = await storeLogin();
+    const { fileUrl } = await data('/report/monthReportExport', { storeId: 1001, month: '202403' });
+    const path = new URL(fileUrl, 'http://localhost').pathname;
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const status = async (address: string, headers: Record<string, string> = {}) =>
+      (await g.fetch(address, { headers })).status;
+    expect(await status(path, { TOKEN: token })).toBe(200);
+    expect(await status(path, { cookie: `gw_token=${token}` })).toBe(200);
+    expect(await status(path)).toBe(404);
+    expect(await status(path, { TOKEN: other })).toBe(404);
+    // Neither a guessed address nor an impossible month.
+    for (const guess of ['/demo-files/reports/vorlaxreport_1001_202613.xlsx', path.replace('202403', '202613')]) {
+      expect(await status(guess, { TOKEN: token })).toBe(404);
+    }
+  });
+
   it('answer the invoice check and the balance-refund information with and without a record', async () => {
     const store = await storeLogin();
     expect(await store.data('/invoice/checkCanInvoice', { storeId: 1001 })).toBe(1);
@@ -223,13 +240,14 @@ describe('the wallet neighbours', () => {
     const { data, g, token } = await storeLogin();
     const answer = await data('/report/monthReportExport', { storeId: 1001, month: '202403' });
     const url = new URL(answer.fileUrl, 'http://localhost');
-    expect(url.pathname).toBe('/demo-files/reports/vorlaxreport_1001_202403.xlsx');
-    const file = await g.fetch(url.pathname);
+    expect(url.pathname).toMatch(/^\/demo-files\/reports\/[0-9a-f]{24}\/vorlaxreport_1001_202403\.xlsx$/);
+    const file = await g.fetch(url.pathname, { headers: { TOKEN: token } });
     expect(file.headers.get('content-type')).toContain('spreadsheetml');
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect([...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
     expect((await post(g, '/report/monthReportExport', { month: '2024-3' }, token)).code).toBe(1001);
     expect((await g.fetch('/demo-files/reports/..%2Fsecret.xlsx')).status).toBe(404);
+    expect((await post(g, '/report/monthReportExport', { month: '202613' }, token)).code).toBe(1001);
     expect(reportWorkbook('2024-03', 1001).length).toBeGreaterThan(200);
   });
 });

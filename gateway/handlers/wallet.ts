@@ -10,7 +10,9 @@
 import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
-import { findStore, type DemoWorld, type Session } from '../demo/world';
+import { reachesStore, type DemoWorld, type Session } from '../demo/world';
+import { keepNewest } from '../bounds';
+import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
@@ -66,6 +68,8 @@ interface WalletBook {
   orders: Map<string, TopUpOrder>;
   /** Orders the mini-programs opened, by order number (the Alipay one's order id). */
   miniOrders: Map<string, TopUpOrder>;
+  /** Month reports handed out, by the id of their address. */
+  reports: Map<string, { storeId: number; month: string }>;
 }
 
 /** The open orders each book keeps; the oldest go first. */
@@ -81,7 +85,7 @@ const books = new WeakMap<DemoWorld, WalletBook>();
 function bookOf(world: DemoWorld): WalletBook {
   let book = books.get(world);
   if (!book) {
-    book = { orders: new Map(), miniOrders: new Map() };
+    book = { orders: new Map(), miniOrders: new Map(), reports: new Map() };
     books.set(world, book);
   }
   return book;
@@ -224,7 +228,12 @@ export const walletRoutes: RouteTable = {
     const s = walletStore(ctx);
     const month = String(ctx.data.month ?? '');
     if (!/^\d{4}(0[1-9]|1[0-2])$/.test(month)) fail('请选择正确的月份');
-    return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/vorlaxreport_${s.storeId}_${month}.xlsx` };
+    // An unguessable address, served only to a login of the store.
+    const id = token();
+    const book = bookOf(ctx.world);
+    book.reports.set(id, { storeId: s.storeId, month });
+    keepNewest(book.reports, MAX_OPEN_ORDERS);
+    return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/${id}/vorlaxreport_${s.storeId}_${month}.xlsx` };
   }),
 };
 
@@ -338,10 +347,16 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     ),
   );
 
-  app.get(`${REPORT_FILES}/:name`, (c) => {
-    const m = /^vorlaxreport_(\d+)_(\d{4})(\d{2})\.xlsx$/.exec(c.req.param('name'));
-    if (!m || !findStore(state.world, m[1])) return c.text('Not found', 404);
-    return c.body(reportWorkbook(`${m[2]}-${m[3]}`, Number(m[1])) as unknown as ArrayBuffer, 200, {
+  // A report handed out to a login of its store, by its address, to a login that reaches that store.
+  app.get(`${REPORT_FILES}/:id/:name`, (c) => {
+    const issued = bookOf(state.world).reports.get(c.req.param('id'));
+    const session = sessionOfRequest(state.world, c);
+    if (!issued || c.req.param('name') !== `vorlaxreport_${issued.storeId}_${issued.month}.xlsx`) {
+      return c.text('Not found', 404);
+    }
+    if (!session || !reachesStore(state.world, session, issued.storeId)) return c.text('Not found', 404);
+    const month = `${issued.month.slice(0, 4)}-${issued.month.slice(4)}`;
+    return c.body(reportWorkbook(month, issued.storeId) as unknown as ArrayBuffer, 200, {
       'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       'content-disposition': `attachment; filename="${c.req.param('name')}"`,
       'x-content-type-options': 'nosniff',
