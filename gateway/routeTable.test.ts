@@ -8,13 +8,19 @@ import { demoLogins, post, signIn } from './testing';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
+/** A picture uploaded by `token`'s login, as the app sends it: a multipart PUT of the file alone. */
 async function uploadAs(g: Gateway, token: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new File([PNG], 'card.png', { type: 'image/png' }));
+  const boundary = 'walkboundary7MA4YWxk';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="card.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const body = new Uint8Array([
+    ...new TextEncoder().encode(head),
+    ...PNG,
+    ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`),
+  ]);
   const response = await g.fetch('/qvt-web/base/oss/uploadFile', {
     method: 'PUT',
-    body: form,
-    headers: { TOKEN: token },
+    body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, TOKEN: token },
   });
   return String(((await response.json()) as { data: string }).data);
 }
