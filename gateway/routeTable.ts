@@ -1411,7 +1411,7 @@ export const declarations: Record<string, Declaration> = {
       bankCardNumber: text(40),
       bankName: text(100),
       email: text(200),
-      invoiceAmount: text(16),
+      invoiceAmount: money('请输入正确的开票金额,最多两位小数'),
       invoiceBlueType: num(),
       invoiceMonth: dateText,
       phone: phone,

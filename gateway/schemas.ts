@@ -4,6 +4,7 @@
  * else; a body object keeps only the keys it declares.
  */
 import { z } from 'zod';
+import { GatewayError } from './envelope';
 
 /** Characters no typed text holds: the C0 controls but tab and line breaks, DEL, and the C1 controls. */
 // eslint-disable-next-line no-control-regex
@@ -94,6 +95,13 @@ export const money = (message = '请输入正确的金额') =>
     .refine((t) => /^\d{1,7}(\.\d{0,2})?$/.test(t), { error: message })
     .transform(Number)
     .refine((n) => n > 0 && n <= MAX_MONEY, { error: message });
+
+/** A required amount of money, read with the `money` piece: a handler's own check of a field it needs. */
+export function moneyOf(value: unknown, message: string): number {
+  const read = money(message).safeParse(value);
+  if (!read.success) throw new GatewayError(message);
+  return read.data;
+}
 
 /** A whole number of yuan of at least 1 (a tip). Read as a number. */
 export const wholeYuan = (message: string, max = 9_999) =>

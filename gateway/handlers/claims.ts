@@ -1,3 +1,4 @@
+import { moneyOf } from '../schemas';
 import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
@@ -7,7 +8,6 @@ import { formatTime, MINUTE } from '../demo/time';
 import {
   fail,
   listStatusOf,
-  moneyAmount,
   orgStores,
   ownDelivery,
   page,
@@ -214,7 +214,7 @@ function reasonOf(value: unknown) {
 /** The fields of a claim as the form sends them, checked. */
 function claimFields(data: Params): Rec {
   const reason = reasonOf(data.reasonType);
-  const amount = moneyAmount(data.claimAmount, '请输入正确的金额');
+  const amount = moneyOf(data.claimAmount, '请输入正确的金额');
   if (amount > MAX_AMOUNT) fail(`金额最大为${MAX_AMOUNT}`);
   const fields: Rec = {
     reasonType: reason.value,

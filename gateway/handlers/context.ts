@@ -119,18 +119,6 @@ export function view<T extends Params>(record: T): T {
   return out as T;
 }
 
-/**
- * An amount of money the client sends (yuan): positive, finite and with at most two decimals; anything else is
- * refused with `message`.
- */
-export function moneyAmount(value: unknown, message: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) fail(message);
-  const amount = Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) fail(message);
-  return amount;
-}
-
 /** Refuses a write that the login's permission list does not grant. */
 export function requirePerm(ctx: HandlerContext, code: string): void {
   const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);

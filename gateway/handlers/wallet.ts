@@ -16,7 +16,7 @@ import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
-import { money as moneyPiece } from '../schemas';
+import { moneyOf } from '../schemas';
 import { fail, ownStore, requirePerm, route, session, view, type HandlerContext, type RouteTable } from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
@@ -130,10 +130,9 @@ function tradesIn(ctx: HandlerContext): Rec[] {
 
 /** A top-up amount: the safety rules of every payment (positive, finite, two decimals, the demo maximum). */
 export function topUpAmount(value: unknown): number {
-  const read = moneyPiece('请输入正确的充值金额').safeParse(value);
-  if (!read.success) fail('请输入正确的充值金额');
-  if (read.data > MAX_TOP_UP) fail(`单次充值金额不能超过${MAX_TOP_UP}元`);
-  return read.data;
+  const money = moneyOf(value, '请输入正确的充值金额');
+  if (money > MAX_TOP_UP) fail(`单次充值金额不能超过${MAX_TOP_UP}元`);
+  return money;
 }
 
 /** The form of a mini-program order id: store, a number from 0 to 10000, epoch milliseconds. */
@@ -204,9 +203,7 @@ export const walletRoutes: RouteTable = {
       !a || a.funPerms.length === 0 || a.funPerms.some((p) => p.permCode === code && p.write);
     if (!may(rechargeCodes.wx) && !may(rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
-    if (amount !== '' && (!/^\d+(\.\d{0,2})?$/.test(amount) || !(Number(amount) > 0) || Number(amount) > MAX_TOP_UP)) {
-      fail('请输入正确的充值金额');
-    }
+    if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
     const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
     const tail = amount === '' ? '' : `&amount=${encodeURIComponent(amount)}`;
     return {
