@@ -490,6 +490,9 @@ export const declarations: Record<string, Declaration> = {
   },
   '/order/getDeliveryCompanyFee/v3': {
     body: obj({
+      useDedicatedDelivery: flag,
+      insuredOrder: flag,
+      newCompanyId: id,
       originOrderId: id,
     }),
     touches: { originOrderId: 'original' },
@@ -689,6 +692,9 @@ export const declarations: Record<string, Declaration> = {
   },
   '/qvt/agent/association': {
     body: obj({
+      configId: id,
+      staffId: id,
+      invitationCode: text(32),
       keyValue: id,
     }),
     touches: { keyValue: 'store' },
@@ -1229,9 +1235,10 @@ export const declarations: Record<string, Declaration> = {
   },
   '/claim/lastByDeliveryId': {
     body: obj({
+      id: id,
       deliveryId: id,
     }),
-    touches: { deliveryId: 'delivery' },
+    touches: { deliveryId: 'delivery', id: 'delivery' },
   },
   '/claim/submit': {
     body: obj({
