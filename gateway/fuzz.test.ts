@@ -22,14 +22,14 @@ const textSamples = fc.oneof(
   fc.constantFrom('2027-01-01', '2027-01-01 12:00:00', '202703', '/demo-assets/logos/company-1.svg', '五角场', ''),
 );
 
-/** Values a schema piece takes, as far as its shape tells (its refinements may still refuse some). */
+/** Values a field schema takes, as far as its shape tells (its refinements may still refuse some). */
 function arbitraryOf(schema: z.ZodType, depth = 0): fc.Arbitrary<unknown> {
   const def = defOf(schema);
   switch (def.type) {
     case 'object': {
       const shape = def.shape as Record<string, z.ZodType>;
       const parts: Record<string, fc.Arbitrary<unknown>> = {};
-      for (const [key, piece] of Object.entries(shape)) parts[key] = arbitraryOf(piece, depth + 1);
+      for (const [key, field] of Object.entries(shape)) parts[key] = arbitraryOf(field, depth + 1);
       return fc.record(parts, { requiredKeys: [] });
     }
     case 'optional':

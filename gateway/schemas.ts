@@ -1,6 +1,6 @@
 /**
- * The pieces every route's body is declared with: ids, money, phones, texts, addresses, numbers in range.
- * Each piece takes the forms the app sends (a number or its digits, `null` for a value left out) and nothing
+ * The field schemas every route's body is declared with: ids, money, phones, texts, addresses, numbers in range.
+ * Each takes the forms the app sends (a number or its digits, `null` for a value left out) and nothing
  * else; a body object keeps only the keys it declares.
  */
 import { z } from 'zod';
@@ -96,7 +96,7 @@ export const money = (message = '请输入正确的金额') =>
     .transform(Number)
     .refine((n) => n > 0 && n <= MAX_MONEY, { error: message });
 
-/** A required amount of money, read with the `money` piece: a handler's own check of a field it needs. */
+/** A required amount of money, read with the `money` schema: a handler's own check of a field it needs. */
 export function moneyOf(value: unknown, message: string): number {
   const read = money(message).safeParse(value);
   if (!read.success) throw new GatewayError(message);
@@ -165,7 +165,7 @@ type Loose<S extends Shape> = { [K in keyof S]: z.ZodOptional<z.ZodNullable<S[K]
  */
 export function obj<S extends Shape>(shape: S): z.ZodObject<Loose<S>> {
   const loose: Shape = {};
-  for (const [key, piece] of Object.entries(shape)) loose[key] = piece.nullable().optional();
+  for (const [key, field] of Object.entries(shape)) loose[key] = field.nullable().optional();
   return z.object(loose as Loose<S>);
 }
 
@@ -173,6 +173,6 @@ export function obj<S extends Shape>(shape: S): z.ZodObject<Loose<S>> {
 export function refusalOf(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return '请求参数错误';
-  // Union refusals carry the piece's message; an unknown shape the generic one.
+  // Union refusals carry the field schema's message; an unknown shape the generic one.
   return issue.message && !/^Invalid/.test(issue.message) ? issue.message : '请求参数错误';
 }

@@ -8,6 +8,8 @@
  * to the login's store.
  */
 import type { Context, Hono } from 'hono';
+import { zValidator } from '@hono/zod-validator';
+import { z } from 'zod';
 import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
 import { reachesStore, type DemoWorld, type Session } from '../demo/world';
@@ -50,8 +52,6 @@ export const specialPayOf = (storeId: number): 'app' | 'mini' => (storeId === 10
 
 /** Stores whose invoices may be applied for. */
 const invoiceStores = new Set([1001, 1002]);
-
-type PayChannel = 'wxApp' | 'aliApp' | 'wxMini' | 'aliMini';
 
 /** A top-up order: pending until the payment service reports it. */
 interface TopUpOrder {
@@ -240,25 +240,30 @@ function storeSession(world: DemoWorld, tokenText: string): Session | undefined 
   return s && !s.pending && s.loginOrgType === 3 ? s : undefined;
 }
 
-interface PaymentReport {
-  channel?: unknown;
-  outcome?: unknown;
-  prepayId?: unknown;
-  orderText?: unknown;
-  orderId?: unknown;
-  orderNo?: unknown;
-  path?: unknown;
-  money?: unknown;
-}
+/** What the stand-in payment service is told: a mini-program opening its order, or a payment's outcome. */
+const paymentBody = z.object({
+  channel: z.enum(['wxApp', 'aliApp', 'wxMini', 'aliMini']),
+  prepayId: z.string().max(64).optional(),
+  orderText: z.string().max(2048).optional(),
+  orderId: z.string().max(64).optional(),
+  orderNo: z.string().max(64).optional(),
+  path: z.string().max(512).optional(),
+  money: z.union([z.number(), z.string().max(16)]).optional(),
+});
+const paymentReport = paymentBody.extend({ outcome: z.enum(['paid', 'failed', 'cancelled']) });
+type PaymentReport = z.infer<typeof paymentBody>;
 
-const OUTCOMES = new Set(['paid', 'failed', 'cancelled']);
-const CHANNELS = new Set<PayChannel>(['wxApp', 'aliApp', 'wxMini', 'aliMini']);
+/** A body the payment service cannot read is answered 400. */
+const payBody = <T extends z.ZodType>(schema: T) =>
+  zValidator('json', schema, (result, c) => {
+    if (!result.success) return c.json({ ok: false, error: 'channel and outcome are required' }, 400);
+  });
 
 /**
  * A mini-program's order, opened when the mini-program starts: the WeChat one names its store in its page's
  * query, the Alipay one is the order id the app made. Only a store that pays in the mini-programs has them.
  */
-function openMiniOrder(world: DemoWorld, s: Session, body: PaymentReport | null): TopUpOrder {
+function openMiniOrder(world: DemoWorld, s: Session, body: PaymentReport): TopUpOrder {
   const storeId = Number(s.storeId);
   if (specialPayOf(storeId) !== 'mini') fail('该门店在APP内充值');
   const channel = String(body?.channel ?? '');
@@ -297,8 +302,8 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
   const refuse = (c: Context, error: unknown) =>
     c.json({ ok: false, error: error instanceof Error ? error.message : 'refused' }, 400);
 
-  app.post(`${PAY_ROOT}/open`, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as PaymentReport | null;
+  app.post(`${PAY_ROOT}/open`, payBody(paymentBody), async (c) => {
+    const body = c.req.valid('json');
     const s = storeSession(state.world, c.req.header('TOKEN') ?? '');
     if (!s) return c.json({ ok: false, error: 'a signed-in store TOKEN is required' }, 401);
     try {
@@ -308,15 +313,11 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     }
   });
 
-  app.post(`${PAY_ROOT}/report`, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as PaymentReport | null;
+  app.post(`${PAY_ROOT}/report`, payBody(paymentReport), async (c) => {
+    const body = c.req.valid('json');
     const s = storeSession(state.world, c.req.header('TOKEN') ?? '');
     if (!s) return c.json({ ok: false, error: 'a signed-in store TOKEN is required' }, 401);
-    const channel = String(body?.channel ?? '') as PayChannel;
-    const outcome = String(body?.outcome ?? '');
-    if (!CHANNELS.has(channel) || !OUTCOMES.has(outcome)) {
-      return c.json({ ok: false, error: 'channel and outcome are required' }, 400);
-    }
+    const { channel, outcome } = body;
     const book = bookOf(state.world);
     const order =
       channel === 'wxApp'
