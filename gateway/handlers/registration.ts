@@ -128,7 +128,12 @@ function forStore<T>(value: T, storeId: number): T {
 }
 
 /** The registration's pictures of documents. */
-const DOCUMENT_FIELDS = ['businessLicenseUrl', 'foodLicensePicUrl', 'contactIdCardUrl', 'contactIdCardBackUrl'] as const;
+const DOCUMENT_FIELDS = [
+  'businessLicenseUrl',
+  'foodLicensePicUrl',
+  'contactIdCardUrl',
+  'contactIdCardBackUrl',
+] as const;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
