@@ -135,6 +135,13 @@ function lowerHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** The token an answer grants, if any. */
+function grantedToken(result: unknown): string | undefined {
+  const data = result instanceof EnvelopeAnswer ? result.envelope.data : result;
+  const token = typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 /** The stores an upload of a login belongs to: those the login reaches. */
 function ownerOf(world: DemoWorld, session: Session): { aid: number; storeIds: number[] } {
   const storeIds = world.stores.filter((s) => reachesStore(world, session, s.storeId)).map((s) => s.storeId);
@@ -317,8 +324,12 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       beforeEachRequest(ctx);
       const result = await entry.run(ctx);
       const response = jsonResponse(result instanceof EnvelopeAnswer ? result.envelope : ok(result ?? null));
-      // The app's own pages load the login's files with its token, which the browser keeps in this cookie.
-      if (token && session && !session.pending) response.headers.append('set-cookie', tokenCookie(token));
+      // The app's own pages load the login's files with its token: an answer that grants one (a finished sign-in
+      // or registration) hands it to the browser in this cookie too.
+      const granted = grantedToken(result);
+      if (granted && world.sessions.get(granted)?.pending === false) {
+        response.headers.append('set-cookie', tokenCookie(granted));
+      }
       return response;
     } catch (error) {
       if (error instanceof GatewayError) return jsonResponse(failure(error.message, error.code, error.data));

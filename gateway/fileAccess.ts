@@ -10,7 +10,7 @@ export const TOKEN_COOKIE = 'gw_token';
 
 /** The cookie that lets the app's pages load the login's files; scripts cannot read it, other sites not send it. */
 export const tokenCookie = (token: string) =>
-  `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Strict`;
+  `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; Max-Age=${30 * 24 * 3600}; HttpOnly; SameSite=Strict`;
 
 /** The signed-in session of the request, or undefined. */
 export function sessionOfRequest(world: DemoWorld, c: Context): Session | undefined {

@@ -11,6 +11,7 @@ import { SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
 import { COMPANY_SMS_TYPE } from './handlers/companyAuth';
 import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from './testing';
 import { declarations } from './routeTable';
+import { demoPassword } from './demo/accounts';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
 const gateway = () => createGatewayApp({ now: fixedNow });
@@ -209,15 +210,18 @@ describe("other stores' files", () => {
     expect(await status({ TOKEN: other })).toBe(404);
   });
 
-  it("the app's requests set the cookie its pages load the login's files with", async () => {
+  it("a finished sign-in sets the cookie the app's pages load the login's files with", async () => {
     const g = gateway();
-    const token = await signIn(g, demoLogins.store);
-    const response = await g.fetch('/qvt-web/app/heartBeat', {
+    const password = enciphered(g, demoPassword());
+    const response = await g.fetch('/qvt-web/order/account/login', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', TOKEN: token },
-      body: JSON.stringify({ data: {} }),
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: { type: 2, phone: demoLogins.store, password } }),
     });
-    expect(response.headers.get('set-cookie')).toMatch(/^gw_token=[0-9a-f]+; Path=\/; HttpOnly; SameSite=Strict$/);
+    const { token } = ((await response.json()) as Any).data;
+    expect(response.headers.get('set-cookie')).toBe(
+      `gw_token=${token}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Strict`,
+    );
   });
 
   it('a registration document is read by its address until the new store takes it over', async () => {
