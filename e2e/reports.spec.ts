@@ -129,7 +129,7 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   const sent = (await requestsOf(page, '/claim/submit')).at(-1)!.data;
   expect(sent).toMatchObject({ claimAmount: '12.5', deliveryId: delivered.id, phone: '13900001111', claimType: 1 });
-  expect(String(sent.receipt)).toMatch(/^\/demo-assets\/uploads\/\d+\/photo\.jpg$/);
+  expect(String(sent.receipt)).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/photo\.jpg$/);
 
   await open(page, 'mine/indemnity/IndemnityList');
   const list = page.getByTestId('indemnity-list');

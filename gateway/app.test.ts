@@ -1,3 +1,4 @@
+import { obj } from './schemas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,7 +66,7 @@ describe('envelope and routing', () => {
           () => {
             throw new Error('broken handler');
           },
-          { public: true },
+          { public: true, declaration: { body: obj({}), touches: {} } },
         ),
       },
     });

@@ -36,12 +36,24 @@ import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
 import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
-import { mediaTypeOf, safeFileName, uploadHeaders, uploadKindOf, uploadQuota, uploadStore } from './uploads';
+import {
+  mediaTypeOf,
+  newUploadId,
+  safeFileName,
+  UPLOAD_ROUTE,
+  uploadHeaders,
+  uploadKindOf,
+  uploadQuota,
+} from './uploads';
+import { declarationOf } from './routeTable';
+import { checkTouches } from './guard';
+import { refusalOf } from './schemas';
+import { reachesStore, type Session } from './demo/world';
+import { sessionOfRequest, tokenCookie } from './fileAccess';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
 const UPLOAD_PATH = '/base/oss/uploadFile';
-const UPLOAD_ROUTE = '/demo-assets/uploads/';
 /** Uploads without a login (the registration documents) one client may make in `UPLOAD_QUOTA_WINDOW_MS`. */
 export const UPLOAD_QUOTA = 20;
 export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
@@ -123,6 +135,19 @@ function lowerHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** The token an answer grants, if any. */
+function grantedToken(result: unknown): string | undefined {
+  const data = result instanceof EnvelopeAnswer ? result.envelope.data : result;
+  const token = typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** The stores an upload of a login belongs to: those the login reaches. */
+function ownerOf(world: DemoWorld, session: Session): { aid: number; storeIds: number[] } {
+  const storeIds = world.stores.filter((s) => reachesStore(world, session, s.storeId)).map((s) => s.storeId);
+  return { aid: session.aid, storeIds };
+}
+
 export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const cipher = options.cipher ?? cipherSettingsFromEnv();
   const baseNow = options.now ?? Date.now;
@@ -136,7 +161,6 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   );
   let world = createDemoWorld(now());
   const logos = demoLogos();
-  const uploads = uploadStore();
   const quota = uploadQuota(UPLOAD_QUOTA, UPLOAD_QUOTA_WINDOW_MS);
 
   const state: GatewayState = {
@@ -150,7 +174,6 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   const controls: GatewayControls = {
     reset() {
       offset = 0;
-      uploads.clear();
       quota.clear();
       control.clear();
       world = createDemoWorld(now());
@@ -222,9 +245,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     if (!token && !quota.take(peerAddress(c) ?? 'unknown', now())) {
       return jsonResponse(failure('上传次数过多，请稍后再试'));
     }
-    const id = world.nextId();
+    const id = newUploadId();
     const name = safeFileName(file.name);
-    uploads.put(String(id), { type, name, bytes });
+    const owner = token ? ownerOf(world, world.sessions.get(token)!) : undefined;
+    world.uploads.put(id, { type, name, bytes, owner });
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
   }
 
@@ -270,12 +294,16 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     if (typeof parsed === 'string') return jsonResponse(failure(parsed));
 
     const entry: Route | undefined = table[path];
-    if (!entry) return jsonResponse(failure(`接口不存在: ${path}`));
+    const declaration = entry ? declarationOf(path, entry) : undefined;
+    if (!entry || !declaration) return jsonResponse(failure(`接口不存在: ${path}`));
+    // The body as the route declares it: refused before the handler sees it, unknown keys dropped.
+    const body = declaration.body.safeParse(parsed.data ?? {});
+    if (!body.success) return jsonResponse(failure(refusalOf(body.error)));
 
     const session = token ? world.sessions.get(token) : undefined;
     const ctx: HandlerContext = {
       path,
-      data: (parsed.data as Record<string, unknown> | undefined) ?? {},
+      data: body.data as Record<string, unknown>,
       envelope: parsed,
       token,
       session,
@@ -292,10 +320,17 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     }
     try {
       if (entry.perm && session) requirePerm(ctx, entry.perm);
+      checkTouches(ctx, declaration.touches);
       beforeEachRequest(ctx);
       const result = await entry.run(ctx);
-      if (result instanceof EnvelopeAnswer) return jsonResponse(result.envelope);
-      return jsonResponse(ok(result === undefined ? null : result));
+      const response = jsonResponse(result instanceof EnvelopeAnswer ? result.envelope : ok(result ?? null));
+      // The app's own pages load the login's files with its token: an answer that grants one (a finished sign-in
+      // or registration) hands it to the browser in this cookie too.
+      const granted = grantedToken(result);
+      if (granted && world.sessions.get(granted)?.pending === false) {
+        response.headers.append('set-cookie', tokenCookie(granted));
+      }
+      return response;
     } catch (error) {
       if (error instanceof GatewayError) return jsonResponse(failure(error.message, error.code, error.data));
       // A fault of the gateway itself: answered the way the real service reports one.
@@ -325,9 +360,15 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
   });
 
+  // An upload is served to a login that reaches its sender's stores (by the TOKEN header, or the cookie the
+  // gateway sets for the app's own pages); a file sent before there was a login, by its address alone.
   app.get(`${UPLOAD_ROUTE}:id/:name`, (c) => {
-    const file = uploads.get(c.req.param('id'));
-    if (!file) return c.notFound();
+    const file = world.uploads.get(c.req.param('id'));
+    const session = sessionOfRequest(world, c);
+    if (!file || file.name !== c.req.param('name')) return c.notFound();
+    if (!world.uploads.readableBy(file, session, (storeId) => !!session && reachesStore(world, session, storeId))) {
+      return c.notFound();
+    }
     return c.body(file.bytes as unknown as ArrayBuffer, 200, uploadHeaders(file));
   });
 

@@ -1,3 +1,4 @@
+import { bounds, keepNewest } from './bounds';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -153,6 +154,7 @@ export function installOutsideServiceRoutes(
       issued += 1;
       const token = `demo.ocr.token.${issued}.${Date.now().toString(36)}`;
       tokens.add(token);
+      keepNewest(tokens, bounds.outsideTokens);
       return c.json({ access_token: token, expires_in: 2592000, scope: 'brain_ocr_general_basic' });
     });
 

@@ -130,7 +130,7 @@ describe('uploads', () => {
       const g = gateway();
       const token = await signIn(g, demoLogins.store);
       const answer = (await (await upload(g, bytes, name, claimed, token)).json()) as Any;
-      const served = await g.fetch(answer.data);
+      const served = await g.fetch(answer.data, { headers: { TOKEN: token } });
       expect(served.headers.get('content-type')).toBe(type);
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(served.headers.get('content-disposition')).toBe(`inline; filename="${name}"`);
@@ -314,7 +314,8 @@ describe('guessing', () => {
       for (let i = 0; i < 5; i++) answers.push((await post(g, path, body(wrong))).msg);
       expect(answers).toEqual([SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_VOID]);
       expect(await post(g, path, body(right))).toMatchObject({ code: 1001, msg: SMS_CODE_VOID });
-      // A new code counts afresh.
+      // A new code, once the countdown is over, counts afresh.
+      g.controls.advance(60_000);
       await sendCode(g, type);
       expect(
         (await post(g, '/order/account/login', { type: 1, phone: demoLogins.store, smsCode: codeOf(g, 2) })).msg,

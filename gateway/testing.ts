@@ -32,6 +32,24 @@ export async function post(
   return (await response.json()) as ResponseEnvelope;
 }
 
+/** Asks for the code of a new account as the app does: the picture challenge first, answered rightly. */
+export async function sendNewAccountCode(gateway: Gateway, phone: string): Promise<ResponseEnvelope> {
+  const image = await post(gateway, '/order/account/appGetImageVerifyCode', {
+    phone,
+    internationalCode: '86',
+    type: 1,
+  });
+  const verifyId = (image.data as { verifyId: string }).verifyId;
+  const verifyCode = gateway.state.world.smsCodes.get(`image:${verifyId}`);
+  return post(gateway, '/order/account/v2/sendSmsCode', {
+    phone,
+    internationalCode: '86',
+    type: 1,
+    verifyId,
+    verifyCode,
+  });
+}
+
 /** The password field as the app sends it. */
 export const enciphered = (gateway: Gateway, text: string) => encipher(gateway.state.cipher, text);
 

@@ -16,19 +16,19 @@ it('stores a file uploaded by the app and serves it at the address it answers', 
   const token = await signIn(app.gateway, demoLogins.store);
   app.store.dispatch(actions.updateTokenAction({ token }));
   const address = await apiUpload(apiPaths.uploadOSSFile, { uri: 'file:///pictures/licence.png', expirationTime: 30 });
-  expect(address).toMatch(/^\/demo-assets\/uploads\/\d+\/licence\.png$/);
+  expect(address).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/licence\.png$/);
   expect(app.gateway.controls.lastData('/base/oss/uploadFile')).toEqual({
     fileName: 'licence.png',
     size: 4,
     expirationTime: '30',
   });
-  const served = await app.gateway.fetch(String(address));
+  const served = await app.gateway.fetch(String(address), { headers: { TOKEN: token } });
   expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([137, 80, 78, 71]);
 });
 
 it('takes an upload made before there is a login (registration documents)', async () => {
   expect(await apiUpload(apiPaths.uploadOSSFile, { uri: 'file:///a.png' })).toMatch(
-    /^\/demo-assets\/uploads\/\d+\/a\.png$/,
+    /^\/demo-assets\/uploads\/[0-9a-f]{32}\/a\.png$/,
   );
 });
 

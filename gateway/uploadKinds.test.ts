@@ -57,7 +57,7 @@ describe('uploads by kind', () => {
     const token = await signIn(g, demoLogins.store);
     const answer = (await (await put(g, fileOf(head, size), fileName, token)).json()) as Any;
     expect(answer.code, answer.msg).toBe(code);
-    if (code === 1000) expect(answer.data).toMatch(new RegExp(`^/demo-assets/uploads/\\d+/${fileName}$`));
+    if (code === 1000) expect(answer.data).toMatch(new RegExp(`^/demo-assets/uploads/[0-9a-f]{32}/${fileName}$`));
   });
 
   it('refuses a token that is not a login, and records that no Terminal-Client came', async () => {

@@ -2,6 +2,8 @@
  * Stored uploads: pictures and videos only, told apart by their leading bytes (never by the type the client
  * claims), and served back as what they are, so that an upload can never become a page of the app's origin.
  */
+import { randomBytes } from 'node:crypto';
+import type { Session } from './demo/world';
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
 const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
@@ -47,10 +49,29 @@ export function uploadKindOf(
   return undefined;
 }
 
+/** Who may read an upload: the stores of the login that sent it (none: sent before there was a login). */
+export interface UploadOwner {
+  aid: number;
+  storeIds: readonly number[];
+}
+
 export interface StoredUpload {
   type: string;
   name: string;
   bytes: Uint8Array;
+  owner?: UploadOwner;
+}
+
+/** Where uploads are served: `${UPLOAD_ROUTE}<id>/<name>`. */
+export const UPLOAD_ROUTE = '/demo-assets/uploads/';
+
+/** A fresh upload id: unguessable, so that one file's address tells nothing of another's. */
+export const newUploadId = () => randomBytes(16).toString('hex');
+
+/** The upload id an address of this gateway names (a path or a whole address), or undefined. */
+export function uploadIdOf(address: string): string | undefined {
+  const path = /^https?:\/\//i.test(address) ? address.replace(/^https?:\/\/[^/]+/i, '') : address;
+  return new RegExp(`^${UPLOAD_ROUTE}([^/?#]+)/`).exec(path)?.[1];
 }
 
 /** The headers of a stored upload: its own type, never sniffed, shown in place. */
@@ -93,6 +114,15 @@ export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
   const files = new Map<string, StoredUpload>();
   let held = 0;
   return {
+    /**
+     * Whether the login of `session` may read `file`: one that reaches a store of its sender. A file sent before
+     * there was a login is read by its address until a registration takes it over.
+     */
+    readableBy(file: StoredUpload, session: Session | undefined, reaches: (storeId: number) => boolean): boolean {
+      if (!file.owner) return true;
+      if (!session || session.pending) return false;
+      return session.aid === file.owner.aid || file.owner.storeIds.some(reaches);
+    },
     put(id: string, file: StoredUpload): void {
       files.set(id, file);
       held += file.bytes.length;
@@ -103,6 +133,12 @@ export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
       }
     },
     get: (id: string) => files.get(id),
+    /** Gives the upload an address names to `owner`, when it was sent before there was a login. */
+    claim(address: string, owner: UploadOwner): void {
+      const id = uploadIdOf(address);
+      const file = id === undefined ? undefined : files.get(id);
+      if (file && !file.owner) file.owner = owner;
+    },
     clear(): void {
       files.clear();
       held = 0;
@@ -110,3 +146,5 @@ export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
     heldBytes: () => held,
   };
 }
+
+export type UploadStore = ReturnType<typeof uploadStore>;

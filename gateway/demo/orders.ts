@@ -30,6 +30,10 @@ export interface DeliveryRun {
   riderStatus: Record<number, Rec[]>;
   /** The fee already taken from the wallet. */
   charged: number;
+  /** Tips paid into the call so far. */
+  tipsPaid?: number;
+  /** Extra-weight fees paid so far. */
+  weightsPaid?: number;
 }
 
 export interface OrderBook {

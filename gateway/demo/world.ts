@@ -5,6 +5,7 @@ import { newOrderBook, seedStore, type OrderBook, type Rec } from './orders';
 import { seedDetailOrders } from './detailOrders';
 import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
 import { formatTime, DAY } from './time';
+import { uploadStore, type UploadStore } from '../uploads';
 
 /** A token the gateway granted. A pending one only lets the login go on to its next step. */
 export interface Session {
@@ -28,9 +29,19 @@ export interface StoreSettings {
   preWeight: Rec;
 }
 
+/** A store's wallet; only the ledger (ledger.ts) changes it. */
 export interface Wallet {
   money: number;
+  /** Trade records, newest first. */
   trades: Rec[];
+  /** The balance before the oldest record kept. */
+  opening: number;
+  /** Amounts held by what they are held for (a call, a pending refund). */
+  holds: Map<string, number>;
+  /** Keys of the moves made (payments, orders, calls), oldest first. */
+  keys: Set<string>;
+  /** Whether the demo history was written. */
+  seeded: boolean;
 }
 
 export interface DemoWorld {
@@ -40,6 +51,8 @@ export interface DemoWorld {
   sessions: Map<string, Session>;
   /** Last SMS code sent, by phone and purpose ("13800000001:2"). */
   smsCodes: Map<string, string>;
+  /** When a code was last sent to a phone. */
+  smsSentAt: Map<string, number>;
   /** Wrong answers given to the code of a phone and purpose since it was sent. */
   smsWrongAnswers: Map<string, number>;
   /** Wrong passwords of an account in a row, and until when it waits after too many (by aid). */
@@ -54,6 +67,8 @@ export interface DemoWorld {
   /** Store records that were edited, over the built-in ones. */
   storeEdits: Map<number, Rec>;
   heartbeats: number;
+  /** Pictures and videos sent to the gateway, with who may read them. */
+  uploads: UploadStore;
   nextId: () => number;
 }
 
@@ -102,6 +117,16 @@ function defaultSettings(storeId: number): StoreSettings {
 export const findStore = (world: DemoWorld, storeId: unknown): DemoStore | undefined =>
   world.stores.find((s) => s.storeId === Number(storeId));
 
+/** Whether a signed-in login reaches the store: its own store, or a store of its brand. */
+export function reachesStore(world: DemoWorld, s: Session, storeId: number): boolean {
+  const store = findStore(world, storeId);
+  if (!store || s.pending) return false;
+  return s.loginOrgType === 2 ? store.brandId === s.brandId : store.storeId === s.storeId;
+}
+
+/** The balance refund store 1002 applied for before the demo starts, and what it holds of the wallet. */
+export const SEEDED_REFUND = { id: 8801, storeId: 1002, amount: 100 } as const;
+
 export function createDemoWorld(now: number): DemoWorld {
   let id = 50_000;
   const nextId = () => ++id;
@@ -116,6 +141,10 @@ export function createDemoWorld(now: number): DemoWorld {
   const settings = new Map<number, StoreSettings>();
   for (const s of stores) {
     wallets.set(s.storeId, {
+      opening: 0,
+      holds: new Map(s.storeId === SEEDED_REFUND.storeId ? [[`refund:${SEEDED_REFUND.id}`, SEEDED_REFUND.amount]] : []),
+      keys: new Set(),
+      seeded: false,
       // 1004 holds a wallet that is empty but real (1002 calls riders for its manual orders); 1003 too little for
       // most calls.
       money: s.storeId === 1003 ? 3.5 : s.storeId === 1004 ? 0 : 268.8,
@@ -205,6 +234,7 @@ export function createDemoWorld(now: number): DemoWorld {
     sessions: new Map(),
     smsCodes: new Map(),
     smsWrongAnswers: new Map(),
+    smsSentAt: new Map(),
     passwordFailures: new Map(),
     orders,
     wallets,
@@ -215,6 +245,7 @@ export function createDemoWorld(now: number): DemoWorld {
     searchHistory: new Map(),
     storeEdits: new Map(),
     heartbeats: 0,
+    uploads: uploadStore(),
     nextId,
   };
 }

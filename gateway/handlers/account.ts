@@ -1,3 +1,4 @@
+import { bounds, roomFor, setNewest } from '../bounds';
 import { randomBytes, randomInt } from 'node:crypto';
 import { decipher } from '../cipher';
 import { codes } from '../envelope';
@@ -93,7 +94,7 @@ function login(ctx: HandlerContext): Params {
   const grant = (s: Omit<Session, 'token'>, extra: Params = {}): Params => {
     const token = newToken();
     const full: Session = { ...s, token };
-    ctx.world.sessions.set(token, full);
+    setNewest(ctx.world.sessions, token, full, bounds.sessions);
     const merchant = merchantById(s.merchantId);
     if (s.pending) return { token, platformKey: merchant?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     return userRecord(ctx, a, full);
@@ -180,6 +181,9 @@ function changeLoginOrg(ctx: HandlerContext): Params {
   return userRecord(ctx, a, s);
 }
 
+/** Seconds a phone waits before another code is sent to it. */
+export const SMS_COUNTDOWN_S = 60;
+
 function sendSmsCode(ctx: HandlerContext): Params {
   const phone = String(ctx.data.phone ?? '').replace(/\D/g, '');
   const type = Number(ctx.data.type);
@@ -189,16 +193,21 @@ function sendSmsCode(ctx: HandlerContext): Params {
   if ((type === 2 || type === 3) && !exists) fail('该手机号未注册');
   // A change of login phone needs a number no account uses yet.
   if (type === 4 && exists) fail('该账号已注册');
+  // A phone waits out the countdown of its last code: the answer names what is left of it.
+  const sentAt = ctx.world.smsSentAt.get(phone);
+  const left = sentAt === undefined ? 0 : Math.ceil((sentAt + SMS_COUNTDOWN_S * 1000 - ctx.now()) / 1000);
+  if (left > 0) return { code: 1, countdown: left };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, smsKey(phone, type), code);
+  setNewest(ctx.world.smsSentAt, phone, ctx.now(), bounds.codes);
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
-  return { code: 0, countdown: 60 };
+  return { code: 0, countdown: SMS_COUNTDOWN_S };
 }
 
 function imageCode(ctx: HandlerContext): Params {
   const digits = String(randomInt(1000, 10000));
   const verifyId = randomBytes(8).toString('hex');
-  ctx.world.smsCodes.set(`image:${verifyId}`, digits);
+  setNewest(ctx.world.smsCodes, `image:${verifyId}`, digits, bounds.codes);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef2f7"/>` +
     `<text x="60" y="31" font-size="26" text-anchor="middle" font-family="monospace" fill="#345">${digits}</text></svg>`;
@@ -216,6 +225,8 @@ function register(ctx: HandlerContext): Params {
   const name = String(d.storeName ?? '').trim();
   if (!name) fail('请填写门店名称');
   if (ctx.world.stores.some((s) => s.storeName === name)) fail(`已存在名字为${name}的门店`);
+  roomFor(ctx.world.stores.length, bounds.stores);
+  roomFor(ctx.world.accounts.length, bounds.accounts);
   const merchant = merchants[0]!;
   const storeId = Math.max(...ctx.world.stores.map((s) => s.storeId)) + 1;
   ctx.world.stores.push({
@@ -252,7 +263,7 @@ function register(ctx: HandlerContext): Params {
     loginOrgType: 3,
     storeId,
   };
-  ctx.world.sessions.set(s.token, s);
+  setNewest(ctx.world.sessions, s.token, s, bounds.sessions);
   return userRecord(ctx, a, s);
 }
 

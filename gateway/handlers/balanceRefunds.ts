@@ -5,6 +5,8 @@
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
 import { DAY, HOUR, formatTime } from '../demo/time';
+import { availableOf, hold, release } from '../ledger';
+import { SEEDED_REFUND } from '../demo/world';
 import { fail, ownStore, reachableStores, route, session, type HandlerContext, type RouteTable } from './context';
 
 export const WITHDRAW_PERMISSION = '001003003005001';
@@ -38,15 +40,13 @@ interface RefundBook {
 
 const books = new WeakMap<DemoWorld, RefundBook>();
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
 function bookOf(ctx: HandlerContext): RefundBook {
   let book = books.get(ctx.world);
   if (book) return book;
   book = { records: new Map(), ops: new Map() };
   // One store already waits for review, after its first account details were sent back.
   const at = ctx.world.createdAt - 2 * DAY;
-  const id = 8801;
+  const id = SEEDED_REFUND.id;
   book.records.set(1002, {
     id,
     _storeId: 1002,
@@ -54,6 +54,8 @@ function bookOf(ctx: HandlerContext): RefundBook {
     applicationNumber: 'BR2024000188',
     applicationStatus: 1,
     applicationStatusName: STATUS_NAMES[1],
+    // Held in its wallet from the start (the demo world's wallets).
+    refundAmountRequested: SEEDED_REFUND.amount,
     refundType: 1,
     refundReason: '门店停业',
     refundReasonCode: 1,
@@ -96,11 +98,11 @@ function refundStore(ctx: HandlerContext, value: unknown) {
   return ownStore(ctx, value ?? s.storeId);
 }
 
-function balanceOf(ctx: HandlerContext, storeId: number): number {
-  const w = ctx.world.wallets.get(storeId);
-  if (!w) fail('钱包不存在');
-  return round2(w.money);
-}
+/** What a refund may ask for: the balance that is not held already. */
+const balanceOf = (ctx: HandlerContext, storeId: number): number => availableOf(ctx.world, storeId);
+
+/** A pending refund holds its amount, so that it cannot be spent while the application is handled. */
+const refundKey = (id: unknown) => `refund:${String(id)}`;
 
 const isOpen = (record: Rec | undefined): record is Rec => !!record && Number(record.applicationStatus) !== -1;
 
@@ -179,6 +181,7 @@ export const balanceRefundRoutes: RouteTable = {
       const form = formOf(ctx.data, BANK_STORES.has(store.storeId));
       const id = ctx.world.nextId();
       const at = ctx.now();
+      if (!hold(ctx.world, store.storeId, refundKey(id), balance)) fail('钱包余额已变化，请刷新后重试');
       book.records.set(store.storeId, {
         id,
         _storeId: store.storeId,
@@ -211,6 +214,7 @@ export const balanceRefundRoutes: RouteTable = {
       if (![1, 2, 3].includes(Number(record.applicationStatus))) fail('当前状态不可撤销');
       record.applicationStatus = -1;
       record.applicationStatusName = STATUS_NAMES[-1];
+      release(ctx.world, Number(record._storeId), refundKey(record.id));
       addOp(ctx, Number(record.id), -1, '撤销申请');
       return true;
     },

@@ -66,8 +66,8 @@ describe('the store update of the documents form', () => {
     const { call, store } = await loggedIn();
     const mine = await store();
     expect((await call(P.update, { id: 999999, storeId: 1003, mail: 'x@y.cn' })).code).not.toBe(1000);
-    expect((await call(P.update, { ...mine, mail: `${'a'.repeat(300)}@x.cn` })).msg).toBe('门店资料过长');
-    expect((await call(P.update, { ...mine, contactPerson: { name: 'x' } })).msg).toBe('门店资料格式不正确');
+    expect((await call(P.update, { ...mine, mail: `${'a'.repeat(300)}@x.cn` })).msg).toBe('内容不能超过254个字');
+    expect((await call(P.update, { ...mine, contactPerson: { name: 'x' } })).msg).toBe('请输入文字');
   });
 });
 

@@ -1,3 +1,5 @@
+import { moneyOf } from '../schemas';
+import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
 import { CLAIM } from '../demo/deliveryActionOrders';
@@ -6,7 +8,6 @@ import { formatTime, MINUTE } from '../demo/time';
 import {
   fail,
   listStatusOf,
-  moneyAmount,
   orgStores,
   ownDelivery,
   page,
@@ -172,7 +173,7 @@ function claimsOf(ctx: HandlerContext): Claim[] {
   return book;
 }
 
-function ownClaim(ctx: HandlerContext, id: unknown): Claim {
+export function ownClaim(ctx: HandlerContext, id: unknown): Claim {
   const claim = claimsOf(ctx).find((c) => c.id === Number(id));
   if (!claim || !reachableStores(ctx).some((s) => s.storeId === claim.storeId)) fail('理赔记录不存在');
   return claim;
@@ -213,7 +214,7 @@ function reasonOf(value: unknown) {
 /** The fields of a claim as the form sends them, checked. */
 function claimFields(data: Params): Rec {
   const reason = reasonOf(data.reasonType);
-  const amount = moneyAmount(data.claimAmount, '请输入正确的金额');
+  const amount = moneyOf(data.claimAmount, '请输入正确的金额');
   if (amount > MAX_AMOUNT) fail(`金额最大为${MAX_AMOUNT}`);
   const fields: Rec = {
     reasonType: reason.value,
@@ -263,6 +264,7 @@ function submit(ctx: HandlerContext): Rec {
     _records: [step(0, ctx.now())],
     _order: delivery,
   };
+  roomFor(book.filter((c) => c.storeId === claim.storeId).length, bounds.claimsPerStore);
   book.unshift(claim);
   return publicView(claim);
 }

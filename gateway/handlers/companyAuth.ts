@@ -4,6 +4,7 @@
  * authorisation page (its ticket is confirmed by the page and checked by the app), an SMS code, a store ID,
  * a plain commit, and the Fengniao store-number mapping.
  */
+import { rememberSmsCode, smsKey, spendSmsCode } from './guesses';
 import type { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
 import {
@@ -232,7 +233,7 @@ function sendCode(ctx: HandlerContext): null {
   const phone = String(ctx.data.phone ?? '');
   if (!/^1[3-9]\d{9}$/.test(phone)) fail('手机号格式不正确');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.world.smsCodes.set(`${phone}:${COMPANY_SMS_TYPE}`, code);
+  rememberSmsCode(ctx.world, smsKey(phone, COMPANY_SMS_TYPE), code);
   ctx.log(`[gateway] SMS code for ${phone} (delivery company ${newCompanyId}): ${code}`);
   return null;
 }
@@ -240,10 +241,8 @@ function sendCode(ctx: HandlerContext): null {
 function fillCode(ctx: HandlerContext): null {
   const storeId = storeOf(ctx);
   const newCompanyId = companyIdOf(ctx);
-  const key = `${String(ctx.data.phone ?? '')}:${COMPANY_SMS_TYPE}`;
-  const sent = ctx.world.smsCodes.get(key);
-  if (sent === undefined || String(ctx.data.validateCode ?? '') !== sent) fail('验证码错误');
-  ctx.world.smsCodes.delete(key);
+  // Void after a few wrong answers, like the login's code.
+  spendSmsCode(ctx.world, smsKey(ctx.data.phone ?? '', COMPANY_SMS_TYPE), ctx.data.validateCode);
   setStatus(ctx.world, storeId, newCompanyId, 1, COMMITTED);
   return null;
 }

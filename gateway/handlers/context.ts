@@ -3,6 +3,7 @@ import type { CipherSettings } from '../cipher';
 import { findStore, type DemoWorld, type Session } from '../demo/world';
 import { brandById, type DemoStore } from '../demo/accounts';
 import type { DemoAccount } from '../demo/accounts';
+import type { Declaration } from '../routeTable';
 
 export type Params = Record<string, any>;
 
@@ -32,6 +33,8 @@ export interface Route {
   pending?: boolean;
   /** The permission code a write needs. */
   perm?: string;
+  /** The body and touched ids of a route the route table does not hold (one a test adds). */
+  declaration?: Declaration;
 }
 
 export type RouteTable = Record<string, Route>;
@@ -114,18 +117,6 @@ export function view<T extends Params>(record: T): T {
   const out: Params = {};
   for (const [k, v] of Object.entries(record)) if (!k.startsWith('_')) out[k] = v;
   return out as T;
-}
-
-/**
- * An amount of money the client sends (yuan): positive, finite and with at most two decimals; anything else is
- * refused with `message`.
- */
-export function moneyAmount(value: unknown, message: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) fail(message);
-  const amount = Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) fail(message);
-  return amount;
 }
 
 /** Refuses a write that the login's permission list does not grant. */

@@ -1,11 +1,13 @@
+import { bounds } from '../bounds';
 import { answer, codes } from '../envelope';
 import { companies, writeCodes, type DemoCompany } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
 import { formatTime, parseTime } from '../demo/time';
 import { findStore } from '../demo/world';
+import { round2 } from '../ledger';
+import { chargeCall, giveBack, payTip, reserveCall } from './deliveryMoney';
 import {
   fail,
-  moneyAmount,
   ownDelivery,
   ownOriginal,
   page,
@@ -28,14 +30,10 @@ export const deliverySteps = [
 
 const companyOf = (id: unknown): DemoCompany | undefined => companies.find((c) => c.id === Number(id));
 
-function wallet(ctx: HandlerContext, storeId: number) {
-  const w = ctx.world.wallets.get(storeId);
-  if (!w) fail('钱包不存在');
-  return w;
-}
-
-function addOperation(run: DeliveryRun, op: Rec): void {
+/** Adds a step to the top of a delivery's timeline, which keeps its newest steps. */
+export function addOperation(run: DeliveryRun, op: Rec): void {
   run.operations.unshift(op);
+  run.operations.length = Math.min(run.operations.length, bounds.operations);
 }
 
 const rankOf = (status: number) => deliverySteps.findIndex((x) => x.status === status);
@@ -73,9 +71,14 @@ function applyStep(
     // The first company that finds a rider takes the order; the others are called off.
     for (const c of run.calls)
       if (c !== winner && c.deliveryStatus >= 0 && c.deliveryStatus <= 4) c.deliveryStatus = 15;
+    const fee = round2(winner.estimateFee);
+    if (chargeCall(ctx, d.storeId, d.id, fee, company?.companyName ?? '') === 'short') {
+      // A call that was never covered by the wallet finds no rider.
+      for (const c of run.calls) if (c.deliveryStatus >= 0) c.deliveryStatus = -1;
+      d.deliveryStatus = -1;
+      return;
+    }
     winner.deliveryStatus = 5;
-    const fee = winner.estimateFee;
-    wallet(ctx, d.storeId).money -= fee;
     run.charged += fee;
     d.deliveryInfoRecordId = winner.infoRecordId;
     d.deliveryInfoRecordRecords = {
@@ -199,10 +202,13 @@ function callRider(ctx: HandlerContext): unknown {
     if (c.id === 5) fail('当前时段运力紧张，暂不可呼叫');
     return { c, entry };
   });
-  const highest = Math.max(0, ...chosen.map(({ c, entry }) => quotedFee(o, c, entry)));
-  if (wallet(ctx, o.storeId).money < highest) return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
-
+  const highest = round2(Math.max(0, ...chosen.map(({ c, entry }) => quotedFee(o, c, entry))));
   const id = ctx.world.orders.nextId();
+  // The call holds the dearest quote until a rider takes it.
+  if (!selfDelivery && !reserveCall(ctx, o.storeId, id, highest)) {
+    return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
+  }
+
   const run: DeliveryRun = {
     originalId: o.id,
     callAt: selfDelivery ? undefined : now,
@@ -330,8 +336,8 @@ function callProgress(ctx: HandlerContext): unknown {
 
 function addTips(ctx: HandlerContext): unknown {
   const d = ownDelivery(ctx, ctx.data.deliveryId);
-  const fee = moneyAmount(ctx.data.fee, '请输入正确的小费金额');
-  if (fee < 1) fail('小费金额不能小于1元');
+  // A whole number of yuan of at least 1 (the body's schema).
+  const fee = Number(ctx.data.fee);
   if (![1, 2, 5, 6].includes(d.deliveryStatus)) fail('当前状态不可加小费');
   const run = ctx.world.orders.runs.get(d.id);
   const entry = run?.calls.find(
@@ -339,9 +345,8 @@ function addTips(ctx: HandlerContext): unknown {
   );
   if (!run || !entry) fail('配送公司不存在');
   if (entry.deliveryStatus < 0) fail('该配送公司呼叫失败，不可加小费');
-  const w = wallet(ctx, d.storeId);
-  if (w.money < fee) return answer(codes.lessBalance, '钱包余额不足，请充值');
-  w.money -= fee;
+  run.tipsPaid = (run.tipsPaid ?? 0) + 1;
+  if (!payTip(ctx, d.storeId, d.id, run.tipsPaid, fee)) return answer(codes.lessBalance, '钱包余额不足，请充值');
   entry.tipsFee += fee;
   d.tips = (Number(d.tips) || 0) + fee;
   addOperation(run, {
@@ -367,9 +372,10 @@ function cancelCall(ctx: HandlerContext): unknown {
   d.cancelType = Number(ctx.data.cancelType) || 1;
   if (run) {
     for (const c of run.calls) if (c.deliveryStatus >= 0) c.deliveryStatus = 15;
-    // A cancelled delivery gives back what it took, less the penalty once a rider had it.
+    // A cancelled delivery gives back what it held and took, less the penalty once a rider had it.
     const penalty = status >= 5 ? 2 : 0;
-    if (run.charged > 0) wallet(ctx, d.storeId).money += Math.max(0, run.charged - penalty);
+    const tips = round2(run.calls.reduce((s, c) => s + (Number(c.tipsFee) || 0), 0));
+    giveBack(ctx, d.storeId, d.id, { fee: round2(Math.max(0, run.charged - penalty)), tips });
     run.charged = 0;
     addOperation(run, {
       opName: '取消呼叫',

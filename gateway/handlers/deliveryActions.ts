@@ -3,13 +3,15 @@
  * fallback company, the last claim, the extra-weight fee, the inner remark saved from a delivery, and the
  * supplementary delivery of goods that were left out.
  */
+import { bounds, roomFor } from '../bounds';
 import { answer, codes } from '../envelope';
 import { FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
 import { companies, writeCodes } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
-import { deliveryRoutes } from './delivery';
+import { addOperation, deliveryRoutes } from './delivery';
+import { payWeight } from './deliveryMoney';
 
 const baseCancel = deliveryRoutes['/delivery/cancel/rider']!;
 
@@ -32,7 +34,7 @@ function cancelCall(ctx: HandlerContext): unknown {
     return baseCancel.run(ctx);
   }
   for (const c of run.calls as Rec[]) if (running(c) && !c[REFUSES_CANCEL]) c.deliveryStatus = 15;
-  run.operations.unshift({
+  addOperation(run, {
     opName: '取消失败',
     opCode: -12,
     createdAt: formatTime(ctx.now()),
@@ -65,18 +67,19 @@ function confirmWeight(ctx: HandlerContext): unknown {
   const { d, weight } = weighed(ctx);
   const fee = weightFee(d, weight);
   if (Number(ctx.data.addWeightFee) !== fee) fail('续重费用已变化，请重新查看');
-  const wallet = ctx.world.wallets.get(d.storeId);
-  if (!wallet) fail('钱包不存在');
-  if (wallet.money < fee) return answer(codes.lessBalance, '钱包余额不足，请充值');
-  wallet.money -= fee;
+  const run = ctx.world.orders.runs.get(d.id);
+  const n = (run?.weightsPaid ?? 0) + 1;
+  if (!payWeight(ctx, d.storeId, d.id, n, fee)) return answer(codes.lessBalance, '钱包余额不足，请充值');
+  if (run) run.weightsPaid = n;
   d.goodsWeight = (Number(d.goodsWeight) || 0) + weight;
-  ctx.world.orders.runs.get(d.id)?.operations.unshift({
-    opName: '续重加价',
-    opCode: 1001,
-    createdAt: formatTime(ctx.now()),
-    operator: '商家',
-    remark: `续重${weight}千克，费用${fee}元`,
-  });
+  if (run)
+    addOperation(run, {
+      opName: '续重加价',
+      opCode: 1001,
+      createdAt: formatTime(ctx.now()),
+      operator: '商家',
+      remark: `续重${weight}千克，费用${fee}元`,
+    });
   return true;
 }
 
@@ -129,6 +132,7 @@ function supplementaryDelivery(ctx: HandlerContext): unknown {
   if (storeRemarks.trim() === '') fail('请输入补送原因');
   const innerRemark = text(ctx.data.innerRemark, MAX_REMARK, '对内备注');
   const book = ctx.world.orders;
+  roomFor([...book.originals.values()].filter((o) => o.storeId === d.storeId).length, bounds.ordersPerStore);
   const id = book.nextId();
   const time = formatTime(ctx.now());
   const order: Rec = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
-import { demoLogins, enciphered, post, signIn } from '../testing';
+import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from '../testing';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
 const gateway = () => createGatewayApp({ now: fixedNow });
@@ -182,7 +182,7 @@ describe('registration', () => {
   it('registers a merchant whose password then signs in', async () => {
     const g = gateway();
     const phone = '13700000009';
-    await post(g, '/order/account/v2/sendSmsCode', { phone, internationalCode: '86', type: 1 });
+    await sendNewAccountCode(g, phone);
     const smsCode = g.controls.smsCode(phone, 1);
     const body = { phone, internationalCode: '86', smsCode, password: enciphered(g, 'newpass1'), storeName: '新店' };
     expect((await post(g, '/order/account/register', body)).data).toMatchObject({ token: expect.any(String) });

@@ -4,12 +4,15 @@
  * to a running call (paid from the wallet like any call), the merchant's own delivery steps, goods
  * brought back, cancelling an order made by hand, and the companies that insure an order.
  */
+import { bounds, roomFor } from '../bounds';
 import { answer, codes } from '../envelope';
 import { companies, writeCodes } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, requirePerm, route, type HandlerContext, type RouteTable } from './context';
 import { deliveryRoutes, quotedFee } from './delivery';
+import { reserveCall } from './deliveryMoney';
+import { round2 } from '../ledger';
 
 /** A company of a call with several companies that has found no rider by then fails. */
 export const STRAGGLER_FAILS_AFTER_MS = 8_000;
@@ -133,11 +136,11 @@ function addMoreRiders(ctx: HandlerContext): unknown {
     if (c.id === UNAVAILABLE_COMPANY) fail('当前时段运力紧张，暂不可呼叫');
     return { c, entry, fee: quotedFee(o, c, entry) };
   });
-  const wallet = ctx.world.wallets.get(delivery.storeId);
-  if (!wallet) fail('钱包不存在');
-  if (wallet.money < Math.max(...chosen.map((x) => x.fee))) {
+  // The call's hold rises to the dearest company now called.
+  if (!reserveCall(ctx, delivery.storeId, delivery.id, round2(Math.max(...chosen.map((x) => x.fee))))) {
     return answer(codes.lessBalance, '钱包余额不足，请充值后再呼叫');
   }
+  roomFor(run.calls.length + chosen.length - 1, bounds.calls);
   for (const { c, entry, fee } of chosen) {
     if (run.calls.some((x) => x.newCompanyId === c.id && isCalling(x))) continue;
     const rounds = run.calls.filter((x) => x.newCompanyId === c.id).map((x) => x.callTimes);

@@ -2,6 +2,7 @@
  * Limits on guessing: an SMS code takes a few wrong answers and then is void, and an account that has been
  * given too many wrong passwords in a row waits a minute before it takes another.
  */
+import { bounds, setNewest } from '../bounds';
 import { passwordMatches, type DemoAccount } from '../demo/accounts';
 import type { DemoWorld } from '../demo/world';
 import { fail, type HandlerContext } from './context';
@@ -20,7 +21,7 @@ export const smsKey = (phone: unknown, type: unknown) => `${String(phone)}:${Num
 
 /** A fresh code for the phone and purpose: the wrong answers given to the one before no longer count. */
 export function rememberSmsCode(world: DemoWorld, key: string, code: string): void {
-  world.smsCodes.set(key, code);
+  setNewest(world.smsCodes, key, code, bounds.codes);
   world.smsWrongAnswers.delete(key);
 }
 
@@ -33,7 +34,7 @@ export function requireSmsCode(world: DemoWorld, key: string, code: unknown): vo
   const wrong = world.smsWrongAnswers.get(key) ?? 0;
   if (sent === undefined) fail(wrong >= MAX_WRONG_SMS_CODES ? SMS_CODE_VOID : SMS_CODE_WRONG);
   if (String(code ?? '') === sent) return;
-  world.smsWrongAnswers.set(key, wrong + 1);
+  setNewest(world.smsWrongAnswers, key, wrong + 1, bounds.codes);
   if (wrong + 1 >= MAX_WRONG_SMS_CODES) {
     world.smsCodes.delete(key);
     fail(SMS_CODE_VOID);

@@ -2,12 +2,13 @@
  * Invoice applications: the month bills of the twelve months before today, applications measured against the
  * gateway's own bill (never the client's figures), the record list, urging, revoking and the timelines.
  */
+import { moneyOf } from '../schemas';
+import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import {
   fail,
-  moneyAmount,
   ownStore,
   page,
   reachableStores,
@@ -228,7 +229,7 @@ export const invoiceRoutes: RouteTable = {
       const d = ctx.data;
       const store = billStore(ctx, d.storeId);
       const bill = monthBill(ctx, store.storeId, d.invoiceMonth);
-      const amount = moneyAmount(d.invoiceAmount, '请输入正确的开票金额,最多两位小数');
+      const amount = moneyOf(d.invoiceAmount, '请输入正确的开票金额,最多两位小数');
       const max = cents(Number(bill.totalAmount)) - cents(Number(bill.existsInvoicedAmount));
       if (cents(amount) > max) fail(`最大可开票金额为${Math.max(0, max) / 100}元`);
       const blueType = Number(d.invoiceBlueType);
@@ -265,6 +266,7 @@ export const invoiceRoutes: RouteTable = {
         _storeId: store.storeId,
         _added: true,
       };
+      roomFor(book.records.length, bounds.invoicesPerStore);
       book.records.unshift(record);
       book.ops.set(id, opsFor(1, at, false));
       return { id, applyNo: record.applyNo };

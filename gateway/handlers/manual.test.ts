@@ -81,7 +81,11 @@ describe('manual orders', () => {
     ['a weight of 0', { weight: 0 }, '物品重量应在1到999千克之间'],
     ['a value above 99999', { totalAmount: '120000' }, '物品价值应在1到99999元之间'],
     ['a goods line without a name', { products: [{ name: '', quantity: 1 }] }, '请填写物品名称'],
-    ['four photos', { products: [{ name: 'a', quantity: 1, pictureUrl: 'a,b,c,d' }] }, '每件物品最多3张图片'],
+    [
+      'four photos',
+      { products: [{ name: 'a', quantity: 1, pictureUrl: '/p/a.jpg,/p/b.jpg,/p/c.jpg,/p/d.jpg' }] },
+      '每件物品最多3张图片',
+    ],
     [
       'an appointment in the past',
       { orderType: 2, estimatedTime: '2020-01-01 10:00:00' },
@@ -122,7 +126,9 @@ describe('preset weights', () => {
 });
 
 describe('changing a takeaway order', () => {
-  it('applies the fields and moves the order to another store of the brand', async () => {
+  it('applies the fields and moves the order to another store of the brand that the account may enter', async () => {
+    // A store login of an account of three stores.
+    const brand = await signIn(gateway, demoLogins.brand, { storeId: 1001 });
     const target = (await waiting()).find((o) => o.fromtype !== 1000)!;
     const answer = await post(
       gateway,
@@ -140,7 +146,7 @@ describe('changing a takeaway order', () => {
         innerRemark: '',
         storeId: 1002,
       },
-      token,
+      brand,
     );
     expect(answer.code).toBe(1000);
     expect((await waiting()).some((o) => o.id === target.id)).toBe(false);
@@ -159,10 +165,19 @@ describe('changing a takeaway order', () => {
     });
   });
 
-  it('refuses a store outside the brand and an order that was dispatched', async () => {
+  it("refuses a store the login's account may not enter, even of its brand, and an order that was dispatched", async () => {
     const target = (await waiting()).find((o) => o.fromtype !== 1000)!;
-    const outside = await post(gateway, '/originalOrder/update', { id: target.id, storeId: 1004 }, token);
-    expect(outside.msg).toBe('只能改派到同一品牌的门店');
+    for (const storeId of [1002, 1004]) {
+      const outside = await post(
+        gateway,
+        '/originalOrder/update',
+        { id: target.id, storeId, customerName: '王五' },
+        token,
+      );
+      expect(outside.msg).toBe('无权访问该门店');
+    }
+    expect((await waiting()).find((o) => o.id === target.id)).toMatchObject({ storeId: 1001 });
+    expect((await waiting()).find((o) => o.id === target.id)?.shipping.contactName).not.toBe('王五');
     const all = (await post(gateway, '/originalOrder/list', { page: 1, size: 50 }, token)).data.records as Array<
       Record<string, any>
     >;

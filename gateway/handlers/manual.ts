@@ -1,3 +1,4 @@
+import { bounds, roomFor } from '../bounds';
 import { storeAddress } from '../demo/accounts';
 import { addOrder, type Rec } from '../demo/orders';
 import { findStore } from '../demo/world';
@@ -102,6 +103,7 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   const innerRemark = boundedText(d.innerRemark, '对内备注', 100);
 
   const book = ctx.world.orders;
+  roomFor([...book.originals.values()].filter((o) => o.storeId === store.storeId).length, bounds.ordersPerStore);
   const order = addOrder(
     book,
     store,
@@ -155,7 +157,7 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   return { ...view(order), isAuto };
 }
 
-/** Saves the changed delivery data of an order that waits for dispatch; it may move to another store of its brand. */
+/** Saves the changed delivery data of an order that waits for dispatch; it may move to another store of its brand that the login reaches. */
 function updateOriginalOrder(ctx: HandlerContext): boolean {
   const d = ctx.data;
   const order = ownOriginal(ctx, d.id);

@@ -1,3 +1,4 @@
+import { bounds, setNewest } from '../bounds';
 import { cancelReasons, platformRecords, writeCodes } from '../demo/directory';
 import { parseTime, formatTime } from '../demo/time';
 import type { Rec } from '../demo/orders';
@@ -332,7 +333,10 @@ export const orderRoutes: RouteTable = {
     if (!last || Number(ctx.data.remindId) !== last.remindId) fail('催单已更新，请刷新后重试');
     const content = String(ctx.data.replyContent ?? '').trim();
     if (!content) fail('请输入回复内容');
-    last.remindReplies = [...(last.remindReplies ?? []), { replyTime: formatTime(ctx.now()), replyContent: content }];
+    last.remindReplies = [
+      ...(last.remindReplies ?? []),
+      { replyTime: formatTime(ctx.now()), replyContent: content },
+    ].slice(-bounds.replies);
     return true;
   }),
   '/originalOrder/cancel': route(
@@ -383,7 +387,7 @@ export const orderRoutes: RouteTable = {
     const text = String(ctx.data.message ?? '').trim();
     if (!text) fail('搜索内容不能为空');
     const list = (ctx.world.searchHistory.get(key) ?? []).filter((x) => x !== text);
-    ctx.world.searchHistory.set(key, [text, ...list].slice(0, 10));
+    setNewest(ctx.world.searchHistory, key, [text, ...list].slice(0, bounds.searchTexts), bounds.searchKeys);
     return true;
   }),
   '/search_history/delete/all': route((ctx) => {

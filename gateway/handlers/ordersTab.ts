@@ -4,6 +4,7 @@
  * first (a new order, a cancelled delivery, a reminder, ...). The heartbeat, unread count, settings and map key
  * endpoints the orders tab uses are answered by the common and store handlers.
  */
+import { bounds } from '../bounds';
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { DemoAccount, DemoStore } from '../demo/accounts';
@@ -146,7 +147,7 @@ function remind(world: DemoWorld, store: DemoStore, now: number): Rec {
   if (!order.tags.includes(2)) order.tags = [...order.tags, 2];
   const list = world.orders.reminders.get(order.id) ?? [];
   list.push({ remindId: world.orders.nextId(), remindTime: formatTime(now), remindReplies: [] });
-  world.orders.reminders.set(order.id, list);
+  world.orders.reminders.set(order.id, list.slice(-bounds.reminders));
   return order;
 }
 

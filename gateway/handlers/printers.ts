@@ -1,3 +1,4 @@
+import { bounds, roomFor } from '../bounds';
 import type { Rec } from '../demo/orders';
 import { fail, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
 
@@ -97,6 +98,7 @@ export const printerRoutes: RouteTable = {
       Object.assign(existing, { name, key });
       return true;
     }
+    roomFor(ctx.world.printers.filter((p) => p.storeId === store.storeId).length, bounds.printersPerStore);
     const first = !ctx.world.printers.some((p) => p.storeId === store.storeId);
     ctx.world.printers.push({
       no,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
-import { enciphered, post } from '../testing';
+import { enciphered, post, sendNewAccountCode } from '../testing';
 import { hasKeyboardRun, passwordAccepted, PASSWORD_RULE_TEXT } from './registration';
 
 function gateway() {
@@ -130,7 +130,7 @@ describe('operators and brands', () => {
 
 describe('registration', () => {
   async function registered(g: ReturnType<typeof createGatewayApp>, extra: Record<string, unknown> = {}) {
-    await post(g, '/order/account/v2/sendSmsCode', { phone, internationalCode: '86', type: 1 });
+    await sendNewAccountCode(g, phone);
     return post(g, '/order/account/register', {
       phone,
       internationalCode: '86',

@@ -4,6 +4,7 @@
  * registration itself with its refusals. The account handlers do the common part; these add
  * what registration needs on top.
  */
+import { newWallet } from '../ledger';
 import { brands, merchants } from '../demo/accounts';
 import { findStore } from '../demo/world';
 import { accountRoutes, clearPassword, userRecord } from './account';
@@ -79,8 +80,9 @@ function imageCode(ctx: HandlerContext): unknown {
 /** A registration code needs the picture challenge answered first; each challenge answers once. */
 function smsCode(ctx: HandlerContext): unknown {
   const d = ctx.data;
-  const challenged = d.verifyId !== undefined || d.verifyCode !== undefined;
-  if (Number(d.type) === 1 && challenged) {
+  // A code for a new account (registration, a sub-account) needs the picture challenge answered.
+  if (Number(d.type) === 1) {
+    if (!d.verifyId || !d.verifyCode) return { code: 3, errorMessage: '请先完成图形验证' };
     const expected = ctx.world.smsCodes.get(imageKey(d.verifyId));
     ctx.world.smsCodes.delete(imageKey(d.verifyId));
     if (expected === undefined) return { code: 3, errorMessage: '图形验证码已失效，请重新获取' };
@@ -125,6 +127,14 @@ function forStore<T>(value: T, storeId: number): T {
   return value;
 }
 
+/** The registration's pictures of documents. */
+const DOCUMENT_FIELDS = [
+  'businessLicenseUrl',
+  'foodLicensePicUrl',
+  'contactIdCardUrl',
+  'contactIdCardBackUrl',
+] as const;
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function register(ctx: HandlerContext): unknown {
@@ -151,7 +161,11 @@ function register(ctx: HandlerContext): unknown {
   if (template && !ctx.world.settings.has(store.storeId)) {
     ctx.world.settings.set(store.storeId, forStore(structuredClone(template), store.storeId));
   }
-  if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, { money: 0, trades: [] });
+  if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, newWallet());
+  // The documents sent before there was a login become the new store's: from now on only its logins read them.
+  for (const key of DOCUMENT_FIELDS) {
+    ctx.world.uploads.claim(text(d[key]), { aid: account.aid, storeIds: [store.storeId] });
+  }
   ctx.world.storeEdits.set(store.storeId, {
     storeAddress: text(d.detail),
     provinceId: d.provinceCode,

@@ -1,3 +1,4 @@
+import { bounds, roomFor } from '../bounds';
 import { writeCodes } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { rulesLockedStores, withEntryIds } from '../demo/rules';
@@ -129,6 +130,8 @@ function saveRule(ctx: HandlerContext): true {
   for (const key of SAVED_FIELDS) if (d[key] !== undefined) kept[key] = d[key];
   kept.name = name;
   if (Array.isArray(d.deliveryRuleOverTimeRecalls)) kept.deliveryRuleOverTimeRecallDTOS = d.deliveryRuleOverTimeRecalls;
+  if (!existing)
+    roomFor([...ctx.world.rules.values()].filter((r) => appliesTo(r, s.storeId)).length, bounds.rulesPerStore);
   const id = existing ? Number(existing.id) : ctx.world.nextId();
   const rule: Rec = {
     ...kept,

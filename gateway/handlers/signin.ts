@@ -5,6 +5,7 @@
  * operator choice of the password reset and change. The logins of the other demo accounts stay
  * with the account handlers; their operator lists get the names the login screen shows.
  */
+import { bounds, setNewest } from '../bounds';
 import { randomBytes } from 'node:crypto';
 import { brands, demoPassword, hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
@@ -162,7 +163,7 @@ function choiceLogin(ctx: HandlerContext, a: DemoAccount, previous: Session | un
     if (previous) ctx.world.sessions.delete(previous.token);
     const token = randomBytes(16).toString('hex');
     const full: Session = { ...s, token };
-    ctx.world.sessions.set(token, full);
+    setNewest(ctx.world.sessions, token, full, bounds.sessions);
     if (s.pending) {
       return { token, platformKey: merchantById(s.merchantId)?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     }

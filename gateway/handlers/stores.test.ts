@@ -49,7 +49,12 @@ describe("the account's brands and stores", () => {
     const older = (await call('/base/storeInfo/getStoreInfo', { id: 2003 })).data as Record<string, unknown>;
     expect(older.storeAddress).toBe('鲜味坊(五角场店) (2楼)@#上海市上海市杨浦区淞沪路8号');
     const special = (await call('/base/storeInfo/getStoreInfo', { id: 2002 })).data as Record<string, unknown>;
-    expect(special).toMatchObject({ specialVersion: 2, tpStoreId: 'SF1002', fnFirstCategory: 'FN01', firstCategoryName: '餐饮美食' });
+    expect(special).toMatchObject({
+      specialVersion: 2,
+      tpStoreId: 'SF1002',
+      fnFirstCategory: 'FN01',
+      firstCategoryName: '餐饮美食',
+    });
   });
 
   it('creates a store in a brand of the account and lists it', async () => {
@@ -69,7 +74,10 @@ describe("the account's brands and stores", () => {
     ['no contact', { contact: '' }, '请填写联系人'],
   ])('refuses a new store of %s', async (_case, change, msg) => {
     const { call } = await chain();
-    expect(await call('/base/storeInfo/createStoreInfo', { ...newStore, ...change })).toMatchObject({ code: 1001, msg });
+    expect(await call('/base/storeInfo/createStoreInfo', { ...newStore, ...change })).toMatchObject({
+      code: 1001,
+      msg,
+    });
   });
 
   it('a store edit applies its fields, keeps the platform id only for version 2 and refuses unsafe pictures', async () => {
@@ -96,18 +104,24 @@ describe("the account's brands and stores", () => {
       foodLicensePicUrl: '/qvt-web/demo-assets/uploads/7',
       tpStoreId: 'SF-NEW',
     });
-    const plain = (await call('/base/storeInfo/updateStore', { ...edit, id: 2003, storeName: '五角场', tpStoreId: 'X' })).data as Record<string, unknown>;
+    const plain = (
+      await call('/base/storeInfo/updateStore', { ...edit, id: 2003, storeName: '五角场', tpStoreId: 'X' })
+    ).data as Record<string, unknown>;
     expect(plain.tpStoreId).toBe('SF1003');
     const unsafe = await call('/base/storeInfo/updateStore', { ...edit, businessLicenseUrl: 'javascript:alert(1)' });
-    expect(unsafe).toMatchObject({ code: 1001, msg: '营业执照地址错误' });
+    expect(unsafe).toMatchObject({ code: 1001, msg: '图片地址格式错误' });
   });
 });
 
 describe('search history of the store search', () => {
   it("accepts store 0 with the store search's type from a brand login, apart from the brand form", async () => {
     const { call } = await chain({});
-    expect((await call('/search_history/save/one', { storeId: 0, userId: 3008, type: 4, message: '五角场' })).code).toBe(1000);
-    expect((await call('/search_history/save/one', { storeId: 501, userId: 3008, type: 14, message: '徐家汇' })).code).toBe(1000);
+    expect(
+      (await call('/search_history/save/one', { storeId: 0, userId: 3008, type: 4, message: '五角场' })).code,
+    ).toBe(1000);
+    expect(
+      (await call('/search_history/save/one', { storeId: 501, userId: 3008, type: 14, message: '徐家汇' })).code,
+    ).toBe(1000);
     expect((await call('/search_history/get/list', { storeId: 0, userId: 3008, type: 4 })).data).toEqual(['五角场']);
     expect((await call('/search_history/get/list', { storeId: 501, userId: 3008, type: 14 })).data).toEqual(['徐家汇']);
     expect((await call('/search_history/get/list', { storeId: 1001, userId: 3008, type: 4 })).code).toBe(1001);

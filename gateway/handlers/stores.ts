@@ -2,10 +2,21 @@
  * The account's brands and the creation and editing of stores. Every answer stays within the login's own
  * account: its brands, and the stores it may reach; writes need their permission and bounded fields.
  */
+import { bounds, roomFor } from '../bounds';
+import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
 import { storeCategories, writeCodes } from '../demo/directory';
 import { storeInfoRecord } from './common';
-import { account, accountStore, fail, route, session, type HandlerContext, type Params, type RouteTable } from './context';
+import {
+  account,
+  accountStore,
+  fail,
+  route,
+  session,
+  type HandlerContext,
+  type Params,
+  type RouteTable,
+} from './context';
 import { thirdPartyCategories } from './registration';
 
 /** The permission code that creating a store needs. */
@@ -56,7 +67,10 @@ function checkCategory(first: unknown, second: unknown): void {
 }
 
 function checkPlatformCategory(first: unknown, second: unknown): void {
-  if ((first === undefined || first === '' || first === null) && (second === undefined || second === '' || second === null))
+  if (
+    (first === undefined || first === '' || first === null) &&
+    (second === undefined || second === '' || second === null)
+  )
     return;
   const parent = thirdPartyCategories().find((c) => c.code === String(first));
   if (!parent || !parent.children.some((c) => c.code === String(second))) fail('第三方门店分类错误');
@@ -88,11 +102,12 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
+  roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
   const template = ctx.world.settings.values().next().value;
   if (template) ctx.world.settings.set(storeId, structuredClone(template));
-  ctx.world.wallets.set(storeId, { money: 0, trades: [] });
+  ctx.world.wallets.set(storeId, newWallet());
   ctx.world.storeEdits.set(storeId, {
     firstCategory: String(d.firstCategory),
     secondCategory: String(d.secondCategory),
@@ -146,7 +161,8 @@ function updateStore(ctx: HandlerContext): Params {
   if (d.longitude !== undefined) s.longitude = coordinate(d.longitude, 180, '经度');
   const record = storeInfoRecord(ctx, s);
   // A platform store id is kept only by a store of a special version.
-  if (Number(record.specialVersion) > 1 && d.tpStoreId !== undefined) edit.tpStoreId = text(d.tpStoreId, 64, '平台门店ID');
+  if (Number(record.specialVersion) > 1 && d.tpStoreId !== undefined)
+    edit.tpStoreId = text(d.tpStoreId, 64, '平台门店ID');
   s.storeName = storeName;
   s.addressText = detail;
   ctx.world.storeEdits.set(s.storeId, { ...(ctx.world.storeEdits.get(s.storeId) ?? {}), ...edit });

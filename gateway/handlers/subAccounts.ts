@@ -4,6 +4,7 @@
  * the merchant's own account. Every change is taken from the login's token: other stores' accounts are refused,
  * and so is a change to a main account.
  */
+import { bounds, roomFor } from '../bounds';
 import { hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
 import { accountRoutes, clearPassword } from './account';
@@ -20,6 +21,7 @@ import {
   type RouteTable,
 } from './context';
 import { smsKey, spendSmsCode } from './guesses';
+import { editableAccount } from '../guard';
 import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
 import { signinRoutes } from './signin';
 
@@ -53,13 +55,15 @@ function accountView(a: DemoAccount): Params {
   };
 }
 
-/** An account of one of the login's stores, by its id; none is refused. */
+/**
+ * An account the login may change, by its id, with the first of the login's stores it works for: one all of
+ * whose stores the login reaches. An account that also works for another store is not the login's to change.
+ */
 function reachableAccount(ctx: HandlerContext, id: unknown): { account: DemoAccount; storeId: number } {
-  for (const store of reachableStores(ctx)) {
-    const found = storeAccounts(ctx, store.storeId, store.brandId).find((a) => a.aid === Number(id));
-    if (found) return { account: found, storeId: store.storeId };
-  }
-  fail('账号不存在');
+  const account = editableAccount(ctx, id);
+  const store = reachableStores(ctx).find((s) => storeAccounts(ctx, s.storeId, s.brandId).includes(account));
+  if (!store) fail('账号不存在');
+  return { account, storeId: store.storeId };
 }
 
 function listAccounts(ctx: HandlerContext): Params[] {
@@ -82,6 +86,7 @@ function saveAccount(ctx: HandlerContext): boolean {
   if (d.id === undefined || d.id === null || d.id === '') {
     requirePerm(ctx, codes.addAccount);
     if (owner) fail('该手机号已注册');
+    roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
     ctx.world.accounts.push({
       aid: ctx.world.nextId(),
@@ -102,6 +107,7 @@ function saveAccount(ctx: HandlerContext): boolean {
   requirePerm(ctx, codes.accountEdit);
   const a = storeAccounts(ctx, store.storeId, store.brandId).find((x) => x.aid === Number(d.id));
   if (!a) fail('账号不存在');
+  editableAccount(ctx, a.aid);
   if (isMain(a)) fail('主账号不能在此修改');
   if (phone === a.phone) spendSmsCode(ctx.world, smsKey(phone, 3), d.smsCode);
   else {

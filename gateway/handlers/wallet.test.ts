@@ -11,13 +11,15 @@ async function storeLogin(phone: string = demoLogins.store, storeId?: number) {
   const token = await signIn(g, phone, storeId === undefined ? {} : { storeId });
   const data = async (path: string, body: Any = {}) => (await post(g, path, body, token)).data as Any;
   const balance = async () => (await data('/trade/get/balance')).money as number;
-  const report = (body: Any, as = token) =>
-    g.fetch('/__pay/report', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', TOKEN: as },
-      body: JSON.stringify(body),
-    });
-  return { g, token, data, balance, report };
+  const pay =
+    (step: 'open' | 'report') =>
+    (body: Any, as = token) =>
+      g.fetch(`/__pay/${step}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', TOKEN: as },
+        body: JSON.stringify(body),
+      });
+  return { g, token, data, balance, open: pay('open'), report: pay('report') };
 }
 
 const today = () => formatDay(Date.now());
@@ -133,28 +135,47 @@ describe('a top-up', () => {
 
 describe('a mini-program payment', () => {
   const orderId = (storeId: number, n = 42) => `${storeId}_${n}_${Date.now()}`;
+  const path = (storeId: number, money = 20) => `pages/pay/index?money=${money}&storeId=${storeId}&payType=6`;
 
-  it('is bound to the login store, credits what was paid once and answers the status query', async () => {
-    const { data, balance, report } = await storeLogin(demoLogins.brand, 1002);
+  it('credits an order the mini-program opened, once, however often it is reported, and answers the status', async () => {
+    const { data, balance, open, report } = await storeLogin(demoLogins.brand, 1002);
     const id = orderId(1002);
     const before = await balance();
     expect(await data('/trade/recharge/getStatus', { orderId: id })).toMatchObject({ payStatus: 1 });
-    expect((await report({ channel: 'aliMini', outcome: 'paid', orderId: id, money: 66 })).ok).toBe(true);
-    expect((await report({ channel: 'aliMini', outcome: 'paid', orderId: id, money: 66 })).ok).toBe(true);
+    expect((await (await open({ channel: 'aliMini', orderId: id, money: 66 })).json()).ok).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      expect((await report({ channel: 'aliMini', outcome: 'paid', orderId: id, money: 999 })).ok).toBe(true);
+    }
     expect(await balance()).toBeCloseTo(before + 66, 2);
     expect(await data('/trade/recharge/getStatus', { orderId: id })).toMatchObject({ payStatus: 2 });
   });
 
+  it('credits nothing for an order id the client made up, nor for a store that pays in the app', async () => {
+    const mini = await storeLogin(demoLogins.brand, 1002);
+    const before = await mini.balance();
+    expect((await mini.report({ channel: 'aliMini', outcome: 'paid', orderId: orderId(1002), money: 66 })).status).toBe(
+      404,
+    );
+    expect((await mini.report({ channel: 'wxMini', outcome: 'paid', path: path(1002), money: 20 })).status).toBe(404);
+    expect(await mini.balance()).toBe(before);
+    const app = await storeLogin();
+    const appBefore = await app.balance();
+    expect((await app.open({ channel: 'aliMini', orderId: orderId(1001), money: 66 })).status).toBe(400);
+    expect((await app.open({ channel: 'wxMini', path: path(1001) })).status).toBe(400);
+    expect(await app.balance()).toBe(appBefore);
+  });
+
   it.each([
-    ['another store', orderId(1001), 66, 403],
-    ['a number above 10000', orderId(1002, 10001), 66, 403],
-    ['no amount', orderId(1002), undefined, 400],
-    ['an amount of three decimals', orderId(1002), 1.005, 400],
-    ['an amount above the maximum', orderId(1002), 50000.01, 400],
-  ])('refuses %s', async (_name, id, money, status) => {
-    const { balance, report } = await storeLogin(demoLogins.brand, 1002);
+    ['another store', orderId(1001), 66],
+    ['a number above 10000', orderId(1002, 10001), 66],
+    ['no amount', orderId(1002), undefined],
+    ['an amount of three decimals', orderId(1002), 1.005],
+    ['an amount above the maximum', orderId(1002), 50000.01],
+  ])('refuses to open an order of %s', async (_name, id, money) => {
+    const { balance, open, report } = await storeLogin(demoLogins.brand, 1002);
     const before = await balance();
-    expect((await report({ channel: 'aliMini', outcome: 'paid', orderId: id, money })).status).toBe(status);
+    expect((await open({ channel: 'aliMini', orderId: id, money })).status).toBe(400);
+    expect((await report({ channel: 'aliMini', outcome: 'paid', orderId: id, money })).status).toBe(404);
     expect(await balance()).toBe(before);
   });
 
@@ -163,17 +184,21 @@ describe('a mini-program payment', () => {
     expect((await post(g, '/trade/recharge/getStatus', { orderId: orderId(1001) }, token)).code).toBe(1001);
   });
 
-  it('of the WeChat mini-program credits the store of its path only', async () => {
-    const { balance, report } = await storeLogin(demoLogins.brand, 1002);
+  it('of the WeChat mini-program opens for the store of its path only and is credited once', async () => {
+    const { balance, open, report } = await storeLogin(demoLogins.brand, 1002);
     const before = await balance();
-    const path = (storeId: number) => `pages/pay/index?money=20&storeId=${storeId}&payType=6`;
-    expect((await report({ channel: 'wxMini', outcome: 'paid', path: path(1001), money: 20 })).status).toBe(403);
-    expect((await report({ channel: 'wxMini', outcome: 'paid', path: path(1002), money: 20 })).ok).toBe(true);
+    expect((await open({ channel: 'wxMini', path: path(1001) })).status).toBe(400);
+    const opened = (await (await open({ channel: 'wxMini', path: path(1002) })).json()) as Any;
+    expect(opened.orderNo).toEqual(expect.any(String));
+    for (let i = 0; i < 3; i++) {
+      expect((await report({ channel: 'wxMini', outcome: 'paid', orderNo: opened.orderNo })).ok).toBe(true);
+    }
     expect(await balance()).toBeCloseTo(before + 20, 2);
   });
 
   it('needs a signed-in store login', async () => {
-    const { report } = await storeLogin();
+    const { open, report } = await storeLogin();
+    expect((await open({ channel: 'aliMini', orderId: orderId(1001), money: 1 }, 'nope')).status).toBe(401);
     expect(
       (await report({ channel: 'aliMini', outcome: 'paid', orderId: orderId(1001), money: 1 }, 'nope')).status,
     ).toBe(401);
@@ -181,6 +206,23 @@ describe('a mini-program payment', () => {
 });
 
 describe('the wallet neighbours', () => {
+  it('serve a month report only to a login of its store, at its own address, for a month that is one', async () => {
+    const { data, g, token } = await storeLogin();
+    const { fileUrl } = await data('/report/monthReportExport', { storeId: 1001, month: '202403' });
+    const path = new URL(fileUrl, 'http://localhost').pathname;
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const status = async (address: string, headers: Record<string, string> = {}) =>
+      (await g.fetch(address, { headers })).status;
+    expect(await status(path, { TOKEN: token })).toBe(200);
+    expect(await status(path, { cookie: `gw_token=${token}` })).toBe(200);
+    expect(await status(path)).toBe(404);
+    expect(await status(path, { TOKEN: other })).toBe(404);
+    // Neither a guessed address nor an impossible month.
+    for (const guess of ['/demo-files/reports/vorlaxreport_1001_202613.xlsx', path.replace('202403', '202613')]) {
+      expect(await status(guess, { TOKEN: token })).toBe(404);
+    }
+  });
+
   it('answer the invoice check and the balance-refund information with and without a record', async () => {
     const store = await storeLogin();
     expect(await store.data('/invoice/checkCanInvoice', { storeId: 1001 })).toBe(1);
@@ -198,13 +240,14 @@ describe('the wallet neighbours', () => {
     const { data, g, token } = await storeLogin();
     const answer = await data('/report/monthReportExport', { storeId: 1001, month: '202403' });
     const url = new URL(answer.fileUrl, 'http://localhost');
-    expect(url.pathname).toBe('/demo-files/reports/vorlaxreport_1001_202403.xlsx');
-    const file = await g.fetch(url.pathname);
+    expect(url.pathname).toMatch(/^\/demo-files\/reports\/[0-9a-f]{24}\/vorlaxreport_1001_202403\.xlsx$/);
+    const file = await g.fetch(url.pathname, { headers: { TOKEN: token } });
     expect(file.headers.get('content-type')).toContain('spreadsheetml');
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect([...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
     expect((await post(g, '/report/monthReportExport', { month: '2024-3' }, token)).code).toBe(1001);
     expect((await g.fetch('/demo-files/reports/..%2Fsecret.xlsx')).status).toBe(404);
+    expect((await post(g, '/report/monthReportExport', { month: '202613' }, token)).code).toBe(1001);
     expect(reportWorkbook('2024-03', 1001).length).toBeGreaterThan(200);
   });
 });

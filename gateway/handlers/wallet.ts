@@ -7,23 +7,19 @@
  * make their orders themselves, so their reports carry the paid amount, checked like a top-up, and are bound
  * to the login's store.
  */
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { zValidator } from '@hono/zod-validator';
+import { z } from 'zod';
 import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
-import { findStore, type DemoWorld, type Session, type Wallet } from '../demo/world';
+import { reachesStore, type DemoWorld, type Session } from '../demo/world';
+import { keepNewest } from '../bounds';
+import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
-import { DAY, formatTime, parseTime } from '../demo/time';
-import {
-  fail,
-  moneyAmount,
-  ownStore,
-  requirePerm,
-  route,
-  session,
-  view,
-  type HandlerContext,
-  type RouteTable,
-} from './context';
+import { DAY, parseTime } from '../demo/time';
+import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
+import { moneyOf } from '../schemas';
+import { fail, ownStore, requirePerm, route, session, view, type HandlerContext, type RouteTable } from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
 export const MAX_TOP_UP = 50_000;
@@ -57,8 +53,6 @@ export const specialPayOf = (storeId: number): 'app' | 'mini' => (storeId === 10
 /** Stores whose invoices may be applied for. */
 const invoiceStores = new Set([1001, 1002]);
 
-type PayChannel = 'wxApp' | 'aliApp' | 'wxMini' | 'aliMini';
-
 /** A top-up order: pending until the payment service reports it. */
 interface TopUpOrder {
   orderNo: string;
@@ -70,120 +64,46 @@ interface TopUpOrder {
 }
 
 interface WalletBook {
+  /** Top-ups made in the app, by order number. */
   orders: Map<string, TopUpOrder>;
-  /** Mini-program order ids already paid, by store. */
-  miniPaid: Map<string, TopUpOrder>;
+  /** Orders the mini-programs opened, by order number (the Alipay one's order id). */
+  miniOrders: Map<string, TopUpOrder>;
+  /** Month reports handed out, by the id of their address. */
+  reports: Map<string, { storeId: number; month: string }>;
+}
+
+/** The open orders each book keeps; the oldest go first. */
+export const MAX_OPEN_ORDERS = 1_000;
+
+function keepBounded(map: Map<string, TopUpOrder>, key: string, order: TopUpOrder): void {
+  map.set(key, order);
+  if (map.size > MAX_OPEN_ORDERS) map.delete(map.keys().next().value!);
 }
 
 const books = new WeakMap<DemoWorld, WalletBook>();
 
-/** What the book keeping needs of a request: the world and its clock. */
-type WorldClock = { readonly world: DemoWorld; now(): number };
-
 function bookOf(world: DemoWorld): WalletBook {
   let book = books.get(world);
   if (!book) {
-    book = { orders: new Map(), miniPaid: new Map() };
+    book = { orders: new Map(), miniOrders: new Map(), reports: new Map() };
     books.set(world, book);
   }
   return book;
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** Trade types that add to the balance. */
-const INCREASING = new Set([1, 3, 5, 7, 8, 9, 11]);
-
-const signed = (type: number, amount: number) => (INCREASING.has(type) ? amount : -amount);
-const moneyText = (n: number) => (n > 0 ? `+${n.toFixed(2)}` : n.toFixed(2));
-
-/** What each demo trade type stands for, with its service type. */
-const DEMO_TRADES: ReadonlyArray<readonly [type: number, amount: number, service: number, remark: string]> = [
-  [2, 12.6, 0, '顺丰同城配送费'],
-  [3, 12.6, 0, '配送取消退回'],
-  [4, 1.5, 0, '对账补扣'],
-  [5, 0.8, 0, '对账补退'],
-  [6, 3, 0, '配送小费'],
-  [7, 3, 0, '配送取消退回小费'],
-  [8, 2, 0, '小费加价撤销'],
-  [9, 9.9, 0, '订单外部支付'],
-  [10, 9.9, 0, '订单外部支付退回'],
-  [11, 1.5, 0, '补扣撤销'],
-  [12, 0.8, 0, '补退撤销'],
-  [2, 2, 2, '系统服务费'],
-];
-
-/** The store's trade records, newest first; filled with a day of every trade type the first time. */
-function tradesOf(ctx: WorldClock, storeId: number): Rec[] {
-  const w = walletOf(ctx, storeId);
-  if ((w as Wallet & { _filled?: boolean })._filled) return w.trades;
-  (w as Wallet & { _filled?: boolean })._filled = true;
-  const now = ctx.now();
-  const today = parseTime(formatTime(now).slice(0, 10));
-  const earlier: Rec[] = w.trades.map((t, i) => ({ ...t, _at: parseTime(t.createdAt) || now - (i + 2) * DAY }));
-  const count = 28;
-  const fresh = Array.from({ length: count }, (_, i) => {
-    const [type, amount, service, remark] =
-      i === count - 1 ? [1, 200, 1, '微信充值'] : DEMO_TRADES[i % DEMO_TRADES.length]!;
-    return { type, amount, service, remark, _at: today + Math.floor(((now - today) * (count - i)) / (count + 1)) };
+/** Credits a paid top-up once, with the order's own amount. */
+function creditTopUp(clock: WorldClock, order: TopUpOrder): void {
+  if (order.status === 'paid') return;
+  order.status = 'paid';
+  credit(clock, order.storeId, {
+    key: `topup:${order.orderNo}`,
+    type: tradeTypes.topUp,
+    amount: order.money,
+    service: 1,
+    payType: order.payType,
+    remark: order.payType === 2 ? '微信充值' : '支付宝充值',
+    orderNo: order.orderNo,
   });
-  let balance = w.money;
-  const rows: Rec[] = [];
-  const all = [
-    ...fresh.map((t) => ({ ...t, seeded: false })),
-    ...earlier.map((t) => ({
-      type: Number(t.type),
-      amount: Math.abs(Number(t.money)),
-      service: Number(t.type) === 1 ? 1 : 0,
-      remark: String(t.remark ?? ''),
-      _at: Number(t._at),
-      seeded: true,
-    })),
-  ].sort((a, b) => b._at - a._at);
-  for (const t of all) {
-    rows.push(tradeRecord(ctx, storeId, t.type, t.amount, t.service, t.type === 1 ? 2 : 1, t.remark, t._at, balance));
-    balance = round2(balance - signed(t.type, t.amount));
-  }
-  w.trades = rows;
-  return w.trades;
-}
-
-function tradeRecord(
-  ctx: WorldClock,
-  storeId: number,
-  type: number,
-  amount: number,
-  service: number,
-  payType: number,
-  remark: string,
-  at: number,
-  balanceAfter: number,
-  orderNo?: string,
-): Rec {
-  const id = ctx.world.nextId();
-  return {
-    id,
-    storeId,
-    tradeType: type,
-    money: moneyText(signed(type, amount)),
-    updateTime: formatTime(at),
-    createdAt: formatTime(at),
-    transactionServiceType: service,
-    tradeNo: `T${formatTime(at).replace(/\D/g, '')}${id}`,
-    curBalance: balanceAfter.toFixed(2),
-    payType,
-    account: `门店${storeId}钱包`,
-    operator: type === 1 ? '门店店长' : '系统',
-    orderNo: orderNo ?? (service === 0 ? `D${storeId}${id}` : ''),
-    remark,
-    _signed: signed(type, amount),
-  };
-}
-
-function walletOf(ctx: WorldClock, storeId: number): Wallet {
-  const w = ctx.world.wallets.get(storeId);
-  if (!w) fail('钱包不存在');
-  return w;
 }
 
 /** The store a wallet request names (the login's by default); a brand login has no wallet. */
@@ -208,32 +128,9 @@ function tradesIn(ctx: HandlerContext): Rec[] {
     .filter((t) => !type || t.tradeType === type);
 }
 
-/** Credits a paid top-up once and writes its trade record. */
-function credit(ctx: WorldClock, order: TopUpOrder): void {
-  if (order.status === 'paid') return;
-  order.status = 'paid';
-  const w = walletOf(ctx, order.storeId);
-  tradesOf(ctx, order.storeId);
-  w.money = round2(w.money + order.money);
-  w.trades.unshift(
-    tradeRecord(
-      ctx,
-      order.storeId,
-      1,
-      order.money,
-      1,
-      order.payType,
-      order.payType === 2 ? '微信充值' : '支付宝充值',
-      ctx.now(),
-      w.money,
-      order.orderNo,
-    ),
-  );
-}
-
 /** A top-up amount: the safety rules of every payment (positive, finite, two decimals, the demo maximum). */
 export function topUpAmount(value: unknown): number {
-  const money = moneyAmount(value, '请输入正确的充值金额');
+  const money = moneyOf(value, '请输入正确的充值金额');
   if (money > MAX_TOP_UP) fail(`单次充值金额不能超过${MAX_TOP_UP}元`);
   return money;
 }
@@ -281,7 +178,7 @@ export const walletRoutes: RouteTable = {
       requirePerm(ctx, payType === 2 ? rechargeCodes.wx : rechargeCodes.ali);
       const orderNo = `RC${ctx.world.nextId()}`;
       const order: TopUpOrder = { orderNo, storeId: s.storeId, money, payType, status: 'pending' };
-      bookOf(ctx.world).orders.set(orderNo, order);
+      keepBounded(bookOf(ctx.world).orders, orderNo, order);
       if (payType === 2) {
         order.prepayId = `wx${token()}`;
         return {
@@ -306,9 +203,7 @@ export const walletRoutes: RouteTable = {
       !a || a.funPerms.length === 0 || a.funPerms.some((p) => p.permCode === code && p.write);
     if (!may(rechargeCodes.wx) && !may(rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
-    if (amount !== '' && (!/^\d+(\.\d{0,2})?$/.test(amount) || !(Number(amount) > 0) || Number(amount) > MAX_TOP_UP)) {
-      fail('请输入正确的充值金额');
-    }
+    if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
     const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
     const tail = amount === '' ? '' : `&amount=${encodeURIComponent(amount)}`;
     return {
@@ -320,7 +215,7 @@ export const walletRoutes: RouteTable = {
     const s = walletStore(ctx);
     const orderId = String(ctx.data.orderId ?? '');
     if (miniOrderStore(orderId) !== s.storeId) fail('订单不存在');
-    const paid = bookOf(ctx.world).miniPaid.get(orderId);
+    const paid = bookOf(ctx.world).miniOrders.get(orderId);
     return { orderId, payStatus: paid?.status === 'paid' ? 2 : 1 };
   }),
   // 1 or 0: the app reads an empty answer (false included) as a success.
@@ -330,7 +225,12 @@ export const walletRoutes: RouteTable = {
     const s = walletStore(ctx);
     const month = String(ctx.data.month ?? '');
     if (!/^\d{4}(0[1-9]|1[0-2])$/.test(month)) fail('请选择正确的月份');
-    return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/vorlaxreport_${s.storeId}_${month}.xlsx` };
+    // An unguessable address, served only to a login of the store.
+    const id = token();
+    const book = bookOf(ctx.world);
+    book.reports.set(id, { storeId: s.storeId, month });
+    keepNewest(book.reports, MAX_OPEN_ORDERS);
+    return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/${id}/vorlaxreport_${s.storeId}_${month}.xlsx` };
   }),
 };
 
@@ -340,77 +240,96 @@ function storeSession(world: DemoWorld, tokenText: string): Session | undefined 
   return s && !s.pending && s.loginOrgType === 3 ? s : undefined;
 }
 
-interface PaymentReport {
-  channel?: unknown;
-  outcome?: unknown;
-  prepayId?: unknown;
-  orderText?: unknown;
-  orderId?: unknown;
-  path?: unknown;
-  money?: unknown;
-}
+/** What the stand-in payment service is told: a mini-program opening its order, or a payment's outcome. */
+const paymentBody = z.object({
+  channel: z.enum(['wxApp', 'aliApp', 'wxMini', 'aliMini']),
+  prepayId: z.string().max(64).optional(),
+  orderText: z.string().max(2048).optional(),
+  orderId: z.string().max(64).optional(),
+  orderNo: z.string().max(64).optional(),
+  path: z.string().max(512).optional(),
+  money: z.union([z.number(), z.string().max(16)]).optional(),
+});
+const paymentReport = paymentBody.extend({ outcome: z.enum(['paid', 'failed', 'cancelled']) });
+type PaymentReport = z.infer<typeof paymentBody>;
 
-const OUTCOMES = new Set(['paid', 'failed', 'cancelled']);
-const CHANNELS = new Set<PayChannel>(['wxApp', 'aliApp', 'wxMini', 'aliMini']);
+/** A body the payment service cannot read is answered 400. */
+const payBody = <T extends z.ZodType>(schema: T) =>
+  zValidator('json', schema, (result, c) => {
+    if (!result.success) return c.json({ ok: false, error: 'channel and outcome are required' }, 400);
+  });
 
 /**
- * The stand-in payment service. POST /__pay/report with the TOKEN of the paying login and
- * { channel, outcome, prepayId | orderText | orderId and money | path and money }: an app payment settles its
- * pending order (a paid one credits the order's amount once); a paid mini-program payment credits what was paid
- * to the login's own store, once per order id.
+ * A mini-program's order, opened when the mini-program starts: the WeChat one names its store in its page's
+ * query, the Alipay one is the order id the app made. Only a store that pays in the mini-programs has them.
+ */
+function openMiniOrder(world: DemoWorld, s: Session, body: PaymentReport): TopUpOrder {
+  const storeId = Number(s.storeId);
+  if (specialPayOf(storeId) !== 'mini') fail('该门店在APP内充值');
+  const channel = String(body?.channel ?? '');
+  const book = bookOf(world);
+  let orderNo: string;
+  if (channel === 'aliMini') {
+    orderNo = String(body?.orderId ?? '');
+    if (miniOrderStore(orderNo) !== storeId) fail('不是本门店的订单');
+    if (book.miniOrders.has(orderNo)) fail('订单已存在');
+  } else if (channel === 'wxMini') {
+    const query = new URLSearchParams(String(body?.path ?? '').split('?')[1] ?? '');
+    if (Number(query.get('storeId')) !== storeId) fail('不是本门店的订单');
+    orderNo = `WX${world.nextId()}`;
+  } else {
+    fail('channel is required');
+  }
+  const money = topUpAmount(
+    channel === 'wxMini'
+      ? (new URLSearchParams(String(body?.path ?? '').split('?')[1] ?? '').get('money') ?? body?.money)
+      : body?.money,
+  );
+  const order: TopUpOrder = { orderNo, storeId, money, payType: channel === 'aliMini' ? 3 : 2, status: 'pending' };
+  keepBounded(book.miniOrders, orderNo, order);
+  return order;
+}
+
+/**
+ * The stand-in payment service, for the signed-in store login of the TOKEN header:
+ * - POST /__pay/open { channel: 'wxMini', path } or { channel: 'aliMini', orderId, money }: a mini-program
+ *   opens its order (pending) and is answered its `orderNo`;
+ * - POST /__pay/report { channel, outcome, and prepayId | orderText | orderNo }: the payment of a pending order
+ *   the gateway opened (a top-up or a mini-program order of the login's store) is settled once; a paid one
+ *   credits the order's own amount. Any other order, or a report of a settled one, credits nothing.
  */
 export function installWalletRoutes(app: Hono, state: WorldClock): void {
-  app.post(`${PAY_ROOT}/report`, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as PaymentReport | null;
+  const refuse = (c: Context, error: unknown) =>
+    c.json({ ok: false, error: error instanceof Error ? error.message : 'refused' }, 400);
+
+  app.post(`${PAY_ROOT}/open`, payBody(paymentBody), async (c) => {
+    const body = c.req.valid('json');
     const s = storeSession(state.world, c.req.header('TOKEN') ?? '');
     if (!s) return c.json({ ok: false, error: 'a signed-in store TOKEN is required' }, 401);
-    const channel = String(body?.channel ?? '') as PayChannel;
-    const outcome = String(body?.outcome ?? '');
-    if (!CHANNELS.has(channel) || !OUTCOMES.has(outcome)) {
-      return c.json({ ok: false, error: 'channel and outcome are required' }, 400);
-    }
-    const book = bookOf(state.world);
     try {
-      if (channel === 'wxApp' || channel === 'aliApp') {
-        const order =
-          channel === 'wxApp'
-            ? [...book.orders.values()].find((o) => o.prepayId !== undefined && o.prepayId === body?.prepayId)
-            : book.orders.get(/(?:^|&)out_trade_no=([A-Z0-9]+)/.exec(String(body?.orderText ?? ''))?.[1] ?? '');
-        if (!order || order.storeId !== Number(s.storeId)) return c.json({ ok: false, error: 'no such order' }, 404);
-        if (order.status !== 'pending') return c.json({ ok: true, status: order.status });
-        if (outcome === 'paid') credit(state, order);
-        else order.status = outcome as TopUpOrder['status'];
-        return c.json({ ok: true, status: order.status });
-      }
-      if (outcome !== 'paid') return c.json({ ok: true, status: outcome });
-      const money = topUpAmount(body?.money);
-      let key: string;
-      if (channel === 'aliMini') {
-        key = String(body?.orderId ?? '');
-        if (miniOrderStore(key) !== s.storeId) return c.json({ ok: false, error: 'not an order of this store' }, 403);
-      } else {
-        const query = new URLSearchParams(String(body?.path ?? '').split('?')[1] ?? '');
-        if (Number(query.get('storeId')) !== s.storeId) {
-          return c.json({ ok: false, error: 'not an order of this store' }, 403);
-        }
-        key = `wx_${token()}`;
-      }
-      const already = book.miniPaid.get(key);
-      if (already) return c.json({ ok: true, status: already.status });
-      const order: TopUpOrder = {
-        orderNo: `RC${state.world.nextId()}`,
-        storeId: Number(s.storeId),
-        money,
-        payType: channel === 'aliMini' ? (3 as const) : (2 as const),
-        status: 'pending',
-      };
-      book.miniPaid.set(key, order);
-      credit(state, order);
-      return c.json({ ok: true, status: order.status });
+      return c.json({ ok: true, orderNo: openMiniOrder(state.world, s, body).orderNo });
     } catch (error) {
-      const message = error instanceof Error ? error.message : 'refused';
-      return c.json({ ok: false, error: message }, 400);
+      return refuse(c, error);
     }
+  });
+
+  app.post(`${PAY_ROOT}/report`, payBody(paymentReport), async (c) => {
+    const body = c.req.valid('json');
+    const s = storeSession(state.world, c.req.header('TOKEN') ?? '');
+    if (!s) return c.json({ ok: false, error: 'a signed-in store TOKEN is required' }, 401);
+    const { channel, outcome } = body;
+    const book = bookOf(state.world);
+    const order =
+      channel === 'wxApp'
+        ? [...book.orders.values()].find((o) => o.prepayId !== undefined && o.prepayId === body?.prepayId)
+        : channel === 'aliApp'
+          ? book.orders.get(/(?:^|&)out_trade_no=([A-Z0-9]+)/.exec(String(body?.orderText ?? ''))?.[1] ?? '')
+          : book.miniOrders.get(String(body?.orderNo ?? body?.orderId ?? ''));
+    if (!order || order.storeId !== Number(s.storeId)) return c.json({ ok: false, error: 'no such order' }, 404);
+    if (order.status !== 'pending') return c.json({ ok: true, status: order.status });
+    if (outcome === 'paid') creditTopUp(state, order);
+    else order.status = outcome as TopUpOrder['status'];
+    return c.json({ ok: true, status: order.status });
   });
 
   // The demo's recharge-service agreement.
@@ -426,10 +345,16 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     ),
   );
 
-  app.get(`${REPORT_FILES}/:name`, (c) => {
-    const m = /^vorlaxreport_(\d+)_(\d{4})(\d{2})\.xlsx$/.exec(c.req.param('name'));
-    if (!m || !findStore(state.world, m[1])) return c.text('Not found', 404);
-    return c.body(reportWorkbook(`${m[2]}-${m[3]}`, Number(m[1])) as unknown as ArrayBuffer, 200, {
+  // A report handed out to a login of its store, by its address, to a login that reaches that store.
+  app.get(`${REPORT_FILES}/:id/:name`, (c) => {
+    const issued = bookOf(state.world).reports.get(c.req.param('id'));
+    const session = sessionOfRequest(state.world, c);
+    if (!issued || c.req.param('name') !== `vorlaxreport_${issued.storeId}_${issued.month}.xlsx`) {
+      return c.text('Not found', 404);
+    }
+    if (!session || !reachesStore(state.world, session, issued.storeId)) return c.text('Not found', 404);
+    const month = `${issued.month.slice(0, 4)}-${issued.month.slice(4)}`;
+    return c.body(reportWorkbook(month, issued.storeId) as unknown as ArrayBuffer, 200, {
       'content-type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
       'content-disposition': `attachment; filename="${c.req.param('name')}"`,
       'x-content-type-options': 'nosniff',

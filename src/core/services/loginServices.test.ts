@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerMessageError } from '../request';
-import { appWithGateway, demoLogins, enciphered } from '../../../gateway/testing';
+import { appWithGateway, demoLogins, enciphered, sendNewAccountCode } from '../../../gateway/testing';
 import { actions } from '../store';
 import { LOGIN_FAILED_TEXT, login, register, ServiceFailure } from './loginServices';
 
@@ -136,10 +136,7 @@ describe('login', () => {
 describe('register', () => {
   async function registration() {
     const phone = '13700000009';
-    await app.gateway.fetch('/qvt-web/order/account/v2/sendSmsCode', {
-      method: 'POST',
-      body: JSON.stringify({ data: { phone, type: 1 } }),
-    });
+    await sendNewAccountCode(app.gateway, phone);
     return {
       phone,
       internationalCode: '86',

@@ -87,7 +87,7 @@ describe('browser native module', () => {
       httpService.set(async (url, init) => {
         const headers = (init?.headers ?? {}) as Record<string, string>;
         reports.push({ url, token: headers.TOKEN, body: JSON.parse(String(init?.body)) });
-        return new Response('{"ok":true}');
+        return new Response(url.endsWith('/open') ? '{"ok":true,"orderNo":"WX7"}' : '{"ok":true}');
       });
     });
     afterEach(() => {
@@ -131,13 +131,15 @@ describe('browser native module', () => {
       expect(reports[0]!.body).toMatchObject({ channel: 'aliApp', orderText: 'out_trade_no=RC1' });
     });
 
-    it('a WeChat mini-program payment is reported with its path and amount, then answered as an event', async () => {
+    it('a WeChat mini-program opens its order, reports its payment with it, then answers as an event', async () => {
       const outcome = vi.fn();
       module.addListener('onMinigramResponse', outcome);
       module.wxLaunceMiniprogram({ path: 'pages/pay/index?money=50&storeId=1&payType=6' }, () => {});
       fireEvent.click(await screen.findByRole('button', { name: '支付成功' }));
       await vi.waitFor(() => expect(outcome).toHaveBeenCalledWith({ message: '支付成功' }));
-      expect(reports[0]!.body).toMatchObject({ channel: 'wxMini', money: '50', outcome: 'paid' });
+      expect(reports.map((r) => r.url)).toEqual(['/__pay/open', '/__pay/report']);
+      expect(reports[0]!.body).toMatchObject({ channel: 'wxMini', money: '50' });
+      expect(reports[1]!.body).toMatchObject({ channel: 'wxMini', orderNo: 'WX7', outcome: 'paid' });
     });
 
     it('answers even when the payment service cannot be reached', async () => {

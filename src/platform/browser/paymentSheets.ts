@@ -21,6 +21,8 @@ export interface PaymentReport {
   orderId?: string;
   path?: string;
   money?: string;
+  /** The order a mini-program opened with the payment service. */
+  orderNo?: string;
 }
 
 export interface SheetChoice {
@@ -34,6 +36,25 @@ function frameRoot(): HTMLElement {
 
 function reportAddress(): string {
   return String(import.meta.env?.VITE_PAY_REPORT_URL ?? '').trim() || '/__pay/report';
+}
+
+/**
+ * A mini-program opens its order with the payment service when it starts, as the real one does; resolves the
+ * order's number, or nothing when the service refused it or could not be reached.
+ */
+export async function openMiniOrder(report: Omit<PaymentReport, 'outcome'>): Promise<string | undefined> {
+  const token = pushLoginService.get()();
+  try {
+    const response = await httpService.get()(reportAddress().replace(/\/report$/, '/open'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { TOKEN: token } : {}) },
+      body: JSON.stringify(report),
+    });
+    const answer = (await response.json()) as { orderNo?: unknown };
+    return typeof answer.orderNo === 'string' ? answer.orderNo : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -96,10 +117,13 @@ export function paymentChoices(
   report: Omit<PaymentReport, 'outcome'>,
   answer: (outcome: PayOutcome) => void,
 ): SheetChoice[] {
+  const mini = report.channel === 'wxMini' || report.channel === 'aliMini';
+  const opened = mini ? openMiniOrder(report) : Promise.resolve(undefined);
   const choice = (label: string, outcome: PayOutcome): SheetChoice => ({
     label,
     answer: async () => {
-      await reportPayment({ ...report, outcome });
+      const orderNo = await opened;
+      await reportPayment({ ...report, ...(orderNo ? { orderNo } : {}), outcome });
       answer(outcome);
     },
   });

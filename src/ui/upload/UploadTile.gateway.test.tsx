@@ -40,7 +40,7 @@ it('uploads the picked file as a multipart PUT and hands the stored address to t
   expect(request?.headers['terminal-client']).toBe('app');
   expect(app.gateway.controls.lastData('/base/oss/uploadFile')).toMatchObject({ fileName: 'licence.jpg', size: 4 });
   expect(onUploaded).toHaveBeenCalledTimes(1);
-  expect(onUploaded.mock.calls[0]?.[0]).toMatch(/^\/demo-assets\/uploads\/\d+\/licence\.jpg$/);
+  expect(onUploaded.mock.calls[0]?.[0]).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/licence\.jpg$/);
   expect(app.toasts()).toEqual([]);
 });
 

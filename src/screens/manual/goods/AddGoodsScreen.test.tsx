@@ -152,7 +152,7 @@ describe('photos', () => {
       expirationTime: '14400',
     });
     fireEvent.click(screen.getByTestId('goods-confirm'));
-    expect(r.handed[0]![0]!.pictureUrl).toMatch(/^a\.jpg,\/demo-assets\/uploads\/\d+\/burger\.jpg$/);
+    expect(r.handed[0]![0]!.pictureUrl).toMatch(/^a\.jpg,\/demo-assets\/uploads\/[0-9a-f]{32}\/burger\.jpg$/);
     expect(toasts(r)).toEqual([]);
   });
 

@@ -26,9 +26,10 @@ async function advance(ms: number) {
 }
 
 /** A store login and one of its takeaway orders that waits for dispatch and can be modified. */
-async function login(phone: string = demoLogins.store) {
+async function login(phone: string = demoLogins.brand) {
   gateway = createGatewayApp();
-  const token = await signIn(gateway, phone);
+  // A store login whose account may also enter the brand's other stores.
+  const token = await signIn(gateway, phone, { storeId: 1001 });
   const auth = await post(gateway, '/order/account/getAuthInfo', {}, token);
   const list = await post(gateway, '/originalOrder/list', { orderStatus: 0, page: 1, size: 20 }, token);
   const order = (list.data as { records: OriginalOrder[] }).records.find(

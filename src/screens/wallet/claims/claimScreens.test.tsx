@@ -118,7 +118,7 @@ describe('the claim application', () => {
     expect(sent[0]).toMatchObject({ deliveryId: order.id, claimAmount: '12.5', phone: '13900001111', storeId: 1001 });
     expect(sent[0]).not.toHaveProperty('id');
     expect(sent[0]).not.toHaveProperty('claimEvidence');
-    expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/\d+\/receipt\.jpg$/);
+    expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/receipt\.jpg$/);
     expect(view.routeStack().at(-1)).toBe(screenNames.indemnityApplyPage);
     await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 1000 });
   });

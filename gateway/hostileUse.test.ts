@@ -1,0 +1,351 @@
+/**
+ * The gateway tried as a hostile or careless user would: taking over accounts, spending money the wallet does
+ * not hold, reading other stores' files, filling the memory, guessing and flooding codes, and storing values of
+ * any type and size.
+ */
+import { describe, expect, it } from 'vitest';
+import { createGatewayApp, type Gateway } from './app';
+import { bounds } from './bounds';
+import { balanceOf, availableOf, tradesOf } from './ledger';
+import { SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
+import { COMPANY_SMS_TYPE } from './handlers/companyAuth';
+import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from './testing';
+import { declarations } from './routeTable';
+import { demoPassword } from './demo/accounts';
+
+const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
+const gateway = () => createGatewayApp({ now: fixedNow });
+type Any = Record<string, any>;
+
+async function data(g: Gateway, path: string, body: Any, token?: string): Promise<any> {
+  const answer = await post(g, path, body, token);
+  if (answer.code !== 1000) throw new Error(`${path}: ${answer.code} ${answer.msg}`);
+  return answer.data;
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+function upload(g: Gateway, token?: string) {
+  const boundary = 'hostileboundary7MA4Y';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="idcard.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const body = new Uint8Array([
+    ...new TextEncoder().encode(head),
+    ...PNG,
+    ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`),
+  ]);
+  return g.fetch('/qvt-web/base/oss/uploadFile', {
+    method: 'PUT',
+    body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { TOKEN: token } : {}) },
+  });
+}
+
+/** A store login of store 1001 with an order waiting for a rider, and its quotes. */
+async function waitingOrder() {
+  const g = gateway();
+  const token = await signIn(g, demoLogins.store);
+  const list = await data(g, '/originalOrder/list', { orderStatus: 0, page: 1, size: 20 }, token);
+  const order = list.records.find((o: Any) => !o.waitAutoCallFlag && o.fromtype !== 1000);
+  const quotes: Any[] = await data(
+    g,
+    '/order/getCompanyByOrderIdWeight',
+    { originOrderId: order.id, storeId: 1001 },
+    token,
+  );
+  const call = (companies: Any[]) =>
+    post(g, '/delivery/call/rider/v3', { orderId: order.id, storeId: 1001, deliveryCompanys: companies }, token);
+  const delivery = async () =>
+    ((await data(g, '/order/get/order_list', { page: 1, size: 100 }, token)).records as Any[]).find(
+      (d) => d.orderId === order.id,
+    )!;
+  return { g, token, order, quotes, call, delivery };
+}
+
+const setBalance = (g: Gateway, storeId: number, money: number) => {
+  g.state.world.wallets.get(storeId)!.money = money;
+};
+
+describe('accounts of other stores', () => {
+  it('a store login cannot take over an account that also works for stores it does not reach', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const listed = (await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[];
+    const wide = listed.find((a) => a.aid === 3005)!;
+    expect(wide).toBeDefined();
+    const phone = '13912340000';
+    const code = await post(g, '/order/account/v2/sendSmsCode', { phone, type: 4, aid: 3005 }, token);
+    expect(code.code).toBe(1001);
+    const edit = {
+      id: 3005,
+      storeId: 1001,
+      name: '接管',
+      phone,
+      password: enciphered(g, 'Qa9Zx7Wm1'),
+      smsCode: g.controls.smsCode(phone, 4) ?? '000000',
+    };
+    expect((await post(g, '/order/account/createAccountMulti', edit, token)).code).toBe(1001);
+    expect((await post(g, '/order/account/deleteAccountMulti', { id: 3005 }, token)).code).toBe(1001);
+    // The account still signs in as before, to the store the store login does not reach.
+    expect(await signIn(g, '13800000005', { storeId: 1002 })).toEqual(expect.any(String));
+  });
+
+  it('a login still changes an account all of whose stores it reaches', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const phone = '13912340001';
+    await sendNewAccountCode(g, phone);
+    const body = { storeId: 1001, name: '店员', phone, password: enciphered(g, 'Qa9Zx7Wm1') };
+    await data(g, '/order/account/createAccountMulti', { ...body, smsCode: g.controls.smsCode(phone, 1) }, token);
+    const added = ((await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[]).find(
+      (a) => a.phone === phone,
+    )!;
+    expect(await data(g, '/order/account/deleteAccountMulti', { id: added.aid }, token)).toBe(true);
+  });
+});
+
+describe('the wallet never goes below zero', () => {
+  it('a call holds its quote, the rider charges its fee from it into the trade records, and a tip cannot spend what is held', async () => {
+    const { g, token, quotes, call, delivery } = await waitingOrder();
+    const chosen = quotes.filter((q) => q.newCompanyId === 1);
+    const fee = Number(chosen[0]!.deliveryFee ?? chosen[0]!.estimateFee);
+    setBalance(g, 1001, fee + 1);
+    expect((await call(chosen)).code).toBe(1000);
+    const d = await delivery();
+    expect(availableOf(g.state.world, 1001)).toBeCloseTo(1, 2);
+    const tip = (amount: unknown) =>
+      post(g, '/delivery/addRiderTip/v3', { deliveryId: d.id, newCompanyId: 1, fee: amount }, token);
+    expect((await tip(150472)).code).toBe(1001);
+    expect((await tip(2)).code).toBe(4001);
+    expect((await tip(1)).code).toBe(1000);
+    g.controls.advance(25_000);
+    expect((await delivery()).deliveryStatus).toBe(5);
+    const balance = balanceOf(g.state.world, 1001);
+    expect(balance).toBeGreaterThanOrEqual(0);
+    const records = (await data(g, '/trade/get/record', { page: 1, size: 100 }, token)).rows as Any[];
+    expect(records.find((r) => r.orderNo === String(d.id) && r.tradeType === 2)).toMatchObject({
+      money: `-${fee.toFixed(2)}`,
+    });
+    expect(records.find((r) => r.orderNo === String(d.id) && r.tradeType === 6)).toMatchObject({ money: '-1.00' });
+  });
+
+  it('refuses a call the wallet cannot cover, and a cancel gives back the fee less its penalty and every tip', async () => {
+    const { g, token, quotes, call, delivery } = await waitingOrder();
+    const chosen = quotes.filter((q) => q.newCompanyId === 1);
+    setBalance(g, 1001, 0.5);
+    expect((await call(chosen)).code).toBe(4001);
+    setBalance(g, 1001, 200);
+    expect((await call(chosen)).code).toBe(1000);
+    const d = await delivery();
+    await data(g, '/delivery/addRiderTip/v3', { deliveryId: d.id, newCompanyId: 1, fee: 5 }, token);
+    g.controls.advance(25_000);
+    await data(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1 }, token);
+    // Once more: nothing comes back twice.
+    await post(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1 }, token);
+    expect(balanceOf(g.state.world, 1001)).toBeCloseTo(198, 2);
+    const mine = tradesOf(g.state, 1001).filter((t) => t.orderNo === String(d.id));
+    expect(mine.map((t) => [t.tradeType, t.money]).sort()).toEqual(
+      [
+        [2, expect.any(String)],
+        [3, expect.any(String)],
+        [6, '-5.00'],
+        [7, '+5.00'],
+      ].sort(),
+    );
+  });
+
+  it('a pending balance refund holds its amount until it is revoked', async () => {
+    const { g, token, quotes, call } = await waitingOrder();
+    const refund = {
+      storeId: 1001,
+      refundReasonCode: 1,
+      accountHolderName: '李小红',
+      bankName: '工商银行',
+      bankAccountNumber: '6222000011112222',
+    };
+    await data(g, '/balanceRefund/submitBalanceRefundInfo', refund, token);
+    const info = await data(g, '/balanceRefund/getBalanceRefundInfo', { storeId: 1001 }, token);
+    expect(info.refundAmountRequested).toBe(balanceOf(g.state.world, 1001));
+    expect(availableOf(g.state.world, 1001)).toBe(0);
+    expect((await call(quotes.filter((q) => q.newCompanyId === 1))).code).toBe(4001);
+    await data(g, '/balanceRefund/revoke', { id: info.id }, token);
+    expect((await call(quotes.filter((q) => q.newCompanyId === 1))).code).toBe(1000);
+  });
+});
+
+describe('tips and claim amounts as the app types them', () => {
+  it.each([
+    ['1.5', 1001],
+    ['0', 1001],
+    [1.5, 1001],
+    ['2', 1000],
+    [3, 1000],
+  ])('a tip of %j answers %i', async (fee, code) => {
+    const { g, token, quotes, call, delivery } = await waitingOrder();
+    await call(quotes.filter((q) => q.newCompanyId === 1));
+    const d = await delivery();
+    expect((await post(g, '/delivery/addRiderTip/v3', { deliveryId: d.id, newCompanyId: 1, fee }, token)).code).toBe(
+      code,
+    );
+  });
+
+  it('takes a claim amount typed with a point and no decimals', async () => {
+    const claim = declarations['/claim/submit']!.body;
+    expect(claim.safeParse({ claimAmount: '12.' })).toMatchObject({ success: true, data: { claimAmount: 12 } });
+    for (const bad of ['12.345', '-1', 'abc', '0', '1e3'])
+      expect(claim.safeParse({ claimAmount: bad }).success).toBe(false);
+  });
+});
+
+describe("other stores' files", () => {
+  it('serves an upload under an unguessable name, only to a login of the store that sent it', async () => {
+    const g = gateway();
+    const own = await signIn(g, demoLogins.store);
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const address = ((await (await upload(g, own)).json()) as Any).data as string;
+    expect(address).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/idcard\.png$/);
+    const status = async (headers: Record<string, string> = {}) => (await g.fetch(address, { headers })).status;
+    expect(await status({ TOKEN: own })).toBe(200);
+    expect(await status({ cookie: `gw_token=${own}` })).toBe(200);
+    expect(await status()).toBe(404);
+    expect(await status({ TOKEN: other })).toBe(404);
+  });
+
+  it("a finished sign-in sets the cookie the app's pages load the login's files with", async () => {
+    const g = gateway();
+    const password = enciphered(g, demoPassword());
+    const response = await g.fetch('/qvt-web/order/account/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: { type: 2, phone: demoLogins.store, password } }),
+    });
+    const { token } = ((await response.json()) as Any).data;
+    expect(response.headers.get('set-cookie')).toBe(
+      `gw_token=${token}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Strict`,
+    );
+  });
+
+  it('a registration document is read by its address until the new store takes it over', async () => {
+    const g = gateway();
+    const address = ((await (await upload(g)).json()) as Any).data as string;
+    expect((await g.fetch(address)).status).toBe(200);
+    const phone = '13700000077';
+    await sendNewAccountCode(g, phone);
+    const registered = await data(g, '/order/account/register', {
+      phone,
+      internationalCode: '86',
+      smsCode: g.controls.smsCode(phone, 1),
+      password: enciphered(g, 'Qa9Zx7Wm'),
+      storeName: '新开小店',
+      businessLicenseUrl: address,
+    });
+    expect((await g.fetch(address)).status).toBe(404);
+    expect((await g.fetch(address, { headers: { TOKEN: registered.token } })).status).toBe(200);
+  });
+});
+
+describe('memory stays bounded', () => {
+  it('search history takes no made-up kinds or long texts, and keeps a bounded set of histories', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const save = (extra: Any) => post(g, '/search_history/save/one', { storeId: 1001, userId: 3001, ...extra }, token);
+    expect((await save({ type: 'x'.repeat(1000), message: '人民' })).code).toBe(1001);
+    expect((await save({ type: 4, message: 'x'.repeat(900 * 1024) })).code).toBe(1001);
+    for (let i = 0; i < 3 * bounds.searchTexts; i++) await save({ type: 4, message: `店${i}` });
+    expect(await data(g, '/search_history/get/list', { storeId: 1001, userId: 3001, type: 4 }, token)).toHaveLength(
+      bounds.searchTexts,
+    );
+    expect(g.state.world.searchHistory.size).toBeLessThanOrEqual(bounds.searchKeys);
+  });
+
+  it('reminder replies are bounded in length and in number', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const [id, list] = [...g.state.world.orders.reminders].find(
+      ([orderId]) => g.state.world.orders.originals.get(orderId)?.storeId === 1001,
+    )!;
+    const remindId = list.at(-1)!.remindId;
+    const reply = (replyContent: string) =>
+      post(g, '/originalOrder/remind/reply', { id, remindId, replyContent }, token);
+    expect((await reply('x'.repeat(900 * 1024))).code).toBe(1001);
+    for (let i = 0; i < bounds.replies + 5; i++) expect((await reply(`马上到${i}`)).code).toBe(1000);
+    expect(list.at(-1)!.remindReplies).toHaveLength(bounds.replies);
+  });
+});
+
+describe('codes', () => {
+  it("voids a delivery company's SMS code after five wrong answers", async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const phone = '13800000009';
+    await data(g, '/direct/deliveryCompany/auth/sendMessage', { storeId: 1001, newCompanyId: 17, phone }, token);
+    const right = g.controls.smsCode(phone, COMPANY_SMS_TYPE)!;
+    const wrong = right === '000000' ? '111111' : '000000';
+    const fill = (validateCode: string) =>
+      post(
+        g,
+        '/direct/deliveryCompany/auth/fillValidateCode',
+        { storeId: 1001, newCompanyId: 17, phone, validateCode },
+        token,
+      );
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push((await fill(wrong)).msg);
+    expect(answers).toEqual([SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_WRONG, SMS_CODE_VOID]);
+    expect((await fill(right)).msg).toBe(SMS_CODE_VOID);
+  });
+
+  it('sends no registration code without the picture challenge answered', async () => {
+    const g = gateway();
+    const phone = '13700000078';
+    const answer = await data(g, '/order/account/v2/sendSmsCode', { phone, internationalCode: '86', type: 1 });
+    expect(answer).toMatchObject({ code: 3 });
+    expect(g.controls.smsCode(phone, 1)).toBeUndefined();
+    expect((await sendNewAccountCode(g, phone)).data).toEqual({ code: 0, countdown: 60 });
+  });
+
+  it('holds a phone to the countdown its last code named', async () => {
+    const g = gateway();
+    const phone = demoLogins.store;
+    expect(await data(g, '/order/account/v2/sendSmsCode', { phone, type: 2 })).toEqual({ code: 0, countdown: 60 });
+    const first = g.controls.smsCode(phone, 2);
+    g.controls.advance(20_000);
+    expect(await data(g, '/order/account/v2/sendSmsCode', { phone, type: 2 })).toEqual({ code: 1, countdown: 40 });
+    expect(g.controls.smsCode(phone, 2)).toBe(first);
+    g.controls.advance(40_000);
+    expect(await data(g, '/order/account/v2/sendSmsCode', { phone, type: 2 })).toEqual({ code: 0, countdown: 60 });
+  });
+});
+
+describe('values of any type and size', () => {
+  const big = { id: 'x'.repeat(1000) };
+  it.each([
+    ['/deliveryTag/switch', { storeId: 1001, tagSwitch: 'garbage' }],
+    ['/deliveryTag/switch', { storeId: 1001, time: 1e308 }],
+    ['/deliveryTag/switch', { storeId: 1001, exceptionType: -1e300 }],
+    ['/deliveryTag/switch', { storeId: 1001, type: big }],
+    ['/deliveryConfApp/v3/save', { storeId: 1001, name: '午市\u0000' }],
+    ['/deliveryConfApp/v3/save', { storeId: 1001, name: '午市', recallTimes: 1e308 }],
+    ['/deliveryConfApp/v3/save', { storeId: 1001, name: '午市', deliveryRuleChannels: [{ channelId: big }] }],
+    ['/order/account/updateAccountInfo', { userName: '店长\u0007' }],
+    ['/order/account/updateAccountInfo', { userImage: 'javascript:alert(1)' }],
+    ['/delivery/supplementaryDelivery', { deliveryOrderId: big }],
+    ['/delivery/supplementaryDelivery', { deliveryOrderId: 1, totalAmount: 1e308 }],
+    ['/print/setting/save', { storeId: 1001, printCount: 1e308, triggerCondition: 'NEW_ORDER' }],
+    ['/print/setting/save', { storeId: 1001, printCount: 1, triggerCondition: 'garbage' }],
+    ['/base/storeInfo/updateStoreDeductionRule', { id: 2001, balanceAlertFirst: -1e300 }],
+  ])('%s refuses %j and stores nothing', async (path, body) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const world = g.state.world;
+    const snapshot = () =>
+      JSON.stringify([
+        world.settings.get(1001),
+        [...world.rules.entries()],
+        world.accounts.find((a) => a.aid === 3001),
+      ]);
+    const before = snapshot();
+    const answer = await post(g, path, body, token);
+    expect(answer.code).toBe(1001);
+    expect(answer.msg).not.toContain('logId');
+    expect(snapshot()).toBe(before);
+  });
+});

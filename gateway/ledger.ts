@@ -1,0 +1,244 @@
+/**
+ * The one ledger of each store's wallet. Every credit and debit is a trade record (so the trade list shows what
+ * the wallet really did), each is made once per key (a payment, an order, a call), and no debit takes the
+ * balance below zero. Money can be held for what is promised but not yet charged (a call's quoted fee, a
+ * pending balance refund): a held amount cannot be spent meanwhile.
+ *
+ * The balance is always the opening balance plus the sum of the records kept; the oldest records beyond
+ * `MAX_TRADES` fold into the opening balance, so a long demo run keeps a bounded list.
+ */
+import type { Rec } from './demo/orders';
+import { DAY, formatTime, parseTime } from './demo/time';
+import type { DemoWorld, Wallet } from './demo/world';
+import { fail } from './handlers/context';
+
+/** Trade types as the trade records name them. */
+export const tradeTypes = {
+  topUp: 1,
+  deduct: 2,
+  refund: 3,
+  deliveryDeduct: 4,
+  deliveryRefund: 5,
+  tipsDeduct: 6,
+  tipsRefund: 7,
+  tipsUndo: 8,
+  orderTopUp: 9,
+  orderRefund: 10,
+  patchDeductRevoke: 11,
+  patchRefundRevoke: 12,
+} as const;
+
+/** Trade types that add to the balance. */
+const INCREASING = new Set<number>([1, 3, 5, 7, 8, 9, 11]);
+
+/** The records a wallet keeps, and the keys it remembers as done. */
+export const MAX_TRADES = 2_000;
+export const MAX_KEYS = 10_000;
+/** The holds a wallet may carry at once (calls under way, a pending refund). */
+export const MAX_HOLDS = 1_000;
+
+export const round2 = (n: number) => Math.round(n * 100) / 100;
+const signed = (type: number, amount: number) => (INCREASING.has(type) ? amount : -amount);
+const moneyText = (n: number) => (n > 0 ? `+${n.toFixed(2)}` : n.toFixed(2));
+
+/** What a ledger call needs of a request: the world and its clock. */
+export type WorldClock = { readonly world: DemoWorld; now(): number };
+
+/** One move of money. */
+export interface Move {
+  /** What makes the move once: the payment, the order or the call it belongs to. */
+  key: string;
+  type: number;
+  /** Yuan, positive. */
+  amount: number;
+  remark: string;
+  /** 1 a wallet move, 2 WeChat, 3 Alipay. */
+  payType?: number;
+  /** 1 a top-up, 2 a service fee, 0 a delivery. */
+  service?: number;
+  orderNo?: string;
+}
+
+/** A fresh wallet holding `money`, with no history. */
+export function newWallet(money = 0): Wallet {
+  return { money: round2(money), trades: [], opening: round2(money), holds: new Map(), keys: new Set(), seeded: true };
+}
+
+function walletOf(world: DemoWorld, storeId: number): Wallet {
+  const w = world.wallets.get(storeId);
+  if (!w) fail('钱包不存在');
+  return w;
+}
+
+/** What each demo trade type stands for, with its service type. */
+const DEMO_TRADES: ReadonlyArray<readonly [type: number, amount: number, service: number, remark: string]> = [
+  [2, 12.6, 0, '顺丰同城配送费'],
+  [3, 12.6, 0, '配送取消退回'],
+  [4, 1.5, 0, '对账补扣'],
+  [5, 0.8, 0, '对账补退'],
+  [6, 3, 0, '配送小费'],
+  [7, 3, 0, '配送取消退回小费'],
+  [8, 2, 0, '小费加价撤销'],
+  [9, 9.9, 0, '订单外部支付'],
+  [10, 9.9, 0, '订单外部支付退回'],
+  [11, 1.5, 0, '补扣撤销'],
+  [12, 0.8, 0, '补退撤销'],
+  [2, 2, 2, '系统服务费'],
+];
+
+function tradeRecord(clock: WorldClock, storeId: number, move: Move, at: number, balanceAfter: number): Rec {
+  const id = clock.world.nextId();
+  const service = move.service ?? 0;
+  return {
+    id,
+    storeId,
+    tradeType: move.type,
+    money: moneyText(signed(move.type, move.amount)),
+    updateTime: formatTime(at),
+    createdAt: formatTime(at),
+    transactionServiceType: service,
+    tradeNo: `T${formatTime(at).replace(/\D/g, '')}${id}`,
+    curBalance: balanceAfter.toFixed(2),
+    payType: move.payType ?? 1,
+    account: `门店${storeId}钱包`,
+    operator: move.type === tradeTypes.topUp ? '门店店长' : '系统',
+    orderNo: move.orderNo ?? (service === 0 ? `D${storeId}${id}` : ''),
+    remark: move.remark,
+    _signed: signed(move.type, move.amount),
+  };
+}
+
+/**
+ * The demo's history of a wallet, made the first time it is read: a day of every trade type before the
+ * balance it starts with, so that its records end at that balance.
+ */
+function seed(clock: WorldClock, storeId: number, w: Wallet): void {
+  if (w.seeded) return;
+  w.seeded = true;
+  const now = clock.now();
+  const today = parseTime(formatTime(now).slice(0, 10));
+  const earlier = w.trades.map((t, i) => ({
+    type: Number(t.type),
+    amount: Math.abs(Number(t.money)),
+    service: Number(t.type) === 1 ? 1 : 0,
+    remark: String(t.remark ?? ''),
+    at: parseTime(String(t.createdAt)) || now - (i + 2) * DAY,
+  }));
+  const count = 28;
+  const fresh = Array.from({ length: count }, (_, i) => {
+    const [type, amount, service, remark] =
+      i === count - 1 ? [1, 200, 1, '微信充值'] : DEMO_TRADES[i % DEMO_TRADES.length]!;
+    return { type, amount, service, remark, at: today + Math.floor(((now - today) * (count - i)) / (count + 1)) };
+  });
+  let balance = w.money;
+  const rows: Rec[] = [];
+  for (const t of [...fresh, ...earlier].sort((a, b) => b.at - a.at)) {
+    const move: Move = { key: '', type: t.type, amount: t.amount, service: t.service, remark: t.remark };
+    rows.push(tradeRecord(clock, storeId, { ...move, payType: t.type === 1 ? 2 : 1 }, t.at, balance));
+    balance = round2(balance - signed(t.type, t.amount));
+  }
+  w.trades = rows;
+  w.opening = balance;
+}
+
+/** The wallet's trade records, newest first. */
+export function tradesOf(clock: WorldClock, storeId: number): Rec[] {
+  const w = walletOf(clock.world, storeId);
+  seed(clock, storeId, w);
+  return w.trades;
+}
+
+const heldIn = (w: Wallet) => round2([...w.holds.values()].reduce((s, n) => s + n, 0));
+
+/** The balance. */
+export const balanceOf = (world: DemoWorld, storeId: number) => round2(walletOf(world, storeId).money);
+
+/** What may still be spent: the balance less what is held. */
+export function availableOf(world: DemoWorld, storeId: number): number {
+  const w = walletOf(world, storeId);
+  return round2(w.money - heldIn(w));
+}
+
+/** What `key` holds (0 for none). */
+export const heldBy = (world: DemoWorld, storeId: number, key: string) => walletOf(world, storeId).holds.get(key) ?? 0;
+
+/** Whether the move of `key` was made. */
+export const isDone = (world: DemoWorld, storeId: number, key: string) => walletOf(world, storeId).keys.has(key);
+
+function remember(w: Wallet, key: string): void {
+  w.keys.add(key);
+  if (w.keys.size > MAX_KEYS) w.keys.delete(w.keys.values().next().value!);
+}
+
+function record(clock: WorldClock, storeId: number, w: Wallet, move: Move): void {
+  w.money = round2(w.money + signed(move.type, move.amount));
+  w.trades.unshift(tradeRecord(clock, storeId, move, clock.now(), w.money));
+  remember(w, move.key);
+  while (w.trades.length > MAX_TRADES) {
+    const oldest = w.trades.pop()!;
+    w.opening = round2(w.opening + Number(oldest._signed));
+  }
+}
+
+function checkAmount(move: Move): void {
+  if (!Number.isFinite(move.amount) || move.amount <= 0 || round2(move.amount) !== move.amount) {
+    throw new Error(`ledger: bad amount ${move.amount}`);
+  }
+}
+
+/** Adds `move` to the balance; false when its key was already credited. */
+export function credit(clock: WorldClock, storeId: number, move: Move): boolean {
+  checkAmount(move);
+  if (!INCREASING.has(move.type)) throw new Error(`ledger: type ${move.type} does not credit`);
+  const w = walletOf(clock.world, storeId);
+  seed(clock, storeId, w);
+  if (w.keys.has(move.key)) return false;
+  record(clock, storeId, w, move);
+  return true;
+}
+
+/**
+ * Takes `move` from the balance: 'done', 'already' when its key was taken before, or 'short' when what may be
+ * spent does not cover it. `from` names a hold the debit uses up (the hold is released either way when done).
+ */
+export function debit(clock: WorldClock, storeId: number, move: Move, from?: string): 'done' | 'already' | 'short' {
+  checkAmount(move);
+  if (INCREASING.has(move.type)) throw new Error(`ledger: type ${move.type} does not debit`);
+  const w = walletOf(clock.world, storeId);
+  seed(clock, storeId, w);
+  if (w.keys.has(move.key)) return 'already';
+  const ownHold = from === undefined ? 0 : (w.holds.get(from) ?? 0);
+  if (round2(w.money - heldIn(w) + ownHold) < move.amount) return 'short';
+  if (from !== undefined) w.holds.delete(from);
+  record(clock, storeId, w, move);
+  return 'done';
+}
+
+/**
+ * Holds `amount` under `key` (raising an existing hold to it, never lowering one); false when what may be
+ * spent does not cover the rise.
+ */
+export function hold(world: DemoWorld, storeId: number, key: string, amount: number): boolean {
+  const w = walletOf(world, storeId);
+  const before = w.holds.get(key) ?? 0;
+  if (amount <= before) return true;
+  if (!w.holds.has(key) && w.holds.size >= MAX_HOLDS) return false;
+  if (round2(w.money - heldIn(w)) < round2(amount - before)) return false;
+  w.holds.set(key, round2(amount));
+  return true;
+}
+
+/** Gives back what `key` holds; answers the amount released. */
+export function release(world: DemoWorld, storeId: number, key: string): number {
+  const w = walletOf(world, storeId);
+  const held = w.holds.get(key) ?? 0;
+  w.holds.delete(key);
+  return held;
+}
+
+/** The sum the balance must equal: the opening balance and the signed amounts of the records kept. */
+export function recordedBalance(clock: WorldClock, storeId: number): number {
+  const trades = tradesOf(clock, storeId);
+  const w = walletOf(clock.world, storeId);
+  return round2(trades.reduce((s, t) => s + Number(t._signed), w.opening));
+}
