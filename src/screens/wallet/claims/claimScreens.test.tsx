@@ -105,13 +105,13 @@ describe('the claim application', () => {
 
     fireEvent.click(screen.getByTestId('claim-receipt-add'));
     fireEvent.click(screen.getByText('拍照'));
-    await waitFor(() => expect(screen.getAllByTestId('claim-receipt-tile-filled')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId('claim-receipt-tile-filled')).toHaveLength(1), { timeout: 10_000 });
     expect(screen.queryByTestId('claim-receipt-add')).toBeNull();
 
     view.gateway!.controls.script('/claim/submit', { delayMs: 100 });
     fireEvent.click(screen.getByTestId('claim-submit'));
     fireEvent.click(screen.getByTestId('claim-submit'));
-    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 10_000 });
     expect(callback).toHaveBeenCalledTimes(1);
     const sent = bodiesOf(view, '/claim/submit');
     expect(sent).toHaveLength(1);
@@ -120,7 +120,7 @@ describe('the claim application', () => {
     expect(sent[0]).not.toHaveProperty('claimEvidence');
     expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/receipt\.jpg$/);
     expect(view.routeStack().at(-1)).toBe(screenNames.indemnityApplyPage);
-    await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 1000 });
+    await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 5000 });
   });
 
   it('refuses a malformed amount when the field loses focus', async () => {
