@@ -76,7 +76,20 @@ export const showcaseBrands = [
   { brandId: 508, brandName: '鲜味坊小站', merchantId: 9001 },
 ];
 
-const moreStreets = ['长寿路', '延安西路', '四川北路', '天山路', '武宁路', '曹杨路', '虹桥路', '中山北路', '肇嘉浜路', '共和新路', '江宁路', '宜山路'];
+const moreStreets = [
+  '长寿路',
+  '延安西路',
+  '四川北路',
+  '天山路',
+  '武宁路',
+  '曹杨路',
+  '虹桥路',
+  '中山北路',
+  '肇嘉浜路',
+  '共和新路',
+  '江宁路',
+  '宜山路',
+];
 
 /** The stores of the brands 506 (two), 507 (twelve) and 508 (one), in Shanghai's Putuo and Jing'an districts. */
 function showcaseStores(): DemoStore[] {

@@ -3,7 +3,7 @@
  * re-authorisation: the companies, the status records every store starts with, and one more company the
  * store may open with its documents.
  */
-import type { Rec, StatusSeed } from './companyAuth';
+import type { Rec, StatusSeed } from './statusSeeds';
 import { logoUrl } from './logos';
 
 export const documentCompanies = [

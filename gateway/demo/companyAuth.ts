@@ -3,6 +3,9 @@
  * still open (with every way of opening the app offers), and the ad spot's records.
  */
 import { documentCompanies, documentNotOpenSeeds, documentStatusSeeds } from './carrierDocuments';
+import type { Rec, StatusSeed } from './statusSeeds';
+
+export type { Rec, StatusSeed } from './statusSeeds';
 import { logoSvg, logoUrl } from './logos';
 
 /** Companies that only the opening screens show: they are in the directory, but riders are never called. */
@@ -52,22 +55,6 @@ export const GUIDE_PICTURE = `${COMPANY_PAGES}/guide.svg`;
 export const MISSING_GUIDE_PICTURE = `${COMPANY_PAGES}/missing-guide.png`;
 export const PROMO_PICTURE = `${COMPANY_PAGES}/promo.svg`;
 export const OFFICIAL_SITE = 'https://www.example.com/baige-delivery';
-
-export type Rec = Record<string, unknown>;
-
-/**
- * A status record of a store: the state, the mode and the display order. Companies 1 to 6 keep the fields the
- * order and rule screens read (tips, insurance, enabled); the records added for opening are not enabled.
- */
-export interface StatusSeed {
-  newCompanyId: number;
-  status: number;
-  openType: 1 | 2 | 4;
-  sort?: number;
-  reason?: string;
-  tpChannel?: string;
-  extra?: Rec;
-}
 
 /** Every state, both modes, a company open in both, a failed agent beside an opened direct record. */
 export const extraStatusSeeds: StatusSeed[] = [
