@@ -13,8 +13,8 @@ import { Navigation } from '../src/platform/toolkit/Navigation';
 installFakeShell();
 
 // Screens load their chunks and gateway answers asynchronously; on a fully loaded machine the
-// default 1 s wait for them is too tight.
-configure({ asyncUtilTimeout: 5000 });
+// default 1 s wait for them (and 5 s, seen while benchmarks ran beside the suite) is too tight.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches the Traditional pack when that edition is chosen; cases that switch by announcing
 // the language on the bus find it ready, as they would after a choice.
