@@ -25,18 +25,9 @@ import {
   readUserInfo,
 } from './answers';
 import { readCategoryTree } from '../categories';
+import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
-/** What the client hands back after a failure, and shapes a server may send by mistake. */
-const unusable: Array<[string, unknown]> = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['an empty success', true],
-  ['a low balance', 4001],
-  ['"no access"', NO_ACCESS],
-  ['a number', 7],
-  ['a text', 'ok'],
-];
+const unusable: [string, unknown][] = [...unusableAnswers, emptySuccess];
 
 describe('readers of the core services', () => {
   const recordReaders = { readUserInfo, readAuthInfo, readStoreInfo };

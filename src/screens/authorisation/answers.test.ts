@@ -8,17 +8,9 @@ import {
   readPlatformLink,
   readPlatformTabs,
 } from './answers';
+import { unusableAnswers } from '../../../test/unusableAnswers';
 
-/** Answers no reader may take: failures, "no access", the low balance status, wrong types. */
-const UNUSABLE: [string, unknown][] = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['"no access"', NO_ACCESS],
-  ['the low balance status', 4001],
-  ['a text', 'garbled'],
-  ['a number', 12],
-];
+const UNUSABLE: [string, unknown][] = [...unusableAnswers];
 
 const READERS: [string, (answer: unknown) => unknown][] = [
   ['platform records', readPlatformAuthRecords],

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS, requestStatus } from '../../core/request';
 import { readPlatforms, readRuleDetail, readRuleRows, readStoreCompanies } from './answers';
+import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
-/** Answers no reader may take for data: failures the client has shown, "no access", a low balance, wrong types. */
-const UNUSABLE: Array<[string, unknown]> = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['true', true],
-  ['"no access"', NO_ACCESS],
-  ['a low balance', requestStatus.lessBalance],
-  ['a number', 7],
-  ['a text', 'records'],
-];
+const UNUSABLE: [string, unknown][] = [...unusableAnswers, emptySuccess];
 
 describe('malformed answers read as unusable, never as data', () => {
   it.each(UNUSABLE)('%s', (_name, answer) => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS } from '../../core/request';
 import {
   readAreaCodes,
   readAreaRecords,
@@ -11,15 +10,10 @@ import {
   readStorePage,
   readStoreRecord,
 } from './answers';
+import { unusableAnswers } from '../../../test/unusableAnswers';
 
-/** Answers no reader may take for a usable one. */
-const unusable: Array<[string, unknown]> = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['a text', 'ok'],
-  ['no access', NO_ACCESS],
-];
+// A number is what the preset weight reads, so the numeric answers stay out of the table common to every reader.
+const unusable: [string, unknown][] = unusableAnswers.filter(([, answer]) => typeof answer !== 'number');
 
 const readers: Array<[string, (answer: unknown) => unknown]> = [
   ['goods types', readGoodsTypes],

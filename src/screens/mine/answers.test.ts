@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS } from '../../core/request';
 import { REMIND_DEFAULTS } from './alarm/alarmRules';
 import {
   readAccountList,
@@ -18,17 +17,9 @@ import {
   readStorePage,
   searchRowsOf,
 } from './answers';
+import { unusableAnswers } from '../../../test/unusableAnswers';
 
-/** Answers no reader may take: failures, "no access", the low balance status, wrong types. */
-const UNUSABLE: [string, unknown][] = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['"no access"', NO_ACCESS],
-  ['the low balance status', 4001],
-  ['a text', 'garbled'],
-  ['a number', 12],
-];
+const UNUSABLE: [string, unknown][] = [...unusableAnswers];
 
 describe('the reminder settings reader', () => {
   it.each(UNUSABLE)('takes nothing from %s', (_name, answer) => {

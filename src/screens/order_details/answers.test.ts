@@ -16,16 +16,9 @@ import {
   readSupplementReasons,
   readWeightQuote,
 } from './answers';
+import { unusableAnswers } from '../../../test/unusableAnswers';
 
-/** Answers no reader may take for a usable one. */
-const unusable: Array<[string, unknown]> = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['a number', 7],
-  ['a text', 'ok'],
-  ['no access', NO_ACCESS],
-];
+const unusable: [string, unknown][] = [...unusableAnswers];
 
 const recordReaders: Array<[string, (answer: unknown) => unknown]> = [
   ['takeaway order', readOriginalOrder],

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { NO_ACCESS } from '../../core/request';
 import {
   readAuthUrl,
   readBrandList,
@@ -13,18 +12,9 @@ import {
 } from './answers';
 import { nextLoginStep } from './loginRules';
 import { updateToOffer } from './updateOffer';
+import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
-const unusable: Array<[string, unknown]> = [
-  ['null', null],
-  ['no value', undefined],
-  ['false', false],
-  ['an empty success', true],
-  ['a low balance', 4001],
-  ['"no access"', NO_ACCESS],
-  ['a number', 3],
-  ['a text', 'x'],
-  ['a list', [{ a: 1 }]],
-];
+const unusable: [string, unknown][] = [...unusableAnswers, emptySuccess, ['a list', [{ a: 1 }]]];
 
 describe('readers of the sign-in answers', () => {
   const readers = {

@@ -25,17 +25,9 @@ import {
   readTradeTotals,
   readUploadedAddress,
 } from './answers';
+import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
-/** What the client hands back for a failure, "no access" and a low balance, and answers of the wrong type. */
-const unusable: Array<[string, unknown]> = [
-  ['no value', undefined],
-  ['null', null],
-  ['false', false],
-  ['no access', NO_ACCESS],
-  ['a low balance', 4001],
-  ['a text', 'ok'],
-  ['true (an empty payload)', true],
-];
+const unusable: [string, unknown][] = [...unusableAnswers, emptySuccess];
 
 const readers = {
   readBalanceRefundInfo,
