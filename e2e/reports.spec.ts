@@ -148,10 +148,16 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
 
   // The claim the delivery side rejected is appealed.
   const rejected = list.getByTestId('claim-card').filter({ hasText: '物流审核驳回' });
-  await rejected.click();
   const detail = page.getByTestId('indemnity-detail');
   const action = detail.getByTestId('claim-detail-action');
-  await expect(action).toHaveText('提交申诉');
+  // The card lies below the fold: on a loaded machine the scroll that brings it into view can still be reported
+  // after the press went down (or the closed detail's reload redraws the cards meanwhile), which cancels the
+  // press as a user's scroll would. Press again until the detail is open, never twice over an open one.
+  await settled(page);
+  await expect(async () => {
+    if (!(await detail.isVisible())) await rejected.click({ timeout: 2000 });
+    await expect(action).toHaveText('提交申诉', { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await action.click();
   const appeal = page.getByTestId('indemnity-addition');
   await expect(appeal.getByText('举证图片').first()).toBeVisible();
