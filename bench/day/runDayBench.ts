@@ -243,28 +243,101 @@ interface HeapParts {
   code: number;
   objects: number;
   browser: number;
+  /** The compiled code by tier: baseline (non-optimising) and optimised machine code, feedback, the rest. */
+  tiers: Record<CodeTier, number>;
 }
+
+type CodeTier = 'baseline' | 'optimised' | 'feedback' | 'other';
+
+/** The parts of a compiled function's machine code that the snapshot names from its code object. */
+const CODE_PARTS = new Set([
+  'instruction_stream',
+  'deoptimization_data',
+  'bytecode_offset_table',
+  'source_position_table',
+]);
+const FEEDBACK = new Set([
+  'system / FeedbackVector',
+  'system / FeedbackCell',
+  'system / ClosureFeedbackCellArray',
+  'system / AllocationSite',
+]);
 
 /**
  * Splits a heap snapshot by node kind. "code" is what the engine compiled (bytecode, baseline and optimised
  * code, their tables); "native" nodes are the browser's own (DOM, styles, its network records), which
- * JSHeapUsedSize leaves out; everything else is the page's objects, arrays, strings and closures.
+ * JSHeapUsedSize leaves out; everything else is the page's objects, arrays, strings and closures. The code is
+ * split again by tier: a code object with deoptimisation data is optimised code, one with a bytecode offset
+ * table baseline code, each with the machine code and tables it holds.
  */
 function heapParts(text: string): HeapParts {
   const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const kinds = snapshot.snapshot.meta.node_types[0];
+  const { meta } = snapshot.snapshot;
+  const fields = meta.node_fields;
+  const kinds = meta.node_types[0];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const parts: HeapParts = { code: 0, objects: 0, browser: 0 };
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = kinds[snapshot.nodes[i + typeAt]!];
-    const size = snapshot.nodes[i + sizeAt]!;
-    if (kind === 'code') parts.code += size;
-    else if (kind === 'native' || kind === 'synthetic') parts.browser += size;
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeFields = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  // Element and hidden edges hold an index where the others hold a name.
+  const edgeKinds = meta.edge_types[0];
+  const edgeToAt = meta.edge_fields.indexOf('to_node');
+  const { nodes, edges, strings } = snapshot;
+  const parts: HeapParts = {
+    code: 0,
+    objects: 0,
+    browser: 0,
+    tiers: { baseline: 0, optimised: 0, feedback: 0, other: 0 },
+  };
+  // Where each node's edges start, for following a code object to what it holds.
+  const firstEdge = new Uint32Array(nodes.length / fields.length + 1);
+  for (let n = 0, edge = 0; n * fields.length < nodes.length; n += 1) {
+    firstEdge[n] = edge;
+    edge += nodes[n * fields.length + edgeCountAt]! * edgeFields;
+    firstEdge[n + 1] = edge;
+  }
+  const held = function* (at: number): Generator<[string | undefined, number]> {
+    const n = at / fields.length;
+    for (let e = firstEdge[n]!; e < firstEdge[n + 1]!; e += edgeFields) {
+      const kind = edgeKinds[edges[e + edgeTypeAt]!];
+      const named = kind !== 'element' && kind !== 'hidden';
+      yield [named ? strings[edges[e + edgeNameAt]!] : undefined, edges[e + edgeToAt]!];
+    }
+  };
+  // Each node's size counted once, under the tier of the code object that holds it: its machine code, its
+  // tables and what its deoptimisation data holds.
+  const tierOf = new Map<number, CodeTier>();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (strings[nodes[i + nameAt]!] !== 'system / Code') continue;
+    let tier: CodeTier | undefined;
+    const owned = [i];
+    for (const [name, to] of held(i)) {
+      if (name === 'deoptimization_data') {
+        tier = 'optimised';
+        for (const [, inner] of held(to)) if (kinds[nodes[inner + typeAt]!] === 'code') owned.push(inner);
+      } else if (name === 'bytecode_offset_table') tier ??= 'baseline';
+      if (name !== undefined && CODE_PARTS.has(name)) owned.push(to);
+    }
+    if (tier) for (const at of owned) tierOf.set(at, tier);
+  }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + typeAt]!];
+    const size = nodes[i + sizeAt]!;
+    if (kind === 'code') {
+      parts.code += size;
+      const tier = tierOf.get(i) ?? (FEEDBACK.has(strings[nodes[i + nameAt]!]!) ? 'feedback' : 'other');
+      parts.tiers[tier] += size;
+    } else if (kind === 'native' || kind === 'synthetic') parts.browser += size;
     else parts.objects += size;
   }
   return parts;
@@ -361,6 +434,11 @@ async function main() {
         `\nheap snapshots, hour 1 -> hour ${hours}: compiled code ${mb(lastParts.code - firstParts.code)}, ` +
           `the page's objects ${mb(lastParts.objects - firstParts.objects)}, ` +
           `the browser's own (outside the JS heap figure) ${mb(lastParts.browser - firstParts.browser)}`,
+      );
+      const tier = (name: CodeTier) => mb(lastParts!.tiers[name] - firstParts!.tiers[name]);
+      console.log(
+        `  the compiled code by tier: baseline ${tier('baseline')}, optimised ${tier('optimised')}, ` +
+          `feedback ${tier('feedback')}, bytecode and the rest ${tier('other')}`,
       );
     }
     console.log(

@@ -1,4 +1,4 @@
-import { isValidElement, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { isValidElement, memo, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   Text,
@@ -84,8 +84,8 @@ const emptyContent = (): DialogContent => ({ title: '', subTitle: '', confirmTex
 
 const hasLine = (value: ReactNode) => isValidElement(value) || !isEmpty(value);
 
-/** The centred message and confirmation box. */
-export function AlertDialog(props: AlertDialogProps) {
+/** The centred message and confirmation box; memoised, as screens keep it mounted and hidden while they redraw. */
+export const AlertDialog = memo(function AlertDialog(props: AlertDialogProps) {
   const { ref, autoDismiss = true, icon, numberOfLinesTitle = 3, numberOfLinesSubTitle = 5, subTitleStyle } = props;
   const {
     leftBtStyles,
@@ -192,7 +192,7 @@ export function AlertDialog(props: AlertDialogProps) {
       </ModalBox>
     </ModalLayer>
   );
-}
+});
 
 const styles = {
   box: { width: px(600), borderRadius: px(20), backgroundColor: colors.white_fff, overflow: 'hidden' } as ViewStyle,

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type Ref } from 'react';
 import { Text, TouchableOpacity, type ViewStyle } from 'react-native';
 import { call } from '../core/native/nativeBridge';
 import { fs, px } from '../core/scale';
@@ -21,8 +21,8 @@ export interface PhoneCallSheetProps {
 /** "_" in a stored number is the pause before an extension; diallers take ",". */
 export const dialNumber = (phone: unknown): string => String(phone ?? '').replace(/_/g, ',');
 
-/** One phone number at the bottom of the screen; tapping it dials. */
-export function PhoneCallSheet({ ref, autoDismiss = true, onShow }: PhoneCallSheetProps) {
+/** One phone number at the bottom of the screen; tapping it dials. Memoised: it stays mounted and hidden. */
+export const PhoneCallSheet = memo(function PhoneCallSheet({ ref, autoDismiss = true, onShow }: PhoneCallSheetProps) {
   const { shown, setShown } = useShownFlag();
   const [phone, setPhone] = useState('');
 
@@ -54,7 +54,7 @@ export function PhoneCallSheet({ ref, autoDismiss = true, onShow }: PhoneCallShe
       </ModalBox>
     </ModalLayer>
   );
-}
+});
 
 const styles = {
   row: {

@@ -297,6 +297,39 @@ describe('useListState', () => {
     expect(result.current.noMoreData).toBe(ended);
   });
 
+  it('a reload keeps the records that came back unchanged, and the list itself when nothing changed', async () => {
+    const answers = [
+      [
+        { id: 1, fee: 5 },
+        { id: 2, fee: 6 },
+      ],
+      [
+        { id: 1, fee: 5 },
+        { id: 2, fee: 6 },
+      ],
+      [
+        { id: 3, fee: 1 },
+        { id: 1, fee: 5 },
+        { id: 2, fee: 7 },
+      ],
+    ];
+    const fetchPage = vi.fn(async () => answers.shift());
+    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 10 }));
+    await act(() => result.current.refresh());
+    const first = result.current.data;
+    await act(() => result.current.refresh());
+    expect(result.current.data).toBe(first);
+    await act(() => result.current.refresh());
+    const [added, kept, changed] = result.current.data;
+    expect(result.current.data).toEqual([
+      { id: 3, fee: 1 },
+      { id: 1, fee: 5 },
+      { id: 2, fee: 7 },
+    ]);
+    expect(kept).toBe(first[0]);
+    expect([added, changed].some((row) => first.includes(row!))).toBe(false);
+  });
+
   it('a list without pages ends with its one answer', async () => {
     const { result } = renderHook(() => useListState({ fetchPage: async () => [1, 2, 3] }));
     await act(() => result.current.refresh());

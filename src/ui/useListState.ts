@@ -68,6 +68,22 @@ export interface ListState<T> extends ListFlags {
   setData: (update: T[] | ((data: T[]) => T[])) => void;
 }
 
+/**
+ * The records of a reloaded first page, keeping each record already shown that came back unchanged (records are
+ * read from JSON answers, so equal text is an equal record), and the shown list itself when nothing changed. A
+ * card memoised on its record is then drawn again only when its order changed, not at every timer's reload.
+ */
+export function keepUnchanged<T>(shown: readonly T[], next: readonly T[]): T[] {
+  if (shown.length === 0) return [...next];
+  const byText = new Map<string, T>();
+  for (const row of shown) if (typeof row === 'object' && row !== null) byText.set(JSON.stringify(row), row);
+  const kept = next.map((row) =>
+    typeof row === 'object' && row !== null ? (byText.get(JSON.stringify(row)) ?? row) : row,
+  );
+  const same = kept.length === shown.length && kept.every((row, i) => row === shown[i]);
+  return same ? (shown as T[]) : kept;
+}
+
 /** Whether a load-more request may go out now. */
 export const canLoadMore = (state: { loading: boolean; noMoreData: boolean }): boolean =>
   !state.loading && !state.noMoreData;
@@ -126,7 +142,7 @@ export function useListState<T>({
         update({ refreshing: false, loading: false, loadFailed: true, settled: true });
         return;
       }
-      const next = replace ? [...records.rows] : [...shown.current, ...records.rows];
+      const next = replace ? keepUnchanged(shown.current, records.rows) : [...shown.current, ...records.rows];
       setData(next);
       update({
         page: page + 1,

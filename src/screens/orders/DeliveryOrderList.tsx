@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin, useAuthInfo, usePermissions } from '../../core/selectors';
 import { useBase } from '../../core/useBase';
@@ -17,8 +17,11 @@ export interface DeliveryOrderListProps extends OrderListProps<DeliveryOrder> {
   standardSetting?: { forceCancelSwitch?: unknown; [key: string]: unknown };
 }
 
-/** The delivery tabs (待接单, 待取货, 配送中, 异常, 全部): delivery orders by state. */
-export function DeliveryOrderList(props: DeliveryOrderListProps) {
+/**
+ * The delivery tabs (待接单, 待取货, 配送中, 异常, 全部): delivery orders by state. Memoised: the orders tab
+ * redraws every list page when one badge changes.
+ */
+export const DeliveryOrderList = memo(function DeliveryOrderList(props: DeliveryOrderListProps) {
   const storedAuth = useAuthInfo();
   const storedPermissions = usePermissions();
   const storedSetting = useBase('standardSetting');
@@ -60,4 +63,4 @@ export function DeliveryOrderList(props: DeliveryOrderListProps) {
       onLoadMore={list.loadMore}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin, useAuthInfo, usePermissions } from '../../core/selectors';
 import { OrderCell } from './OrderCell';
@@ -18,8 +18,11 @@ export interface PlatformOrderListProps extends OrderListProps<PlatformOrder> {
   isRefund?: boolean;
 }
 
-/** A list of platform orders drawn as order cards that open the order details: new orders or refund requests. */
-export function PlatformOrderList(props: PlatformOrderListProps) {
+/**
+ * A list of platform orders drawn as order cards that open the order details: new orders or refund requests.
+ * Memoised: the orders tab redraws every list page when one badge changes.
+ */
+export const PlatformOrderList = memo(function PlatformOrderList(props: PlatformOrderListProps) {
   const storedAuth = useAuthInfo();
   const storedPermissions = usePermissions();
   const authInfo = props.authInfo ?? storedAuth;
@@ -57,4 +60,4 @@ export function PlatformOrderList(props: PlatformOrderListProps) {
       onLoadMore={list.loadMore}
     />
   );
-}
+});

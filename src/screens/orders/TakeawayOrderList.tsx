@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { screenNames } from '../../core/screenNames';
 import { guideTypes } from '../../core/enums';
 import { hasGuidePermission } from '../../core/permissions';
@@ -32,8 +32,11 @@ export interface TakeawayOrderListProps extends OrderListProps<OriginalOrder> {
   guides?: unknown[];
 }
 
-/** The 待发单 and 催单 tabs: takeaway orders waiting for dispatch, or urged by their customers. */
-export function TakeawayOrderList(props: TakeawayOrderListProps) {
+/**
+ * The 待发单 and 催单 tabs: takeaway orders waiting for dispatch, or urged by their customers. Memoised: the orders tab
+ * redraws every list page when one badge changes.
+ */
+export const TakeawayOrderList = memo(function TakeawayOrderList(props: TakeawayOrderListProps) {
   const storedAuth = useAuthInfo();
   const storedPermissions = usePermissions();
   const storedGuides = useBase('guides');
@@ -75,4 +78,4 @@ export function TakeawayOrderList(props: TakeawayOrderListProps) {
       onLoadMore={list.loadMore}
     />
   );
-}
+});

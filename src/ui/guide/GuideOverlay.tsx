@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { memo, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Text, View, type ImageStyle } from 'react-native';
 import { ScreenHeight, ScreenWidth, fs, px } from '../../core/scale';
 import {
@@ -31,8 +31,11 @@ export interface GuideOverlayHandle {
 
 const TAB_PICTURE = { orders: 'bottom_order', manual: 'bottom_manual', mine: 'bottom_mine' } as const;
 
-/** One step of the first-use guide over the home tabs; only its button acts, and only its screen closes it. */
-export function GuideOverlay({ ref }: { ref?: Ref<GuideOverlayHandle> }) {
+/**
+ * One step of the first-use guide over the home tabs; only its button acts, and only its screen closes it.
+ * Memoised: it stays mounted, hidden, under tabs that redraw all day, and draws only when shown or dismissed.
+ */
+export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<GuideOverlayHandle> }) {
   const [isShow, setShow] = useState(false);
   const [options, setOptions] = useState<GuideStep>({});
 
@@ -139,4 +142,4 @@ export function GuideOverlay({ ref }: { ref?: Ref<GuideOverlayHandle> }) {
       ))}
     </ModalLayer>
   );
-}
+});

@@ -16,7 +16,7 @@ import { guideTypes, orderClickType, orderQueryTypes, orderStatus } from '../../
 import { HOME_TABS_ID } from '../../../core/homeTabs';
 import { updateMapInfo } from '../../../core/native/location';
 import { push, startLogin } from '../../../core/navigation';
-import { getPermission, permissionAction, permissions } from '../../../core/permissions';
+import { getPermission, permissionAction, permissions, type PermissionMap } from '../../../core/permissions';
 import type { ScreenProps } from '../../../core/PlaceholderScreen';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
@@ -72,8 +72,13 @@ const CLICK = 'OrderPageClick';
 const STRIP_HEIGHT = 88;
 const HEADER_OVERLAP = 24;
 
+// Fallbacks that stay the same object, so the memoised list pages are not redrawn for a fresh empty one.
+const NO_PERMISSIONS: PermissionMap = Object.freeze({});
+const NO_RECORD: Record<string, any> = Object.freeze({});
+const NO_GUIDES: unknown[] = [];
+
 const record = (value: unknown): Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : NO_RECORD;
 
 const selectBottomTab = (index: number) =>
   Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: index } });
@@ -81,7 +86,7 @@ const selectBottomTab = (index: number) =>
 /** The orders tab: the merchant's workbench with its status tabs, lists, timers and push notifications. */
 export function OrdersScreen({ componentId }: ScreenProps) {
   const authInfo = useAuthInfo();
-  const permissionInfo = usePermissions() ?? {};
+  const permissionInfo = usePermissions() ?? NO_PERMISSIONS;
   const standardSetting = useBase('standardSetting');
   const guides = useBase('guides');
   const storedTabs = useBase('orderTabs');
@@ -194,6 +199,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     requireOrder: (order) => onCardAction(order, orderClickType.require),
   });
   const main = loop.current;
+  const reloadAll = useCallback(() => main.refreshAll(), [main]);
 
   useScreenCreate(() => {
     main.created();
@@ -307,7 +313,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
         list = <DeliveryOrderList tabData={tab} {...listProps} standardSetting={record(standardSetting)} />;
         break;
       case orderQueryTypes.orderQueryTypesOriginal:
-        list = <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(guides) ? guides : []} />;
+        list = <TakeawayOrderList tabData={tab} {...listProps} guides={Array.isArray(guides) ? guides : NO_GUIDES} />;
         break;
       case orderQueryTypes.orderQueryTypesOrder:
         list = <NewOrderList tabData={tab} {...listProps} />;
@@ -443,7 +449,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       <TabOrderSheet ref={sheet} tabs={shown} onFinished={onTabsArranged} />
       <GuideOverlay ref={guide} />
       <AlertDialog ref={dialog} />
-      <OrdersTabActions ref={tabActions} componentId={componentId} reloadAll={() => main.refreshAll()} />
+      <OrdersTabActions ref={tabActions} componentId={componentId} reloadAll={reloadAll} />
     </View>
   );
 }

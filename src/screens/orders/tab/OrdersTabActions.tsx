@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
 import { recordEvent } from '../../../core/analytics';
 import { orderClickTypeName } from '../../../core/enums';
@@ -46,9 +46,10 @@ export interface OrdersTabActionsProps {
 /**
  * The order actions of the orders tab: it runs several of them itself, with its own dialogs,
  * bodies and reloads, and hands the others to the order operation manager it keeps, with the
- * lists to reload.
+ * lists to reload. Memoised: it draws only hidden dialogs and sheets, which need not redraw with the tab's lists
+ * (the reloads it is given are read when an action runs).
  */
-export function OrdersTabActions(props: OrdersTabActionsProps) {
+export const OrdersTabActions = memo(function OrdersTabActions(props: OrdersTabActionsProps) {
   const { ref, componentId } = props;
   const { authInfo, userInfo, permissionInfo, services } = useManagerRecords(props);
   const reloadAll = props.reloadAll ?? (() => emit(eventNames.onRefresh, 'all'));
@@ -99,4 +100,4 @@ export function OrdersTabActions(props: OrdersTabActionsProps) {
       <PhoneCallSheet ref={phoneSheet} />
     </View>
   );
-}
+});

@@ -177,6 +177,23 @@ describe('refresh timer and full reload', () => {
     loop.close();
   });
 
+  it('a full reload that reads the same settings keeps the stored ones, and writes them when they change', async () => {
+    answers['/deliveryTag/getOne'] = { storeId: 1001, tagSwitch: true };
+    answers['/order/setting/get/orderSetting'] = { autoAcceptOrderStatus: 1 };
+    const loop = new OrdersLoop(makeHost());
+    const reload = async () => {
+      loop.refreshAll();
+      await vi.advanceTimersByTimeAsync(0);
+      return store.getState().base.standardSetting;
+    };
+    const written = await reload();
+    expect(written).toMatchObject({ tagSwitch: true });
+    expect(await reload()).toBe(written);
+    answers['/deliveryTag/getOne'] = { storeId: 1001, tagSwitch: false };
+    expect(await reload()).toMatchObject({ tagSwitch: false });
+    loop.close();
+  });
+
   it('reads no settings for a brand login, and registers the keys once per run', async () => {
     setBase({
       authInfo: { loginOrgType: 2, brandId: 501 },

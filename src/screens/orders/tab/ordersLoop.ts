@@ -169,7 +169,10 @@ export class OrdersLoop {
     const dispatch = this.host.dispatch;
     Promise.all([dispatch(getStandardSettings({ storeId })), dispatch(getOrderSetting({ storeId }))])
       .then(([tag, order]) => {
-        dispatch(actions.updateStandardSettingAction({ standardSetting: standardSettingFrom(tag, order) }));
+        const standardSetting = standardSettingFrom(tag, order);
+        // An equal copy is not written: the tab and its lists would all redraw for it at every reload.
+        if (JSON.stringify(standardSetting) === JSON.stringify(this.host.base().standardSetting)) return;
+        dispatch(actions.updateStandardSettingAction({ standardSetting }));
       })
       .catch((failure) => reportUnlessRequestFailure(failure, 'orders tab settings'));
   }
