@@ -1,5 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Image } from 'react-native';
+import { baseImages, localPictureAddress } from '../assets';
 import { afterFrameShown } from '../platform/frames';
+import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
@@ -194,7 +197,7 @@ export function wrapScreen(name: string, loaded?: ComponentType<any>): Component
   return RegisteredScreen;
 }
 
-/** The order in which the subsystems' chunks are fetched ahead: the home tabs' first, then by use. */
+/** The order in which the subsystems' chunks are fetched ahead (after the bars' pictures): the home tabs' first, then by use. */
 const prefetchOrder: readonly Subsystem[] = [
   'orders',
   'manual',
@@ -208,20 +211,41 @@ const prefetchOrder: readonly Subsystem[] = [
 let prefetching = false;
 
 /**
- * Once the home is drawn, fetches every subsystem's chunk ahead, one at a time in the page's idle time, so that
- * a screen opened later draws at once. Once per run; a chunk that fails to load is fetched again when its
- * screen is opened.
+ * The pictures of the bars over every pushed screen (the back arrows). Fetched and decoded ahead, a screen's
+ * bar draws them in its first frame instead of parsing each picture after it and drawing it again.
+ */
+const barPictures = [baseImages.navi_back, baseImages.navi_back_white];
+
+/** Starts the bars' pictures loading; the chunks come on meanwhile. A picture that fails loads when drawn. */
+async function prefetchBarPictures(): Promise<void> {
+  for (const picture of barPictures) {
+    const address = localPictureAddress(picture);
+    if (!address) continue;
+    keepPictureDecoded(address);
+    // Known to the image widget as loaded, it draws the picture in its first commit rather than after its load.
+    Image.prefetch(address).catch(() => undefined);
+  }
+}
+
+/**
+ * Once the home is drawn, fetches the bars' pictures and every subsystem's chunk ahead, one at a time in the
+ * page's idle time, so that a screen opened later draws at once. Once per run; a chunk that fails to load is
+ * fetched again when its screen is opened.
  */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
+  // A step that fails leaves its part to load when it is first drawn, which reports a failure there.
+  const steps: Array<() => Promise<unknown>> = [
+    prefetchBarPictures,
+    ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
+  ];
   const next = (i: number) => {
-    const subsystem = prefetchOrder[i];
-    if (!subsystem) return;
+    const step = steps[i];
+    if (!step) return;
     afterFrameShown(() => {
-      loadSubsystem(subsystem).then(
+      step().then(
         () => next(i + 1),
-        // Not loaded now: opening one of its screens loads it, and reports a failure there.
         () => next(i + 1),
       );
     });
