@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Image } from 'react-native';
-import { baseImages, localPictureAddress } from '../assets';
+import { baseImages } from '../assets/baseImages';
+import { localPictureAddress } from '../assets/localPicture';
 import { afterFrameShown } from '../platform/frames';
 import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
