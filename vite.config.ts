@@ -1,36 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-/**
- * The browser toolkit's Image hands every picture a layout handler, which has the page measure each picture
- * (a forced layout) just after it is drawn, although the handler only uses the measure for the "center" and
- * "repeat" modes or a caller's own handler. This gives the handler only to those pictures; the others draw the
- * same without being measured. Fails the build when the toolkit's code no longer reads as expected.
- */
-function imageLayoutOnlyWhenUsed(): Plugin {
-  const target = /react-native-web\/dist\/exports\/Image\/index\.js$/;
-  const handler = '\t\tonLayout: handleLayout,\n';
-  return {
-    name: 'image-layout-only-when-used',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!target.test(id.split('?')[0] ?? id)) return undefined;
-      if (!code.includes(handler) || !code.includes('if (resizeMode === "center" || resizeMode === "repeat" || onLayout)'))
-        throw new Error(`the toolkit's Image changed: ${id} no longer reads as the layout rule expects`);
-      return code.replace(
-        handler,
-        '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
-      );
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), imageLayoutOnlyWhenUsed()],
+  plugins: [react()],
   resolve: {
     alias: [
       // The app's toolkit: the browser toolkit with the app's default font on its text element.
