@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Image } from 'react-native';
 import { baseImages } from '../assets/baseImages';
-import { localPictureAddress } from '../assets/localPicture';
+import { localPictureAddress, registeredPictures, type LocalPicture } from '../assets/localPicture';
 import { afterFrameShown } from '../platform/frames';
 import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
@@ -212,36 +212,59 @@ const prefetchOrder: readonly Subsystem[] = [
 let prefetching = false;
 
 /**
- * The pictures of the bars over every pushed screen (the back arrows). Fetched and decoded ahead, a screen's
- * bar draws them in its first frame instead of parsing each picture after it and drawing it again.
+ * The pictures of the bars over every pushed screen (the back arrows), fetched first: nearly every screen shows
+ * one of them.
  */
 const barPictures = [baseImages.navi_back, baseImages.navi_back_white];
 
-/** Starts the bars' pictures loading; the chunks come on meanwhile. A picture that fails loads when drawn. */
-async function prefetchBarPictures(): Promise<void> {
-  for (const picture of barPictures) {
+/** How many pictures one idle step fetches and decodes. */
+const PICTURES_PER_STEP = 12;
+
+/**
+ * Starts `pictures` loading and keeps them decoded. Known to the image widget as loaded, a picture is drawn in
+ * its screen's first commit, from the decoded copy, instead of being fetched, parsed and drawn again after it.
+ * A picture that fails loads when it is drawn, which reports the failure there.
+ */
+async function prefetchPictures(pictures: readonly LocalPicture[]): Promise<void> {
+  for (const picture of pictures) {
     const address = localPictureAddress(picture);
     if (!address) continue;
     keepPictureDecoded(address);
-    // Known to the image widget as loaded, it draws the picture in its first commit rather than after its load.
     Image.prefetch(address).catch(() => undefined);
   }
 }
 
+/** Every packaged picture not fetched yet, a few at a time; the chunks are all in by then. */
+function pictureSteps(): Array<() => Promise<unknown>> {
+  const rest = registeredPictures().filter((picture) => !barPictures.includes(picture));
+  const steps: Array<() => Promise<unknown>> = [];
+  for (let i = 0; i < rest.length; i += PICTURES_PER_STEP) {
+    const batch = rest.slice(i, i + PICTURES_PER_STEP);
+    steps.push(() => prefetchPictures(batch));
+  }
+  return steps;
+}
+
 /**
- * Once the home is drawn, fetches the bars' pictures and every subsystem's chunk ahead, one at a time in the
- * page's idle time, so that a screen opened later draws at once. Once per run; a chunk that fails to load is
- * fetched again when its screen is opened.
+ * Once the home is drawn, fetches the bars' pictures, every subsystem's chunk and then every packaged picture
+ * ahead, one step at a time in the page's idle time, so that a screen opened later draws at once, pictures
+ * included. Once per run; a chunk that fails to load is fetched again when its screen is opened.
  */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
   // A step that fails leaves its part to load when it is first drawn, which reports a failure there.
   const steps: Array<() => Promise<unknown>> = [
-    prefetchBarPictures,
+    () => prefetchPictures(barPictures),
     ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
   ];
+  let picturesQueued = false;
   const next = (i: number) => {
+    // The pictures' tables come with the chunks: they are listed once every chunk step has run.
+    if (i === steps.length && !picturesQueued) {
+      picturesQueued = true;
+      steps.push(...pictureSteps());
+    }
     const step = steps[i];
     if (!step) return;
     afterFrameShown(() => {
