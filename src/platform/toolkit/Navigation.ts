@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { holdUntilFrameDrawn } from '../frames';
 import { mergeAll, mergeOptionRecords, slideOf } from './options';
 import type {
   BottomTabSelectedEvent,
@@ -68,6 +69,8 @@ let modalBackHandlers: Array<{ handler: () => void }> = [];
 
 function setState(next: ToolkitState) {
   state = next;
+  // The work the change starts as it is drawn waits for its frame where it can.
+  holdUntilFrameDrawn();
   refreshVisibility();
   for (const l of [...changeListeners]) l();
 }
