@@ -30,8 +30,8 @@ let frameDrawn: Promise<void> | undefined;
 
 /**
  * The screens are about to change: until the frame that draws the change is produced, `whenFrameDrawn` holds
- * the work that can wait for it (the requests a screen starts as it is drawn), so that the first frame of a
- * screen carries only its drawing.
+ * the work that can wait for it (a web page's frame joining a screen), so that the first frame of a screen
+ * carries only its drawing.
  */
 export function holdUntilFrameDrawn(): void {
   if (frameDrawn || typeof requestAnimationFrame !== 'function') return;

@@ -1,16 +1,9 @@
-import { whenFrameDrawn } from './frames';
 import { platformService } from './service';
 
 /** The transport the request client sends through; tests install an in-process gateway here. */
 export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-/**
- * The browser's transport. A request asked for while a screen change is being drawn goes once its frame is
- * produced: starting a request costs the page about a millisecond, which the first frame would otherwise carry.
- */
-export const httpService = platformService<HttpFetch>(
-  () => (input, init) => whenFrameDrawn().then(() => globalThis.fetch(input, init)),
-);
+export const httpService = platformService<HttpFetch>(() => (input, init) => globalThis.fetch(input, init));
 
 /** The error a request rejects with when no answer came within its time-out. */
 export class HttpTimeoutError extends Error {

@@ -69,7 +69,7 @@ let modalBackHandlers: Array<{ handler: () => void }> = [];
 
 function setState(next: ToolkitState) {
   state = next;
-  // The work the change starts as it is drawn waits for its frame where it can.
+  // The work that can wait for the frame drawing the change waits for it.
   holdUntilFrameDrawn();
   refreshVisibility();
   for (const l of [...changeListeners]) l();
