@@ -7,12 +7,20 @@ import { getAssetByID, registerAsset } from 'react-native-web/dist/modules/Asset
  */
 export type LocalPicture = number;
 
+/** Every picture registered so far, in registration order. */
+const registered: LocalPicture[] = [];
+
+/** The handles of every picture registered so far (the tables of the chunks loaded). */
+export function registeredPictures(): readonly LocalPicture[] {
+  return registered;
+}
+
 /** Registers a picture file (the address the bundler gives it) and returns its handle. */
 export function localPicture(url: string, width: number, height: number): LocalPicture {
   const address = url.split('?')[0] ?? url;
   const slash = address.lastIndexOf('/');
   const dot = address.lastIndexOf('.');
-  return registerAsset({
+  const handle = registerAsset({
     __packager_asset: true,
     httpServerLocation: address.slice(0, slash),
     name: address.slice(slash + 1, dot),
@@ -21,6 +29,8 @@ export function localPicture(url: string, width: number, height: number): LocalP
     width,
     height,
   });
+  registered.push(handle);
+  return handle;
 }
 
 export const isLocalPicture = (source: unknown): source is LocalPicture =>

@@ -1,5 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Image } from 'react-native';
+import { baseImages } from '../assets/baseImages';
+import { localPictureAddress, registeredPictures, type LocalPicture } from '../assets/localPicture';
 import { afterFrameShown } from '../platform/frames';
+import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
@@ -194,7 +198,7 @@ export function wrapScreen(name: string, loaded?: ComponentType<any>): Component
   return RegisteredScreen;
 }
 
-/** The order in which the subsystems' chunks are fetched ahead: the home tabs' first, then by use. */
+/** The order in which the subsystems' chunks are fetched ahead (after the bars' pictures): the home tabs' first, then by use. */
 const prefetchOrder: readonly Subsystem[] = [
   'orders',
   'manual',
@@ -208,20 +212,64 @@ const prefetchOrder: readonly Subsystem[] = [
 let prefetching = false;
 
 /**
- * Once the home is drawn, fetches every subsystem's chunk ahead, one at a time in the page's idle time, so that
- * a screen opened later draws at once. Once per run; a chunk that fails to load is fetched again when its
- * screen is opened.
+ * The pictures of the bars over every pushed screen (the back arrows), fetched first: nearly every screen shows
+ * one of them.
+ */
+const barPictures = [baseImages.navi_back, baseImages.navi_back_white];
+
+/** How many pictures one idle step fetches and decodes. */
+const PICTURES_PER_STEP = 12;
+
+/**
+ * Starts `pictures` loading and keeps them decoded. Known to the image widget as loaded, a picture is drawn in
+ * its screen's first commit, from the decoded copy, instead of being fetched, parsed and drawn again after it.
+ * A picture that fails loads when it is drawn, which reports the failure there.
+ */
+async function prefetchPictures(pictures: readonly LocalPicture[]): Promise<void> {
+  for (const picture of pictures) {
+    const address = localPictureAddress(picture);
+    if (!address) continue;
+    keepPictureDecoded(address);
+    Image.prefetch(address).catch(() => undefined);
+  }
+}
+
+/** Every packaged picture not fetched yet, a few at a time; the chunks are all in by then. */
+function pictureSteps(): Array<() => Promise<unknown>> {
+  const rest = registeredPictures().filter((picture) => !barPictures.includes(picture));
+  const steps: Array<() => Promise<unknown>> = [];
+  for (let i = 0; i < rest.length; i += PICTURES_PER_STEP) {
+    const batch = rest.slice(i, i + PICTURES_PER_STEP);
+    steps.push(() => prefetchPictures(batch));
+  }
+  return steps;
+}
+
+/**
+ * Once the home is drawn, fetches the bars' pictures, every subsystem's chunk and then every packaged picture
+ * ahead, one step at a time in the page's idle time, so that a screen opened later draws at once, pictures
+ * included. Once per run; a chunk that fails to load is fetched again when its screen is opened.
  */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
+  // A step that fails leaves its part to load when it is first drawn, which reports a failure there.
+  const steps: Array<() => Promise<unknown>> = [
+    () => prefetchPictures(barPictures),
+    ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
+  ];
+  let picturesQueued = false;
   const next = (i: number) => {
-    const subsystem = prefetchOrder[i];
-    if (!subsystem) return;
+    // The pictures' tables come with the chunks: they are listed once every chunk step has run.
+    if (i === steps.length && !picturesQueued) {
+      picturesQueued = true;
+      steps.push(...pictureSteps());
+    }
+    const step = steps[i];
+    if (!step) return;
     afterFrameShown(() => {
-      loadSubsystem(subsystem).then(
+      step().then(
         () => next(i + 1),
-        // Not loaded now: opening one of its screens loads it, and reports a failure there.
         () => next(i + 1),
       );
     });

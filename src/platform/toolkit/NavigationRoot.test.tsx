@@ -55,7 +55,11 @@ describe('the toolkit host', () => {
     expect(screen.getByText('one')).toBeTruthy();
     act(() => void Navigation.push('first', { component: { name: 'second', passProps: { label: 'two' } } }));
     expect(screen.getByTestId('screen-first').getAttribute('aria-hidden')).toBe('true');
+    // The covered screen takes no touch: a shield over it holds them while the new one slides in.
+    expect(screen.getByTestId('screen-first').querySelector('[data-testid="screen-covered"]')).not.toBeNull();
+    expect(screen.getByTestId('screen-second').querySelector('[data-testid="screen-covered"]')).toBeNull();
     act(() => void Navigation.pop('second'));
+    expect(screen.getByTestId('screen-first').querySelector('[data-testid="screen-covered"]')).toBeNull();
     // Still drawn while it slides out; closed once the slide is over.
     expect(screen.getByTestId('screen-second').dataset.leaving).toBe('true');
     expect(log).not.toContain('second close');

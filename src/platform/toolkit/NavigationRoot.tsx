@@ -18,6 +18,13 @@ import type {
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
+/**
+ * Lies over a covered screen's content and takes its touches (the screen above may still be sliding in). A
+ * covered screen keeps its own style: switching its pointer events would restyle and repaint the whole screen
+ * below on every push and pop.
+ */
+const coverShield = { ...fill, zIndex: 2147483647 } as const;
+
 function slideKeyframes(slide: TranslationX): Keyframe[] {
   return [{ transform: `translateX(${slide.from}px)` }, { transform: `translateX(${slide.to}px)` }];
 }
@@ -67,10 +74,11 @@ const ScreenCard = memo(function ScreenCard({ instance, options, z, covered, lea
         flexDirection: 'column',
         overflow: 'hidden',
         backgroundColor: options.layout?.componentBackgroundColor ?? '#FFFFFF',
-        pointerEvents: covered || leaving ? 'none' : 'auto',
+        pointerEvents: leaving ? 'none' : 'auto',
       }}
     >
       <ScreenContext.Provider value={context}>{content}</ScreenContext.Provider>
+      {covered && !leaving ? <div data-testid="screen-covered" style={coverShield} /> : null}
     </div>
   );
 });

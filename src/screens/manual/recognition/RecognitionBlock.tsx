@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { manualImages } from '../../../assets';
 import type { AddressInfo } from '../../../core/native/location';
@@ -7,7 +7,7 @@ import { reportError } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { isPickerCancel } from '../../../platform/camera';
 import { clipboard } from '../../../platform/clipboard';
-import { useScreenCreate } from '../../../platform/toolkit';
+import { afterFrameShown } from '../../../platform/frames';
 import { ActionSheet, type ActionSheetHandle } from '../../../ui/ActionSheet';
 import { colors } from '../../../ui/colors';
 import { analysis, recognizeImage, requestOcrToken, type ParsedAddress } from './addressRecognition';
@@ -47,11 +47,17 @@ export function pastedValues(parsed: ParsedAddress): PastedValues {
 /** The OCR token of a screen: asked for when the screen is created, held in memory for its life. */
 export function useOcrToken(ask: () => Promise<string | undefined> = () => requestOcrToken()) {
   const token = useRef<string | undefined>(undefined);
-  useScreenCreate(() => {
-    void ask().then((answer) => {
-      token.current = answer;
-    });
-  });
+  const asker = useRef(ask);
+  // Only a later recognition uses the token: it is asked once the screen's first frame is on screen.
+  useEffect(
+    () =>
+      afterFrameShown(() => {
+        void asker.current().then((answer) => {
+          token.current = answer;
+        });
+      }),
+    [],
+  );
   return token;
 }
 
