@@ -5,6 +5,7 @@ import {
   resetGateway,
   routeStack,
   seedStoredRecord,
+  settled,
   signedInRecord,
   snap,
   type AppHandle,
@@ -250,8 +251,13 @@ async function pushScreen(page: Page, name: string, props: Record<string, unknow
   );
 }
 
-/** A pull down the middle of `box`, as a finger pulls a list to refresh it. */
-async function pullAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
+/**
+ * A pull down the middle of `target`, as a finger pulls a list to refresh it. The failure can show while its
+ * screen still slides in: the pull starts where the target stands once nothing moves.
+ */
+async function pullAt(page: Page, target: Locator) {
+  await settled(page);
+  const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
@@ -356,7 +362,7 @@ for (const [subsystem, list] of listScreens) {
 
       await page.unroute(list.paths);
       if (list.retry === 'press') await page.getByText(RETRY, { exact: true }).click();
-      else await pullAt(page, (await failed.boundingBox())!);
+      else await pullAt(page, failed);
       await expect(page.locator(list.record).first()).toBeVisible({ timeout: 15_000 });
       await expect(failed).toHaveCount(0);
       expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
@@ -380,7 +386,7 @@ for (const [name, fault] of screenFaults) {
     await snap(page, info, 'wallet-card-unknown');
 
     await page.unroute(BALANCE);
-    await pullAt(page, (await page.getByTestId('mine-scroll').boundingBox())!);
+    await pullAt(page, page.getByTestId('mine-scroll'));
     await expect(page.getByTestId('wallet-card-own')).toContainText(/¥\d/, { timeout: 15_000 });
   });
 }
