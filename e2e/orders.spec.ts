@@ -79,7 +79,10 @@ test("a delivery card's dotted line joins the two icons and crosses no text", as
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedIn(page, STORE_PHONE);
   await page.getByTestId('orders-tab-2').click();
-  const cell = page.getByTestId('delivery-order-cell').filter({ has: page.getByTestId('rider-block') }).first();
+  const cell = page
+    .getByTestId('delivery-order-cell')
+    .filter({ has: page.getByTestId('rider-block') })
+    .first();
   await expect(cell).toBeVisible({ timeout: 10000 });
   await snap(page, info, 'delivery-card-line');
   const line = (await cell.getByTestId('rider-line').boundingBox())!;

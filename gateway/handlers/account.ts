@@ -157,7 +157,11 @@ function storePage(ctx: HandlerContext): Params {
       storeAddress: storeAddress(x),
       brandId: x.brandId,
     }));
-  if (!whole && list.length === 0 && !ctx.world.stores.some((x) => x.brandId === brand.brandId && a.storeIds.includes(x.storeId)))
+  if (
+    !whole &&
+    list.length === 0 &&
+    !ctx.world.stores.some((x) => x.brandId === brand.brandId && a.storeIds.includes(x.storeId))
+  )
     fail('无权访问该品牌');
   return page(list, ctx.data, 500);
 }
@@ -384,7 +388,13 @@ export const accountRoutes: RouteTable = {
     const name = String(ctx.data.storeName ?? '');
     return ctx.world.stores
       .filter((s) => (a.storeIds.includes(s.storeId) || a.brandIds.includes(s.brandId)) && s.storeName.includes(name))
-      .map((s) => ({ id: s.id, storeId: s.storeId, storeName: s.storeName, storeAddress: storeAddress(s), brandId: s.brandId }));
+      .map((s) => ({
+        id: s.id,
+        storeId: s.storeId,
+        storeName: s.storeName,
+        storeAddress: storeAddress(s),
+        brandId: s.brandId,
+      }));
   }),
   '/order/account/getAccountBindOrgList': route((ctx) => {
     const a = account(ctx);

@@ -134,12 +134,14 @@ export const commonRoutes: RouteTable = {
   '/base/storeInfo/storeInfoList': route((ctx) => {
     const sess = session(ctx);
     // The login's own brand only: a brand login's, or the brand of a store login's store.
-    const own = sess.loginOrgType === 2 ? sess.brandId : ctx.world.stores.find((x) => x.storeId === sess.storeId)?.brandId;
+    const own =
+      sess.loginOrgType === 2 ? sess.brandId : ctx.world.stores.find((x) => x.storeId === sess.storeId)?.brandId;
     if (own === undefined || Number(ctx.data.brandId) !== own) fail('无权访问该品牌');
     const a = account(ctx, sess);
     const name = String(ctx.data.storeName ?? '');
     const brandStores = ctx.world.stores.filter(
-      (x) => x.brandId === own && (a.brandIds.includes(own) || a.storeIds.includes(x.storeId) || x.storeId === sess.storeId),
+      (x) =>
+        x.brandId === own && (a.brandIds.includes(own) || a.storeIds.includes(x.storeId) || x.storeId === sess.storeId),
     );
     const list = (sess.loginOrgType === 2 ? reachableStores(ctx) : brandStores)
       .filter((s) => s.storeName.includes(name))

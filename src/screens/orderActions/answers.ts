@@ -4,13 +4,7 @@
  * that refused a cancellation. Each gives a typed value, or `undefined` for an unusable answer (a failure, "no
  * access", a wrong shape); list readers drop the entries that are not records.
  */
-import {
-  isAnswerRecord,
-  readRecord,
-  readRecordList,
-  recordListField,
-  type AnswerRecord,
-} from '../../core/request';
+import { isAnswerRecord, readRecord, readRecordList, recordListField, type AnswerRecord } from '../../core/request';
 import type { CancelFailure, CancelReason, CompanyFeeQuote, DeliveryCompany } from '../../core/records/types';
 
 /** The companies that can take the order, or `undefined` when the answer is no list ("no access" included). */
@@ -33,12 +27,10 @@ export const readDirectory = (answer: unknown): DeliveryCompany[] =>
 
 /** The cancel reasons, each with its child reasons that are records; `undefined` when there are none to pick. */
 export function readCancelReasons(answer: unknown): CancelReason[] | undefined {
-  const reasons = readRecordList<AnswerRecord>(answer)?.map(
-    (reason): CancelReason => ({
-      ...reason,
-      childReasons: Array.isArray(reason.childReasons) ? reason.childReasons.filter(isAnswerRecord) : undefined,
-    }),
-  );
+  const reasons = readRecordList<AnswerRecord>(answer)?.map((reason): CancelReason => ({
+    ...reason,
+    childReasons: Array.isArray(reason.childReasons) ? reason.childReasons.filter(isAnswerRecord) : undefined,
+  }));
   return reasons && reasons.length > 0 ? reasons : undefined;
 }
 

@@ -8,13 +8,7 @@ import type { AddressInfo } from '../../platform/location';
 import type { SalesPerson } from '../../core/records/types';
 
 export type { CategoryChoice, CategoryEntry } from '../../core/categories';
-export {
-  businessTypeText,
-  categoryAt,
-  categoryColumns,
-  firstCategory,
-  pickableEntries,
-} from '../../core/categories';
+export { businessTypeText, categoryAt, categoryColumns, firstCategory, pickableEntries } from '../../core/categories';
 import type { CategoryChoice } from '../../core/categories';
 
 export type Register1Mark = 'errorPhone' | 'errorCode' | 'errorSec' | 'errorStoreName' | 'errorContactPhone';

@@ -8,7 +8,11 @@ import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { listHandle } from '../../../ui/controls/ListView';
 import { grant } from '../testing/cellTestKit';
-import { simplifiedPackTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
+import {
+  simplifiedPackTextsIn,
+  useSimplifiedEdition,
+  useTraditionalEdition,
+} from '../../../../test/traditionalEdition';
 
 const LIST = '/omsOrder/historyOrderList';
 const DELIVERIES = '/order/get/order_list';

@@ -6,7 +6,11 @@ import { demoLogins } from '../../../../gateway/testing';
 import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen } from '../../../../test/renderScreen';
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
-import { simplifiedPackTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../../test/traditionalEdition';
+import {
+  simplifiedPackTextsIn,
+  useSimplifiedEdition,
+  useTraditionalEdition,
+} from '../../../../test/traditionalEdition';
 
 const DELIVERIES = '/order/get/order_list';
 const TAKEAWAYS = '/originalOrder/list';

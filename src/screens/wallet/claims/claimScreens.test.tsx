@@ -105,7 +105,9 @@ describe('the claim application', () => {
 
     fireEvent.click(screen.getByTestId('claim-receipt-add'));
     fireEvent.click(screen.getByText('拍照'));
-    await waitFor(() => expect(screen.getAllByTestId('claim-receipt-tile-filled')).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByTestId('claim-receipt-tile-filled')).toHaveLength(1), {
+      timeout: 10_000,
+    });
     expect(screen.queryByTestId('claim-receipt-add')).toBeNull();
 
     view.gateway!.controls.script('/claim/submit', { delayMs: 100 });
