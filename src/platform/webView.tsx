@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { whenFrameDrawn } from './frames';
+import { afterFrameShown } from './frames';
 import { platformService } from './service';
 
 /** A load the page is about to start; refusing it leaves the page where it is. */
@@ -138,17 +138,14 @@ export const BrowserWebView = forwardRef<WebViewHandle, WebViewProps>(function B
   // The opening address passes the hook once the screen is drawn: the hook may close the screen or
   // show a dialog, which it cannot do while the screen is still being drawn. The frame itself joins once the
   // screen's first frame is produced, so that starting the page's load does not hold that frame up.
-  useEffect(() => {
-    let mounted = true;
-    void whenFrameDrawn().then(() => {
-      if (!mounted) return;
-      const allowed = latest.current.onShouldStartLoad?.({ url: latest.current.url, isTopFrame: true }) ?? true;
-      setSrc(allowed ? latest.current.url : 'about:blank');
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      afterFrameShown(() => {
+        const allowed = latest.current.onShouldStartLoad?.({ url: latest.current.url, isTopFrame: true }) ?? true;
+        setSrc(allowed ? latest.current.url : 'about:blank');
+      }),
+    [],
+  );
 
   useImperativeHandle(ref, () => ({
     goBack() {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { holdUntilFrameDrawn } from '../frames';
 import { mergeAll, mergeOptionRecords, slideOf } from './options';
 import type {
   BottomTabSelectedEvent,
@@ -69,8 +68,6 @@ let modalBackHandlers: Array<{ handler: () => void }> = [];
 
 function setState(next: ToolkitState) {
   state = next;
-  // The work that can wait for the frame drawing the change waits for it.
-  holdUntilFrameDrawn();
   refreshVisibility();
   for (const l of [...changeListeners]) l();
 }
