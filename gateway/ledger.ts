@@ -7,26 +7,14 @@
  * The balance is always the opening balance plus the sum of the records kept; the oldest records beyond
  * `MAX_TRADES` fold into the opening balance, so a long demo run keeps a bounded list.
  */
+import { tradeTypes } from '../src/core/enums';
 import type { Rec } from './demo/orders';
 import { DAY, formatTime, parseTime } from './demo/time';
 import type { DemoWorld, Wallet } from './demo/world';
 import { fail } from './handlers/context';
 
-/** Trade types as the trade records name them. */
-export const tradeTypes = {
-  topUp: 1,
-  deduct: 2,
-  refund: 3,
-  deliveryDeduct: 4,
-  deliveryRefund: 5,
-  tipsDeduct: 6,
-  tipsRefund: 7,
-  tipsUndo: 8,
-  orderTopUp: 9,
-  orderRefund: 10,
-  patchDeductRevoke: 11,
-  patchRefundRevoke: 12,
-} as const;
+/** Trade types as the trade records name them: the app's own table, since both sides speak these numbers. */
+export { tradeTypes };
 
 /** Trade types that add to the balance. */
 const INCREASING = new Set<number>([1, 3, 5, 7, 8, 9, 11]);
