@@ -4,8 +4,8 @@ import {
   openSignedIn,
   resetGateway,
   routeStack,
+  pullDown,
   seedStoredRecord,
-  settled,
   signedInRecord,
   snap,
   type AppHandle,
@@ -46,16 +46,6 @@ async function recordToasts(page: Page): Promise<void> {
 
 const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-/** A mouse pull down the middle of an orders page, as a finger pulls a list to refresh it. */
-async function pullDown(page: Page, status: number) {
-  const box = (await page.getByTestId(`orders-page-${status}`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 80);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-}
-
 const badge = (page: Page, status: number) => page.getByTestId(`orders-tab-badge-${status}`);
 
 test.use({ viewport: { width: 1100, height: 900 } });
@@ -77,7 +67,7 @@ for (const [name, fault] of faults) {
 
     // The gateway is back: a pull loads the records.
     await page.unroute(LIST_PATHS);
-    await pullDown(page, 0);
+    await pullDown(page, page.getByTestId('orders-page-0'), { from: 80 });
     const cards = waiting.getByTestId('original-order-cell');
     await expect(cards.first()).toBeVisible({ timeout: 15_000 });
     await expect(waiting.getByText(LOAD_FAILED)).toHaveCount(0);
@@ -91,7 +81,7 @@ for (const [name, fault] of faults) {
       failed += 1;
       return fault(route);
     });
-    await pullDown(page, 0);
+    await pullDown(page, page.getByTestId('orders-page-0'), { from: 80 });
     await expect.poll(() => failed).toBeGreaterThan(0);
     await expect(cards).toHaveCount(shown);
     await expect(badge(page, 0)).toHaveText(count!);
@@ -251,20 +241,6 @@ async function pushScreen(page: Page, name: string, props: Record<string, unknow
   );
 }
 
-/**
- * A pull down the middle of `target`, as a finger pulls a list to refresh it. The failure can show while its
- * screen still slides in: the pull starts where the target stands once nothing moves.
- */
-async function pullAt(page: Page, target: Locator) {
-  await settled(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 240, { steps: 8 });
-  await page.mouse.up();
-}
-
 interface ListScreen {
   /** The registered screen, opened over the home tabs. */
   screen: string;
@@ -362,7 +338,7 @@ for (const [subsystem, list] of listScreens) {
 
       await page.unroute(list.paths);
       if (list.retry === 'press') await page.getByText(RETRY, { exact: true }).click();
-      else await pullAt(page, failed);
+      else await pullDown(page, failed, { to: 240 });
       await expect(page.locator(list.record).first()).toBeVisible({ timeout: 15_000 });
       await expect(failed).toHaveCount(0);
       expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
@@ -386,7 +362,7 @@ for (const [name, fault] of screenFaults) {
     await snap(page, info, 'wallet-card-unknown');
 
     await page.unroute(BALANCE);
-    await pullAt(page, page.getByTestId('mine-scroll'));
+    await pullDown(page, page.getByTestId('mine-scroll'), { to: 240 });
     await expect(page.getByTestId('wallet-card-own')).toContainText(/¥\d/, { timeout: 15_000 });
   });
 }

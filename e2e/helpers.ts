@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { cipherSettingsFromEnv, encipher } from '../gateway/cipher';
 import { demoPassword } from '../gateway/demo/accounts';
 
@@ -161,4 +161,18 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.getAnimations().length === 0 && [...document.images].every((image) => image.complete),
   );
+}
+
+/**
+ * A pull down the middle of `target`, from `from` to `to` pixels below its top, as a finger pulls a list to
+ * refresh it. A screen just pushed may still slide in: the pull starts where the target stands once nothing moves.
+ */
+export async function pullDown(page: Page, target: Locator, { from = 40, to = 260, steps = 8 } = {}): Promise<void> {
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + from);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + to, { steps });
+  await page.mouse.up();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const MAIN_PHONE = '13800000002';
@@ -183,11 +183,7 @@ test('with the gateway stopped the message lists say they failed; started again,
   await snap(page, info, 'messages-failed');
 
   await page.unroute(/\/qvt-web\/base\/storeMessage\/search$/);
-  const box = (await centre.getByTestId('message-list-1-load-failed').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, centre.getByTestId('message-list-1-load-failed'));
   await expect(centre.getByTestId('message-1-0')).toBeVisible();
   await expect(centre.getByTestId('tab-bubble-0')).toHaveText('35');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { pullDown, requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -130,16 +130,6 @@ test('"退出账号" asks "确认退出账号" and returns to the login screen',
   await snap(page, info, 'logged-out');
 });
 
-/** A mouse pull down the middle of an element, as a finger pulls a page to refresh it. */
-async function pullDown(page: Page, testID: string) {
-  const box = (await page.getByTestId(testID).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 80);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 8 });
-  await page.mouse.up();
-}
-
 test('with the gateway stopped the wallet card shows "--"; started again, a pull loads the balance', async ({
   page,
 }, info) => {
@@ -152,7 +142,7 @@ test('with the gateway stopped the wallet card shows "--"; started again, a pull
   await snap(page, info, 'wallet-unknown');
 
   await page.unroute(/\/qvt-web\/trade\/get\/balance$/);
-  await pullDown(page, 'mine-scroll');
+  await pullDown(page, page.getByTestId('mine-scroll'), { from: 80, to: 300 });
   await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
 
   // A later failure keeps the amount shown.
@@ -162,7 +152,7 @@ test('with the gateway stopped the wallet card shows "--"; started again, a pull
       resolve();
     });
   });
-  await pullDown(page, 'mine-scroll');
+  await pullDown(page, page.getByTestId('mine-scroll'), { from: 80, to: 300 });
   await refused;
   await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
 });

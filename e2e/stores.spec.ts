@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, requestsOf, routeStack, settled, snap } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, snap } from './helpers';
 
 // The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
 const CHAIN_LOGIN = '13800000008';
@@ -138,12 +138,6 @@ test('with the gateway stopped the store management says its load failed; starte
   await snap(page, info, 'stores-failed');
 
   await page.unroute(stores);
-  // The pull starts where the text stands once the screen has slid in.
-  await settled(page);
-  const box = (await screen.getByText('加载失败，下拉重试').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y - 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, screen.getByText('加载失败，下拉重试'), { from: -40, to: 200 });
   await expect(page.getByTestId('store-row')).toHaveCount(3);
 });

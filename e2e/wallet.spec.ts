@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap, type AppHandle } from './helpers';
+import { gatewayPost, openSignedIn, pullDown, requestsOf, routeStack, settled, snap, type AppHandle } from './helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -218,12 +218,7 @@ test('trade records whose loads fail say so, with "--" for the totals, and a pul
   await expect(page.getByTestId('trade-income')).toHaveText('充值 --');
   await settled(page);
   await snap(page, info, 'trade-records-failed');
-  const list = page.getByTestId('trade-record-list-pull');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('trade-record-list-pull'), { to: 300, steps: 12 });
   await expect(page.getByTestId('trade-cell').first()).toBeVisible();
   await expect(page.getByTestId('trade-outcome')).toHaveText(/^支出 ¥ \d+\.\d\d$/);
 });
