@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native-web';
 import { getOS, type OS } from './os';
 
 /** The app's default font family on each phone: "normal" is the phone's own system font. */
@@ -23,7 +24,17 @@ export function browserFontFamily(family: string): string {
   return [...names.map((name) => `"${name}"`), 'sans-serif'].join(', ');
 }
 
-/** The style that gives a text the default family; put first, an element's own family still wins. */
-export const defaultFontStyle = (os: OS = getOS()): TextStyle => ({
-  fontFamily: browserFontFamily(defaultFontFamily(os)),
-});
+const fontStyles = new Map<OS, TextStyle>();
+
+/**
+ * The style that gives a text the default family; put first, an element's own family still wins. It is made once
+ * per phone as a style sheet, so that a text carries a class instead of writing the long family out at every draw.
+ */
+export function defaultFontStyle(os: OS = getOS()): TextStyle {
+  let style = fontStyles.get(os);
+  if (!style) {
+    style = StyleSheet.create({ text: { fontFamily: browserFontFamily(defaultFontFamily(os)) } }).text;
+    fontStyles.set(os, style);
+  }
+  return style;
+}

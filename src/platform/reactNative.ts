@@ -3,3 +3,4 @@
 // build on the toolkit's own elements import "react-native-web" directly.
 export * from 'react-native-web';
 export { Text } from './toolkit/DefaultFontText';
+export { Image } from './toolkit/Picture';

@@ -39,7 +39,7 @@ describe('FallbackImage', () => {
       <FallbackImage source={sliceImages.arrow_right} style={{ width: 10, height: 10 }} />,
     );
     expect(img(container)?.getAttribute('src')).toMatch(/arrow_right\.svg$/);
-    const sizeClass = (root: HTMLElement) => root.querySelector('[class*="r-backgroundSize"]')?.className;
+    const sizeClass = (root: HTMLElement) => root.querySelector('img')?.className;
     const cover = sizeClass(render(<Image source={sliceImages.arrow_right} resizeMode="cover" />).container);
     const contain = sizeClass(render(<Image source={sliceImages.arrow_right} resizeMode="contain" />).container);
     expect(cover).not.toBe(contain);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Image,
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -57,13 +58,30 @@ const whiteLook: NavBarLook = {
   lightStatusBar: false,
 };
 
-const sideArea: ViewStyle = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  minWidth: px(128),
-  justifyContent: 'center',
-};
+// Built once as a style sheet: every screen draws a bar, and a class costs less to draw than a style written out.
+const styles = StyleSheet.create({
+  sideArea: { position: 'absolute', top: 0, bottom: 0, minWidth: px(128), justifyContent: 'center' },
+  sideLeft: { left: 0 },
+  sideRight: { right: 0 },
+  back: { width: px(48), height: px(48), marginLeft: px(24) },
+  leftTitle: { fontSize: fs(30), marginLeft: px(40) },
+  rightIcon: { width: px(32), height: px(32), marginRight: px(24) },
+  rightTitle: { fontSize: fs(30), marginRight: px(32) },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: { fontSize: fs(36) },
+  leftButton: { flex: 1, justifyContent: 'center' },
+  rightButton: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
+  line: { position: 'absolute', left: 0, bottom: 0, height: 1, backgroundColor: colors.gray_f0f },
+  bar: { backgroundColor: colors.white_fff, height: px(88) },
+});
 
 /** The parts of a bar above its box: status bar, centred title, left and right buttons, bottom line. */
 export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
@@ -88,87 +106,47 @@ export function NavBarContent(props: NavBarProps & { look: NavBarLook }) {
 
   const leftContent = isEmpty(leftTitle) ? (
     hideBack ? null : (
-      <Image
-        testID="navbar-back"
-        source={leftImage ?? look.backImage}
-        resizeMode="stretch"
-        style={{ width: px(48), height: px(48), marginLeft: px(24) }}
-      />
+      <Image testID="navbar-back" source={leftImage ?? look.backImage} resizeMode="stretch" style={styles.back} />
     )
   ) : (
-    <Text
-      numberOfLines={1}
-      style={[{ fontSize: fs(30), marginLeft: px(40), color: look.leftTextColor }, leftTitleStyle]}
-    >
+    <Text numberOfLines={1} style={[styles.leftTitle, { color: look.leftTextColor }, leftTitleStyle]}>
       {leftTitle}
     </Text>
   );
 
   const rightContent = isEmpty(rightTitle) ? (
     rightIcon ? (
-      <Image
-        source={rightIcon}
-        resizeMode="contain"
-        style={[{ width: px(32), height: px(32), marginRight: px(24) }, rightIconStyle]}
-      />
+      <Image source={rightIcon} resizeMode="contain" style={[styles.rightIcon, rightIconStyle]} />
     ) : null
   ) : (
-    <Text style={[{ fontSize: fs(30), marginRight: px(32), color: look.textColor }, rightTitleStyle]}>
-      {rightTitle}
-    </Text>
+    <Text style={[styles.rightTitle, { color: look.textColor }, rightTitleStyle]}>{rightTitle}</Text>
   );
 
   return (
     <>
       <AppStatusBar componentId={componentId} isLight={look.lightStatusBar} />
-      <View
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <View style={styles.centre}>
         {renderCenter ?? (
-          <Text numberOfLines={1} style={[{ color: look.textColor, fontSize: fs(36) }, titleStyle]}>
+          <Text numberOfLines={1} style={[styles.title, { color: look.textColor }, titleStyle]}>
             {title}
           </Text>
         )}
       </View>
-      <View style={[sideArea, { left: 0 }]}>
+      <View style={[styles.sideArea, styles.sideLeft]}>
         {renderLeft ?? (
-          <TouchableOpacity testID="navbar-left" style={{ flex: 1, justifyContent: 'center' }} onPress={pressLeft}>
+          <TouchableOpacity testID="navbar-left" style={styles.leftButton} onPress={pressLeft}>
             {leftContent}
           </TouchableOpacity>
         )}
       </View>
-      <View style={[sideArea, { right: 0 }]}>
+      <View style={[styles.sideArea, styles.sideRight]}>
         {renderRight ?? (
-          <TouchableOpacity
-            testID="navbar-right"
-            style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-end' }}
-            onPress={() => rightAction?.()}
-          >
+          <TouchableOpacity testID="navbar-right" style={styles.rightButton} onPress={() => rightAction?.()}>
             {rightContent}
           </TouchableOpacity>
         )}
       </View>
-      {showLine ? (
-        <View
-          testID="navbar-line"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: theme.screenWidth,
-            height: 1,
-            backgroundColor: colors.gray_f0f,
-          }}
-        />
-      ) : null}
+      {showLine ? <View testID="navbar-line" style={[styles.line, { width: theme.screenWidth }]} /> : null}
     </>
   );
 }
@@ -179,15 +157,7 @@ export function NavBar(props: NavBarProps) {
     <View
       testID="navbar"
       onLayout={props.onLayout}
-      style={[
-        {
-          backgroundColor: colors.white_fff,
-          height: px(88),
-          width: theme.screenWidth,
-          marginTop: isIOS() ? 0 : getStatusBarHeight(),
-        },
-        props.style,
-      ]}
+      style={[styles.bar, { width: theme.screenWidth, marginTop: isIOS() ? 0 : getStatusBarHeight() }, props.style]}
     >
       <NavBarContent {...props} look={whiteLook} />
     </View>

@@ -34,7 +34,7 @@ describe('the text element of the app', () => {
   ])('%s draws in the default family', (_name, style) => {
     osService.set('ios');
     const { getByText } = render(<Text style={style}>订单</Text>);
-    expect(getByText('订单').style.fontFamily).toBe(browserFontFamily('PingFang SC'));
+    expect(getComputedStyle(getByText('订单')).fontFamily).toBe(browserFontFamily('PingFang SC'));
   });
 
   it('keeps a family of its own, given inline or from a style sheet', () => {
@@ -44,9 +44,8 @@ describe('the text element of the app', () => {
         <Text style={own.mono}>样式表</Text>
       </>,
     );
-    expect(getByText('内联').style.fontFamily).toBe('Courier');
-    // The sheet's family is a class: no default family is written over it.
-    expect(getByText('样式表').style.fontFamily).toBe('');
+    expect(getComputedStyle(getByText('内联')).fontFamily).toBe('Courier');
+    expect(getComputedStyle(getByText('样式表')).fontFamily).toBe('Menlo');
   });
 
   it('keeps the size, weight and colour of its style', () => {

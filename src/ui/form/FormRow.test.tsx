@@ -13,7 +13,7 @@ describe('FormRow', () => {
     render(<FormRow testID="r" headTitle="城市" value={value} placeholder="请选择" textStyle={{ color: '#00FF00' }} />);
     const shown = screen.getByTestId('r-value');
     expect(shown.textContent).toBe(text);
-    expect(shown.style.color).toBe(value ? 'rgb(0, 255, 0)' : color);
+    expect(getComputedStyle(shown).color).toBe(value ? 'rgb(0, 255, 0)' : color);
   });
 
   it('presses reach onPress unless enable is false', () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  StyleSheet,
   Text,
   TouchableOpacity,
   View,
@@ -62,46 +63,47 @@ export function FormRow({
       onPress={() => {
         if (enable) onPress?.();
       }}
-      style={[{ flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white_fff }, style]}
+      style={[styles.row, style]}
     >
       {headIcon ? <FallbackImage source={headIcon} style={[theme.icon_24 as ImageStyle, headIconStyle]} /> : null}
       {headTitle ? (
-        <Text style={[theme.text_14, { color: colors.text_level_1 }, headTitleStyle]}>
-          {isRequired ? <Text style={[theme.text_14, { color: colors.orange_ff6, marginRight: px(4) }]}>*</Text> : null}
+        <Text style={[theme.text_14, styles.headTitle, headTitleStyle]}>
+          {isRequired ? <Text style={[theme.text_14, styles.required]}>*</Text> : null}
           {headTitle}
         </Text>
       ) : null}
-      <View style={{ flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <View style={styles.right}>
         <Text
           testID={testID ? `${testID}-value` : undefined}
           numberOfLines={numberOfLines}
-          style={[
-            {
-              textAlign: 'right',
-              textAlignVertical: 'center',
-              fontSize: fs(28),
-              color: colors.text_level_1,
-              maxWidth: px(480),
-            },
-            textStyle,
-            empty ? { color: colors.text_level_3 } : null,
-          ]}
+          style={[styles.value, textStyle, empty ? styles.placeholder : null]}
         >
           {empty ? placeholder : String(value)}
         </Text>
         {rightView}
         {showArrow ? (
-          <FallbackImage
-            source={sliceImages.arrow_right}
-            style={[theme.icon_48 as ImageStyle, { marginLeft: px(16) }]}
-          />
+          <FallbackImage source={sliceImages.arrow_right} style={[theme.icon_48 as ImageStyle, styles.arrow]} />
         ) : null}
       </View>
-      {showUnderline ? (
-        <View
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: colors.gray_f0f }}
-        />
-      ) : null}
+      {showUnderline ? <View style={styles.underline} /> : null}
     </TouchableOpacity>
   );
 }
+
+// Built once as a style sheet: a form screen draws many rows.
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white_fff },
+  headTitle: { color: colors.text_level_1 },
+  required: { color: colors.orange_ff6, marginRight: px(4) },
+  right: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: {
+    textAlign: 'right',
+    textAlignVertical: 'center',
+    fontSize: fs(28),
+    color: colors.text_level_1,
+    maxWidth: px(480),
+  },
+  placeholder: { color: colors.text_level_3 },
+  arrow: { marginLeft: px(16) },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: colors.gray_f0f },
+});
