@@ -115,10 +115,16 @@ export function seedDetailOrders(book: OrderBook, s: DemoStore, now: number): vo
   supplementary.innerRemark = '老顾客，多送纸巾';
   supplementary.storeRemarks = '请走东门';
 
-  // Finished orders of the past days: platform orders and delivery orders without a takeaway order.
+  // Finished orders of the past days: platform orders and delivery orders without a takeaway order. They lie in the
+  // daytime of their calendar days (10:00 onwards), so that "two to four days back" holds them at any hour of today:
+  // counted back from the time of day, the earliest of them fell on the fifth day back shortly after midnight.
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const daytime = (daysBack: number, minutes: number) =>
+    now - (midnight - daysBack * DAY + 10 * HOUR + minutes * MINUTE);
   const ages = [
-    ...Array.from({ length: HISTORY_RANGE_COUNT }, (_, i) => 2 * DAY + (i % 3) * DAY + HOUR + i * 10 * MINUTE),
-    ...Array.from({ length: HISTORY_OLD_COUNT }, (_, i) => (8 + (i % 2)) * DAY + HOUR),
+    ...Array.from({ length: HISTORY_RANGE_COUNT }, (_, i) => daytime(2 + (i % 3), i * 10)),
+    ...Array.from({ length: HISTORY_OLD_COUNT }, (_, i) => daytime(8 + (i % 2), 60)),
   ];
   ages.forEach((age, i) => {
     const platform = platforms[i % 4]!;

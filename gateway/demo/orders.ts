@@ -396,6 +396,17 @@ export function addOrder(book: OrderBook, s: DemoStore, seed: Seed, now: number,
   return original;
 }
 
+/**
+ * How old yesterday's finished order is: a day and an hour, or, in the first hour after midnight, as old as still
+ * falls on yesterday (a day and an hour back would then be the day before, inside the history's "two to four days
+ * back").
+ */
+export function yesterdayAgeMinutes(now: number): number {
+  const today = new Date(now);
+  const sinceMidnight = now - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  return Math.round(Math.min(DAY + HOUR, sinceMidnight + DAY - MINUTE) / MINUTE);
+}
+
 /** The orders of one store: every status of every list. */
 export function seedStore(book: OrderBook, s: DemoStore, now: number, full: boolean): void {
   const seeds: Seed[] = [
@@ -411,7 +422,7 @@ export function seedStore(book: OrderBook, s: DemoStore, now: number, full: bool
     { omsStatus: 10, deliveryStatus: 1, delivery: 6, ageMinutes: 20 },
     { omsStatus: 14, deliveryStatus: 1, delivery: 7, ageMinutes: 35, overTime: 90 },
     { omsStatus: 100, deliveryStatus: 2, delivery: 10, ageMinutes: 3 * 60 },
-    { omsStatus: 100, deliveryStatus: 2, delivery: 10, ageMinutes: DAY / MINUTE + 60, refund: 5 },
+    { omsStatus: 100, deliveryStatus: 2, delivery: 10, ageMinutes: yesterdayAgeMinutes(now), refund: 5 },
     { omsStatus: -1, deliveryStatus: 2, delivery: 15, ageMinutes: 50 },
     { omsStatus: 10, deliveryStatus: 1, delivery: -1, ageMinutes: 25 },
     { omsStatus: 14, deliveryStatus: 1, delivery: 21, ageMinutes: 45, exception: '骑手上报异常', overTime: 1500 },

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../app';
 import {
   DELIVERY_ONLY_ORDER,
@@ -62,6 +62,23 @@ describe('history and details', () => {
     expect(pages).toEqual([10, 10, 5, 0]);
     const older = { storeId: 1001, startTime: formatDay(now - 9 * DAY), endTime: formatDay(now - 8 * DAY) };
     expect(await count('/omsOrder/historyOrderList', { ...older, page: 1, size: 10 })).toBe(HISTORY_OLD_COUNT);
+  });
+
+  describe('at any hour of the day', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // Counted back from the time of day, the oldest of the 25 fell on the fifth day back, and yesterday's finished
+    // order on the second, in the first hours after midnight.
+    it.each(['00:15', '00:59', '03:30', '12:00', '23:59'])('at %s the range holds just the 25', async (time) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(`2027-01-02T${time}:00`));
+      const world = createGatewayApp();
+      const as = await signIn(world, demoLogins.store);
+      const now = Date.now();
+      const range = { storeId: 1001, startTime: formatDay(now - 4 * DAY), endTime: formatDay(now - 2 * DAY) };
+      const answer = await post(world, '/omsOrder/historyOrderList', { ...range, page: 1, size: 50 }, as);
+      expect((answer.data as { total: number }).total).toBe(HISTORY_RANGE_COUNT);
+    });
   });
 
   it('honours status, channels and the brand', async () => {
