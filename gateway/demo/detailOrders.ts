@@ -1,7 +1,7 @@
 import { platforms } from './directory';
 import type { DemoStore } from './accounts';
 import { addOrder, type OrderBook, type Rec } from './orders';
-import { formatTime, DAY, HOUR, MINUTE } from './time';
+import { formatTime, startOfDay, DAY, HOUR, MINUTE } from './time';
 
 /** Phone of a customer who has takeaway orders but no delivery order yet. */
 export const TAKEAWAY_ONLY_PHONE = '13812340000';
@@ -118,8 +118,7 @@ export function seedDetailOrders(book: OrderBook, s: DemoStore, now: number): vo
   // Finished orders of the past days: platform orders and delivery orders without a takeaway order. They lie in the
   // daytime of their calendar days (10:00 onwards), so that "two to four days back" holds them at any hour of today:
   // counted back from the time of day, the earliest of them fell on the fifth day back shortly after midnight.
-  const today = new Date(now);
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const midnight = startOfDay(now);
   const daytime = (daysBack: number, minutes: number) =>
     now - (midnight - daysBack * DAY + 10 * HOUR + minutes * MINUTE);
   const ages = [

@@ -1,6 +1,6 @@
 import { companies, platforms } from './directory';
 import { storeAddress, brandById, type DemoStore } from './accounts';
-import { formatTime, MINUTE, HOUR, DAY } from './time';
+import { formatTime, startOfDay, MINUTE, HOUR, DAY } from './time';
 
 export type Rec = Record<string, any>;
 
@@ -402,8 +402,7 @@ export function addOrder(book: OrderBook, s: DemoStore, seed: Seed, now: number,
  * back").
  */
 export function yesterdayAgeMinutes(now: number): number {
-  const today = new Date(now);
-  const sinceMidnight = now - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const sinceMidnight = now - startOfDay(now);
   return Math.round(Math.min(DAY + HOUR, sinceMidnight + DAY - MINUTE) / MINUTE);
 }
 
