@@ -119,15 +119,14 @@ export function seedDetailOrders(book: OrderBook, s: DemoStore, now: number): vo
   // daytime of their calendar days (10:00 onwards), so that "two to four days back" holds them at any hour of today:
   // counted back from the time of day, the earliest of them fell on the fifth day back shortly after midnight.
   const midnight = startOfDay(now);
-  const daytime = (daysBack: number, minutes: number) =>
-    now - (midnight - daysBack * DAY + 10 * HOUR + minutes * MINUTE);
-  const ages = [
+  const daytime = (daysBack: number, minutes: number) => midnight - daysBack * DAY + 10 * HOUR + minutes * MINUTE;
+  const times = [
     ...Array.from({ length: HISTORY_RANGE_COUNT }, (_, i) => daytime(2 + (i % 3), i * 10)),
     ...Array.from({ length: HISTORY_OLD_COUNT }, (_, i) => daytime(8 + (i % 2), 60)),
   ];
-  ages.forEach((age, i) => {
+  times.forEach((time, i) => {
     const platform = platforms[i % 4]!;
-    const at = formatTime(now - age);
+    const at = formatTime(time);
     const orderId = book.nextId();
     const template = omsOf(book, preparing);
     book.oms.set(orderId, {

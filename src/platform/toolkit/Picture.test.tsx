@@ -67,6 +67,12 @@ describe('the picture element', () => {
     expect(container.querySelector('[style*="background-image"]')).not.toBeNull();
   });
 
+  it("keeps the toolkit's picture services: fetching ahead, sizes, the cache", () => {
+    const element = Image as unknown as Record<string, unknown>;
+    for (const service of ['prefetch', 'getSize', 'queryCache'])
+      expect(typeof element[service], service).toBe('function');
+  });
+
   it('draws nothing inside its box without an address', () => {
     const { getByTestId } = render(<Image testID="none" source={{ uri: undefined }} />);
     expect(getByTestId('none').querySelector('img')).toBeNull();

@@ -104,6 +104,11 @@ export function Image(props: ImageProps) {
   );
 }
 
+// The toolkit's picture services (fetching ahead, sizes, the cache) stay the element's, as callers reach them.
+Image.prefetch = ToolkitImage.prefetch;
+Image.getSize = ToolkitImage.getSize;
+Image.queryCache = ToolkitImage.queryCache;
+
 const styles = StyleSheet.create({
   root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
   inline: { display: 'inline-flex' },
