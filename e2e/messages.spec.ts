@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, pullDown, requestsOf, routeStack, snap } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, settled, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const MAIN_PHONE = '13800000002';
@@ -155,6 +155,8 @@ test('the about page leads to the after-sales contacts; the sales manager links 
   await page.goBack();
   await page.goBack();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting']);
+  // The two screens just closed may still slide out over the settings.
+  await settled(page);
 
   await page.getByTestId('account-row-seller').click();
   const seller = page.getByTestId('seller-screen');
