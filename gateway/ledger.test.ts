@@ -10,6 +10,7 @@ import {
   hold,
   MAX_TRADES,
   recordedBalance,
+  round2,
   release,
   tradesOf,
   tradeTypes,
@@ -96,6 +97,18 @@ describe('the ledger of a wallet', () => {
       fc.property(fc.array(step, { minLength: 1, maxLength: 40 }), (steps) => run(steps)),
       { numRuns: 300 },
     );
+  });
+
+  it.each([
+    [-0.001, 0],
+    [-0.004, 0],
+    [0.004, 0],
+    [-0.005, 0],
+    [-0.006, -0.01],
+    [12.345, 12.35],
+    [3.5 - 3.5000000001, 0],
+  ])('rounds %s to the cent as %s, never to -0', (n, cent) => {
+    expect(Object.is(round2(n), cent)).toBe(true);
   });
 
   it('takes no debit that what may be spent does not cover, and none twice', () => {

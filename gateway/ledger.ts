@@ -25,7 +25,8 @@ export const MAX_KEYS = 10_000;
 /** The holds a wallet may carry at once (calls under way, a pending refund). */
 export const MAX_HOLDS = 1_000;
 
-export const round2 = (n: number) => Math.round(n * 100) / 100;
+/** To the cent; a sum a hair under zero gives 0, never -0 (which a number format writes as "-0"). */
+export const round2 = (n: number) => Math.round(n * 100) / 100 || 0;
 const signed = (type: number, amount: number) => (INCREASING.has(type) ? amount : -amount);
 const moneyText = (n: number) => (n > 0 ? `+${n.toFixed(2)}` : n.toFixed(2));
 

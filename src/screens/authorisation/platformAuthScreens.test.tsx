@@ -352,8 +352,9 @@ describe('the sign-up platform step', { timeout: 20000 }, () => {
     fireEvent.click(screen.getByTestId('register2-start'));
     await settle();
     expect(homeTabs.startHome).toHaveBeenCalledWith({ '001001': { write: true } }, false);
-    // The home is drawn within this case, not over the next one's screen.
+    // The home is drawn within this case, not over the next one's screen: it goes up a task after the call.
     await act(async () => void (await vi.mocked(homeTabs.startHome).mock.results[0]?.value));
+    await screen.findByTestId('bottom-tab-tabOrders');
   });
 });
 

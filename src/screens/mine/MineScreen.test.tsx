@@ -187,6 +187,8 @@ describe('the mine tab', { timeout: 20000 }, () => {
     });
     view.pop();
     await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
+    // A push within 100 ms of the last one is taken for a double tap and dropped; a merchant's next tap comes later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     fireEvent.click(within(screen.getByTestId('wallet-card-2')).getByText('去充值'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'recharge']));
     act(() => emit(eventNames.updateAllCompanies, []));

@@ -88,7 +88,8 @@ describe('the claim application', () => {
     const picker = fakePicturePicker([{ path: '/p/receipt.jpg', size: 100 }]);
     picturePickerService.set(picker);
     localFileService.set(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-    const callback = vi.fn();
+    // What stands on top when the page calls back: the page itself, which closes only later.
+    const callback = vi.fn(() => view.routeStack().at(-1));
     await view.push(screenNames.indemnityApplyPage, {
       data: { id: order.id, storeId: 1001 },
       thirdOrderId: order.thirdOrderId,
@@ -121,7 +122,7 @@ describe('the claim application', () => {
     expect(sent[0]).not.toHaveProperty('id');
     expect(sent[0]).not.toHaveProperty('claimEvidence');
     expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/receipt\.jpg$/);
-    expect(view.routeStack().at(-1)).toBe(screenNames.indemnityApplyPage);
+    expect(callback.mock.results[0]?.value).toBe(screenNames.indemnityApplyPage);
     await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 5000 });
   });
 
