@@ -1,4 +1,5 @@
 import { getAssetByID, registerAsset } from 'react-native-web/dist/modules/AssetRegistry/index.js';
+import { resolvePictureSource } from '../platform/toolkit/Picture';
 
 /**
  * A picture packaged with the app: a number handle that the platform's image
@@ -38,6 +39,5 @@ export const isLocalPicture = (source: unknown): source is LocalPicture =>
 
 /** The address a local picture is served from (for checks and for widgets that need a plain address). */
 export function localPictureAddress(handle: LocalPicture): string | undefined {
-  const asset = getAssetByID(handle);
-  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : undefined;
+  return resolvePictureSource(handle)?.uri;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry/index.js';
+import { resolvePictureSource } from '../toolkit/Picture';
 
 /** The platform's slider control. */
 export interface SliderProps {
@@ -22,16 +22,8 @@ export interface SliderProps {
 }
 
 /** The address of a thumb picture: a packaged picture handle, a `{ uri }` record or an address. */
-function pictureAddress(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'number') {
-    const asset = getAssetByID(source);
-    return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : undefined;
-  }
-  if (typeof source === 'string') return source;
-  if (source && !Array.isArray(source) && typeof (source as { uri?: unknown }).uri === 'string')
-    return (source as { uri: string }).uri;
-  return undefined;
-}
+const pictureAddress = (source: ImageSourcePropType | undefined): string | undefined =>
+  resolvePictureSource(source)?.uri;
 
 const thumbClasses = new Map<string, string>();
 
