@@ -95,10 +95,16 @@ for (const [name, fault] of faults) {
 test('a list whose gateway never answers shows the failure once its request times out', async ({ page }, info) => {
   test.setTimeout(60_000);
   await page.clock.install();
+  let asked = 0;
   await page.route(LIST_PATHS, () => {
     // never answered
+    asked += 1;
   });
   await openSignedIn(page, STORE_PHONE);
+  // The lists send their first loads once the home's first frame is out; the clock is the page's, so it is moved on
+  // until they have gone out, and only then past their requests' time limit.
+  await page.clock.fastForward(1_000);
+  await expect.poll(() => asked).toBeGreaterThan(0);
   await page.clock.fastForward(31_000);
   await expect(page.getByTestId('orders-page--2').getByText(LOAD_FAILED)).toBeVisible({ timeout: 15_000 });
   await snap(page, info, 'list-timed-out');

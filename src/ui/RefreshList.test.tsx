@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { framesService, heldFrames, immediateFrames } from '../platform/frames';
 import { osService } from '../platform/os';
 import { noDataImages } from '../assets';
 import { listHandle } from './controls/ListView';
@@ -200,6 +201,30 @@ function deferred<T>() {
 }
 
 describe('useListState', () => {
+  it('sends its first load once the frame that shows the list is out, and later loads at once', async () => {
+    const frames = heldFrames();
+    framesService.set(frames);
+    try {
+      const fetchPage = vi.fn(async (page: number) => [page]);
+      const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
+      let first: Promise<void> | undefined;
+      act(() => void (first = result.current.refresh()));
+      expect(fetchPage).not.toHaveBeenCalled();
+      expect(result.current.status).toBe('loading');
+      await act(async () => {
+        frames.drawFrame();
+        await first;
+      });
+      expect(fetchPage).toHaveBeenCalledTimes(1);
+      expect(result.current.data).toEqual([1]);
+      await act(() => result.current.refresh());
+      expect(fetchPage).toHaveBeenCalledTimes(2);
+      expect(frames.waiting()).toBe(0);
+    } finally {
+      framesService.set(immediateFrames());
+    }
+  });
+
   it('asks for each page once: load-more is ignored while a page is on its way', async () => {
     const pending = deferred<number[]>();
     const fetchPage = vi.fn(() => pending.promise);

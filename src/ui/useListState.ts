@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { reportUnlessRequestFailure } from '../core/reportError';
+import { framesService } from '../platform/frames';
 
 /**
  * What one page load gave: the page's records (already read from the answer), optionally with the count of all
@@ -156,7 +157,16 @@ export function useListState<T>({
     [pageSize, update, setData, name],
   );
 
-  const refresh = useCallback(() => run(firstPage, true), [run, firstPage]);
+  // The list's first load is asked for as its screen is drawn; it waits for the frame that shows the screen, so
+  // that neither its request nor the redraw for "loading" holds that frame up. Later loads go out at once.
+  const firstAsked = useRef(false);
+  const refresh = useCallback(() => {
+    if (firstAsked.current) return run(firstPage, true);
+    firstAsked.current = true;
+    return new Promise<void>((resolve) => {
+      framesService.get().afterNextFrame(() => resolve(run(firstPage, true)));
+    });
+  }, [run, firstPage]);
   const loadMore = useCallback(async () => {
     if (!canLoadMore(live.current)) return;
     await run(live.current.page, false);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { framesService, heldFrames, immediateFrames } from '../platform/frames';
 import { LoadFailedView, LOAD_FAILED_TEXT } from './LoadFailedView';
 import { useLoadedRecord } from './useLoadedRecord';
 
@@ -10,6 +11,27 @@ function deferred<T>() {
 }
 
 describe('useLoadedRecord', () => {
+  it('starts its first load once the frame that shows the screen is out, and none after an early close', async () => {
+    const frames = heldFrames();
+    framesService.set(frames);
+    try {
+      const load = vi.fn(async () => ({ id: 1 }));
+      const { result } = renderHook(() => useLoadedRecord(load));
+      expect(load).not.toHaveBeenCalled();
+      expect(result.current.status).toBe('loading');
+      await act(async () => frames.drawFrame());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(result.current.status).toBe('loaded');
+
+      const early = vi.fn(async () => ({ id: 2 }));
+      renderHook(() => useLoadedRecord(early)).unmount();
+      await act(async () => frames.drawFrame());
+      expect(early).not.toHaveBeenCalled();
+    } finally {
+      framesService.set(immediateFrames());
+    }
+  });
+
   it('is loading until the first answer, failed after an unusable one, loaded after a good one', async () => {
     const answers: ({ id: number } | undefined)[] = [undefined, { id: 1 }];
     const load = vi.fn(async () => answers.shift());

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnlessRequestFailure } from '../core/reportError';
+import { framesService } from '../platform/frames';
 
 /** Where a loaded record stands: not yet answered, loaded, or its first load failed. */
 export type RecordStatus = 'loading' | 'loaded' | 'failed';
@@ -61,9 +62,11 @@ export function useLoadedRecord<T>(
 
   useEffect(() => {
     alive.current = true;
-    if (auto) void reload();
+    // The first load waits for the frame that shows the screen, so that it does not hold that frame up.
+    const cancel = auto ? framesService.get().afterNextFrame(() => void reload()) : undefined;
     return () => {
       alive.current = false;
+      cancel?.();
     };
   }, [auto, reload]);
 

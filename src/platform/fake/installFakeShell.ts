@@ -5,6 +5,7 @@ import { fakeWebView, webViewService } from '../webView';
 import { fakeImageSizer, imageSizeService } from '../imageSize';
 import { deviceEventsService, fakeDeviceEvents } from '../deviceEvents';
 import { analyticsService, memoryAnalytics } from '../analytics';
+import { framesService, immediateFrames } from '../frames';
 import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
 import { fakePushClient, pushService } from '../push';
 import { osService, type OS } from '../os';
@@ -23,7 +24,7 @@ export interface FakeShellOptions {
 /**
  * The shell for tests: memory storage, a native module that records every call,
  * a 375 x 812 Android phone, an app state a test can change, and a toolkit with
- * no root, and a clipboard, URL opener and web view a test plays. Returns the fakes so that a test can drive and inspect them.
+ * no root, and a clipboard, URL opener and web view a test plays, and frames that are out at once. Returns the fakes so that a test can drive and inspect them.
  */
 export function installFakeShell(options: FakeShellOptions = {}) {
   const storage = memoryStorage(options.storage);
@@ -50,6 +51,7 @@ export function installFakeShell(options: FakeShellOptions = {}) {
   imageSizeService.set(imageSizer);
   const deviceEvents = fakeDeviceEvents();
   deviceEventsService.set(deviceEvents);
+  framesService.set(immediateFrames());
   Navigation.reset();
   return {
     storage,

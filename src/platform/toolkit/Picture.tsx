@@ -96,8 +96,9 @@ export function Image(props: ImageProps) {
             draggable: draggable ?? false,
             style: [styles.picture, FITS[mode as ResizeMode]],
             onLoadStart,
-            onLoad: loaded,
-            onError: failed,
+            // Only a picture someone waits on listens: every load event heard is one more task after the draw.
+            onLoad: onLoad || onLoadEnd ? loaded : undefined,
+            onError: onError || onLoadEnd ? failed : undefined,
           })
         : null}
     </View>

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { framesService } from '../frames';
 import { Navigation } from './Navigation';
 
 /**
  * A screen's steps, the same way in every screen:
  * - creation: `useScreenCreate` (once, before the first draw reaches the user)
- * - first draw: `useScreenFirstDraw` (once, after the first draw)
+ * - first draw: `useScreenFirstDraw` (once, after the first draw is on screen)
  * - appear / disappear: `useScreenAppear` / `useScreenDisappear` (each time the screen
  *   becomes the one shown, or stops being it; a screen drawn while already shown
  *   appears at once)
@@ -45,9 +46,9 @@ export function useScreenCreate(step: () => void): void {
 
 export function useScreenFirstDraw(step: () => void): void {
   const ref = useRef(step);
-  useEffect(() => {
-    ref.current();
-  }, []);
+  // A push draws its screen and runs the screen's effects in one go, before the browser gets to draw: a load
+  // started at once would hold up the screen's first frame, so the step waits for that frame to go out.
+  useEffect(() => framesService.get().afterNextFrame(() => ref.current()), []);
 }
 
 export function useScreenClose(step: () => void): void {

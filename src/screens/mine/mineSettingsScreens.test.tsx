@@ -303,6 +303,18 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     await screen.findByText('王晓明');
   });
 
+  it('keeps a code typed while the store\'s link was still on its way, when the store is not linked yet', async () => {
+    const LINK = '/qvt/agent/get_by_store';
+    await open('seller', {}, { prepare: (g) => g.controls.script(LINK, { delayMs: 300 }) });
+    await screen.findByTestId('seller-screen');
+    typeInto('seller-code', 'YF2024');
+    await waitFor(() => expect(sent(LINK)).toHaveLength(1));
+    await act(async () => void (await new Promise((resolve) => setTimeout(resolve, 600))));
+    expect((screen.getByTestId('seller-code-input') as HTMLInputElement).value).toBe('YF2024');
+    fireEvent.click(screen.getByTestId('seller-person'));
+    await screen.findByText('王晓明');
+  });
+
   it('shows a linked store greyed, with the phone row and no submit', async () => {
     await open(
       'seller',

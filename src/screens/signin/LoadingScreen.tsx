@@ -12,7 +12,7 @@ import { reportError, reportUnlessRequestFailure } from '../../core/reportError'
 import { screenNames } from '../../core/screenNames';
 import { actions, getBase } from '../../core/store';
 import { afterFrameShown } from '../../platform/frames';
-import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
+import { useComponentId } from '../../platform/toolkit';
 import { splashScreenService } from '../../platform/splashScreen';
 import { FallbackImage } from '../../ui/FallbackImage';
 import type { UpdateDialogHandle } from '../../ui/update/UpdateDialog';
@@ -82,9 +82,8 @@ export function LoadingScreen() {
     [],
   );
 
-  useScreenFirstDraw(() => {
-    splashScreenService.get().hide();
-  });
+  // The shell's launch picture goes as soon as this screen's first draw is committed, in the same frame.
+  useEffect(() => splashScreenService.get().hide(), []);
 
   // The update dialog is drawn with the steps that bring it; an offer shows it once it is there.
   useEffect(() => {

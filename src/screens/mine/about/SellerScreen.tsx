@@ -44,10 +44,14 @@ export function SellerScreen({ componentId }: ScreenProps) {
       .then((answer) => {
         const link = readAgentLink(answer);
         if (!alive.current || !link) return;
-        setCode(typeof link.invitationCode === 'string' ? link.invitationCode : '');
-        setCodeFixed(!isEmpty(link.invitationCode));
-        setPersonFixed(!isEmpty(link.staffId));
-        setChosen({ name: link.staffName, phone: link.staffPhone });
+        // A link already made fixes its code and its person; a store not linked yet keeps what the merchant
+        // may have typed or chosen while the answer was on its way.
+        const codeFixed = !isEmpty(link.invitationCode);
+        const personFixed = !isEmpty(link.staffId);
+        if (codeFixed) setCode(link.invitationCode ?? '');
+        setCodeFixed(codeFixed);
+        setPersonFixed(personFixed);
+        if (personFixed || !isEmpty(link.staffName)) setChosen({ name: link.staffName, phone: link.staffPhone });
       })
       .catch((failure: unknown) => reportUnlessRequestFailure(failure, 'agent link'));
   });

@@ -7,6 +7,7 @@ import { permissions, type PermissionMap } from '../../../core/permissions';
 import { loadScreen } from '../../../core/screenRegistry';
 import { screenNames } from '../../../core/screenNames';
 import type { Base } from '../../../core/store';
+import { listHandle } from '../../../ui/controls/ListView';
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { resetSwitchForTests } from './storeSwitch';
@@ -107,6 +108,15 @@ describe('the store management screen', () => {
     expect(screen.getByTestId('store-current-card-current')).toBeTruthy();
     const [page] = gateway.controls.requests('/order/account/login/storePage');
     expect(page!.data).toEqual({ brandId: 501, page: 1, size: 500, needAddress: true });
+  });
+
+  it("asks for no page of stores before a brand is chosen, so the first brand's stores still come", async () => {
+    await open({ script: ['/order/account/getAccountBindBrandList', { delayMs: 300 }] });
+    act(() => listHandle('store-management-list-rows').endReached(0));
+    await advance(400);
+    const pages = gateway.controls.requests('/order/account/login/storePage').map((q) => q.data);
+    expect(pages).toEqual([{ brandId: 501, page: 1, size: 500, needAddress: true }]);
+    expect(screen.getAllByTestId('store-row')).toHaveLength(3);
   });
 
   it('a brand login sees its brand as the current card', async () => {
