@@ -77,7 +77,10 @@ test('a brand login reads all its stores, then one chosen store', async ({ page 
   await open(page, 'report');
   const choice = page.getByTestId('report-store-choice');
   await expect(choice).toHaveText('全部门店');
-  expect((await requestsOf(page, '/report/dailyReportOverviewV2')).at(-1)?.data).toMatchObject({ brandId: 501 });
+  // The page's loads go out once its first frame is out.
+  await expect
+    .poll(async () => (await requestsOf(page, '/report/dailyReportOverviewV2')).at(-1)?.data)
+    .toMatchObject({ brandId: 501 });
   await choice.click();
   await expect(page.getByText('选择品牌门店')).toBeVisible();
   const storeRow = page.getByText(/^ID:1002/).first();

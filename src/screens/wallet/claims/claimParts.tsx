@@ -22,6 +22,7 @@ import {
 } from './claimRules';
 import { EvidenceUploadTile } from './EvidenceUploadTile';
 import { readIndemnityReasons } from '../answers';
+import { useScreenFirstDraw } from '../../../platform/toolkit';
 
 const fileStoreOrigin = (() => {
   try {
@@ -93,13 +94,12 @@ export function useClaimReasons(initial?: IndemnityReason) {
 
   useEffect(() => {
     alive.current = true;
-    void load(false);
     return () => {
       alive.current = false;
     };
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Loaded once, when the screen is first shown.
+  useScreenFirstDraw(() => void load(false));
 
   const press = () => {
     if (list.current) openPicker(list.current);

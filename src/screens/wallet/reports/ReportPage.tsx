@@ -11,7 +11,7 @@ import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selecto
 import { getDeliveryReportList, getReportOverview } from '../../../core/services';
 import { store } from '../../../core/store';
 import { backNumberWithFixed } from '../../../core/text';
-import { useComponentId } from '../../../platform/toolkit';
+import { useComponentId, useScreenFirstDraw } from '../../../platform/toolkit';
 import { DefinedCalendar } from '../../../ui/calendar/DefinedCalendar';
 import type { CalendarHandle } from '../../../ui/calendar/Calendar';
 import { colors } from '../../../ui/colors';
@@ -159,7 +159,8 @@ export function ReportPage(props: { componentId?: string }) {
     if (access.analysis) void fetchAnalysis();
   };
 
-  useEffect(() => {
+  // Loaded once, when the page is first shown.
+  useScreenFirstDraw(() => {
     fetchBoth();
     if (isBrand && anyReport) {
       apiPost(apiPaths.getStoreListByBrandId, { brandId: authInfo.brandId, page: 1, size: STORE_PAGE_SIZE }).then(
@@ -170,9 +171,7 @@ export function ReportPage(props: { componentId?: string }) {
         (error: unknown) => reportUnlessRequestFailure(error, 'report store list'),
       );
     }
-    // Loaded once, when the page first appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const pressOverviewTab = () => {
     recordEvent(EVENT, '点击切换概览tab');
