@@ -153,8 +153,12 @@ export function SearchScreen({
 
   useScreenFirstDraw(() => {
     void history.load();
-    if (isAndroid()) input.current?.focus();
-    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+    // The field takes the focus for the first text; a merchant who has typed already is not pulled back into it.
+    const focusUnlessTyped = () => {
+      if (live.current === '') input.current?.focus();
+    };
+    if (isAndroid()) focusUnlessTyped();
+    else later(focusUnlessTyped, FOCUS_DELAY_MS);
   });
 
   const pickStore = (row: StoreListItem) => {
