@@ -282,7 +282,9 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
         loadFailed={stores.loadFailed || brands.status === 'failed'}
         // Stores come a brand at a time: the list's end reached before a brand is chosen has no page to ask for,
         // and a page asked for then would keep the chosen brand's first page from going out.
-        onLoadMore={() => void (live.current.selectedBrand.brandId === undefined ? undefined : stores.loadMore())}
+        onLoadMore={() => {
+          if (live.current.selectedBrand.brandId !== undefined) void stores.loadMore();
+        }}
       />
       {showAdd ? (
         <View style={styles.bottom}>
