@@ -21,7 +21,7 @@ import { useAuthInfo, usePermissions, useUserInfo } from '../../core/selectors';
 import { store } from '../../core/store';
 import { useBase } from '../../core/useBase';
 import { measureElement } from '../../platform/measure';
-import { useScreenAppear, useScreenClose, useScreenCreate, useScreenFirstDraw } from '../../platform/toolkit';
+import { useScreenAppear, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
 import { statusBarService } from '../../ui/controls/statusBar';
 import { FallbackImage } from '../../ui/FallbackImage';
@@ -128,13 +128,11 @@ export function MineScreen({ componentId }: ScreenProps) {
   // One listener for the tab's life, so that closing removes exactly the one that was added.
   const onStoreChanged = useRef(() => reloadRef.current()).current;
 
-  useScreenCreate(() => {
+  useScreenFirstDraw(() => {
     reload();
     later(USER_INFO_DELAY_MS, () => {
       void store.dispatch(getCurrentUseInfo()).catch(unlessRequestFailure('mine tab user refresh'));
     });
-  });
-  useScreenFirstDraw(() => {
     subscribe(eventNames.changeStoreSucceed, onStoreChanged);
     later(GUIDE_DELAY_MS, () => {
       showGuide().catch((error: unknown) => reportError(error, 'mine guide step 1'));

@@ -16,7 +16,7 @@ import { requireStoreList, updateOriginalOrder } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
 import { isIOS } from '../../../platform/os';
-import { useComponentId, useScreenCreate } from '../../../platform/toolkit';
+import { useComponentId, useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { colors } from '../../../ui/colors';
 import { FormRow } from '../../../ui/form/FormRow';
@@ -91,7 +91,7 @@ export function ModifyOriginalOrdersScreen(props: ModifyOriginalOrdersScreenProp
     setStateValue(next);
   };
 
-  useScreenCreate(() => {
+  useScreenFirstDraw(() => {
     const auth = selectAuthInfo(store.getState());
     showHud();
     Promise.resolve(

@@ -202,12 +202,14 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const reloadAll = useCallback(() => main.refreshAll(), [main]);
 
   useScreenCreate(() => {
-    main.created();
     if (!Array.isArray(store.getState().base.orderTabs)) {
       store.dispatch(actions.updateOrderTabsAction({ orderTabs: builtInTabs() }));
     }
   });
-  useScreenFirstDraw(() => main.firstDraw());
+  useScreenFirstDraw(() => {
+    main.created();
+    main.firstDraw();
+  });
   useScreenClose(() => {
     alive.current = false;
     main.close();

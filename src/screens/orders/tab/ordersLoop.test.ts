@@ -109,6 +109,16 @@ describe('heartbeat', () => {
     loop.close();
     unSubscribe(eventNames.active, active);
   });
+
+  it('starts the background timer at once when the app went to the background before the first draw', () => {
+    shell.appState.change('background');
+    const loop = new OrdersLoop(makeHost());
+    loop.firstDraw();
+    expect(shell.backgroundRunner.running?.intervalMs).toBe(5000);
+    shell.appState.change('active');
+    expect(shell.backgroundRunner.running).toBeUndefined();
+    loop.close();
+  });
 });
 
 describe('refresh timer and full reload', () => {

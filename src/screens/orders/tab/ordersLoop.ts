@@ -145,7 +145,11 @@ export class OrdersLoop {
     });
     this.listen(eventNames.changeTab, (status) => this.changeTab(status));
     this.listen(eventNames.showOrderGuide, () => this.host.showGuideStep());
-    this.removeAppState = appStateService.get().subscribe((status) => this.onAppState(status));
+    const appState = appStateService.get();
+    this.removeAppState = appState.subscribe((status) => this.onAppState(status));
+    // This step waits for the tab's first frame: a page sent to the background before then would otherwise
+    // never start the background heartbeat.
+    if (appState.current() !== 'active') this.onAppState(appState.current());
     clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => this.tick(), 1000);
     this.host.checkBanner();
