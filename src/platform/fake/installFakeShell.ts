@@ -5,7 +5,7 @@ import { fakeWebView, webViewService } from '../webView';
 import { fakeImageSizer, imageSizeService } from '../imageSize';
 import { deviceEventsService, fakeDeviceEvents } from '../deviceEvents';
 import { analyticsService, memoryAnalytics } from '../analytics';
-import { framesService, immediateFrames } from '../frames';
+import { framesService, immediateFrames, type Frames } from '../frames';
 import { backgroundRunnerService, fakeBackgroundRunner, fakeNativeModule, nativeModuleService } from '../nativeModule';
 import { fakePushClient, pushService } from '../push';
 import { osService, type OS } from '../os';
@@ -19,6 +19,8 @@ export interface FakeShellOptions {
   /** Seed of the key-value storage, key to stored text. */
   storage?: Record<string, string>;
   native?: Parameters<typeof fakeNativeModule>[0];
+  /** The frames steps wait for; by default each is out at once. */
+  frames?: Frames;
 }
 
 /**
@@ -51,7 +53,7 @@ export function installFakeShell(options: FakeShellOptions = {}) {
   imageSizeService.set(imageSizer);
   const deviceEvents = fakeDeviceEvents();
   deviceEventsService.set(deviceEvents);
-  framesService.set(immediateFrames());
+  framesService.set(options.frames ?? immediateFrames());
   Navigation.reset();
   return {
     storage,

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
 import { emit, eventNames } from '../../../core/eventBus';
+import { heldFrames } from '../../../platform/frames';
 import { Navigation } from '../../../platform/toolkit/Navigation';
 import type { Base } from '../../../core/store';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
@@ -188,12 +189,16 @@ describe('the orders tab', { timeout: 20000 }, () => {
 
   it('shows the unread count on the message icon, "99+" above 99', async () => {
     const base = await storeLogin();
-    // Read when the screen appears and again by the first full reload.
-    for (let i = 0; i < 2; i += 1) {
-      gateway.controls.script('/base/storeMessage/search', { code: 1000, data: { total: 120, records: [] } });
-    }
-    await open(base);
+    gateway.controls.script('/base/storeMessage/search', { code: 1000, data: { total: 120, records: [] } });
+    // As in the browser, the first draw step waits for a frame that the tab's first appearing comes before.
+    const frames = heldFrames();
+    await renderScreen('orders', {}, { base, fetch: (input, init) => gateway.fetch(input, init), frames });
+    await screen.findByTestId('orders-screen');
+    expect(gateway.controls.requests('/base/storeMessage/search')).toHaveLength(0);
+    act(() => frames.drawFrame());
     expect((await screen.findByTestId('orders-message-badge')).textContent).toBe('99+');
+    // Read once, by the first full reload: the appearing just before it does not ask a second time.
+    expect(gateway.controls.requests('/base/storeMessage/search')).toHaveLength(1);
   });
 });
 

@@ -206,7 +206,10 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       store.dispatch(actions.updateOrderTabsAction({ orderTabs: builtInTabs() }));
     }
   });
+  // The first draw step reloads everything; until it has run, an appearing tab has nothing to read again.
+  const firstDrawDone = useRef(false);
   useScreenFirstDraw(() => {
+    firstDrawDone.current = true;
     main.created();
     main.firstDraw();
   });
@@ -221,9 +224,11 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       guideListPending.current = false;
       later(0, () => main.changeTab(orderStatus.preSend));
     }
-    main.readUnreadCount();
     statusBarService.get().apply({ backgroundColor: 'transparent', translucent: true, barStyle: 'light-content' });
-    main.refreshList(refreshStatus.current);
+    if (firstDrawDone.current) {
+      main.readUnreadCount();
+      main.refreshList(refreshStatus.current);
+    }
     if (bannerShown.current) checkBanner();
     eventBegin(PAGE_VIEW);
   });
