@@ -9,6 +9,7 @@ import { fakeMeasurer, measureService } from '../../platform/measure';
 import { Navigation } from '../../platform/toolkit';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
+import { heldFrames } from '../../platform/frames';
 import { appearReloads } from './walletRules';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -141,6 +142,28 @@ describe('the mine tab', { timeout: 20000 }, () => {
     expect(balanceLoads()).toBe(2);
     await leaveAndReturnAfter(late - early);
     expect(balanceLoads()).toBe(3);
+  });
+
+  it('loads once at an open in the browser order, the first draw step a frame after the first appearing', async () => {
+    const base = await login(demoLogins.store);
+    vi.useFakeTimers();
+    const frames = heldFrames();
+    const view = await renderScreen('mine', {}, { base, fetch: (input, init) => gateway.fetch(input, init), frames });
+    const elapse = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    await elapse(0);
+    expect(balanceLoads()).toBe(0);
+    act(() => frames.drawFrame());
+    await elapse(0);
+    expect(balanceLoads()).toBe(1);
+    // The first appearing still counts for the interval: back within it, no reload.
+    await elapse(10_000);
+    await view.push('AccountSetting');
+    await elapse(400);
+    view.pop();
+    await elapse(400);
+    frames.drawFrame();
+    await elapse(0);
+    expect(balanceLoads()).toBe(1);
   });
 
   it('reloads on "changeStoreSucceed", on a pull and when the recharge screen closes', async () => {

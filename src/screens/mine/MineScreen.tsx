@@ -128,7 +128,10 @@ export function MineScreen({ componentId }: ScreenProps) {
   // One listener for the tab's life, so that closing removes exactly the one that was added.
   const onStoreChanged = useRef(() => reloadRef.current()).current;
 
+  // The first draw step reloads the wallet; an appearing before it leaves the reload to it.
+  const firstDrawDone = useRef(false);
   useScreenFirstDraw(() => {
+    firstDrawDone.current = true;
     reload();
     later(USER_INFO_DELAY_MS, () => {
       void store.dispatch(getCurrentUseInfo()).catch(unlessRequestFailure('mine tab user refresh'));
@@ -151,7 +154,7 @@ export function MineScreen({ componentId }: ScreenProps) {
     const now = Date.now();
     if (reloadsOnAppear(now, appearReloads.last, seconds)) {
       appearReloads.last = now;
-      reload();
+      if (firstDrawDone.current) reload();
     }
   });
 
