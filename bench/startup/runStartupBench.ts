@@ -2,7 +2,8 @@
  * Start-up benchmark: builds the app (demo mode, as `npm run build` does) and the bare react-native-web page
  * beside this file, serves both the same way, and loads each in fresh browser contexts, alternately, at
  * 375×812. For each load it takes, up to the moment the consent dialog's title is drawn: the time since
- * navigation start, the JavaScript fetched (gzip bytes and files) and the long tasks. It prints the medians
+ * navigation start, the JavaScript fetched for that draw (asked for before the title was added to the page; gzip
+ * bytes and files) and the long tasks. It prints the medians
  * for both pages and the ratios app / bare.
  *
  * Run: `npm run bench:startup` (RUNS loads of each page, default 9, at least 5; BENCH_PORT the first of two
@@ -63,13 +64,17 @@ async function loadOnce(browser: Browser, origin: string): Promise<Load> {
           __startupProbe: {
             renderTime?: number;
             afterFrame: number;
+            addedAt?: number;
             longTasks: Array<{ start: number; duration: number }>;
           };
         }
       ).__startupProbe;
       const drawn = p.renderTime && p.renderTime > 0 ? p.renderTime : p.afterFrame;
+      // The JavaScript the first draw needed was asked for before the title was added to the page; a chunk asked
+      // for by the page's next steps in the moment between that and the paint did not hold the draw up.
+      const needed = p.addedAt ?? drawn;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime < drawn && new URL(e.name).pathname.endsWith('.js'),
+        (e) => e.startTime < needed && new URL(e.name).pathname.endsWith('.js'),
       );
       const tasks = p.longTasks.filter((t) => t.start < drawn);
       return {
@@ -77,7 +82,7 @@ async function loadOnce(browser: Browser, origin: string): Promise<Load> {
         jsGzipBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
         jsFiles: scripts.length,
         files: [
-          `render ${p.renderTime} afterFrame ${p.afterFrame}`,
+          `added ${p.addedAt} render ${p.renderTime} afterFrame ${p.afterFrame}`,
           ...scripts.map((e) => `${new URL(e.name).pathname} ${e.encodedBodySize} @${e.startTime.toFixed(0)}`),
         ],
         longTasks: tasks.length,

@@ -1,10 +1,11 @@
 // Runs in each benchmarked page before any of its own scripts (the runner adds it as an init script, after
 // setting `__startupTitle`). It marks the element holding the title as it is added, so that the browser
 // reports when that element is painted, and keeps the long tasks. Without element timing the first task
-// after the next frame stands for the paint.
+// after the next frame stands for the paint. It also notes when the title was added to the page: what the
+// first draw needed was asked for before that.
 (() => {
   const title = window.__startupTitle;
-  const state = { renderTime: undefined, afterFrame: undefined, longTasks: [] };
+  const state = { renderTime: undefined, afterFrame: undefined, addedAt: undefined, longTasks: [] };
   window.__startupProbe = state;
   try {
     new PerformanceObserver((list) => {
@@ -33,6 +34,7 @@
         const holder = holderOf(node);
         if (!holder) continue;
         watcher.disconnect();
+        state.addedAt = performance.now();
         holder.setAttribute('elementtiming', 'startup-title');
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
