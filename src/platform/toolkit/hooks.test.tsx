@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { framesService, heldFrames, immediateFrames } from '../frames';
 import { useScreenFirstDraw } from './hooks';
 
+let firstDrawDone: () => boolean = () => false;
+
 function Screen({ onFirstDraw }: { onFirstDraw: () => void }) {
-  useScreenFirstDraw(onFirstDraw);
+  firstDrawDone = useScreenFirstDraw(onFirstDraw);
   return <Text>screen</Text>;
 }
 
@@ -19,8 +21,10 @@ describe('useScreenFirstDraw', () => {
     const view = render(<Screen onFirstDraw={step} />);
     expect(view.getByText('screen')).toBeTruthy();
     expect(step).not.toHaveBeenCalled();
+    expect(firstDrawDone()).toBe(false);
     act(() => frames.drawFrame());
     expect(step).toHaveBeenCalledTimes(1);
+    expect(firstDrawDone()).toBe(true);
     view.rerender(<Screen onFirstDraw={step} />);
     act(() => frames.drawFrame());
     expect(step).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { framesService } from '../frames';
 import { Navigation } from './Navigation';
 
@@ -44,11 +44,21 @@ export function useScreenCreate(step: () => void): void {
   }, []);
 }
 
-export function useScreenFirstDraw(step: () => void): void {
+/** Returns whether the step has run yet (an appearing that comes before it can leave the step's work to it). */
+export function useScreenFirstDraw(step: () => void): () => boolean {
   const ref = useRef(step);
+  const done = useRef(false);
   // A push draws its screen and runs the screen's effects in one go, before the browser gets to draw: a load
   // started at once would hold up the screen's first frame, so the step waits for that frame to go out.
-  useEffect(() => framesService.get().afterNextFrame(() => ref.current()), []);
+  useEffect(
+    () =>
+      framesService.get().afterNextFrame(() => {
+        done.current = true;
+        ref.current();
+      }),
+    [],
+  );
+  return useCallback(() => done.current, []);
 }
 
 export function useScreenClose(step: () => void): void {

@@ -129,9 +129,7 @@ export function MineScreen({ componentId }: ScreenProps) {
   const onStoreChanged = useRef(() => reloadRef.current()).current;
 
   // The first draw step reloads the wallet; an appearing before it leaves the reload to it.
-  const firstDrawDone = useRef(false);
-  useScreenFirstDraw(() => {
-    firstDrawDone.current = true;
+  const firstDrawDone = useScreenFirstDraw(() => {
     reload();
     later(USER_INFO_DELAY_MS, () => {
       void store.dispatch(getCurrentUseInfo()).catch(unlessRequestFailure('mine tab user refresh'));
@@ -154,7 +152,7 @@ export function MineScreen({ componentId }: ScreenProps) {
     const now = Date.now();
     if (reloadsOnAppear(now, appearReloads.last, seconds)) {
       appearReloads.last = now;
-      if (firstDrawDone.current) reload();
+      if (firstDrawDone()) reload();
     }
   });
 

@@ -207,9 +207,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
     }
   });
   // The first draw step reloads everything; until it has run, an appearing tab has nothing to read again.
-  const firstDrawDone = useRef(false);
-  useScreenFirstDraw(() => {
-    firstDrawDone.current = true;
+  const firstDrawDone = useScreenFirstDraw(() => {
     main.created();
     main.firstDraw();
   });
@@ -225,7 +223,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
       later(0, () => main.changeTab(orderStatus.preSend));
     }
     statusBarService.get().apply({ backgroundColor: 'transparent', translucent: true, barStyle: 'light-content' });
-    if (firstDrawDone.current) {
+    if (firstDrawDone()) {
       main.readUnreadCount();
       main.refreshList(refreshStatus.current);
     }
