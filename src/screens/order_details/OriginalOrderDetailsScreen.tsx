@@ -408,7 +408,7 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
                   right={
                     remark.editable ? (
                       <TouchableOpacity testID="takeaway-remark-edit" onPress={editRemark}>
-                        <FallbackImage source={mineImages.edit} style={styles.pencil} />
+                        <FallbackImage source={mineImages.edit_main} style={styles.pencil} />
                       </TouchableOpacity>
                     ) : undefined
                   }
@@ -523,7 +523,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray_f5f6,
   },
   myBubble: { backgroundColor: colors.main_color, color: colors.white_fff },
-  pencil: { width: px(36), height: px(36), marginLeft: px(12), tintColor: colors.main_color },
+  pencil: { width: px(36), height: px(36), marginLeft: px(12) },
   reprint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: px(32) },
   printIcon: { width: px(36), height: px(36), marginRight: px(12) },
   reprintText: { fontSize: fs(28), color: colors.main_color },

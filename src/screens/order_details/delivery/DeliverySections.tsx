@@ -219,7 +219,7 @@ function Remarks({ details, map, onEditRemark }: Pick<DeliverySectionsProps, 'de
           right={
             inner.editable && onEditRemark ? (
               <TouchableOpacity testID="delivery-remark-edit" onPress={() => onEditRemark(innerText)}>
-                <FallbackImage source={mineImages.edit} style={styles.pencil} />
+                <FallbackImage source={mineImages.edit_main} style={styles.pencil} />
               </TouchableOpacity>
             ) : null
           }
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: colors.text_level_1 },
   remark: { paddingVertical: px(8) },
   remarkText: { fontSize: fs(26), color: colors.text_level_1, marginTop: px(6) },
-  pencil: { width: px(36), height: px(36), tintColor: colors.main_color },
+  pencil: { width: px(36), height: px(36) },
   supplement: { justifyContent: 'space-between', paddingVertical: px(8) },
   link: { fontSize: fs(24), color: colors.main_color, marginLeft: px(16) },
 });
