@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { platformService } from '../service';
 
 export interface MapRegion {
@@ -133,20 +133,6 @@ export function BrowserMapView(props: NativeMapViewProps & { viewName: NativeMap
         }
       : { left: size.width / 2, top: size.height / 2 };
 
-  const grid = [];
-  for (let i = 1; i < 6; i++) {
-    grid.push(
-      <View
-        key={`h${i}`}
-        style={{ position: 'absolute', left: 0, right: 0, top: `${i * 16.6}%`, height: 6, backgroundColor: '#FFFFFF' }}
-      />,
-      <View
-        key={`v${i}`}
-        style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 16.6}%`, width: 6, backgroundColor: '#FFFFFF' }}
-      />,
-    );
-  }
-
   return (
     <View
       testID={viewName}
@@ -155,9 +141,9 @@ export function BrowserMapView(props: NativeMapViewProps & { viewName: NativeMap
       onLayout={onLayout}
       {...pan.panHandlers}
     >
-      <View style={{ position: 'absolute', left: offset.x, top: offset.y, right: -offset.x, bottom: -offset.y }}>
-        {grid}
-      </View>
+      <View
+        style={[styles.streets, { left: offset.x, top: offset.y, right: -offset.x, bottom: -offset.y }]}
+      />
       {markers.map((marker, index) => {
         const point = toPoint(marker.latitude, marker.longitude);
         const width = marker.icon?.width ?? 30;
@@ -204,6 +190,18 @@ export function BrowserMapView(props: NativeMapViewProps & { viewName: NativeMap
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The street grid, a white line every sixth of the view each way, drawn as one background rather than
+  // a box per street.
+  streets: {
+    position: 'absolute',
+    backgroundImage:
+      'linear-gradient(to bottom, transparent calc(100% - 6px), #FFFFFF calc(100% - 6px)),' +
+      'linear-gradient(to right, transparent calc(100% - 6px), #FFFFFF calc(100% - 6px))',
+    backgroundSize: '16.6% 16.6%',
+  } as ViewStyle,
+});
 
 /** The native map view of the shell; tests install a recorder here. */
 export const nativeMapViewService = platformService<NativeMapViewComponent>(() => BrowserMapView);

@@ -7,6 +7,7 @@ import { demoLogins, post, signIn } from '../../../../gateway/testing';
 import { renderScreen, settle, type RenderedScreen } from '../../../../test/renderScreen';
 import { emit, eventNames } from '../../../core/eventBus';
 import type { Base } from '../../../core/store';
+import { heldFrames } from '../../../platform/frames';
 import { fakeMeasurer, measureService } from '../../../platform/measure';
 import { Navigation } from '../../../platform/toolkit';
 
@@ -88,6 +89,28 @@ describe('loading and the look', () => {
     expect(requests(RIDER)[0]!.data).toEqual({ orderId: atStore.id, storeId: 1001 });
     await waitFor(() => expect(riderMarkers()).toHaveLength(1));
     expect(riderMarkers()[0]!.textContent).toMatch(/^取货中\n距商家还有[\d.]+km$/);
+  });
+
+  it.each([
+    ['on the map, the cards below the sheet a frame later', 7, ['delivery-customer', 'delivery-order-info']],
+    ['on a plain page, every card at once', 10, ['delivery-customer', 'delivery-order-info', 'delivery-info']],
+  ])('draws its first frame %s, the load after that frame', async (_look, status, first) => {
+    const frames = heldFrames();
+    const opened = find((d) => d.deliveryStatus === status);
+    view = await renderScreen(
+      'deliveryOrderDetail',
+      { data: listEntry(opened) },
+      { base, fetch: (input, init) => gateway.fetch(input, init), under: ['aboutUs'], frames },
+    );
+    const cards = () =>
+      ['delivery-customer', 'delivery-order-info', 'delivery-info'].filter((id) => screen.queryByTestId(id));
+    await screen.findByTestId('delivery-summary');
+    expect(cards()).toEqual(first);
+    expect(requests(DETAILS)).toHaveLength(0);
+    act(() => frames.drawFrame());
+    expect(cards()).toEqual(['delivery-customer', 'delivery-order-info', 'delivery-info']);
+    await waitFor(() => expect(screen.getByTestId('delivery-serial').textContent).not.toBe('#'));
+    expect(requests(DETAILS)).toHaveLength(1);
   });
 
   it('opened with an id alone: a failed-call page until the load, then the loaded look, and no rider request', async () => {

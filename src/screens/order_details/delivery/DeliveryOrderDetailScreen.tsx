@@ -167,7 +167,13 @@ export function DeliveryOrderDetailScreen({
   const details: DeliveryOrderDetails = loaded.record ?? {};
   const load = loaded.reload;
 
-  useScreenFirstDraw(() => void load());
+  // At the sheet's resting height only the summary and the first two cards are in sight: the cards below
+  // are drawn just after the first frame, with the first load.
+  const [lowerCards, setLowerCards] = useState(false);
+  useScreenFirstDraw(() => {
+    setLowerCards(true);
+    void load();
+  });
   useScreenClose(() => {
     if (calledBack.current) return;
     calledBack.current = true;
@@ -311,6 +317,7 @@ export function DeliveryOrderDetailScreen({
         map={map}
         texts={texts}
         folded={folded}
+        firstCardsOnly={look.active && !lowerCards}
         onToggleFold={() => setFolded((f) => !f)}
         onPictures={(urls) => viewer.current?.show({ data: urls, current: 0 })}
         onCall={(phone) => callCustomer(phone, phoneSheet.current)}

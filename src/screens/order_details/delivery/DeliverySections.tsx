@@ -45,6 +45,8 @@ export interface DeliverySectionsProps {
   map: PermissionMap | undefined;
   texts: SectionTexts;
   folded: boolean;
+  /** Only the customer and the order cards, the ones in sight at the top of the details. */
+  firstCardsOnly?: boolean;
   onToggleFold: () => void;
   onPictures: (urls: string[]) => void;
   /** Calls a customer's or a rider's number (refusing an empty one). */
@@ -301,10 +303,16 @@ function Supplements({ details, onOpenSupplement }: Pick<DeliverySectionsProps, 
 export function DeliverySections(props: DeliverySectionsProps) {
   const { details, onRecords } = props;
   const delivery: DeliveryOrder = details.deliveryOrder ?? {};
-  return (
-    <View testID="delivery-sections">
+  const firstCards = (
+    <>
       <Customer details={details} onCall={props.onCall} />
       <OrderInformation details={details} texts={props.texts} />
+    </>
+  );
+  if (props.firstCardsOnly) return <View testID="delivery-sections">{firstCards}</View>;
+  return (
+    <View testID="delivery-sections">
+      {firstCards}
       <DeliveryInformation {...props} />
       <Remarks details={details} map={props.map} onEditRemark={props.onEditRemark} />
       <Goods {...props} />
