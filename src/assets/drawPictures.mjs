@@ -574,6 +574,8 @@ const groups = {
       icon_account: I(P.user, C.main),
       icon_indemnity: I(P.umbrella, C.main),
       edit: I(P.pencil, C.white),
+      // The pencil in the main colour: a tinted picture is drawn through a filter, which costs more to draw.
+      edit_main: I(P.pencil, C.main),
       paysSucceed: S(
         svg(
           160,

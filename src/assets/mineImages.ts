@@ -16,6 +16,7 @@ import p_icon_riderCompanyAuth from './mine/icon_riderCompanyAuth.svg?no-inline'
 import p_icon_account from './mine/icon_account.svg?no-inline';
 import p_icon_indemnity from './mine/icon_indemnity.svg?no-inline';
 import p_edit from './mine/edit.svg?no-inline';
+import p_edit_main from './mine/edit_main.svg?no-inline';
 import p_paysSucceed from './mine/paysSucceed.svg?no-inline';
 import p_remind from './mine/remind.svg?no-inline';
 import p_invoice_succeed from './mine/invoice_succeed.svg?no-inline';
@@ -71,6 +72,7 @@ export const mineImages = Object.freeze({
   icon_account: localPicture(p_icon_account, 48, 48),
   icon_indemnity: localPicture(p_icon_indemnity, 48, 48),
   edit: localPicture(p_edit, 48, 48),
+  edit_main: localPicture(p_edit_main, 48, 48),
   paysSucceed: localPicture(p_paysSucceed, 160, 160),
   remind: localPicture(p_remind, 48, 48),
   invoice_succeed: localPicture(p_invoice_succeed, 160, 160),
