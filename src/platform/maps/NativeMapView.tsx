@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { platformService } from '../service';
 
 export interface MapRegion {
@@ -141,9 +150,7 @@ export function BrowserMapView(props: NativeMapViewProps & { viewName: NativeMap
       onLayout={onLayout}
       {...pan.panHandlers}
     >
-      <View
-        style={[styles.streets, { left: offset.x, top: offset.y, right: -offset.x, bottom: -offset.y }]}
-      />
+      <View style={[styles.streets, { left: offset.x, top: offset.y, right: -offset.x, bottom: -offset.y }]} />
       {markers.map((marker, index) => {
         const point = toPoint(marker.latitude, marker.longitude);
         const width = marker.icon?.width ?? 30;

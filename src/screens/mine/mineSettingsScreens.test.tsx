@@ -303,7 +303,7 @@ describe('the after-sales page and the sales manager', { timeout: 20000 }, () =>
     await screen.findByText('王晓明');
   });
 
-  it('keeps a code typed while the store\'s link was still on its way, when the store is not linked yet', async () => {
+  it("keeps a code typed while the store's link was still on its way, when the store is not linked yet", async () => {
     const LINK = '/qvt/agent/get_by_store';
     await open('seller', {}, { prepare: (g) => g.controls.script(LINK, { delayMs: 300 }) });
     await screen.findByTestId('seller-screen');

@@ -20,7 +20,7 @@ import {
 } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
-import { isAndroid } from '../../../platform/os';
+import { focusSearchField } from '../../../ui/focusSearchField';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
@@ -49,7 +49,6 @@ import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './stor
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
 
-const FOCUS_DELAY_MS = 600;
 const RETURN_DELAY_MS = 300;
 const MODIFY_STORE_PAGE = 100;
 /** The kinds of order rows: platform orders, takeaway orders, delivery orders. */
@@ -153,12 +152,7 @@ export function SearchScreen({
 
   useScreenFirstDraw(() => {
     void history.load();
-    // The field takes the focus for the first text; a merchant who has typed already is not pulled back into it.
-    const focusUnlessTyped = () => {
-      if (live.current === '') input.current?.focus();
-    };
-    if (isAndroid()) focusUnlessTyped();
-    else later(focusUnlessTyped, FOCUS_DELAY_MS);
+    focusSearchField(input, () => live.current !== '', later);
   });
 
   const pickStore = (row: StoreListItem) => {

@@ -12,7 +12,7 @@ import { screenNames } from '../../../core/screenNames';
 import { isBrandLogin, selectAuthInfo, useAuthInfo, usePermissions } from '../../../core/selectors';
 import { getStoreInfo } from '../../../core/services';
 import { store } from '../../../core/store';
-import { isAndroid } from '../../../platform/os';
+import { focusSearchField } from '../../../ui/focusSearchField';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
@@ -41,8 +41,6 @@ import {
 import { STORE_CLICK } from './storeSwitch';
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
-
-const FOCUS_DELAY_MS = 600;
 
 export interface StoreSearchPageProps {
   componentId: string;
@@ -120,8 +118,7 @@ export function StoreSearchPage({
 
   useScreenFirstDraw(() => {
     void history.load();
-    if (isAndroid()) input.current?.focus();
-    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+    focusSearchField(input, () => live.current.keywords !== '', later);
   });
 
   const chooseBrand = () => {

@@ -7,6 +7,8 @@ import { permissions, type PermissionMap } from '../../../core/permissions';
 import { loadScreen } from '../../../core/screenRegistry';
 import { screenNames } from '../../../core/screenNames';
 import type { Base } from '../../../core/store';
+import { heldFrames, type Frames } from '../../../platform/frames';
+import { osService, type OS } from '../../../platform/os';
 import type { Props } from '../../../platform/toolkit';
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
@@ -40,6 +42,7 @@ async function open(
     record?: Record<string, unknown>;
     /** An answer scripted before the screen draws. */
     script?: [string, Record<string, unknown>];
+    frames?: Frames;
   } = {},
 ): Promise<RenderedScreen> {
   gateway = createGatewayApp();
@@ -59,6 +62,7 @@ async function open(
     base,
     under: options.under ?? [screenNames.orders],
     fetch: (i, init) => gateway.fetch(i, init),
+    frames: options.frames,
   });
   await advance(20);
   return r;
@@ -281,6 +285,42 @@ describe('the brand search', () => {
     fireEvent.click(screen.getAllByTestId('brand-search-row')[0]!);
     await advance(10);
     expect(order).toHaveLength(1);
+  });
+});
+
+describe('the store searches take the focus for the first text', () => {
+  afterEach(() => osService.set('android'));
+  const brand = { brandId: 501, brandName: '鲜味坊' };
+  const cases = (['android', 'ios'] as const).flatMap((os) => [
+    { os, name: screenNames.storeSearchPage, field: 'store-search-input', props: { from: 4, selectedBrand: brand } },
+    { os, name: screenNames.search, field: 'search-input', props: { from: 4, currentStore: { storeId: 1001 } } },
+  ]);
+  const openHeld = async (os: OS, name: string, props: Props) => {
+    osService.set(os);
+    const frames = heldFrames();
+    await open(name, props, { frames });
+    return frames;
+  };
+
+  it.each(cases)('$name on $os: the field is focused once the screen is drawn', async ({ os, name, field, props }) => {
+    const frames = await openHeld(os, name, props);
+    act(() => frames.drawFrame());
+    await advance(700);
+    expect(document.activeElement).toBe(screen.getByTestId(field));
+  });
+
+  it.each(cases)('$name on $os: a search typed before that keeps its results', async ({ os, name, field, props }) => {
+    const frames = await openHeld(os, name, props);
+    const input = screen.getByTestId(field) as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '鲜味坊' } });
+    act(() => input.blur());
+    await advance(30);
+    act(() => frames.drawFrame());
+    await advance(700);
+    expect(document.activeElement).not.toBe(input);
+    expect(input.value).toBe('鲜味坊');
+    expect(screen.queryAllByTestId(/^search-store-(row|cell)$/).length).toBeGreaterThan(0);
   });
 });
 

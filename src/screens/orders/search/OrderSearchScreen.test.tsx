@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Gateway } from '../../../../gateway/app';
 import { PLATFORM_ONLY_ORDER, TAKEAWAY_ONLY_PHONE } from '../../../../gateway/demo/detailOrders';
 import { demoLogins } from '../../../../gateway/testing';
 import { gatewayLogin } from '../../../../test/gatewayLogin';
 import { renderScreen } from '../../../../test/renderScreen';
+import { heldFrames, type Frames } from '../../../platform/frames';
+import { osService } from '../../../platform/os';
 import { pullHandle } from '../../../ui/controls/PullToRefresh';
 import {
   simplifiedPackTextsIn,
@@ -38,7 +40,7 @@ const endEditing = async () => {
 };
 const kinds = () => screen.queryAllByTestId(/^order-search-kind-/).map((el) => el.textContent);
 
-async function open(phone: string = demoLogins.store) {
+async function open(phone: string = demoLogins.store, frames?: Frames) {
   const login = await gatewayLogin(phone);
   gateway = login.gateway;
   const { token } = login;
@@ -52,6 +54,7 @@ async function open(phone: string = demoLogins.store) {
       base: { token, authInfo: auth.data as Record<string, unknown>, userInfo: { token }, funPermissions: {} },
       fetch: (i, init) => gateway.fetch(i, init),
       under: ['aboutUs'],
+      frames,
     },
   );
   await wait(0);
@@ -161,6 +164,35 @@ describe('order search', () => {
     await open(demoLogins.brand);
     expect(bodies(HISTORY)).toEqual([{ userId: authId, storeId: 501, type: 11 }]);
   });
+});
+
+describe('the search field', () => {
+  afterEach(() => osService.set('android'));
+
+  it.each(['android', 'ios'] as const)(
+    'on %s takes the focus once the screen is drawn, unless a search was typed before',
+    async (os) => {
+      osService.set(os);
+      let frames = heldFrames();
+      await open(demoLogins.store, frames);
+      act(() => frames.drawFrame());
+      await wait(700);
+      expect(document.activeElement).toBe(input());
+      cleanup();
+
+      frames = heldFrames();
+      await open(demoLogins.store, frames);
+      act(() => input().focus());
+      await type('12');
+      act(() => input().blur());
+      await wait(0);
+      act(() => frames.drawFrame());
+      await wait(700);
+      expect(document.activeElement).not.toBe(input());
+      expect(bodies(DELIVERIES)).toHaveLength(1);
+      expect(input().value).toBe('12');
+    },
+  );
 });
 
 describe('failed searches', () => {

@@ -17,7 +17,7 @@ import {
 } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
-import { isAndroid } from '../../../platform/os';
+import { focusSearchField } from '../../../ui/focusSearchField';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
@@ -48,7 +48,6 @@ import {
   type ResultKind,
 } from './searchRules';
 
-const FOCUS_DELAY_MS = 600;
 type Row = DeliveryOrder | OriginalOrder | OmsOrder;
 /** A found order with the kind it was found as, so that each card is drawn by its own kind. */
 type Found = { kind: ResultKind; order: Row };
@@ -175,8 +174,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
 
   useScreenFirstDraw(() => {
     void loadHistory();
-    if (isAndroid()) input.current?.focus();
-    else later(() => input.current?.focus(), FOCUS_DELAY_MS);
+    focusSearchField(input, () => live.current.keyword !== '', later);
   });
 
   const rerun = () => {
