@@ -2,12 +2,14 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Image } from 'react-native';
 import { baseImages } from '../assets/baseImages';
 import { localPictureAddress, registeredPictures, type LocalPicture } from '../assets/localPicture';
+import { prepareDefaultFont } from '../platform/defaultFont';
 import { afterFrameShown } from '../platform/frames';
 import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
 import { PersistGate } from './PersistGate';
+import { designFontSizes, fs } from './scale';
 import { screenNames } from './screenNames';
 import { store } from './store';
 
@@ -256,6 +258,8 @@ export function prefetchScreens(): void {
   // A step that fails leaves its part to load when it is first drawn, which reports a failure there.
   const steps: Array<() => Promise<unknown>> = [
     () => prefetchPictures(barPictures),
+    // The fonts of the design's sizes are made ahead too, for the same reason as the bars' pictures.
+    async () => prepareDefaultFont(designFontSizes.map(fs)),
     ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
   ];
   let picturesQueued = false;

@@ -38,3 +38,28 @@ export function defaultFontStyle(os: OS = getOS()): TextStyle {
   }
   return style;
 }
+
+/** The weights the app's texts are drawn in: bold covers "600" and "700", which draw alike. */
+const PREPARED_WEIGHTS = ['normal', 'bold'] as const;
+
+/** Latin, digits and Chinese: the family's own font and its Chinese fallback are both made. */
+const SAMPLE_LINE = 'Aa0中文';
+
+/**
+ * Has the browser make the default font at each of `sizes` (px), in the weights the app uses, by measuring a line
+ * in each on an off-screen canvas. The first text a page draws at a size it has not drawn yet waits for that font
+ * to be made (about 0.2 ms a size on a desktop machine); made ahead in idle time, a screen opened later draws its
+ * texts in fonts already at hand. Where there is no off-screen canvas nothing is made and texts draw as before.
+ */
+export function prepareDefaultFont(sizes: readonly number[], os: OS = getOS()): void {
+  if (typeof OffscreenCanvas !== 'function') return;
+  const context = new OffscreenCanvas(1, 1).getContext('2d');
+  if (!context) return;
+  const family = browserFontFamily(defaultFontFamily(os));
+  for (const weight of PREPARED_WEIGHTS) {
+    for (const size of sizes) {
+      context.font = `${weight} ${size}px ${family}`;
+      context.measureText(SAMPLE_LINE);
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StyleSheet, Text } from 'react-native';
-import { afterEach, describe, expect, it } from 'vitest';
-import { browserFontFamily, defaultFontFamily } from '../defaultFont';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserFontFamily, defaultFontFamily, prepareDefaultFont } from '../defaultFont';
 import { osService } from '../os';
 
 afterEach(() => osService.set('android'));
@@ -52,5 +52,43 @@ describe('the text element of the app', () => {
     const { getByText } = render(<Text style={{ fontSize: 18, fontWeight: '700', color: '#FF635D' }}>金额</Text>);
     const el = getByText('金额');
     expect([el.style.fontSize, el.style.fontWeight, el.style.color]).toEqual(['18px', '700', 'rgb(255, 99, 93)']);
+  });
+});
+
+describe('the default font made ahead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** An off-screen canvas that notes the font of every line measured on it. */
+  function noteMeasuredFonts(): string[] {
+    const measured: string[] = [];
+    class NotingCanvas {
+      getContext() {
+        const context = { font: '', measureText: () => measured.push(context.font) };
+        return context;
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', NotingCanvas);
+    return measured;
+  }
+
+  it.each(['ios', 'android'] as const)('on %s measures each size in the family a text draws in', (os) => {
+    const measured = noteMeasuredFonts();
+    prepareDefaultFont([13.5, 18.7], os);
+    const family = browserFontFamily(defaultFontFamily(os));
+    expect(measured).toEqual([
+      `normal 13.5px ${family}`,
+      `normal 18.7px ${family}`,
+      `bold 13.5px ${family}`,
+      `bold 18.7px ${family}`,
+    ]);
+    // The family measured is the one the text element carries, or the fonts made are not the ones drawn.
+    osService.set(os);
+    const { getByText } = render(<Text>订单</Text>);
+    expect(getComputedStyle(getByText('订单')).fontFamily).toBe(family);
+  });
+
+  it('does nothing where there is no off-screen canvas', () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    expect(() => prepareDefaultFont([13.5])).not.toThrow();
   });
 });
