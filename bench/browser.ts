@@ -22,10 +22,18 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, headless; `jsFlags` are handed to its script engine. */
+export function launchBrowser(options: { jsFlags?: readonly string[] } = {}): Promise<Browser> {
+  const engine = options.jsFlags?.length ? [`--js-flags=${options.jsFlags.join(' ')}`] : [];
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...engine,
+    ],
   });
 }
 

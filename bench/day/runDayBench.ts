@@ -9,9 +9,18 @@
  * protocol). Goals: from the first hour to the last the heap grows by at most 1 MB, and the nodes and listeners
  * come back to their first-hour values.
  *
+ * The day passes some 500 times faster than a real one, but the page's clock is not the only one that counts time:
+ * the script engine drops the bytecode of a function that has not run for 180 s of real time (and with it the
+ * runs it has counted towards compiling it further). A real day does so between two openings of a screen opened a
+ * few times an hour; a compressed hour lasts about six seconds, so nothing is ever dropped and such functions add
+ * up runs until they are compiled to machine code hours later, which a real day would not do. The engine's ageing
+ * is therefore set to one second here (about ten simulated minutes: still slower than a real day's three) so that
+ * it keeps pace with the page's clock; AGEING=real keeps the engine's own 180 s, to see the difference.
+ *
  * Run: `npm run bench:day` (HOURS simulated hours, default 8; BENCH_PORT the port to serve on, any free one when
- * unset; CHROMIUM_PATH the browser; DEBUG=1 prints each step and where the nodes are; SNAPSHOTS a folder where
- * a heap snapshot of each hour is written, to compare in DevTools' Memory panel).
+ * unset; CHROMIUM_PATH the browser; AGEING=real the engine's own code ageing; DEBUG=1 prints each step and where
+ * the nodes are; SNAPSHOTS a folder where a heap snapshot of each hour is written, to compare in DevTools' Memory
+ * panel).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +34,8 @@ const BLOCK_MS = 5 * MINUTE;
 /** The page's clock moves in slices of this, so that answers and renders land between the timers. */
 const SLICE_MS = 5_000;
 const GOALS = { heapGrowthMB: 1 };
+/** Seconds of real time after which the engine drops a function's unused bytecode: its own 180, or the day's pace. */
+const CODE_AGEING_S = process.env.AGEING === 'real' ? 180 : 1;
 const debug = Boolean(process.env.DEBUG);
 
 const push = { newOrder: 1, riderTook: 2, cancelled: 3, late: 4, reminder: 11 } as const;
@@ -363,7 +374,7 @@ async function main() {
   const hours = Math.max(2, Number(process.env.HOURS ?? 8) || 8);
   console.log('building the app ...');
   const server = await buildAndServeApp(benchPort(0));
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ jsFlags: [`--bytecode-old-time=${CODE_AGEING_S}`] });
   try {
     const opened = await openSignedIn(browser, server.origin, {
       login: CHAIN_LOGIN,
@@ -419,7 +430,10 @@ async function main() {
     const last = samples.at(-1)!;
     const growth = last.heapMB - first.heapMB;
     const peak = Math.max(...samples.map((s) => s.heapMB));
-    console.log(`\n${hours} simulated hours, sampled after a forced collection at the end of each hour:\n`);
+    console.log(
+      `\n${hours} simulated hours in ${((Date.now() - started) / 1000).toFixed(0)} s, the engine dropping code unused ` +
+        `for ${CODE_AGEING_S} s, sampled after a forced collection at the end of each hour:\n`,
+    );
     printTable([
       ['hour', 'heap', 'DOM nodes', 'listeners'],
       ...samples.map((s) => [String(s.hour), `${s.heapMB.toFixed(2)} MB`, String(s.nodes), String(s.listeners)]),
