@@ -9,7 +9,7 @@
  * protocol). Goals: from the first hour to the last the heap grows by at most 1 MB, and the nodes and listeners
  * come back to their first-hour values.
  *
- * The day passes some 500 times faster than a real one, but the page's clock is not the only one that counts time:
+ * The day passes some 550 times faster than a real one, but the page's clock is not the only one that counts time:
  * the script engine drops the bytecode of a function that has not run for 180 s of real time (and with it the
  * runs it has counted towards compiling it further). A real day does so between two openings of a screen opened a
  * few times an hour; a compressed hour lasts about six seconds, so nothing is ever dropped and such functions add
