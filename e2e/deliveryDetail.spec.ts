@@ -73,11 +73,12 @@ test('a completed delivery from "全部" opens as the plain page "配送单已�
   const cards = page.getByTestId('orders-page--91').getByTestId('delivery-order-cell');
   const done = cards.filter({ hasText: '已完成' });
   await expect(cards.first()).toBeVisible({ timeout: 10000 });
-  // Finished deliveries are older: scroll on until the list has loaded one.
+  // Finished deliveries are older: scroll on until the list has loaded one. The list keeps only the cards near the
+  // screen mounted, so a page loaded shows as a new last card rather than as more cards.
   for (let i = 0; i < 10 && (await done.count()) === 0; i += 1) {
-    const shown = await cards.count();
+    const last = await cards.last().textContent();
     await cards.last().scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await done.count()) > 0 || (await cards.count()) > shown).toBe(true);
+    await expect.poll(async () => (await done.count()) > 0 || (await cards.last().textContent()) !== last).toBe(true);
   }
   await done.first().click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'deliveryOrderDetail']);
