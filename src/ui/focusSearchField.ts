@@ -3,7 +3,7 @@ import type { TextInput } from 'react-native';
 import { isAndroid } from '../platform/os';
 
 /** Elsewhere than Android the keyboard waits for the page's push to finish before it slides up. */
-export const SEARCH_FOCUS_DELAY_MS = 600;
+const SEARCH_FOCUS_DELAY_MS = 600;
 
 /**
  * A search page's field takes the focus at the page's first draw, for the first text. A merchant who has typed

@@ -20,10 +20,10 @@ import {
 } from '../../../core/services';
 import { store } from '../../../core/store';
 import { useBase } from '../../../core/useBase';
-import { focusSearchField } from '../../../ui/focusSearchField';
 import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
+import { focusSearchField } from '../../../ui/focusSearchField';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
