@@ -332,6 +332,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
                 <CallCompanyRow
                   key={`${String(entry.newCompanyId)}-${at}`}
                   entry={entry}
+                  texts={texts}
                   heading={section.heading}
                   driverSendType={mode.driverSendType}
                   grants={grants}
@@ -347,7 +348,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       </View>
       <AlertDialog ref={tipDialog} confirmManualDismiss>
         <View testID="tip-dialog" style={{ padding: px(32), alignItems: 'center' }}>
-          <Text style={{ fontSize: fs(32), color: colors.text_level_1 }}>推送小费</Text>
+          <Text style={{ fontSize: fs(32), color: colors.text_level_1 }}>{texts.push}</Text>
           <Text style={{ marginTop: px(16), fontSize: fs(24), color: colors.text_level_3 }}>
             {`已添加小费￥${String(backNumberWithFixed(tipTotal, 2))}`}
           </Text>

@@ -338,7 +338,8 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
             />
             {fee ? (
               <Text testID="takeaway-fee" style={[ds.grey, { marginTop: px(12) }]}>
-                {`预估配送费${fee}`}
+                {texts.estimateFee}
+                {fee}
               </Text>
             ) : null}
           </DetailCard>
@@ -443,7 +444,14 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
       ) : null}
 
       {details.record ? (
-        <TakeawayBar order={order} map={map} fromPage={fromPage} onAction={runAction} onModify={openModification} />
+        <TakeawayBar
+          order={order}
+          texts={texts}
+          map={map}
+          fromPage={fromPage}
+          onAction={runAction}
+          onModify={openModification}
+        />
       ) : null}
       {menuOpen && details.record ? (
         <TakeawayMenu data={data} order={order} map={map} onClose={() => setMenuOpen(false)} onAction={runAction} />

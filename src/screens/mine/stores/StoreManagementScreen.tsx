@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { ordersImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { subscribe, unSubscribe, eventNames } from '../../../core/eventBus';
+import { getLanguagePack } from '../../../core/i18n';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { push, PopToRoot } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
@@ -47,6 +48,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   const map = usePermissions();
   const userInfo = useUserInfo();
   const brandLogin = isBrandLogin(authInfo);
+  const [texts] = useState(() => getLanguagePack().StoreManagement);
   const [brandList, setBrandList] = useState<BrandItem[]>([]);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem>({});
   const [countInfo, setCountInfo] = useState<Record<string, number | undefined>>({});
@@ -266,7 +268,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
     <View testID="store-management-screen" style={styles.page}>
       <NavBar
         componentId={componentId}
-        title="门店管理"
+        title={texts.title}
         rightIcon={getPermission(map, permissions.storeSearch) ? ordersImages.search_small : undefined}
         rightAction={onSearch}
       />
@@ -288,7 +290,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
       />
       {showAdd ? (
         <View style={styles.bottom}>
-          <PrimaryButton testID="store-add" title="新增门店" onPress={onAddStore} />
+          <PrimaryButton testID="store-add" title={texts.addStore} onPress={onAddStore} />
         </View>
       ) : null}
     </View>
