@@ -19,6 +19,8 @@ afterEach(() => useSimplifiedEdition());
 interface Opening {
   props?: (gateway: Gateway) => Props;
   before?: (gateway: Gateway) => void;
+  /** Traditional texts the opened screen draws, also inside longer texts: the state was reached. */
+  shows?: string[];
 }
 
 const companyEntry = (over: Record<string, unknown>) => ({
@@ -50,6 +52,7 @@ const callUnderWay: Opening = {
     };
     for (let i = 0; i < 5; i++) gateway.controls.script('/delivery/progress/info', { code: 1000, data: progress });
   },
+  shows: ['呼叫失敗', '呼叫中', '立即呼叫', '推送小費', '預估10.00元', '小費2.00元'],
 };
 
 // A takeaway order of the demo store that waits for a rider to fetch it, with its fee estimate: the bar's
@@ -61,6 +64,7 @@ const takeawayWaiting: Opening = {
     );
     return { data: { id: order?.id } };
   },
+  shows: ['預估配送費', '呼叫騎手', '商家自送'],
 };
 
 // The screens that take texts from language-pack groups, with those groups: in the Traditional edition each
@@ -117,6 +121,8 @@ describe('screens in the Traditional edition', () => {
       },
     });
     await settle();
-    expect(await simplifiedPackTextsIn(topScreen(view.container), groups)).toEqual([]);
+    const drawn = topScreen(view.container);
+    expect(await simplifiedPackTextsIn(drawn, groups)).toEqual([]);
+    for (const text of opening.shows ?? []) expect(drawn.textContent).toContain(text);
   });
 });
