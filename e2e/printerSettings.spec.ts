@@ -122,6 +122,26 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   await snap(page, info, 'orders-without-new-tab');
 });
 
+test('basic settings: a refused weight save does not hold back "保存成功" and the close', async ({
+  page,
+}, info) => {
+  await openMine(page);
+  await openEntry(page, '基础设置', 'standardSetting');
+  const screen = page.getByTestId('standard-setting-screen');
+  await expect(screen.getByText('保存', { exact: true })).toBeVisible();
+  const scripted = await page.request.post('/__test/script', {
+    data: { path: '/base/storeInfo/setStoreDeliveryOrderPreWeight', code: 500, msg: '重量设置失败' },
+  });
+  expect(scripted.ok()).toBeTruthy();
+  await screen.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await snap(page, info, 'basic-settings-weight-refused');
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  expect(await requestsOf(page, '/order/setting/set/orderSetting')).toHaveLength(1);
+  expect(await requestsOf(page, '/deliveryTag/save_or_update')).toHaveLength(1);
+  expect(await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight')).toHaveLength(1);
+});
+
 test('the balance alarm of a store whose rule is read-only offers no save', async ({ page }, info) => {
   await openMine(page, OPERATORS_PHONE, 1002);
   await openEntry(page, '余额预警', 'businessSettings');

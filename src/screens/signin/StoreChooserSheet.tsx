@@ -119,7 +119,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
     }
     const current = latest.current;
     update({
-      ...foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found.records, found.total),
+      ...foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found.rows, found.total),
       loadFailed: false,
     });
   };

@@ -20,10 +20,8 @@ import {
   readReportCompanies,
   readReportOverview,
   readSpecialPayType,
-  readStoreList,
   readTradePage,
   readTradeTotals,
-  readUploadedAddress,
 } from './answers';
 import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
@@ -48,7 +46,6 @@ const readers = {
   readReportCompanies,
   readReportOverview,
   readSpecialPayType,
-  readStoreList,
   readTradePage,
   readTradeTotals,
 };
@@ -91,12 +88,6 @@ describe('readers of lists and pages', () => {
     ]);
     expect(readRefundReasons([{ refundReasonCode: 1 }, { refundReason: '不再使用', refundReasonCode: 2 }])).toEqual([
       { refundReason: '不再使用', refundReasonCode: 2 },
-    ]);
-  });
-
-  it('the stores of a brand come from the records of their page', () => {
-    expect(readStoreList({ records: [{ storeId: 1, storeName: '一号店' }, null], total: 1 })).toEqual([
-      { storeId: 1, storeName: '一号店' },
     ]);
   });
 });
@@ -146,10 +137,7 @@ describe('readers of records missing their keys or holding the wrong kinds', () 
     expect(readReportOverview({ totalCnt: '12', finishCnt: [1] })).toEqual({ totalCnt: '12' });
   });
 
-  it('a file address is a non-empty text', () => {
-    expect(readUploadedAddress('/f/a.jpg')).toBe('/f/a.jpg');
-    expect(readUploadedAddress('')).toBeUndefined();
-    expect(readUploadedAddress(true)).toBeUndefined();
+  it('an export file and a recharge link are non-empty texts', () => {
     expect(readExportFile({ fileUrl: '' })).toBeUndefined();
     expect(readExportFile({ fileUrl: 'http://x/a.xlsx' })).toBe('http://x/a.xlsx');
     expect(readRechargeLink({ rechargePageUrl: 3 })).toBeUndefined();

@@ -14,7 +14,6 @@ import {
   type AnswerPage,
   type AnswerRecord,
 } from '../../core/request';
-import type { StoreListItem } from '../signin/loginRules';
 import type { IndemnityInfo, IndemnityListItem, IndemnityOpRecord, IndemnityReason } from './claims/claimRules';
 import type { InvoiceOpRecord, InvoiceRecord } from './invoice/invoiceRules';
 import type { BalanceRefundInfo, BalanceRefundOpRecord, BalanceRefundReason } from './refund/refundRules';
@@ -296,11 +295,6 @@ export function readIndemnityReasons(answer: unknown): IndemnityReason[] | undef
   );
 }
 
-/** The address of an uploaded file: a non-empty text. */
-export function readUploadedAddress(answer: unknown): string | undefined {
-  return typeof answer === 'string' && answer.trim() !== '' ? answer : undefined;
-}
-
 // ---- reports --------------------------------------------------------------------------------------------
 
 const overviewFields: Fields = {
@@ -349,12 +343,6 @@ export function readReportAnalysis(answer: unknown): ReportAnalysis | undefined 
   if (analysis.deliveryDistance) analysis.deliveryDistance = shaped(analysis.deliveryDistance, bucketGroups);
   if (analysis.timeDuration) analysis.timeDuration = shaped(analysis.timeDuration, bucketGroups);
   return analysis;
-}
-
-/** The stores of a brand, for the store chooser. */
-export function readStoreList(answer: unknown): StoreListItem[] | undefined {
-  const page = readPage(answer, 'records');
-  return page ? shapedList<StoreListItem>(page.rows, { storeId: 'value', storeName: 'text' }) : undefined;
 }
 
 /** The address of an exported month report. */

@@ -4,7 +4,7 @@ import { loginImages, sliceImages } from '../../../assets';
 import { envSettings } from '../../../core/env';
 import { showToast } from '../../../core/native/toast';
 import type { Id } from '../../../core/records/types';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { checkPhone } from '../../../core/text';
 import { colors } from '../../../ui/colors';
@@ -14,7 +14,6 @@ import { CountdownButton, type StartCountdown } from '../../../ui/form/Countdown
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { CompanyRecord } from '../companyAuthRules';
-import { isPresent } from '../platformLink';
 import { useOneAtATime } from './companyRequests';
 
 export interface SmsBindSheetHandle {
@@ -74,7 +73,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
         agentProviders: record?.agentProviders,
         newCompanyId: record?.newCompanyId,
       });
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('发送成功');
       Keyboard.dismiss();
       start(60);
@@ -94,7 +93,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
         agentProviders: record?.agentProviders,
         newCompanyId: record?.newCompanyId,
       });
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('提交成功, 请稍后刷新查看审核状态');
       closeAndClear();
       onFinished?.();

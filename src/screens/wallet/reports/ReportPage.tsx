@@ -22,7 +22,8 @@ import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
 import { StoreChooserSheet, STORE_PAGE_SIZE, type StoreChooserSheetHandle } from '../../signin/StoreChooserSheet';
 import type { StoreListItem } from '../../signin/loginRules';
-import { readReportAnalysis, readReportCompanies, readReportOverview, readStoreList } from '../answers';
+import { readReportAnalysis, readReportCompanies, readReportOverview } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { PercentBar } from './PercentBar';
 import {
@@ -165,7 +166,7 @@ export function ReportPage(props: { componentId?: string }) {
     if (isBrand && anyReport) {
       apiPost(apiPaths.getStoreListByBrandId, { brandId: authInfo.brandId, page: 1, size: STORE_PAGE_SIZE }).then(
         (answer) => {
-          const stores = readStoreList(answer);
+          const stores = readStorePage(answer)?.rows;
           if (stores) storeList.current = stores;
         },
         (error: unknown) => reportUnlessRequestFailure(error, 'report store list'),
