@@ -271,3 +271,28 @@ describe('the mine tab in the Traditional edition', { timeout: 20000 }, () => {
     expect(found).toEqual(['沃立钱包', '业务管理', '授权管理', '售后理赔']);
   });
 });
+
+describe('a pull of the mine tab', { timeout: 20000 }, () => {
+  it.each([
+    ['answers', { code: 1000, data: { money: 12.5 } }, '¥ 12.5', []],
+    ['gets no readable answer', { status: 502, body: '<html>Bad Gateway</html>' }, '¥ 268.8', ['网络异常，请稍后重试']],
+    ['is refused', { code: 1001, msg: '余额查询失败' }, '¥ 268.8', ['余额查询失败']],
+  ])('that %s ends "正在刷新" and says why it failed', async (_case, answer, amount, toasts) => {
+    const view = await open(await login(demoLogins.store, { guides: [] }));
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    const loads = balanceLoads();
+    const before = view.shell.native.callsOf('showToast').length;
+    gateway.controls.script(BALANCE, answer);
+    act(() => pullHandle('mine-scroll-pull').pull());
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    await waitFor(() => expect(balanceLoads()).toBe(loads + 1));
+    await waitFor(() => expect(screen.queryByText('正在刷新')).toBeNull());
+    expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
+    expect(
+      view.shell.native
+        .callsOf('showToast')
+        .slice(before)
+        .map((call) => call[0]),
+    ).toEqual(toasts);
+  });
+});

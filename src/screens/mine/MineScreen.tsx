@@ -99,13 +99,14 @@ export function MineScreen({ componentId }: ScreenProps) {
     timers.current.add(timer);
   };
 
-  // Only the answer of the latest load is applied: creation and the first appearance overlap.
-  const reload = () => {
+  // Only the answer of the latest load is applied: creation and the first appearance overlap. A pull is the
+  // merchant's own press, so one that gets no answer says so.
+  const reload = (pulled = false) => {
     const load = ++latestLoad.current;
     const storeId = store.getState().base.authInfo?.storeId;
-    void store
-      .dispatch(getRemainBalance({ storeId }))
-      .catch(unlessRequestFailure('mine tab balance'))
+    return store
+      .dispatch(getRemainBalance({ storeId }, pulled))
+      .catch((pulled ? pressFailure : unlessRequestFailure)('mine tab balance'))
       .then((answer) => {
         if (!alive.current || load !== latestLoad.current) return;
         const accepted = acceptedBalance(answer);
@@ -130,7 +131,7 @@ export function MineScreen({ componentId }: ScreenProps) {
 
   // The first draw step reloads the wallet; an appearing before it leaves the reload to it.
   const firstDrawDone = useScreenFirstDraw(() => {
-    reload();
+    void reload();
     later(USER_INFO_DELAY_MS, () => {
       void store.dispatch(getCurrentUseInfo()).catch(unlessRequestFailure('mine tab user refresh'));
     });
@@ -152,7 +153,7 @@ export function MineScreen({ componentId }: ScreenProps) {
     const now = Date.now();
     if (reloadsOnAppear(now, appearReloads.last, seconds)) {
       appearReloads.last = now;
-      if (firstDrawDone()) reload();
+      if (firstDrawDone()) void reload();
     }
   });
 
@@ -304,7 +305,7 @@ export function MineScreen({ componentId }: ScreenProps) {
         enableRefresh
         enableLoadMore={false}
         refreshing={false}
-        reloadPage={() => reload()}
+        reloadPage={() => reload(true)}
       >
         <View style={{ height: px(400) + statusBar }}>
           <FallbackImage
