@@ -246,11 +246,15 @@ describe('the mine tab', { timeout: 20000 }, () => {
     fireEvent.click(overlay().getByText('下一步'));
     await waitFor(() => expect(overlay().getByText('快点进来新增「外卖平台授权」')).toBeTruthy());
     expect(screen.getByTestId('guide-entry-blank').textContent).toBe('外卖平台授权');
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
     fireEvent.click(overlay().getByText('下一步'));
     await waitFor(() => expect(overlay().getByText('快给您的钱包充值吧')).toBeTruthy());
     const card = screen.getByTestId('guide-wallet-blank');
     expect([card.style.left, card.style.top, card.style.width]).toEqual(['10px', '150px', '355px']);
-    expect(screen.getByTestId('guide-wallet-copy').textContent).toContain('0.00');
+    // The copy over the card shows the balance the card holds.
+    expect(within(screen.getByTestId('guide-wallet-copy')).getByTestId('wallet-single-amount').textContent).toBe(
+      '¥ 268.8',
+    );
     fireEvent.click(overlay().getByText('下一步'));
     expect(guideHandOvers).toBe(1);
     await waitFor(() => expect(screen.queryByText('快给您的钱包充值吧')).toBeNull());

@@ -35,6 +35,7 @@ import { cardGuideFrame, entryGuideFrame, guideStarts, guideSteps, ENTRY_BLANK_S
 import { SingleWalletCard, StillOwnCard, WalletCardRow } from './WalletCards';
 import {
   appearReloads,
+  guideMoneyText,
   guidePending,
   initialWalletState,
   openableRechargePage,
@@ -82,6 +83,9 @@ export function MineScreen({ componentId }: ScreenProps) {
   const map = usePermissions();
   const guides = useBase('guides');
   const [wallet, setWallet] = useState<WalletState>(initialWalletState);
+  // The guide's steps run from the closures of the first draw; they read the wallet as it stands now.
+  const walletNow = useRef(wallet);
+  walletNow.current = wallet;
   const [texts] = useState(() => getLanguagePack().mineString);
   const guide = useRef<GuideOverlayHandle>(null);
   const singleCard = useRef<View>(null);
@@ -198,7 +202,7 @@ export function MineScreen({ componentId }: ScreenProps) {
             { left: frame.pageX - 2, top: frame.pageY, width: frame.frameWidth + 4, height: frame.frameHeight + 4 },
           ]}
         >
-          <StillOwnCard width={frame.frameWidth} height={frame.frameHeight} />
+          <StillOwnCard width={frame.frameWidth} height={frame.frameHeight} money={guideMoneyText(walletNow.current)} />
         </View>,
       ],
       next: () => {
