@@ -137,3 +137,23 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
 });
+
+test('an address chosen while the area look-up gets no answer says so, and a second tap takes it', async ({
+  page,
+}, info) => {
+  await openManualTab(page);
+  const lookUp = /\/qvt-web\/base\/area\/searchByName$/;
+  await page.route(lookUp, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('manual-address').click();
+  const chooser = page.getByTestId('address-choose');
+  await expect(chooser).toBeVisible();
+  await page.getByTestId('address-row-0').click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(chooser).toBeVisible();
+  await snap(page, info, 'manual-chooser-look-up-failed');
+
+  await page.unroute(lookUp);
+  await page.getByTestId('address-row-0').click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByTestId('manual-address-value')).not.toHaveText('请选择');
+});

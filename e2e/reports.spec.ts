@@ -59,6 +59,9 @@ test('the reports: the overview of today, then the analysis with its bars and th
   // The chart draws in the browser, and 600 ms later the busiest hour's tooltip opens by itself.
   await expect(page.getByTestId('chart-view').locator('canvas').first()).toBeVisible({ timeout: 15000 });
   await expect(page.getByText('11:00-12:00')).toBeVisible({ timeout: 5000 });
+  // The tooltip draws in the app's fonts, never the browser's serif.
+  const tooltipFont = await page.getByText('11:00-12:00').evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(tooltipFont).toMatch(/, sans-serif$/);
   await page.getByTestId('report-analysis').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await snap(page, info, '2-analysis');
   expect((await requestsOf(page, '/report/reportHistoryDataAnalyse')).at(-1)?.data).toMatchObject({ storeId: 1001 });
@@ -175,4 +178,33 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   await expect(detail.getByTestId('claim-detail-action')).toHaveCount(0);
   await settled(page);
   await snap(page, info, '9-appealed');
+});
+
+test('with the gateway failing the reports say the load failed; "重试" loads them', async ({ page }, info) => {
+  const reports = /\/qvt-web\/report\/(dailyReportOverviewV2|dailyReportDeliveryListV2|reportHistoryDataAnalyse)$/;
+  await page.route(reports, (route) => route.abort('connectionrefused'));
+  await openSignedIn(page, STORE_PHONE);
+  await open(page, 'report');
+  const report = page.getByTestId('report-page');
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  for (const figure of ['基础数据', '暂无数据', '发单总数(单)']) await expect(report.getByText(figure)).toHaveCount(0);
+  await snap(page, info, '10-overview-failed');
+  await report.getByRole('tab', { name: '分析' }).click();
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  await expect(report.getByText('关键数据')).toHaveCount(0);
+  await expect(report.getByText('0%')).toHaveCount(0);
+  await expect(page.getByTestId('chart-view')).toHaveCount(0);
+  await snap(page, info, '11-analysis-failed');
+
+  await page.unroute(reports);
+  await report.getByText('重试', { exact: true }).click();
+  await expect(report.getByText('关键数据')).toBeVisible();
+  await expect(page.getByTestId('chart-view').locator('canvas').first()).toBeVisible({ timeout: 15000 });
+  await report.getByRole('tab', { name: '概览' }).click();
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  await report.getByText('重试', { exact: true }).click();
+  await expect(report.getByText('基础数据')).toBeVisible();
+  await expect(report.getByText(/^占比/).first()).toBeVisible();
+  await settled(page);
+  await snap(page, info, '12-overview-retried');
 });

@@ -77,6 +77,15 @@ test('a store is searched with history, viewed, renamed and the row shows its ne
   await snap(page, info, 'stores-renamed');
   const [saved] = await requestsOf(page, '/base/storeInfo/updateStore');
   expect(saved!.data).toMatchObject({ storeName: '鲜味坊(徐家汇旗舰店)', specialVersion: 2, tpStoreId: 'SF1002' });
+  // The saved address keeps its province and city: on the row at once, and in the list the server gives again.
+  const renamed = page.getByTestId('store-row').filter({ hasText: '鲜味坊(徐家汇旗舰店)' });
+  await expect(renamed).toContainText('上海市上海市徐汇区');
+  const pages = (await requestsOf(page, '/order/account/login/storePage')).length;
+  await pullDown(page, page.getByTestId('store-row').first(), { from: 10, to: 240 });
+  await expect
+    .poll(async () => (await requestsOf(page, '/order/account/login/storePage')).length)
+    .toBeGreaterThan(pages);
+  await expect(renamed).toContainText('上海市上海市徐汇区');
 });
 
 test('a store is chosen for a modified order through the search', async ({ page }, info) => {

@@ -5,7 +5,7 @@
 import { bounds, roomFor } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
-import { storeCategories, writeCodes } from '../demo/directory';
+import { areas, storeCategories, writeCodes } from '../demo/directory';
 import { storeInfoRecord } from './common';
 import {
   account,
@@ -122,6 +122,22 @@ function createStore(ctx: HandlerContext): boolean {
   return true;
 }
 
+const AREA_FIELDS = [
+  ['provinceId', 'provinceName'],
+  ['cityId', 'cityName'],
+  ['districtId', 'districtName'],
+] as const;
+
+/** The names of the known areas among an edit's ids; an unknown id leaves the record's name as it was. */
+function areaNames(edit: Params): Params {
+  const names: Params = {};
+  for (const [idField, nameField] of AREA_FIELDS) {
+    const known = areas.find((a) => a.id === edit[idField]);
+    if (known) names[nameField] = known.name;
+  }
+  return names;
+}
+
 /** The fields an edit may change, each bounded; the store's id, brand and login stay the server's. */
 function updateStore(ctx: HandlerContext): Params {
   const d = ctx.data;
@@ -157,6 +173,8 @@ function updateStore(ctx: HandlerContext): Params {
   if (d.provinceId !== undefined) edit.provinceId = Number(d.provinceId) || undefined;
   if (d.cityId !== undefined) edit.cityId = Number(d.cityId) || undefined;
   if (d.districtId !== undefined) edit.districtId = Number(d.districtId) || undefined;
+  // The record names the areas of the ids it keeps, as the saved address text starts with those names.
+  Object.assign(edit, areaNames(edit));
   if (d.latitude !== undefined) s.latitude = coordinate(d.latitude, 90, '纬度');
   if (d.longitude !== undefined) s.longitude = coordinate(d.longitude, 180, '经度');
   const record = storeInfoRecord(ctx, s);

@@ -192,7 +192,47 @@ describe('RefreshScrollView', () => {
     act(() => pullHandle('refresh-scroll-pull').pull());
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
+
+  // The page above draws nothing new after a reload that failed: the indicator must end by itself.
+  it.each([
+    ['answers', (d: ReturnType<typeof settling>) => d.resolve(undefined), []],
+    ['gets no answer', (d: ReturnType<typeof settling>) => d.reject(new TransportError(new Error('offline'))), []],
+    ['throws a fault', (d: ReturnType<typeof settling>) => d.reject(new Error('bug')), ['bug']],
+  ])('"正在刷新" shows while the reload is out and ends when it %s', async (_case, settle, reported) => {
+    const reports: unknown[] = [];
+    const previous = setErrorSink((report) => reports.push(report.error));
+    try {
+      const reload = settling();
+      const view = render(<RefreshScrollView enableRefresh reloadPage={() => reload.promise} />);
+      act(() => pullHandle('refresh-scroll-pull').pull());
+      expect(view.getByText('正在刷新')).toBeTruthy();
+      await act(async () => {
+        settle(reload);
+        await reload.promise.catch(() => undefined);
+      });
+      expect(view.queryByText('正在刷新')).toBeNull();
+      expect(reports.map((e) => (e as Error).message)).toEqual(reported);
+    } finally {
+      setErrorSink(previous);
+    }
+  });
+
+  it('a page that holds "refreshing" keeps the indicator after its reload settles', async () => {
+    const view = render(<RefreshScrollView enableRefresh refreshing reloadPage={() => Promise.resolve()} />);
+    await act(async () => pullHandle('refresh-scroll-pull').pull());
+    expect(view.getByText('正在刷新')).toBeTruthy();
+  });
 });
+
+function settling() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -174,6 +174,8 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                   <TextField
                     testID={`threshold-${index + 1}`}
                     style={styles.thresholdField}
+                    headTitleStyle={styles.thresholdCurrency}
+                    inputStyle={styles.thresholdInput}
                     headTitle="¥"
                     keyboardType="numeric"
                     editable={editable}
@@ -262,6 +264,10 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: fs(28), color: colors.text_level_1 },
   thresholdRow: { flexDirection: 'row', alignItems: 'center', height: px(88) },
   thresholdField: { width: px(200) } as ViewStyle,
+  // The input takes the field's room after the "¥" and no more: a browser's input is wider by itself, and
+  // would run on under the words after the field, which then take the taps meant for it.
+  thresholdCurrency: { minWidth: 0, marginRight: px(12) } as ViewStyle,
+  thresholdInput: { minWidth: 0 } as ViewStyle,
   rowText: { fontSize: fs(28), color: colors.text_level_1 },
   heading: { fontSize: fs(28), color: colors.text_level_3, marginHorizontal: px(32), marginTop: px(32) },
   deleteIcon: { width: px(40), height: px(40) },
