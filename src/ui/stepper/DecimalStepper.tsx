@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
 import { px } from '../../core/scale';
+import { useTypedText } from '../fields/useTypedText';
 import type { NumberStepperProps } from './NumberStepper';
 import { useEndEditOnRelease, useLeaveWithinBounds, useWorkingValue } from './NumberStepper';
 import {
@@ -43,12 +43,7 @@ export function DecimalStepper(props: DecimalStepperProps) {
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
   // The text typed since the field took the focus; nothing typed yet (or a step since) shows the value.
-  const [typed, setTypedState] = useState<string | undefined>(undefined);
-  const typedRef = useRef<string | undefined>(undefined);
-  const setTyped = (text: string | undefined) => {
-    typedRef.current = text;
-    setTypedState(text);
-  };
+  const { typed, typedRef, setTyped } = useTypedText();
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
   const read = () => readDecimal(typedRef.current ?? working.current, places);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { px } from '../../core/scale';
 import { showToast } from '../../core/native/toast';
+import { useTypedText } from '../fields/useTypedText';
 import {
   buttonsDisabled,
   clampOnLeave,
@@ -77,7 +78,11 @@ export function useLeaveWithinBounds(
   return { focus, onFocus: () => setFocus(true), leave };
 }
 
-/** A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. */
+/**
+ * A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. While the
+ * field has the focus it shows the text as typed and reports its whole part: "2.5" reports 2 at "2." and at "2.5",
+ * never 25.
+ */
 export function NumberStepper(props: NumberStepperProps) {
   const {
     value,
@@ -94,6 +99,7 @@ export function NumberStepper(props: NumberStepperProps) {
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
   const { focus, onFocus, leave } = useLeaveWithinBounds(working, () => working.current, bounds, degree, onEndEdit);
+  const { typed: typedText, setTyped } = useTypedText();
 
   const report = (n: number) => {
     working.current = n;
@@ -106,6 +112,7 @@ export function NumberStepper(props: NumberStepperProps) {
       showToast(out.message);
       return;
     }
+    setTyped(text);
     report(out.value);
   };
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
@@ -115,16 +122,25 @@ export function NumberStepper(props: NumberStepperProps) {
       testID={testID}
       width={px(182)}
       style={style}
-      text={stepperText(value, degree, focus)}
+      text={focus && typedText !== undefined ? typedText : stepperText(value, degree, focus)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
-      onStep={(direction, size) => report(stepWhole(working.current, size, direction, bounds))}
+      onStep={(direction, size) => {
+        setTyped(undefined);
+        report(stepWhole(working.current, size, direction, bounds));
+      }}
       repeatSize={(k) => repeatStepSize(k, bounds)}
       onRelease={release}
       onChangeText={typed}
-      onFocus={onFocus}
-      onLeave={leave}
+      onFocus={() => {
+        setTyped(undefined);
+        onFocus();
+      }}
+      onLeave={() => {
+        leave();
+        setTyped(undefined);
+      }}
     />
   );
 }
