@@ -28,17 +28,17 @@ interface ScreenBoundaryProps {
  * The screens below it and the tabs stay as they were: one screen's fault never blanks the app.
  */
 export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     reportError(error, `screen ${this.props.name}`);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return <FailureView componentId={this.props.componentId} name={this.props.name} />;
     return this.props.children;
   }
