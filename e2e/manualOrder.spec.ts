@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openSignedIn, requestsOf, snap } from './helpers';
 
 // The phone stands at the store in People's Square, Shanghai.
@@ -134,6 +134,33 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await page.getByTestId('manual-value').click();
   await page.getByTestId('goods-value-input').fill('300');
   await page.getByTestId('goods-value-cancel').click();
+  await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
+});
+
+/** A tap on the field, its text selected and erased, then the keys one by one, as a merchant types. */
+async function retype(page: Page, field: Locator, keys: string) {
+  await field.click();
+  await field.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(keys);
+}
+
+test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is confirmed as 12', async ({ page }, info) => {
+  await openManualTab(page);
+  const weight = page.getByTestId('manual-weight-stepper-input');
+  await retype(page, weight, '2.5');
+  await expect(weight).toHaveValue('2.5');
+  await page.getByText('收件信息', { exact: true }).click();
+  await expect(weight).toHaveValue('2千克');
+  await snap(page, info, 'weight-whole');
+
+  await page.getByTestId('manual-value').click();
+  await page.getByTestId('goods-value-custom').click();
+  const value = page.getByTestId('goods-value-input');
+  await retype(page, value, '12.5');
+  await expect(value).toHaveValue('12.5');
+  await page.getByTestId('goods-value-confirm').click();
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
 });
