@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsOf, routeStack, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { requestsOf, retype, routeStack, snap } from './helpers';
 import { openRules, ruleCard } from './ruleJourneys';
 
 test.use({ viewport: { width: 1100, height: 900 } });
@@ -344,14 +344,6 @@ test('the interception amount typed key by key keeps its point and is saved to t
   const body = (await requestsOf(page, SAVE)).at(-1)!.data;
   expect(body.interceptions[0]).toMatchObject({ interceptType: 1, orderAmount: 12.346 });
 });
-
-/** A tap on the field, its text selected and erased, then the keys one by one, as a merchant types. */
-async function retype(page: Page, field: Locator, keys: string) {
-  await field.click();
-  await field.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(keys);
-}
 
 test('a limit bound typed as "-" or "." leaves the editor standing; a whole-yuan bound typed as 2.5 keeps 2', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSignedIn, requestsOf, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, requestsOf, retype, snap } from './helpers';
 
 // The phone stands at the store in People's Square, Shanghai.
 test.use({ geolocation: { latitude: 31.2335, longitude: 121.4758 }, permissions: ['geolocation'] });
@@ -137,14 +137,6 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
 });
-
-/** A tap on the field, its text selected and erased, then the keys one by one, as a merchant types. */
-async function retype(page: Page, field: Locator, keys: string) {
-  await field.click();
-  await field.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(keys);
-}
 
 test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is confirmed as 12', async ({ page }, info) => {
   await openManualTab(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { requestsOf, resetGateway, retype, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -158,14 +158,6 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
     alertPersonList: [{ alertPhone: '13800000009' }],
   });
 });
-
-/** A tap on the field, its text selected and erased, then the keys one by one, as a merchant types. */
-async function retype(page: Page, field: Locator, keys: string, at?: { x: number; y: number }) {
-  await field.click(at ? { position: at } : undefined);
-  await field.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await page.keyboard.type(keys);
-}
 
 test('"2.5" typed into the preset weight saves 2 公斤', async ({ page }, info) => {
   await openMine(page);

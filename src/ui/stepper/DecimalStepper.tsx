@@ -1,7 +1,6 @@
 import { px } from '../../core/scale';
-import { useTypedText } from '../fields/useTypedText';
 import type { NumberStepperProps } from './NumberStepper';
-import { useEndEditOnRelease, useLeaveWithinBounds, useWorkingValue } from './NumberStepper';
+import { useEndEditOnRelease, useStepperField, useWorkingValue } from './NumberStepper';
 import {
   buttonsDisabled,
   DEFAULT_DEGREE,
@@ -9,7 +8,6 @@ import {
   readDecimal,
   repeatStepSize,
   stepDecimal,
-  stepperText,
 } from './stepperRules';
 import { StepperRow } from './StepperRow';
 
@@ -42,12 +40,10 @@ export function DecimalStepper(props: DecimalStepperProps) {
   } = props;
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
-  // The text typed since the field took the focus; nothing typed yet (or a step since) shows the value.
-  const { typed, typedRef, setTyped } = useTypedText();
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const read = () => readDecimal(typedRef.current ?? working.current, places);
-  const { focus, onFocus, leave } = useLeaveWithinBounds(working, read, bounds, degree, onEndEdit);
+  const read = (typed: string | undefined) => readDecimal(typed ?? working.current, places);
+  const { onFocus, leave, typedRef, setTyped, shown } = useStepperField(working, read, bounds, degree, onEndEdit);
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 
   return (
@@ -55,7 +51,7 @@ export function DecimalStepper(props: DecimalStepperProps) {
       testID={testID}
       width={px(240)}
       style={style}
-      text={focus && typed !== undefined ? typed : stepperText(value, degree, focus)}
+      text={shown(value)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
@@ -73,14 +69,8 @@ export function DecimalStepper(props: DecimalStepperProps) {
         working.current = handed;
         onChangeText?.(handed);
       }}
-      onFocus={() => {
-        setTyped(undefined);
-        onFocus();
-      }}
-      onLeave={() => {
-        leave();
-        setTyped(undefined);
-      }}
+      onFocus={onFocus}
+      onLeave={leave}
     />
   );
 }

@@ -57,25 +57,35 @@ export function useEndEditOnRelease<T>(working: { current: T }, onEndEdit: ((val
 }
 
 /**
- * Focus and the leave of the text field: on leaving, the value `read` gives is kept within the bounds (with a toast
- * saying which bound when it had to move), becomes the working value, and the owner hears it.
+ * Focus, typing and the leave of the text field. While it has the focus the field shows the text as typed
+ * (none until the first key, and none again after a step), whatever number the owner makes of it. On leaving,
+ * the value `read` gives from the typed text is kept within the bounds (with a toast saying which bound when it
+ * had to move), becomes the working value, and the owner hears it.
  */
-export function useLeaveWithinBounds(
+export function useStepperField(
   working: { current: number | string },
-  read: () => number,
+  read: (typed: string | undefined) => number,
   bounds: Bounds,
   degree: string,
   onEndEdit: ((value: number) => void) | undefined,
 ) {
   const [focus, setFocus] = useState(false);
+  const { typed, typedRef, setTyped } = useTypedText();
   const leave = () => {
-    const { value: clamped, message } = clampOnLeave(read(), bounds, degree);
+    const { value: clamped, message } = clampOnLeave(read(typedRef.current), bounds, degree);
     if (message) showToast(message);
     setFocus(false);
+    setTyped(undefined);
     working.current = clamped;
     onEndEdit?.(clamped);
   };
-  return { focus, onFocus: () => setFocus(true), leave };
+  const onFocus = () => {
+    setTyped(undefined);
+    setFocus(true);
+  };
+  /** The field's text: as typed while it has the focus, else the value (bare while focused). */
+  const shown = (value: unknown) => (focus && typed !== undefined ? typed : stepperText(value, degree, focus));
+  return { onFocus, leave, typedRef, setTyped, shown };
 }
 
 /**
@@ -98,8 +108,13 @@ export function NumberStepper(props: NumberStepperProps) {
   const working = useWorkingValue<number>(props, () => value || 0);
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const { focus, onFocus, leave } = useLeaveWithinBounds(working, () => working.current, bounds, degree, onEndEdit);
-  const { typed: typedText, setTyped } = useTypedText();
+  const { onFocus, leave, setTyped, shown } = useStepperField(
+    working,
+    () => working.current,
+    bounds,
+    degree,
+    onEndEdit,
+  );
 
   const report = (n: number) => {
     working.current = n;
@@ -122,7 +137,7 @@ export function NumberStepper(props: NumberStepperProps) {
       testID={testID}
       width={px(182)}
       style={style}
-      text={focus && typedText !== undefined ? typedText : stepperText(value, degree, focus)}
+      text={shown(value)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
@@ -133,14 +148,8 @@ export function NumberStepper(props: NumberStepperProps) {
       repeatSize={(k) => repeatStepSize(k, bounds)}
       onRelease={release}
       onChangeText={typed}
-      onFocus={() => {
-        setTyped(undefined);
-        onFocus();
-      }}
-      onLeave={() => {
-        leave();
-        setTyped(undefined);
-      }}
+      onFocus={onFocus}
+      onLeave={leave}
     />
   );
 }
