@@ -41,6 +41,16 @@ function slowStorage(text: string | null) {
   return { storage, finish };
 }
 
+/** A fresh store whose stored record has been read (there was none). */
+async function restored() {
+  const { storage, finish } = slowStorage(null);
+  recreateStore(storage);
+  await act(async () => {
+    finish();
+    await persistor.restored;
+  });
+}
+
 describe('screen names and the registry', () => {
   it('has 117 keys and registers 112 names; the five others are tab stacks or unused', () => {
     expect(Object.keys(screenNames)).toHaveLength(117);
@@ -109,15 +119,6 @@ describe('a screen the entry brings itself', () => {
 });
 
 describe('a screen whose chunk is in', () => {
-  async function restored() {
-    const { storage, finish } = slowStorage(null);
-    recreateStore(storage);
-    await act(async () => {
-      finish();
-      await persistor.restored;
-    });
-  }
-
   it('draws in the render of its push, with no empty fallback first, once its subsystem is loaded', async () => {
     await restored();
     const Wrapped = wrapScreen('aboutUs');
@@ -189,12 +190,7 @@ describe('the persistence gate', () => {
 
 describe('a screen that throws while it draws', () => {
   it("is replaced by the failure view, reported, and the bar's back returns to the screen below", async () => {
-    const { storage, finish } = slowStorage(null);
-    recreateStore(storage);
-    await act(async () => {
-      finish();
-      await persistor.restored;
-    });
+    await restored();
     const reports: ErrorReport[] = [];
     const previous = setErrorSink((report) => reports.push(report));
     // React writes a caught error to the console too; the sink above is where the app's reports go.
