@@ -1,14 +1,7 @@
 import { px } from '../../core/scale';
 import type { NumberStepperProps } from './NumberStepper';
 import { useEndEditOnRelease, useStepperField, useWorkingValue } from './NumberStepper';
-import {
-  buttonsDisabled,
-  DEFAULT_DEGREE,
-  placesOf,
-  readDecimal,
-  repeatStepSize,
-  stepDecimal,
-} from './stepperRules';
+import { buttonsDisabled, DEFAULT_DEGREE, placesOf, readDecimal, repeatStepSize, stepDecimal } from './stepperRules';
 import { StepperRow } from './StepperRow';
 
 export interface DecimalStepperProps extends Omit<NumberStepperProps, 'value' | 'onChangeText' | 'onEndEdit'> {
