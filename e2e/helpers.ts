@@ -176,3 +176,14 @@ export async function pullDown(page: Page, target: Locator, { from = 40, to = 26
   await page.mouse.move(x, box.y + to, { steps });
   await page.mouse.up();
 }
+
+/**
+ * A tap on the field (at `at` when given), its text selected and erased, then the keys one by one, as a
+ * person types.
+ */
+export async function retype(page: Page, field: Locator, keys: string, at?: { x: number; y: number }): Promise<void> {
+  await field.click(at ? { position: at } : undefined);
+  await field.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(keys);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, requestsOf, snap } from './helpers';
+import { openSignedIn, requestsOf, retype, snap } from './helpers';
 
 // The phone stands at the store in People's Square, Shanghai.
 test.use({ geolocation: { latitude: 31.2335, longitude: 121.4758 }, permissions: ['geolocation'] });
@@ -156,4 +156,23 @@ test('an address chosen while the area look-up gets no answer says so, and a sec
   await page.getByTestId('address-row-0').click();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByTestId('manual-address-value')).not.toHaveText('请选择');
+});
+
+test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is confirmed as 12', async ({ page }, info) => {
+  await openManualTab(page);
+  const weight = page.getByTestId('manual-weight-stepper-input');
+  await retype(page, weight, '2.5');
+  await expect(weight).toHaveValue('2.5');
+  await page.getByText('收件信息', { exact: true }).click();
+  await expect(weight).toHaveValue('2千克');
+  await snap(page, info, 'weight-whole');
+
+  await page.getByTestId('manual-value').click();
+  await page.getByTestId('goods-value-custom').click();
+  const value = page.getByTestId('goods-value-input');
+  await retype(page, value, '12.5');
+  await expect(value).toHaveValue('12.5');
+  await page.getByTestId('goods-value-confirm').click();
+  await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
 });

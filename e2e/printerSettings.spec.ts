@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, resetGateway, retype, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -160,6 +160,7 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
   const screen = page.getByTestId('business-settings-screen');
   await expect(screen.getByTestId('business-save')).toBeVisible();
   await screen.getByTestId('threshold-1-input').fill('12.5');
+  await screen.getByTestId('threshold-1-input').blur();
   await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
   await screen.getByTestId('alarm-contact-add').click();
   await screen.getByTestId('alarm-contact-1-alertPhone-input').fill('138-0000 0009');
@@ -176,4 +177,53 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
     weightAuto: 2,
     alertPersonList: [{ alertPhone: '13800000009' }],
   });
+});
+
+test('"2.5" typed into the preset weight saves 2 公斤', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '基础设置', 'standardSetting');
+  const screen = page.getByTestId('standard-setting-screen');
+  const weight = screen.getByTestId('preset-weight-input');
+  await retype(page, weight, '2.5');
+  await expect(weight).toHaveValue('2.5');
+  await screen.getByText('发单预设重量', { exact: true }).click();
+  await expect(weight).toHaveValue('2公斤');
+  await snap(page, info, 'preset-weight-whole');
+  await screen.getByTestId('standard-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const [saved] = await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight');
+  expect(saved?.data).toEqual({ preWeight: 2 });
+});
+
+test('"2.5" typed into the print copies keeps 2, with no word of a maximum', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '打印设置', 'printSetting');
+  const screen = page.getByTestId('print-setting-screen');
+  const copies = screen.getByTestId('print-copies-input');
+  await expect(copies).toHaveValue('1份');
+  await retype(page, copies, '2.5');
+  await expect(copies).toHaveValue('2.5');
+  await screen.getByText('打印份数设置', { exact: true }).click();
+  await expect(copies).toHaveValue('2份');
+  await expect(page.getByText('最大不能超过5份')).toHaveCount(0);
+  await snap(page, info, 'print-copies-whole');
+  await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).at(-1)?.data?.printCount).toBe(2);
+});
+
+test('a balance threshold typed as 12.5 keeps 12', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '余额预警', 'businessSettings');
+  const screen = page.getByTestId('business-settings-screen');
+  await expect(screen.getByTestId('business-save')).toBeVisible();
+  const first = screen.getByTestId('threshold-1-input');
+  // A tap at the field's left end, where its text starts.
+  await retype(page, first, '12.5', { x: 8, y: 8 });
+  await expect(first).toHaveValue('12.5');
+  await screen.getByText('账户余额预警设置').click();
+  await expect(first).toHaveValue('12');
+  await snap(page, info, 'threshold-whole');
+  await screen.getByTestId('business-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const [save] = await requestsOf(page, '/base/storeInfo/updateStoreDeductionRule');
+  expect(save?.data).toMatchObject({ balanceAlertFirst: 12 });
 });

@@ -30,6 +30,7 @@ import {
   alarmSaveForm,
   cleanContactField,
   contactLimits,
+  leftThreshold,
   shownThreshold,
   thresholdKeys,
   typedThreshold,
@@ -182,6 +183,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                     showUnderline={index < 2}
                     value={shownThreshold(thresholds[key])}
                     onChangeText={(text) => setThresholds((t) => ({ ...t, [key]: typedThreshold(t[key], text) }))}
+                    onBlur={() => setThresholds((t) => ({ ...t, [key]: leftThreshold(t[key]) }))}
                   />
                   <Text style={styles.rowText}>{NOTICE_WORDS[key]}</Text>
                 </View>

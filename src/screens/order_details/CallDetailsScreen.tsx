@@ -40,6 +40,7 @@ import {
   secondsBetween,
   tick,
   tipProblem,
+  tipWhole,
   type CallSection,
 } from './callDetails/callRules';
 import { reportUnlessRequestFailure } from '../../core/reportError';
@@ -259,7 +260,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       newCompanyId: entry.newCompanyId,
       companyId: entry.companyId,
       deliveryId: order.current.id,
-      fee: tipValue.current,
+      fee: tipWhole(tipValue.current),
       type: entry.deliveryType,
       infoRecordId: entry.infoRecordId,
     };
@@ -371,6 +372,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
               onChangeText={(text) => {
                 if (acceptsTipText(text)) setTip(text);
               }}
+              onBlur={() => setTip(tipWhole(tipValue.current))}
               style={{ flex: 1, marginLeft: px(8), fontSize: fs(32), height: px(72) }}
             />
           </View>
