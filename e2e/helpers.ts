@@ -176,3 +176,17 @@ export async function pullDown(page: Page, target: Locator, { from = 40, to = 26
   await page.mouse.move(x, box.y + to, { steps });
   await page.mouse.up();
 }
+
+/**
+ * A person's entry in a field: a tap on it, then its keys one by one. `replacing` first deletes what the field
+ * holds. A field that lost the focus at the tap takes none of the keys.
+ */
+export async function tapAndType(field: Locator, text: string, { replacing = false } = {}): Promise<void> {
+  await field.click();
+  const keyboard = field.page().keyboard;
+  if (replacing) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
+}

@@ -16,6 +16,7 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { CompanyRecord } from '../companyAuthRules';
 import { isPresent } from '../platformLink';
 import { useOneAtATime } from './companyRequests';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface SmsBindSheetHandle {
   show(record: CompanyRecord | undefined): void;
@@ -103,13 +104,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
 
   return (
     <ModalSheet ref={sheet} testID="sms-bind-sheet">
-      <View
-        style={styles.panel}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={styles.panel}>
         <View style={styles.header}>
           <Text style={styles.title}>{`绑定${record?.companyName ?? ''}账号`}</Text>
           <TouchableOpacity
@@ -152,7 +147,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
           onPress={login}
           style={{ width: 'auto', marginTop: px(64), marginBottom: px(48) }}
         />
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }
