@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -70,7 +70,7 @@ test('printer settings: timing, copies, default, unbind and a printer bound from
   await expect(add.getByTestId('add-print-no-input')).toHaveValue('SN123');
   await expect(add.getByTestId('add-print-key-input')).toHaveValue('KEY9');
   await expect(add.getByTestId('add-print-save')).toHaveAttribute('aria-disabled', 'true');
-  await add.getByTestId('add-print-name-input').fill('后厨打印机');
+  await tapAndType(add.getByTestId('add-print-name-input'), '后厨打印机');
   await snap(page, info, 'add-printer');
   await add.getByTestId('add-print-save').click();
   await expect(page.getByText('绑定成功')).toBeVisible();
@@ -142,7 +142,7 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
   await screen.getByTestId('threshold-1-input').fill('12.5');
   await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
   await screen.getByTestId('alarm-contact-add').click();
-  await screen.getByTestId('alarm-contact-1-alertPhone-input').fill('138-0000 0009');
+  await tapAndType(screen.getByTestId('alarm-contact-1-alertPhone-input'), '138-0000 0009');
   await expect(screen.getByTestId('alarm-contact-1-alertPhone-input')).toHaveValue('13800000009');
   await snap(page, info, 'balance-alarm');
   await screen.getByTestId('business-save').click();
