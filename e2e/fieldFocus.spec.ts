@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TAKEAWAY_ONLY_PHONE } from '../gateway/demo/detailOrders';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap, tapAndType } from './helpers';
+import { gatewayPost, openSignedIn, openWaitingRefund, requestsOf, settled, snap, tapAndType } from './helpers';
 
 // A merchant taps a field, then types; a tap on the page around it closes the keyboard. Each kind of screen
 // that closes the keyboard on a free tap is tried: a search page, a form in a scroll view and a sheet.
@@ -110,19 +110,7 @@ test('a claim is filed from the delivery details by tapping each field and typin
 });
 
 test('a refund is refused with a reason typed into the sheet after a tap on its field', async ({ page }, info) => {
-  const token = await signIn(page);
-  const refunds = await gatewayPost(
-    page.request,
-    '/orderRefund/list',
-    { page: 1, size: 50, status: 7, storeId: 1001 },
-    token,
-  );
-  const open = (refunds.data.records as Rec[]).find((r) => r.refundStatus === 1)!;
-  await page.evaluate((orderId) => (window as any).__app.push('orderDetails', { data: { orderId } }), open.orderId);
-  await page.getByTestId('order-refund-row').click();
-  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderDetails', 'refundOrderDetails']);
-  const details = page.getByTestId('refund-details-screen');
-  await expect(details.getByTestId('refund-status')).toHaveText('顾客申请退款');
+  const details = await openWaitingRefund(page, await signIn(page));
   await details.getByTestId('refund-refuse').click();
   const sheet = page.getByTestId('refuse-refund-sheet');
   await sheet.getByText('其它', { exact: true }).click();

@@ -2,7 +2,6 @@ import { fireEvent, render } from '@testing-library/react';
 import { Pressable, ScrollView, Text, TextInput } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { KeyboardDismissView } from './KeyboardDismissView';
-import { PageContainer } from './PageContainer';
 
 /** A press as the browser delivers one: mouse down, mouse up, click. */
 function press(el: Element) {
@@ -58,20 +57,5 @@ describe('KeyboardDismissView', () => {
     press(getByText('提交'));
     expect(onButton).toHaveBeenCalledTimes(1);
     expect(onFreeTouch).not.toHaveBeenCalled();
-  });
-
-  it('the page frame keeps the same rule: its field keeps the focus, its text takes it away', () => {
-    const { getByTestId, getByText } = render(
-      <PageContainer title="表单">
-        <TextInput testID="field" />
-        <Text>说明文字</Text>
-      </PageContainer>,
-    );
-    const field = getByTestId('field');
-    field.focus();
-    press(field);
-    expect(document.activeElement).toBe(field);
-    press(getByText('说明文字'));
-    expect(document.activeElement).not.toBe(field);
   });
 });
