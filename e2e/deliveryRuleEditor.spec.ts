@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, retype, routeStack, snap } from './helpers';
+import { requestsOf, routeStack, snap, tapAndType } from './helpers';
 import { openRules, ruleCard } from './ruleJourneys';
 
 test.use({ viewport: { width: 1100, height: 900 } });
@@ -356,7 +356,7 @@ test('a limit bound typed as "-" or "." leaves the editor standing; a whole-yuan
   const low = first.getByTestId('limit-1-distance-low');
   const high = first.getByTestId('limit-1-distance-high');
   for (const key of ['-', '.']) {
-    await retype(page, low, key);
+    await tapAndType(low, key, { replacing: true });
     await expect(low).toHaveValue(key);
     await expect(high).toHaveValue('3');
     await expect(first.getByText('特定设置1')).toBeVisible();
@@ -368,7 +368,7 @@ test('a limit bound typed as "-" or "." leaves the editor standing; a whole-yuan
   await expect(high).toHaveValue('3');
 
   const feeHigh = first.getByTestId('limit-1-fee-high');
-  await retype(page, feeHigh, '2.5');
+  await tapAndType(feeHigh, '2.5', { replacing: true });
   await expect(feeHigh).toHaveValue('2.5');
   await expect(toast(page, '只能输入数字')).toHaveCount(0);
   await first.getByText('特定设置1').click();
@@ -384,12 +384,12 @@ test('the interception distance and goods count typed as 2.5 are saved as 2', as
   await editor.getByTestId('row-intercept').click();
   const intercept = await onTop(page, 'interceptOrderCallSetting');
   const km = intercept.getByTestId('intercept-km-input');
-  await retype(page, km, '2.5');
+  await tapAndType(km, '2.5', { replacing: true });
   await expect(km).toHaveValue('2.5');
   await intercept.getByText('订单拦截', { exact: true }).click();
   await expect(km).toHaveValue('2千米');
   const goods = intercept.getByTestId('intercept-goods-input');
-  await retype(page, goods, '2.5');
+  await tapAndType(goods, '2.5', { replacing: true });
   await expect(goods).toHaveValue('2.5');
   await intercept.getByText('订单拦截', { exact: true }).click();
   await expect(goods).toHaveValue('2份');
@@ -408,7 +408,7 @@ test('an automatic tip typed as 2.5 is saved as 2 元', async ({ page }, info) =
   await editor.getByTestId('row-tips').click();
   const tips = await onTop(page, 'autoAddTipsSetting');
   const fee = tips.getByTestId('tip-1-fee-input');
-  await retype(page, fee, '2.5');
+  await tapAndType(fee, '2.5', { replacing: true });
   await expect(fee).toHaveValue('2.5');
   await tips.getByTestId('tip-1').getByText('自动推送小费', { exact: true }).click();
   await expect(fee).toHaveValue('2元');

@@ -1,14 +1,15 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
 import {
+  type AppHandle,
   openSignedIn,
+  pullDown,
   resetGateway,
   routeStack,
-  pullDown,
   seedStoredRecord,
   signedInRecord,
   snap,
-  type AppHandle,
+  tapAndType,
 } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -156,8 +157,8 @@ for (const [name, fault] of faults) {
     await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
     await page.route(/\/qvt-web\/order\/account\/login$/, fault);
     await page.getByText('账号登录', { exact: true }).click();
-    await page.getByTestId('login-account-input').fill(STORE_PHONE);
-    await page.getByTestId('login-password-input').fill(demoPassword());
+    await tapAndType(page.getByTestId('login-account-input'), STORE_PHONE);
+    await tapAndType(page.getByTestId('login-password-input'), demoPassword());
     await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
     await page.getByTestId('login-button').click();
     await expect(page.getByRole('alert').filter({ hasText: NETWORK_FAILURE })).toBeVisible();

@@ -9,6 +9,7 @@ import {
   settled,
   signedInRecord,
   snap,
+  tapAndType,
 } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -100,17 +101,17 @@ test('the settings show the version; a new login phone logs out, and the new num
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting', 'resetPhone']);
   await expect(page.getByTestId('reset-phone-current')).toHaveText(`当前手机号：${STORE_PHONE}`);
   // A number another account uses is refused when the field is left.
-  await page.getByTestId('new-phone-input').fill('13800000002');
+  await tapAndType(page.getByTestId('new-phone-input'), '13800000002');
   await page.getByTestId('new-phone-code-input').focus();
   await expect(page.getByText('该账号已注册！')).toBeVisible();
 
   const fresh = '13912345678';
-  await page.getByTestId('new-phone-input').fill(fresh);
+  await tapAndType(page.getByTestId('new-phone-input'), fresh, { replacing: true });
   await page.getByText('获取验证码').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   const sms = await (await page.request.get(`/__test/sms?phone=${fresh}&type=4`)).json();
   expect(sms.code).toMatch(/^\d{6}$/);
-  await page.getByTestId('new-phone-code-input').fill(sms.code);
+  await tapAndType(page.getByTestId('new-phone-code-input'), sms.code);
   await snap(page, info, 'reset-phone-filled');
   await page.getByTestId('reset-phone-confirm').click();
   await expect(page.getByText('保存后会退出登陆，需重新输入账号登陆')).toBeVisible();
@@ -121,8 +122,8 @@ test('the settings show the version; a new login phone logs out, and the new num
   expect(update?.data).toMatchObject({ phone: fresh, smsCode: sms.code, aid: 3001 });
 
   await page.getByText('账号登录', { exact: true }).click();
-  await page.getByTestId('login-account-input').fill(fresh);
-  await page.getByTestId('login-password-input').fill(demoPassword());
+  await tapAndType(page.getByTestId('login-account-input'), fresh);
+  await tapAndType(page.getByTestId('login-password-input'), demoPassword());
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
   await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['bottom_tabs']);

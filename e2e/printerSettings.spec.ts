@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, retype, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -70,7 +70,7 @@ test('printer settings: timing, copies, default, unbind and a printer bound from
   await expect(add.getByTestId('add-print-no-input')).toHaveValue('SN123');
   await expect(add.getByTestId('add-print-key-input')).toHaveValue('KEY9');
   await expect(add.getByTestId('add-print-save')).toHaveAttribute('aria-disabled', 'true');
-  await add.getByTestId('add-print-name-input').fill('后厨打印机');
+  await tapAndType(add.getByTestId('add-print-name-input'), '后厨打印机');
   await snap(page, info, 'add-printer');
   await add.getByTestId('add-print-save').click();
   await expect(page.getByText('绑定成功')).toBeVisible();
@@ -122,9 +122,7 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   await snap(page, info, 'orders-without-new-tab');
 });
 
-test('basic settings: a refused weight save does not hold back "保存成功" and the close', async ({
-  page,
-}, info) => {
+test('basic settings: a refused weight save does not hold back "保存成功" and the close', async ({ page }, info) => {
   await openMine(page);
   await openEntry(page, '基础设置', 'standardSetting');
   const screen = page.getByTestId('standard-setting-screen');
@@ -163,7 +161,7 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
   await screen.getByTestId('threshold-1-input').blur();
   await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
   await screen.getByTestId('alarm-contact-add').click();
-  await screen.getByTestId('alarm-contact-1-alertPhone-input').fill('138-0000 0009');
+  await tapAndType(screen.getByTestId('alarm-contact-1-alertPhone-input'), '138-0000 0009');
   await expect(screen.getByTestId('alarm-contact-1-alertPhone-input')).toHaveValue('13800000009');
   await snap(page, info, 'balance-alarm');
   await screen.getByTestId('business-save').click();
@@ -184,7 +182,7 @@ test('"2.5" typed into the preset weight saves 2 公斤', async ({ page }, info)
   await openEntry(page, '基础设置', 'standardSetting');
   const screen = page.getByTestId('standard-setting-screen');
   const weight = screen.getByTestId('preset-weight-input');
-  await retype(page, weight, '2.5');
+  await tapAndType(weight, '2.5', { replacing: true });
   await expect(weight).toHaveValue('2.5');
   await screen.getByText('发单预设重量', { exact: true }).click();
   await expect(weight).toHaveValue('2公斤');
@@ -201,7 +199,7 @@ test('"2.5" typed into the print copies keeps 2, with no word of a maximum', asy
   const screen = page.getByTestId('print-setting-screen');
   const copies = screen.getByTestId('print-copies-input');
   await expect(copies).toHaveValue('1份');
-  await retype(page, copies, '2.5');
+  await tapAndType(copies, '2.5', { replacing: true });
   await expect(copies).toHaveValue('2.5');
   await screen.getByText('打印份数设置', { exact: true }).click();
   await expect(copies).toHaveValue('2份');
@@ -217,7 +215,7 @@ test('a balance threshold typed as 12.5 keeps 12', async ({ page }, info) => {
   await expect(screen.getByTestId('business-save')).toBeVisible();
   const first = screen.getByTestId('threshold-1-input');
   // A tap at the field's left end, where its text starts.
-  await retype(page, first, '12.5', { x: 8, y: 8 });
+  await tapAndType(first, '12.5', { replacing: true, at: { x: 8, y: 8 } });
   await expect(first).toHaveValue('12.5');
   await screen.getByText('账户余额预警设置').click();
   await expect(first).toHaveValue('12');

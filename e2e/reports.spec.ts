@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  type AppHandle,
   gatewayPost,
   openSignedIn,
   requestsOf,
@@ -9,7 +10,7 @@ import {
   settled,
   signedInRecord,
   snap,
-  type AppHandle,
+  tapAndType,
 } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -121,10 +122,10 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   });
   const form = page.getByTestId('indemnity-apply');
   await expect(form.getByText('餐损/货损凭证')).toBeVisible();
-  await form.getByTestId('claim-remark').fill('餐盒破损，汤汁洒漏');
+  await tapAndType(form.getByTestId('claim-remark'), '餐盒破损，汤汁洒漏');
   await uploadPhoto(page, 'claim-evidence-add');
   await expect(form.getByTestId('claim-evidence-tile-filled')).toHaveCount(1);
-  await form.getByTestId('claim-amount').fill('12.5');
+  await tapAndType(form.getByTestId('claim-amount'), '12.5');
   await uploadPhoto(page, 'claim-receipt-add');
   await expect(form.getByTestId('claim-receipt-tile-filled')).toHaveCount(1);
   await expect(form.getByTestId('claim-receipt-add')).toHaveCount(0);
@@ -167,7 +168,7 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   await action.click();
   const appeal = page.getByTestId('indemnity-addition');
   await expect(appeal.getByText('举证图片').first()).toBeVisible();
-  await appeal.getByTestId('appeal-remark').fill('顾客当面反馈餐盒破损');
+  await tapAndType(appeal.getByTestId('appeal-remark'), '顾客当面反馈餐盒破损');
   await snap(page, info, '8-appeal');
   await appeal.getByText('提交申诉').click();
   await expect(page.getByText('提交成功')).toBeVisible();

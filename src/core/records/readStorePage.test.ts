@@ -31,8 +31,6 @@ describe('the store page reader', () => {
       records: [{ id: '7', storeId: 1001, storeName: 5, storeAddress: { bad: 1 }, brandId: 3 }],
       total: 9,
     });
-    expect(page?.rows).toStrictEqual([
-      { id: '7', storeId: 1001, storeName: '5', storeAddress: undefined, brandId: 3 },
-    ]);
+    expect(page?.rows).toStrictEqual([{ id: '7', storeId: 1001, storeName: '5', storeAddress: undefined, brandId: 3 }]);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { logoImages } from '../../assets';
 import { startHome } from '../../core/homeTabs';
 import { getLanguagePack } from '../../core/i18n';
@@ -23,6 +23,7 @@ import { RegisterCover } from '../../ui/RegisterCover';
 import { platformAuthStatus } from '../../core/enums';
 import { readPlatformAuthRecords } from './answers';
 import { openPlatformLink, requestPlatformLink, requestPlatformRecords } from './platformLink';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 type Statuses = { mtAuth?: number; eleAuth?: number; ebAuth?: number; sfAuth?: number };
 
@@ -130,14 +131,7 @@ export function Register2Screen(props: { componentId?: string }) {
   };
 
   return (
-    <View
-      testID="register2"
-      style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={() => {
-        Keyboard.dismiss();
-        return false;
-      }}
-    >
+    <KeyboardDismissView testID="register2" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <AppStatusBar componentId={componentId} isLight />
       <RegisterCover componentId={componentId} showBack={false} />
       <AuthExplainBar text={texts.authExplain} />
@@ -167,6 +161,6 @@ export function Register2Screen(props: { componentId?: string }) {
         onPress={start}
         style={{ width: 'auto', marginHorizontal: px(32), marginBottom: px(60) }}
       />
-    </View>
+    </KeyboardDismissView>
   );
 }

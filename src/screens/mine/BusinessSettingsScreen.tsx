@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { mineImages, ordersImages, sliceImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
 import { showToast } from '../../core/native/toast';
@@ -41,6 +41,7 @@ import {
   type Threshold,
   type ThresholdKey,
 } from './balanceAlarmRules';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 const NOTICE_WORDS: Record<ThresholdKey, string> = {
   balanceAlertFirst: ' 第一次通知 ',
@@ -147,7 +148,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
       ) : null}
       {alarm.status === 'loaded' ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <KeyboardDismissView>
             <View style={styles.storeRow}>
               <FallbackImage source={ordersImages.icon_store} style={styles.storeIcon} />
               <Text style={styles.storeName}>{authInfo.storeName}</Text>
@@ -230,7 +231,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                 <Text style={styles.addText}>新增通知人</Text>
               </Pressable>
             ) : null}
-          </Pressable>
+          </KeyboardDismissView>
         </ScrollView>
       ) : null}
       {editable && record ? (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { noDataImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { printSettingTypes } from '../../core/enums';
@@ -40,6 +40,7 @@ import {
   type PrintTiming,
 } from './printRules';
 import { printerLogo, PrinterVendorSheet, PrintTimingSheet, type SheetHandle } from './printSheets';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 /** After the last end of editing of the copies, the save waits this long for a further change. */
 export const COPIES_SAVE_DELAY_MS = 500;
@@ -238,7 +239,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   return (
     <View style={styles.page} testID="print-setting-screen">
       <NavBar componentId={componentId} title={texts.printSetting} />
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissView style={styles.body}>
         {infoGrant && setting.status === 'failed' ? (
           <LoadFailedView
             testID="print-setting-load-failed"
@@ -301,7 +302,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
             />
           )}
         />
-      </Pressable>
+      </KeyboardDismissView>
       {addGrant ? (
         <View style={styles.bottom}>
           <PrimaryButton

@@ -15,6 +15,7 @@ import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { CompanyRecord } from '../companyAuthRules';
 import { useOneAtATime } from './companyRequests';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface SmsBindSheetHandle {
   show(record: CompanyRecord | undefined): void;
@@ -102,13 +103,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
 
   return (
     <ModalSheet ref={sheet} testID="sms-bind-sheet">
-      <View
-        style={styles.panel}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={styles.panel}>
         <View style={styles.header}>
           <Text style={styles.title}>{`绑定${record?.companyName ?? ''}账号`}</Text>
           <TouchableOpacity
@@ -151,7 +146,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
           onPress={login}
           style={{ width: 'auto', marginTop: px(64), marginBottom: px(48) }}
         />
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages } from '../../../assets';
 import { pageFromType } from '../../../core/enums';
 import { emit, eventNames } from '../../../core/eventBus';
@@ -48,6 +48,7 @@ import { StoreCell } from '../../../ui/StoreCell';
 import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './storeRules';
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 const RETURN_DELAY_MS = 300;
 const MODIFY_STORE_PAGE = 100;
@@ -227,14 +228,7 @@ export function SearchScreen({
   };
 
   return (
-    <Pressable
-      testID="search-screen"
-      style={styles.page}
-      onPress={() => {
-        input.current?.blur();
-        history.setMarked(undefined);
-      }}
-    >
+    <KeyboardDismissView testID="search-screen" style={styles.page} onFreeTouch={() => history.setMarked(undefined)}>
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
         <View style={styles.field}>
@@ -303,7 +297,7 @@ export function SearchScreen({
           />
         </>
       )}
-    </Pressable>
+    </KeyboardDismissView>
   );
 }
 

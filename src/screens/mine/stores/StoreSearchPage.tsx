@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { hideHud, showHud } from '../../../core/native/toast';
@@ -41,6 +41,7 @@ import {
 import { STORE_CLICK } from './storeSwitch';
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface StoreSearchPageProps {
   componentId: string;
@@ -191,13 +192,10 @@ export function StoreSearchPage({
     results.status === 'failed' ? [] : [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
 
   return (
-    <Pressable
+    <KeyboardDismissView
       testID="store-search-screen"
       style={styles.page}
-      onPress={() => {
-        input.current?.blur();
-        history.setMarked(undefined);
-      }}
+      onFreeTouch={() => history.setMarked(undefined)}
     >
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
@@ -267,7 +265,7 @@ export function StoreSearchPage({
         />
       )}
       <AlertDialog ref={dialog} />
-    </Pressable>
+    </KeyboardDismissView>
   );
 }
 

@@ -24,12 +24,7 @@ import { TagLabel } from '../../../ui/TagLabel';
 import { useLoadedRecord, type LoadedRecord } from '../../../ui/useLoadedRecord';
 import { StoreChooserSheet, STORE_PAGE_SIZE, type StoreChooserSheetHandle } from '../../signin/StoreChooserSheet';
 import type { StoreListItem } from '../../signin/loginRules';
-import {
-  readReportAnalysis,
-  readReportCompanies,
-  readReportOverview,
-  type ReportOverview,
-} from '../answers';
+import { readReportAnalysis, readReportCompanies, readReportOverview, type ReportOverview } from '../answers';
 import { readStorePage } from '../../../core/records/readStorePage';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { PercentBar } from './PercentBar';
