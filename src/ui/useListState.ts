@@ -75,11 +75,16 @@ export function isLastPage(rows: number, shown: number, pageSize: number | undef
   return rows < pageSize;
 }
 
-/** The extra values held after an answer: each value it sends replaces the one held; a value it leaves out stays. */
+/**
+ * The extra values held after an answer: each value it sends replaces the one held; a value it leaves out stays.
+ * The values held are kept as they were (the same object) when the answer sends none, so that a screen can follow
+ * each answer that reported something.
+ */
 export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> | undefined): Partial<X> {
-  if (!sent) return held;
+  const keys = Object.keys(sent ?? {}).filter((key) => sent![key as keyof X] !== undefined) as (keyof X)[];
+  if (keys.length === 0) return held;
   const next: Partial<X> = { ...held };
-  for (const key of Object.keys(sent) as (keyof X)[]) if (sent[key] !== undefined) next[key] = sent[key];
+  for (const key of keys) next[key] = sent![key];
   return next;
 }
 
@@ -211,7 +216,8 @@ export function useListState<T, X extends object = object>({
       }
       if (mine !== generation.current) return;
       const answer = pageAnswer(result);
-      if (answer?.extra) setExtra(withExtra(held.current, answer.extra));
+      const extra = withExtra(held.current, answer?.extra);
+      if (extra !== held.current) setExtra(extra);
       const rows = answer?.rows;
       if (!rows) {
         update({ refreshing: false, loading: false, loadFailed: true, settled: true });
