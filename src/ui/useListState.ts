@@ -102,7 +102,7 @@ export interface ListStateOptions<T, X extends object = object> {
   /**
    * What the records are asked for (a filter, a tab, a text, a store, a range), compared by value. When it
    * changes, the records of the earlier query leave at once, an answer to it is dropped whole, and the first
-   * page of the new one is asked for (once the list has had its first load).
+   * page of the new one is asked for.
    */
   query?: unknown;
 }
@@ -258,12 +258,13 @@ export function useListState<T, X extends object = object>({
   }, [run]);
 
   // The first page of a new query is asked for once the render that cleared the earlier one is drawn, so that it
-  // goes out with the new query's loader; a list not loaded yet loads the new query with its first load.
+  // goes out with the new query's loader.
   const loadedKey = useRef(key);
   useEffect(() => {
     if (loadedKey.current === key) return;
     loadedKey.current = key;
-    if (firstAsked.current) void run(firstPage, true);
+    firstAsked.current = true;
+    void run(firstPage, true);
   }, [key, run, firstPage]);
 
   return { data, ...flags, extra, status: listStatus(flags, data.length), refresh, pull, loadMore, setData };

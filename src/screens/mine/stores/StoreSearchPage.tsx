@@ -61,7 +61,6 @@ export function StoreSearchPage({
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const [keywords, setKeywords] = useState('');
-  const [storeCount, setStoreCount] = useState(0);
   const [edit, setEdit] = useState(false);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
   const input = useRef<TextInput>(null);
@@ -71,7 +70,7 @@ export function StoreSearchPage({
   const later = useLaterTimers();
   const history = useSearchHistoryFor(from, dialog);
 
-  const results = useListState<StoreListItem>({
+  const results = useListState<StoreListItem, { count: number }>({
     name: 'store search',
     fetchPage: async () => {
       const { keywords: text, selectedBrand: brand } = live.current;
@@ -89,10 +88,10 @@ export function StoreSearchPage({
         hideHud();
       }
       const read = readStorePage(answer);
-      if (read) setStoreCount(read.total ?? 0);
-      return read;
+      return read && { ...read, extra: { count: read.total ?? 0 } };
     },
   });
+  const storeCount = results.extra.count ?? 0;
   const storeList = results.data;
   const setStoreList = results.setData;
 
