@@ -287,7 +287,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
           refreshing={printers.refreshing}
           onRefresh={() => void loadPrinters()}
           noMoreData
-          loadFailed={printers.loadFailed}
+          status={printers.status}
           emptyDes={texts.noBindPrint}
           emptyImage={noDataImages.print_nodata}
           ListHeaderComponent={<Text style={styles.header}>{texts.binded}</Text>}
