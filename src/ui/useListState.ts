@@ -119,6 +119,11 @@ export interface ListState<T, X extends object = object> extends ListFlags {
   /** Asks for the next page, unless a page is on its way or all pages are in. */
   loadMore: () => Promise<void>;
   setData: (update: T[] | ((data: T[]) => T[])) => void;
+  /**
+   * Shows records that came with another answer (a login's first stores, say) as the first page: an answer still
+   * on its way is dropped, and the next load asks for the page after it.
+   */
+  setFirstPage: (rows: readonly T[]) => void;
 }
 
 /**
@@ -251,6 +256,16 @@ export function useListState<T, X extends object = object>({
     [run, firstPage],
   );
   const refresh = useCallback(() => load(false), [load]);
+  const setFirstPage = useCallback(
+    (rows: readonly T[]) => {
+      generation.current += 1;
+      firstAsked.current = true;
+      setData([...rows]);
+      setExtra({});
+      update({ ...freshFlags(firstPage + 1), settled: true });
+    },
+    [firstPage, setData, setExtra, update],
+  );
   const pull = useCallback(() => load(true), [load]);
   const loadMore = useCallback(async () => {
     if (!canLoadMore(live.current)) return;
@@ -267,5 +282,15 @@ export function useListState<T, X extends object = object>({
     void run(firstPage, true);
   }, [key, run, firstPage]);
 
-  return { data, ...flags, extra, status: listStatus(flags, data.length), refresh, pull, loadMore, setData };
+  return {
+    data,
+    ...flags,
+    extra,
+    status: listStatus(flags, data.length),
+    refresh,
+    pull,
+    loadMore,
+    setData,
+    setFirstPage,
+  };
 }
