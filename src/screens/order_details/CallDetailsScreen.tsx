@@ -136,9 +136,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
 
   // Each progress the record state takes is shown here: a call that is over or can no longer be followed closes
   // the screen; otherwise its mode, sections and clocks are drawn.
-  const loaded = progress.record;
-  useEffect(() => {
-    if (!loaded) return;
+  const showProgress = (loaded: LoadedProgress) => {
     if ('invalid' in loaded) {
       closeSoon();
       return;
@@ -158,8 +156,12 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       elapsed: full ? Math.round(sinceCall) : clock.current.elapsed,
       countdown: toNextTier > 0 ? Math.round(toNextTier) : 0,
     });
-    // Only a new answer is shown; the helpers it calls read the latest values themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  };
+  const shownProgress = useRef(showProgress);
+  shownProgress.current = showProgress;
+  const loaded = progress.record;
+  useEffect(() => {
+    if (loaded) shownProgress.current(loaded);
   }, [loaded]);
   const refresh = (full: boolean) => {
     if (full) fullNext.current = true;

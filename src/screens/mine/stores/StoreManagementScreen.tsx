@@ -115,12 +115,9 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
   }, [brands.record]);
 
   // Each brand list answered shows the login's card and the stores of its first brand.
-  const brandsShown = useRef<BrandItem[] | undefined>(undefined);
-  useEffect(() => {
-    if (brandsShown.current === brandList || brandList.length === 0) return;
-    brandsShown.current = brandList;
+  const showBrands = (shown: BrandItem[]) => {
     const state = store.getState();
-    if (isBrandLogin(selectAuthInfo(state))) setCurrentInfo({ ...brandList[0]!, isBrand: true });
+    if (isBrandLogin(selectAuthInfo(state))) setCurrentInfo({ ...shown[0]!, isBrand: true });
     else {
       const info = readRecord(state.base.storeInfo);
       setCurrentInfo({
@@ -130,8 +127,13 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
         id: idField(info, 'id'),
       });
     }
-    selectBrand(brandList[0]!);
-  });
+    selectBrand(shown[0]!);
+  };
+  const brandsShown = useRef(showBrands);
+  brandsShown.current = showBrands;
+  useEffect(() => {
+    if (brandList.length > 0) brandsShown.current(brandList);
+  }, [brandList]);
 
   useScreenFirstDraw(() => {
     void loadBrands();

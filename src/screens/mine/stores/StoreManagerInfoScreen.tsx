@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -175,13 +175,17 @@ export function StoreManagerInfoScreen({
     async () => {
       [tree.current, platformList.current] = await Promise.all([loadBusinessTree(), loadPlatformList()]);
       const record = readRecord(await store.dispatch(getStoreInfo({ id, refreshLess: true })));
-      if (!record) return undefined;
-      live.current = infoFromRecord(record, tree.current, platformList.current);
-      setInfo(live.current);
-      return live.current;
+      return record && infoFromRecord(record, tree.current, platformList.current);
     },
     { name: 'store record' },
   );
+  // Each store record the record state takes is what the form shows from then on.
+  const loadedInfo = loaded.record;
+  useEffect(() => {
+    if (!loadedInfo) return;
+    live.current = loadedInfo;
+    setInfo(loadedInfo);
+  }, [loadedInfo]);
   useScreenClose(() => callback?.());
 
   const editPermission = getPermission(map, permissions.storeEdit);

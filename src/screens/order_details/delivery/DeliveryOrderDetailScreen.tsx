@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -150,20 +150,28 @@ export function DeliveryOrderDetailScreen({
   const fetchDetails = async (): Promise<DeliveryOrderDetails | undefined> => {
     showHud();
     try {
-      const answer = readDeliveryDetails(await store.dispatch(queryOrderDetails({ orderId: data.id })));
-      if (!answer) return undefined;
-      const delivery = answer.deliveryOrder ?? {};
-      setKept({ deliveryStatus: delivery.deliveryStatus, deliverySource: delivery.deliverySource });
-      current.current = answer;
-      setMarkers(deliveryMarkers(answer, pictures()));
-      void askRider(answer);
-      void askClaim(answer);
-      return answer;
+      return readDeliveryDetails(await store.dispatch(queryOrderDetails({ orderId: data.id })));
     } finally {
       hideHud();
     }
   };
   const loaded = useLoadedRecord(fetchDetails, { auto: false, name: 'delivery details load' });
+  // Each details record the record state takes is shown from here: its status, its map and the rider and claim
+  // asked for it.
+  const showDetails = (answer: DeliveryOrderDetails) => {
+    const delivery = answer.deliveryOrder ?? {};
+    setKept({ deliveryStatus: delivery.deliveryStatus, deliverySource: delivery.deliverySource });
+    current.current = answer;
+    setMarkers(deliveryMarkers(answer, pictures()));
+    void askRider(answer);
+    void askClaim(answer);
+  };
+  const shownDetails = useRef(showDetails);
+  shownDetails.current = showDetails;
+  const loadedDetails = loaded.record;
+  useEffect(() => {
+    if (loadedDetails) shownDetails.current(loadedDetails);
+  }, [loadedDetails]);
   const details: DeliveryOrderDetails = loaded.record ?? {};
   const load = loaded.reload;
 
