@@ -122,22 +122,17 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const setPrinters = printers.setData;
 
   // The timing and copies shown are the gateway's only after a good load; until then they cannot be changed.
-  const setting = useLoadedRecord(
-    async () => readPrintSetting(await store.dispatch(getPrintSetting({ storeId }))),
-    { auto: false, name: 'print setting' },
-  );
+  // Each setting the record state takes is what the timing and copies show from then on.
+  const setting = useLoadedRecord(async () => readPrintSetting(await store.dispatch(getPrintSetting({ storeId }))), {
+    auto: false,
+    name: 'print setting',
+    onLoad: (read) => {
+      if (read.id !== undefined) settingId.current = read.id;
+      setTiming(read.triggerCondition);
+      setCopies(read.printCount);
+    },
+  });
   const loadSetting = setting.reload;
-  // Each setting the record state takes is what the timing and copies show from then on, from the very draw
-  // that shows it.
-  const [shownSetting, setShownSetting] = useState(setting.record);
-  if (setting.record !== shownSetting) {
-    setShownSetting(setting.record);
-    if (setting.record) {
-      if (setting.record.id !== undefined) settingId.current = setting.record.id;
-      setTiming(setting.record.triggerCondition);
-      setCopies(setting.record.printCount);
-    }
-  }
 
   const saveSetting = async (triggerCondition: PrintTiming, printCount: number, reload = true) => {
     try {

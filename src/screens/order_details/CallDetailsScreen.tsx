@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
@@ -132,7 +132,6 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     const read = readCallProgress(answer);
     return read && { progress: read, full, at: Date.now() };
   };
-  const progress = useLoadedRecord(fetchProgress, { auto: false, name: 'call progress load' });
 
   // Each progress the record state takes is shown here: a call that is over or can no longer be followed closes
   // the screen; otherwise its mode, sections and clocks are drawn.
@@ -157,12 +156,11 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       countdown: toNextTier > 0 ? Math.round(toNextTier) : 0,
     });
   };
-  const shownProgress = useRef(showProgress);
-  shownProgress.current = showProgress;
-  const loaded = progress.record;
-  useEffect(() => {
-    if (loaded) shownProgress.current(loaded);
-  }, [loaded]);
+  const progress = useLoadedRecord(fetchProgress, {
+    auto: false,
+    name: 'call progress load',
+    onLoad: showProgress,
+  });
   const refresh = (full: boolean) => {
     if (full) fullNext.current = true;
     return progress.reload();

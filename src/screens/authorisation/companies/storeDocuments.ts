@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StoreInfo } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { apiPaths, apiPost, readRecord } from '../../../core/request';
@@ -41,15 +41,15 @@ export function useStoreDocuments(where: string) {
       catalogue.current ??= await requestCatalogue(`${where}.catalogue`);
       return readRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
     },
-    { name: `${where}.store` },
+    {
+      name: `${where}.store`,
+      // Each store record the record state takes fills the form and becomes this screen's copy.
+      onLoad: (answer) => {
+        record.current = { ...answer };
+        setForm(formFromStore(answer, catalogue.current));
+      },
+    },
   );
-  // Each store record the record state takes fills the form and becomes this screen's copy.
-  const answer = documents.record;
-  useEffect(() => {
-    if (!answer) return;
-    record.current = { ...answer };
-    setForm(formFromStore(answer, catalogue.current));
-  }, [answer]);
   const loaded = documents.status === 'loaded';
 
   /** The catalogue, asked again when none is held. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ordersImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -104,18 +104,9 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
     setSelectedBrand(brand);
   };
 
-  const brands = useLoadedRecord(async () => readBrandList(await apiPost(apiPaths.getAvaliabelBrandList, {})), {
-    auto: false,
-    name: 'brand list',
-  });
-  const loadBrands = brands.reload;
-  const brandList = useMemo(() => {
-    const list = brands.record ?? [];
-    return list.length === 0 ? list : brandsLoginFirst(list, selectAuthInfo(store.getState()).brandId);
-  }, [brands.record]);
-
   // Each brand list answered shows the login's card and the stores of its first brand.
   const showBrands = (shown: BrandItem[]) => {
+    if (shown.length === 0) return;
     const state = store.getState();
     if (isBrandLogin(selectAuthInfo(state))) setCurrentInfo({ ...shown[0]!, isBrand: true });
     else {
@@ -129,11 +120,15 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
     }
     selectBrand(shown[0]!);
   };
-  const brandsShown = useRef(showBrands);
-  brandsShown.current = showBrands;
-  useEffect(() => {
-    if (brandList.length > 0) brandsShown.current(brandList);
-  }, [brandList]);
+  const brands = useLoadedRecord(
+    async () => {
+      const list = readBrandList(await apiPost(apiPaths.getAvaliabelBrandList, {}));
+      return list && list.length > 0 ? brandsLoginFirst(list, selectAuthInfo(store.getState()).brandId) : list;
+    },
+    { auto: false, name: 'brand list', onLoad: showBrands },
+  );
+  const loadBrands = brands.reload;
+  const brandList = brands.record ?? [];
 
   useScreenFirstDraw(() => {
     void loadBrands();

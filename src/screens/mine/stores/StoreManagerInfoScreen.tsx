@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -177,15 +177,15 @@ export function StoreManagerInfoScreen({
       const record = readRecord(await store.dispatch(getStoreInfo({ id, refreshLess: true })));
       return record && infoFromRecord(record, tree.current, platformList.current);
     },
-    { name: 'store record' },
+    {
+      name: 'store record',
+      // Each store record the record state takes is what the form shows from then on.
+      onLoad: (shown) => {
+        live.current = shown;
+        setInfo(shown);
+      },
+    },
   );
-  // Each store record the record state takes is what the form shows from then on.
-  const loadedInfo = loaded.record;
-  useEffect(() => {
-    if (!loadedInfo) return;
-    live.current = loadedInfo;
-    setInfo(loadedInfo);
-  }, [loadedInfo]);
   useScreenClose(() => callback?.());
 
   const editPermission = getPermission(map, permissions.storeEdit);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -155,7 +155,6 @@ export function DeliveryOrderDetailScreen({
       hideHud();
     }
   };
-  const loaded = useLoadedRecord(fetchDetails, { auto: false, name: 'delivery details load' });
   // Each details record the record state takes is shown from here: its status, its map and the rider and claim
   // asked for it.
   const showDetails = (answer: DeliveryOrderDetails) => {
@@ -166,12 +165,11 @@ export function DeliveryOrderDetailScreen({
     void askRider(answer);
     void askClaim(answer);
   };
-  const shownDetails = useRef(showDetails);
-  shownDetails.current = showDetails;
-  const loadedDetails = loaded.record;
-  useEffect(() => {
-    if (loadedDetails) shownDetails.current(loadedDetails);
-  }, [loadedDetails]);
+  const loaded = useLoadedRecord(fetchDetails, {
+    auto: false,
+    name: 'delivery details load',
+    onLoad: showDetails,
+  });
   const details: DeliveryOrderDetails = loaded.record ?? {};
   const load = loaded.reload;
 
