@@ -316,6 +316,8 @@ describe('useListState', () => {
     ['a full page under a larger total', { rows: [1, 2], total: 5 }, false],
     ['a full page reaching the total', { rows: [1, 2], total: 2 }, true],
     ['a total past the last page, no rows', { rows: [], total: 2 }, true],
+    ['a short page under a larger total (not yet: the gateway sent fewer than asked)', { rows: [1], total: 5 }, false],
+    ['no rows, whatever the total says', { rows: [], total: 5 }, true],
   ])('ends the list on %s', async (_name, answer, ended) => {
     const fetchPage = vi.fn(async () => answer as PageResult<number>);
     const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
@@ -356,16 +358,6 @@ describe('useListState', () => {
     expect([added, changed].some((row) => first.includes(row!))).toBe(false);
   });
 
-  it.each([
-    ['a short page under a larger total keeps the list open', { rows: [1], total: 5 }, false],
-    ['an empty page ends the list whatever the total says', { rows: [], total: 5 }, true],
-  ])('%s', async (_name, answer, ended) => {
-    const fetchPage = vi.fn(async () => answer as PageResult<number>);
-    const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
-    await act(() => result.current.refresh());
-    expect(result.current.noMoreData).toBe(ended);
-  });
-
   it('a list without pages ends with its one answer', async () => {
     const { result } = renderHook(() => useListState({ fetchPage: async () => [1, 2, 3] }));
     await act(() => result.current.refresh());
@@ -377,8 +369,11 @@ describe('useListState keyed by its query', () => {
   type Extra = { count: number; kind: string };
   /** A list whose answers the test hands out one by one, per query and page. */
   function keyedList(initial: string) {
-    const asked: Array<{ query: string; page: number; answer: ReturnType<typeof deferred<PageResult<string, Extra>>> }> =
-      [];
+    const asked: Array<{
+      query: string;
+      page: number;
+      answer: ReturnType<typeof deferred<PageResult<string, Extra>>>;
+    }> = [];
     const hook = renderHook(
       ({ query }: { query: string }) =>
         useListState<string, Extra>({
@@ -455,7 +450,12 @@ describe('useListState keyed by its query', () => {
 
   it.each([
     ['short pages reach the total', 2, 3, [2, 1]],
-    ['a gateway that sends 100 of the 500 asked still reaches the 730th record', 500, 730, [100, 100, 100, 100, 100, 100, 100, 30]],
+    [
+      'a gateway that sends 100 of the 500 asked still reaches the 730th record',
+      500,
+      730,
+      [100, 100, 100, 100, 100, 100, 100, 30],
+    ],
   ])('%s', async (_name, pageSize, total, sizes) => {
     let sent = 0;
     const fetchPage = vi.fn(async (page: number) => {
@@ -471,7 +471,7 @@ describe('useListState keyed by its query', () => {
     expect(fetchPage).toHaveBeenCalledTimes(sizes.length);
   });
 
-  it('a pull that gets no answer says so once; a timer\'s reload stays silent', async () => {
+  it("a pull that gets no answer says so once; a timer's reload stays silent", async () => {
     const native = fakeNativeModule();
     nativeModuleService.set(native);
     const toasts = () => native.callsOf('showToast').map((args) => args[0]);

@@ -20,12 +20,7 @@ export interface PageAnswer<T, X extends object = object> {
  * for a failure (the request client has told the user, or the answer was unusable).
  */
 export type PageResult<T, X extends object = object> =
-  | readonly T[]
-  | PageAnswer<T, X>
-  | false
-  | null
-  | undefined
-  | void;
+  readonly T[] | PageAnswer<T, X> | false | null | undefined | void;
 
 /** Where a list stands, as its screen draws it. */
 export type ListStatus = 'loading' | 'loaded' | 'empty' | 'failed';

@@ -184,9 +184,7 @@ describe('order lists whose load fails', () => {
     control.fault = () =>
       new Promise<Response>((resolve) => {
         answer = () =>
-          resolve(
-            new Response(JSON.stringify({ code: 1000, data: { records: [], total: 0, current: 1, size: 10 } })),
-          );
+          resolve(new Response(JSON.stringify({ code: 1000, data: { records: [], total: 0, current: 1, size: 10 } })));
       });
     await waitFor(() => expect(answer).toBeDefined());
     expect(screen.getByText('加载中……')).toBeTruthy();

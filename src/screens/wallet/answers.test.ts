@@ -122,7 +122,11 @@ describe('readers of records missing their keys or holding the wrong kinds', () 
   });
 
   it.each<[string, unknown, unknown]>([
-    ['both amounts, numeric texts included', { incomeMoney: '3.5', expendMoney: 0 }, { incomeMoney: 3.5, expendMoney: 0 }],
+    [
+      'both amounts, numeric texts included',
+      { incomeMoney: '3.5', expendMoney: 0 },
+      { incomeMoney: 3.5, expendMoney: 0 },
+    ],
     ['spending without top-ups', { incomeMoney: null, expendMoney: 12.5 }, { incomeMoney: 0, expendMoney: 12.5 }],
     ['top-ups without spending', { incomeMoney: 3 }, { incomeMoney: 3, expendMoney: 0 }],
     ['neither amount', {}, { incomeMoney: 0, expendMoney: 0 }],
