@@ -257,9 +257,9 @@ export function useListState<T, X extends object = object>({
       firstAsked.current = true;
       setData([...rows]);
       setExtra({});
-      update({ ...freshFlags(firstPage + 1), settled: true });
+      update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
     },
-    [firstPage, setData, setExtra, update],
+    [firstPage, pageSize, setData, setExtra, update],
   );
   const pull = useCallback(() => load(true), [load]);
   const loadMore = useCallback(async () => {
