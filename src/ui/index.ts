@@ -49,6 +49,7 @@ export {
   type ListState,
   type ListStateOptions,
   type ListStatus,
+  type PageAnswer,
   type PageResult,
 } from './useListState';
 export { useLoadedRecord, recordStatus, type LoadedRecord, type RecordStatus } from './useLoadedRecord';

@@ -246,7 +246,7 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
         testID={`platform-auth-list-${platformKey}`}
         data={rows}
         refreshing={records.refreshing}
-        loadFailed={records.loadFailed}
+        status={records.status}
         noMoreData
         onRefresh={reload}
         onLoadMore={() => {}}

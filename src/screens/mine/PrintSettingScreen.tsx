@@ -123,18 +123,16 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const setPrinters = printers.setData;
 
   // The timing and copies shown are the gateway's only after a good load; until then they cannot be changed.
-  const setting = useLoadedRecord(
-    async () => {
-      const read = readPrintSetting(await store.dispatch(getPrintSetting({ storeId })));
-      if (read && open.current) {
-        if (read.id !== undefined) settingId.current = read.id;
-        setTiming(read.triggerCondition);
-        setCopies(read.printCount);
-      }
-      return read;
+  // Each setting the record state takes is what the timing and copies show from then on.
+  const setting = useLoadedRecord(async () => readPrintSetting(await store.dispatch(getPrintSetting({ storeId }))), {
+    auto: false,
+    name: 'print setting',
+    onLoad: (read) => {
+      if (read.id !== undefined) settingId.current = read.id;
+      setTiming(read.triggerCondition);
+      setCopies(read.printCount);
     },
-    { auto: false, name: 'print setting' },
-  );
+  });
   const loadSetting = setting.reload;
 
   const saveSetting = async (triggerCondition: PrintTiming, printCount: number, reload = true) => {
@@ -288,7 +286,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
           refreshing={printers.refreshing}
           onRefresh={() => void loadPrinters()}
           noMoreData
-          loadFailed={printers.loadFailed}
+          status={printers.status}
           emptyDes={texts.noBindPrint}
           emptyImage={noDataImages.print_nodata}
           ListHeaderComponent={<Text style={styles.header}>{texts.binded}</Text>}

@@ -39,10 +39,6 @@ import type { StoreAccount } from './subAccounts/accountRules';
 import { REMIND_DEFAULTS, valuesOf, type RemindValues } from './alarm/alarmRules';
 import { readStoreRow } from '../../core/records/readStorePage';
 
-// The store management screens read these with the other answers of this area.
-export { idField } from '../../core/request';
-export { readStorePage } from '../../core/records/readStorePage';
-
 /**
  * The reminder settings: a record gives its values and id; an empty success means nothing is saved yet, so
  * the defaults stand and a save will create the record (without `id`). A failure is unusable.

@@ -23,9 +23,6 @@ export function readLoginChoices(answer: UserInfo | AnswerRecord): LoginChoices 
   };
 }
 
-// The store chooser reads a brand's store pages with the other answers of the login.
-export { readStorePage } from '../../core/records/readStorePage';
-
 /** The operators to choose from after a password reset, when the answer asks for one; else `undefined`. */
 export const readOperatorChoice = (answer: unknown): OperatorItem[] | undefined =>
   recordListField<OperatorItem>(readRecord(answer), 'platformList');

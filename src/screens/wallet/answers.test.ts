@@ -112,10 +112,22 @@ describe('readers of records missing their keys or holding the wrong kinds', () 
     expect(page?.rows[0]).toEqual({ id: 1, deliveryOrder: { orderType: 2 } });
   });
 
-  it('totals and a month bill need both amounts', () => {
-    expect(readTradeTotals({})).toBeUndefined();
-    expect(readTradeTotals({ incomeMoney: 3 })).toBeUndefined();
-    expect(readTradeTotals({ incomeMoney: '3.5', expendMoney: 0 })).toEqual({ incomeMoney: 3.5, expendMoney: 0 });
+  it.each<[string, unknown, unknown]>([
+    [
+      'both amounts, numeric texts included',
+      { incomeMoney: '3.5', expendMoney: 0 },
+      { incomeMoney: 3.5, expendMoney: 0 },
+    ],
+    ['spending without top-ups', { incomeMoney: null, expendMoney: 12.5 }, { incomeMoney: 0, expendMoney: 12.5 }],
+    ['top-ups without spending', { incomeMoney: 3 }, { incomeMoney: 3, expendMoney: 0 }],
+    ['neither amount', {}, { incomeMoney: 0, expendMoney: 0 }],
+    ['a failed request', undefined, undefined],
+    ['no access', NO_ACCESS, undefined],
+  ])('the totals of %s', (_case, answer, totals) => {
+    expect(readTradeTotals(answer)).toEqual(totals);
+  });
+
+  it('a month bill needs both amounts', () => {
     expect(readInvoiceMonthBill({ totalAmount: 100 })).toBeUndefined();
     expect(readInvoiceMonthBill({ totalAmount: 100, existsInvoicedAmount: 'x' })).toBeUndefined();
     expect(readInvoiceMonthBill({ totalAmount: 100, existsInvoicedAmount: 20, taxNo: 'kept' })).toEqual({

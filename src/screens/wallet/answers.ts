@@ -95,13 +95,12 @@ export interface TradeTotals {
   expendMoney: number;
 }
 
-/** The range's totals: both amounts, or nothing. */
+/** The range's totals, each amount read on its own: one the answer leaves out (or sends as null) is 0. */
 export function readTradeTotals(answer: unknown): TradeTotals | undefined {
   const record = readRecord(answer);
   if (!record) return undefined;
   const totals = shaped<Partial<TradeTotals>>(record, { incomeMoney: 'number', expendMoney: 'number' });
-  if (totals.incomeMoney === undefined || totals.expendMoney === undefined) return undefined;
-  return { incomeMoney: totals.incomeMoney, expendMoney: totals.expendMoney };
+  return { incomeMoney: totals.incomeMoney ?? 0, expendMoney: totals.expendMoney ?? 0 };
 }
 
 /** Whether the store may apply for an invoice: a success answer that is truthy (the gateway answers 1 or 0). */

@@ -87,7 +87,7 @@ export function ModifyOrderSwitchStoreScreen({
             />
           )}
           refreshing={stores.refreshing}
-          loadFailed={stores.loadFailed}
+          status={stores.status}
           onRefresh={() => void stores.refresh()}
           noMoreData={stores.noMoreData}
           onLoadMore={() => void stores.loadMore()}

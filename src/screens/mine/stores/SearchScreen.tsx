@@ -78,7 +78,6 @@ export function SearchScreen({
   const records = useManagerRecords({});
   const [keywords, setKeywords] = useState('');
   const [edit, setEdit] = useState(false);
-  const [searchOrderType, setSearchOrderType] = useState<OrderKind>(searchOrderTypes.deliveryOrder);
   const input = useRef<TextInput>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const manager = useRef<OrderOperationManagerHandle>(null);
@@ -121,14 +120,15 @@ export function SearchScreen({
     return failed ? undefined : { rows: [] };
   };
 
-  const results = useListState<Row>({
+  const results = useListState<Row, { kind: OrderKind }>({
     name: 'search',
     fetchPage: async () => {
       const found = await ask(live.current);
-      if (found?.kind !== undefined) setSearchOrderType(found.kind);
-      return found?.rows;
+      return found && { rows: found.rows, extra: { kind: found.kind } };
     },
   });
+  /** The kind of order the rows found are, which draws their cards and opens their details. */
+  const searchOrderType = results.extra.kind ?? searchOrderTypes.deliveryOrder;
 
   const search = async (text: string = live.current) => {
     if (text === '') return;

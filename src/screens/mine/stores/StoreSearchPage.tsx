@@ -20,7 +20,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
 import { useListState } from '../../../ui/useListState';
-import { readStorePage } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import { useLaterTimers } from '../../orderActions';
 import { BrandRow } from './BrandRow';
@@ -62,7 +62,6 @@ export function StoreSearchPage({
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const [keywords, setKeywords] = useState('');
-  const [storeCount, setStoreCount] = useState(0);
   const [edit, setEdit] = useState(false);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
   const input = useRef<TextInput>(null);
@@ -72,7 +71,7 @@ export function StoreSearchPage({
   const later = useLaterTimers();
   const history = useSearchHistoryFor(from, dialog);
 
-  const results = useListState<StoreListItem>({
+  const results = useListState<StoreListItem, { count: number }>({
     name: 'store search',
     fetchPage: async () => {
       const { keywords: text, selectedBrand: brand } = live.current;
@@ -90,10 +89,10 @@ export function StoreSearchPage({
         hideHud();
       }
       const read = readStorePage(answer);
-      if (read) setStoreCount(read.total ?? 0);
-      return read;
+      return read && { ...read, extra: { count: read.total ?? 0 } };
     },
   });
+  const storeCount = results.extra.count ?? 0;
   const storeList = results.data;
   const setStoreList = results.setData;
 
