@@ -34,7 +34,7 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
-import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
+import { type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import {
   mediaTypeOf,
@@ -46,7 +46,7 @@ import {
   uploadQuota,
 } from './uploads';
 import { declarationOf } from './routeTable';
-import { checkTouches } from './guard';
+import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
 import { reachesStore, type Session } from './demo/world';
 import { sessionOfRequest, tokenCookie } from './fileAccess';
@@ -319,7 +319,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       }
     }
     try {
-      if (entry.perm && session) requirePerm(ctx, entry.perm);
+      checkPermission(ctx, declaration.perm);
       checkTouches(ctx, declaration.touches);
       beforeEachRequest(ctx);
       const result = await entry.run(ctx);

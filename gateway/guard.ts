@@ -1,6 +1,7 @@
 /**
- * The one guard of the routes' touched ids: each id a route declares (a store, a brand, an order, a claim, an
- * account, an upload) is checked against what the login reaches before the handler runs.
+ * The one guard of the routes: the permission a route declares is checked against the login's grants, and each
+ * id it declares (a store, a brand, an order, a claim, an account, an upload) against what the login reaches,
+ * before the handler runs.
  */
 import type { DemoAccount } from './demo/accounts';
 import { findStore } from './demo/world';
@@ -12,6 +13,7 @@ import {
   ownOriginal,
   ownStore,
   reachableStores,
+  requirePerm,
   session,
   type HandlerContext,
 } from './handlers/context';
@@ -35,6 +37,18 @@ export type TouchKind =
 
 /** The body keys that name something the login must reach, with what they name (a single id or a list). */
 export type Touches = Readonly<Record<string, TouchKind>>;
+
+/**
+ * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
+ * right of its target status), or none (`null`).
+ */
+export type PermissionNeed = string | null | ((ctx: HandlerContext) => readonly string[]);
+
+/** Refuses the request when the login lacks, or may only view, a permission the route needs. */
+export function checkPermission(ctx: HandlerContext, need: PermissionNeed): void {
+  if (!ctx.session || ctx.session.pending || need === null) return;
+  for (const code of typeof need === 'function' ? need(ctx) : [need]) requirePerm(ctx, code);
+}
 
 /** The stores an account works for: its own and those of its brands. */
 export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {

@@ -77,7 +77,7 @@ describe('the route table', () => {
               ran = true;
               return true;
             },
-            { public: original.public, pending: original.pending, perm: original.perm },
+            { public: original.public, pending: original.pending },
           ),
         },
       });

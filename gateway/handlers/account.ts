@@ -11,14 +11,13 @@ import {
   storeAddress,
   type DemoAccount,
 } from '../demo/accounts';
-import { fullPermissionList, writeCodes } from '../demo/directory';
+import { fullPermissionList } from '../demo/directory';
 import { findStore, type Session } from '../demo/world';
 import {
   account,
   authInfoOf,
   fail,
   page,
-  requirePerm,
   route,
   session,
   type HandlerContext,
@@ -303,8 +302,6 @@ function updateAccountInfo(ctx: HandlerContext): boolean {
   const image = d.userImage === undefined ? (a.userImage ?? '') : String(d.userImage ?? '');
   if (name.length > 20) fail('用户名不能超过20个字');
   if (image.length > 500) fail('头像地址过长');
-  if (name !== a.userName) requirePerm(ctx, writeCodes.editUserName);
-  if (image !== (a.userImage ?? '')) requirePerm(ctx, writeCodes.editUserIcon);
   a.userName = name;
   a.userImage = image;
   return true;
@@ -328,7 +325,7 @@ function updatePhone(ctx: HandlerContext): boolean {
 
 export const accountRoutes: RouteTable = {
   '/order/account/updateAccountInfo': route(updateAccountInfo),
-  '/order/account/updatePhone': route(updatePhone, { perm: writeCodes.editPhone }),
+  '/order/account/updatePhone': route(updatePhone),
   '/order/platform/getByMerchantId': route(
     (ctx) => {
       const m = merchantById(ctx.data.merchantId);

@@ -5,7 +5,7 @@
 import { bounds, roomFor } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
-import { storeCategories, writeCodes } from '../demo/directory';
+import { storeCategories } from '../demo/directory';
 import { storeInfoRecord } from './common';
 import {
   account,
@@ -171,6 +171,6 @@ function updateStore(ctx: HandlerContext): Params {
 
 export const storesRoutes: RouteTable = {
   '/order/account/getAccountBindBrandList': route(bindBrandList),
-  '/base/storeInfo/createStoreInfo': route(createStore, { perm: ADD_STORE_CODE }),
-  '/base/storeInfo/updateStore': route(updateStore, { perm: writeCodes.storeEdit }),
+  '/base/storeInfo/createStoreInfo': route(createStore),
+  '/base/storeInfo/updateStore': route(updateStore),
 };

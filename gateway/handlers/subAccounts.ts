@@ -13,7 +13,6 @@ import {
   fail,
   ownStore,
   reachableStores,
-  requirePerm,
   route,
   session,
   type HandlerContext,
@@ -24,13 +23,6 @@ import { smsKey, spendSmsCode } from './guesses';
 import { editableAccount } from '../guard';
 import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
 import { signinRoutes } from './signin';
-
-const codes = {
-  addAccount: '001003004002001',
-  accountEdit: '001003004002002',
-  deleteAccount: '001003004002003',
-  cancelAccount: '001003005007',
-} as const;
 
 const SMS_PATH = '/order/account/v2/sendSmsCode';
 const MAX_NAME = 20;
@@ -84,7 +76,6 @@ function saveAccount(ctx: HandlerContext): boolean {
   const owner = ctx.world.accounts.find((a) => a.phone === phone);
 
   if (d.id === undefined || d.id === null || d.id === '') {
-    requirePerm(ctx, codes.addAccount);
     if (owner) fail('该手机号已注册');
     roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
@@ -104,7 +95,6 @@ function saveAccount(ctx: HandlerContext): boolean {
     return true;
   }
 
-  requirePerm(ctx, codes.accountEdit);
   const a = storeAccounts(ctx, store.storeId, store.brandId).find((x) => x.aid === Number(d.id));
   if (!a) fail('账号不存在');
   editableAccount(ctx, a.aid);
@@ -119,7 +109,6 @@ function saveAccount(ctx: HandlerContext): boolean {
 }
 
 function deleteAccount(ctx: HandlerContext): boolean {
-  requirePerm(ctx, codes.deleteAccount);
   const { account: a, storeId } = reachableAccount(ctx, ctx.data.id);
   if (isMain(a)) fail('主账号不能删除');
   if (a.aid === session(ctx).aid) fail('不能删除当前登录的账号');
@@ -159,7 +148,6 @@ const UNFINISHED = new Set([1, 2, 5, 6, 7, 21, 22, -6, -7]);
  * the answer then says which.
  */
 function cancelAccount(ctx: HandlerContext): Params {
-  requirePerm(ctx, codes.cancelAccount);
   const s = session(ctx);
   const a = loginAccount(ctx, s);
   if (ctx.data.accountId !== undefined && Number(ctx.data.accountId) !== a.aid) fail('账号信息不匹配');

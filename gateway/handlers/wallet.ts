@@ -19,7 +19,7 @@ import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
 import { moneyOf } from '../schemas';
-import { fail, ownStore, requirePerm, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { fail, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
 export const MAX_TOP_UP = 50_000;
@@ -169,32 +169,28 @@ export const walletRoutes: RouteTable = {
     if (specialPayOf(s.storeId) === 'mini' && (asked === 6 || asked === 7)) return { payType: asked };
     return { payType: asked === 6 ? 2 : 3 };
   }),
-  '/trade/recharge': route(
-    (ctx) => {
-      const s = walletStore(ctx);
-      const money = topUpAmount(ctx.data.money);
-      const payType = Number(ctx.data.payType);
-      if (payType !== 2 && payType !== 3) fail('请选择支付方式');
-      requirePerm(ctx, payType === 2 ? rechargeCodes.wx : rechargeCodes.ali);
-      const orderNo = `RC${ctx.world.nextId()}`;
-      const order: TopUpOrder = { orderNo, storeId: s.storeId, money, payType, status: 'pending' };
-      keepBounded(bookOf(ctx.world).orders, orderNo, order);
-      if (payType === 2) {
-        order.prepayId = `wx${token()}`;
-        return {
-          appid: 'wxdemo0app0id',
-          partnerid: 'demo-partner',
-          prepayId: order.prepayId,
-          noncestr: token(),
-          timestamp: String(Math.floor(ctx.now() / 1000)),
-          sign: 'demo-sign',
-          orderNo,
-        };
-      }
-      return { url: `app_id=demo&out_trade_no=${orderNo}&total_amount=${money.toFixed(2)}&sign=demo`, orderNo };
-    },
-    { perm: writeCodes.recharge },
-  ),
+  '/trade/recharge': route((ctx) => {
+    const s = walletStore(ctx);
+    const money = topUpAmount(ctx.data.money);
+    const payType = Number(ctx.data.payType);
+    if (payType !== 2 && payType !== 3) fail('请选择支付方式');
+    const orderNo = `RC${ctx.world.nextId()}`;
+    const order: TopUpOrder = { orderNo, storeId: s.storeId, money, payType, status: 'pending' };
+    keepBounded(bookOf(ctx.world).orders, orderNo, order);
+    if (payType === 2) {
+      order.prepayId = `wx${token()}`;
+      return {
+        appid: 'wxdemo0app0id',
+        partnerid: 'demo-partner',
+        prepayId: order.prepayId,
+        noncestr: token(),
+        timestamp: String(Math.floor(ctx.now() / 1000)),
+        sign: 'demo-sign',
+        orderNo,
+      };
+    }
+    return { url: `app_id=demo&out_trade_no=${orderNo}&total_amount=${money.toFixed(2)}&sign=demo`, orderNo };
+  }),
   // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
