@@ -12,6 +12,8 @@ import { COMPANY_SMS_TYPE } from './handlers/companyAuth';
 import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from './testing';
 import { declarations } from './routeTable';
 import { demoPassword } from './demo/accounts';
+import { fullPermissionList } from './demo/directory';
+import { permissions } from '../src/core/permissions';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
 const gateway = () => createGatewayApp({ now: fixedNow });
@@ -347,5 +349,41 @@ describe('values of any type and size', () => {
     expect(answer.code).toBe(1001);
     expect(answer.msg).not.toContain('logId');
     expect(snapshot()).toBe(before);
+  });
+});
+
+describe('order status changes', () => {
+  /** A takeaway order of store 1001 in `status`, with its platform order. */
+  const originalIn = (g: Gateway, status: number) =>
+    [...g.state.world.orders.originals.values()].find((o) => o.storeId === 1001 && o.orderStatus === status)!;
+
+  it.each([
+    ['finishes a never-accepted order', 7, 100],
+    ['reopens a finished order', 100, 10],
+    ['accepts a cancelled order', -1, 10],
+  ])('named by its takeaway id, nobody %s', async (_name, from, to) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = originalIn(g, from);
+    const answer = await post(g, '/omsOrder/changeOrderStatus', { ids: [order.id], status: to }, token);
+    expect(answer).toMatchObject({ code: 1001, msg: '订单状态已变更，请刷新后重试' });
+    expect(order.orderStatus).toBe(from);
+  });
+
+  it('named by its takeaway id, a waiting order is accepted as by its platform id', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = originalIn(g, 7);
+    expect(await data(g, '/omsOrder/changeOrderStatus', { ids: [order.id], status: 10 }, token)).toBe(true);
+    expect(order.orderStatus).toBe(10);
+  });
+
+  it('finishing an order needs the right to finish it', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.accounts.find((a) => a.aid === 3001)!.funPerms = fullPermissionList([permissions.orderFinished]);
+    const order = originalIn(g, 21) ?? originalIn(g, 10);
+    const answer = await post(g, '/omsOrder/changeOrderStatus', { orderIds: [order.orderId], status: 100 }, token);
+    expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
   });
 });

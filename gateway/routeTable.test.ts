@@ -5,6 +5,8 @@ import { routes } from './handlers';
 import { route } from './handlers/context';
 import { declarations } from './routeTable';
 import { demoLogins, post, signIn } from './testing';
+import { permissions } from '../src/core/permissions';
+import { fullPermissionList } from './demo/directory';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -55,6 +57,95 @@ describe('the route table', () => {
     const unrouted = Object.keys(declarations).filter((path) => !routes[path]);
     expect(undeclared).toEqual([]);
     expect(unrouted).toEqual([]);
+  });
+
+  it("names for every route the permission it needs, one of the app's codes, or that it needs none", () => {
+    const known = new Set<unknown>(Object.values(permissions));
+    const undeclared = Object.entries(declarations)
+      .filter(([, d]) => !Object.prototype.hasOwnProperty.call(d, 'perm'))
+      .map(([path]) => path);
+    const unknown = Object.entries(declarations)
+      .filter(([, d]) => typeof d.perm === 'string' && !known.has(d.perm))
+      .map(([path]) => path);
+    expect(undeclared).toEqual([]);
+    expect(unknown).toEqual([]);
+  });
+
+  /** A store login of store 1001 whose grant of `readOnly` may only view; the route at `path` records a run. */
+  async function withViewOnly(path: string, readOnly: string[]) {
+    let ran = false;
+    const g = createGatewayApp({
+      routes: {
+        [path]: route(
+          () => {
+            ran = true;
+            return true;
+          },
+          { public: routes[path]!.public, pending: routes[path]!.pending },
+        ),
+      },
+    });
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.accounts.find((a) => a.aid === 3001)!.funPerms = fullPermissionList(readOnly);
+    return { g, token, ran: () => ran };
+  }
+
+  describe("refuses a login without its declared permission's write flag before the handler runs", () => {
+    const fixed = Object.entries(declarations).flatMap(([path, d]) =>
+      typeof d.perm === 'string' ? [[path, d.perm] as const] : [],
+    );
+    it.each(fixed)('%s (%s)', async (path, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      const answer = await post(viewOnly.g, path, {}, viewOnly.token);
+      expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+      expect(viewOnly.ran()).toBe(false);
+      const granted = await withViewOnly(path, []);
+      expect((await post(granted.g, path, {}, granted.token)).code).toBe(1000);
+      expect(granted.ran()).toBe(true);
+    });
+  });
+
+  describe('a route whose body chooses the press needs the right of that press', () => {
+    const cases = [
+      ['/omsOrder/changeOrderStatus', { status: 10 }, permissions.acceptNewOrder],
+      ['/omsOrder/changeOrderStatus', { status: -1 }, permissions.rejectOrder],
+      ['/omsOrder/changeOrderStatus', { status: 12 }, permissions.startPrepareGoods],
+      ['/omsOrder/changeOrderStatus', { status: 21 }, permissions.goodsPrepared],
+      ['/omsOrder/changeOrderStatus', { status: 100 }, permissions.orderFinished],
+      ['/orderRefund/merchantsDeal', { refundStatus: 3 }, permissions.confirmRefund],
+      ['/orderRefund/merchantsDeal', { refundStatus: 4 }, permissions.refuseRefund],
+      ['/delivery/cancel/rider', {}, permissions.cancelCallRider],
+      ['/delivery/cancel/rider', { forceCancel: true }, permissions.forceCancelCallRider],
+      ['/trade/recharge', { payType: 2 }, permissions.rechargeWx],
+      ['/trade/recharge', { payType: 3 }, permissions.rechargeAli],
+      ['/trade/recharge', { payType: 3 }, permissions.recharge],
+      ['/deliveryConfApp/v3/save', {}, permissions.addDeliveryRule],
+      ['/deliveryConfApp/v3/save', { id: 1 }, permissions.deliveryRuleEdit],
+      ['/order/account/createAccountMulti', {}, permissions.addAccount],
+      ['/order/account/createAccountMulti', { id: 3001 }, permissions.accountEdit],
+      ['/base/storeMessage/setToRead', {}, permissions.messageReadAll],
+      ['/order/account/updateAccountInfo', { userName: '新名字' }, permissions.editUserName],
+      ['/order/account/updateAccountInfo', { userImage: '/a.png' }, permissions.editUserIcon],
+    ] as const;
+    it.each(cases)('%s %j needs %s', async (path, body, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      const answer = await post(viewOnly.g, path, body, viewOnly.token);
+      expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+      expect(viewOnly.ran()).toBe(false);
+    });
+
+    const free = [
+      ['/omsOrder/changeOrderStatus', { status: 10 }, permissions.orderFinished],
+      ['/delivery/cancel/rider', { forceCancel: false }, permissions.forceCancelCallRider],
+      ['/trade/recharge', { payType: 3 }, permissions.rechargeWx],
+      ['/base/storeMessage/setToRead', { ids: [1] }, permissions.messageReadAll],
+      ['/order/account/updateAccountInfo', { userName: '人民广场店店长' }, permissions.editUserName],
+    ] as const;
+    it.each(free)('%s %j does not need %s', async (path, body, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      expect((await post(viewOnly.g, path, body, viewOnly.token)).code).toBe(1000);
+      expect(viewOnly.ran()).toBe(true);
+    });
   });
 
   describe('refuses each declared id of another store before the handler runs', () => {
