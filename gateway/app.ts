@@ -50,6 +50,7 @@ import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
 import { reachesStore, type Session } from './demo/world';
 import { sessionOfRequest, tokenCookie } from './fileAccess';
+import { liveSession } from './sessions';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
@@ -300,7 +301,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const body = declaration.body.safeParse(parsed.data ?? {});
     if (!body.success) return jsonResponse(failure(refusalOf(body.error)));
 
-    const session = token ? world.sessions.get(token) : undefined;
+    const session = liveSession(world, token, now());
     const ctx: HandlerContext = {
       path,
       data: body.data as Record<string, unknown>,

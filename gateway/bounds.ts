@@ -5,8 +5,10 @@
 import { fail } from './handlers/context';
 
 export const bounds = {
-  /** Signed-in tokens; the oldest login is signed out first. */
-  sessions: 10_000,
+  /** Signed-in tokens of one account (its oldest login ends first), and its half-made logins and their life. */
+  sessionsPerAccount: 20,
+  pendingLoginsPerAccount: 5,
+  pendingLoginMs: 10 * 60_000,
   /** SMS and picture codes, and their wrong answers, by phone and purpose. */
   codes: 10_000,
   /** Search histories (by user, store and kind), and the texts each keeps. */

@@ -6,6 +6,7 @@
 import type { DemoAccount } from './demo/accounts';
 import { findStore } from './demo/world';
 import {
+  account,
   accountStore,
   fail,
   ownDelivery,
@@ -59,13 +60,16 @@ export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {
 
 /**
  * An account the login may change: its own, or one all of whose stores the login reaches (an account that
- * also works for a store the login does not reach is not the login's to change).
+ * also works for a store the login does not reach is not the login's to change) when the login manages it: a
+ * main account manages the accounts of its stores, a sub-account only those it added, never a peer.
  */
 export function editableAccount(ctx: HandlerContext, aid: unknown): DemoAccount {
   const s = session(ctx);
   const a = ctx.world.accounts.find((x) => x.aid === Number(aid));
   if (!a) fail('账号不存在');
   if (a.aid === s.aid) return a;
+  const login = account(ctx, s);
+  if (login.accountType !== 1 && a.createdBy !== login.aid) fail('账号不存在');
   const reached = new Set(reachableStores(ctx).map((x) => x.storeId));
   const stores = storesOfAccount(ctx, a);
   if (stores.length === 0 || !stores.every((id) => reached.has(id))) fail('账号不存在');

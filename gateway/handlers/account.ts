@@ -1,4 +1,5 @@
 import { bounds, roomFor, setNewest } from '../bounds';
+import { endSessionsOf, grantSession, liveSession } from '../sessions';
 import { randomBytes, randomInt } from 'node:crypto';
 import { decipher } from '../cipher';
 import { codes } from '../envelope';
@@ -75,7 +76,7 @@ function accountStores(ctx: HandlerContext, a: DemoAccount, merchantId: number |
 function login(ctx: HandlerContext): Params {
   const d = ctx.data;
   let a: DemoAccount | undefined;
-  const previous = typeof d.token === 'string' && d.token ? ctx.world.sessions.get(d.token) : undefined;
+  const previous = typeof d.token === 'string' ? liveSession(ctx.world, d.token, ctx.now()) : undefined;
   if (previous) {
     a = ctx.world.accounts.find((x) => x.aid === previous.aid);
   } else if (Number(d.type) === 1) {
@@ -93,7 +94,7 @@ function login(ctx: HandlerContext): Params {
   const grant = (s: Omit<Session, 'token'>, extra: Params = {}): Params => {
     const token = newToken();
     const full: Session = { ...s, token };
-    setNewest(ctx.world.sessions, token, full, bounds.sessions);
+    grantSession(ctx.world, full, ctx.now());
     const merchant = merchantById(s.merchantId);
     if (s.pending) return { token, platformKey: merchant?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     return userRecord(ctx, a, full);
@@ -266,7 +267,7 @@ function register(ctx: HandlerContext): Params {
     loginOrgType: 3,
     storeId,
   };
-  setNewest(ctx.world.sessions, s.token, s, bounds.sessions);
+  grantSession(ctx.world, s, ctx.now());
   return userRecord(ctx, a, s);
 }
 
@@ -277,6 +278,8 @@ function resetPassword(ctx: HandlerContext): null {
   const clear = clearPassword(ctx, ctx.data.newPassword ?? ctx.data.password);
   if (clear.length < 6) fail('密码至少6位');
   a.password = hashPassword(clear);
+  // Whoever knew the old password is signed out.
+  endSessionsOf(ctx.world, a.aid);
   return null;
 }
 
@@ -287,6 +290,7 @@ function updatePassword(ctx: HandlerContext): null {
   const next = clearPassword(ctx, ctx.data.newPassword ?? ctx.data.password);
   if (next.length < 6) fail('密码至少6位');
   a.password = hashPassword(next);
+  endSessionsOf(ctx.world, a.aid, ctx.token);
   return null;
 }
 
@@ -320,6 +324,7 @@ function updatePhone(ctx: HandlerContext): boolean {
   if (d.internationalCode !== undefined && d.internationalCode !== null && d.internationalCode !== '') {
     a.internationalCode = String(d.internationalCode);
   }
+  endSessionsOf(ctx.world, a.aid, ctx.token);
   return true;
 }
 
