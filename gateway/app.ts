@@ -184,9 +184,17 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     lastData: (path) => control.requests(path).at(-1)?.data,
     clearRequests: () => control.clearRequests(),
     smsCode(phone, type) {
-      if (type !== undefined) return world.smsCodes.get(`${phone}:${type}`);
+      // The newest code of the phone (for the purpose, at any store a delivery company's code is kept for).
+      const prefix = type === undefined ? `${phone}:` : `${phone}:${type}`;
       let found: string | undefined;
-      for (const [k, v] of world.smsCodes) if (k.startsWith(`${phone}:`)) found = v;
+      let at = -Infinity;
+      for (const [k, v] of world.smsCodes) {
+        const sentAt = world.smsSentAt.get(k) ?? 0;
+        if ((k === prefix || k.startsWith(type === undefined ? prefix : `${prefix}:`)) && sentAt >= at) {
+          found = v;
+          at = sentAt;
+        }
+      }
       return found;
     },
     advance(ms) {

@@ -9,8 +9,15 @@ export const bounds = {
   sessionsPerAccount: 20,
   pendingLoginsPerAccount: 5,
   pendingLoginMs: 10 * 60_000,
-  /** SMS and picture codes, and their wrong answers, by phone and purpose. */
-  codes: 10_000,
+  /**
+   * SMS codes by phone and purpose (with their wrong answers), and picture challenges, of which each phone has a
+   * few; past the bound a new one is refused until codes older than their life make room.
+   */
+  smsCodes: 10_000,
+  smsCodeMs: 15 * 60_000,
+  pictureChallenges: 10_000,
+  challengesPerPhone: 3,
+  challengeMs: 5 * 60_000,
   /** Search histories (by user, store and kind), and the texts each keeps. */
   searchKeys: 1_000,
   searchTexts: 10,
