@@ -604,3 +604,21 @@ describe('codes are kept per phone, apart from one another', () => {
     expect((await send(1001, store1)).code).toBe(1000);
   });
 });
+
+describe("one store's downloads", () => {
+  it("many month reports of one store push out only that store's own oldest", async () => {
+    const g = gateway();
+    const store1 = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const store2 = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const report = async (storeId: number, token: string) =>
+      new URL((await data(g, '/report/monthReportExport', { storeId, month: '202403' }, token)).fileUrl, 'http://x')
+        .pathname;
+    const status = async (path: string, token: string) => (await g.fetch(path, { headers: { TOKEN: token } })).status;
+    const kept = await report(1001, store1);
+    const flood: string[] = [];
+    for (let i = 0; i < 1_005; i++) flood.push(await report(1002, store2));
+    expect(await status(kept, store1)).toBe(200);
+    expect(await status(flood[0]!, store2)).toBe(404);
+    expect(await status(flood.at(-1)!, store2)).toBe(200);
+  });
+});

@@ -25,14 +25,7 @@ import {
   type Params,
   type RouteTable,
 } from './context';
-import {
-  countdownLeft,
-  passwordOfAccount,
-  rememberChallenge,
-  rememberSmsCode,
-  smsKey,
-  spendSmsCode,
-} from './guesses';
+import { countdownLeft, passwordOfAccount, rememberChallenge, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
 
 /** The clear text of an enciphered password field; a field sent in clear is refused. */
 export function clearPassword(ctx: HandlerContext, value: unknown): string {

@@ -1,4 +1,4 @@
-import { bounds, setNewest } from '../bounds';
+import { bounds, roomFor } from '../bounds';
 import { cancelReasons, platformRecords } from '../demo/directory';
 import { parseTime, formatTime } from '../demo/time';
 import type { Rec } from '../demo/orders';
@@ -380,7 +380,12 @@ export const orderRoutes: RouteTable = {
     const text = String(ctx.data.message ?? '').trim();
     if (!text) fail('搜索内容不能为空');
     const list = (ctx.world.searchHistory.get(key) ?? []).filter((x) => x !== text);
-    setNewest(ctx.world.searchHistory, key, [text, ...list].slice(0, bounds.searchTexts), bounds.searchKeys);
+    // One user at one store keeps one history per kind: past the bound a new kind is refused.
+    const owner = key.slice(0, key.lastIndexOf(':') + 1);
+    if (!ctx.world.searchHistory.has(key)) {
+      roomFor([...ctx.world.searchHistory.keys()].filter((k) => k.startsWith(owner)).length, bounds.searchKeys);
+    }
+    ctx.world.searchHistory.set(key, [text, ...list].slice(0, bounds.searchTexts));
     return true;
   }),
   '/search_history/delete/all': route((ctx) => {

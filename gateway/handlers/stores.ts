@@ -102,6 +102,7 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
+  roomFor(ctx.world.stores.filter((x) => x.brandId === brand.brandId).length, bounds.storesPerBrand);
   roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);

@@ -97,6 +97,7 @@ function saveAccount(ctx: HandlerContext): boolean {
 
   if (d.id === undefined || d.id === null || d.id === '') {
     if (owner) fail('该手机号已注册');
+    roomFor(storeAccounts(ctx, store.storeId, store.brandId).length, bounds.accountsPerStore);
     roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
     ctx.world.accounts.push({

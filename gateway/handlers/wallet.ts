@@ -13,7 +13,7 @@ import { z } from 'zod';
 import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
 import { reachesStore, type DemoWorld, type Session } from '../demo/world';
-import { keepNewest } from '../bounds';
+import { bounds, setNewestOfOwner } from '../bounds';
 import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
@@ -72,12 +72,9 @@ interface WalletBook {
   reports: Map<string, { storeId: number; month: string }>;
 }
 
-/** The open orders each book keeps; the oldest go first. */
-export const MAX_OPEN_ORDERS = 1_000;
-
+/** Keeps a store's newest open orders; past the bound a store loses its own oldest, never another store's. */
 function keepBounded(map: Map<string, TopUpOrder>, key: string, order: TopUpOrder): void {
-  map.set(key, order);
-  if (map.size > MAX_OPEN_ORDERS) map.delete(map.keys().next().value!);
+  setNewestOfOwner(map, key, order, bounds.openOrdersPerStore, (o) => o.storeId);
 }
 
 const books = new WeakMap<DemoWorld, WalletBook>();
@@ -224,8 +221,7 @@ export const walletRoutes: RouteTable = {
     // An unguessable address, served only to a login of the store.
     const id = token();
     const book = bookOf(ctx.world);
-    book.reports.set(id, { storeId: s.storeId, month });
-    keepNewest(book.reports, MAX_OPEN_ORDERS);
+    setNewestOfOwner(book.reports, id, { storeId: s.storeId, month }, bounds.openOrdersPerStore, (r) => r.storeId);
     return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/${id}/vorlaxreport_${s.storeId}_${month}.xlsx` };
   }),
 };
