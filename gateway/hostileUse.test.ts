@@ -622,3 +622,37 @@ describe("one store's downloads", () => {
     expect(await status(flood.at(-1)!, store2)).toBe(200);
   });
 });
+
+describe('names', () => {
+  it.each([
+    ['a right-to-left override', '店员\u202e'],
+    ['a left-to-right isolate', '\u2066店员'],
+    ['a first-strong isolate', '店\u2068员\u2069'],
+    ['an embedding', '\u202b店员'],
+    ['a right-to-left mark', '店员\u200f'],
+    ['an Arabic letter mark', '店员\u061c'],
+  ])('refuses a name with %s', async (_name, name) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const phone = '13912340201';
+    await sendNewAccountCode(g, phone);
+    const body = { storeId: 1001, name, phone, password: enciphered(g, 'Qa9Zx7Wm1') };
+    const answer = await post(
+      g,
+      '/order/account/createAccountMulti',
+      { ...body, smsCode: g.controls.smsCode(phone, 1) },
+      token,
+    );
+    expect(answer).toMatchObject({ code: 1001, msg: '内容含有无法识别的字符' });
+    expect((await post(g, '/order/account/updateAccountInfo', { userName: name }, token)).code).toBe(1001);
+    expect(g.state.world.accounts.some((a) => a.userName === name)).toBe(false);
+  });
+
+  it('keeps names in other scripts and with joiners', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    for (const userName of ['مطعم', 'שלום', '店长👩‍🍳']) {
+      expect(await data(g, '/order/account/updateAccountInfo', { userName }, token)).toBe(true);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import type { TouchKind } from './guard';
 import { routes } from './handlers';
 import { route } from './handlers/context';
 import { declarations } from './routeTable';
+import { refusalOf } from './schemas';
 import { demoLogins, post, signIn } from './testing';
 import { permissions } from '../src/core/permissions';
 import { fullPermissionList } from './demo/directory';
@@ -69,6 +70,35 @@ describe('the route table', () => {
       .map(([path]) => path);
     expect(undeclared).toEqual([]);
     expect(unknown).toEqual([]);
+  });
+
+  it("refuses every field of every route in the app's language, one text per kind of refusal", () => {
+    const hostile: unknown[] = [1e12, -1e12, -1, 1.5, 'x'.repeat(5000), '99999999999999', true, {}, [[]], 'Ω\u0000'];
+    const english: string[] = [];
+    for (const [path, d] of Object.entries(declarations)) {
+      const shape = (d.body as unknown as { shape: Record<string, unknown> }).shape;
+      for (const key of Object.keys(shape)) {
+        for (const value of hostile) {
+          const read = d.body.safeParse({ [key]: value });
+          if (read.success) continue;
+          const message = refusalOf(read.error);
+          if (!/[\u4e00-\u9fff]/.test(message) || /expected|Invalid|Too (big|small)/.test(message)) {
+            english.push(`${path} ${key}=${JSON.stringify(value).slice(0, 20)}: ${message}`);
+          }
+        }
+      }
+    }
+    expect(english).toEqual([]);
+  });
+
+  it.each([
+    ['/base/storeInfo/updateStoreDeductionRule', { balanceAlertFirst: 1e12 }, '请输入0～1000000之间的数字'],
+    ['/omsOrder/list', { page: 1e12 }, '请输入0～10000之间的整数'],
+    ['/omsOrder/getByOrderId', { orderId: -1 }, '编号格式错误'],
+  ])('answers %s %j with "%s"', (path, body, message) => {
+    const read = declarations[path]!.body.safeParse(body);
+    expect(read.success).toBe(false);
+    expect(refusalOf(read.error!)).toBe(message);
   });
 
   /** A store login of store 1001 whose grant of `readOnly` may only view; the route at `path` records a run. */
