@@ -467,6 +467,21 @@ describe('accounts can give only what they have', () => {
     expect(await isSignedIn(g, token)).toBe(false);
     expect(await isSignedIn(g, main)).toBe(true);
   });
+
+  it('its removal from one of its stores ends its sessions at the others too', async () => {
+    const g = gateway();
+    const main = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const added = await addAccount(g, main, 1001, '13912340106');
+    added.storeIds.push(1002);
+    const chooser = ((await passwordLogin(g, added.phone)).data as Any).token as string;
+    const body = { type: 2, phone: added.phone, password: enciphered(g, password), token: chooser, storeId: 1002 };
+    const token = (await data(g, '/order/account/login', body)).token as string;
+    expect(await isSignedIn(g, token)).toBe(true);
+    const brandLevel = await signIn(g, demoLogins.brand);
+    await data(g, '/order/account/deleteAccountMulti', { id: added.aid }, brandLevel);
+    expect(added.storeIds).toEqual([1002]);
+    expect(await isSignedIn(g, token)).toBe(false);
+  });
 });
 
 describe('sessions', () => {
