@@ -52,6 +52,18 @@ async function foreignValues(): Promise<Record<TouchKind, unknown>> {
   };
 }
 
+/** A fresh gateway whose route at `path` only records that it ran (and answers true). */
+function recording(path: string) {
+  let ran = false;
+  const { public: open, pending } = routes[path]!;
+  const run = () => {
+    ran = true;
+    return true;
+  };
+  const g = createGatewayApp({ routes: { [path]: route(run, { public: open, pending }) } });
+  return { g, ran: () => ran };
+}
+
 describe('the route table', () => {
   it('declares every route the gateway answers, and nothing else', () => {
     const undeclared = Object.keys(routes).filter((path) => !declarations[path]);
@@ -103,21 +115,10 @@ describe('the route table', () => {
 
   /** A store login of store 1001 whose grant of `readOnly` may only view; the route at `path` records a run. */
   async function withViewOnly(path: string, readOnly: string[]) {
-    let ran = false;
-    const g = createGatewayApp({
-      routes: {
-        [path]: route(
-          () => {
-            ran = true;
-            return true;
-          },
-          { public: routes[path]!.public, pending: routes[path]!.pending },
-        ),
-      },
-    });
+    const { g, ran } = recording(path);
     const token = await signIn(g, demoLogins.store);
     g.state.world.accounts.find((a) => a.aid === 3001)!.funPerms = fullPermissionList(readOnly);
-    return { g, token, ran: () => ran };
+    return { g, token, ran };
   }
 
   describe("refuses a login without its declared permission's write flag before the handler runs", () => {
@@ -189,19 +190,7 @@ describe('the route table', () => {
     );
 
     it.each(cases)('%s: %s (%s)', async (path, key, kind) => {
-      let ran = false;
-      const original = routes[path]!;
-      const g = createGatewayApp({
-        routes: {
-          [path]: route(
-            () => {
-              ran = true;
-              return true;
-            },
-            { public: original.public, pending: original.pending },
-          ),
-        },
-      });
+      const { g, ran } = recording(path);
       // Ids of other stores' records are the same in every fresh demo world.
       const token = await signIn(g, demoLogins.store);
       if (kind === 'upload') {
@@ -215,7 +204,7 @@ describe('the route table', () => {
       expect(declarations[path]!.body.safeParse({ [key]: value }).success).toBe(true);
       const answer = await post(g, path, { [key]: value }, token);
       expect(answer.code).toBe(1001);
-      expect(ran).toBe(false);
+      expect(ran()).toBe(false);
     });
   });
 });

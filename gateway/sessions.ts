@@ -3,7 +3,7 @@
  * own oldest one, never another account's. Half-made logins (still choosing an operator, brand or store) are
  * bounded apart from the finished ones and last only a few minutes.
  */
-import { bounds } from './bounds';
+import { bounds, setNewestOfOwner } from './bounds';
 import type { DemoWorld, Session } from './demo/world';
 
 /** When each half-made login stops answering, by token. */
@@ -25,15 +25,9 @@ export function liveSession(world: DemoWorld, token: string | null | undefined, 
 /** Adds a login; past its account's bound of its kind, that account's own oldest of that kind ends. */
 export function grantSession(world: DemoWorld, session: Session, now: number): void {
   const max = session.pending ? bounds.pendingLoginsPerAccount : bounds.sessionsPerAccount;
-  const own: Session[] = [];
-  for (const s of world.sessions.values()) {
-    if (s.aid !== session.aid || s.pending !== session.pending) continue;
-    if (expired(s, now)) world.sessions.delete(s.token);
-    else own.push(s);
-  }
-  for (const old of own.slice(0, Math.max(0, own.length - max + 1))) world.sessions.delete(old.token);
+  for (const s of world.sessions.values()) if (s.aid === session.aid && expired(s, now)) world.sessions.delete(s.token);
   if (session.pending) pendingUntil.set(session, now + bounds.pendingLoginMs);
-  world.sessions.set(session.token, session);
+  setNewestOfOwner(world.sessions, session.token, session, max, (s) => `${s.aid}:${s.pending}`);
 }
 
 /** Ends every login of the account `aid`, but the one of `keep` (the login that made the change). */

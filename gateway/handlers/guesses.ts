@@ -3,7 +3,7 @@
  * for the phone it was asked for, and an account that has been given too many wrong passwords in a row waits a
  * minute before it takes another.
  */
-import { bounds } from '../bounds';
+import { bounds, setNewestOfOwner } from '../bounds';
 import { passwordMatches, type DemoAccount } from '../demo/accounts';
 import type { DemoWorld } from '../demo/world';
 import { fail, type HandlerContext } from './context';
@@ -56,13 +56,12 @@ export function rememberSmsCode(world: DemoWorld, key: string, code: string, now
  */
 export function rememberChallenge(world: DemoWorld, id: string, phone: string, answer: string, now: number): void {
   const table = world.pictureChallenges;
-  const own = [...table].filter(([, c]) => c.phone === phone).map(([key]) => key);
-  for (const old of own.slice(0, Math.max(0, own.length - bounds.challengesPerPhone + 1))) table.delete(old);
-  if (table.size >= bounds.pictureChallenges) {
+  const ownCount = [...table.values()].filter((c) => c.phone === phone).length;
+  if (ownCount < bounds.challengesPerPhone && table.size >= bounds.pictureChallenges) {
     for (const [old, c] of table) if (c.at + bounds.challengeMs <= now) table.delete(old);
     if (table.size >= bounds.pictureChallenges) fail(CODES_BUSY_TEXT);
   }
-  table.set(id, { phone, answer, at: now });
+  setNewestOfOwner(table, id, { phone, answer, at: now }, bounds.challengesPerPhone, (c) => c.phone);
 }
 
 /** Spends the challenge `id`; answers its expected answer when it was asked for `phone`, else nothing. */
