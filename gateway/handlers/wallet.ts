@@ -19,7 +19,7 @@ import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
 import { moneyOf } from '../schemas';
-import { fail, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { fail, mayWrite, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
 export const MAX_TOP_UP = 50_000;
@@ -191,10 +191,7 @@ export const walletRoutes: RouteTable = {
   // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
-    const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
-    const may = (code: string) =>
-      !a || a.funPerms.length === 0 || a.funPerms.some((p) => p.permCode === code && p.write);
-    if (!may(rechargeCodes.wx) && !may(rechargeCodes.ali)) fail('无权限，请联系管理员开通');
+    if (!mayWrite(ctx, rechargeCodes.wx) && !mayWrite(ctx, rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
     if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
     const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
