@@ -5,7 +5,7 @@
 import { bounds, roomFor } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
-import { areas, storeCategories, writeCodes } from '../demo/directory';
+import { areas, storeCategories } from '../demo/directory';
 import { storeInfoRecord } from './common';
 import {
   account,
@@ -102,6 +102,7 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
+  roomFor(ctx.world.stores.filter((x) => x.brandId === brand.brandId).length, bounds.storesPerBrand);
   roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
@@ -189,6 +190,6 @@ function updateStore(ctx: HandlerContext): Params {
 
 export const storesRoutes: RouteTable = {
   '/order/account/getAccountBindBrandList': route(bindBrandList),
-  '/base/storeInfo/createStoreInfo': route(createStore, { perm: ADD_STORE_CODE }),
-  '/base/storeInfo/updateStore': route(updateStore, { perm: writeCodes.storeEdit }),
+  '/base/storeInfo/createStoreInfo': route(createStore),
+  '/base/storeInfo/updateStore': route(updateStore),
 };
