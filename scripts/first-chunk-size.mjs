@@ -7,8 +7,10 @@
 // Fails when any of them grows past its budget.
 import { lazyCode } from './lazyCode.mjs';
 
-// What the first screen fetched when it was last made lighter (124 KiB), with a little room.
-const FIRST_SCREEN_KIB = 130;
+// What the first screen fetched when it was last made lighter (124 KiB), with a little room; raised by 2 KiB when
+// every screen, the first included, came to draw inside an error boundary (its failure view loads lazily, but the
+// boundary and the bundler's split of the chunks the view shares with the first screen cost 1.3 KiB).
+const FIRST_SCREEN_KIB = 132;
 const CHART_KIB = 150;
 const SUBSYSTEM_KIB = 60;
 

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { reportError } from './reportError';
 
 /** What the failure view of a screen is told: the screen's component id (for the bar's back) and its name. */
@@ -7,13 +7,39 @@ export interface ScreenFailureProps {
   name: string;
 }
 
-// The core draws no widget: the entry hands the UI kit's view at start-up. Until then a failed screen draws
-// nothing, and still takes only itself down.
+// The core draws no widget: the entry hands the loader of the UI kit's view at start-up. The view comes in its own
+// chunk, fetched ahead once the home is drawn, so that the first screen carries none of its bar and pictures.
+// Until it is handed over a failed screen draws nothing, and still takes only itself down.
+type FailureViewLoader = () => Promise<ComponentType<ScreenFailureProps>>;
+let loadFailureView: FailureViewLoader | undefined;
 let FailureView: ComponentType<ScreenFailureProps> = () => null;
 
-/** The view that takes the place of a screen that failed to draw. */
-export function setScreenFailureView(view: ComponentType<ScreenFailureProps>): void {
-  FailureView = view;
+/** How to load the view that takes the place of a screen that failed to draw. */
+export function setScreenFailureView(load: FailureViewLoader): void {
+  loadFailureView = load;
+  FailureView = lazy(() => load().then((view) => ({ default: view })));
+}
+
+/** Fetches the failure view's code ahead, so that it draws at once even when the network has gone since. */
+export function prefetchScreenFailureView(): Promise<unknown> {
+  return loadFailureView?.() ?? Promise.resolve();
+}
+
+/** Around the failure view itself: if even its code cannot be had, the failed screen stays blank, alone. */
+class FailureViewGuard extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, 'screen failure view');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 interface ScreenBoundaryProps {
@@ -39,7 +65,15 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailureView componentId={this.props.componentId} name={this.props.name} />;
+    if (this.state.failed) {
+      return (
+        <FailureViewGuard>
+          <Suspense fallback={null}>
+            <FailureView componentId={this.props.componentId} name={this.props.name} />
+          </Suspense>
+        </FailureViewGuard>
+      );
+    }
     return this.props.children;
   }
 }

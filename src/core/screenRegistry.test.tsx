@@ -195,7 +195,7 @@ describe('a screen that throws while it draws', () => {
     const previous = setErrorSink((report) => reports.push(report));
     // React writes a caught error to the console too; the sink above is where the app's reports go.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setScreenFailureView(ScreenFailureView);
+    setScreenFailureView(async () => ScreenFailureView);
     try {
       const fault = new Error('a fault while drawing');
       function Broken(): never {
@@ -218,6 +218,42 @@ describe('a screen that throws while it draws', () => {
       await vi.waitFor(() => expect(screen.queryByTestId('screen-failed')).toBeNull());
       expect(Navigation.getState().root?.stacks[0]?.screens.map((s) => s.name)).toEqual(['aboutUs']);
     } finally {
+      setErrorSink(previous);
+      quiet.mockRestore();
+    }
+  });
+
+  it('whose failure view cannot be fetched stays blank alone: both faults are reported and the app stands', async () => {
+    await restored();
+    const reports: ErrorReport[] = [];
+    const previous = setErrorSink((report) => reports.push(report));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const offline = new Error('the failure view chunk did not load');
+    setScreenFailureView(() => Promise.reject(offline));
+    try {
+      const fault = new Error('a fault while drawing');
+      function Broken(): never {
+        throw fault;
+      }
+      registerScreens();
+      Navigation.registerComponent('brokenOffline', () => wrapScreen('brokenOffline', Broken));
+      await loadScreen('aboutUs');
+      void Navigation.setRoot({ stack: { children: [{ component: { name: 'aboutUs' } }] } });
+      render(<NavigationRoot />);
+      expect(await screen.findByTestId('about-us-screen')).toBeTruthy();
+
+      act(() => void Navigation.push('aboutUs', { component: { name: 'brokenOffline' } }));
+      await vi.waitFor(() =>
+        expect(reports.map((r) => [r.where, r.error])).toEqual(
+          expect.arrayContaining([
+            ['screen brokenOffline', fault],
+            ['screen failure view', offline],
+          ]),
+        ),
+      );
+      expect(screen.getByTestId('about-us-screen')).toBeTruthy();
+    } finally {
+      setScreenFailureView(async () => ScreenFailureView);
       setErrorSink(previous);
       quiet.mockRestore();
     }

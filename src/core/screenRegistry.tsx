@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
 import { PersistGate } from './PersistGate';
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary, prefetchScreenFailureView } from './ScreenBoundary';
 import { designFontSizes, fs } from './scale';
 import { screenNames } from './screenNames';
 import { store } from './store';
@@ -268,6 +268,7 @@ export function prefetchScreens(): void {
     // The fonts of the design's sizes are made ahead too, for the same reason as the bars' pictures.
     async () => prepareDefaultFont(designFontSizes.map(fs)),
     ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
+    prefetchScreenFailureView,
   ];
   let picturesQueued = false;
   const next = (i: number) => {

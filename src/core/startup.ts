@@ -51,8 +51,8 @@ export interface StartUpOptions {
   productionBuild?: boolean;
   /** Screens the entry brings itself (the first one), drawn without fetching their subsystem's chunk. */
   firstScreens?: ScreenTable;
-  /** The view that takes the place of a screen that failed to draw (the UI kit's, handed by the entry). */
-  failureView?: ComponentType<ScreenFailureProps>;
+  /** Loads the view that takes the place of a screen that failed to draw (the UI kit's, handed by the entry). */
+  loadFailureView?: () => Promise<ComponentType<ScreenFailureProps>>;
 }
 
 /** The process start, in order; each step completes before the next begins. */
@@ -77,7 +77,7 @@ export function startUp(options: StartUpOptions = {}): void {
   // other screen or service runs.
 
   // 4. the screen registry: every name known to the toolkit before the first root
-  if (options.failureView) setScreenFailureView(options.failureView);
+  if (options.loadFailureView) setScreenFailureView(options.loadFailureView);
   registerScreens(options.firstScreens);
 
   launchListener ??= Navigation.events().registerAppLaunchedListener(onAppLaunched);
