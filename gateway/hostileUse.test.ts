@@ -172,6 +172,83 @@ describe('the wallet never goes below zero', () => {
   });
 });
 
+describe('every cent through the ledger', () => {
+  const push = (g: Gateway, token: string, type: number) =>
+    g.fetch('/__push/send', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: token },
+      body: JSON.stringify({ alias: 'push_3001', type }),
+    });
+  const namedBy = (g: Gateway, id: number, types: number[]) =>
+    tradesOf(g.state, 1001)
+      .filter((t) => t.orderNo === String(id) && types.includes(Number(t.tradeType)))
+      .reduce((sum, t) => sum + Math.abs(Number(t._signed)), 0);
+
+  it('cancelling seeded and pushed deliveries gives back only fees their trade records show paid, less the penalty', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    for (const type of [2, 4, 12, 2, 4]) expect(((await (await push(g, token, type)).json()) as Any).ok).toBe(true);
+    const before = balanceOf(g.state.world, 1001);
+    const cancellable = [...g.state.world.orders.deliveries.values()].filter(
+      (d) => d.storeId === 1001 && [1, 2, 5, 6, 7].includes(d.deliveryStatus),
+    );
+    expect(cancellable.length).toBeGreaterThanOrEqual(10);
+    let expected = before;
+    for (const d of cancellable) {
+      const paid = namedBy(g, d.id, [2]);
+      const penalty = (await data(g, '/delivery/refund_fee', { orderId: d.id }, token)).fee as number;
+      await data(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1, forceCancel: true }, token);
+      expect(namedBy(g, d.id, [3])).toBeCloseTo(Math.max(0, paid - penalty), 2);
+      expected += Math.max(0, paid - penalty);
+    }
+    expect(balanceOf(g.state.world, 1001)).toBeCloseTo(expected, 2);
+    // A delivery a rider has carries its fee's debit: its cancel gave something back.
+    expect(cancellable.filter((d) => namedBy(g, d.id, [3]) > 0).length).toBeGreaterThan(0);
+  });
+
+  it('a cancel gives back the extra-weight fee with the call fee, less the penalty', async () => {
+    const { g, token, quotes, call, delivery } = await waitingOrder();
+    setBalance(g, 1001, 200);
+    expect((await call(quotes.filter((q) => q.newCompanyId === 1))).code).toBe(1000);
+    g.controls.advance(25_000);
+    const d = await delivery();
+    expect(d.deliveryStatus).toBe(5);
+    const quoted = await data(g, '/delivery/get/addWeightFee', { deliveryId: d.id, weight: 3 }, token);
+    expect(quoted.addWeightFee).toBe(6);
+    await data(g, '/delivery/confirm/addWeightFee', { deliveryId: d.id, weight: 3, addWeightFee: 6 }, token);
+    await data(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1 }, token);
+    expect(balanceOf(g.state.world, 1001)).toBeCloseTo(198, 2);
+  });
+
+  it('the push panel adds no order past the bound of a store, and other stores still get theirs', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const originals = g.state.world.orders.originals;
+    const ofStore = (storeId: number) => [...originals.values()].filter((o) => o.storeId === storeId).length;
+    const first = [...originals.values()].find((o) => o.storeId === 1001)!;
+    for (let id = 9_000_000; ofStore(1001) < bounds.ordersPerStore; id++) originals.set(id, { ...first, id });
+    for (const type of [1, 2, 7]) {
+      const answer = (await (await push(g, token, type)).json()) as Any;
+      expect(answer).toMatchObject({ ok: false, error: expect.stringContaining('上限') });
+    }
+    // A reminder goes on an order that waits: it adds none.
+    expect(((await (await push(g, token, 11)).json()) as Any).ok).toBe(true);
+    expect(ofStore(1001)).toBe(bounds.ordersPerStore);
+    const brand = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const before = ofStore(1002);
+    const sent = await g.fetch('/__push/send', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: brand },
+      body: JSON.stringify({
+        alias: g.state.world.accounts.find((a) => a.phone === demoLogins.brand)!.pushUniqueCode,
+        type: 1,
+      }),
+    });
+    expect(((await sent.json()) as Any).ok).toBe(true);
+    expect(ofStore(1002)).toBe(before + 1);
+  });
+});
+
 describe('tips and claim amounts as the app types them', () => {
   it.each([
     ['1.5', 1001],

@@ -56,6 +56,7 @@ export function seedDeliveryDetailOrders(book: OrderBook, s: DemoStore, now: num
   add({ omsStatus: 10, deliveryStatus: 1, delivery: 0, ageMinutes: 4 });
   add({ omsStatus: 100, deliveryStatus: 2, delivery: 11, ageMinutes: 150 }, (d) => {
     d.realFee = 13.2;
+    book.runs.get(d.id)!.charged = 13.2;
     d.billDistance = d.distance;
     record(d).finishTime = formatTime(now - 100 * MINUTE);
   });
