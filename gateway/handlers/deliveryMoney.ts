@@ -42,7 +42,9 @@ const feeMove = (deliveryId: number, fee: number, companyName: string) => ({
  * The wallet's history is written before the demo adds a delivery to it, so that the delivery pays its own fee
  * then rather than being counted among the deliveries the demo starts with.
  */
-export const seedWallet = (clock: WorldClock, storeId: number): void => void tradesOf(clock, storeId);
+export function seedWallet(clock: WorldClock, storeId: number): void {
+  if (clock.world.wallets.has(storeId)) tradesOf(clock, storeId);
+}
 
 /**
  * A delivery the demo adds as already taken by a rider (a push of the demo panel) pays its fee as a call
@@ -51,7 +53,10 @@ export const seedWallet = (clock: WorldClock, storeId: number): void => void tra
 export function chargeAddedDelivery(clock: WorldClock, d: Rec, run: DeliveryRun): void {
   if (!(run.charged > 0)) return;
   const company = String(d.deliveryInfoRecordRecords?.companyName ?? '');
-  if (debit(clock, d.storeId, feeMove(d.id, round2(run.charged), company)) === 'short') {
+  const paid =
+    clock.world.wallets.has(d.storeId) &&
+    debit(clock, d.storeId, feeMove(d.id, round2(run.charged), company)) !== 'short';
+  if (!paid) {
     run.charged = 0;
     d.realFee = 0;
   }
