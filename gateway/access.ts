@@ -6,6 +6,9 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { failure } from './envelope';
 
+/** What a body past its limit is answered. */
+export const BODY_TOO_LARGE = '请求内容过大';
+
 /** The largest JSON body any route reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
 /** The largest picture and the largest video one upload may carry. */
@@ -87,7 +90,7 @@ export function streamedBodyLimit(maxSize: number): MiddlewareHandler {
     if (!body) return next();
     const declared = c.req.header('content-length');
     if (declared !== undefined && !c.req.header('transfer-encoding')) {
-      return Number(declared) > maxSize ? c.json(failure('请求内容过大'), 413) : next();
+      return Number(declared) > maxSize ? c.json(failure(BODY_TOO_LARGE), 413) : next();
     }
     let size = 0;
     const counted = body.pipeThrough(
@@ -112,7 +115,7 @@ export function boundedBody(maxBytes: (path: string) => number): MiddlewareHandl
     if (!limit) {
       limit = bodyLimit({
         maxSize: size,
-        onError: (c) => c.json(failure('请求内容过大'), 413),
+        onError: (c) => c.json(failure(BODY_TOO_LARGE), 413),
       });
       limits.set(size, limit);
     }

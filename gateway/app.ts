@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { randomBytes } from 'node:crypto';
 import {
   boundedBody,
+  BODY_TOO_LARGE,
   BodyTooLarge,
   contentSecurityPolicy,
   MAX_JSON_BYTES,
@@ -256,7 +257,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
           checks,
         );
       } catch (error) {
-        if (error instanceof BodyTooLarge) return jsonResponse(failure('请求内容过大'), 413);
+        if (error instanceof BodyTooLarge) return jsonResponse(failure(BODY_TOO_LARGE), 413);
         throw error;
       } finally {
         const left = (uploading.get(client) ?? 1) - 1;

@@ -3,6 +3,7 @@
  * soon as its part's headers are in, its type by its first bytes, and its size chunk by chunk, so that a refused
  * upload is answered after its first chunks and is never held whole. The rest of a refused body is left unread.
  */
+import { BODY_TOO_LARGE } from './access';
 
 /** What the headers of the file's part tell before any of its bytes are read. */
 export interface UploadStart {
@@ -38,7 +39,6 @@ const MAX_FIELDS = 8;
 export const NO_FILE = '请选择要上传的文件';
 export const TOO_BIG = '文件过大，请重新选择';
 const BAD_FORM = '上传内容格式错误';
-const TOO_LARGE_FIELD = '请求内容过大';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -165,7 +165,7 @@ export async function readUpload(
           size += n;
           drop(n);
         }
-        if (!isFile) return size > maxBytes ? TOO_LARGE_FIELD : undefined;
+        if (!isFile) return size > maxBytes ? BODY_TOO_LARGE : undefined;
         if (size > maxBytes) return TOO_BIG;
         const refused = checks.size(size);
         if (refused) return refused;
@@ -196,7 +196,7 @@ export async function readUpload(
         }
         file = { fileName: fileName!, bytes };
       } else if (name !== undefined && fileName === undefined) {
-        if (Object.keys(fields).length >= MAX_FIELDS) return { ok: false, refuse: TOO_LARGE_FIELD, fields };
+        if (Object.keys(fields).length >= MAX_FIELDS) return { ok: false, refuse: BODY_TOO_LARGE, fields };
         fields[name] = decoder.decode(bytes);
       }
     }
