@@ -126,27 +126,41 @@ interface PastMove {
 
 /**
  * The fees of the deliveries the demo starts with that a rider took (their runs say what they cost): each is a
- * debit naming its delivery, as a call's fee is, and a top-up before them paid for them, so that the balance the
- * demo starts with stays what it is.
+ * debit naming its delivery, as a call's fee is (and one cancelled since got its fee back less its penalty), and
+ * a top-up before them paid for them, so that the balance the demo starts with stays what it is.
  */
 function seededDeliveryFees(world: DemoWorld, storeId: number): PastMove[] {
   const fees: PastMove[] = [];
   for (const [id, run] of world.orders.runs) {
     const d = world.orders.deliveries.get(id);
     if (!d || d.storeId !== storeId || !(run.charged > 0)) continue;
-    const at = parseTime(String(d.createdAt));
+    const parsed = parseTime(String(d.createdAt));
+    const at = Number.isNaN(parsed) ? world.createdAt : parsed;
     fees.push({
       type: tradeTypes.deduct,
       amount: round2(run.charged),
       service: 0,
       remark: `${String(d.deliveryInfoRecordRecords?.companyName ?? '')}配送费`,
-      at: Number.isNaN(at) ? world.createdAt : at,
+      at,
       key: `fee:${id}`,
       delivery: id,
     });
+    // Cancelled after a rider took it: the fee came back but the penalty its record shows.
+    const back = round2(run.charged - (Number(d.deliveryInfoRecordRecords?.liquidated) || 0));
+    if (d.deliveryStatus === 15 && back > 0) {
+      fees.push({
+        type: tradeTypes.refund,
+        amount: back,
+        service: 0,
+        remark: '配送取消退回',
+        at: at + 60_000,
+        key: `feeback:${id}`,
+        delivery: id,
+      });
+    }
   }
   if (fees.length === 0) return fees;
-  const total = round2(fees.reduce((sum, f) => sum + f.amount, 0));
+  const total = round2(fees.reduce((sum, f) => sum - signed(f.type, f.amount), 0));
   const first = Math.min(...fees.map((f) => f.at));
   return [...fees, { type: tradeTypes.topUp, amount: total, service: 1, remark: '微信充值', at: first - 60_000 }];
 }
