@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { openSignedIn, routeStack, snap, type AppHandle } from './helpers';
+import { type AppHandle, openSignedIn, routeStack, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -66,13 +66,13 @@ test('the SMS way: a code from the console, "登录", and the company under revi
   await cell(page, 'unAuthedList', '海豚配送').click();
   await page.getByTestId('bind-way-sms').click();
   await expect(page.getByText('绑定海豚配送账号')).toBeVisible();
-  await page.getByTestId('sms-bind-phone').locator('input').fill('13800000009');
+  await tapAndType(page.getByTestId('sms-bind-phone').locator('input'), '13800000009');
   await page.getByText('获取验证码').click();
   await expect(page.getByText('发送成功')).toBeVisible();
   await expect(page.getByText('重新发送(60s)')).toBeVisible();
   const sms = await (await page.request.get('/__test/sms?phone=13800000009&type=21')).json();
   expect(sms.code).toMatch(/^\d{6}$/);
-  await page.getByTestId('sms-bind-code').locator('input').fill(sms.code);
+  await tapAndType(page.getByTestId('sms-bind-code').locator('input'), sms.code);
   await snap(page, info, '1-sms-sheet');
   await page.getByTestId('sms-bind-login').click();
   await expect(page.getByText('提交成功, 请稍后刷新查看审核状态')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, settled, snap } from './helpers';
+import { gatewayPost, openSignedIn, openWaitingRefund, requestsOf, routeStack, settled, snap } from './helpers';
 
 const STORE_PHONE = '13800000001';
 type Rec = Record<string, any>;
@@ -206,20 +206,7 @@ test('a supplementary delivery of chosen goods returns to the home tabs and wait
 });
 
 test('agreeing to a refund with a reason removes the bar', async ({ page }, info) => {
-  const token = await openSignedIn(page, STORE_PHONE);
-  const refunds = await gatewayPost(
-    page.request,
-    '/orderRefund/list',
-    { page: 1, size: 50, status: 7, storeId: 1001 },
-    token,
-  );
-  const open = (refunds.data.records as Rec[]).find((r) => r.refundStatus === 1)!;
-  // The platform order offers its refund while the merchant's refund switch is on.
-  await page.evaluate((orderId) => (window as any).__app.push('orderDetails', { data: { orderId } }), open.orderId);
-  await page.getByTestId('order-refund-row').click();
-  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderDetails', 'refundOrderDetails']);
-  const details = page.getByTestId('refund-details-screen');
-  await expect(details.getByTestId('refund-status')).toHaveText('顾客申请退款');
+  const details = await openWaitingRefund(page, await openSignedIn(page, STORE_PHONE));
   await expect(details.getByTestId('refund-records')).toContainText('退款记录');
   await settled(page);
   await snap(page, info, 'refund-details-open');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, routeStack, snap } from './helpers';
+import { requestsOf, routeStack, snap, tapAndType } from './helpers';
 import { openRules, ruleCard } from './ruleJourneys';
 
 test.use({ viewport: { width: 1100, height: 900 } });
@@ -343,4 +343,79 @@ test('the interception amount typed key by key keeps its point and is saved to t
   await expect(toast(page, '修改成功')).toBeVisible();
   const body = (await requestsOf(page, SAVE)).at(-1)!.data;
   expect(body.interceptions[0]).toMatchObject({ interceptType: 1, orderAmount: 12.346 });
+});
+
+test('a limit bound typed as "-" or "." leaves the editor standing; a whole-yuan bound typed as 2.5 keeps 2', async ({
+  page,
+}, info) => {
+  await openEditorOf(page, '夜宵智能呼叫');
+  await (await onTop(page, 'deliveryRuleDetails')).getByTestId('row-limits').click();
+  const limits = await onTop(page, 'CallRuleSetting');
+  await limits.getByTestId('limit-add').click();
+  const first = limits.getByTestId('limit-1');
+  const low = first.getByTestId('limit-1-distance-low');
+  const high = first.getByTestId('limit-1-distance-high');
+  for (const key of ['-', '.']) {
+    await tapAndType(low, key, { replacing: true });
+    await expect(low).toHaveValue(key);
+    await expect(high).toHaveValue('3');
+    await expect(first.getByText('特定设置1')).toBeVisible();
+  }
+  await snap(page, info, 'limit-bound-point');
+  await page.keyboard.type('5');
+  await first.getByText('特定设置1').click();
+  await expect(low).toHaveValue('0.5');
+  await expect(high).toHaveValue('3');
+
+  const feeHigh = first.getByTestId('limit-1-fee-high');
+  await tapAndType(feeHigh, '2.5', { replacing: true });
+  await expect(feeHigh).toHaveValue('2.5');
+  await expect(toast(page, '只能输入数字')).toHaveCount(0);
+  await first.getByText('特定设置1').click();
+  await expect(feeHigh).toHaveValue('2');
+  await snap(page, info, 'limit-fee-whole');
+  // The screen still answers: its back asks about the entry without a company.
+  await limits.getByTestId('navbar-back').click();
+  await expect(page.getByText('限制呼叫设置未完成， 是否放弃更改')).toBeVisible();
+});
+
+test('the interception distance and goods count typed as 2.5 are saved as 2', async ({ page }, info) => {
+  const editor = await openEditorOf(page, '午市顺序呼叫');
+  await editor.getByTestId('row-intercept').click();
+  const intercept = await onTop(page, 'interceptOrderCallSetting');
+  const km = intercept.getByTestId('intercept-km-input');
+  await tapAndType(km, '2.5', { replacing: true });
+  await expect(km).toHaveValue('2.5');
+  await intercept.getByText('订单拦截', { exact: true }).click();
+  await expect(km).toHaveValue('2千米');
+  const goods = intercept.getByTestId('intercept-goods-input');
+  await tapAndType(goods, '2.5', { replacing: true });
+  await expect(goods).toHaveValue('2.5');
+  await intercept.getByText('订单拦截', { exact: true }).click();
+  await expect(goods).toHaveValue('2份');
+  await snap(page, info, 'intercept-whole');
+  await back(page, 'interceptOrderCallSetting');
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const body = (await requestsOf(page, SAVE)).at(-1)!.data;
+  expect(body.interceptions).toEqual(
+    expect.arrayContaining([expect.objectContaining({ goodsNum: 2 }), expect.objectContaining({ interceptValue: 2 })]),
+  );
+});
+
+test('an automatic tip typed as 2.5 is saved as 2 元', async ({ page }, info) => {
+  const editor = await openEditorOf(page, '午市顺序呼叫');
+  await editor.getByTestId('row-tips').click();
+  const tips = await onTop(page, 'autoAddTipsSetting');
+  const fee = tips.getByTestId('tip-1-fee-input');
+  await tapAndType(fee, '2.5', { replacing: true });
+  await expect(fee).toHaveValue('2.5');
+  await tips.getByTestId('tip-1').getByText('自动推送小费', { exact: true }).click();
+  await expect(fee).toHaveValue('2元');
+  await snap(page, info, 'tip-whole');
+  await back(page, 'autoAddTipsSetting');
+  await editor.getByTestId('rule-save').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const body = (await requestsOf(page, SAVE)).at(-1)!.data;
+  expect(body.deliveryRulePushFees[0]).toMatchObject({ fee: 2 });
 });

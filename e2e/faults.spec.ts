@@ -1,14 +1,15 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
 import {
+  type AppHandle,
   openSignedIn,
+  pullDown,
   resetGateway,
   routeStack,
-  pullDown,
   seedStoredRecord,
   signedInRecord,
   snap,
-  type AppHandle,
+  tapAndType,
 } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -87,8 +88,10 @@ for (const [name, fault] of faults) {
     await expect(badge(page, 0)).toHaveText(count!);
     await expect(waiting.getByText(LOAD_FAILED)).toHaveCount(0);
     await snap(page, info, 'lists-kept-on-failure');
-    // Lists load in the background: they say nothing in a toast.
-    expect((await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([]);
+    // Lists load in the background and say nothing in a toast; the pull that failed says why, once.
+    await expect
+      .poll(async () => (await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE))
+      .toEqual([NETWORK_FAILURE]);
   });
 }
 
@@ -156,8 +159,8 @@ for (const [name, fault] of faults) {
     await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
     await page.route(/\/qvt-web\/order\/account\/login$/, fault);
     await page.getByText('账号登录', { exact: true }).click();
-    await page.getByTestId('login-account-input').fill(STORE_PHONE);
-    await page.getByTestId('login-password-input').fill(demoPassword());
+    await tapAndType(page.getByTestId('login-account-input'), STORE_PHONE);
+    await tapAndType(page.getByTestId('login-password-input'), demoPassword());
     await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
     await page.getByTestId('login-button').click();
     await expect(page.getByRole('alert').filter({ hasText: NETWORK_FAILURE })).toBeVisible();
@@ -351,6 +354,31 @@ for (const [subsystem, list] of listScreens) {
     });
   }
 }
+
+const TRADE_RECORDS = /\/qvt-web\/trade\/get\/record$/;
+
+test('the trade records when another type is chosen while the gateway fails: the failure, no row of the type before', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await openSignedIn(page, STORE_PHONE);
+  await pushScreen(page, 'tradeRecord');
+  const rows = page.locator('[data-testid="trade-cell"]');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await page.route(TRADE_RECORDS, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('trade-filter-type').getByText('全部交易').click();
+  await page.getByTestId('trade-type-panel').getByText('充值', { exact: true }).click();
+  await page.getByTestId('trade-type-panel').getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('trade-record-list-load-failed')).toContainText(LOAD_FAILED, { timeout: 15_000 });
+  await expect(page.getByTestId('trade-filter-type')).toHaveText('充值');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByTestId('trade-outcome')).toHaveText('支出 --');
+  await snap(page, info, 'trade-type-load-failed');
+
+  await page.unroute(TRADE_RECORDS);
+  await pullDown(page, page.getByTestId('trade-record-list-load-failed'), { to: 240 });
+  await expect(page.getByTestId('trade-record-list-load-failed')).toHaveCount(0, { timeout: 15_000 });
+});
 
 const BALANCE = /\/qvt-web\/trade\/get\/balance$/;
 

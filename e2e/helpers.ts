@@ -176,3 +176,42 @@ export async function pullDown(page: Page, target: Locator, { from = 40, to = 26
   await page.mouse.move(x, box.y + to, { steps });
   await page.mouse.up();
 }
+
+/**
+ * A person's entry in a field: a tap on it (at `at` when given), then its keys one by one. `replacing` first
+ * deletes what the field holds. A field that lost the focus at the tap takes none of the keys.
+ */
+export async function tapAndType(
+  field: Locator,
+  text: string,
+  { replacing = false, at }: { replacing?: boolean; at?: { x: number; y: number } } = {},
+): Promise<void> {
+  await field.click(at ? { position: at } : undefined);
+  const keyboard = field.page().keyboard;
+  if (replacing) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
+}
+
+/**
+ * Opens the refund details of the first refund waiting for the merchant (store 1001), from its order's details,
+ * as the login of `token`. Gives the details screen.
+ */
+export async function openWaitingRefund(page: Page, token: string): Promise<Locator> {
+  const refunds = await gatewayPost(
+    page.request,
+    '/orderRefund/list',
+    { page: 1, size: 50, status: 7, storeId: 1001 },
+    token,
+  );
+  const open = (refunds.data.records as { refundStatus: number; orderId: number }[]).find((r) => r.refundStatus === 1)!;
+  // The platform order offers its refund while the merchant's refund switch is on.
+  await page.evaluate((orderId) => (window as any).__app.push('orderDetails', { data: { orderId } }), open.orderId);
+  await page.getByTestId('order-refund-row').click();
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderDetails', 'refundOrderDetails']);
+  const details = page.getByTestId('refund-details-screen');
+  await expect(details.getByTestId('refund-status')).toHaveText('顾客申请退款');
+  return details;
+}

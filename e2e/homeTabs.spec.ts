@@ -95,3 +95,34 @@ test('choosing the international edition rebuilds the allowed tabs with the Trad
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
   await snap(page, info, 'traditional-tabs');
 });
+
+const storedLocal = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('rootKeyPersist') ?? '{}').base?.local);
+
+test('the international edition titles the status tabs from the Traditional pack; a reload keeps the stored choice and starts Simplified', async ({
+  page,
+}, info) => {
+  await scriptRefresh(page, { code: -13579 });
+  await openWithStoredLogin(page, grant('001001', '001001002', '001001003', '001003'));
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  // A tab's title, then its badge's count.
+  await expect(page.getByTestId('orders-tab-0')).toContainText('待发单');
+  await page.evaluate(() => (window as any).__app.push('LanguageVersion'));
+  await page.getByText('国际版').click();
+  await expect.poll(() => tabLabels(page)).toEqual(['訂單', '我的']);
+  // The rebuilt orders tab takes its status titles from the pack now in use.
+  await expect(page.getByTestId('orders-tab--2')).toContainText('新訂單');
+  await expect(page.getByTestId('orders-tab-0')).toContainText('待發單');
+  await expect.poll(() => storedLocal(page)).toBe('hant');
+  await snap(page, info, 'traditional-status-tabs');
+
+  // The relaunch's permission refresh keeps the stored map too.
+  await scriptRefresh(page, { code: -13579 });
+  await page.reload();
+  await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+  // Every launch starts in the Simplified edition; the choice stays stored as it was made.
+  await expect.poll(() => tabLabels(page)).toEqual(['订单', '我的']);
+  await expect(page.getByTestId('orders-tab-0')).toContainText('待发单');
+  expect(await storedLocal(page)).toBe('hant');
+  await snap(page, info, 'after-reload');
+});

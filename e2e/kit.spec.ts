@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { offerUpdate, openSignedIn, resetGateway, routeStack, settled, snap, type AppHandle } from './helpers';
+import {
+  type AppHandle,
+  offerUpdate,
+  openSignedIn,
+  resetGateway,
+  routeStack,
+  settled,
+  snap,
+  tapAndType,
+} from './helpers';
 
 const BRANDS_PHONE = '13800000004';
 
@@ -54,8 +63,8 @@ test('the kit draws the update dialog, the reset screen with its bar and the sig
   await expect.poll(() => routeStack(page)).toEqual(['login']);
 
   // A bottom sheet spanning the screen: the brand chooser after a password login.
-  await page.getByTestId('login-account-input').fill(BRANDS_PHONE);
-  await page.getByTestId('login-password-input').fill(demoPassword());
+  await tapAndType(page.getByTestId('login-account-input'), BRANDS_PHONE);
+  await tapAndType(page.getByTestId('login-password-input'), demoPassword());
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
   await expect(page.getByText('选择品牌', { exact: true })).toBeVisible();

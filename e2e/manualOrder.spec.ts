@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, requestsOf, snap } from './helpers';
+import { openSignedIn, requestsOf, snap, tapAndType } from './helpers';
 
 // The phone stands at the store in People's Square, Shanghai.
 test.use({ geolocation: { latitude: 31.2335, longitude: 121.4758 }, permissions: ['geolocation'] });
@@ -28,8 +28,8 @@ test('a manual order is typed, sent, shown in the orders tab and the form starts
   await expect(page.getByTestId('address-choose')).toHaveCount(0);
   await expect(page.getByTestId('manual-address-value')).not.toHaveText('请选择');
 
-  await page.getByTestId('manual-name-input').fill('张三');
-  await page.getByTestId('manual-phone-input').fill('138-0013 8000');
+  await tapAndType(page.getByTestId('manual-name-input'), '张三');
+  await tapAndType(page.getByTestId('manual-phone-input'), '138-0013 8000');
   await expect(page.getByTestId('manual-phone-input')).toHaveValue(/^\d+$/);
   await expect(page.getByTestId('manual-commit')).not.toHaveAttribute('aria-disabled', 'true');
 
@@ -41,7 +41,7 @@ test('a manual order is typed, sent, shown in the orders tab and the form starts
   await page.getByTestId('manual-goods').click();
   await expect(page.getByText('物品明细').first()).toBeVisible();
   await page.getByTestId('goods-add-line').click();
-  await page.getByTestId('goods-name-0').fill('汉堡');
+  await tapAndType(page.getByTestId('goods-name-0'), '汉堡');
   await snap(page, info, 'goods-editor');
   await page.getByTestId('goods-confirm').click();
   await expect(page.getByTestId('goods-list')).toHaveCount(0);
@@ -134,6 +134,45 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await page.getByTestId('manual-value').click();
   await page.getByTestId('goods-value-input').fill('300');
   await page.getByTestId('goods-value-cancel').click();
+  await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
+  await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
+});
+
+test('an address chosen while the area look-up gets no answer says so, and a second tap takes it', async ({
+  page,
+}, info) => {
+  await openManualTab(page);
+  const lookUp = /\/qvt-web\/base\/area\/searchByName$/;
+  await page.route(lookUp, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('manual-address').click();
+  const chooser = page.getByTestId('address-choose');
+  await expect(chooser).toBeVisible();
+  await page.getByTestId('address-row-0').click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(chooser).toBeVisible();
+  await snap(page, info, 'manual-chooser-look-up-failed');
+
+  await page.unroute(lookUp);
+  await page.getByTestId('address-row-0').click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByTestId('manual-address-value')).not.toHaveText('请选择');
+});
+
+test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is confirmed as 12', async ({ page }, info) => {
+  await openManualTab(page);
+  const weight = page.getByTestId('manual-weight-stepper-input');
+  await tapAndType(weight, '2.5', { replacing: true });
+  await expect(weight).toHaveValue('2.5');
+  await page.getByText('收件信息', { exact: true }).click();
+  await expect(weight).toHaveValue('2千克');
+  await snap(page, info, 'weight-whole');
+
+  await page.getByTestId('manual-value').click();
+  await page.getByTestId('goods-value-custom').click();
+  const value = page.getByTestId('goods-value-input');
+  await tapAndType(value, '12.5', { replacing: true });
+  await expect(value).toHaveValue('12.5');
+  await page.getByTestId('goods-value-confirm').click();
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, pullDown, requestsOf, routeStack, settled, snap } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, settled, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const MAIN_PHONE = '13800000002';
@@ -80,21 +80,21 @@ test('a main account adds a sub-account through the picture challenge and delete
 
   const form = page.getByTestId('account-form-screen');
   await expect(form.getByText('新增账号')).toBeVisible();
-  await field(page, 'account-phone').fill('123');
+  await tapAndType(field(page, 'account-phone'), '123');
   await form.getByText('获取验证码').click();
   await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
 
   const phone = '13912345001';
-  await field(page, 'account-phone').fill(phone);
+  await tapAndType(field(page, 'account-phone'), phone, { replacing: true });
   await form.getByText('获取验证码').click();
   await expect(page.getByTestId('image-captcha-answer')).toBeVisible();
   await page.getByTestId('image-captcha-answer').fill(await readPicture(page));
   await page.getByTestId('image-captcha-confirm').click();
   await expect(form.getByText(/重新发送\(\d+s\)/)).toBeVisible();
 
-  await field(page, 'account-name').fill('午班店员');
-  await field(page, 'account-code').fill(await sentSmsCode(page, phone, 1));
-  await field(page, 'account-password').fill('Qa9Zx7Wm');
+  await tapAndType(field(page, 'account-name'), '午班店员');
+  await tapAndType(field(page, 'account-code'), await sentSmsCode(page, phone, 1));
+  await tapAndType(field(page, 'account-password'), 'Qa9Zx7Wm');
   await expect(field(page, 'account-password')).toHaveAttribute('type', 'password');
   await snap(page, info, 'account-form');
   await form.getByTestId('account-save').click();
@@ -160,7 +160,7 @@ test('the about page leads to the after-sales contacts; the sales manager links 
 
   await page.getByTestId('account-row-seller').click();
   const seller = page.getByTestId('seller-screen');
-  await field(page, 'seller-code').fill(' YF 2024 ');
+  await tapAndType(field(page, 'seller-code'), ' YF 2024 ');
   await expect(field(page, 'seller-code')).toHaveValue('YF2024');
   await seller.getByTestId('seller-person').click();
   await expect(page.getByText('选择销售人员')).toBeVisible();

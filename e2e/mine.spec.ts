@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { pullDown, requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import {
+  pullDown,
+  requestsOf,
+  resetGateway,
+  routeStack,
+  seedStoredRecord,
+  settled,
+  signedInRecord,
+  snap,
+  tapAndType,
+} from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -27,6 +37,9 @@ test('with the guide pending a store login starts on the mine tab and walks step
   const overlay = page.getByTestId('guide-overlay');
   await expect(overlay.getByText('快点进来新增「骑手配送授权」')).toBeVisible();
   await expect(overlay.getByTestId('guide-entry-blank')).toContainText('配送公司授权');
+  // The tab's highlight shows the tab's label rather than hiding it.
+  await expect(overlay.getByTestId('guide-tab-label')).toHaveText('我的');
+  await expect(overlay.getByTestId('guide-tab-label')).toBeVisible();
   await snap(page, info, 'guide-step-1');
   await overlay.getByText('下一步').click();
   await expect(overlay.getByText('快点进来新增「外卖平台授权」')).toBeVisible();
@@ -35,7 +48,8 @@ test('with the guide pending a store login starts on the mine tab and walks step
   await overlay.getByText('下一步').click();
   await expect(overlay.getByText('快给您的钱包充值吧')).toBeVisible();
   await expect(overlay.getByTestId('guide-wallet-copy')).toContainText('沃立钱包');
-  await expect(overlay.getByTestId('guide-wallet-copy')).toContainText('0.00');
+  // The copy over the wallet card holds the card's own balance.
+  await expect(overlay.getByTestId('guide-wallet-copy')).toContainText('¥ 268.8');
   await snap(page, info, 'guide-step-3');
 });
 
@@ -87,17 +101,17 @@ test('the settings show the version; a new login phone logs out, and the new num
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'AccountSetting', 'resetPhone']);
   await expect(page.getByTestId('reset-phone-current')).toHaveText(`当前手机号：${STORE_PHONE}`);
   // A number another account uses is refused when the field is left.
-  await page.getByTestId('new-phone-input').fill('13800000002');
+  await tapAndType(page.getByTestId('new-phone-input'), '13800000002');
   await page.getByTestId('new-phone-code-input').focus();
   await expect(page.getByText('该账号已注册！')).toBeVisible();
 
   const fresh = '13912345678';
-  await page.getByTestId('new-phone-input').fill(fresh);
+  await tapAndType(page.getByTestId('new-phone-input'), fresh, { replacing: true });
   await page.getByText('获取验证码').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   const sms = await (await page.request.get(`/__test/sms?phone=${fresh}&type=4`)).json();
   expect(sms.code).toMatch(/^\d{6}$/);
-  await page.getByTestId('new-phone-code-input').fill(sms.code);
+  await tapAndType(page.getByTestId('new-phone-code-input'), sms.code);
   await snap(page, info, 'reset-phone-filled');
   await page.getByTestId('reset-phone-confirm').click();
   await expect(page.getByText('保存后会退出登陆，需重新输入账号登陆')).toBeVisible();
@@ -108,8 +122,8 @@ test('the settings show the version; a new login phone logs out, and the new num
   expect(update?.data).toMatchObject({ phone: fresh, smsCode: sms.code, aid: 3001 });
 
   await page.getByText('账号登录', { exact: true }).click();
-  await page.getByTestId('login-account-input').fill(fresh);
-  await page.getByTestId('login-password-input').fill(demoPassword());
+  await tapAndType(page.getByTestId('login-account-input'), fresh);
+  await tapAndType(page.getByTestId('login-password-input'), demoPassword());
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
   await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['bottom_tabs']);
@@ -155,4 +169,38 @@ test('with the gateway stopped the wallet card shows "--"; started again, a pull
   await pullDown(page, page.getByTestId('mine-scroll'), { from: 80, to: 300 });
   await refused;
   await expect(page.getByTestId('wallet-card-own')).toContainText('¥268.8');
+  // The pull says it failed, and its "正在刷新" ends.
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText('正在刷新')).toHaveCount(0);
+  await snap(page, info, 'wallet-pull-failed');
+});
+
+test('a threshold of the balance alarm takes a tap on the field itself, beside the words after it', async ({
+  page,
+}, info) => {
+  await openStore(page, { guidePending: false });
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+  await page.getByTestId('bottom-tab-tabMine').click();
+  await page.getByText('余额预警').click();
+  const screen = page.getByTestId('business-settings-screen');
+  await expect(screen.getByTestId('threshold-1-input')).toHaveValue('100');
+  // Measured once the screen has slid in.
+  await settled(page);
+  for (const [row, words] of [
+    [1, '第一次通知'],
+    [2, '第二次通知'],
+    [3, '第三次通知'],
+  ] as const) {
+    const input = screen.getByTestId(`threshold-${row}-input`);
+    const field = (await input.boundingBox())!;
+    const label = (await screen.getByText(words).boundingBox())!;
+    expect(field.x + field.width, words).toBeLessThanOrEqual(label.x + 0.5);
+    // A press on the field's right half lands in the field, and the keys go there.
+    await input.click({ position: { x: field.width * 0.75, y: field.height / 2 } });
+    await expect(input).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.type('0');
+    await expect(input).toHaveValue(/0$/);
+  }
+  await snap(page, info, 'balance-alarm-thresholds');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TAKEAWAY_ONLY_PHONE } from '../gateway/demo/detailOrders';
-import { gatewayPost, openSignedIn, requestsOf, routeStack, snap } from './helpers';
+import { gatewayPost, openSignedIn, requestsOf, routeStack, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -96,10 +96,12 @@ test('history orders: tabs, status and date filters, a card opens its details an
 
 test('order search by phone opens the takeaway details: distance, inner remark and reprint', async ({ page }, info) => {
   await openSignedIn(page, STORE_PHONE);
+  // The demo's push panel lies over the search bar on a phone-wide window.
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
   await page.getByTestId('orders-search').click();
   await expect(page.getByTestId('order-search-screen')).toBeVisible();
   const input = page.getByTestId('order-search-input');
-  await input.fill(TAKEAWAY_ONLY_PHONE);
+  await tapAndType(input, TAKEAWAY_ONLY_PHONE);
   await expect(page.getByTestId('order-search-kind-3')).toHaveText('顾客手机号');
   await expect(page.getByText('请选择查询类型')).toBeVisible();
   await page.getByTestId('order-search-kind-3').click();

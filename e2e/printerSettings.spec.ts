@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap } from './helpers';
+import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -70,7 +70,7 @@ test('printer settings: timing, copies, default, unbind and a printer bound from
   await expect(add.getByTestId('add-print-no-input')).toHaveValue('SN123');
   await expect(add.getByTestId('add-print-key-input')).toHaveValue('KEY9');
   await expect(add.getByTestId('add-print-save')).toHaveAttribute('aria-disabled', 'true');
-  await add.getByTestId('add-print-name-input').fill('后厨打印机');
+  await tapAndType(add.getByTestId('add-print-name-input'), '后厨打印机');
   await snap(page, info, 'add-printer');
   await add.getByTestId('add-print-save').click();
   await expect(page.getByText('绑定成功')).toBeVisible();
@@ -122,6 +122,24 @@ test('basic settings: the delay sentence, four saves, and the orders tab hides i
   await snap(page, info, 'orders-without-new-tab');
 });
 
+test('basic settings: a refused weight save does not hold back "保存成功" and the close', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '基础设置', 'standardSetting');
+  const screen = page.getByTestId('standard-setting-screen');
+  await expect(screen.getByText('保存', { exact: true })).toBeVisible();
+  const scripted = await page.request.post('/__test/script', {
+    data: { path: '/base/storeInfo/setStoreDeliveryOrderPreWeight', code: 500, msg: '重量设置失败' },
+  });
+  expect(scripted.ok()).toBeTruthy();
+  await screen.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await snap(page, info, 'basic-settings-weight-refused');
+  await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+  expect(await requestsOf(page, '/order/setting/set/orderSetting')).toHaveLength(1);
+  expect(await requestsOf(page, '/deliveryTag/save_or_update')).toHaveLength(1);
+  expect(await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight')).toHaveLength(1);
+});
+
 test('the balance alarm of a store whose rule is read-only offers no save', async ({ page }, info) => {
   await openMine(page, OPERATORS_PHONE, 1002);
   await openEntry(page, '余额预警', 'businessSettings');
@@ -140,9 +158,10 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
   const screen = page.getByTestId('business-settings-screen');
   await expect(screen.getByTestId('business-save')).toBeVisible();
   await screen.getByTestId('threshold-1-input').fill('12.5');
+  await screen.getByTestId('threshold-1-input').blur();
   await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
   await screen.getByTestId('alarm-contact-add').click();
-  await screen.getByTestId('alarm-contact-1-alertPhone-input').fill('138-0000 0009');
+  await tapAndType(screen.getByTestId('alarm-contact-1-alertPhone-input'), '138-0000 0009');
   await expect(screen.getByTestId('alarm-contact-1-alertPhone-input')).toHaveValue('13800000009');
   await snap(page, info, 'balance-alarm');
   await screen.getByTestId('business-save').click();
@@ -156,4 +175,53 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
     weightAuto: 2,
     alertPersonList: [{ alertPhone: '13800000009' }],
   });
+});
+
+test('"2.5" typed into the preset weight saves 2 公斤', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '基础设置', 'standardSetting');
+  const screen = page.getByTestId('standard-setting-screen');
+  const weight = screen.getByTestId('preset-weight-input');
+  await tapAndType(weight, '2.5', { replacing: true });
+  await expect(weight).toHaveValue('2.5');
+  await screen.getByText('发单预设重量', { exact: true }).click();
+  await expect(weight).toHaveValue('2公斤');
+  await snap(page, info, 'preset-weight-whole');
+  await screen.getByTestId('standard-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const [saved] = await requestsOf(page, '/base/storeInfo/setStoreDeliveryOrderPreWeight');
+  expect(saved?.data).toEqual({ preWeight: 2 });
+});
+
+test('"2.5" typed into the print copies keeps 2, with no word of a maximum', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '打印设置', 'printSetting');
+  const screen = page.getByTestId('print-setting-screen');
+  const copies = screen.getByTestId('print-copies-input');
+  await expect(copies).toHaveValue('1份');
+  await tapAndType(copies, '2.5', { replacing: true });
+  await expect(copies).toHaveValue('2.5');
+  await screen.getByText('打印份数设置', { exact: true }).click();
+  await expect(copies).toHaveValue('2份');
+  await expect(page.getByText('最大不能超过5份')).toHaveCount(0);
+  await snap(page, info, 'print-copies-whole');
+  await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).at(-1)?.data?.printCount).toBe(2);
+});
+
+test('a balance threshold typed as 12.5 keeps 12', async ({ page }, info) => {
+  await openMine(page);
+  await openEntry(page, '余额预警', 'businessSettings');
+  const screen = page.getByTestId('business-settings-screen');
+  await expect(screen.getByTestId('business-save')).toBeVisible();
+  const first = screen.getByTestId('threshold-1-input');
+  // A tap at the field's left end, where its text starts.
+  await tapAndType(first, '12.5', { replacing: true, at: { x: 8, y: 8 } });
+  await expect(first).toHaveValue('12.5');
+  await screen.getByText('账户余额预警设置').click();
+  await expect(first).toHaveValue('12');
+  await snap(page, info, 'threshold-whole');
+  await screen.getByTestId('business-save').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const [save] = await requestsOf(page, '/base/storeInfo/updateStoreDeductionRule');
+  expect(save?.data).toMatchObject({ balanceAlertFirst: 12 });
 });

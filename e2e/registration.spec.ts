@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { requestsOf, routeStack, settled, snap, openLoginScreen } from './helpers';
+import { openLoginScreen, requestsOf, routeStack, settled, snap, tapAndType } from './helpers';
 
 const NEW_PHONE = '13700000081';
 
@@ -32,23 +32,23 @@ async function fillStepOne(page: Page, info: TestInfo, phone: string) {
   await page.getByText('注册账号').click();
   await expect(page.getByTestId('register1')).toBeVisible();
   await expect(page.getByTestId('register-business-type-value')).toHaveText('餐饮美食/快餐简餐');
-  await field(page, 'register-phone').fill(phone);
+  await tapAndType(field(page, 'register-phone'), phone);
   await page.getByTestId('register-code-countdown').getByRole('button').click();
   await expect(page.getByTestId('image-captcha-answer')).toBeVisible();
   await snap(page, info, 'captcha');
   await page.getByTestId('image-captcha-answer').fill(await readPicture(page));
   await page.getByTestId('image-captcha-confirm').click();
   await expect(page.getByTestId('register-code-countdown')).toContainText('重新发送');
-  await field(page, 'register-code').fill(await sentSmsCode(page, phone));
-  await field(page, 'register-password').fill('Qa9Zx7Wm');
-  await field(page, 'register-store-name').fill(`新店${phone.slice(-4)}`);
+  await tapAndType(field(page, 'register-code'), await sentSmsCode(page, phone));
+  await tapAndType(field(page, 'register-password'), 'Qa9Zx7Wm');
+  await tapAndType(field(page, 'register-store-name'), `新店${phone.slice(-4)}`);
   await page.getByTestId('register-address').click();
   await page.getByTestId('address-row-0').getByText('西湖文化广场').click();
   await expect(page.getByTestId('register-address-value')).toContainText('西湖文化广场');
   await expect(page.getByTestId('address-choose-login')).toHaveCount(0);
-  await field(page, 'register-house-number').fill('3楼301');
-  await field(page, 'register-contact').fill('张三');
-  await field(page, 'register-contact-phone').fill('13700000082');
+  await tapAndType(field(page, 'register-house-number'), '3楼301');
+  await tapAndType(field(page, 'register-contact'), '张三');
+  await tapAndType(field(page, 'register-contact-phone'), '13700000082');
   await field(page, 'register-contact-phone').blur();
   await snap(page, info, 'step-1-filled');
 }
@@ -113,7 +113,7 @@ test('the operation block: a sales person of the agent, an operator found and it
   await openLogin(page);
   await page.getByText('注册账号').click();
   await expect(page.getByTestId('register1')).toBeVisible();
-  await field(page, 'register-invitation').fill('YF2024');
+  await tapAndType(field(page, 'register-invitation'), 'YF2024');
   await page.getByTestId('register-staff').click();
   await expect(page.getByText('选择销售人员')).toBeVisible();
   await page.getByText('李静').click();
@@ -121,11 +121,11 @@ test('the operation block: a sales person of the agent, an operator found and it
   await page.getByTestId('sales-person-confirm').click();
   await expect(page.getByTestId('register-staff-value')).toHaveText('李静');
 
-  await field(page, 'register-operator').fill('12');
+  await tapAndType(field(page, 'register-operator'), '12');
   await field(page, 'register-operator').blur();
   await expect(page.getByText('运营商不存在，请核对后重新输入')).toBeVisible();
   await snap(page, info, 'operator-unknown');
-  await field(page, 'register-operator').fill('9001');
+  await tapAndType(field(page, 'register-operator'), '9001', { replacing: true });
   await field(page, 'register-operator').blur();
   await expect(page.getByTestId('register-store-kind')).toBeVisible();
   await page.getByTestId('register-chain').click();
@@ -173,7 +173,7 @@ test('"提交创建" with the store category, the uploaded documents and the leg
   await expect(page.getByTestId('wheel-picker')).toBeVisible();
   await page.getByTestId('wheel-picker-confirm').click();
   await expect(page.getByTestId('additions-category-value')).not.toHaveText('');
-  await field(page, 'additions-license-no').fill('91310000MA1FL0000X');
+  await tapAndType(field(page, 'additions-license-no'), '91310000MA1FL0000X');
   await page.getByTestId('additions-submit').click();
   await expect(page.getByRole('alert')).toHaveText('请上传营业执照');
 
@@ -181,8 +181,8 @@ test('"提交创建" with the store category, the uploaded documents and the leg
   await page.getByTestId('additions-submit').click();
   await expect(page.getByRole('alert')).toHaveText('请上传身份证头像正面');
   await uploadInto(page, 'additions-id-front', 'front.png');
-  await field(page, 'additions-id-number').fill('31010119900101123X');
-  await field(page, 'additions-name').fill('李四');
+  await tapAndType(field(page, 'additions-id-number'), '31010119900101123X');
+  await tapAndType(field(page, 'additions-name'), '李四');
   await snap(page, info, 'additions-filled');
 
   await page.getByTestId('additions-submit').click();

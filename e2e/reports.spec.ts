@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  type AppHandle,
   gatewayPost,
   openSignedIn,
   requestsOf,
@@ -9,7 +10,7 @@ import {
   settled,
   signedInRecord,
   snap,
-  type AppHandle,
+  tapAndType,
 } from './helpers';
 
 const STORE_PHONE = '13800000001';
@@ -59,6 +60,9 @@ test('the reports: the overview of today, then the analysis with its bars and th
   // The chart draws in the browser, and 600 ms later the busiest hour's tooltip opens by itself.
   await expect(page.getByTestId('chart-view').locator('canvas').first()).toBeVisible({ timeout: 15000 });
   await expect(page.getByText('11:00-12:00')).toBeVisible({ timeout: 5000 });
+  // The tooltip draws in the app's fonts, never the browser's serif.
+  const tooltipFont = await page.getByText('11:00-12:00').evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(tooltipFont).toMatch(/, sans-serif$/);
   await page.getByTestId('report-analysis').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await snap(page, info, '2-analysis');
   expect((await requestsOf(page, '/report/reportHistoryDataAnalyse')).at(-1)?.data).toMatchObject({ storeId: 1001 });
@@ -118,10 +122,10 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   });
   const form = page.getByTestId('indemnity-apply');
   await expect(form.getByText('餐损/货损凭证')).toBeVisible();
-  await form.getByTestId('claim-remark').fill('餐盒破损，汤汁洒漏');
+  await tapAndType(form.getByTestId('claim-remark'), '餐盒破损，汤汁洒漏');
   await uploadPhoto(page, 'claim-evidence-add');
   await expect(form.getByTestId('claim-evidence-tile-filled')).toHaveCount(1);
-  await form.getByTestId('claim-amount').fill('12.5');
+  await tapAndType(form.getByTestId('claim-amount'), '12.5');
   await uploadPhoto(page, 'claim-receipt-add');
   await expect(form.getByTestId('claim-receipt-tile-filled')).toHaveCount(1);
   await expect(form.getByTestId('claim-receipt-add')).toHaveCount(0);
@@ -164,7 +168,7 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   await action.click();
   const appeal = page.getByTestId('indemnity-addition');
   await expect(appeal.getByText('举证图片').first()).toBeVisible();
-  await appeal.getByTestId('appeal-remark').fill('顾客当面反馈餐盒破损');
+  await tapAndType(appeal.getByTestId('appeal-remark'), '顾客当面反馈餐盒破损');
   await snap(page, info, '8-appeal');
   await appeal.getByText('提交申诉').click();
   await expect(page.getByText('提交成功')).toBeVisible();
@@ -175,4 +179,33 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   await expect(detail.getByTestId('claim-detail-action')).toHaveCount(0);
   await settled(page);
   await snap(page, info, '9-appealed');
+});
+
+test('with the gateway failing the reports say the load failed; "重试" loads them', async ({ page }, info) => {
+  const reports = /\/qvt-web\/report\/(dailyReportOverviewV2|dailyReportDeliveryListV2|reportHistoryDataAnalyse)$/;
+  await page.route(reports, (route) => route.abort('connectionrefused'));
+  await openSignedIn(page, STORE_PHONE);
+  await open(page, 'report');
+  const report = page.getByTestId('report-page');
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  for (const figure of ['基础数据', '暂无数据', '发单总数(单)']) await expect(report.getByText(figure)).toHaveCount(0);
+  await snap(page, info, '10-overview-failed');
+  await report.getByRole('tab', { name: '分析' }).click();
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  await expect(report.getByText('关键数据')).toHaveCount(0);
+  await expect(report.getByText('0%')).toHaveCount(0);
+  await expect(page.getByTestId('chart-view')).toHaveCount(0);
+  await snap(page, info, '11-analysis-failed');
+
+  await page.unroute(reports);
+  await report.getByText('重试', { exact: true }).click();
+  await expect(report.getByText('关键数据')).toBeVisible();
+  await expect(page.getByTestId('chart-view').locator('canvas').first()).toBeVisible({ timeout: 15000 });
+  await report.getByRole('tab', { name: '概览' }).click();
+  await expect(report.getByText('加载失败，下拉重试')).toBeVisible();
+  await report.getByText('重试', { exact: true }).click();
+  await expect(report.getByText('基础数据')).toBeVisible();
+  await expect(report.getByText(/^占比/).first()).toBeVisible();
+  await settled(page);
+  await snap(page, info, '12-overview-retried');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword } from '../gateway/demo/accounts';
-import { offerUpdate, requestsOf, resetGateway, routeStack, seedStoredRecord, snap } from './helpers';
+import { offerUpdate, requestsOf, resetGateway, routeStack, seedStoredRecord, snap, tapAndType } from './helpers';
 
 const STORE_PHONE = '13800000001';
 const BRANDS_PHONE = '13800000004';
@@ -36,8 +36,8 @@ async function expectHome(page: Page, tabs: string[]) {
 
 async function passwordLogin(page: Page, account: string) {
   await page.getByText('账号登录', { exact: true }).click();
-  await page.getByTestId('login-account-input').fill(account);
-  await page.getByTestId('login-password-input').fill(demoPassword());
+  await tapAndType(page.getByTestId('login-account-input'), account);
+  await tapAndType(page.getByTestId('login-password-input'), demoPassword());
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
 }
@@ -77,7 +77,7 @@ test('a focused text field shows the caret and no focus rectangle; texts draw in
     /^"PingFang SC", .*"WenQuanYi Micro Hei", sans-serif$/,
   );
   // The fields draw in the same Chinese font stack as their labels, not the browser's Latin fallback.
-  await phone.fill(STORE_PHONE);
+  await tapAndType(phone, STORE_PHONE);
   await expect(phone).toHaveCSS('font-family', /^"PingFang SC", .*"WenQuanYi Micro Hei", sans-serif$/);
   await snap(page, info, 'focused-field');
 });
@@ -109,13 +109,13 @@ test('an optional update lies over the privacy dialog; a forced one cannot be pa
 
 test('an SMS login reaches the home tabs, and a reload keeps the login', async ({ page }, info) => {
   await openLogin(page);
-  await page.getByTestId('login-phone-input').fill(STORE_PHONE);
+  await tapAndType(page.getByTestId('login-phone-input'), STORE_PHONE);
   await expect(page.getByTestId('login-phone-input')).toHaveValue('138 0000 0001');
   await page.getByText('获取验证码').click();
   await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
   const sms = await (await page.request.get(`/__test/sms?phone=${STORE_PHONE}&type=2`)).json();
   expect(sms.code).toMatch(/^\d{6}$/);
-  await page.getByTestId('login-code-input').fill(sms.code);
+  await tapAndType(page.getByTestId('login-code-input'), sms.code);
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await snap(page, info, 'sms-filled');
   await page.getByTestId('login-button').click();
@@ -197,11 +197,11 @@ test('a password login with an operator choice and a store choice opens a store 
 
 test('an SMS login through the operator choice and the store chooser reaches the home tabs', async ({ page }, info) => {
   await openLogin(page);
-  await page.getByTestId('login-phone-input').fill(BRANDS_PHONE);
+  await tapAndType(page.getByTestId('login-phone-input'), BRANDS_PHONE);
   await page.getByText('获取验证码').click();
   await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
   const sms = await (await page.request.get(`/__test/sms?phone=${BRANDS_PHONE}&type=2`)).json();
-  await page.getByTestId('login-code-input').fill(sms.code);
+  await tapAndType(page.getByTestId('login-code-input'), sms.code);
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
   // The only operator is taken without a question: that attempt proves the phone by the same code.
@@ -238,22 +238,22 @@ test('a forced logout (code 1002) returns to the login screen with the server me
 test('a password reset from the login screen sets a new password that then logs in', async ({ page }, info) => {
   await openLogin(page);
   await page.getByText('账号登录', { exact: true }).click();
-  await page.getByTestId('login-account-input').fill(STORE_PHONE);
+  await tapAndType(page.getByTestId('login-account-input'), STORE_PHONE);
   await page.getByText('忘记密码', { exact: true }).click();
   await expect.poll(() => routeStack(page)).toEqual(['login', 'forgetPassword']);
   await expect(page.getByTestId('reset-phone-input')).toHaveValue(STORE_PHONE);
   await page.getByTestId('forget-password-screen').getByText('获取验证码').click();
   await expect(page.getByText(/重新发送\(\d+s\)/)).toBeVisible();
   const sms = await (await page.request.get(`/__test/sms?phone=${STORE_PHONE}&type=3`)).json();
-  await page.getByTestId('reset-code-input').fill(sms.code);
-  await page.getByTestId('reset-password-input').fill('Newpass12');
-  await page.getByTestId('reset-password2-input').fill('Newpass12');
+  await tapAndType(page.getByTestId('reset-code-input'), sms.code);
+  await tapAndType(page.getByTestId('reset-password-input'), 'Newpass12');
+  await tapAndType(page.getByTestId('reset-password2-input'), 'Newpass12');
   await snap(page, info, 'reset-filled');
   await page.getByTestId('reset-confirm').click();
   await expect(page.getByRole('alert').filter({ hasText: '修改成功，请重新登录' })).toBeVisible();
   await expect.poll(() => routeStack(page)).toEqual(['login']);
 
-  await page.getByTestId('login-password-input').fill('Newpass12');
+  await tapAndType(page.getByTestId('login-password-input'), 'Newpass12');
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByTestId('login-button').click();
   await expectHome(page, ['订单', '手动下单', '我的']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, pullDown, requestsOf, routeStack, snap } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, snap, tapAndType } from './helpers';
 
 // The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
 const CHAIN_LOGIN = '13800000008';
@@ -50,12 +50,13 @@ test('a store is searched with history, viewed, renamed and the row shows its ne
   await expect(page.getByTestId('store-search-screen')).toBeVisible();
   const field = page.getByTestId('store-search-input');
   await expect(field).toHaveAttribute('placeholder', '搜索门店名称');
-  await field.fill('五角场');
-  await field.blur();
+  await tapAndType(field, '五角场');
+  // The keyboard's search key ends the typing.
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('search-store-row')).toHaveCount(1);
   await expect(page.getByTestId('search-brand-row-count')).toHaveText('1家门店');
   await snap(page, info, 'stores-search-result');
-  await field.fill('');
+  await tapAndType(field, '', { replacing: true });
   await field.focus();
   await expect(page.getByTestId('store-search-history-entry')).toHaveText(['五角场']);
   await snap(page, info, 'stores-search-history');
@@ -77,6 +78,15 @@ test('a store is searched with history, viewed, renamed and the row shows its ne
   await snap(page, info, 'stores-renamed');
   const [saved] = await requestsOf(page, '/base/storeInfo/updateStore');
   expect(saved!.data).toMatchObject({ storeName: '鲜味坊(徐家汇旗舰店)', specialVersion: 2, tpStoreId: 'SF1002' });
+  // The saved address keeps its province and city: on the row at once, and in the list the server gives again.
+  const renamed = page.getByTestId('store-row').filter({ hasText: '鲜味坊(徐家汇旗舰店)' });
+  await expect(renamed).toContainText('上海市上海市徐汇区');
+  const pages = (await requestsOf(page, '/order/account/login/storePage')).length;
+  await pullDown(page, page.getByTestId('store-row').first(), { from: 10, to: 240 });
+  await expect
+    .poll(async () => (await requestsOf(page, '/order/account/login/storePage')).length)
+    .toBeGreaterThan(pages);
+  await expect(renamed).toContainText('上海市上海市徐汇区');
 });
 
 test('a store is chosen for a modified order through the search', async ({ page }, info) => {
@@ -99,8 +109,9 @@ test('a store is chosen for a modified order through the search', async ({ page 
   await expect(page.getByTestId('search-screen')).toBeVisible();
   const field = page.getByTestId('search-input');
   await expect(field).toHaveAttribute('placeholder', '输入门店名称');
-  await field.fill('五角场');
-  await field.blur();
+  await tapAndType(field, '五角场');
+  // The keyboard's search key ends the typing.
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('search-store-cell')).toHaveCount(1);
   await snap(page, info, 'stores-choice-search');
   await page.getByTestId('search-store-cell').click();

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gatewayPost, openSignedIn, pullDown, requestsOf, routeStack, settled, snap, type AppHandle } from './helpers';
+import {
+  type AppHandle,
+  gatewayPost,
+  openSignedIn,
+  pullDown,
+  requestsOf,
+  routeStack,
+  settled,
+  snap,
+  tapAndType,
+} from './helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -110,7 +120,7 @@ test('an Alipay mini-program top-up is confirmed by polling once the app is back
 
   await topUp.click();
   await page.getByTestId('recharge-way-ali').click();
-  await page.getByTestId('recharge-amount-input').locator('input').fill('100');
+  await tapAndType(page.getByTestId('recharge-amount-input').locator('input'), '100');
   await page.getByTestId('recharge-confirm').click();
   const sheet = page.getByRole('dialog', { name: '支付宝小程序' });
   await expect(sheet).toBeVisible();
@@ -139,7 +149,7 @@ test("a company wallet card tops up on the company's own recharge page, and the 
   await expect(page.frameLocator('iframe').first().getByText('充值服务协议').first()).toBeVisible();
   await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
-  await page.getByTestId('recharge-amount-input').locator('input').fill('50.');
+  await tapAndType(page.getByTestId('recharge-amount-input').locator('input'), '50.');
   await page.getByTestId('recharge-confirm').click();
   await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'recharge', 'webCommonPage']);
   await expect(page.getByText('达达快送门店充值')).toBeVisible();
@@ -182,7 +192,7 @@ test('a claim appeal answered "no access" says nothing of success and stays open
   await action.click();
   await expect(page.getByTestId('indemnity-addition')).toBeVisible();
   await expect(page.getByTestId('appeal-reason')).not.toContainText('请选择');
-  await page.getByTestId('appeal-remark').fill('顾客当面反馈');
+  await tapAndType(page.getByTestId('appeal-remark'), '顾客当面反馈');
   const scripted = await page.request.post('/__test/script', {
     data: { path: '/claim/merchantAppeal', code: -13579, msg: '无权限' },
   });

@@ -37,7 +37,7 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
-import { requirePerm, type HandlerContext, type Route, type RouteTable } from './handlers/context';
+import { type HandlerContext, type Route, type RouteTable } from './handlers/context';
 import { serveDist } from './static';
 import {
   mediaTypeOf,
@@ -52,10 +52,11 @@ import {
 } from './uploads';
 import { readUpload, TOO_BIG, type UploadChecks, type UploadRead } from './readUpload';
 import { declarationOf } from './routeTable';
-import { checkTouches } from './guard';
+import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
 import { reachesStore, type Session } from './demo/world';
 import { sessionOfRequest, tokenCookie } from './fileAccess';
+import { liveSession } from './sessions';
 
 export const GATEWAY_ROOT = '/qvt-web';
 export const TEST_ROOT = '/__test';
@@ -201,9 +202,17 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     lastData: (path) => control.requests(path).at(-1)?.data,
     clearRequests: () => control.clearRequests(),
     smsCode(phone, type) {
-      if (type !== undefined) return world.smsCodes.get(`${phone}:${type}`);
+      // The newest code of the phone (for the purpose, at any store a delivery company's code is kept for).
+      const prefix = type === undefined ? `${phone}:` : `${phone}:${type}`;
       let found: string | undefined;
-      for (const [k, v] of world.smsCodes) if (k.startsWith(`${phone}:`)) found = v;
+      let at = -Infinity;
+      for (const [k, v] of world.smsCodes) {
+        const sentAt = world.smsSentAt.get(k) ?? 0;
+        if ((k === prefix || k.startsWith(type === undefined ? prefix : `${prefix}:`)) && sentAt >= at) {
+          found = v;
+          at = sentAt;
+        }
+      }
       return found;
     },
     advance(ms) {
@@ -353,7 +362,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const body = declaration.body.safeParse(parsed.data ?? {});
     if (!body.success) return jsonResponse(failure(refusalOf(body.error)));
 
-    const session = token ? world.sessions.get(token) : undefined;
+    const session = liveSession(world, token, now());
     const ctx: HandlerContext = {
       path,
       data: body.data as Record<string, unknown>,
@@ -372,7 +381,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       }
     }
     try {
-      if (entry.perm && session) requirePerm(ctx, entry.perm);
+      checkPermission(ctx, declaration.perm);
       checkTouches(ctx, declaration.touches);
       beforeEachRequest(ctx);
       const result = await entry.run(ctx);

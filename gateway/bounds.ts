@@ -1,16 +1,27 @@
 /**
  * How much the gateway keeps in memory: every key set, every list per key and every count of records a client
- * can add has a bound here, so that a long or hostile demo run cannot fill the machine.
+ * can add has a bound here, so that a long or hostile demo run cannot fill the machine. Each bound holds per
+ * owner (a login, a store, a phone, a client): past it the owner is refused, or loses its own oldest entry, and
+ * nothing one owner does pushes out another's.
  */
 import { fail } from './handlers/context';
 
 export const bounds = {
-  /** Signed-in tokens; the oldest login is signed out first. */
-  sessions: 10_000,
-  /** SMS and picture codes, and their wrong answers, by phone and purpose. */
-  codes: 10_000,
-  /** Search histories (by user, store and kind), and the texts each keeps. */
-  searchKeys: 1_000,
+  /** Signed-in tokens of one account (its oldest login ends first), and its half-made logins and their life. */
+  sessionsPerAccount: 20,
+  pendingLoginsPerAccount: 5,
+  pendingLoginMs: 10 * 60_000,
+  /**
+   * SMS codes by phone and purpose (with their wrong answers), and picture challenges, of which each phone has a
+   * few; past the bound a new one is refused until codes older than their life make room.
+   */
+  smsCodes: 10_000,
+  smsCodeMs: 15 * 60_000,
+  pictureChallenges: 10_000,
+  challengesPerPhone: 3,
+  challengeMs: 5 * 60_000,
+  /** Search histories of one user at one store (one per kind), and the texts each keeps. */
+  searchKeys: 20,
   searchTexts: 10,
   /** Reminders of an order, and the replies of each. */
   reminders: 20,
@@ -26,24 +37,31 @@ export const bounds = {
   printersPerStore: 20,
   claimsPerStore: 500,
   invoicesPerStore: 200,
-  /** Accounts and stores that registrations and new stores add. */
+  /**
+   * Accounts and stores that registrations and new stores add, and what one store or brand may add of them:
+   * the sub-accounts of a store, the stores of a brand.
+   */
   accounts: 2_000,
   stores: 2_000,
-  /** Clients the upload quota counts, and tokens of the outside services. */
+  accountsPerStore: 50,
+  storesPerBrand: 200,
+  /** Clients the upload quota counts, and tokens each client of the outside services holds. */
   clients: 10_000,
   outsideTokens: 1_000,
+  /** Open top-up orders and month-report downloads of one store. */
+  openOrdersPerStore: 100,
 } as const;
 
-/** Drops the oldest entries of `map` (in insertion order) beyond `max`. */
-export function keepNewest<K, V>(map: Map<K, V> | Set<K>, max: number): void {
-  while (map.size > max) map.delete(map.keys().next().value as K);
-}
-
-/** Sets `key` as the newest entry of `map`, dropping the oldest beyond `max`. */
-export function setNewest<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
+/**
+ * Sets `key` as the newest entry of `map`; past `max` entries of the same owner, that owner's own oldest go.
+ * Another owner's entries are never touched.
+ */
+export function setNewestOfOwner<K, V>(map: Map<K, V>, key: K, value: V, max: number, ownerOf: (v: V) => unknown) {
   map.delete(key);
+  const owner = ownerOf(value);
+  const own = [...map].filter(([, v]) => ownerOf(v) === owner).map(([k]) => k);
+  for (const old of own.slice(0, Math.max(0, own.length - max + 1))) map.delete(old);
   map.set(key, value);
-  keepNewest(map, max);
 }
 
 /** Refuses to add one more when `count` already reached `max`. */

@@ -95,7 +95,7 @@ describe('every route, fuzzed within and just outside its schema', () => {
             handled += 1;
             return original.run(ctx);
           },
-          { public: original.public, pending: original.pending, perm: original.perm },
+          { public: original.public, pending: original.pending },
         ),
       },
     });

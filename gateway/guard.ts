@@ -1,10 +1,12 @@
 /**
- * The one guard of the routes' touched ids: each id a route declares (a store, a brand, an order, a claim, an
- * account, an upload) is checked against what the login reaches before the handler runs.
+ * The one guard of the routes: the permission a route declares is checked against the login's grants, and each
+ * id it declares (a store, a brand, an order, a claim, an account, an upload) against what the login reaches,
+ * before the handler runs.
  */
 import type { DemoAccount } from './demo/accounts';
 import { findStore } from './demo/world';
 import {
+  account,
   accountStore,
   fail,
   ownDelivery,
@@ -12,6 +14,7 @@ import {
   ownOriginal,
   ownStore,
   reachableStores,
+  requirePerm,
   session,
   type HandlerContext,
 } from './handlers/context';
@@ -36,6 +39,18 @@ export type TouchKind =
 /** The body keys that name something the login must reach, with what they name (a single id or a list). */
 export type Touches = Readonly<Record<string, TouchKind>>;
 
+/**
+ * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
+ * right of its target status), or none (`null`).
+ */
+export type PermissionNeed = string | null | ((ctx: HandlerContext) => readonly string[]);
+
+/** Refuses the request when the login lacks, or may only view, a permission the route needs. */
+export function checkPermission(ctx: HandlerContext, need: PermissionNeed): void {
+  if (!ctx.session || ctx.session.pending || need === null) return;
+  for (const code of typeof need === 'function' ? need(ctx) : [need]) requirePerm(ctx, code);
+}
+
 /** The stores an account works for: its own and those of its brands. */
 export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {
   const own = new Set(a.storeIds);
@@ -45,13 +60,16 @@ export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {
 
 /**
  * An account the login may change: its own, or one all of whose stores the login reaches (an account that
- * also works for a store the login does not reach is not the login's to change).
+ * also works for a store the login does not reach is not the login's to change) when the login manages it: a
+ * main account manages the accounts of its stores, a sub-account only those it added, never a peer.
  */
 export function editableAccount(ctx: HandlerContext, aid: unknown): DemoAccount {
   const s = session(ctx);
   const a = ctx.world.accounts.find((x) => x.aid === Number(aid));
   if (!a) fail('账号不存在');
   if (a.aid === s.aid) return a;
+  const login = account(ctx, s);
+  if (login.accountType !== 1 && a.createdBy !== login.aid) fail('账号不存在');
   const reached = new Set(reachableStores(ctx).map((x) => x.storeId));
   const stores = storesOfAccount(ctx, a);
   if (stores.length === 0 || !stores.every((id) => reached.has(id))) fail('账号不存在');

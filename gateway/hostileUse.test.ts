@@ -8,11 +8,13 @@ import { createGatewayApp, MAX_UPLOADS_AT_ONCE, type Gateway } from './app';
 import { uploadRefusals } from './uploads';
 import { bounds } from './bounds';
 import { balanceOf, availableOf, tradesOf } from './ledger';
-import { SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
+import { CODES_BUSY_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
 import { COMPANY_SMS_TYPE } from './handlers/companyAuth';
 import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from './testing';
 import { declarations } from './routeTable';
 import { demoPassword } from './demo/accounts';
+import { fullPermissionList } from './demo/directory';
+import { permissions } from '../src/core/permissions';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
 const gateway = () => createGatewayApp({ now: fixedNow });
@@ -570,5 +572,325 @@ describe('values of any type and size', () => {
     expect(answer.code).toBe(1001);
     expect(answer.msg).not.toContain('logId');
     expect(snapshot()).toBe(before);
+  });
+});
+
+describe('order status changes', () => {
+  /** A takeaway order of store 1001 in `status`, with its platform order. */
+  const originalIn = (g: Gateway, status: number) =>
+    [...g.state.world.orders.originals.values()].find((o) => o.storeId === 1001 && o.orderStatus === status)!;
+
+  it.each([
+    ['finishes a never-accepted order', 7, 100],
+    ['reopens a finished order', 100, 10],
+    ['accepts a cancelled order', -1, 10],
+  ])('named by its takeaway id, nobody %s', async (_name, from, to) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = originalIn(g, from);
+    const answer = await post(g, '/omsOrder/changeOrderStatus', { ids: [order.id], status: to }, token);
+    expect(answer).toMatchObject({ code: 1001, msg: '订单状态已变更，请刷新后重试' });
+    expect(order.orderStatus).toBe(from);
+  });
+
+  it('named by its takeaway id, a waiting order is accepted as by its platform id', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = originalIn(g, 7);
+    expect(await data(g, '/omsOrder/changeOrderStatus', { ids: [order.id], status: 10 }, token)).toBe(true);
+    expect(order.orderStatus).toBe(10);
+  });
+
+  it('finishing an order needs the right to finish it', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.accounts.find((a) => a.aid === 3001)!.funPerms = fullPermissionList([permissions.orderFinished]);
+    const order = originalIn(g, 21) ?? originalIn(g, 10);
+    const answer = await post(g, '/omsOrder/changeOrderStatus', { orderIds: [order.orderId], status: 100 }, token);
+    expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+  });
+});
+
+describe('accounts can give only what they have', () => {
+  const password = 'Qa9Zx7Wm1';
+  /** Adds a sub-account of `storeId` by `token`'s login, as the app's account form does. */
+  async function addAccount(g: Gateway, token: string, storeId: number, phone: string) {
+    await sendNewAccountCode(g, phone);
+    const body = { storeId, name: '店员', phone, password: enciphered(g, password) };
+    await data(g, '/order/account/createAccountMulti', { ...body, smsCode: g.controls.smsCode(phone, 1) }, token);
+    return g.state.world.accounts.find((a) => a.phone === phone)!;
+  }
+  const passwordLogin = (g: Gateway, phone: string, clear = password) =>
+    post(g, '/order/account/login', { type: 2, phone, password: enciphered(g, clear) });
+  const isSignedIn = async (g: Gateway, token: string) =>
+    (await post(g, '/trade/get/balance', {}, token)).code !== 1002;
+
+  it('a clerk who may not call riders adds a sub-account that may not call riders either', async () => {
+    const g = gateway();
+    const clerk = await signIn(g, demoLogins.operators, { storeId: 1002 });
+    const added = await addAccount(g, clerk, 1002, '13912340101');
+    const rights = new Map(added.funPerms.map((p) => [p.permCode, p.write]));
+    for (const code of [permissions.callRider, permissions.addTips, permissions.standardSetting]) {
+      expect(rights.get(code)).toBe(false);
+    }
+    expect(added.storeIds).toEqual([1002]);
+    const token = ((await passwordLogin(g, added.phone)).data as Any).token as string;
+    const order = [...g.state.world.orders.originals.values()].find(
+      (o) => o.storeId === 1002 && o.deliveryStatus === 0 && o.fromtype !== 1000,
+    )!;
+    const call = await post(g, '/delivery/call/rider/fast', { orderId: order.id, storeId: 1002 }, token);
+    expect(call).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+  });
+
+  it("a peer sub-account cannot change another account's phone or password, nor remove it", async () => {
+    const g = gateway();
+    const clerk = await signIn(g, demoLogins.operators, { storeId: 1002 });
+    const phone = '13912340102';
+    expect((await post(g, '/order/account/v2/sendSmsCode', { phone, type: 4, aid: 3007 }, clerk)).code).toBe(1001);
+    const edit = { id: 3007, storeId: 1002, name: '接管', phone, password: enciphered(g, password), smsCode: '000000' };
+    expect((await post(g, '/order/account/createAccountMulti', edit, clerk)).code).toBe(1001);
+    expect((await post(g, '/order/account/deleteAccountMulti', { id: 3007 }, clerk)).code).toBe(1001);
+    expect(await signIn(g, demoLogins.analysisOnly)).toEqual(expect.any(String));
+  });
+
+  it("an edit keeps the account within its editor's rights", async () => {
+    const g = gateway();
+    const main = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const added = await addAccount(g, main, 1001, '13912340103');
+    expect(added.funPerms.every((p) => p.write)).toBe(true);
+    // The account's maker loses the right to tip; its next edit of the account passes on no more than it holds.
+    const maker = g.state.world.accounts.find((a) => a.aid === 3002)!;
+    maker.funPerms = fullPermissionList([permissions.addTips]);
+    const phone = added.phone;
+    await data(g, '/order/account/v2/sendSmsCode', { phone, type: 3, aid: added.aid }, main);
+    const edit = { id: added.aid, storeId: 1001, name: '店员', phone, password: enciphered(g, password) };
+    await data(g, '/order/account/createAccountMulti', { ...edit, smsCode: g.controls.smsCode(phone, 3) }, main);
+    expect(added.funPerms.find((p) => p.permCode === permissions.addTips)?.write).toBe(false);
+  });
+
+  it.each([
+    ['its removal', 'remove'],
+    ['a change of its phone', 'phone'],
+    ['a change of its password', 'password'],
+  ] as const)('%s ends the sessions of a sub-account at once', async (_name, change) => {
+    const g = gateway();
+    const main = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const added = await addAccount(g, main, 1001, '13912340104');
+    const token = ((await passwordLogin(g, added.phone)).data as Any).token as string;
+    expect(await isSignedIn(g, token)).toBe(true);
+    if (change === 'remove') {
+      await data(g, '/order/account/deleteAccountMulti', { id: added.aid }, main);
+    } else {
+      const phone = change === 'phone' ? '13912340105' : added.phone;
+      const type = change === 'phone' ? 4 : 3;
+      await data(g, '/order/account/v2/sendSmsCode', { phone, type, aid: added.aid }, main);
+      const edit = { id: added.aid, storeId: 1001, name: '店员', phone, password: enciphered(g, 'Zx8Qa9Wm2') };
+      await data(g, '/order/account/createAccountMulti', { ...edit, smsCode: g.controls.smsCode(phone, type) }, main);
+    }
+    expect(await isSignedIn(g, token)).toBe(false);
+    expect(await isSignedIn(g, main)).toBe(true);
+  });
+
+  it('its removal from one of its stores ends its sessions at the others too', async () => {
+    const g = gateway();
+    const main = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const added = await addAccount(g, main, 1001, '13912340106');
+    added.storeIds.push(1002);
+    const chooser = ((await passwordLogin(g, added.phone)).data as Any).token as string;
+    const body = { type: 2, phone: added.phone, password: enciphered(g, password), token: chooser, storeId: 1002 };
+    const token = (await data(g, '/order/account/login', body)).token as string;
+    expect(await isSignedIn(g, token)).toBe(true);
+    const brandLevel = await signIn(g, demoLogins.brand);
+    await data(g, '/order/account/deleteAccountMulti', { id: added.aid }, brandLevel);
+    expect(added.storeIds).toEqual([1002]);
+    expect(await isSignedIn(g, token)).toBe(false);
+  });
+});
+
+describe('sessions', () => {
+  it("many logins of one account end only that account's own oldest logins", async () => {
+    const g = gateway();
+    const other = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const tokens: string[] = [];
+    for (let i = 0; i < bounds.sessionsPerAccount + 5; i++) tokens.push(await signIn(g, demoLogins.store));
+    const alive = async (token: string) => (await post(g, '/trade/get/balance', {}, token)).code === 1000;
+    expect(await alive(other)).toBe(true);
+    expect(await alive(tokens[0]!)).toBe(false);
+    expect(await alive(tokens.at(-1)!)).toBe(true);
+    const own = [...g.state.world.sessions.values()].filter((s) => s.aid === 3001);
+    expect(own).toHaveLength(bounds.sessionsPerAccount);
+  });
+
+  it('half-made logins are bounded apart from finished ones and run out', async () => {
+    const g = gateway();
+    const finished = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const half = async () =>
+      (
+        await data(g, '/order/account/login', {
+          type: 2,
+          phone: demoLogins.brand,
+          password: enciphered(g, demoPassword()),
+        })
+      ).token as string;
+    const first = await half();
+    for (let i = 0; i < bounds.pendingLoginsPerAccount + 5; i++) await half();
+    const pending = [...g.state.world.sessions.values()].filter((s) => s.aid === 3002 && s.pending);
+    expect(pending).toHaveLength(bounds.pendingLoginsPerAccount);
+    expect(g.state.world.sessions.has(first)).toBe(false);
+    expect((await post(g, '/trade/get/balance', {}, finished)).code).toBe(1000);
+    const late = await half();
+    const brands = { page: 1, size: 10, brandId: 501 };
+    expect((await post(g, '/order/account/login/storePage', brands, late)).code).toBe(1000);
+    g.controls.advance(bounds.pendingLoginMs);
+    expect((await post(g, '/order/account/login/storePage', brands, late)).code).toBe(1002);
+  });
+});
+
+describe('codes are kept per phone, apart from one another', () => {
+  const loginCode = (g: Gateway, phone: string, smsCode: unknown) =>
+    post(g, '/order/account/login', { type: 1, phone, smsCode, needStoreInfo: false });
+  const challenge = (g: Gateway, phone: string) =>
+    post(g, '/order/account/appGetImageVerifyCode', { phone, internationalCode: '86', type: 1 });
+
+  it('a full table of picture challenges refuses new ones and voids no SMS code', async () => {
+    const g = gateway();
+    const phone = demoLogins.store;
+    await data(g, '/order/account/v2/sendSmsCode', { phone, type: 2 });
+    const sent = g.controls.smsCode(phone, 2);
+    const table = g.state.world.pictureChallenges;
+    for (let i = 0; table.size < bounds.pictureChallenges; i++) {
+      table.set(`flood${i}`, { phone: `137${String(i).padStart(8, '0')}`, answer: '1234', at: fixedNow() });
+    }
+    expect(await challenge(g, '13700000001')).toMatchObject({ code: 1001, msg: CODES_BUSY_TEXT });
+    expect(table.size).toBe(bounds.pictureChallenges);
+    expect((await loginCode(g, phone, sent)).code).toBe(1000);
+    // Challenges past their life make room.
+    g.controls.advance(bounds.challengeMs);
+    expect((await challenge(g, '13700000001')).code).toBe(1000);
+  });
+
+  it("a phone's many challenges push out only its own oldest", async () => {
+    const g = gateway();
+    const other = (await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000002', type: 1 })).verifyId;
+    const ids: string[] = [];
+    for (let i = 0; i < bounds.challengesPerPhone + 3; i++) {
+      ids.push((await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000003', type: 1 })).verifyId);
+    }
+    const table = g.state.world.pictureChallenges;
+    expect(ids.filter((id) => table.has(id))).toEqual(ids.slice(-bounds.challengesPerPhone));
+    expect(table.has(other)).toBe(true);
+  });
+
+  it('a challenge answered for one phone sends no code to another', async () => {
+    const g = gateway();
+    const { verifyId } = await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000004', type: 1 });
+    const verifyCode = g.state.world.pictureChallenges.get(verifyId)!.answer;
+    const answer = await data(g, '/order/account/v2/sendSmsCode', {
+      phone: '13700000005',
+      type: 1,
+      verifyId,
+      verifyCode,
+    });
+    expect(answer.code).not.toBe(0);
+    expect(g.controls.smsCode('13700000005', 1)).toBeUndefined();
+  });
+
+  it.each([
+    ['a change of phone without a login', 4, '13700000006'],
+    ['a purpose the app never asks for', 7, '13700000007'],
+    ['a purpose the app never asks for, to an account', 7, demoLogins.store],
+    ['a purpose the app never asks for', 0, '13700000008'],
+    ['a login code to a phone without an account', 2, '13700000009'],
+    ['a reset code to a phone without an account', 3, '13700000010'],
+  ])('sends no code for %s (type %i)', async (_name, type, phone) => {
+    const g = gateway();
+    expect((await post(g, '/order/account/v2/sendSmsCode', { phone, type })).code).toBe(1001);
+    expect(g.controls.smsCode(phone)).toBeUndefined();
+  });
+
+  it("a code of one purpose does not start the countdown of another's", async () => {
+    const g = gateway();
+    const phone = demoLogins.store;
+    expect(await data(g, '/order/account/v2/sendSmsCode', { phone, type: 3 })).toEqual({ code: 0, countdown: 60 });
+    expect(await data(g, '/order/account/v2/sendSmsCode', { phone, type: 2 })).toEqual({ code: 0, countdown: 60 });
+    expect((await loginCode(g, phone, g.controls.smsCode(phone, 2))).code).toBe(1000);
+  });
+
+  it("a delivery company's code counts down, and is its store's own", async () => {
+    const g = gateway();
+    const store1 = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const store2 = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const phone = '13800000019';
+    const send = (storeId: number, token: string) =>
+      post(g, '/direct/deliveryCompany/auth/sendMessage', { storeId, newCompanyId: 17, phone }, token);
+    const fill = (storeId: number, token: string, validateCode: unknown) =>
+      post(
+        g,
+        '/direct/deliveryCompany/auth/fillValidateCode',
+        { storeId, newCompanyId: 17, phone, validateCode },
+        token,
+      );
+    expect((await send(1001, store1)).code).toBe(1000);
+    const first = g.controls.smsCode(phone, COMPANY_SMS_TYPE);
+    expect((await send(1001, store1)).code).toBe(1001);
+    expect(g.controls.smsCode(phone, COMPANY_SMS_TYPE)).toBe(first);
+    // Another store's code for the same phone leaves the first store's good.
+    expect((await send(1002, store2)).code).toBe(1000);
+    expect((await fill(1002, store2, first)).code).toBe(1001);
+    expect((await fill(1001, store1, first)).code).toBe(1000);
+    g.controls.advance(60_000);
+    expect((await send(1001, store1)).code).toBe(1000);
+  });
+});
+
+describe("one store's downloads", () => {
+  it("many month reports of one store push out only that store's own oldest", async () => {
+    const g = gateway();
+    const store1 = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const store2 = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const report = async (storeId: number, token: string) =>
+      new URL((await data(g, '/report/monthReportExport', { storeId, month: '202403' }, token)).fileUrl, 'http://x')
+        .pathname;
+    const status = async (path: string, token: string) => (await g.fetch(path, { headers: { TOKEN: token } })).status;
+    const kept = await report(1001, store1);
+    const flood: string[] = [];
+    for (let i = 0; i < 1_005; i++) flood.push(await report(1002, store2));
+    expect(await status(kept, store1)).toBe(200);
+    expect(await status(flood[0]!, store2)).toBe(404);
+    expect(await status(flood.at(-1)!, store2)).toBe(200);
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['a right-to-left override', '店员\u202e'],
+    ['a left-to-right isolate', '\u2066店员'],
+    ['a first-strong isolate', '店\u2068员\u2069'],
+    ['an embedding', '\u202b店员'],
+    ['a right-to-left mark', '店员\u200f'],
+    ['an Arabic letter mark', '店员\u061c'],
+  ])('refuses a name with %s', async (_name, name) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const phone = '13912340201';
+    await sendNewAccountCode(g, phone);
+    const body = { storeId: 1001, name, phone, password: enciphered(g, 'Qa9Zx7Wm1') };
+    const answer = await post(
+      g,
+      '/order/account/createAccountMulti',
+      { ...body, smsCode: g.controls.smsCode(phone, 1) },
+      token,
+    );
+    expect(answer).toMatchObject({ code: 1001, msg: '内容含有无法识别的字符' });
+    expect((await post(g, '/order/account/updateAccountInfo', { userName: name }, token)).code).toBe(1001);
+    expect(g.state.world.accounts.some((a) => a.userName === name)).toBe(false);
+  });
+
+  it('keeps names in other scripts and with joiners', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    for (const userName of ['مطعم', 'שלום', '店长👩‍🍳']) {
+      expect(await data(g, '/order/account/updateAccountInfo', { userName }, token)).toBe(true);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { bounds, keepNewest } from './bounds';
+import { bounds, setNewestOfOwner } from './bounds';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,7 +96,8 @@ export function installOutsideServiceRoutes(
   control: ControlState,
   settings: OutsideServiceSettings = outsideSettingsFromEnv(),
 ): void {
-  const tokens = new Set<string>();
+  /** The tokens handed out, with the client each belongs to. */
+  const tokens = new Map<string, string>();
   let issued = 0;
 
   const scripted = async (c: Context, path: string): Promise<Response | undefined> => {
@@ -153,8 +154,7 @@ export function installOutsideServiceRoutes(
       }
       issued += 1;
       const token = `demo.ocr.token.${issued}.${Date.now().toString(36)}`;
-      tokens.add(token);
-      keepNewest(tokens, bounds.outsideTokens);
+      setNewestOfOwner(tokens, token, id, bounds.outsideTokens, (client) => client);
       return c.json({ access_token: token, expires_in: 2592000, scope: 'brain_ocr_general_basic' });
     });
 

@@ -4,7 +4,10 @@ import type { TouchKind } from './guard';
 import { routes } from './handlers';
 import { route } from './handlers/context';
 import { declarations } from './routeTable';
+import { refusalOf } from './schemas';
 import { demoLogins, post, signIn } from './testing';
+import { permissions } from '../src/core/permissions';
+import { fullPermissionList } from './demo/directory';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -49,12 +52,131 @@ async function foreignValues(): Promise<Record<TouchKind, unknown>> {
   };
 }
 
+/** A fresh gateway whose route at `path` only records that it ran (and answers true). */
+function recording(path: string) {
+  let ran = false;
+  const { public: open, pending } = routes[path]!;
+  const run = () => {
+    ran = true;
+    return true;
+  };
+  const g = createGatewayApp({ routes: { [path]: route(run, { public: open, pending }) } });
+  return { g, ran: () => ran };
+}
+
 describe('the route table', () => {
   it('declares every route the gateway answers, and nothing else', () => {
     const undeclared = Object.keys(routes).filter((path) => !declarations[path]);
     const unrouted = Object.keys(declarations).filter((path) => !routes[path]);
     expect(undeclared).toEqual([]);
     expect(unrouted).toEqual([]);
+  });
+
+  it("names for every route the permission it needs, one of the app's codes, or that it needs none", () => {
+    const known = new Set<unknown>(Object.values(permissions));
+    const undeclared = Object.entries(declarations)
+      .filter(([, d]) => !Object.prototype.hasOwnProperty.call(d, 'perm'))
+      .map(([path]) => path);
+    const unknown = Object.entries(declarations)
+      .filter(([, d]) => typeof d.perm === 'string' && !known.has(d.perm))
+      .map(([path]) => path);
+    expect(undeclared).toEqual([]);
+    expect(unknown).toEqual([]);
+  });
+
+  it("refuses every field of every route in the app's language, one text per kind of refusal", () => {
+    const hostile: unknown[] = [1e12, -1e12, -1, 1.5, 'x'.repeat(5000), '99999999999999', true, {}, [[]], 'Ω\u0000'];
+    const english: string[] = [];
+    for (const [path, d] of Object.entries(declarations)) {
+      const shape = (d.body as unknown as { shape: Record<string, unknown> }).shape;
+      for (const key of Object.keys(shape)) {
+        for (const value of hostile) {
+          const read = d.body.safeParse({ [key]: value });
+          if (read.success) continue;
+          const message = refusalOf(read.error);
+          if (!/[\u4e00-\u9fff]/.test(message) || /expected|Invalid|Too (big|small)/.test(message)) {
+            english.push(`${path} ${key}=${JSON.stringify(value).slice(0, 20)}: ${message}`);
+          }
+        }
+      }
+    }
+    expect(english).toEqual([]);
+  });
+
+  it.each([
+    ['/base/storeInfo/updateStoreDeductionRule', { balanceAlertFirst: 1e12 }, '请输入0～1000000之间的数字'],
+    ['/omsOrder/list', { page: 1e12 }, '请输入0～10000之间的整数'],
+    ['/omsOrder/getByOrderId', { orderId: -1 }, '编号格式错误'],
+  ])('answers %s %j with "%s"', (path, body, message) => {
+    const read = declarations[path]!.body.safeParse(body);
+    expect(read.success).toBe(false);
+    expect(refusalOf(read.error!)).toBe(message);
+  });
+
+  /** A store login of store 1001 whose grant of `readOnly` may only view; the route at `path` records a run. */
+  async function withViewOnly(path: string, readOnly: string[]) {
+    const { g, ran } = recording(path);
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.accounts.find((a) => a.aid === 3001)!.funPerms = fullPermissionList(readOnly);
+    return { g, token, ran };
+  }
+
+  describe("refuses a login without its declared permission's write flag before the handler runs", () => {
+    const fixed = Object.entries(declarations).flatMap(([path, d]) =>
+      typeof d.perm === 'string' ? [[path, d.perm] as const] : [],
+    );
+    it.each(fixed)('%s (%s)', async (path, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      const answer = await post(viewOnly.g, path, {}, viewOnly.token);
+      expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+      expect(viewOnly.ran()).toBe(false);
+      const granted = await withViewOnly(path, []);
+      expect((await post(granted.g, path, {}, granted.token)).code).toBe(1000);
+      expect(granted.ran()).toBe(true);
+    });
+  });
+
+  describe('a route whose body chooses the press needs the right of that press', () => {
+    const cases = [
+      ['/omsOrder/changeOrderStatus', { status: 10 }, permissions.acceptNewOrder],
+      ['/omsOrder/changeOrderStatus', { status: -1 }, permissions.rejectOrder],
+      ['/omsOrder/changeOrderStatus', { status: 12 }, permissions.startPrepareGoods],
+      ['/omsOrder/changeOrderStatus', { status: 21 }, permissions.goodsPrepared],
+      ['/omsOrder/changeOrderStatus', { status: 100 }, permissions.orderFinished],
+      ['/orderRefund/merchantsDeal', { refundStatus: 3 }, permissions.confirmRefund],
+      ['/orderRefund/merchantsDeal', { refundStatus: 4 }, permissions.refuseRefund],
+      ['/delivery/cancel/rider', {}, permissions.cancelCallRider],
+      ['/delivery/cancel/rider', { forceCancel: true }, permissions.forceCancelCallRider],
+      ['/trade/recharge', { payType: 2 }, permissions.rechargeWx],
+      ['/trade/recharge', { payType: 3 }, permissions.rechargeAli],
+      ['/trade/recharge', { payType: 3 }, permissions.recharge],
+      ['/deliveryConfApp/v3/save', {}, permissions.addDeliveryRule],
+      ['/deliveryConfApp/v3/save', { id: 1 }, permissions.deliveryRuleEdit],
+      ['/order/account/createAccountMulti', {}, permissions.addAccount],
+      ['/order/account/createAccountMulti', { id: 3001 }, permissions.accountEdit],
+      ['/base/storeMessage/setToRead', {}, permissions.messageReadAll],
+      ['/order/account/updateAccountInfo', { userName: '新名字' }, permissions.editUserName],
+      ['/order/account/updateAccountInfo', { userImage: '/a.png' }, permissions.editUserIcon],
+    ] as const;
+    it.each(cases)('%s %j needs %s', async (path, body, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      const answer = await post(viewOnly.g, path, body, viewOnly.token);
+      expect(answer).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+      expect(viewOnly.ran()).toBe(false);
+    });
+
+    const free = [
+      ['/omsOrder/changeOrderStatus', { status: 10 }, permissions.orderFinished],
+      ['/delivery/cancel/rider', { forceCancel: false }, permissions.forceCancelCallRider],
+      ['/trade/recharge', { payType: 3 }, permissions.rechargeWx],
+      ['/base/storeMessage/setToRead', { ids: [1] }, permissions.messageReadAll],
+      ['/order/account/updateAccountInfo', { userName: '人民广场店店长' }, permissions.editUserName],
+    ] as const;
+    it.each(free)('%s %j does not need %s', async (path, body, code) => {
+      const viewOnly = await withViewOnly(path, [code]);
+      expect((await post(viewOnly.g, path, body, viewOnly.token)).code).toBe(1000);
+      expect(viewOnly.ran()).toBe(true);
+    });
   });
 
   describe('refuses each declared id of another store before the handler runs', () => {
@@ -68,19 +190,7 @@ describe('the route table', () => {
     );
 
     it.each(cases)('%s: %s (%s)', async (path, key, kind) => {
-      let ran = false;
-      const original = routes[path]!;
-      const g = createGatewayApp({
-        routes: {
-          [path]: route(
-            () => {
-              ran = true;
-              return true;
-            },
-            { public: original.public, pending: original.pending, perm: original.perm },
-          ),
-        },
-      });
+      const { g, ran } = recording(path);
       // Ids of other stores' records are the same in every fresh demo world.
       const token = await signIn(g, demoLogins.store);
       if (kind === 'upload') {
@@ -94,7 +204,7 @@ describe('the route table', () => {
       expect(declarations[path]!.body.safeParse({ [key]: value }).success).toBe(true);
       const answer = await post(g, path, { [key]: value }, token);
       expect(answer.code).toBe(1001);
-      expect(ran).toBe(false);
+      expect(ran()).toBe(false);
     });
   });
 });

@@ -1,11 +1,12 @@
 /**
- * The route table: for every path the gateway answers, the body it takes and the ids of that body it touches.
- * The handlers (by endpoint family, in handlers/) see only a body that passed its schema, and only after the
- * guard has checked each touched id against what the login reaches.
+ * The route table: for every path the gateway answers, the permission it needs, the body it takes and the ids of
+ * that body it touches. The handlers (by endpoint family, in handlers/) see only a body that passed its schema,
+ * and only after the guard has checked the login's permissions and each touched id against what it reaches.
  */
 import { z } from 'zod';
-import type { Touches } from './guard';
-import type { Route } from './handlers/context';
+import { permissions } from '../src/core/permissions';
+import type { PermissionNeed, Touches } from './guard';
+import type { HandlerContext, Route } from './handlers/context';
 import {
   category,
   cipherText,
@@ -32,36 +33,103 @@ import {
 } from './schemas';
 
 export interface Declaration {
+  /** The permission the login must hold with its write flag; `none` for a route every login may use. */
+  perm: PermissionNeed;
   /** The body's schema: what the handler may read. */
   body: z.ZodType<Record<string, unknown>>;
   /** The body's keys that name something the login must reach. */
   touches: Touches;
 }
 
+/** A route that any login (or none, for a public one) may use. */
+const none = null;
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Each target status of a platform order is its own press. */
+const statusCodes: Readonly<Record<number, string>> = {
+  10: permissions.acceptNewOrder,
+  [-1]: permissions.rejectOrder,
+  12: permissions.startPrepareGoods,
+  21: permissions.goodsPrepared,
+  100: permissions.orderFinished,
+};
+const statusChange = (ctx: HandlerContext) => {
+  const code = statusCodes[Number(ctx.data.status)];
+  return code ? [code] : [];
+};
+
+const refundDeal = (ctx: HandlerContext) => {
+  const to = Number(ctx.data.refundStatus);
+  return to === 3 ? [permissions.confirmRefund] : to === 4 ? [permissions.refuseRefund] : [];
+};
+
+/** A forced cancel is a press of its own on top of the cancel. */
+const callCancel = (ctx: HandlerContext) =>
+  ctx.data.forceCancel === true || Number(ctx.data.forceCancel) === 1
+    ? [permissions.cancelCallRider, permissions.forceCancelCallRider]
+    : [permissions.cancelCallRider];
+
+/** A top-up needs the top-up right and the right of the way it pays. */
+const topUp = (ctx: HandlerContext) => {
+  const payType = Number(ctx.data.payType);
+  if (payType === 2) return [permissions.recharge, permissions.rechargeWx];
+  if (payType === 3) return [permissions.recharge, permissions.rechargeAli];
+  return [permissions.recharge];
+};
+
+const ruleSave = (ctx: HandlerContext) =>
+  given(ctx.data.id) ? [permissions.deliveryRuleEdit] : [permissions.addDeliveryRule];
+
+const accountSave = (ctx: HandlerContext) =>
+  given(ctx.data.id) ? [permissions.accountEdit] : [permissions.addAccount];
+
+/** Marking one's chosen messages read is free; marking them all is a press of its own. */
+const readAll = (ctx: HandlerContext) => (Array.isArray(ctx.data.ids) ? [] : [permissions.messageReadAll]);
+
+/** Each profile field that changes needs its own right; the avatar update sends the unchanged name along. */
+const profileEdits = (ctx: HandlerContext) => {
+  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
+  if (!a) return [];
+  const d = ctx.data;
+  const out: string[] = [];
+  if (d.userName !== undefined && String(d.userName ?? '').trim() !== a.userName) out.push(permissions.editUserName);
+  if (d.userImage !== undefined && String(d.userImage ?? '') !== (a.userImage ?? '')) {
+    out.push(permissions.editUserIcon);
+  }
+  return out;
+};
+
 export const declarations: Record<string, Declaration> = {
   '/app/version/checkVersion': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/app/heartBeat': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/system/base/config/listAll': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/base/mapConfig/getByApplicationScene': {
+    perm: none,
     body: obj({
       applicationScene: num(),
     }),
     touches: {},
   },
   '/system/delivery/company/list': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/qvt/platform/list': {
+    perm: none,
     body: obj({
       enableStatus: num(),
       maxSort: num(),
@@ -71,6 +139,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/platform/getByPlatformKey': {
+    perm: none,
     body: obj({
       page: count,
       size: count,
@@ -78,16 +147,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/agent/staff/getList': {
+    perm: none,
     body: obj({
       agentCode: text(200),
     }),
     touches: {},
   },
   '/base/store/getStoreBusinessType': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/base/area/getByPid': {
+    perm: none,
     body: obj({
       id: id,
       pid: id,
@@ -95,6 +167,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/area/searchByName': {
+    perm: none,
     body: obj({
       city: text(200),
       district: text(200),
@@ -103,12 +176,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/storeInfo/getStoreInfo': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'storeInfo' },
   },
   '/base/storeInfo/storeInfoList': {
+    perm: none,
     body: obj({
       brandId: id,
       page: count,
@@ -118,6 +193,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { brandId: 'brand' },
   },
   '/order/account/updateAccountInfo': {
+    perm: profileEdits,
     body: obj({
       aid: id,
       userImage: picture,
@@ -126,6 +202,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { aid: 'account', userImage: 'upload' },
   },
   '/order/account/updatePhone': {
+    perm: permissions.editPhone,
     body: obj({
       aid: id,
       internationalCode: text(200),
@@ -135,12 +212,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/platform/getByMerchantId': {
+    perm: none,
     body: obj({
       merchantId: text(32),
     }),
     touches: {},
   },
   '/order/brand/brandList': {
+    perm: none,
     body: obj({
       merchantId: text(32),
       page: count,
@@ -150,6 +229,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login': {
+    perm: none,
     body: obj({
       brandId: id,
       loginOrgType: num(),
@@ -164,6 +244,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login/storePage': {
+    perm: none,
     body: obj({
       brandId: id,
       page: count,
@@ -173,16 +254,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/getAuthInfo': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/order/account/currentLoginInfo': {
+    perm: none,
     body: obj({
       aid: id,
     }),
     touches: {},
   },
   '/order/account/changeLoginOrg': {
+    perm: none,
     body: obj({
       loginOrgType: num(),
       orgId: id,
@@ -190,14 +274,17 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/logout': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/order/account/authority/refresh': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/order/account/v2/sendSmsCode': {
+    perm: none,
     body: obj({
       aid: id,
       phone: phone,
@@ -208,18 +295,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { aid: 'account' },
   },
   '/order/account/appGetImageVerifyCode': {
+    perm: none,
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/getByPhone': {
+    perm: none,
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/register': {
+    perm: none,
     body: obj({
       brandId: id,
       businessLicenseNo: text(200),
@@ -254,6 +344,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/resetPassword': {
+    perm: none,
     body: obj({
       merchantId: id,
       newPassword: cipherText,
@@ -263,6 +354,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/updatePassword': {
+    perm: permissions.editPassword,
     body: obj({
       merchantId: id,
       newPassword: cipherText,
@@ -271,22 +363,26 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/checkPassword': {
+    perm: none,
     body: obj({
       password: cipherText,
     }),
     touches: {},
   },
   '/order/account/getAccountBindMainStoreList': {
+    perm: none,
     body: obj({
       storeName: text(200),
     }),
     touches: {},
   },
   '/order/account/getAccountBindOrgList': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/omsOrder/list': {
+    perm: none,
     body: obj({
       brandId: id,
       extOrderId: code(),
@@ -300,6 +396,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/historyOrderList': {
+    perm: none,
     body: obj({
       brandId: id,
       endTime: dateText,
@@ -313,12 +410,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/getByOrderId': {
+    perm: none,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'oms' },
   },
   '/omsOrder/changeOrderStatus': {
+    perm: statusChange,
     body: obj({
       ids: ids,
       orderIds: ids,
@@ -327,6 +426,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderIds: 'oms', ids: 'original' },
   },
   '/orderRefund/list': {
+    perm: none,
     body: obj({
       brandId: id,
       page: count,
@@ -337,12 +437,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/orderRefund/detail': {
+    perm: none,
     body: obj({
       rid: id,
     }),
     touches: { rid: 'refund' },
   },
   '/orderRefund/merchantsDeal': {
+    perm: refundDeal,
     body: obj({
       refundStatus: num(),
       refuseReason: text(200),
@@ -351,6 +453,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { rid: 'refund' },
   },
   '/originalOrder/list': {
+    perm: none,
     body: obj({
       brandId: id,
       keywords: text(200),
@@ -364,24 +467,28 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/originalOrder/getById': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/print': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/list': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/reply': {
+    perm: none,
     body: obj({
       id: id,
       remindId: id,
@@ -390,6 +497,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'original' },
   },
   '/originalOrder/cancel': {
+    perm: permissions.cancelOrder,
     body: obj({
       cancelReason: text(200),
       id: id,
@@ -397,6 +505,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'original' },
   },
   '/originalOrder/update/innerRemark': {
+    perm: permissions.innerRemarkEdit,
     body: obj({
       deliveryOrderId: id,
       innerRemark: text(200),
@@ -405,6 +514,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery', originalOrderId: 'original' },
   },
   '/order/get/order_list': {
+    perm: none,
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -421,28 +531,33 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/order/get/one': {
+    perm: none,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/order/delete/one': {
+    perm: none,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/foo/enum/list_cancel_reason': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/order/setting/get/orderSetting': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/order/setting/set/orderSetting': {
+    perm: permissions.standardSetting,
     body: obj({
       autoAcceptOrderStatus: num(),
       refundSwitch: num(),
@@ -451,10 +566,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/get/channel': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/search_history/get/list': {
+    perm: none,
     body: obj({
       storeId: id,
       type: whole(0, 99),
@@ -463,6 +580,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/save/one': {
+    perm: none,
     body: obj({
       message: text(100),
       storeId: id,
@@ -472,6 +590,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/delete/all': {
+    perm: none,
     body: obj({
       message: text(200),
       storeId: id,
@@ -481,6 +600,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/getCompanyByOrderIdWeight': {
+    perm: none,
     body: obj({
       insuredOrder: flag,
       originOrderId: id,
@@ -489,6 +609,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', originOrderId: 'original' },
   },
   '/order/getDeliveryCompanyFee/v3': {
+    perm: none,
     body: obj({
       useDedicatedDelivery: flag,
       insuredOrder: flag,
@@ -498,6 +619,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { originOrderId: 'original' },
   },
   '/delivery/call/rider/v3': {
+    perm: permissions.callRider,
     body: obj({
       addMoreRider: flag,
       deliveryCompanys: list(
@@ -519,16 +641,19 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderId: 'original', storeId: 'store', deliveryId: 'delivery' },
   },
   '/delivery/call/rider/fast': {
+    perm: permissions.callRider,
     body: obj({ orderId: id, storeId: id }),
     touches: { orderId: 'original', storeId: 'store' },
   },
   '/delivery/progress/info': {
+    perm: none,
     body: obj({
       deliveryId: id,
     }),
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/cancel/rider': {
+    perm: callCancel,
     body: obj({
       cancelType: num(),
       deliveryId: id,
@@ -537,12 +662,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/refund_fee': {
+    perm: none,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/delivery/addRiderTip/v3': {
+    perm: permissions.addTips,
     body: obj({
       deliveryId: id,
       fee: wholeYuan('小费金额需为不小于1元的整数'),
@@ -552,18 +679,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/ignore': {
+    perm: permissions.ignoreAutoCall,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'original' },
   },
   '/order/merchant/confirmReceipt': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/delivery/app/call_back': {
+    perm: none,
     body: obj({
       driverStatus: num(),
       latitude: latitude,
@@ -573,10 +703,12 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/deliveryConf/company/insurance': {
+    perm: none,
     body: obj({ id }),
     touches: { id: 'original' },
   },
   '/order/op/list': {
+    perm: none,
     body: obj({
       id: id,
       page: count,
@@ -585,42 +717,49 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'delivery' },
   },
   '/deliveryOrder/getDeliveryCompanyRecord': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/deliveryOrder/getDeliveryInfoRecord': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/rider/getRiderLocation': {
+    perm: none,
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/trade/get/balance': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/trade/auth/link': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/deliveryTag/getOne': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/deliveryTag/save_or_update': {
+    perm: permissions.standardSetting,
     body: obj({
       list: list(
         obj({
@@ -635,6 +774,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/deliveryTag/switch': {
+    perm: permissions.standardSetting,
     body: obj({
       storeId: id,
       type: whole(0, 99),
@@ -647,12 +787,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/print/setting/query': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/setting/save': {
+    perm: permissions.printInfoSetting,
     body: obj({
       id: id,
       printCount: whole(1, 5),
@@ -662,12 +804,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeInfo/getByStoreIdDeductionRule': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'storeInfo' },
   },
   '/base/storeInfo/updateStoreDeductionRule': {
+    perm: permissions.businessSetting,
     body: obj({
       alertPersonList: list(
         obj({
@@ -685,12 +829,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'storeInfo' },
   },
   '/qvt/agent/get_by_store': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/qvt/agent/association': {
+    perm: permissions.seller,
     body: obj({
       configId: id,
       staffId: id,
@@ -700,6 +846,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { keyValue: 'store' },
   },
   '/deliveryConfApp/v3/search': {
+    perm: none,
     body: obj({
       brandId: id,
       page: count,
@@ -709,12 +856,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/deliveryConfApp/v2/detail': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/deliveryConfApp/v3/save': {
+    perm: ruleSave,
     body: obj({
       assignType: num(),
       autoIntercept: num(),
@@ -887,6 +1036,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/deliveryConfApp/setStatus': {
+    perm: permissions.switchRuleState,
     body: obj({
       ids: ids,
       status: num(),
@@ -895,6 +1045,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/deliveryConfApp/delete': {
+    perm: permissions.deleteDeliveryRule,
     body: obj({
       ids: ids,
       storeId: id,
@@ -902,16 +1053,19 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/common/business_category/list_by_delivery': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/__test/version': {
+    perm: none,
     body: obj({
       mode: text(200),
     }),
     touches: {},
   },
   '/platform/auth/v2/list': {
+    perm: none,
     body: obj({
       serviceType: text(200),
       storeId: id,
@@ -919,6 +1073,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/v2/get_auth_url': {
+    perm: none,
     body: obj({
       businessId: id,
       id: id,
@@ -929,24 +1084,28 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/de_auth': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/platform/auth/reminders': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/print/get_all_printers': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/delivery/manualCreateOrder': {
+    perm: permissions.manualOrderTab,
     body: obj({
       cityCode: num(),
       customerAddress: text(200),
@@ -977,6 +1136,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/originalOrder/update': {
+    perm: permissions.modifyOrder,
     body: obj({
       cityCode: id,
       customerAddress: text(200),
@@ -996,12 +1156,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'original', storeId: 'accountStore' },
   },
   '/base/storeInfo/getStoreDeliveryOrderPreWeight': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/default': {
+    perm: none,
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1010,6 +1172,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/delete_printer': {
+    perm: none,
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1018,12 +1181,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/get_config_printers': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/get_auth_url': {
+    perm: none,
     body: obj({
       storeId: id,
       vendor: text(200),
@@ -1031,6 +1196,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/add_or_update_printer': {
+    perm: none,
     body: obj({
       printer: obj({
         key: text(200),
@@ -1043,12 +1209,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/setting/delayTime/get': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/order/setting/delayTime/save': {
+    perm: permissions.standardSetting,
     body: obj({
       autoDelayTime: num(),
       storeId: id,
@@ -1056,12 +1224,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeInfo/setStoreDeliveryOrderPreWeight': {
+    perm: permissions.standardSetting,
     body: obj({
       preWeight: num(0, 1000),
     }),
     touches: {},
   },
   '/base/bizOpen/tpShop/deliveryCompanyOpened/v2': {
+    perm: none,
     body: obj({
       enableStatus: num(),
       status: num(),
@@ -1070,18 +1240,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/deliveryCompanyNotOpen/v2': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/ad/listEnableRecordBySpotsType': {
+    perm: none,
     body: obj({
       spotsType: num(),
     }),
     touches: {},
   },
   '/direct/deliveryCompany/auth/link': {
+    perm: none,
     body: obj({
       deliverySysType: code(),
       id: id,
@@ -1093,6 +1266,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/getAuthInfo': {
+    perm: none,
     body: obj({
       storeId: id,
       ticket: text(200),
@@ -1100,6 +1274,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/sendMessage': {
+    perm: none,
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1108,6 +1283,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/fillValidateCode': {
+    perm: none,
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1117,6 +1293,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/storeMapping': {
+    perm: none,
     body: obj({
       newCompanyId: id,
       storeId: id,
@@ -1125,6 +1302,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/bind': {
+    perm: none,
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1134,6 +1312,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/create': {
+    perm: none,
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1143,6 +1322,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeIds: 'store' },
   },
   '/delivery/get/addWeightFee': {
+    perm: none,
     body: obj({
       deliveryId: id,
       weight: num(0, 1000),
@@ -1150,6 +1330,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/confirm/addWeightFee': {
+    perm: permissions.addWeightFee,
     body: obj({
       addWeightFee: num(0, MAX_MONEY),
       deliveryId: id,
@@ -1158,10 +1339,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/originalOrder/supplementaryDeliveryReason': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/delivery/supplementaryDelivery': {
+    perm: permissions.callRider,
     body: obj({
       deliveryOrderId: id,
       innerRemark: text(200),
@@ -1180,6 +1363,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery' },
   },
   '/report/dailyReportOverviewV2': {
+    perm: none,
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1189,6 +1373,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/dailyReportDeliveryListV2': {
+    perm: none,
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1198,6 +1383,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/reportHistoryDataAnalyse': {
+    perm: none,
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1207,10 +1393,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/reasonList': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/claim/pageList': {
+    perm: none,
     body: obj({
       brandId: id,
       claimStatusList: list(whole(-99, 99)),
@@ -1222,18 +1410,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/detail': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: { id: 'claim' },
   },
   '/claimOpRecord/list': {
+    perm: none,
     body: obj({
       claimId: id,
     }),
     touches: { claimId: 'claim' },
   },
   '/claim/lastByDeliveryId': {
+    perm: none,
     body: obj({
       id: id,
       deliveryId: id,
@@ -1241,6 +1432,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery', id: 'delivery' },
   },
   '/claim/submit': {
+    perm: none,
     body: obj({
       claimAmount: money('请输入正确的金额'),
       claimEvidence: evidence,
@@ -1254,6 +1446,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', deliveryId: 'delivery', claimEvidence: 'upload', receipt: 'upload' },
   },
   '/claim/merchantAppeal': {
+    perm: none,
     body: obj({
       appealClaimEvidence: evidence,
       appealReasonType: num(),
@@ -1263,6 +1456,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', appealClaimEvidence: 'upload' },
   },
   '/trade/get/record': {
+    perm: none,
     body: obj({
       endDate: dateText,
       page: count,
@@ -1274,6 +1468,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/get/out_in_balance': {
+    perm: none,
     body: obj({
       endDate: dateText,
       startDate: dateText,
@@ -1283,6 +1478,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/getSpecialPayType': {
+    perm: none,
     body: obj({
       payType: num(),
       storeId: id,
@@ -1290,6 +1486,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge': {
+    perm: topUp,
     body: obj({
       money: money('请输入正确的充值金额'),
       payType: num(),
@@ -1298,6 +1495,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/link': {
+    perm: none,
     body: obj({
       amount: text(16),
       deliverySysType: code(),
@@ -1306,6 +1504,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/getStatus': {
+    perm: none,
     body: obj({
       orderId: code(),
       storeId: id,
@@ -1313,12 +1512,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/checkCanInvoice': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/report/monthReportExport': {
+    perm: none,
     body: obj({
       month: dateText,
       storeId: id,
@@ -1326,6 +1527,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeMessage/search': {
+    perm: none,
     body: obj({
       brandId: id,
       page: count,
@@ -1336,6 +1538,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/base/storeMessage/setToRead': {
+    perm: readAll,
     body: obj({
       brandId: id,
       ids: ids,
@@ -1344,12 +1547,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/qvt/notify_setting/detailV2': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/qvt/notify_setting/saveV2': {
+    perm: permissions.messageSetting,
     body: obj({
       autoCallFailSwitch: num(),
       cancelDeliverySwitch: num(),
@@ -1371,12 +1576,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/account/listAccountMulti': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/order/account/createAccountMulti': {
+    perm: accountSave,
     body: obj({
       id: id,
       internationalCode: text(200),
@@ -1389,12 +1596,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'account', storeId: 'store' },
   },
   '/order/account/deleteAccountMulti': {
+    perm: permissions.deleteAccount,
     body: obj({
       id: id,
     }),
     touches: { id: 'account' },
   },
   '/order/account/cancel': {
+    perm: permissions.cancelAccount,
     body: obj({
       accountId: id,
       storeId: id,
@@ -1402,10 +1611,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/app/getFaqUrl': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/invoice/choiceMonth': {
+    perm: none,
     body: obj({
       invoiceMonth: dateText,
       storeId: id,
@@ -1413,6 +1624,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/submit': {
+    perm: permissions.invoice,
     body: obj({
       address: text(200),
       bankCardNumber: text(40),
@@ -1429,6 +1641,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/pageList': {
+    perm: none,
     body: obj({
       page: count,
       size: count,
@@ -1436,34 +1649,40 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/invoice/urge': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/invoice/revoke': {
+    perm: permissions.invoice,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/invoice/opRecord/list': {
+    perm: none,
     body: obj({
       invoiceId: id,
     }),
     touches: {},
   },
   '/balanceRefund/getBalanceRefundInfo': {
+    perm: none,
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/balanceRefund/getRefundReasonList': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/balanceRefund/submitBalanceRefundInfo': {
+    perm: permissions.withdraw,
     body: obj({
       accountHolderName: text(200),
       bankAccountNumber: text(200),
@@ -1476,6 +1695,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/balanceRefund/updateRefundRecord': {
+    perm: permissions.withdraw,
     body: obj({
       accountHolderName: text(200),
       bankAccountNumber: text(200),
@@ -1488,18 +1708,21 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/balanceRefund/revoke': {
+    perm: permissions.withdraw,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/balanceRefund/operationList': {
+    perm: none,
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/base/storeInfo/updateStoreExtra': {
+    perm: none,
     body: obj({
       businessLicenseNo: text(200),
       businessLicenseUrl: picture,
@@ -1530,10 +1753,12 @@ export const declarations: Record<string, Declaration> = {
     },
   },
   '/order/account/getAccountBindBrandList': {
+    perm: none,
     body: obj({}),
     touches: {},
   },
   '/base/storeInfo/createStoreInfo': {
+    perm: permissions.addStore,
     body: obj({
       brandId: id,
       cityId: id,
@@ -1552,6 +1777,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/storeInfo/updateStore': {
+    perm: permissions.storeEdit,
     body: obj({
       businessLicenseNo: text(200),
       businessLicenseUrl: picture,

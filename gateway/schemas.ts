@@ -6,76 +6,114 @@
 import { z } from 'zod';
 import { GatewayError } from './envelope';
 
-/** Characters no typed text holds: the C0 controls but tab and line breaks, DEL, and the C1 controls. */
+/**
+ * Characters no typed text holds: the C0 controls but tab and line breaks, DEL, the C1 controls, and the marks
+ * that turn the direction of the text around them (embeddings, overrides, isolates and the single marks), which
+ * would let a name show reversed or reorder the text after it in a list.
+ */
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /** The longest list any body may hold. */
 export const MAX_LIST = 200;
 
+/**
+ * What a refused body is answered with, one text per kind of refusal, in the app's language. Every schema here
+ * answers with one of these; the validator's own texts never reach the merchant.
+ */
+export const refusals = {
+  text: '请输入文字',
+  tooLong: (max: number) => `内容不能超过${max}个字`,
+  unreadable: '内容含有无法识别的字符',
+  format: '参数格式错误',
+  id: '编号格式错误',
+  tooMany: '选择的数量过多',
+  phone: '手机号格式不正确',
+  number: (min: number, max: number) => `请输入${min}～${max}之间的数字`,
+  whole: (min: number, max: number) => `请输入${min}～${max}之间的整数`,
+  category: '请选择经营类型',
+  flag: '开关参数错误',
+  money: '请输入正确的金额',
+  picture: '图片地址格式错误',
+  date: '日期格式错误',
+  password: '密码格式错误',
+  /** A value out of the range of a field that names none. */
+  range: '数值超出范围',
+  /** Anything else. */
+  request: '请求参数错误',
+} as const;
+
 /** A typed text of at most `max` characters, without control characters. */
 export const text = (max = 200) =>
   z
-    .string({ error: '请输入文字' })
-    .max(max, { error: `内容不能超过${max}个字` })
-    .refine((s) => !CONTROL.test(s), { error: '内容含有无法识别的字符' });
+    .string({ error: refusals.text })
+    .max(max, { error: refusals.tooLong(max) })
+    .refine((s) => !CONTROL.test(s), { error: refusals.unreadable });
 
 /** A code of letters, digits and `_ - . :` (system types, tickets, tokens, vendor names). */
 export const code = (max = 64) =>
   z
-    .string({ error: '参数格式错误' })
-    .max(max, { error: '参数格式错误' })
-    .regex(/^[\w.:-]*$/, { error: '参数格式错误' });
+    .string({ error: refusals.format })
+    .max(max, { error: refusals.format })
+    .regex(/^[\w.:-]*$/, { error: refusals.format });
 
 /** A record's id: a whole number or its digits; the empty text is a form's "none chosen". */
-export const id = z.union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().regex(/^\d{0,19}$/)], {
-  error: '编号格式错误',
-});
+export const id = z.union(
+  [
+    z.number({ error: refusals.id }).int().min(0).max(Number.MAX_SAFE_INTEGER),
+    z.string({ error: refusals.id }).regex(/^\d{0,19}$/),
+  ],
+  { error: refusals.id },
+);
 
 /** A list of ids. */
-export const ids = z.array(id, { error: '编号格式错误' }).max(MAX_LIST, { error: '选择的数量过多' });
+export const ids = z.array(id, { error: refusals.id }).max(MAX_LIST, { error: refusals.tooMany });
 
 /** A phone number as typed: digits, spaces, `+` and `-`; the handlers check its form for their purpose. */
 export const phone = z
-  .string({ error: '手机号格式不正确' })
-  .max(24, { error: '手机号格式不正确' })
-  .regex(/^[\d +-]*$/, { error: '手机号格式不正确' });
+  .string({ error: refusals.phone })
+  .max(24, { error: refusals.phone })
+  .regex(/^[\d +-]*$/, { error: refusals.phone });
 
 /** A number in `[min, max]`, as a number or its text. */
-export const num = (min = -1e9, max = 1e9) =>
-  z.union(
+export const num = (min = -1e9, max = 1e9) => {
+  const error = refusals.number(min, max);
+  return z.union(
     [
-      z.number().min(min).max(max),
+      z.number({ error }).min(min).max(max),
       z
-        .string()
+        .string({ error })
         .regex(/^-?\d{1,12}(\.\d{0,6})?$/)
         .refine((s) => Number(s) >= min && Number(s) <= max),
     ],
-    { error: `请输入${min}～${max}之间的数字` },
+    { error },
   );
+};
 
 /** A whole number in `[min, max]`, as a number or its digits. */
-export const whole = (min = 0, max = 1e9) =>
-  z.union(
+export const whole = (min = 0, max = 1e9) => {
+  const error = refusals.whole(min, max);
+  return z.union(
     [
-      z.number().int().min(min).max(max),
+      z.number({ error }).int().min(min).max(max),
       z
-        .string()
+        .string({ error })
         .regex(/^-?\d{1,10}$/)
         .refine((s) => Number(s) >= min && Number(s) <= max),
     ],
-    { error: `请输入${min}～${max}之间的整数` },
+    { error },
   );
+};
 
 /** A category's code: a number or a code text. */
-export const category = z.union([whole(0, 1e12), code(32)], { error: '请选择经营类型' });
+export const category = z.union([whole(0, 1e12), code(32)], { error: refusals.category });
 
 /** A page number or a page size. */
 export const count = whole(0, 10_000);
 
 /** A switch: a boolean, or 0 and 1 as numbers or digits. */
 export const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], {
-  error: '开关参数错误',
+  error: refusals.flag,
 });
 
 export const latitude = num(-90, 90);
@@ -88,7 +126,7 @@ export const MAX_MONEY = 1_000_000;
  * An amount of money in yuan: positive, finite, at most two decimals, at most `MAX_MONEY`; a point without
  * decimals ("12.") is the amount as typed. Read as a number.
  */
-export const money = (message = '请输入正确的金额') =>
+export const money = (message: string = refusals.money) =>
   z
     .union([z.number(), z.string()], { error: message })
     .transform((v) => (typeof v === 'number' ? String(v) : v.trim()))
@@ -117,20 +155,20 @@ export const wholeYuan = (message: string, max = 9_999) =>
  * an inline picture; never a script address.
  */
 export const picture = z
-  .string({ error: '图片地址格式错误' })
-  .max(2048, { error: '图片地址格式错误' })
+  .string({ error: refusals.picture })
+  .max(2048, { error: refusals.picture })
   .refine((s) => s === '' || /^(https?:\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp);base64,)/i.test(s), {
-    error: '图片地址格式错误',
+    error: refusals.picture,
   })
-  .refine((s) => !CONTROL.test(s) && !/\s/.test(s), { error: '图片地址格式错误' });
+  .refine((s) => !CONTROL.test(s) && !/\s/.test(s), { error: refusals.picture });
 
 /** Up to `max` picture addresses in one text, joined by `separator`. */
 export const joinedPictures = (separator: string, max: number) =>
   z
-    .string({ error: '图片地址格式错误' })
-    .max(max * 2048, { error: '图片地址格式错误' })
+    .string({ error: refusals.picture })
+    .max(max * 2048, { error: refusals.picture })
     .refine((s) => s.split(separator).every((one) => picture.safeParse(one).success), {
-      error: '图片地址格式错误',
+      error: refusals.picture,
     });
 
 /** The pictures and videos of a claim, joined by "&;&". */
@@ -139,22 +177,22 @@ export const evidence = joinedPictures(EVIDENCE_SEPARATOR, 20);
 
 /** A date or a time as the app writes it ("2027-01-01", "2027-01-01 12:00:00", "202701", "12:30"). */
 export const dateText = z
-  .string({ error: '日期格式错误' })
-  .max(32, { error: '日期格式错误' })
-  .regex(/^[\d\-:/ T.]*$/, { error: '日期格式错误' });
+  .string({ error: refusals.date })
+  .max(32, { error: refusals.date })
+  .regex(/^[\d\-:/ T.]*$/, { error: refusals.date });
 
 /** An enciphered password field (the handlers decipher and check it). */
 export const cipherText = z
-  .string({ error: '密码格式错误' })
-  .max(1024, { error: '密码格式错误' })
-  .regex(/^[A-Za-z0-9+/=_-]*$/, { error: '密码格式错误' });
+  .string({ error: refusals.password })
+  .max(1024, { error: refusals.password })
+  .regex(/^[A-Za-z0-9+/=_-]*$/, { error: refusals.password });
 
 /** A scalar of a list the handler only keeps and shows: a bounded number, text or switch. */
-export const scalar = z.union([num(), text(200), z.boolean()], { error: '参数格式错误' });
+export const scalar = z.union([num(), text(200), z.boolean()], { error: refusals.format });
 
 /** A list of at most `max` entries. */
 export const list = <T extends z.ZodType>(entry: T, max = MAX_LIST) =>
-  z.array(entry, { error: '参数格式错误' }).max(max, { error: '选择的数量过多' });
+  z.array(entry, { error: refusals.format }).max(max, { error: refusals.tooMany });
 
 type Shape = Record<string, z.ZodType>;
 type Loose<S extends Shape> = { [K in keyof S]: z.ZodOptional<z.ZodNullable<S[K]>> };
@@ -169,10 +207,16 @@ export function obj<S extends Shape>(shape: S): z.ZodObject<Loose<S>> {
   return z.object(loose as Loose<S>);
 }
 
-/** The message a refused body is answered with: the first problem's own text. */
+/** A text in the app's language (every text of `refusals` is); the validator's own texts are English. */
+const inAppLanguage = (message: string) => /[\u4e00-\u9fff]/.test(message);
+
+/**
+ * The message a refused body is answered with: the first problem's own text, or, for a problem that came with
+ * the validator's text (a shape no schema here names), the text of its kind.
+ */
 export function refusalOf(error: z.ZodError): string {
   const issue = error.issues[0];
-  if (!issue) return '请求参数错误';
-  // Union refusals carry the field schema's message; an unknown shape the generic one.
-  return issue.message && !/^Invalid/.test(issue.message) ? issue.message : '请求参数错误';
+  if (!issue) return refusals.request;
+  if (issue.message && inAppLanguage(issue.message)) return issue.message;
+  return issue.code === 'too_big' || issue.code === 'too_small' ? refusals.range : refusals.request;
 }

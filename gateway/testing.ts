@@ -40,7 +40,7 @@ export async function sendNewAccountCode(gateway: Gateway, phone: string): Promi
     type: 1,
   });
   const verifyId = (image.data as { verifyId: string }).verifyId;
-  const verifyCode = gateway.state.world.smsCodes.get(`image:${verifyId}`);
+  const verifyCode = gateway.state.world.pictureChallenges.get(verifyId)?.answer;
   return post(gateway, '/order/account/v2/sendSmsCode', {
     phone,
     internationalCode: '86',

@@ -1,5 +1,8 @@
 // Generates the Traditional language pack and the character tables behind `traditionalize`
-// from the Simplified pack, with the character dictionary of opencc-js (Hong Kong forms).
+// from the Simplified pack, with the dictionaries of opencc-js (Hong Kong forms).
+// The pack's texts go through the converter whole, so its phrase dictionary decides words whose
+// characters alone would be read otherwise ("分钟" is "分鐘", though "钟" alone is "鍾"); the character
+// tables pair single characters, for texts that are no pack texts.
 // The app ships only the generated files, never the converter.
 //
 //   npx tsx scripts/gen-hant.mjs
@@ -65,7 +68,13 @@ const sorted = [...pairs.entries()].sort(([a], [b]) => a.charCodeAt(0) - b.charC
 const simplifiedChars = sorted.map(([s]) => s).join('');
 const traditionalChars = sorted.map(([, t]) => t).join('');
 
-const convert = (text) => [...text].map((ch) => pairs.get(ch) ?? ch).join('');
+// Words whose dictionary phrase is another sense than the pack's: "补扣" of the trade types is a second
+// deduction (補扣), not a sewn-on button (補釦).
+const packSenses = [['補釦', '補扣']];
+
+// A whole text, through the converter's phrase and character dictionaries (Simplified to the common
+// Traditional forms, then to the Hong Kong ones), as the library converts running text; then the pack's senses.
+const convert = OpenCC.ConverterFactory(OpenCC.Locale.from.cn, OpenCC.Locale.to.hk, [packSenses]);
 
 function convertPack(value) {
   if (typeof value === 'string') return convert(value);

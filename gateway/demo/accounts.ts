@@ -53,7 +53,16 @@ export interface DemoAccount {
   pushUniqueCode: string;
   /** The avatar's address; empty until the user sets one. */
   userImage?: string;
-  funPerms: { permCode: string; write: boolean; permName?: string }[];
+  funPerms: PermissionGrant[];
+  /** The account of the login that added this sub-account; it may go on managing it. */
+  createdBy?: number;
+}
+
+/** One entry of an account's permission list; an empty list grants everything. */
+export interface PermissionGrant {
+  permCode: string;
+  write: boolean;
+  permName?: string;
 }
 
 export const merchants = [

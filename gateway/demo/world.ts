@@ -54,8 +54,10 @@ export interface DemoWorld {
   sessions: Map<string, Session>;
   /** Last SMS code sent, by phone and purpose ("13800000001:2"). */
   smsCodes: Map<string, string>;
-  /** When a code was last sent to a phone. */
+  /** When the last code of a phone and purpose was sent. */
   smsSentAt: Map<string, number>;
+  /** Picture challenges by their id: the phone each was asked for, its answer and when it was made. */
+  pictureChallenges: Map<string, { phone: string; answer: string; at: number }>;
   /** Wrong answers given to the code of a phone and purpose since it was sent. */
   smsWrongAnswers: Map<string, number>;
   /** Wrong passwords of an account in a row, and until when it waits after too many (by aid). */
@@ -239,6 +241,7 @@ export function createDemoWorld(now: number): DemoWorld {
     smsCodes: new Map(),
     smsWrongAnswers: new Map(),
     smsSentAt: new Map(),
+    pictureChallenges: new Map(),
     passwordFailures: new Map(),
     orders,
     wallets,

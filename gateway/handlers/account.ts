@@ -1,4 +1,5 @@
-import { bounds, roomFor, setNewest } from '../bounds';
+import { bounds, roomFor } from '../bounds';
+import { endSessionsOf, grantSession, liveSession } from '../sessions';
 import { randomBytes, randomInt } from 'node:crypto';
 import { decipher } from '../cipher';
 import { codes } from '../envelope';
@@ -11,21 +12,20 @@ import {
   storeAddress,
   type DemoAccount,
 } from '../demo/accounts';
-import { fullPermissionList, writeCodes } from '../demo/directory';
+import { fullPermissionList } from '../demo/directory';
 import { findStore, type Session } from '../demo/world';
 import {
   account,
   authInfoOf,
   fail,
   page,
-  requirePerm,
   route,
   session,
   type HandlerContext,
   type Params,
   type RouteTable,
 } from './context';
-import { passwordOfAccount, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
+import { countdownLeft, passwordOfAccount, rememberChallenge, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
 
 /** The clear text of an enciphered password field; a field sent in clear is refused. */
 export function clearPassword(ctx: HandlerContext, value: unknown): string {
@@ -76,7 +76,7 @@ function accountStores(ctx: HandlerContext, a: DemoAccount, merchantId: number |
 function login(ctx: HandlerContext): Params {
   const d = ctx.data;
   let a: DemoAccount | undefined;
-  const previous = typeof d.token === 'string' && d.token ? ctx.world.sessions.get(d.token) : undefined;
+  const previous = typeof d.token === 'string' ? liveSession(ctx.world, d.token, ctx.now()) : undefined;
   if (previous) {
     a = ctx.world.accounts.find((x) => x.aid === previous.aid);
   } else if (Number(d.type) === 1) {
@@ -94,7 +94,7 @@ function login(ctx: HandlerContext): Params {
   const grant = (s: Omit<Session, 'token'>, extra: Params = {}): Params => {
     const token = newToken();
     const full: Session = { ...s, token };
-    setNewest(ctx.world.sessions, token, full, bounds.sessions);
+    grantSession(ctx.world, full, ctx.now());
     const merchant = merchantById(s.merchantId);
     if (s.pending) return { token, platformKey: merchant?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     return userRecord(ctx, a, full);
@@ -193,17 +193,23 @@ function sendSmsCode(ctx: HandlerContext): Params {
   const type = Number(ctx.data.type);
   if (!/^1\d{10}$/.test(phone)) fail('手机号格式不正确');
   const exists = !!findAccount(ctx, phone);
-  if (type === 1 && exists) fail('该手机号已注册');
-  if ((type === 2 || type === 3) && !exists) fail('该手机号未注册');
-  // A change of login phone needs a number no account uses yet.
-  if (type === 4 && exists) fail('该账号已注册');
-  // A phone waits out the countdown of its last code: the answer names what is left of it.
-  const sentAt = ctx.world.smsSentAt.get(phone);
-  const left = sentAt === undefined ? 0 : Math.ceil((sentAt + SMS_COUNTDOWN_S * 1000 - ctx.now()) / 1000);
+  // What each purpose needs before a code goes out: a new account's code comes after its picture challenge,
+  // a login's and a reset's go only to a phone with an account, and a new login phone only from a login.
+  if (type === 1) {
+    if (exists) fail('该手机号已注册');
+  } else if (type === 2 || type === 3) {
+    if (!exists) fail('该手机号未注册');
+  } else if (type === 4) {
+    if (!ctx.session || ctx.session.pending) fail('请先登录');
+    // A change of login phone needs a number no account uses yet.
+    if (exists) fail('该账号已注册');
+  } else fail('验证码类型错误');
+  // Each purpose of a phone waits out the countdown of its own last code: the answer names what is left of it.
+  const key = smsKey(phone, type);
+  const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
   if (left > 0) return { code: 1, countdown: left };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  rememberSmsCode(ctx.world, smsKey(phone, type), code);
-  setNewest(ctx.world.smsSentAt, phone, ctx.now(), bounds.codes);
+  rememberSmsCode(ctx.world, key, code, ctx.now());
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
   return { code: 0, countdown: SMS_COUNTDOWN_S };
 }
@@ -211,7 +217,9 @@ function sendSmsCode(ctx: HandlerContext): Params {
 function imageCode(ctx: HandlerContext): Params {
   const digits = String(randomInt(1000, 10000));
   const verifyId = randomBytes(8).toString('hex');
-  setNewest(ctx.world.smsCodes, `image:${verifyId}`, digits, bounds.codes);
+  const phone = String(ctx.data.phone ?? '').replace(/\D/g, '');
+  if (phone === '') fail('请输入手机号');
+  rememberChallenge(ctx.world, verifyId, phone, digits, ctx.now());
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef2f7"/>` +
     `<text x="60" y="31" font-size="26" text-anchor="middle" font-family="monospace" fill="#345">${digits}</text></svg>`;
@@ -267,7 +275,7 @@ function register(ctx: HandlerContext): Params {
     loginOrgType: 3,
     storeId,
   };
-  setNewest(ctx.world.sessions, s.token, s, bounds.sessions);
+  grantSession(ctx.world, s, ctx.now());
   return userRecord(ctx, a, s);
 }
 
@@ -278,6 +286,8 @@ function resetPassword(ctx: HandlerContext): null {
   const clear = clearPassword(ctx, ctx.data.newPassword ?? ctx.data.password);
   if (clear.length < 6) fail('密码至少6位');
   a.password = hashPassword(clear);
+  // Whoever knew the old password is signed out.
+  endSessionsOf(ctx.world, a.aid);
   return null;
 }
 
@@ -288,6 +298,7 @@ function updatePassword(ctx: HandlerContext): null {
   const next = clearPassword(ctx, ctx.data.newPassword ?? ctx.data.password);
   if (next.length < 6) fail('密码至少6位');
   a.password = hashPassword(next);
+  endSessionsOf(ctx.world, a.aid, ctx.token);
   return null;
 }
 
@@ -303,8 +314,6 @@ function updateAccountInfo(ctx: HandlerContext): boolean {
   const image = d.userImage === undefined ? (a.userImage ?? '') : String(d.userImage ?? '');
   if (name.length > 20) fail('用户名不能超过20个字');
   if (image.length > 500) fail('头像地址过长');
-  if (name !== a.userName) requirePerm(ctx, writeCodes.editUserName);
-  if (image !== (a.userImage ?? '')) requirePerm(ctx, writeCodes.editUserIcon);
   a.userName = name;
   a.userImage = image;
   return true;
@@ -323,12 +332,13 @@ function updatePhone(ctx: HandlerContext): boolean {
   if (d.internationalCode !== undefined && d.internationalCode !== null && d.internationalCode !== '') {
     a.internationalCode = String(d.internationalCode);
   }
+  endSessionsOf(ctx.world, a.aid, ctx.token);
   return true;
 }
 
 export const accountRoutes: RouteTable = {
   '/order/account/updateAccountInfo': route(updateAccountInfo),
-  '/order/account/updatePhone': route(updatePhone, { perm: writeCodes.editPhone }),
+  '/order/account/updatePhone': route(updatePhone),
   '/order/platform/getByMerchantId': route(
     (ctx) => {
       const m = merchantById(ctx.data.merchantId);

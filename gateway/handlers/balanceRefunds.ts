@@ -171,55 +171,46 @@ function addOp(ctx: HandlerContext, id: number, operationType: number, operation
 export const balanceRefundRoutes: RouteTable = {
   '/balanceRefund/getBalanceRefundInfo': route((ctx) => infoOf(ctx, refundStore(ctx, ctx.data.storeId).storeId)),
   '/balanceRefund/getRefundReasonList': route(() => REFUND_REASONS.map((r) => ({ ...r }))),
-  '/balanceRefund/submitBalanceRefundInfo': route(
-    (ctx) => {
-      const store = refundStore(ctx, ctx.data.storeId);
-      const book = bookOf(ctx);
-      if (isOpen(book.records.get(store.storeId))) fail('已有退款申请在处理中，请勿重复提交');
-      const balance = balanceOf(ctx, store.storeId);
-      if (!(balance > 0)) fail('钱包余额为0，无需退款');
-      const form = formOf(ctx.data, BANK_STORES.has(store.storeId));
-      const id = ctx.world.nextId();
-      const at = ctx.now();
-      if (!hold(ctx.world, store.storeId, refundKey(id), balance)) fail('钱包余额已变化，请刷新后重试');
-      book.records.set(store.storeId, {
-        id,
-        _storeId: store.storeId,
-        createdAt: formatTime(at),
-        applicationNumber: `BR${formatTime(at).slice(0, 10).replace(/-/g, '')}${id}`,
-        applicationStatus: 1,
-        applicationStatusName: STATUS_NAMES[1],
-        refundAmountRequested: balance,
-        refundType: balance <= ONLINE_LIMIT ? 1 : 0,
-        ...form,
-      });
-      book.ops.set(id, []);
-      addOp(ctx, id, 1, '用户提交申请');
-      return true;
-    },
-    { perm: WITHDRAW_PERMISSION },
-  ),
-  '/balanceRefund/updateRefundRecord': route(
-    (ctx) => {
-      const record = ownRecord(ctx, ctx.data.id);
-      if (Number(record.applicationStatus) !== 1) fail('当前状态不可修改');
-      Object.assign(record, formOf(ctx.data, BANK_STORES.has(Number(record._storeId))));
-      return true;
-    },
-    { perm: WITHDRAW_PERMISSION },
-  ),
-  '/balanceRefund/revoke': route(
-    (ctx) => {
-      const record = ownRecord(ctx, ctx.data.id);
-      if (![1, 2, 3].includes(Number(record.applicationStatus))) fail('当前状态不可撤销');
-      record.applicationStatus = -1;
-      record.applicationStatusName = STATUS_NAMES[-1];
-      release(ctx.world, Number(record._storeId), refundKey(record.id));
-      addOp(ctx, Number(record.id), -1, '撤销申请');
-      return true;
-    },
-    { perm: WITHDRAW_PERMISSION },
-  ),
+  '/balanceRefund/submitBalanceRefundInfo': route((ctx) => {
+    const store = refundStore(ctx, ctx.data.storeId);
+    const book = bookOf(ctx);
+    if (isOpen(book.records.get(store.storeId))) fail('已有退款申请在处理中，请勿重复提交');
+    const balance = balanceOf(ctx, store.storeId);
+    if (!(balance > 0)) fail('钱包余额为0，无需退款');
+    const form = formOf(ctx.data, BANK_STORES.has(store.storeId));
+    const id = ctx.world.nextId();
+    const at = ctx.now();
+    if (!hold(ctx.world, store.storeId, refundKey(id), balance)) fail('钱包余额已变化，请刷新后重试');
+    book.records.set(store.storeId, {
+      id,
+      _storeId: store.storeId,
+      createdAt: formatTime(at),
+      applicationNumber: `BR${formatTime(at).slice(0, 10).replace(/-/g, '')}${id}`,
+      applicationStatus: 1,
+      applicationStatusName: STATUS_NAMES[1],
+      refundAmountRequested: balance,
+      refundType: balance <= ONLINE_LIMIT ? 1 : 0,
+      ...form,
+    });
+    book.ops.set(id, []);
+    addOp(ctx, id, 1, '用户提交申请');
+    return true;
+  }),
+  '/balanceRefund/updateRefundRecord': route((ctx) => {
+    const record = ownRecord(ctx, ctx.data.id);
+    if (Number(record.applicationStatus) !== 1) fail('当前状态不可修改');
+    Object.assign(record, formOf(ctx.data, BANK_STORES.has(Number(record._storeId))));
+    return true;
+  }),
+  '/balanceRefund/revoke': route((ctx) => {
+    const record = ownRecord(ctx, ctx.data.id);
+    if (![1, 2, 3].includes(Number(record.applicationStatus))) fail('当前状态不可撤销');
+    record.applicationStatus = -1;
+    record.applicationStatusName = STATUS_NAMES[-1];
+    release(ctx.world, Number(record._storeId), refundKey(record.id));
+    addOp(ctx, Number(record.id), -1, '撤销申请');
+    return true;
+  }),
   '/balanceRefund/operationList': route((ctx) => {
     const record = ownRecord(ctx, ctx.data.id);
     return (bookOf(ctx).ops.get(Number(record.id)) ?? []).map((op) => ({ ...op }));

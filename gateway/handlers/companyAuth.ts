@@ -4,7 +4,8 @@
  * authorisation page (its ticket is confirmed by the page and checked by the app), an SMS code, a store ID,
  * a plain commit, and the Fengniao store-number mapping.
  */
-import { rememberSmsCode, smsKey, spendSmsCode } from './guesses';
+import { countdownLeft, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
+import { SMS_COUNTDOWN_S } from './account';
 import type { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
 import {
@@ -228,12 +229,16 @@ function authInfo(ctx: HandlerContext): Rec {
 }
 
 function sendCode(ctx: HandlerContext): null {
-  storeOf(ctx);
+  const storeId = storeOf(ctx);
   const newCompanyId = companyIdOf(ctx);
   const phone = String(ctx.data.phone ?? '');
   if (!/^1[3-9]\d{9}$/.test(phone)) fail('手机号格式不正确');
+  // Each store's code for a phone is its own, with its own countdown.
+  const key = smsKey(phone, COMPANY_SMS_TYPE, storeId);
+  const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
+  if (left > 0) fail(`验证码已发送，请${left}秒后再试`);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  rememberSmsCode(ctx.world, smsKey(phone, COMPANY_SMS_TYPE), code);
+  rememberSmsCode(ctx.world, key, code, ctx.now());
   ctx.log(`[gateway] SMS code for ${phone} (delivery company ${newCompanyId}): ${code}`);
   return null;
 }
@@ -242,7 +247,7 @@ function fillCode(ctx: HandlerContext): null {
   const storeId = storeOf(ctx);
   const newCompanyId = companyIdOf(ctx);
   // Void after a few wrong answers, like the login's code.
-  spendSmsCode(ctx.world, smsKey(ctx.data.phone ?? '', COMPANY_SMS_TYPE), ctx.data.validateCode);
+  spendSmsCode(ctx.world, smsKey(ctx.data.phone ?? '', COMPANY_SMS_TYPE, storeId), ctx.data.validateCode);
   setStatus(ctx.world, storeId, newCompanyId, 1, COMMITTED);
   return null;
 }

@@ -31,8 +31,6 @@ export interface Route {
   public?: boolean;
   /** Answers the token of a login that is still choosing its operator, brand or store. */
   pending?: boolean;
-  /** The permission code a write needs. */
-  perm?: string;
   /** The body and touched ids of a route the route table does not hold (one a test adds). */
   declaration?: Declaration;
 }
@@ -119,12 +117,16 @@ export function view<T extends Params>(record: T): T {
   return out as T;
 }
 
+/** Whether the login may act with `code`: an empty permission list grants everything. */
+export function mayWrite(ctx: HandlerContext, code: string): boolean {
+  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
+  if (!a || a.funPerms.length === 0) return true;
+  return a.funPerms.some((p) => p.permCode === code && p.write);
+}
+
 /** Refuses a write that the login's permission list does not grant. */
 export function requirePerm(ctx: HandlerContext, code: string): void {
-  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
-  if (!a || a.funPerms.length === 0) return;
-  const entry = a.funPerms.find((p) => p.permCode === code);
-  if (!entry || !entry.write) fail('无权限，请联系管理员开通');
+  if (!mayWrite(ctx, code)) fail('无权限，请联系管理员开通');
 }
 
 function reachable(ctx: HandlerContext, storeId: unknown): boolean {

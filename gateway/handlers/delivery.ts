@@ -1,6 +1,6 @@
 import { bounds } from '../bounds';
 import { answer, codes } from '../envelope';
-import { companies, writeCodes, type DemoCompany } from '../demo/directory';
+import { companies, type DemoCompany } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
 import { formatTime, parseTime } from '../demo/time';
 import { findStore } from '../demo/world';
@@ -405,33 +405,27 @@ export const deliveryRoutes: RouteTable = {
     if (!c) fail('配送公司不存在');
     return quote(o, c, { insured: Number(ctx.data.insuredOrder) === 1, dedicated: !!ctx.data.useDedicatedDelivery });
   }),
-  '/delivery/call/rider/v3': route(callRider, { perm: writeCodes.callRider }),
-  '/delivery/call/rider/fast': route(
-    (ctx) => {
-      const o = ownOriginal(ctx, ctx.data.orderId);
-      const entries = companies.slice(0, 3).map((c) => quote(o, c));
-      return callRider({ ...ctx, data: { orderId: o.id, storeId: o.storeId, deliveryCompanys: entries } });
-    },
-    { perm: writeCodes.callRider },
-  ),
+  '/delivery/call/rider/v3': route(callRider),
+  '/delivery/call/rider/fast': route((ctx) => {
+    const o = ownOriginal(ctx, ctx.data.orderId);
+    const entries = companies.slice(0, 3).map((c) => quote(o, c));
+    return callRider({ ...ctx, data: { orderId: o.id, storeId: o.storeId, deliveryCompanys: entries } });
+  }),
   '/delivery/progress/info': route(callProgress),
-  '/delivery/cancel/rider': route(cancelCall, { perm: writeCodes.cancelCallRider }),
+  '/delivery/cancel/rider': route(cancelCall),
   '/delivery/refund_fee': route((ctx) => {
     const d = ownDelivery(ctx, ctx.data.orderId);
     return { fee: cancelPenalty(d.deliveryStatus) };
   }),
-  '/delivery/addRiderTip/v3': route(addTips, { perm: writeCodes.addTips }),
-  '/delivery/ignore': route(
-    (ctx) => {
-      const o = ownOriginal(ctx, ctx.data.orderId);
-      if (o.deliveryStatus === -2 || !o.allowIgnore) fail('该订单不可忽略');
-      o.deliveryStatus = -2;
-      o.allowIgnore = false;
-      o.waitAutoCallFlag = false;
-      return true;
-    },
-    { perm: writeCodes.ignoreAutoCall },
-  ),
+  '/delivery/addRiderTip/v3': route(addTips),
+  '/delivery/ignore': route((ctx) => {
+    const o = ownOriginal(ctx, ctx.data.orderId);
+    if (o.deliveryStatus === -2 || !o.allowIgnore) fail('该订单不可忽略');
+    o.deliveryStatus = -2;
+    o.allowIgnore = false;
+    o.waitAutoCallFlag = false;
+    return true;
+  }),
   '/order/merchant/confirmReceipt': route((ctx) => {
     const d = ownDelivery(ctx, ctx.data.id);
     const original = ctx.world.orders.originals.get(Number(d.orderId));

@@ -6,7 +6,7 @@
 import { bounds, roomFor } from '../bounds';
 import { answer, codes } from '../envelope';
 import { FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
-import { companies, writeCodes } from '../demo/directory';
+import { companies } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
@@ -163,7 +163,7 @@ function supplementaryDelivery(ctx: HandlerContext): unknown {
 }
 
 export const deliveryActionRoutes: RouteTable = {
-  '/delivery/cancel/rider': route(cancelCall, { perm: writeCodes.cancelCallRider }),
+  '/delivery/cancel/rider': route(cancelCall),
   '/deliveryOrder/getDeliveryInfoRecord': route((ctx) => {
     const d = ownDelivery(ctx, ctx.data.id);
     return (ctx.world.orders.runs.get(d.id)?.calls ?? [])
@@ -195,5 +195,5 @@ export const deliveryActionRoutes: RouteTable = {
     { supplementaryReason: '物品损坏', supplementaryReasonType: 3 },
     { supplementaryReason: '其他原因', supplementaryReasonType: OTHER_REASON },
   ]),
-  '/delivery/supplementaryDelivery': route(supplementaryDelivery, { perm: writeCodes.callRider }),
+  '/delivery/supplementaryDelivery': route(supplementaryDelivery),
 };

@@ -6,10 +6,10 @@
  */
 import { bounds, roomFor } from '../bounds';
 import { answer, codes } from '../envelope';
-import { companies, writeCodes } from '../demo/directory';
+import { companies } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
-import { fail, ownDelivery, ownOriginal, requirePerm, route, type HandlerContext, type RouteTable } from './context';
+import { fail, ownDelivery, ownOriginal, route, type HandlerContext, type RouteTable } from './context';
 import { deliveryRoutes, quotedFee } from './delivery';
 import { reserveCall } from './deliveryMoney';
 import { round2 } from '../ledger';
@@ -177,9 +177,8 @@ function deliveryOfRecord(ctx: HandlerContext, infoRecordId: unknown): Rec {
 
 export const dispatchRoutes: RouteTable = {
   '/delivery/progress/info': route(callProgress),
-  '/delivery/call/rider/v3': route(
-    (ctx) => (ctx.data.addMoreRider && ctx.data.deliveryId !== undefined ? addMoreRiders(ctx) : baseCall.run(ctx)),
-    { perm: writeCodes.callRider },
+  '/delivery/call/rider/v3': route((ctx) =>
+    ctx.data.addMoreRider && ctx.data.deliveryId !== undefined ? addMoreRiders(ctx) : baseCall.run(ctx),
   ),
   // The merchant's own delivery reports leaving the shop (7) and arriving (10).
   '/delivery/app/call_back': route((ctx) => {
@@ -211,7 +210,6 @@ export const dispatchRoutes: RouteTable = {
   }),
   // Cancelling an order made by hand, with the chosen reasons.
   '/originalOrder/cancel': route((ctx) => {
-    requirePerm(ctx, writeCodes.cancelOrder);
     const o = ownOriginal(ctx, ctx.data.id);
     if (Number(o.fromtype) !== 1000) fail('仅手动订单可在此取消');
     if (o.orderStatus === -1 || o.orderStatus === 100) fail('订单已完成或已取消');

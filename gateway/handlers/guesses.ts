@@ -1,8 +1,9 @@
 /**
- * Limits on guessing: an SMS code takes a few wrong answers and then is void, and an account that has been
- * given too many wrong passwords in a row waits a minute before it takes another.
+ * Limits on guessing: an SMS code takes a few wrong answers and then is void, a picture challenge answers once
+ * for the phone it was asked for, and an account that has been given too many wrong passwords in a row waits a
+ * minute before it takes another.
  */
-import { bounds, setNewest } from '../bounds';
+import { bounds, setNewestOfOwner } from '../bounds';
 import { passwordMatches, type DemoAccount } from '../demo/accounts';
 import type { DemoWorld } from '../demo/world';
 import { fail, type HandlerContext } from './context';
@@ -17,12 +18,57 @@ export const SMS_CODE_WRONG = '验证码错误';
 export const SMS_CODE_VOID = '验证码已失效，请重新获取';
 export const PASSWORD_WAIT_TEXT = '密码错误次数过多，请1分钟后再试';
 
-export const smsKey = (phone: unknown, type: unknown) => `${String(phone)}:${Number(type)}`;
+export const CODES_BUSY_TEXT = '验证码发送过于频繁，请稍后再试';
 
-/** A fresh code for the phone and purpose: the wrong answers given to the one before no longer count. */
-export function rememberSmsCode(world: DemoWorld, key: string, code: string): void {
-  setNewest(world.smsCodes, key, code, bounds.codes);
+/** The key of a phone's code for a purpose; `scope` keeps apart the codes of one phone at several stores. */
+export const smsKey = (phone: unknown, type: unknown, scope?: number) =>
+  `${String(phone)}:${Number(type)}${scope === undefined ? '' : `:${scope}`}`;
+
+/** Seconds left of the countdown of the last code sent for `key`; 0 when another may be sent. */
+export function countdownLeft(world: DemoWorld, key: string, countdownS: number, now: number): number {
+  const sentAt = world.smsSentAt.get(key);
+  return sentAt === undefined ? 0 : Math.max(0, Math.ceil((sentAt + countdownS * 1000 - now) / 1000));
+}
+
+/**
+ * A fresh code for the phone and purpose of `key` (it replaces only that key's own code): the wrong answers given
+ * to the one before no longer count. With the table full, codes past their life make room; none is pushed out
+ * before that, and the new one is refused instead.
+ */
+export function rememberSmsCode(world: DemoWorld, key: string, code: string, now: number): void {
+  if (!world.smsSentAt.has(key) && world.smsSentAt.size >= bounds.smsCodes) {
+    for (const [old, at] of world.smsSentAt) {
+      if (at + bounds.smsCodeMs > now) continue;
+      world.smsSentAt.delete(old);
+      world.smsCodes.delete(old);
+      world.smsWrongAnswers.delete(old);
+    }
+    if (world.smsSentAt.size >= bounds.smsCodes) fail(CODES_BUSY_TEXT);
+  }
+  world.smsCodes.set(key, code);
+  world.smsSentAt.set(key, now);
   world.smsWrongAnswers.delete(key);
+}
+
+/**
+ * A new picture challenge for `phone`: a phone keeps its few newest (its own oldest goes first); with the table
+ * full, challenges past their life make room, else the new one is refused.
+ */
+export function rememberChallenge(world: DemoWorld, id: string, phone: string, answer: string, now: number): void {
+  const table = world.pictureChallenges;
+  const ownCount = [...table.values()].filter((c) => c.phone === phone).length;
+  if (ownCount < bounds.challengesPerPhone && table.size >= bounds.pictureChallenges) {
+    for (const [old, c] of table) if (c.at + bounds.challengeMs <= now) table.delete(old);
+    if (table.size >= bounds.pictureChallenges) fail(CODES_BUSY_TEXT);
+  }
+  setNewestOfOwner(table, id, { phone, answer, at: now }, bounds.challengesPerPhone, (c) => c.phone);
+}
+
+/** Spends the challenge `id`; answers its expected answer when it was asked for `phone`, else nothing. */
+export function takeChallenge(world: DemoWorld, id: string, phone: string): string | undefined {
+  const challenge = world.pictureChallenges.get(id);
+  world.pictureChallenges.delete(id);
+  return challenge && challenge.phone === phone ? challenge.answer : undefined;
 }
 
 /**
@@ -34,7 +80,8 @@ export function requireSmsCode(world: DemoWorld, key: string, code: unknown): vo
   const wrong = world.smsWrongAnswers.get(key) ?? 0;
   if (sent === undefined) fail(wrong >= MAX_WRONG_SMS_CODES ? SMS_CODE_VOID : SMS_CODE_WRONG);
   if (String(code ?? '') === sent) return;
-  setNewest(world.smsWrongAnswers, key, wrong + 1, bounds.codes);
+  // Kept beside the code it counts, which bounds it.
+  world.smsWrongAnswers.set(key, wrong + 1);
   if (wrong + 1 >= MAX_WRONG_SMS_CODES) {
     world.smsCodes.delete(key);
     fail(SMS_CODE_VOID);

@@ -224,55 +224,52 @@ export const invoiceRoutes: RouteTable = {
     const store = billStore(ctx, ctx.data.storeId);
     return monthBill(ctx, store.storeId, ctx.data.invoiceMonth);
   }),
-  '/invoice/submit': route(
-    (ctx) => {
-      const d = ctx.data;
-      const store = billStore(ctx, d.storeId);
-      const bill = monthBill(ctx, store.storeId, d.invoiceMonth);
-      const amount = moneyOf(d.invoiceAmount, '请输入正确的开票金额,最多两位小数');
-      const max = cents(Number(bill.totalAmount)) - cents(Number(bill.existsInvoicedAmount));
-      if (cents(amount) > max) fail(`最大可开票金额为${Math.max(0, max) / 100}元`);
-      const blueType = Number(d.invoiceBlueType);
-      if (blueType !== 1 && blueType !== 2) fail('请选择发票类型');
-      const subjectName = text(d.subjectName, '发票抬头', 50, true);
-      const taxId = text(d.taxId, '税号', 50, true);
-      const email = text(d.email, '电子邮箱', 50, true)!;
-      if (!EMAIL.test(email)) fail('请输入正确的电子邮箱');
-      const optional = {
-        bankName: text(d.bankName, '开户行名称', 50, false),
-        bankCardNumber: text(d.bankCardNumber, '开户行账号', 20, false),
-        address: text(d.address, '公司地址', 50, false),
-        phone: text(d.phone, '公司电话', 20, false),
-      };
-      const book = bookOf(ctx, store.storeId);
-      const id = ctx.world.nextId();
-      const at = ctx.now();
-      const record: Rec = {
-        id,
-        createdAt: formatTime(at),
-        applyNo: `FP${formatTime(at).slice(0, 10).replace(/-/g, '')}${id}`,
-        invoiceBlueType: blueType,
-        invoiceType: 1,
-        invoiceStatus: 1,
-        invoiceStatusName: STATUS_NAMES[1],
-        subjectName,
-        taxId,
-        invoiceMonth: bill.invoiceMonth,
-        invoiceAmount: amount,
-        email,
-        startDate: bill.startDate,
-        endDate: bill.endDate,
-        ...optional,
-        _storeId: store.storeId,
-        _added: true,
-      };
-      roomFor(book.records.length, bounds.invoicesPerStore);
-      book.records.unshift(record);
-      book.ops.set(id, opsFor(1, at, false));
-      return { id, applyNo: record.applyNo };
-    },
-    { perm: INVOICE_PERMISSION },
-  ),
+  '/invoice/submit': route((ctx) => {
+    const d = ctx.data;
+    const store = billStore(ctx, d.storeId);
+    const bill = monthBill(ctx, store.storeId, d.invoiceMonth);
+    const amount = moneyOf(d.invoiceAmount, '请输入正确的开票金额,最多两位小数');
+    const max = cents(Number(bill.totalAmount)) - cents(Number(bill.existsInvoicedAmount));
+    if (cents(amount) > max) fail(`最大可开票金额为${Math.max(0, max) / 100}元`);
+    const blueType = Number(d.invoiceBlueType);
+    if (blueType !== 1 && blueType !== 2) fail('请选择发票类型');
+    const subjectName = text(d.subjectName, '发票抬头', 50, true);
+    const taxId = text(d.taxId, '税号', 50, true);
+    const email = text(d.email, '电子邮箱', 50, true)!;
+    if (!EMAIL.test(email)) fail('请输入正确的电子邮箱');
+    const optional = {
+      bankName: text(d.bankName, '开户行名称', 50, false),
+      bankCardNumber: text(d.bankCardNumber, '开户行账号', 20, false),
+      address: text(d.address, '公司地址', 50, false),
+      phone: text(d.phone, '公司电话', 20, false),
+    };
+    const book = bookOf(ctx, store.storeId);
+    const id = ctx.world.nextId();
+    const at = ctx.now();
+    const record: Rec = {
+      id,
+      createdAt: formatTime(at),
+      applyNo: `FP${formatTime(at).slice(0, 10).replace(/-/g, '')}${id}`,
+      invoiceBlueType: blueType,
+      invoiceType: 1,
+      invoiceStatus: 1,
+      invoiceStatusName: STATUS_NAMES[1],
+      subjectName,
+      taxId,
+      invoiceMonth: bill.invoiceMonth,
+      invoiceAmount: amount,
+      email,
+      startDate: bill.startDate,
+      endDate: bill.endDate,
+      ...optional,
+      _storeId: store.storeId,
+      _added: true,
+    };
+    roomFor(book.records.length, bounds.invoicesPerStore);
+    book.records.unshift(record);
+    book.ops.set(id, opsFor(1, at, false));
+    return { id, applyNo: record.applyNo };
+  }),
   '/invoice/pageList': route((ctx) => {
     const all = reachableStores(ctx).flatMap((s) => bookOf(ctx, s.storeId).records);
     const size = Math.min(50, Math.max(1, Number(ctx.data.size) || 10));
@@ -283,19 +280,16 @@ export const invoiceRoutes: RouteTable = {
     if (!URGEABLE.has(Number(record.invoiceStatus))) fail('当前状态无需催办');
     return true;
   }),
-  '/invoice/revoke': route(
-    (ctx) => {
-      const { record, book } = ownRecord(ctx, ctx.data.id);
-      if (!REVOCABLE.has(Number(record.invoiceStatus))) fail('当前状态不可撤销');
-      record.invoiceStatus = -1;
-      record.invoiceStatusName = STATUS_NAMES[-1];
-      const ops = book.ops.get(Number(record.id)) ?? [];
-      ops.unshift({ createdAt: formatTime(ctx.now()), opStatus: -1, opStatusName: OP_NAMES[-1], remark: '' });
-      book.ops.set(Number(record.id), ops);
-      return true;
-    },
-    { perm: INVOICE_PERMISSION },
-  ),
+  '/invoice/revoke': route((ctx) => {
+    const { record, book } = ownRecord(ctx, ctx.data.id);
+    if (!REVOCABLE.has(Number(record.invoiceStatus))) fail('当前状态不可撤销');
+    record.invoiceStatus = -1;
+    record.invoiceStatusName = STATUS_NAMES[-1];
+    const ops = book.ops.get(Number(record.id)) ?? [];
+    ops.unshift({ createdAt: formatTime(ctx.now()), opStatus: -1, opStatusName: OP_NAMES[-1], remark: '' });
+    book.ops.set(Number(record.id), ops);
+    return true;
+  }),
   '/invoice/opRecord/list': route((ctx) => {
     const { record, book } = ownRecord(ctx, ctx.data.invoiceId);
     return (book.ops.get(Number(record.id)) ?? []).map((op) => ({ ...op }));

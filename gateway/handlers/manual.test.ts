@@ -110,6 +110,17 @@ describe('manual orders', () => {
     expect(answer.data.isAuto).toBe(true);
     expect((await waiting(store2)).some((o) => o.id === answer.data.id)).toBe(false);
   });
+
+  it('at the store with automatic calling, a login that may not call riders gets its order waiting, not a paid call', async () => {
+    const clerk = await signIn(gateway, demoLogins.operators, { storeId: 1002 });
+    const wallet = gateway.state.world.wallets.get(1002)!;
+    const before = { money: wallet.money, deliveries: gateway.state.world.orders.deliveries.size };
+    const answer = await post(gateway, '/delivery/manualCreateOrder', order({ storeId: 1002 }), clerk);
+    expect(answer.code).toBe(1000);
+    expect(answer.data.isAuto).toBe(false);
+    expect((await waiting(clerk)).some((o) => o.id === answer.data.id)).toBe(true);
+    expect({ money: wallet.money, deliveries: gateway.state.world.orders.deliveries.size }).toEqual(before);
+  });
 });
 
 describe('preset weights', () => {

@@ -3,12 +3,22 @@ import { storeAddress } from '../demo/accounts';
 import { addOrder, type Rec } from '../demo/orders';
 import { findStore } from '../demo/world';
 import { parseTime } from '../demo/time';
-import { fail, ownOriginal, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { permissions } from '../../src/core/permissions';
+import { GatewayError } from '../envelope';
+import {
+  fail,
+  mayWrite,
+  ownOriginal,
+  ownStore,
+  route,
+  session,
+  view,
+  type HandlerContext,
+  type RouteTable,
+} from './context';
 import { deliveryRoutes } from './delivery';
 
 /** Permission codes whose write flag these writes need. */
-const MANUAL_ORDER_CODE = '001002';
-const MODIFY_ORDER_CODE = '001001003003';
 
 /** Stores whose delivery rules call riders as soon as an order comes in. */
 export const AUTO_CALL_STORES: readonly number[] = [1002];
@@ -70,20 +80,12 @@ function products(value: unknown): Rec[] {
   });
 }
 
-function requireWrite(ctx: HandlerContext, code: string): void {
-  const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
-  if (!a || a.funPerms.length === 0) return;
-  const entry = a.funPerms.find((p) => p.permCode === code);
-  if (!entry || !entry.write) fail('无权限，请联系管理员开通');
-}
-
 /** Creates a takeaway order from a form typed by hand; it waits for dispatch unless the store calls riders itself. */
 function manualCreateOrder(ctx: HandlerContext): Rec {
   const s = session(ctx);
   if (s.loginOrgType !== 3) fail('请切换到门店后再手动下单');
   const d = ctx.data;
   const store = ownStore(ctx, d.storeId);
-  requireWrite(ctx, MANUAL_ORDER_CODE);
   const customerName = boundedText(d.customerName, '顾客名称', 30);
   const customerPhone = boundedText(d.customerPhone, '联系电话', 20);
   const customerAddress = boundedText(d.customerAddress, '收件地址');
@@ -145,13 +147,15 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
     districtCode: d.districtCode,
   });
 
+  // The store's automatic call is a rider call of this login's: without the right to call, the order waits.
   let isAuto = false;
-  if (AUTO_CALL_STORES.includes(store.storeId)) {
+  if (AUTO_CALL_STORES.includes(store.storeId) && mayWrite(ctx, permissions.callRider)) {
     try {
       deliveryRoutes['/delivery/call/rider/fast']!.run({ ...ctx, data: { orderId: order.id } });
       isAuto = true;
-    } catch {
-      // The automatic call could not start: the order waits for the merchant to call.
+    } catch (error) {
+      // A call the gateway refuses (no company opened, too little money) leaves the order waiting for dispatch.
+      if (!(error instanceof GatewayError)) throw error;
     }
   }
   return { ...view(order), isAuto };
@@ -161,7 +165,6 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
 function updateOriginalOrder(ctx: HandlerContext): boolean {
   const d = ctx.data;
   const order = ownOriginal(ctx, d.id);
-  requireWrite(ctx, MODIFY_ORDER_CODE);
   if (order.deliveryStatus !== 0 && order.deliveryStatus !== -2) fail('订单已发单，不可修改');
   let target = findStore(ctx.world, order.storeId);
   if (d.storeId !== undefined && d.storeId !== null && d.storeId !== '') {

@@ -1,4 +1,3 @@
-import { writeCodes } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { fail, ownStore, reachableStores, route, session, type HandlerContext, type RouteTable } from './context';
 
@@ -63,83 +62,71 @@ export const merchantSettingRoutes: RouteTable = {
     const tag = storeSettings(ctx, namedStore(ctx).storeId).tagSetting;
     return tag.storeId === undefined ? null : tag;
   }),
-  '/deliveryTag/save_or_update': route(
-    (ctx) => {
-      const store = namedStore(ctx);
-      const settings = storeSettings(ctx, store.storeId);
-      const list: Rec[] = Array.isArray(ctx.data.list) ? ctx.data.list : [];
-      const tag = list.find((x) => Number(x?.type) === 1);
-      const remind = list.find((x) => Number(x?.type) === 2);
-      if (!tag) fail('异常标签设置错误');
-      const next: Rec = {
-        ...settings.tagSetting,
-        storeId: store.storeId,
-        type: 1,
-        tagSwitch: Boolean(tag.tagSwitch),
-        exceptionType: wholeNumber(tag.exceptionType ?? 0, 0, TAG_BITS, '异常类型错误'),
-      };
-      if (tag.time !== undefined && tag.time !== null) next.time = wholeNumber(tag.time, 1, 20, '呼叫时长为1到20分钟');
-      if (remind) next.reminderSwitch = Boolean(remind.tagSwitch);
-      next.forceCancelSwitch = Boolean(next.forceCancelSwitch);
-      next.reminderSwitch = Boolean(next.reminderSwitch);
-      settings.tagSetting = next;
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
+  '/deliveryTag/save_or_update': route((ctx) => {
+    const store = namedStore(ctx);
+    const settings = storeSettings(ctx, store.storeId);
+    const list: Rec[] = Array.isArray(ctx.data.list) ? ctx.data.list : [];
+    const tag = list.find((x) => Number(x?.type) === 1);
+    const remind = list.find((x) => Number(x?.type) === 2);
+    if (!tag) fail('异常标签设置错误');
+    const next: Rec = {
+      ...settings.tagSetting,
+      storeId: store.storeId,
+      type: 1,
+      tagSwitch: Boolean(tag.tagSwitch),
+      exceptionType: wholeNumber(tag.exceptionType ?? 0, 0, TAG_BITS, '异常类型错误'),
+    };
+    if (tag.time !== undefined && tag.time !== null) next.time = wholeNumber(tag.time, 1, 20, '呼叫时长为1到20分钟');
+    if (remind) next.reminderSwitch = Boolean(remind.tagSwitch);
+    next.forceCancelSwitch = Boolean(next.forceCancelSwitch);
+    next.reminderSwitch = Boolean(next.reminderSwitch);
+    settings.tagSetting = next;
+    return true;
+  }),
   '/order/setting/delayTime/get': route((ctx) => {
     const store = namedStore(ctx);
     return { ...storeSettings(ctx, store.storeId).delayTime };
   }),
-  '/order/setting/delayTime/save': route(
-    (ctx) => {
-      const store = namedStore(ctx);
-      const settings = storeSettings(ctx, store.storeId);
-      const seconds = wholeNumber(ctx.data.autoDelayTime ?? 0, 0, MAX_DELAY_SECONDS, '延迟时间错误');
-      settings.delayTime = { ...settings.delayTime, storeId: store.storeId, autoDelayTime: seconds };
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
+  '/order/setting/delayTime/save': route((ctx) => {
+    const store = namedStore(ctx);
+    const settings = storeSettings(ctx, store.storeId);
+    const seconds = wholeNumber(ctx.data.autoDelayTime ?? 0, 0, MAX_DELAY_SECONDS, '延迟时间错误');
+    settings.delayTime = { ...settings.delayTime, storeId: store.storeId, autoDelayTime: seconds };
+    return true;
+  }),
   // The preset weight is read through the manual-order routes.
   // The body carries the weight alone: it is the login's own store's.
-  '/base/storeInfo/setStoreDeliveryOrderPreWeight': route(
-    (ctx) => {
-      const store = loginStore(ctx);
-      const weight = wholeNumber(ctx.data.preWeight, 1, 999, '预设重量为1到999公斤');
-      storeSettings(ctx, store.storeId).preWeight = { storeId: store.storeId, weight };
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
+  '/base/storeInfo/setStoreDeliveryOrderPreWeight': route((ctx) => {
+    const store = loginStore(ctx);
+    const weight = wholeNumber(ctx.data.preWeight, 1, 999, '预设重量为1到999公斤');
+    storeSettings(ctx, store.storeId).preWeight = { storeId: store.storeId, weight };
+    return true;
+  }),
   '/base/storeInfo/getByStoreIdDeductionRule': route((ctx) => {
     const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
     if (!s) fail('无权访问该门店');
     return { ...storeSettings(ctx, s.storeId).balanceWarn, id: s.id };
   }),
   // Only the thresholds, the weight billing and the contacts change, and only where the rule lets the merchant.
-  '/base/storeInfo/updateStoreDeductionRule': route(
-    (ctx) => {
-      const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
-      if (!s) fail('无权访问该门店');
-      const settings = storeSettings(ctx, s.storeId);
-      const rule = settings.balanceWarn;
-      if (Number(rule.ruleSetting) !== 3) fail('当前门店不可修改预警设置');
-      const d = ctx.data;
-      const next: Rec = { ...rule };
-      for (const key of ['balanceAlertFirst', 'balanceAlertSecond', 'balanceAlertThird'] as const) {
-        const value = threshold(d[key]);
-        if (value !== undefined) next[key] = value;
-      }
-      if (d.weightAuto !== undefined) {
-        const weightAuto = Number(d.weightAuto);
-        if (weightAuto !== 1 && weightAuto !== 2) fail('重量计费设置错误');
-        next.weightAuto = weightAuto;
-      }
-      if (d.alertPersonList !== undefined) next.alertPersonList = contacts(d.alertPersonList);
-      settings.balanceWarn = next;
-      return true;
-    },
-    { perm: writeCodes.businessSetting },
-  ),
+  '/base/storeInfo/updateStoreDeductionRule': route((ctx) => {
+    const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+    if (!s) fail('无权访问该门店');
+    const settings = storeSettings(ctx, s.storeId);
+    const rule = settings.balanceWarn;
+    if (Number(rule.ruleSetting) !== 3) fail('当前门店不可修改预警设置');
+    const d = ctx.data;
+    const next: Rec = { ...rule };
+    for (const key of ['balanceAlertFirst', 'balanceAlertSecond', 'balanceAlertThird'] as const) {
+      const value = threshold(d[key]);
+      if (value !== undefined) next[key] = value;
+    }
+    if (d.weightAuto !== undefined) {
+      const weightAuto = Number(d.weightAuto);
+      if (weightAuto !== 1 && weightAuto !== 2) fail('重量计费设置错误');
+      next.weightAuto = weightAuto;
+    }
+    if (d.alertPersonList !== undefined) next.alertPersonList = contacts(d.alertPersonList);
+    settings.balanceWarn = next;
+    return true;
+  }),
 };

@@ -5,20 +5,8 @@
 import type { Rec } from '../demo/orders';
 import { formatTime, MINUTE } from '../demo/time';
 import type { DemoWorld } from '../demo/world';
-import {
-  fail,
-  orgStores,
-  ownStore,
-  page,
-  requirePerm,
-  route,
-  session,
-  type HandlerContext,
-  type RouteTable,
-} from './context';
+import { fail, orgStores, ownStore, page, route, session, type HandlerContext, type RouteTable } from './context';
 
-const MESSAGE_READ_ALL = '001001015003';
-const MESSAGE_SETTING = '001001015004';
 /** The longest page and the most ids one request may name. */
 const MAX_PAGE_SIZE = 100;
 const MAX_IDS = 500;
@@ -130,7 +118,6 @@ function setToRead(ctx: HandlerContext): boolean {
   const raw = ctx.data.ids;
   if (raw !== undefined && (!Array.isArray(raw) || raw.length > MAX_IDS)) fail('消息编号错误');
   const wanted = Array.isArray(raw) ? new Set(raw.map(Number)) : undefined;
-  if (!wanted) requirePerm(ctx, MESSAGE_READ_ALL);
   for (const m of visible(ctx)) if (!wanted || wanted.has(Number(m.id))) m.status = 2;
   return true;
 }
@@ -194,7 +181,6 @@ function remindOf(ctx: HandlerContext): Rec {
 }
 
 function saveRemind(ctx: HandlerContext): boolean {
-  requirePerm(ctx, MESSAGE_SETTING);
   const record = remindOf(ctx);
   if (ctx.data.id !== undefined && Number(ctx.data.id) !== Number(record.id)) fail('提醒设置不存在');
   const next: Rec = {};

@@ -110,15 +110,15 @@ describe('the profile and the login phone', () => {
   it('moves the login to a free number proven by its type-4 code; a taken number is refused', async () => {
     const g = createGatewayApp();
     const token = await signIn(g, demoLogins.store);
-    const taken = await post(g, '/order/account/v2/sendSmsCode', { phone: demoLogins.brand, type: 4 });
+    const taken = await post(g, '/order/account/v2/sendSmsCode', { phone: demoLogins.brand, type: 4 }, token);
     expect(taken).toMatchObject({ msg: '该账号已注册' });
     const fresh = '13912345678';
-    await data(g, '/order/account/v2/sendSmsCode', { phone: fresh, type: 4, aid: 3001 });
+    await data(g, '/order/account/v2/sendSmsCode', { phone: fresh, type: 4, aid: 3001 }, token);
     const code = g.controls.smsCode(fresh, 4)!;
     expect(
       (await post(g, '/order/account/updatePhone', { phone: fresh, smsCode: '000000', aid: 3001 }, token)).msg,
     ).toBe('验证码错误');
-    await data(g, '/order/account/v2/sendSmsCode', { phone: fresh, type: 4, aid: 3001 });
+    await data(g, '/order/account/v2/sendSmsCode', { phone: fresh, type: 4, aid: 3001 }, token);
     const again = g.controls.smsCode(fresh, 4)!;
     expect(again).toMatch(/^\d{6}$/);
     expect(code).toMatch(/^\d{6}$/);

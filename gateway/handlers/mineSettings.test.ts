@@ -84,7 +84,7 @@ describe('store accounts', () => {
     const wrong = { phone, type: 1, verifyId: image.verifyId, verifyCode: 'x' };
     expect((await data(g, '/order/account/v2/sendSmsCode', wrong, token)).code).toBe(2);
     const again = await data(g, '/order/account/appGetImageVerifyCode', { phone, type: 1 }, token);
-    const right = g.state.world.smsCodes.get(`image:${again.verifyId}`);
+    const right = g.state.world.pictureChallenges.get(again.verifyId)?.answer;
     expect(
       (
         await data(

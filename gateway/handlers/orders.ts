@@ -1,5 +1,5 @@
-import { bounds, setNewest } from '../bounds';
-import { cancelReasons, platformRecords, writeCodes } from '../demo/directory';
+import { bounds, roomFor } from '../bounds';
+import { cancelReasons, platformRecords } from '../demo/directory';
 import { parseTime, formatTime } from '../demo/time';
 import type { Rec } from '../demo/orders';
 import {
@@ -11,7 +11,6 @@ import {
   ownOriginal,
   ownStore,
   page,
-  requirePerm,
   route,
   session,
   view,
@@ -233,8 +232,6 @@ function changeOrderStatus(ctx: HandlerContext): boolean {
   const d = ctx.data;
   const status = Number(d.status);
   if (!(status in allowedFrom)) fail('订单状态错误');
-  if (status === 10) requirePerm(ctx, writeCodes.acceptNewOrder);
-  if (status === -1) requirePerm(ctx, writeCodes.rejectOrder);
   const ids = (Array.isArray(d.orderIds) ? d.orderIds : [d.orderIds]).filter(
     (x: unknown) => x !== undefined && x !== '',
   );
@@ -242,10 +239,13 @@ function changeOrderStatus(ctx: HandlerContext): boolean {
   if (ids.length === 0 && originalIds.length === 0) fail('请选择订单');
   const omsOrders = ids.map((id: unknown) => ownOms(ctx, id));
   const originals = originalIds.map((id: number) => ownOriginal(ctx, id));
-  for (const oms of omsOrders) {
+  // A takeaway order named by its own id moves by the same rules as its platform order.
+  const omsOf = (o: Rec) => [...ctx.world.orders.oms.values()].find((x) => x.orderId === o.orderId);
+  for (const oms of [...omsOrders, ...originals.map(omsOf).filter((x): x is Rec => x !== undefined)]) {
     if (oms.authType === 16) fail('该平台不支持在APP内操作');
-    if (!allowedFrom[status]!.includes(oms.status)) fail('订单状态已变更，请刷新后重试');
   }
+  const current = [...omsOrders.map((oms) => oms.status), ...originals.map((o) => o.orderStatus)];
+  if (current.some((from) => !allowedFrom[status]!.includes(Number(from)))) fail('订单状态已变更，请刷新后重试');
   const now = formatTime(ctx.now());
   for (const oms of omsOrders) {
     oms.status = status;
@@ -272,7 +272,6 @@ function dealRefund(ctx: HandlerContext): boolean {
   ownOms(ctx, refund.orderId);
   const to = Number(d.refundStatus);
   if (to !== 3 && to !== 4) fail('处理类型错误');
-  requirePerm(ctx, to === 3 ? writeCodes.confirmRefund : writeCodes.refuseRefund);
   if (refund.refundStatus !== 1 && refund.refundStatus !== 10) fail('退款单已处理');
   refund.refundStatus = to;
   refund.status = to;
@@ -339,18 +338,15 @@ export const orderRoutes: RouteTable = {
     ].slice(-bounds.replies);
     return true;
   }),
-  '/originalOrder/cancel': route(
-    (ctx) => {
-      const o = ownOriginal(ctx, ctx.data.id);
-      if (Number(o.fromtype) !== 1000) fail('仅手动创建的订单可取消');
-      if (![0, -2].includes(o.deliveryStatus)) fail('订单配送中，请先取消配送');
-      if (o.orderStatus === -1) fail('订单已取消');
-      o.orderStatus = -1;
-      o.errorReason = String(ctx.data.cancelReason ?? '');
-      return true;
-    },
-    { perm: writeCodes.rejectOrder },
-  ),
+  '/originalOrder/cancel': route((ctx) => {
+    const o = ownOriginal(ctx, ctx.data.id);
+    if (Number(o.fromtype) !== 1000) fail('仅手动创建的订单可取消');
+    if (![0, -2].includes(o.deliveryStatus)) fail('订单配送中，请先取消配送');
+    if (o.orderStatus === -1) fail('订单已取消');
+    o.orderStatus = -1;
+    o.errorReason = String(ctx.data.cancelReason ?? '');
+    return true;
+  }),
   '/originalOrder/update/innerRemark': route((ctx) => {
     const o = ownOriginal(ctx, ctx.data.originalOrderId);
     o.innerRemark = String(ctx.data.innerRemark ?? '');
@@ -369,17 +365,14 @@ export const orderRoutes: RouteTable = {
     const s = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
     return { storeId: s.storeId, ...ctx.world.settings.get(s.storeId)!.orderSetting };
   }),
-  '/order/setting/set/orderSetting': route(
-    (ctx) => {
-      const s = ownStore(ctx, ctx.data.storeId);
-      const setting = ctx.world.settings.get(s.storeId)!.orderSetting;
-      if (ctx.data.autoAcceptOrderStatus !== undefined)
-        setting.autoAcceptOrderStatus = Number(ctx.data.autoAcceptOrderStatus) ? 1 : 0;
-      if (ctx.data.refundSwitch !== undefined) setting.refundSwitch = Number(ctx.data.refundSwitch) ? 1 : 0;
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
+  '/order/setting/set/orderSetting': route((ctx) => {
+    const s = ownStore(ctx, ctx.data.storeId);
+    const setting = ctx.world.settings.get(s.storeId)!.orderSetting;
+    if (ctx.data.autoAcceptOrderStatus !== undefined)
+      setting.autoAcceptOrderStatus = Number(ctx.data.autoAcceptOrderStatus) ? 1 : 0;
+    if (ctx.data.refundSwitch !== undefined) setting.refundSwitch = Number(ctx.data.refundSwitch) ? 1 : 0;
+    return true;
+  }),
   '/order/get/channel': route(() => platformRecords()),
   '/search_history/get/list': route((ctx) => ctx.world.searchHistory.get(historyKey(ctx)) ?? []),
   '/search_history/save/one': route((ctx) => {
@@ -387,7 +380,12 @@ export const orderRoutes: RouteTable = {
     const text = String(ctx.data.message ?? '').trim();
     if (!text) fail('搜索内容不能为空');
     const list = (ctx.world.searchHistory.get(key) ?? []).filter((x) => x !== text);
-    setNewest(ctx.world.searchHistory, key, [text, ...list].slice(0, bounds.searchTexts), bounds.searchKeys);
+    // One user at one store keeps one history per kind: past the bound a new kind is refused.
+    const owner = key.slice(0, key.lastIndexOf(':') + 1);
+    if (!ctx.world.searchHistory.has(key)) {
+      roomFor([...ctx.world.searchHistory.keys()].filter((k) => k.startsWith(owner)).length, bounds.searchKeys);
+    }
+    ctx.world.searchHistory.set(key, [text, ...list].slice(0, bounds.searchTexts));
     return true;
   }),
   '/search_history/delete/all': route((ctx) => {

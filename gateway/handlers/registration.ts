@@ -9,6 +9,7 @@ import { brands, merchants } from '../demo/accounts';
 import { findStore } from '../demo/world';
 import { accountRoutes, clearPassword, userRecord } from './account';
 import { fail, page, route, type HandlerContext, type Params, type RouteTable } from './context';
+import { takeChallenge } from './guesses';
 
 const paths = {
   imageCode: '/order/account/appGetImageVerifyCode',
@@ -19,8 +20,6 @@ const paths = {
   brands: '/order/brand/brandList',
   thirdCategories: '/common/business_category/list_by_delivery',
 } as const;
-
-const imageKey = (verifyId: unknown) => `image:${String(verifyId ?? '')}`;
 
 /** An operator of the demo without chain brands, so that the brand list can come back empty. */
 const extraOperators = [{ merchantId: 9003, merchantName: '独立门店运营商', platformKey: 'pk-demo-9003' }];
@@ -72,7 +71,7 @@ export const thirdPartyCategories = () => [
 function imageCode(ctx: HandlerContext): unknown {
   const answer = accountRoutes[paths.imageCode]!.run(ctx) as Params;
   // The person running the demo reads the answer here.
-  const digits = ctx.world.smsCodes.get(imageKey(answer.verifyId));
+  const digits = ctx.world.pictureChallenges.get(String(answer.verifyId))?.answer;
   ctx.log(`[gateway] picture code for ${String(ctx.data.phone ?? '')}: ${digits ?? '?'}`);
   return answer;
 }
@@ -83,8 +82,8 @@ function smsCode(ctx: HandlerContext): unknown {
   // A code for a new account (registration, a sub-account) needs the picture challenge answered.
   if (Number(d.type) === 1) {
     if (!d.verifyId || !d.verifyCode) return { code: 3, errorMessage: '请先完成图形验证' };
-    const expected = ctx.world.smsCodes.get(imageKey(d.verifyId));
-    ctx.world.smsCodes.delete(imageKey(d.verifyId));
+    // A challenge answers once, and only for the phone it was asked for.
+    const expected = takeChallenge(ctx.world, String(d.verifyId), String(d.phone ?? '').replace(/\D/g, ''));
     if (expected === undefined) return { code: 3, errorMessage: '图形验证码已失效，请重新获取' };
     if (String(d.verifyCode ?? '').trim() !== expected) return { code: 2, errorMessage: '图形验证码错误' };
   }

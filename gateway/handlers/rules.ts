@@ -1,19 +1,8 @@
 import { bounds, roomFor } from '../bounds';
-import { writeCodes } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { rulesLockedStores, withEntryIds } from '../demo/rules';
 import type { DemoStore } from '../demo/accounts';
-import {
-  fail,
-  orgStores,
-  ownStore,
-  page,
-  requirePerm,
-  route,
-  session,
-  type HandlerContext,
-  type RouteTable,
-} from './context';
+import { fail, orgStores, ownStore, page, route, session, type HandlerContext, type RouteTable } from './context';
 
 /** At most this many rules change in one request. */
 const MAX_IDS = 100;
@@ -116,8 +105,7 @@ function saveRule(ctx: HandlerContext): true {
   if (d.id !== undefined && d.id !== null && d.id !== '') {
     if (!existing || !appliesTo(existing, s.storeId)) fail('配送规则不存在');
     if (!isStoreRule(existing)) fail('品牌配送规则不能在门店修改');
-    requirePerm(ctx, writeCodes.deliveryRuleEdit);
-  } else requirePerm(ctx, writeCodes.addDeliveryRule);
+  }
 
   const companies = Array.isArray(d.deliveryRuleCompanies) ? d.deliveryRuleCompanies : [];
   const channels = Array.isArray(d.deliveryRuleChannels) ? d.deliveryRuleChannels : [];
@@ -161,22 +149,16 @@ export const ruleRoutes: RouteTable = {
     return detail(rule);
   }),
   '/deliveryConfApp/v3/save': route(saveRule),
-  '/deliveryConfApp/setStatus': route(
-    (ctx) => {
-      const s = writableStore(ctx);
-      const status = Number(ctx.data.status);
-      if (status !== 0 && status !== 1) fail('状态错误');
-      for (const rule of ownStoreRules(ctx, s)) rule.status = status;
-      return true;
-    },
-    { perm: writeCodes.switchRuleState },
-  ),
-  '/deliveryConfApp/delete': route(
-    (ctx) => {
-      const s = writableStore(ctx);
-      for (const rule of ownStoreRules(ctx, s)) ctx.world.rules.delete(Number(rule.id));
-      return true;
-    },
-    { perm: writeCodes.deleteDeliveryRule },
-  ),
+  '/deliveryConfApp/setStatus': route((ctx) => {
+    const s = writableStore(ctx);
+    const status = Number(ctx.data.status);
+    if (status !== 0 && status !== 1) fail('状态错误');
+    for (const rule of ownStoreRules(ctx, s)) rule.status = status;
+    return true;
+  }),
+  '/deliveryConfApp/delete': route((ctx) => {
+    const s = writableStore(ctx);
+    for (const rule of ownStoreRules(ctx, s)) ctx.world.rules.delete(Number(rule.id));
+    return true;
+  }),
 };

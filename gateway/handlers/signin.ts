@@ -5,7 +5,7 @@
  * operator choice of the password reset and change. The logins of the other demo accounts stay
  * with the account handlers; their operator lists get the names the login screen shows.
  */
-import { bounds, setNewest } from '../bounds';
+import { grantSession, liveSession } from '../sessions';
 import { randomBytes } from 'node:crypto';
 import { brands, demoPassword, hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
@@ -163,7 +163,7 @@ function choiceLogin(ctx: HandlerContext, a: DemoAccount, previous: Session | un
     if (previous) ctx.world.sessions.delete(previous.token);
     const token = randomBytes(16).toString('hex');
     const full: Session = { ...s, token };
-    setNewest(ctx.world.sessions, token, full, bounds.sessions);
+    grantSession(ctx.world, full, ctx.now());
     if (s.pending) {
       return { token, platformKey: merchantById(s.merchantId)?.platformKey ?? '', funPerms: a.funPerms, ...extra };
     }
@@ -236,7 +236,7 @@ const asksForChoice = (answer: Params | undefined) =>
 async function login(ctx: HandlerContext): Promise<unknown> {
   ensureChoiceAccounts(ctx.world);
   const d = ctx.data;
-  const previous = typeof d.token === 'string' && d.token ? ctx.world.sessions.get(d.token) : undefined;
+  const previous = typeof d.token === 'string' ? liveSession(ctx.world, d.token, ctx.now()) : undefined;
   const a = previous ? ctx.world.accounts.find((x) => x.aid === previous.aid) : findAccount(ctx, d.phone);
   if (a && shapes.has(a)) return choiceLogin(ctx, a, previous);
   // The attempt after an operator choice carries no token and proves the phone again by the same

@@ -1,5 +1,5 @@
 import { logoUrl } from '../demo/logos';
-import { agents, writeCodes } from '../demo/directory';
+import { agents } from '../demo/directory';
 import {
   fail,
   ownStore,
@@ -84,80 +84,65 @@ export const storeRoutes: RouteTable = {
   '/trade/get/balance': route(walletInfo),
   '/trade/auth/link': route((ctx) => ({ authUrl: 'about:blank', storeId: storeOf(ctx).storeId })),
   '/deliveryTag/getOne': route((ctx) => settingsOf(ctx).settings.tagSetting),
-  '/deliveryTag/save_or_update': route(
-    (ctx) => {
-      const { settings } = settingsOf(ctx);
-      const list: Params[] = Array.isArray(ctx.data.list) ? ctx.data.list : [];
-      const tag = list.find((x) => Number(x.type) === 1);
-      const remind = list.find((x) => Number(x.type) === 2);
-      if (tag) settings.tagSetting.tagSwitch = !!tag.tagSwitch;
-      if (remind) settings.tagSetting.reminderSwitch = !!remind.tagSwitch;
-      settings.tagSetting.list = list;
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
-  '/deliveryTag/switch': route(
-    (ctx) => {
-      const { settings } = settingsOf(ctx);
-      Object.assign(settings.tagSetting, ctx.data);
-      return true;
-    },
-    { perm: writeCodes.standardSetting },
-  ),
+  '/deliveryTag/save_or_update': route((ctx) => {
+    const { settings } = settingsOf(ctx);
+    const list: Params[] = Array.isArray(ctx.data.list) ? ctx.data.list : [];
+    const tag = list.find((x) => Number(x.type) === 1);
+    const remind = list.find((x) => Number(x.type) === 2);
+    if (tag) settings.tagSetting.tagSwitch = !!tag.tagSwitch;
+    if (remind) settings.tagSetting.reminderSwitch = !!remind.tagSwitch;
+    settings.tagSetting.list = list;
+    return true;
+  }),
+  '/deliveryTag/switch': route((ctx) => {
+    const { settings } = settingsOf(ctx);
+    Object.assign(settings.tagSetting, ctx.data);
+    return true;
+  }),
   '/print/setting/query': route((ctx) => settingsOf(ctx).settings.printSetting),
-  '/print/setting/save': route(
-    (ctx) => {
-      const { store, settings } = settingsOf(ctx);
-      const trigger = String(ctx.data.triggerCondition ?? '');
-      if (trigger !== 'NEW_ORDER' && trigger !== 'CALL_RIDER') fail('打印时机错误');
-      const count = Number(ctx.data.printCount);
-      if (!Number.isInteger(count) || count < 1 || count > 5) fail('打印份数为1到5份');
-      settings.printSetting = [
-        {
-          id: ctx.data.id ?? store.storeId * 10 + 1,
-          storeId: store.storeId,
-          triggerCondition: trigger,
-          printCount: count,
-        },
-      ];
-      return true;
-    },
-    { perm: writeCodes.printInfoSetting },
-  ),
+  '/print/setting/save': route((ctx) => {
+    const { store, settings } = settingsOf(ctx);
+    const trigger = String(ctx.data.triggerCondition ?? '');
+    if (trigger !== 'NEW_ORDER' && trigger !== 'CALL_RIDER') fail('打印时机错误');
+    const count = Number(ctx.data.printCount);
+    if (!Number.isInteger(count) || count < 1 || count > 5) fail('打印份数为1到5份');
+    settings.printSetting = [
+      {
+        id: ctx.data.id ?? store.storeId * 10 + 1,
+        storeId: store.storeId,
+        triggerCondition: trigger,
+        printCount: count,
+      },
+    ];
+    return true;
+  }),
   '/base/storeInfo/getByStoreIdDeductionRule': route((ctx) => {
     const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
     if (!s) fail('无权访问该门店');
     return { ...ctx.world.settings.get(s.storeId)!.balanceWarn, id: s.id };
   }),
-  '/base/storeInfo/updateStoreDeductionRule': route(
-    (ctx) => {
-      const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
-      if (!s) fail('无权访问该门店');
-      const settings = ctx.world.settings.get(s.storeId)!;
-      settings.balanceWarn = { ...settings.balanceWarn, ...ctx.data, id: s.id, storeId: s.storeId };
-      return true;
-    },
-    { perm: writeCodes.businessSetting },
-  ),
+  '/base/storeInfo/updateStoreDeductionRule': route((ctx) => {
+    const s = reachableStores(ctx).find((x) => x.id === Number(ctx.data.id));
+    if (!s) fail('无权访问该门店');
+    const settings = ctx.world.settings.get(s.storeId)!;
+    settings.balanceWarn = { ...settings.balanceWarn, ...ctx.data, id: s.id, storeId: s.storeId };
+    return true;
+  }),
   '/qvt/agent/get_by_store': route((ctx) => settingsOf(ctx).settings.agent ?? {}),
-  '/qvt/agent/association': route(
-    (ctx) => {
-      const d = ctx.data;
-      const store = ownStore(ctx, d.keyValue);
-      const agent = Object.entries(agents).find(([code]) => code === String(d.invitationCode ?? ''));
-      if (!agent) fail('邀请码不存在');
-      const staff = agent[1].staff.find((x) => x.id === Number(d.staffId));
-      if (!staff || agent[1].agentId !== Number(d.configId)) fail('销售人员不存在');
-      ctx.world.settings.get(store.storeId)!.agent = {
-        agentName: agent[1].name,
-        invitationCode: agent[0],
-        staffId: staff.id,
-        staffName: staff.name,
-        staffPhone: staff.phone,
-      };
-      return true;
-    },
-    { perm: writeCodes.seller },
-  ),
+  '/qvt/agent/association': route((ctx) => {
+    const d = ctx.data;
+    const store = ownStore(ctx, d.keyValue);
+    const agent = Object.entries(agents).find(([code]) => code === String(d.invitationCode ?? ''));
+    if (!agent) fail('邀请码不存在');
+    const staff = agent[1].staff.find((x) => x.id === Number(d.staffId));
+    if (!staff || agent[1].agentId !== Number(d.configId)) fail('销售人员不存在');
+    ctx.world.settings.get(store.storeId)!.agent = {
+      agentName: agent[1].name,
+      invitationCode: agent[0],
+      staffId: staff.id,
+      staffName: staff.name,
+      staffPhone: staff.phone,
+    };
+    return true;
+  }),
 };

@@ -113,6 +113,37 @@ describe("the account's brands and stores", () => {
   });
 });
 
+describe('the address of an edited store', () => {
+  const edit = {
+    id: 2002,
+    storeName: '鲜味坊(徐家汇店)',
+    firstCategory: 1,
+    secondCategory: 101,
+    contact: '李',
+    contactPhone: '13900000001',
+  };
+  it.each([
+    ['the same district', 310104, '徐汇区'],
+    ['another district', 310110, '杨浦区'],
+    ['a district the table lacks', 399999, '徐汇区'],
+  ])('in %s: the list shows the saved text and the record names its areas', async (_case, districtId, district) => {
+    const { call } = await chain();
+    const detail = `上海市上海市${district}淞沪路8号_2楼`;
+    const sent = { ...edit, detail, provinceId: 310000, cityId: 310100, districtId };
+    expect((await call('/base/storeInfo/updateStore', sent)).code).toBe(1000);
+    const page = await call('/order/account/login/storePage', { brandId: 501, page: 1, size: 500, needAddress: true });
+    const row = (page.data as { records: { id: number; storeAddress: string }[] }).records.find((r) => r.id === 2002);
+    expect(row?.storeAddress).toBe(detail);
+    const record = (await call('/base/storeInfo/getStoreInfo', { id: 2002 })).data as Record<string, unknown>;
+    expect(record).toMatchObject({
+      provinceName: '上海市',
+      cityName: '上海市',
+      districtName: district,
+      storeAddress: detail,
+    });
+  });
+});
+
 describe('search history of the store search', () => {
   it("accepts store 0 with the store search's type from a brand login, apart from the brand form", async () => {
     const { call } = await chain({});

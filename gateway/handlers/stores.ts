@@ -5,7 +5,7 @@
 import { bounds, roomFor } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
-import { storeCategories, writeCodes } from '../demo/directory';
+import { areas, storeCategories } from '../demo/directory';
 import { storeInfoRecord } from './common';
 import {
   account,
@@ -102,6 +102,7 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
+  roomFor(ctx.world.stores.filter((x) => x.brandId === brand.brandId).length, bounds.storesPerBrand);
   roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
@@ -120,6 +121,22 @@ function createStore(ctx: HandlerContext): boolean {
     storeAddress: address,
   });
   return true;
+}
+
+const AREA_FIELDS = [
+  ['provinceId', 'provinceName'],
+  ['cityId', 'cityName'],
+  ['districtId', 'districtName'],
+] as const;
+
+/** The names of the known areas among an edit's ids; an unknown id leaves the record's name as it was. */
+function areaNames(edit: Params): Params {
+  const names: Params = {};
+  for (const [idField, nameField] of AREA_FIELDS) {
+    const known = areas.find((a) => a.id === edit[idField]);
+    if (known) names[nameField] = known.name;
+  }
+  return names;
 }
 
 /** The fields an edit may change, each bounded; the store's id, brand and login stay the server's. */
@@ -157,6 +174,8 @@ function updateStore(ctx: HandlerContext): Params {
   if (d.provinceId !== undefined) edit.provinceId = Number(d.provinceId) || undefined;
   if (d.cityId !== undefined) edit.cityId = Number(d.cityId) || undefined;
   if (d.districtId !== undefined) edit.districtId = Number(d.districtId) || undefined;
+  // The record names the areas of the ids it keeps, as the saved address text starts with those names.
+  Object.assign(edit, areaNames(edit));
   if (d.latitude !== undefined) s.latitude = coordinate(d.latitude, 90, '纬度');
   if (d.longitude !== undefined) s.longitude = coordinate(d.longitude, 180, '经度');
   const record = storeInfoRecord(ctx, s);
@@ -171,6 +190,6 @@ function updateStore(ctx: HandlerContext): Params {
 
 export const storesRoutes: RouteTable = {
   '/order/account/getAccountBindBrandList': route(bindBrandList),
-  '/base/storeInfo/createStoreInfo': route(createStore, { perm: ADD_STORE_CODE }),
-  '/base/storeInfo/updateStore': route(updateStore, { perm: writeCodes.storeEdit }),
+  '/base/storeInfo/createStoreInfo': route(createStore),
+  '/base/storeInfo/updateStore': route(updateStore),
 };

@@ -5,7 +5,8 @@
  * and so is a change to a main account.
  */
 import { bounds, roomFor } from '../bounds';
-import { hashPassword, type DemoAccount } from '../demo/accounts';
+import { hashPassword, type DemoAccount, type PermissionGrant } from '../demo/accounts';
+import { endSessionsOf } from '../sessions';
 import { fullPermissionList } from '../demo/directory';
 import { accountRoutes, clearPassword } from './account';
 import {
@@ -13,7 +14,6 @@ import {
   fail,
   ownStore,
   reachableStores,
-  requirePerm,
   route,
   session,
   type HandlerContext,
@@ -24,13 +24,6 @@ import { smsKey, spendSmsCode } from './guesses';
 import { editableAccount } from '../guard';
 import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
 import { signinRoutes } from './signin';
-
-const codes = {
-  addAccount: '001003004002001',
-  accountEdit: '001003004002002',
-  deleteAccount: '001003004002003',
-  cancelAccount: '001003005007',
-} as const;
 
 const SMS_PATH = '/order/account/v2/sendSmsCode';
 const MAX_NAME = 20;
@@ -66,6 +59,24 @@ function reachableAccount(ctx: HandlerContext, id: unknown): { account: DemoAcco
   return { account, storeId: store.storeId };
 }
 
+/**
+ * The grants `granted` keeps within those of `granter`: a code the granter lacks is dropped, and one it may only
+ * view is view-only. An empty list grants everything, so a granter without restrictions leaves `granted` as it
+ * is, and a list that would come out empty keeps one view-only entry instead.
+ */
+export function grantsWithin(
+  granted: readonly PermissionGrant[],
+  granter: readonly PermissionGrant[],
+): PermissionGrant[] {
+  if (granter.length === 0) return granted.map((p) => ({ ...p }));
+  if (granted.length === 0) return granter.map((p) => ({ ...p }));
+  const own = new Map(granter.map((p) => [p.permCode, p]));
+  const kept = granted
+    .filter((p) => own.has(p.permCode))
+    .map((p) => ({ ...p, write: p.write && own.get(p.permCode)!.write }));
+  return kept.length > 0 ? kept : [{ ...granter[0]!, write: false }];
+}
+
 function listAccounts(ctx: HandlerContext): Params[] {
   const store = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
   return storeAccounts(ctx, store.storeId, store.brandId).map(accountView);
@@ -82,10 +93,11 @@ function saveAccount(ctx: HandlerContext): boolean {
   if (!passwordAccepted(clear)) fail(PASSWORD_RULE_TEXT);
   const area = String(d.internationalCode ?? '86') || '86';
   const owner = ctx.world.accounts.find((a) => a.phone === phone);
+  const login = loginAccount(ctx);
 
   if (d.id === undefined || d.id === null || d.id === '') {
-    requirePerm(ctx, codes.addAccount);
     if (owner) fail('该手机号已注册');
+    roomFor(storeAccounts(ctx, store.storeId, store.brandId).length, bounds.accountsPerStore);
     roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
     ctx.world.accounts.push({
@@ -99,12 +111,13 @@ function saveAccount(ctx: HandlerContext): boolean {
       brandIds: [],
       storeIds: [store.storeId],
       pushUniqueCode: `push_${phone}`,
-      funPerms: fullPermissionList(),
+      // A new sub-account gets what its maker holds, never more.
+      funPerms: grantsWithin(fullPermissionList(), login.funPerms),
+      createdBy: login.aid,
     });
     return true;
   }
 
-  requirePerm(ctx, codes.accountEdit);
   const a = storeAccounts(ctx, store.storeId, store.brandId).find((x) => x.aid === Number(d.id));
   if (!a) fail('账号不存在');
   editableAccount(ctx, a.aid);
@@ -114,23 +127,31 @@ function saveAccount(ctx: HandlerContext): boolean {
     if (owner) fail('该手机号已注册');
     spendSmsCode(ctx.world, smsKey(phone, 4), d.smsCode);
   }
-  Object.assign(a, { userName: name, phone, internationalCode: area, password: hashPassword(clear) });
+  Object.assign(a, {
+    userName: name,
+    phone,
+    internationalCode: area,
+    password: hashPassword(clear),
+    funPerms: grantsWithin(a.funPerms, login.funPerms),
+  });
+  // New credentials: the account signs in again (the login that made the change stays).
+  endSessionsOf(ctx.world, a.aid, ctx.token);
   return true;
 }
 
 function deleteAccount(ctx: HandlerContext): boolean {
-  requirePerm(ctx, codes.deleteAccount);
   const { account: a, storeId } = reachableAccount(ctx, ctx.data.id);
   if (isMain(a)) fail('主账号不能删除');
   if (a.aid === session(ctx).aid) fail('不能删除当前登录的账号');
   a.storeIds = a.storeIds.filter((x) => x !== storeId);
   if (a.storeIds.length === 0 && a.brandIds.length === 0) removeAccount(ctx, a);
+  else endSessionsOf(ctx.world, a.aid);
   return true;
 }
 
 function removeAccount(ctx: HandlerContext, a: DemoAccount): void {
   ctx.world.accounts = ctx.world.accounts.filter((x) => x !== a);
-  for (const [token, s] of ctx.world.sessions) if (s.aid === a.aid) ctx.world.sessions.delete(token);
+  endSessionsOf(ctx.world, a.aid);
 }
 
 /**
@@ -159,7 +180,6 @@ const UNFINISHED = new Set([1, 2, 5, 6, 7, 21, 22, -6, -7]);
  * the answer then says which.
  */
 function cancelAccount(ctx: HandlerContext): Params {
-  requirePerm(ctx, codes.cancelAccount);
   const s = session(ctx);
   const a = loginAccount(ctx, s);
   if (ctx.data.accountId !== undefined && Number(ctx.data.accountId) !== a.aid) fail('账号信息不匹配');

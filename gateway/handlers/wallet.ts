@@ -13,13 +13,13 @@ import { z } from 'zod';
 import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
 import { reachesStore, type DemoWorld, type Session } from '../demo/world';
-import { keepNewest } from '../bounds';
+import { bounds, setNewestOfOwner } from '../bounds';
 import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
 import { moneyOf } from '../schemas';
-import { fail, ownStore, requirePerm, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { fail, mayWrite, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
 export const MAX_TOP_UP = 50_000;
@@ -72,12 +72,9 @@ interface WalletBook {
   reports: Map<string, { storeId: number; month: string }>;
 }
 
-/** The open orders each book keeps; the oldest go first. */
-export const MAX_OPEN_ORDERS = 1_000;
-
+/** Keeps a store's newest open orders; past the bound a store loses its own oldest, never another store's. */
 function keepBounded(map: Map<string, TopUpOrder>, key: string, order: TopUpOrder): void {
-  map.set(key, order);
-  if (map.size > MAX_OPEN_ORDERS) map.delete(map.keys().next().value!);
+  setNewestOfOwner(map, key, order, bounds.openOrdersPerStore, (o) => o.storeId);
 }
 
 const books = new WeakMap<DemoWorld, WalletBook>();
@@ -169,39 +166,32 @@ export const walletRoutes: RouteTable = {
     if (specialPayOf(s.storeId) === 'mini' && (asked === 6 || asked === 7)) return { payType: asked };
     return { payType: asked === 6 ? 2 : 3 };
   }),
-  '/trade/recharge': route(
-    (ctx) => {
-      const s = walletStore(ctx);
-      const money = topUpAmount(ctx.data.money);
-      const payType = Number(ctx.data.payType);
-      if (payType !== 2 && payType !== 3) fail('请选择支付方式');
-      requirePerm(ctx, payType === 2 ? rechargeCodes.wx : rechargeCodes.ali);
-      const orderNo = `RC${ctx.world.nextId()}`;
-      const order: TopUpOrder = { orderNo, storeId: s.storeId, money, payType, status: 'pending' };
-      keepBounded(bookOf(ctx.world).orders, orderNo, order);
-      if (payType === 2) {
-        order.prepayId = `wx${token()}`;
-        return {
-          appid: 'wxdemo0app0id',
-          partnerid: 'demo-partner',
-          prepayId: order.prepayId,
-          noncestr: token(),
-          timestamp: String(Math.floor(ctx.now() / 1000)),
-          sign: 'demo-sign',
-          orderNo,
-        };
-      }
-      return { url: `app_id=demo&out_trade_no=${orderNo}&total_amount=${money.toFixed(2)}&sign=demo`, orderNo };
-    },
-    { perm: writeCodes.recharge },
-  ),
+  '/trade/recharge': route((ctx) => {
+    const s = walletStore(ctx);
+    const money = topUpAmount(ctx.data.money);
+    const payType = Number(ctx.data.payType);
+    if (payType !== 2 && payType !== 3) fail('请选择支付方式');
+    const orderNo = `RC${ctx.world.nextId()}`;
+    const order: TopUpOrder = { orderNo, storeId: s.storeId, money, payType, status: 'pending' };
+    keepBounded(bookOf(ctx.world).orders, orderNo, order);
+    if (payType === 2) {
+      order.prepayId = `wx${token()}`;
+      return {
+        appid: 'wxdemo0app0id',
+        partnerid: 'demo-partner',
+        prepayId: order.prepayId,
+        noncestr: token(),
+        timestamp: String(Math.floor(ctx.now() / 1000)),
+        sign: 'demo-sign',
+        orderNo,
+      };
+    }
+    return { url: `app_id=demo&out_trade_no=${orderNo}&total_amount=${money.toFixed(2)}&sign=demo`, orderNo };
+  }),
   // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
-    const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
-    const may = (code: string) =>
-      !a || a.funPerms.length === 0 || a.funPerms.some((p) => p.permCode === code && p.write);
-    if (!may(rechargeCodes.wx) && !may(rechargeCodes.ali)) fail('无权限，请联系管理员开通');
+    if (!mayWrite(ctx, rechargeCodes.wx) && !mayWrite(ctx, rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
     if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
     const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
@@ -228,8 +218,7 @@ export const walletRoutes: RouteTable = {
     // An unguessable address, served only to a login of the store.
     const id = token();
     const book = bookOf(ctx.world);
-    book.reports.set(id, { storeId: s.storeId, month });
-    keepNewest(book.reports, MAX_OPEN_ORDERS);
+    setNewestOfOwner(book.reports, id, { storeId: s.storeId, month }, bounds.openOrdersPerStore, (r) => r.storeId);
     return { fileUrl: `${ctx.origin ?? ''}${REPORT_FILES}/${id}/vorlaxreport_${s.storeId}_${month}.xlsx` };
   }),
 };

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useSelector } from 'react-redux';
 import { Text } from 'react-native';
 import { createElement } from 'react';
@@ -6,6 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage } from '../platform/storage';
 import { Navigation, NavigationRoot } from '../platform/toolkit';
 import { PersistGate } from './PersistGate';
+import { setErrorSink, type ErrorReport } from './reportError';
+import { setScreenFailureView } from './ScreenBoundary';
 import { loadScreen, prefetchScreens, registeredScreens, registerScreens, wrapScreen } from './screenRegistry';
 import { screenNames, unregisteredKeys } from './screenNames';
 import { persistor, recreateStore, store, type RootState } from './store';
@@ -18,6 +20,7 @@ import { screens as orderDetails } from '../screens/order_details/index';
 import { screens as orders } from '../screens/orders/index';
 import { screens as signin } from '../screens/signin/index';
 import { screens as wallet } from '../screens/wallet/index';
+import { SCREEN_FAILED_TEXT, ScreenFailureView } from '../ui/ScreenFailureView';
 
 const tables = {
   signin,
@@ -36,6 +39,16 @@ function slowStorage(text: string | null) {
   const read = new Promise<string | null>((resolve) => (finish = () => resolve(text)));
   const storage: KeyValueStorage = { getItem: () => read, setItem: async () => {}, removeItem: async () => {} };
   return { storage, finish };
+}
+
+/** A fresh store whose stored record has been read (there was none). */
+async function restored() {
+  const { storage, finish } = slowStorage(null);
+  recreateStore(storage);
+  await act(async () => {
+    finish();
+    await persistor.restored;
+  });
 }
 
 describe('screen names and the registry', () => {
@@ -106,15 +119,6 @@ describe('a screen the entry brings itself', () => {
 });
 
 describe('a screen whose chunk is in', () => {
-  async function restored() {
-    const { storage, finish } = slowStorage(null);
-    recreateStore(storage);
-    await act(async () => {
-      finish();
-      await persistor.restored;
-    });
-  }
-
   it('draws in the render of its push, with no empty fallback first, once its subsystem is loaded', async () => {
     await restored();
     const Wrapped = wrapScreen('aboutUs');
@@ -181,5 +185,41 @@ describe('the persistence gate', () => {
     expect(await screen.findByTestId('about-us-screen')).toBeTruthy();
     act(() => void Navigation.push('aboutUs', { component: { name: 'seller' } }));
     expect(await screen.findByTestId('seller-screen')).toBeTruthy();
+  });
+});
+
+describe('a screen that throws while it draws', () => {
+  it("is replaced by the failure view, reported, and the bar's back returns to the screen below", async () => {
+    await restored();
+    const reports: ErrorReport[] = [];
+    const previous = setErrorSink((report) => reports.push(report));
+    // React writes a caught error to the console too; the sink above is where the app's reports go.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setScreenFailureView(ScreenFailureView);
+    try {
+      const fault = new Error('a fault while drawing');
+      function Broken(): never {
+        throw fault;
+      }
+      registerScreens();
+      Navigation.registerComponent('brokenScreen', () => wrapScreen('brokenScreen', Broken));
+      await loadScreen('aboutUs');
+      void Navigation.setRoot({ stack: { children: [{ component: { name: 'aboutUs' } }] } });
+      render(<NavigationRoot />);
+      expect(await screen.findByTestId('about-us-screen')).toBeTruthy();
+
+      act(() => void Navigation.push('aboutUs', { component: { name: 'brokenScreen' } }));
+      expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+      expect(reports.map((r) => [r.where, r.error])).toContainEqual(['screen brokenScreen', fault]);
+      expect(screen.getByTestId('about-us-screen')).toBeTruthy();
+
+      const failed = screen.getByTestId('screen-failed');
+      fireEvent.click(failed.querySelector('[data-testid="navbar-left"]')!);
+      await vi.waitFor(() => expect(screen.queryByTestId('screen-failed')).toBeNull());
+      expect(Navigation.getState().root?.stacks[0]?.screens.map((s) => s.name)).toEqual(['aboutUs']);
+    } finally {
+      setErrorSink(previous);
+      quiet.mockRestore();
+    }
   });
 });

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
 import { finishStartUp } from './finishStartUp';
 import { PersistGate } from './PersistGate';
+import { ScreenBoundary } from './ScreenBoundary';
 import { designFontSizes, fs } from './scale';
 import { screenNames } from './screenNames';
 import { store } from './store';
@@ -174,8 +175,9 @@ export async function loadScreen(name: string): Promise<ComponentType<any>> {
 
 /**
  * What the toolkit draws for a registered name: the gesture root, the store, the
- * persistence gate, then the screen itself with every prop unchanged. A screen the
- * entry brings itself (`loaded`) draws at once; any other loads on first draw.
+ * persistence gate, the screen's error boundary, then the screen itself with every prop
+ * unchanged. A screen the entry brings itself (`loaded`) draws at once; any other loads
+ * on first draw.
  */
 export function wrapScreen(name: string, loaded?: ComponentType<any>): ComponentType<any> {
   const LazyScreen = lazy(() => loadScreen(name).then((component) => ({ default: component })));
@@ -188,9 +190,14 @@ export function wrapScreen(name: string, loaded?: ComponentType<any>): Component
       <GestureRoot>
         <Provider store={store}>
           <PersistGate>
-            <Suspense fallback={null}>
-              <Screen {...props} />
-            </Suspense>
+            <ScreenBoundary
+              name={name}
+              componentId={typeof props.componentId === 'string' ? props.componentId : undefined}
+            >
+              <Suspense fallback={null}>
+                <Screen {...props} />
+              </Suspense>
+            </ScreenBoundary>
           </PersistGate>
         </Provider>
       </GestureRoot>

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { getOS } from '../platform/os';
 import { screenSizeService } from '../platform/screen';
 import { initGestures, Navigation, type Options, type Subscription } from '../platform/toolkit';
@@ -6,6 +7,7 @@ import { envSettings } from './env';
 import { getLocal } from './i18n';
 import { startApp } from './navigation';
 import { fs, px } from './scale';
+import { setScreenFailureView, type ScreenFailureProps } from './ScreenBoundary';
 import { registerScreens, type ScreenTable } from './screenRegistry';
 import { screenNames } from './screenNames';
 import { initStore } from './store';
@@ -49,6 +51,8 @@ export interface StartUpOptions {
   productionBuild?: boolean;
   /** Screens the entry brings itself (the first one), drawn without fetching their subsystem's chunk. */
   firstScreens?: ScreenTable;
+  /** The view that takes the place of a screen that failed to draw (the UI kit's, handed by the entry). */
+  failureView?: ComponentType<ScreenFailureProps>;
 }
 
 /** The process start, in order; each step completes before the next begins. */
@@ -73,6 +77,7 @@ export function startUp(options: StartUpOptions = {}): void {
   // other screen or service runs.
 
   // 4. the screen registry: every name known to the toolkit before the first root
+  if (options.failureView) setScreenFailureView(options.failureView);
   registerScreens(options.firstScreens);
 
   launchListener ??= Navigation.events().registerAppLaunchedListener(onAppLaunched);

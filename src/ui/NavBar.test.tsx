@@ -175,7 +175,7 @@ describe('PageContainer', () => {
     expect(rightAction).toHaveBeenCalled();
   });
 
-  it('hides the keyboard when a touch on plain page text is claimed by nothing', () => {
+  it('hides the keyboard when a touch on plain page text is claimed by nothing, never at a touch on the field', () => {
     const { getByTestId, getByText } = render(
       <PageContainer title="表单">
         <TextInput testID="input" />
@@ -184,6 +184,10 @@ describe('PageContainer', () => {
     );
     const input = getByTestId('input') as HTMLInputElement;
     input.focus();
+    expect(document.activeElement).toBe(input);
+    fireEvent.touchStart(input, { touches: [{ clientX: 1, clientY: 1 }] });
+    fireEvent.mouseDown(input, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(input, { button: 0 });
     expect(document.activeElement).toBe(input);
     fireEvent.touchStart(getByText('说明文字'), { touches: [{ clientX: 1, clientY: 1 }] });
     fireEvent.mouseDown(getByText('说明文字'));

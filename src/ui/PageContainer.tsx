@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Keyboard, SafeAreaView, View, type ViewStyle } from 'react-native';
+import { SafeAreaView, View, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { GradientNavBar } from './GradientNavBar';
+import { hideKeyboardOnFreeTouch } from './KeyboardDismissView';
 import { NavBar, type NavBarProps } from './NavBar';
 import { theme } from './theme';
 
@@ -13,12 +14,6 @@ export interface PageContainerProps extends NavBarProps {
 
 const pageBox: ViewStyle = { flex: 1, backgroundColor: colors.white_fff };
 
-/** A touch that no control inside claims hides the keyboard; the page never claims it. */
-const hideKeyboardOnFreeTouch = () => {
-  Keyboard.dismiss();
-  return false;
-};
-
 /** The page frame: a bar (or the screen's own top view) above the content. */
 export function PageContainer(props: PageContainerProps) {
   const { renderTopView, gradient = false, children, ...barProps } = props;
@@ -27,7 +22,7 @@ export function PageContainer(props: PageContainerProps) {
       <View
         testID="page"
         style={[pageBox, { paddingBottom: theme.bottom }]}
-        onStartShouldSetResponder={hideKeyboardOnFreeTouch}
+        onStartShouldSetResponder={(event) => hideKeyboardOnFreeTouch(event)}
       >
         {renderTopView()}
         {children}
@@ -39,7 +34,7 @@ export function PageContainer(props: PageContainerProps) {
       <View
         testID="page"
         style={[pageBox, { paddingBottom: theme.bottom }]}
-        onStartShouldSetResponder={hideKeyboardOnFreeTouch}
+        onStartShouldSetResponder={(event) => hideKeyboardOnFreeTouch(event)}
       >
         <GradientNavBar {...barProps} />
         {children}
@@ -47,7 +42,7 @@ export function PageContainer(props: PageContainerProps) {
     );
   }
   return (
-    <SafeAreaView testID="page" style={pageBox} onStartShouldSetResponder={hideKeyboardOnFreeTouch}>
+    <SafeAreaView testID="page" style={pageBox} onStartShouldSetResponder={(event) => hideKeyboardOnFreeTouch(event)}>
       <NavBar {...barProps} />
       {children}
     </SafeAreaView>

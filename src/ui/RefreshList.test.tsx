@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { framesService, heldFrames, immediateFrames } from '../platform/frames';
 import { osService } from '../platform/os';
+import { fakeNativeModule, nativeModuleService } from '../platform/nativeModule';
 import { noDataImages } from '../assets';
 import { listHandle } from './controls/ListView';
 import { pullHandle } from './controls/PullToRefresh';
@@ -192,7 +193,47 @@ describe('RefreshScrollView', () => {
     act(() => pullHandle('refresh-scroll-pull').pull());
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
+
+  // The page above draws nothing new after a reload that failed: the indicator must end by itself.
+  it.each([
+    ['answers', (d: ReturnType<typeof settling>) => d.resolve(undefined), []],
+    ['gets no answer', (d: ReturnType<typeof settling>) => d.reject(new TransportError(new Error('offline'))), []],
+    ['throws a fault', (d: ReturnType<typeof settling>) => d.reject(new Error('bug')), ['bug']],
+  ])('"正在刷新" shows while the reload is out and ends when it %s', async (_case, settle, reported) => {
+    const reports: unknown[] = [];
+    const previous = setErrorSink((report) => reports.push(report.error));
+    try {
+      const reload = settling();
+      const view = render(<RefreshScrollView enableRefresh reloadPage={() => reload.promise} />);
+      act(() => pullHandle('refresh-scroll-pull').pull());
+      expect(view.getByText('正在刷新')).toBeTruthy();
+      await act(async () => {
+        settle(reload);
+        await reload.promise.catch(() => undefined);
+      });
+      expect(view.queryByText('正在刷新')).toBeNull();
+      expect(reports.map((e) => (e as Error).message)).toEqual(reported);
+    } finally {
+      setErrorSink(previous);
+    }
+  });
+
+  it('a page that holds "refreshing" keeps the indicator after its reload settles', async () => {
+    const view = render(<RefreshScrollView enableRefresh refreshing reloadPage={() => Promise.resolve()} />);
+    await act(async () => pullHandle('refresh-scroll-pull').pull());
+    expect(view.getByText('正在刷新')).toBeTruthy();
+  });
 });
+
+function settling() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<unknown>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -315,6 +356,8 @@ describe('useListState', () => {
     ['a full page under a larger total', { rows: [1, 2], total: 5 }, false],
     ['a full page reaching the total', { rows: [1, 2], total: 2 }, true],
     ['a total past the last page, no rows', { rows: [], total: 2 }, true],
+    ['a short page under a larger total (not yet: the gateway sent fewer than asked)', { rows: [1], total: 5 }, false],
+    ['no rows, whatever the total says', { rows: [], total: 5 }, true],
   ])('ends the list on %s', async (_name, answer, ended) => {
     const fetchPage = vi.fn(async () => answer as PageResult<number>);
     const { result } = renderHook(() => useListState({ fetchPage, pageSize: 2 }));
@@ -359,5 +402,135 @@ describe('useListState', () => {
     const { result } = renderHook(() => useListState({ fetchPage: async () => [1, 2, 3] }));
     await act(() => result.current.refresh());
     expect(result.current.noMoreData).toBe(true);
+  });
+});
+
+describe('useListState keyed by its query', () => {
+  type Extra = { count: number; kind: string };
+  /** A list whose answers the test hands out one by one, per query and page. */
+  function keyedList(initial: string) {
+    const asked: Array<{
+      query: string;
+      page: number;
+      answer: ReturnType<typeof deferred<PageResult<string, Extra>>>;
+    }> = [];
+    const hook = renderHook(
+      ({ query }: { query: string }) =>
+        useListState<string, Extra>({
+          query,
+          pageSize: 2,
+          fetchPage: (page) => {
+            const answer = deferred<PageResult<string, Extra>>();
+            asked.push({ query, page, answer });
+            return answer.promise;
+          },
+        }),
+      { initialProps: { query: initial } },
+    );
+    const answer = async (i: number, result: PageResult<string, Extra> | Error) => {
+      await act(async () => {
+        const call = asked[i]!;
+        if (result instanceof Error) call.answer.resolve(Promise.reject(result) as never);
+        else call.answer.resolve(result);
+      });
+    };
+    return { hook, asked, answer, now: () => hook.result.current };
+  }
+
+  it('a query change takes the rows and extras away at once, shows loading and asks for the new first page', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    await l.answer(0, { rows: ['a', 'b'], total: 4, extra: { count: 4, kind: 'spend' } });
+    expect(l.now()).toMatchObject({ data: ['a', 'b'], extra: { count: 4 }, status: 'loaded' });
+    l.hook.rerender({ query: '充值' });
+    expect(l.now()).toMatchObject({ data: [], extra: {}, status: 'loading', noMoreData: false, page: 1 });
+    await act(async () => {});
+    expect(l.asked.map((a) => [a.query, a.page])).toEqual([
+      ['支出', 1],
+      ['充值', 1],
+    ]);
+  });
+
+  it('drops a late answer of an earlier query whole, its extras included', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    l.hook.rerender({ query: '充值' });
+    await act(async () => {});
+    await l.answer(1, { rows: ['top-up'], total: 1, extra: { count: 1 } });
+    await l.answer(0, { rows: ['a', 'b'], total: 9, extra: { count: 9, kind: 'spend' } });
+    expect(l.now()).toMatchObject({ data: ['top-up'], extra: { count: 1 }, noMoreData: true });
+    expect(l.now().extra.kind).toBeUndefined();
+  });
+
+  it('a failed first page of a new query shows the failure, never the earlier rows', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    await l.answer(0, ['a', 'b']);
+    l.hook.rerender({ query: '充值' });
+    await act(async () => {});
+    await l.answer(1, new TransportError(new Error('offline')));
+    expect(l.now()).toMatchObject({ data: [], status: 'failed', loadFailed: true });
+  });
+
+  it('a failed refresh of the same query keeps its rows and extras', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    await l.answer(0, { rows: ['a', 'b'], extra: { count: 2 } });
+    act(() => void l.now().refresh());
+    await l.answer(1, undefined);
+    expect(l.now()).toMatchObject({ data: ['a', 'b'], extra: { count: 2 }, status: 'loaded', loadFailed: true });
+  });
+
+  it('an answer without records still reports its extras and says the load failed', async () => {
+    const l = keyedList('待发单');
+    act(() => void l.now().refresh());
+    await l.answer(0, { extra: { count: 0 } });
+    expect(l.now()).toMatchObject({ data: [], extra: { count: 0 }, status: 'failed' });
+  });
+
+  it.each([
+    ['short pages reach the total', 2, 3, [2, 1]],
+    [
+      'a gateway that sends 100 of the 500 asked still reaches the 730th record',
+      500,
+      730,
+      [100, 100, 100, 100, 100, 100, 100, 30],
+    ],
+  ])('%s', async (_name, pageSize, total, sizes) => {
+    let sent = 0;
+    const fetchPage = vi.fn(async (page: number) => {
+      const rows = Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => sent + i);
+      sent += rows.length;
+      return { rows, total };
+    });
+    const { result } = renderHook(() => useListState<number>({ fetchPage, pageSize }));
+    await act(() => result.current.refresh());
+    while (!result.current.noMoreData && fetchPage.mock.calls.length < 20) await act(() => result.current.loadMore());
+    expect(result.current.data).toHaveLength(total);
+    expect(result.current.data.at(-1)).toBe(total - 1);
+    expect(fetchPage).toHaveBeenCalledTimes(sizes.length);
+  });
+
+  it("a pull that gets no answer says so once; a timer's reload stays silent", async () => {
+    const native = fakeNativeModule();
+    nativeModuleService.set(native);
+    const toasts = () => native.callsOf('showToast').map((args) => args[0]);
+    const fetchPage = vi.fn(async () => Promise.reject(new TransportError(new Error('offline'))));
+    const { result } = renderHook(() => useListState<number>({ fetchPage, pageSize: 2 }));
+    await act(() => result.current.refresh());
+    expect(toasts()).toEqual([]);
+    await act(() => result.current.pull());
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+  });
+});
+
+describe('RefreshList drawn from a list status', () => {
+  it.each([
+    ['loading', '加载中……'],
+    ['empty', '暂无交易记录'],
+    ['failed', '加载失败，下拉重试'],
+  ] as const)('an empty list %s reads "%s"', (status, text) => {
+    const { container } = render(<RefreshList data={[]} status={status} refreshing={false} emptyDes="暂无交易记录" />);
+    expect(container.textContent).toBe(text);
   });
 });

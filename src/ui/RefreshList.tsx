@@ -16,6 +16,7 @@ import { PullToRefresh, type PullToRefreshHandle } from './controls/PullToRefres
 import { EmptyView } from './EmptyView';
 import type { PictureSource } from './FallbackImage';
 import { LoadMoreFooter } from './LoadMoreFooter';
+import type { ListStatus } from './useListState';
 
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from './LoadFailedView';
 
@@ -43,6 +44,11 @@ export interface RefreshListProps<T> {
    * asks for a pull, instead of claiming there is nothing. Records already shown stay.
    */
   loadFailed?: boolean;
+  /**
+   * Where the list's load stands (`ListState.status`): an empty list whose first answer is still out shows
+   * "加载中……", never its empty text. Without it, an empty list is loading only while `refreshing`.
+   */
+  status?: ListStatus;
   testID?: string;
   children?: ReactNode;
   /** Any other prop goes to the platform list and wins over the widget's own settings. */
@@ -72,7 +78,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ImageStyle,
     textStyle,
     emptyStyle,
-    loadFailed,
+    loadFailed: failedFlag,
+    status,
     testID = 'refresh-list',
     children,
     ...listProps
@@ -109,8 +116,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   const hasRecords = Array.isArray(data) && data.length > 0;
+  const loadFailed = status === undefined ? failedFlag : status === 'failed';
   // A list without records whose load is still out says it is loading: it does not know yet that it is empty.
-  const waiting = !hasRecords && !loadFailed && Boolean(refreshing);
+  const waiting = !hasRecords && !loadFailed && (status === undefined ? Boolean(refreshing) : status === 'loading');
   return (
     <View style={[{ flex: 1, overflow: 'hidden', paddingTop: px(12) }, style]}>
       <PullToRefresh {...pull}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { reportUnlessRequestFailure } from '../core/reportError';
 import { isIOS } from '../platform/os';
 import { PullToRefresh, type PullToRefreshHandle } from './controls/PullToRefresh';
 
@@ -9,7 +10,8 @@ export interface RefreshScrollViewProps extends ScrollViewProps {
   enableLoadMore?: boolean;
   overScrollDrag?: boolean;
   primaryColor?: string;
-  reloadPage?: () => void;
+  /** Runs for a pull; the pull's indicator ends once what it returns has settled, either way. */
+  reloadPage?: () => void | Promise<unknown>;
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -31,10 +33,24 @@ export function RefreshScrollView(props: RefreshScrollViewProps) {
   } = props;
   const container = useRef<PullToRefreshHandle>(null);
   const offset = useRef(0);
+  const held = useRef(refreshing);
+  held.current = refreshing;
 
   useEffect(() => {
     if (!refreshing) container.current?.finishRefresh();
   });
+
+  // A reload that fails often changes nothing on the page, so no redraw would end the indicator: it ends when
+  // the reload has settled, unless the page holds it on through `refreshing`.
+  const finish = () => {
+    if (!held.current) container.current?.finishRefresh();
+  };
+  const pulled = () => {
+    Promise.resolve(reloadPage?.()).then(finish, (error: unknown) => {
+      finish();
+      reportUnlessRequestFailure(error, 'pull to refresh');
+    });
+  };
 
   const scroll = (
     <ScrollView
@@ -55,7 +71,7 @@ export function RefreshScrollView(props: RefreshScrollViewProps) {
   const common = {
     ref: container,
     testID: `${testID}-pull`,
-    onRefresh: () => reloadPage?.(),
+    onRefresh: pulled,
     headerColor: primaryColor,
     atTop: () => offset.current <= 0,
   };

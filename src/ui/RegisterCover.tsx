@@ -1,4 +1,4 @@
-import { Keyboard, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { baseImages, loginImages } from '../assets';
 import { getLanguagePack } from '../core/i18n';
 import { pop } from '../core/navigation';
@@ -13,12 +13,6 @@ export interface RegisterCoverProps {
   title?: string;
   /** Draw the back button that closes the screen. */
   showBack?: boolean;
-}
-
-/** A touch on the page outside a field hides the keyboard and is not taken. */
-export function hideKeyboardOnFreeTouch() {
-  Keyboard.dismiss();
-  return false;
 }
 
 /** The white sheet that overlaps the bottom of the cover and holds the form. */

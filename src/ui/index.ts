@@ -12,6 +12,7 @@ export { NavBar, type NavBarProps } from './NavBar';
 export { GradientNavBar } from './GradientNavBar';
 export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
 export { PageContainer, type PageContainerProps } from './PageContainer';
+export { KeyboardDismissView, hideKeyboardOnFreeTouch, type KeyboardDismissViewProps } from './KeyboardDismissView';
 export { ModalLayer, ModalBox, type ModalLayerProps } from './ModalLayer';
 export {
   AlertDialog,
@@ -48,6 +49,7 @@ export {
   type ListState,
   type ListStateOptions,
   type ListStatus,
+  type PageAnswer,
   type PageResult,
 } from './useListState';
 export { useLoadedRecord, recordStatus, type LoadedRecord, type RecordStatus } from './useLoadedRecord';

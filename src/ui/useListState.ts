@@ -1,12 +1,26 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnlessRequestFailure } from '../core/reportError';
+import { toastNetworkFailure } from '../core/request/networkFailure';
 import { framesService } from '../platform/frames';
 
 /**
- * What one page load gave: the page's records (already read from the answer), optionally with the count of all
- * records, or anything else for a failure (the request client has told the user, or the answer was unusable).
+ * What one page answer read: its records, optionally the count of all records, and the other values the screen
+ * shows with them (counts, badges, totals, section heads, the kind of card to draw). `rows` left out means the
+ * answer held no usable records (the list keeps what it shows and says the load failed), while its `extra` still
+ * counts: an answer without records may report a count of 0.
  */
-export type PageResult<T> = readonly T[] | { rows: readonly T[]; total?: number } | false | null | undefined | void;
+export interface PageAnswer<T, X extends object = object> {
+  rows?: readonly T[];
+  total?: number;
+  extra?: Partial<X>;
+}
+
+/**
+ * What one page load gave: the page's records (already read from the answer), a `PageAnswer`, or anything else
+ * for a failure (the request client has told the user, or the answer was unusable).
+ */
+export type PageResult<T, X extends object = object> =
+  readonly T[] | PageAnswer<T, X> | false | null | undefined | void;
 
 /** Where a list stands, as its screen draws it. */
 export type ListStatus = 'loading' | 'loaded' | 'empty' | 'failed';
@@ -19,7 +33,7 @@ export interface ListFlags {
   noMoreData: boolean;
   /** The last load got no usable answer; records already shown stay. */
   loadFailed: boolean;
-  /** Some load has answered, well or not. */
+  /** Some load of the current query has answered, well or not. */
   settled: boolean;
 }
 
@@ -30,43 +44,81 @@ export function listStatus(flags: Pick<ListFlags, 'loadFailed' | 'settled'>, cou
   return flags.settled ? 'empty' : 'loading';
 }
 
-/** The records of a usable page result, or `undefined` for a failure. */
-export function pageRecords<T>(result: PageResult<T>): { rows: readonly T[]; total?: number } | undefined {
-  if (Array.isArray(result)) return { rows: result };
-  if (typeof result === 'object' && result !== null && Array.isArray((result as { rows?: unknown }).rows)) {
-    return result as { rows: readonly T[]; total?: number };
-  }
-  return undefined;
+/** A page result read: its records (`undefined` when it brought none usable), its total and its extra values. */
+export function pageAnswer<T, X extends object = object>(result: PageResult<T, X>): PageAnswer<T, X> | undefined {
+  if (Array.isArray(result)) return { rows: result as readonly T[] };
+  if (typeof result !== 'object' || result === null) return undefined;
+  const answer = result as PageAnswer<T, X>;
+  const rows = Array.isArray(answer.rows) ? answer.rows : undefined;
+  if (!rows && answer.extra === undefined) return undefined;
+  return {
+    ...(rows ? { rows } : {}),
+    ...(typeof answer.total === 'number' ? { total: answer.total } : {}),
+    ...(answer.extra === undefined ? {} : { extra: answer.extra }),
+  };
 }
 
 /**
- * Whether a page was the last: fewer records than a page (none at all past the end), or as many as the
- * gateway counts in all. A list without pages ends with its one answer.
+ * Whether a page was the last. A page without records always ends the list; when the gateway counts its records
+ * (`total`), the list ends once the records held reach that count, however short the pages (a gateway may send
+ * fewer than asked); only without a count does a page shorter than asked end it. A list without pages ends with
+ * its one answer.
  */
 export function isLastPage(rows: number, shown: number, pageSize: number | undefined, total?: number): boolean {
-  if (pageSize === undefined) return true;
-  if (rows < pageSize) return true;
-  return total !== undefined && shown >= total;
+  if (pageSize === undefined || rows === 0) return true;
+  if (total !== undefined) return shown >= total;
+  return rows < pageSize;
 }
 
-export interface ListStateOptions<T> {
-  /** Fetches one page; pages count from `firstPage`. */
-  fetchPage: (page: number) => Promise<PageResult<T>>;
+/**
+ * The extra values held after an answer: each value it sends replaces the one held; a value it leaves out stays.
+ * The values held are kept as they were (the same object) when the answer sends none, so that a screen can follow
+ * each answer that reported something.
+ */
+export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> | undefined): Partial<X> {
+  const keys = Object.keys(sent ?? {}).filter((key) => sent![key as keyof X] !== undefined) as (keyof X)[];
+  if (keys.length === 0) return held;
+  const next: Partial<X> = { ...held };
+  for (const key of keys) next[key] = sent![key];
+  return next;
+}
+
+/** The text a query is told apart by. */
+const keyOf = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
+
+export interface ListStateOptions<T, X extends object = object> {
+  /** Fetches one page of the current query; pages count from `firstPage`. */
+  fetchPage: (page: number) => Promise<PageResult<T, X>>;
   /** The records of a full page; leave it out for a list that comes whole in one answer. */
   pageSize?: number;
   firstPage?: number;
   /** Where an unexpected failure of `fetchPage` is reported from. */
   name?: string;
+  /**
+   * What the records are asked for (a filter, a tab, a text, a store, a range), compared by value. When it
+   * changes, the records of the earlier query leave at once, an answer to it is dropped whole, and the first
+   * page of the new one is asked for.
+   */
+  query?: unknown;
 }
 
-export interface ListState<T> extends ListFlags {
+export interface ListState<T, X extends object = object> extends ListFlags {
   data: T[];
   status: ListStatus;
-  /** Reloads from the first page (a pull, a tab shown again, a timer). */
+  /** The extra values of the answers to the current query (counts, badges, totals, ...). */
+  extra: Partial<X>;
+  /** Reloads from the first page (a tab shown again, a timer, a saved change). */
   refresh: () => Promise<void>;
+  /** A reload the merchant asked for by pulling: a request that got no answer says so, once. */
+  pull: () => Promise<void>;
   /** Asks for the next page, unless a page is on its way or all pages are in. */
   loadMore: () => Promise<void>;
   setData: (update: T[] | ((data: T[]) => T[])) => void;
+  /**
+   * Shows records that came with another answer (a login's first stores, say) as the first page: an answer still
+   * on its way is dropped, and the next load asks for the page after it.
+   */
+  setFirstPage: (rows: readonly T[]) => void;
 }
 
 /**
@@ -89,29 +141,35 @@ export function keepUnchanged<T>(shown: readonly T[], next: readonly T[]): T[] {
 export const canLoadMore = (state: { loading: boolean; noMoreData: boolean }): boolean =>
   !state.loading && !state.noMoreData;
 
+const freshFlags = (page: number): ListFlags => ({
+  page,
+  refreshing: false,
+  loading: false,
+  noMoreData: false,
+  loadFailed: false,
+  settled: false,
+});
+
 /**
- * The load state of a list screen, for `RefreshList`: one request at a time, so a page is never asked for
- * twice; a refresh replaces a load-more still on its way, whose answer is then dropped. A failed load keeps
- * the records shown and marks the list failed, so that an empty list says the load failed instead of
- * claiming there is nothing; the next good answer clears the mark.
+ * The load state of a list screen, for `RefreshList`, and the one place an answer is applied: its records, its
+ * end and its extra values, only while the query it was asked for is the current one. One request at a time, so
+ * a page is never asked for twice; a refresh replaces a load-more still on its way, whose answer is then dropped.
+ * A failed load keeps the records of the same query and marks the list failed, so that an empty list says the
+ * load failed instead of claiming there is nothing; the next good answer clears the mark.
  */
-export function useListState<T>({
+export function useListState<T, X extends object = object>({
   fetchPage,
   pageSize,
   firstPage = 1,
   name = 'list load',
-}: ListStateOptions<T>): ListState<T> {
+  query,
+}: ListStateOptions<T, X>): ListState<T, X> {
   const [data, setDataState] = useState<T[]>([]);
-  const [flags, setFlags] = useState<ListFlags>({
-    page: firstPage,
-    refreshing: false,
-    loading: false,
-    noMoreData: false,
-    loadFailed: false,
-    settled: false,
-  });
+  const [flags, setFlags] = useState<ListFlags>(() => freshFlags(firstPage));
+  const [extra, setExtraState] = useState<Partial<X>>({});
   const live = useRef({ ...flags });
   const shown = useRef<T[]>([]);
+  const held = useRef<Partial<X>>({});
   const generation = useRef(0);
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
@@ -126,24 +184,46 @@ export function useListState<T>({
     setDataState(shown.current);
   }, []);
 
+  const setExtra = useCallback((next: Partial<X>) => {
+    held.current = next;
+    setExtraState(next);
+  }, []);
+
+  // A new query: the earlier one's records, end and extra values leave in this very render, and any answer to it
+  // still on its way is dropped.
+  const key = keyOf(query);
+  const shownKey = useRef(key);
+  if (shownKey.current !== key) {
+    shownKey.current = key;
+    generation.current += 1;
+    live.current = freshFlags(firstPage);
+    setFlags(live.current);
+    setData([]);
+    setExtra({});
+  }
+
   const run = useCallback(
-    async (page: number, replace: boolean) => {
+    async (page: number, replace: boolean, pressed = false) => {
       const mine = ++generation.current;
       update(replace ? { refreshing: true, loading: true } : { loading: true });
-      let result: PageResult<T>;
+      let result: PageResult<T, X>;
       try {
         result = await fetcher.current(page);
       } catch (error) {
         reportUnlessRequestFailure(error, name);
+        if (pressed && mine === generation.current) toastNetworkFailure(error);
         result = undefined;
       }
       if (mine !== generation.current) return;
-      const records = pageRecords(result);
-      if (!records) {
+      const answer = pageAnswer(result);
+      const extra = withExtra(held.current, answer?.extra);
+      if (extra !== held.current) setExtra(extra);
+      const rows = answer?.rows;
+      if (!rows) {
         update({ refreshing: false, loading: false, loadFailed: true, settled: true });
         return;
       }
-      const next = replace ? keepUnchanged(shown.current, records.rows) : [...shown.current, ...records.rows];
+      const next = replace ? keepUnchanged(shown.current, rows) : [...shown.current, ...rows];
       setData(next);
       update({
         page: page + 1,
@@ -151,26 +231,61 @@ export function useListState<T>({
         loading: false,
         loadFailed: false,
         settled: true,
-        noMoreData: isLastPage(records.rows.length, next.length, pageSize, records.total),
+        noMoreData: isLastPage(rows.length, next.length, pageSize, answer.total),
       });
     },
-    [pageSize, update, setData, name],
+    [pageSize, update, setData, setExtra, name],
   );
 
   // The list's first load is asked for as its screen is drawn; it waits for the frame that shows the screen, so
   // that neither its request nor the redraw for "loading" holds that frame up. Later loads go out at once.
   const firstAsked = useRef(false);
-  const refresh = useCallback(() => {
-    if (firstAsked.current) return run(firstPage, true);
-    firstAsked.current = true;
-    return new Promise<void>((resolve) => {
-      framesService.get().afterNextFrame(() => resolve(run(firstPage, true)));
-    });
-  }, [run, firstPage]);
+  const load = useCallback(
+    (pressed: boolean) => {
+      if (firstAsked.current) return run(firstPage, true, pressed);
+      firstAsked.current = true;
+      return new Promise<void>((resolve) => {
+        framesService.get().afterNextFrame(() => resolve(run(firstPage, true, pressed)));
+      });
+    },
+    [run, firstPage],
+  );
+  const refresh = useCallback(() => load(false), [load]);
+  const setFirstPage = useCallback(
+    (rows: readonly T[]) => {
+      generation.current += 1;
+      firstAsked.current = true;
+      setData([...rows]);
+      setExtra({});
+      update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
+    },
+    [firstPage, pageSize, setData, setExtra, update],
+  );
+  const pull = useCallback(() => load(true), [load]);
   const loadMore = useCallback(async () => {
     if (!canLoadMore(live.current)) return;
     await run(live.current.page, false);
   }, [run]);
 
-  return { data, ...flags, status: listStatus(flags, data.length), refresh, loadMore, setData };
+  // The first page of a new query is asked for once the render that cleared the earlier one is drawn, so that it
+  // goes out with the new query's loader.
+  const loadedKey = useRef(key);
+  useEffect(() => {
+    if (loadedKey.current === key) return;
+    loadedKey.current = key;
+    firstAsked.current = true;
+    void run(firstPage, true);
+  }, [key, run, firstPage]);
+
+  return {
+    data,
+    ...flags,
+    extra,
+    status: listStatus(flags, data.length),
+    refresh,
+    pull,
+    loadMore,
+    setData,
+    setFirstPage,
+  };
 }

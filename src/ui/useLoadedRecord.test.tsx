@@ -32,6 +32,23 @@ describe('useLoadedRecord', () => {
     }
   });
 
+  it('shows each record it takes, never a late answer of an older load nor a failure', async () => {
+    const older = deferred<{ id: number } | undefined>();
+    const newer = deferred<{ id: number } | undefined>();
+    const failed = deferred<{ id: number } | undefined>();
+    const loads = [older.promise, newer.promise, failed.promise];
+    const onLoad = vi.fn();
+    const { result } = renderHook(() => useLoadedRecord(() => loads.shift()!, { auto: false, onLoad }));
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    await act(async () => newer.resolve({ id: 2 }));
+    await act(async () => older.resolve({ id: 1 }));
+    act(() => void result.current.reload());
+    await act(async () => failed.resolve(undefined));
+    expect(onLoad.mock.calls).toEqual([[{ id: 2 }]]);
+    expect(result.current.record).toEqual({ id: 2 });
+  });
+
   it('is loading until the first answer, failed after an unusable one, loaded after a good one', async () => {
     const answers: ({ id: number } | undefined)[] = [undefined, { id: 1 }];
     const load = vi.fn(async () => answers.shift());

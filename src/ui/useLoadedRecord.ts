@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { reportUnlessRequestFailure } from '../core/reportError';
+import { reportError, reportUnlessRequestFailure } from '../core/reportError';
 import { framesService } from '../platform/frames';
 
 /** Where a loaded record stands: not yet answered, loaded, or its first load failed. */
@@ -30,13 +30,24 @@ export function recordStatus(record: unknown, loadFailed: boolean): RecordStatus
  */
 export function useLoadedRecord<T>(
   load: () => Promise<T | undefined>,
-  options: { auto?: boolean; name?: string } = {},
+  options: {
+    auto?: boolean;
+    name?: string;
+    /**
+     * Shows a record the state has just taken, with the same draw: called only for the answer of the latest
+     * load, while the screen is up, so that what the screen derives from the record never comes from an older
+     * answer. The loader itself only reads.
+     */
+    onLoad?: (record: T) => void;
+  } = {},
 ): LoadedRecord<T> {
   const { auto = true, name = 'record load' } = options;
   const [record, setRecordState] = useState<T | undefined>(undefined);
   const [loadFailed, setLoadFailed] = useState(false);
   const loader = useRef(load);
   loader.current = load;
+  const shower = useRef(options.onLoad);
+  shower.current = options.onLoad;
   const generation = useRef(0);
   const alive = useRef(true);
 
@@ -56,6 +67,11 @@ export function useLoadedRecord<T>(
     }
     setLoadFailed(false);
     setRecordState(next);
+    try {
+      shower.current?.(next);
+    } catch (fault) {
+      reportError(fault, name);
+    }
   }, [name]);
 
   const setRecord = useCallback((next: T) => setRecordState(next), []);

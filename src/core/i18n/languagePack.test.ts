@@ -24,6 +24,22 @@ function textPairs(a: Node, b: Node, path: string, out: Array<[string, string, s
 
 const pairs = textPairs(hans as unknown as Node, hant as unknown as Node, 'pack', []);
 
+// Words of the pack that a conversion character by character writes wrong: the Simplified word, the wrong
+// form (what the character table alone gives, or a phrase of another sense) and the right one.
+const phraseForms: [string, string, string][] = [
+  ['分钟', '分鍾', '分鐘'],
+  ['注册', '注冊', '註冊'],
+  ['注销', '注銷', '註銷'],
+  ['备注', '備注', '備註'],
+  ['联系', '聯系', '聯繫'],
+  ['老板', '老板', '老闆'],
+  ['补扣', '補釦', '補扣'],
+];
+
+/** A character-by-character conversion with the pack's words mended: what the pack's texts must read. */
+const withPhraseForms = (text: string) =>
+  phraseForms.reduce((out, [, wrong, right]) => out.split(wrong).join(right), text);
+
 describe('the two packs', () => {
   it('have 49 groups: 45 records of 513 keys and 4 paragraph lists', () => {
     const groups = Object.values(hans);
@@ -54,9 +70,23 @@ describe('the two packs', () => {
         const out = [...t][i]!;
         if (ch.charCodeAt(0) <= 10000) expect(out, path).toBe(ch);
       });
-      expect(traditionalize(s), path).toBe(t);
+      // The character table alone, with the words that only a phrase decides written as phrases.
+      expect(withPhraseForms(traditionalize(s)), path).toBe(t);
     }
     expect(hant.PrintSetting.getPrintNoDes.split('{0}')).toHaveLength(3);
+  });
+
+  it.each(phraseForms)('writes "%s" as a word: never "%s", always "%s"', (simplified, wrong, right) => {
+    const holding = pairs.filter(([, s]) => s.includes(simplified));
+    expect(holding.length, simplified).toBeGreaterThan(0);
+    for (const [path, s, t] of holding) {
+      expect(t, path).not.toContain(wrong);
+      // At the word's every place in the Simplified text, the Traditional text holds the right form.
+      for (let at = s.indexOf(simplified); at >= 0; at = s.indexOf(simplified, at + 1)) {
+        expect(t.slice(at, at + right.length), path).toBe(right);
+      }
+    }
+    expect(pairs.filter(([, , t]) => t.includes(wrong)).map(([path]) => path)).toEqual([]);
   });
 
   it('holds the quoted Traditional texts', () => {

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_ACCESS } from '../request';
 import { deliveryStatusCases } from '../deliveryStatusCases';
 import {
-  applySingleQuote,
   callEntryState,
-  cancelOutcome,
   cancelReasonText,
   chineseNumeral,
   chooserFeeLine,
@@ -14,7 +12,6 @@ import {
   hasCancelFee,
   isBigOrder,
   isCallRunning,
-  isUsableRiderLocation,
   keepReasonsWithChildren,
   listStatusOf,
   maskPhone,
@@ -148,36 +145,6 @@ describe('callable companies', () => {
   ])('fee line of %j is %j', (chosen, expected) => {
     expect(chooserFeeLine(chosen)).toBe(expected);
   });
-
-  const list = [
-    { newCompanyId: 1, deliveryFee: 10, remark: '', insuredOrder: 0 },
-    { newCompanyId: 3, deliveryFee: 15, remark: '', useDedicatedDelivery: false },
-  ];
-
-  it('takes a re-queried company field by field with the new choice', () => {
-    const next = applySingleQuote(
-      list,
-      3,
-      { newCompanyId: 3, deliveryFee: 20, remark: '运力紧张' },
-      { useDedicatedDelivery: true, insuredOrder: 0 },
-    );
-    expect(next[1]).toEqual({
-      newCompanyId: 3,
-      deliveryFee: 20,
-      remark: '运力紧张',
-      useDedicatedDelivery: true,
-      insuredOrder: 0,
-    });
-    expect(next[0]).toBe(list[0]);
-  });
-
-  it.each([
-    ['another company', { newCompanyId: 1, deliveryFee: 1 }],
-    ['a failed request', undefined],
-    ['no access', NO_ACCESS],
-  ])('ignores an answer for %s', (_name, answer) => {
-    expect(applySingleQuote(list, 3, answer, { useDedicatedDelivery: true, insuredOrder: 1 })).toEqual(list);
-  });
 });
 
 describe('call progress', () => {
@@ -259,26 +226,6 @@ describe('cancelling', () => {
   });
 
   it.each([
-    [[], { kind: 'cancelled' }],
-    [true, { kind: 'cancelled' }],
-    [
-      [{ companyName: '闪送', message: '骑手已取货' }],
-      { kind: 'failed', failures: [{ companyName: '闪送', message: '骑手已取货' }] },
-    ],
-    [{ deliveryId: 11 }, { kind: 'cancelled' }],
-    [1, { kind: 'cancelled' }],
-    ['已取消', { kind: 'cancelled' }],
-    [NO_ACCESS, { kind: 'error' }],
-    [false, { kind: 'error' }],
-    [undefined, { kind: 'error' }],
-    [null, { kind: 'error' }],
-    [0, { kind: 'error' }],
-    [4001, { kind: 'error' }],
-  ])('a cancel answer %j means %j', (answer, expected) => {
-    expect(cancelOutcome(answer)).toEqual(expected);
-  });
-
-  it.each([
     [{ fee: 2 }, true],
     [{ fee: '0.5' }, true],
     [{ fee: 0 }, false],
@@ -287,17 +234,5 @@ describe('cancelling', () => {
     [undefined, false],
   ])('fee answer %j warns: %j', (answer, expected) => {
     expect(hasCancelFee(answer)).toBe(expected);
-  });
-});
-
-describe('rider position', () => {
-  it.each([
-    [{ latitude: 31.2, longitude: 121.4 }, true],
-    [{ latitude: 0, longitude: 121.4 }, false],
-    [{ latitude: '31.2', longitude: '-1' }, false],
-    [{}, false],
-    [false, false],
-  ])('%j is usable: %j', (location, expected) => {
-    expect(isUsableRiderLocation(location)).toBe(expected);
   });
 });

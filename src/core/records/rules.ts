@@ -2,20 +2,17 @@
  * How the screens read the order, call and delivery records: small pure rules, kept in one place
  * so that lists, cells and detail screens agree.
  */
-import { isNoAccess, requestStatus } from '../request';
+import { isNoAccess } from '../request';
 import { getOrderStatusByDeliveryStatus } from '../config';
 import { formatToDate } from '../text';
 import type {
   CallProgress,
   CallProgressEntry,
-  CancelFailure,
   CancelReason,
   CompanyFeeQuote,
   DeliveryTag,
-  Id,
   Money,
   OmsOrder,
-  RiderLocation,
 } from './types';
 
 const isBlank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
@@ -142,24 +139,6 @@ export function chooserFeeLine(chosen: readonly CompanyFeeQuote[] | null | undef
   return low === high ? `预估 ${low} 元起` : `预估 ${low}~${high} 元起`;
 }
 
-/**
- * Takes a re-queried company into the list after its insured or dedicated switch changed: only an
- * answer for the company asked about counts, and it replaces that entry field by field.
- */
-export function applySingleQuote(
-  list: readonly CompanyFeeQuote[],
-  requestedCompanyId: Id | undefined,
-  answer: unknown,
-  choice: { useDedicatedDelivery: boolean; insuredOrder: number },
-): CompanyFeeQuote[] {
-  const record =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as CompanyFeeQuote) : undefined;
-  if (!record || record.newCompanyId === undefined || String(record.newCompanyId) !== String(requestedCompanyId)) {
-    return [...list];
-  }
-  return list.map((q) => (String(q.newCompanyId) === String(requestedCompanyId) ? { ...q, ...record, ...choice } : q));
-}
-
 export type CallEntryState = 'failed' | 'calling' | 'cancelled' | 'waiting';
 
 export const callEntryLabels: Record<CallEntryState, string> = {
@@ -254,33 +233,9 @@ export function cancelReasonText(
   return `${name(reason?.name)}-${name(child?.name)}`;
 }
 
-export type CancelOutcome =
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; failures: CancelFailure[] }
-  /** The request failed (already reported by the client) or the login has no access. */
-  | { kind: 'error' };
-
-/**
- * What a cancel answer means: a non-empty list names the companies that refused; any other truthy
- * answer (an empty list, an empty success, a record, a number, a text) means every company
- * cancelled; a falsy answer, "no access" or a low balance is an error.
- */
-export function cancelOutcome(result: unknown): CancelOutcome {
-  if (isNoAccess(result) || result === requestStatus.lessBalance || !result) return { kind: 'error' };
-  if (Array.isArray(result) && result.length > 0) return { kind: 'failed', failures: result as CancelFailure[] };
-  return { kind: 'cancelled' };
-}
-
 /** A non-zero cancellation fee makes the cancel dialog warn "取消配送可能产生违约金！". */
 export function hasCancelFee(answer: { fee?: Money } | null | undefined | unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return false;
   const fee = Number((answer as { fee?: Money }).fee);
   return Number.isFinite(fee) && fee !== 0;
-}
-
-/** A rider position with a latitude or longitude of 0 or less is ignored. */
-export function isUsableRiderLocation(location: RiderLocation | null | undefined | unknown): location is RiderLocation {
-  if (typeof location !== 'object' || location === null) return false;
-  const { latitude, longitude } = location as RiderLocation;
-  return Number(latitude) > 0 && Number(longitude) > 0;
 }

@@ -439,6 +439,7 @@ export interface OrderSetting {
 }
 
 export interface BrandStoreEntry {
+  id?: Id;
   storeId?: Id;
   storeName?: string;
   storeAddress?: string;

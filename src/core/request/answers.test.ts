@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { numberField, readPage, readRecord, readRecordList, recordListField, stringField } from './answers';
+import {
+  flagField,
+  idField,
+  numberField,
+  readPage,
+  readRecord,
+  readRecordList,
+  recordListField,
+  stringField,
+} from './answers';
 import { requestStatus } from './apiPaths';
 import { NO_ACCESS } from './request';
 
@@ -80,6 +89,32 @@ describe('field readers', () => {
     [{ s: { a: 1 } }, undefined],
   ])('stringField of %j is %s', (record, value) => {
     expect(stringField(record, 's')).toBe(value);
+  });
+
+  it.each([
+    [{ f: true }, true],
+    [{ f: false }, false],
+    [{ f: 1 }, true],
+    [{ f: 0 }, false],
+    [{ f: '1' }, true],
+    [{ f: '0' }, false],
+    [{ f: 2 }, undefined],
+    [{ f: 'yes' }, undefined],
+    [{ f: '' }, undefined],
+    [{ f: null }, undefined],
+    [{}, undefined],
+  ])('flagField of %j is %s', (record, value) => {
+    expect(flagField(record, 'f')).toBe(value);
+  });
+
+  it.each([
+    [{ i: 7 }, 7],
+    [{ i: '07' }, '07'],
+    [{ i: Number.NaN }, undefined],
+    [{ i: true }, undefined],
+    [{ i: null }, undefined],
+  ])('idField of %j is %s', (record, value) => {
+    expect(idField(record, 'i')).toBe(value);
   });
 
   it('reads a nested list of records, dropping the rest', () => {

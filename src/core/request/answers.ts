@@ -70,6 +70,24 @@ export function stringField(record: AnswerRecord | undefined, key: string): stri
   return undefined;
 }
 
+/** An id as the gateway sends it: a number or a text. */
+export function idField(record: AnswerRecord | undefined, key: string): number | string | undefined {
+  const value = record?.[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A truth value: `true`/`false`, or 1/0 as some endpoints send their switches (also as the texts "1"/"0");
+ * `undefined` for anything else.
+ */
+export function flagField(record: AnswerRecord | undefined, key: string): boolean | undefined {
+  const value = record?.[key];
+  if (typeof value === 'boolean') return value;
+  const number = numberField(record, key);
+  return number === 1 ? true : number === 0 ? false : undefined;
+}
+
 /** A nested record, or `undefined`. */
 export function recordField(record: AnswerRecord | undefined, key: string): AnswerRecord | undefined {
   const value = record?.[key];

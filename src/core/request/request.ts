@@ -14,7 +14,7 @@ export { resetLogoutGuardForTests } from './logoutGuard';
 
 import { NO_ACCESS, type ApiResult } from './results';
 
-export { NO_ACCESS, isNoAccess, isSuccessResult, type ApiResult, type NoAccess } from './results';
+export { NO_ACCESS, isNoAccess, isSuccessResult, isEmptySuccess, type ApiResult, type NoAccess } from './results';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 

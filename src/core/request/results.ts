@@ -28,3 +28,9 @@ export function isSuccessResult(result: unknown): boolean {
     result !== NO_ACCESS
   );
 }
+
+/**
+ * A success that carried no payload: the client answers `true` for it. A reader that wants a record or a list
+ * takes it as "nothing there yet", never as a failure.
+ */
+export const isEmptySuccess = (result: unknown): boolean => result === true;

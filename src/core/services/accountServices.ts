@@ -85,12 +85,15 @@ const writeOrganisation =
     if (isSuccessResult(auth)) dispatch(actions.updateAuthInfoAction({ authInfo: readAuthInfo(auth) ?? {} }));
   };
 
-/** The wallet balance of a store; a brand login has none and sends nothing. */
+/**
+ * The wallet balance of a store; a brand login has none and sends nothing. Quiet, as it is read on its own
+ * (on appearing, after a store change); `toast` shows a refusal for a load the merchant asked for.
+ */
 export const getRemainBalance =
-  (params: Params = {}): AppThunk<Promise<ApiResult>> =>
+  (params: Params = {}, toast = false): AppThunk<Promise<ApiResult>> =>
   async (_dispatch, getState) => {
     if (isBrandLogin(authInfoOf(getState().base))) return false;
-    return apiPost(apiPaths.getRemainBalance, params, { toast: false });
+    return apiPost(apiPaths.getRemainBalance, params, { toast });
   };
 
 /**

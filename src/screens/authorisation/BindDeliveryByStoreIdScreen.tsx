@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { authImages, mineImages } from '../../assets';
 import { showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { px } from '../../core/scale';
 import { useAuthInfo } from '../../core/selectors';
 import { useComponentId, useScreenClose } from '../../platform/toolkit';
@@ -15,7 +15,6 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { theme } from '../../ui/theme';
 import { useOneAtATime } from './companies/companyRequests';
 import { STORE_ID_MAX_LENGTH, storeIdBindBody, storeIdForm, type CompanyRecord } from './companyAuthRules';
-import { isPresent } from './platformLink';
 
 export interface StoreIdBindProps {
   componentId?: string;
@@ -58,7 +57,7 @@ export function BindDeliveryByStoreIdScreen(props: StoreIdBindProps) {
           companyInfo: props.companyInfo,
         }),
       );
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('提交成功');
       if (props.parentComponentId) pop(props.parentComponentId);
       setTimeout(() => pop(componentId), SELF_CLOSE_MS);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { getLanguagePack } from '../../core/i18n';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { px, SafeAreaBottomHeight } from '../../core/scale';
 import { checkIDFormat } from '../../core/text';
 import { useComponentId } from '../../platform/toolkit';
@@ -32,7 +32,6 @@ import {
   storeUpdateBody,
   type DocumentForm,
 } from './companyDocumentsRules';
-import { isPresent } from './platformLink';
 
 export interface BindDeliveryByThirdInfoProps {
   componentId?: string;
@@ -97,7 +96,7 @@ export function BindDeliveryByThirdInfoScreen(props: BindDeliveryByThirdInfoProp
         } finally {
           hideHud();
         }
-        if (!isPresent(saved)) return;
+        if (!isSuccessResult(saved)) return;
       }
       let applied: unknown;
       try {
@@ -114,7 +113,7 @@ export function BindDeliveryByThirdInfoScreen(props: BindDeliveryByThirdInfoProp
       } finally {
         hideHud();
       }
-      if (!isPresent(applied)) return;
+      if (!isSuccessResult(applied)) return;
       done.current = true;
       if (props.parentComponentId) pop(props.parentComponentId);
       showToast('申请提交成功');

@@ -7,7 +7,7 @@ import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import type { Id } from '../../core/records/types';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { toastNetworkFailure } from '../../core/request';
+import { toastNetworkFailure, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useScreenFirstDraw } from '../../platform/toolkit';
@@ -31,7 +31,6 @@ import {
   type RowAction,
 } from './platformAuthRules';
 import {
-  isPresent,
   openPlatformLink,
   requestPlatformLink,
   requestPlatformRecords,
@@ -167,7 +166,7 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
       toastNetworkFailure(error);
       return;
     }
-    if (isPresent(answer)) showToast('催办提交成功');
+    if (isSuccessResult(answer)) showToast('催办提交成功');
     await load();
   };
 
@@ -247,7 +246,7 @@ export function PlatformAuthList({ componentId, platformKey, storeId, name = '' 
         testID={`platform-auth-list-${platformKey}`}
         data={rows}
         refreshing={records.refreshing}
-        loadFailed={records.loadFailed}
+        status={records.status}
         noMoreData
         onRefresh={reload}
         onLoadMore={() => {}}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { logoImages } from '../../assets';
 import { startHome } from '../../core/homeTabs';
 import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { numberField, readRecord, toastNetworkFailure } from '../../core/request';
+import { numberField, readRecord, toastNetworkFailure, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { isBrandLogin } from '../../core/selectors';
@@ -22,7 +22,8 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RegisterCover } from '../../ui/RegisterCover';
 import { platformAuthStatus } from '../../core/enums';
 import { readPlatformAuthRecords } from './answers';
-import { isPresent, openPlatformLink, requestPlatformLink, requestPlatformRecords } from './platformLink';
+import { openPlatformLink, requestPlatformLink, requestPlatformRecords } from './platformLink';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 type Statuses = { mtAuth?: number; eleAuth?: number; ebAuth?: number; sfAuth?: number };
 
@@ -95,7 +96,7 @@ export function Register2Screen(props: { componentId?: string }) {
       const records = readPlatformAuthRecords(await requestPlatformRecords('eb', storeId));
       const waiting = records?.find((r) => r.authStatus === waitBind);
       const link = waiting ? await requestPlatformLink({ id: waiting.id, storeId, serviceType: 'eb' }) : undefined;
-      if (!waiting || !isPresent(link)) {
+      if (!waiting || !isSuccessResult(link)) {
         openMethods('eb', '饿百零售');
         return;
       }
@@ -130,14 +131,7 @@ export function Register2Screen(props: { componentId?: string }) {
   };
 
   return (
-    <View
-      testID="register2"
-      style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={() => {
-        Keyboard.dismiss();
-        return false;
-      }}
-    >
+    <KeyboardDismissView testID="register2" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <AppStatusBar componentId={componentId} isLight />
       <RegisterCover componentId={componentId} showBack={false} />
       <AuthExplainBar text={texts.authExplain} />
@@ -167,6 +161,6 @@ export function Register2Screen(props: { componentId?: string }) {
         onPress={start}
         style={{ width: 'auto', marginHorizontal: px(32), marginBottom: px(60) }}
       />
-    </View>
+    </KeyboardDismissView>
   );
 }

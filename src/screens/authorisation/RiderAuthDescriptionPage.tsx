@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { isSuccessResult } from '../../core/request';
 import { ScrollView, Text, View } from 'react-native';
 import { showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
@@ -10,7 +11,6 @@ import { PageContainer } from '../../ui/PageContainer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { sendCommit, useOneAtATime } from './companies/companyRequests';
 import { commitBody, companyTitleName, type CompanyRecord } from './companyAuthRules';
-import { isPresent } from './platformLink';
 
 export interface RiderAuthDescriptionProps {
   componentId?: string;
@@ -44,7 +44,7 @@ export function RiderAuthDescriptionPage(props: RiderAuthDescriptionProps) {
           record: data,
         }),
       );
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('申请提交成功');
       pop(componentId);
     });

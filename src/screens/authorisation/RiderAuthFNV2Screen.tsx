@@ -4,7 +4,7 @@ import { mineImages, sliceImages } from '../../assets';
 import { envSettings } from '../../core/env';
 import { showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -19,7 +19,6 @@ import { readCompanyLink } from './answers';
 import { linkBody, requestCompanyLink, useOneAtATime } from './companies/companyRequests';
 import { copyWithToast, spotWatcher } from './companies/copySpot';
 import { FENGNIAO_COPY_SPOT, fengniaoLengthOk, fengniaoWarning, type CompanyRecord } from './companyAuthRules';
-import { isPresent } from './platformLink';
 
 export interface RiderAuthFNV2Props {
   componentId?: string;
@@ -46,7 +45,7 @@ export function RiderAuthFNV2Screen(props: RiderAuthFNV2Props) {
 
   const link = async () => {
     const answer = await requestCompanyLink(linkBody(authInfo.storeId, data, entry));
-    if (!isPresent(answer)) return;
+    if (!isSuccessResult(answer)) return;
     const { authUrl } = readCompanyLink(answer);
     push(componentId, screenNames.webCommonPage, {
       url: authUrl,
@@ -65,7 +64,7 @@ export function RiderAuthFNV2Screen(props: RiderAuthFNV2Props) {
       agentProviders: data.agentProviders,
       newCompanyId: data.newCompanyId,
     });
-    if (!isPresent(answer)) return;
+    if (!isSuccessResult(answer)) return;
     showToast('提交成功');
     if (props.parentId) pop(props.parentId);
     setTimeout(() => pop(componentId), SELF_CLOSE_MS);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { isSuccessResult } from '../../core/request';
 import { Text, View } from 'react-native';
 import { getConfigs } from '../../core/config';
 import { getLanguagePack } from '../../core/i18n';
@@ -36,7 +37,6 @@ import {
   storeIdRow,
   wayLabel,
 } from './companyDocumentsRules';
-import { isPresent } from './platformLink';
 import { LoadFailedView } from '../../ui/LoadFailedView';
 
 export interface RiderAuthStatusDetailProps {
@@ -94,7 +94,7 @@ export function RiderAuthStatusDetailScreen(props: RiderAuthStatusDetailProps) {
   const unbind = () =>
     once('unbind', async () => {
       const answer = await requestCompanyLink(unbindBody(storeId, record));
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       const { authUrl } = readCompanyLink(answer);
       if (filled(authUrl)) {
         push(componentId, screenNames.webCommonPage, { url: authUrl, title: '', isAuth: true, callback: close });

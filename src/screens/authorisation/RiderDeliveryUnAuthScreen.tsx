@@ -4,7 +4,7 @@ import { onDeviceEvent } from '../../core/deviceEvents';
 import type { DeviceEventSubscription } from '../../platform/deviceEvents';
 import { showToast } from '../../core/native/toast';
 import { pop, push } from '../../core/navigation';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -20,7 +20,6 @@ import { CLOSE_AFTER_MS, sendRefreshAuthCompany } from './companies/detailAction
 import { OlderCompanyCell } from './companies/OlderCompanyCell';
 import { commitBody, type CompanyRecord } from './companyAuthRules';
 import { unAuthTap } from './olderCompanyRules';
-import { isPresent } from './platformLink';
 
 export interface RiderDeliveryUnAuthProps {
   componentId?: string;
@@ -86,7 +85,7 @@ export function RiderDeliveryUnAuthScreen(props: RiderDeliveryUnAuthProps) {
               record,
             }),
           );
-          if (!isPresent(answer)) return;
+          if (!isSuccessResult(answer)) return;
           if (latest.current.parentComponentId) pop(latest.current.parentComponentId);
           showToast('申请提交成功');
           setTimeout(() => {

@@ -5,7 +5,7 @@ import { companyTypes, directAssociationCompanies } from '../../core/enums';
 import { hideHud, showHud, showToast } from '../../core/native/toast';
 import { push } from '../../core/navigation';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { apiPaths, apiPost } from '../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../core/request';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo } from '../../core/selectors';
@@ -25,7 +25,6 @@ import { OlderCompanyCell } from './companies/OlderCompanyCell';
 import { SmsBindSheet, type SmsBindSheetHandle } from './companies/SmsBindSheet';
 import { commitBody, EMPTY_TEXT, type BindActions, type CompanyRecord } from './companyAuthRules';
 import { DIRECT_LINK_CODES, modeLists, OLDER_TAP_TOASTS, olderBadge, olderTap } from './olderCompanyRules';
-import { isPresent } from './platformLink';
 
 interface ModeLists {
   opened: CompanyRecord[];
@@ -174,7 +173,7 @@ export function RiderDeliveryUnAuthScreenOld(props: { componentId?: string }) {
                 record,
               }),
             );
-            if (isPresent(answer)) showToast('申请提交成功');
+            if (isSuccessResult(answer)) showToast('申请提交成功');
           } finally {
             reload();
           }

@@ -2,8 +2,10 @@
  * Readers of the answers the authorisation screens use: each turns an `unknown` answer into the typed record a
  * screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
  */
-import type { Id, StoreDeliveryCompany, TakeawayPlatform } from '../../core/records/types';
+import type { StoreDeliveryCompany, TakeawayPlatform } from '../../core/records/types';
 import {
+  flagField,
+  idField,
   numberField,
   readPage,
   readRecord,
@@ -16,13 +18,6 @@ import type { CompanyLink } from './companies/companyRequests';
 import type { CategoryEntry } from './companyDocumentsRules';
 import { platformTabs, type PlatformAuthRecord, type PlatformLink, type PlatformTab } from './platformAuthRules';
 
-/** An id as the gateway sends it: a number or a text. */
-export function idField(record: AnswerRecord | undefined, key: string): Id | undefined {
-  const value = record?.[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** One authorisation record of a platform: the record as it came (it goes to the binding screens), typed. */
 export function readPlatformAuthRecord(record: AnswerRecord): PlatformAuthRecord {
   return {
@@ -32,7 +27,7 @@ export function readPlatformAuthRecord(record: AnswerRecord): PlatformAuthRecord
     storeName: stringField(record, 'storeName'),
     authStatus: numberField(record, 'authStatus'),
     reason: stringField(record, 'reason'),
-    canReminders: typeof record.canReminders === 'boolean' ? record.canReminders : undefined,
+    canReminders: flagField(record, 'canReminders'),
   };
 }
 
@@ -104,7 +99,7 @@ export function readCompanyRecord(record: AnswerRecord): StoreDeliveryCompany {
   for (const key of ID_FIELDS) company[key] = idField(record, key);
   for (const key of TEXT_FIELDS) company[key] = stringField(record, key);
   for (const key of NUMBER_FIELDS) company[key] = numberField(record, key);
-  for (const key of FLAG_FIELDS) company[key] = typeof record[key] === 'boolean' ? record[key] : undefined;
+  for (const key of FLAG_FIELDS) company[key] = flagField(record, key);
   const infos = record.applySpecialInfos;
   company.applySpecialInfos = Array.isArray(infos)
     ? infos.filter((i): i is string => typeof i === 'string')

@@ -169,6 +169,28 @@ describe('the grid', { timeout: 20000 }, () => {
     });
   });
 
+  // Some gateways send the ways a company offers as 1 and 0 instead of true and false.
+  it.each([
+    ['a direct way', { supportDirect: 1, directBindWay: 1, supportAgent: 0, bindWay: 0 }],
+    ['an agent way', { supportDirect: 0, directBindWay: 0, supportAgent: 1, bindWay: 1 }],
+  ])('a not-opened company offering %s by 1 and 0 shows the sheet', async (_name, ways) => {
+    const base = await storeBase();
+    const company = { id: 17, newCompanyId: 17, companyName: '达达秒送', deliverySystype: 'dd', sort: 8, ...ways };
+    gateway.controls.script(P.notOpen, { code: 1000, data: [company] });
+    const view = await renderScreen(
+      screenNames.RiderDeliveryAuthScreen,
+      {},
+      {
+        base,
+        fetch: (i, o) => gateway.fetch(i, o),
+      },
+    );
+    await screen.findByText('未开通');
+    await press(cellOf('达达秒送'));
+    expect(toasts(view)).not.toContain('请联系客服开通');
+    expect(screen.getByText('授权绑定')).toBeTruthy();
+  });
+
   it('closing the grid calls its opener back', async () => {
     const callback = vi.fn();
     const view = await open(screenNames.RiderDeliveryAuthScreen, { callback });

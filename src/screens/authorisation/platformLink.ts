@@ -37,9 +37,6 @@ export const requestPlatformRecords = (serviceType: string, storeId: Id | undefi
 
 export const requestUrge = (id: Id | undefined): Promise<unknown> => apiPost(apiPaths.urgeForAudit, { id });
 
-/** A result a screen treats as there: anything but nothing, false, 0, an empty text (and the "no access" list). */
-export const isPresent = (result: unknown): boolean => isSuccessResult(result) && result !== 0 && result !== '';
-
 export interface OpenLinkOptions {
   /** The platform code. */
   code: string;
@@ -57,7 +54,7 @@ export interface OpenLinkOptions {
  * answer without an address says so; otherwise the platform's page opens. Gives whether it opened.
  */
 export async function openPlatformLink(answer: unknown, options: OpenLinkOptions): Promise<boolean> {
-  if (!isPresent(answer)) return false;
+  if (!isSuccessResult(answer)) return false;
   // A success that is no record (an empty success) carries no address.
   const link: PlatformLink = readPlatformLink(answer) ?? {};
   let url = link.authUrl;

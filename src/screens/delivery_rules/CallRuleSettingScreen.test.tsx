@@ -8,6 +8,7 @@ import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import type { RenderedScreen } from '../../../test/renderScreen';
 import { openSignedInScreen, toastsOf } from '../../../test/signedInScreen';
+import { typeKeys } from '../../../test/typeKeys';
 
 beforeAll(async () => {
   await loadScreen(screenNames.CallRuleSetting);
@@ -199,6 +200,59 @@ describe('decimal bounds typed key by key', () => {
     view.pressBack();
     await closed(view);
     expect(callback.mock.calls[0]![0].limitList[0]).toMatchObject({ distance: 12.6 });
+  });
+});
+
+describe('bounds that are no number yet', () => {
+  const entry = () => ({
+    distanceLowerLimit: 0,
+    distance: 3,
+    distanceLimitEnable: true,
+    deliveryFeeLimitEnable: true,
+    deliveryFee: 0,
+    deliveryFeeUpperLimit: 50,
+    newCompanyIds: [1],
+  });
+
+  it.each(['-', '.'])(
+    '%j in the distance lower bound leaves the tab standing and the upper bound at 3',
+    async (key) => {
+      const { view, callback } = await open({ limitList: [entry()] });
+      const low = page().getByTestId('limit-1-distance-low') as HTMLInputElement;
+      fireEvent.focus(low);
+      fireEvent.change(low, { target: { value: '' } });
+      typeKeys(low, key);
+      await flush();
+      expect(low.value).toBe(key);
+      expect((page().getByTestId('limit-1-distance-high') as HTMLInputElement).value).toBe('3');
+      typeKeys(low, '2');
+      fireEvent.blur(low);
+      view.pressBack();
+      await closed(view);
+      expect(callback.mock.calls[0]![0].limitList[0]).toMatchObject({
+        distanceLowerLimit: key === '.' ? 0.2 : 0,
+        distance: 3,
+      });
+    },
+  );
+
+  it('a whole-yuan bound typed key by key as "2.5" shows it as typed and keeps 2', async () => {
+    const { view, callback } = await open({ limitList: [entry()] });
+    const high = page().getByTestId('limit-1-fee-high') as HTMLInputElement;
+    fireEvent.focus(high);
+    fireEvent.change(high, { target: { value: '' } });
+    const shown: string[] = [];
+    for (const key of '2.5') {
+      typeKeys(high, key);
+      shown.push(high.value);
+    }
+    expect(shown).toEqual(['2', '2.', '2.5']);
+    expect(toastsOf(view)).not.toContain('只能输入数字');
+    fireEvent.blur(high);
+    expect(high.value).toBe('2');
+    view.pressBack();
+    await closed(view);
+    expect(callback.mock.calls[0]![0].limitList[0]).toMatchObject({ deliveryFeeUpperLimit: 2 });
   });
 });
 

@@ -8,6 +8,7 @@ import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { EmptyView } from '../../ui/EmptyView';
 import { FallbackImage } from '../../ui/FallbackImage';
+import { useTypedText } from '../../ui/fields/useTypedText';
 import { theme } from '../../ui/theme';
 import type { Id } from './deliveryRule';
 import { fieldChange, fieldLeave, holdsCompany, type FieldRules } from './limitRules';
@@ -23,16 +24,21 @@ export interface NumberFieldProps extends FieldRules {
   testID?: string;
 }
 
-/** A pill with the value and its unit; changes go on at once, the value kept in bounds on leaving. */
+/**
+ * A pill with the value and its unit; changes go on at once, the value kept in bounds on leaving. While it has
+ * the focus it shows the text as typed: an integer field hands on "2" for "2.5", and the "5" stays after the point.
+ */
 export function NumberField(props: NumberFieldProps) {
   const { value, degree = '分钟', disabled = false, onEndEdit, onChangeText, testID, ...rules } = props;
-  // The field's own value: the owner's whenever the owner hands one, each accepted change in between.
+  // The field's own value: the owner's whenever the owner hands one, each accepted change in between. Compared
+  // with Object.is, so that a value equal to itself only by identity (NaN) is not taken again at every draw.
   const kept = useRef<number | string>(value ?? 0);
   const [seen, setSeen] = useState(value);
-  if (seen !== value) {
+  if (!Object.is(seen, value)) {
     setSeen(value);
     kept.current = value === undefined || value === '' ? 0 : value;
   }
+  const { typed, setTyped } = useTypedText();
   const handOn = (v: number | string) => (onChangeText ?? onEndEdit)?.(v);
   const change = (text: string) => {
     const out = fieldChange(text, rules);
@@ -40,10 +46,12 @@ export function NumberField(props: NumberFieldProps) {
       showToast(out.refused);
       return;
     }
+    setTyped(text);
     kept.current = out.value;
     handOn(out.value);
   };
   const leave = () => {
+    setTyped(undefined);
     const n = fieldLeave(kept.current, rules);
     kept.current = n;
     onEndEdit?.(n);
@@ -57,7 +65,7 @@ export function NumberField(props: NumberFieldProps) {
     >
       <TextInput
         testID={testID}
-        value={value === undefined || value === null ? '' : String(value)}
+        value={typed ?? (value === undefined || value === null ? '' : String(value))}
         editable={!disabled}
         keyboardType="numeric"
         onChangeText={change}

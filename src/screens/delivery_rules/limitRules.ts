@@ -8,6 +8,7 @@
  */
 import { cloneObj } from '../../core/lists';
 import { isAnswerRecord } from '../../core/request';
+import { readWholeText } from '../../ui/fields/fieldRules';
 import type { DistanceFeeLimit, Id, OrderAmountLimit, TimeSlotLimit } from './deliveryRule';
 import type { OverlapReport } from './PeriodOverlapChecker';
 import { hasTimes } from './periods';
@@ -115,16 +116,23 @@ export const distanceFeeValid = (list: readonly DistanceFeeLimit[]) =>
 /** The lowest upper bound a lower bound allows: the lower bound's whole part + 1 (1 for 0 or none). */
 export const upperMinimum = (lower: unknown) => (present(lower) && num(lower) > 0 ? Math.trunc(num(lower)) + 1 : 1);
 
+/**
+ * Whether a lower bound leaves the upper bound below or at it. A bound that is no number yet ("-", "." while
+ * being typed, or empty) pushes nothing: the upper bound never becomes NaN.
+ */
+const pushesUpper = (lower: unknown, upper: unknown) =>
+  present(lower) && Number.isFinite(num(lower)) && !(num(upper) > num(lower));
+
 /** A new distance lower bound pushes the upper bound up when it is not above it. */
 export function withDistanceLower(e: DistanceFeeLimit, lower: number | string): DistanceFeeLimit {
   const next = { ...e, distanceLowerLimit: lower };
-  if (present(lower) && !(num(e.distance) > num(lower))) next.distance = Math.min(Math.trunc(num(lower)) + 1, 100);
+  if (pushesUpper(lower, e.distance)) next.distance = Math.min(Math.trunc(num(lower)) + 1, 100);
   return next;
 }
 
 export function withFeeLower(e: DistanceFeeLimit, lower: number | string): DistanceFeeLimit {
   const next = { ...e, deliveryFee: lower };
-  if (present(lower) && !(num(e.deliveryFeeUpperLimit) > num(lower))) {
+  if (pushesUpper(lower, e.deliveryFeeUpperLimit)) {
     next.deliveryFeeUpperLimit = Math.min(Math.trunc(num(lower)) + 1, 999);
   }
   return next;
@@ -147,11 +155,16 @@ export interface FieldRules {
   maxValue?: number;
 }
 
-/** A typed text: empty hands on empty, integer mode refuses anything but digits, decimal mode hands it on. */
+/**
+ * A typed text: empty hands on empty, decimal mode hands it on as typed, integer mode reads it as every
+ * whole-number field does (its whole part; a text without one yet, such as ".", hands on empty).
+ */
 export function fieldChange(text: string, rules: FieldRules): { value: number | string } | { refused: string } {
   if (text === '') return { value: '' };
-  if (!rules.isFloat) return /^\d+$/.test(text) ? { value: parseInt(text, 10) } : { refused: '只能输入数字' };
-  return { value: text };
+  if (rules.isFloat) return { value: text };
+  const read = readWholeText(text);
+  if (!read.ok) return { refused: read.message };
+  return { value: read.whole ?? '' };
 }
 
 /** Leaving the field: rounded (decimal) or cut (integer), then kept within the bounds without a toast. */

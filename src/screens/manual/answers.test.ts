@@ -7,7 +7,6 @@ import {
   readGoodsTypes,
   readParseReply,
   readPresetWeight,
-  readStorePage,
   readStoreRecord,
 } from './answers';
 import { unusableAnswers } from '../../../test/unusableAnswers';
@@ -22,7 +21,6 @@ const readers: Array<[string, (answer: unknown) => unknown]> = [
   ['areas', readAreas],
   ['area records', readAreaRecords],
   ['area codes', readAreaCodes],
-  ['store page', readStorePage],
   ['parse reply', readParseReply],
   ['preset weight', readPresetWeight],
 ];
@@ -55,12 +53,6 @@ describe('manual-order answers that cannot be read', () => {
     expect(readAreaCodes({ province: { id: 31 }, city: 'x', district: null })).toEqual({ province: { id: 31 } });
     expect(readAreaCodes({})).toEqual({});
     expect(readAreaCodes([{ id: 1 }])).toBeUndefined();
-  });
-
-  it('a store page without records is empty; its non-records are dropped', () => {
-    expect(readStorePage({ total: 0 })).toEqual({ rows: [], total: 0 });
-    expect(readStorePage({ records: [null, { storeId: 1 }] })).toEqual({ rows: [{ storeId: 1 }] });
-    expect(readStorePage({ records: 'x' })).toBeUndefined();
   });
 
   it('the preset weight is a finite number', () => {

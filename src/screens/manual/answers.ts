@@ -1,12 +1,9 @@
-import type { BrandStoreEntry } from '../../core/records/types';
 import {
   isAnswerRecord,
   numberField,
-  readPage,
   readRecord,
   readRecordList,
   stringField,
-  type AnswerPage,
   type AnswerRecord,
 } from '../../core/request';
 import type { AreaRecord, CodeAnswer } from './address/chooserRules';
@@ -69,11 +66,6 @@ export function readAreaCodes(answer: unknown): CodeAnswer | undefined {
     if (isAnswerRecord(entry)) codes[key] = entry;
   }
   return codes;
-}
-
-/** One page of the brand's stores (`records`, `total`). */
-export function readStorePage(answer: unknown): AnswerPage<BrandStoreEntry> | undefined {
-  return readPage<BrandStoreEntry>(answer, 'records');
 }
 
 /** What the address-parse service replied: its code and, on success, the fields it read. */

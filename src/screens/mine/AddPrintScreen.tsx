@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { getLanguagePack } from '../../core/i18n';
 import { showToast } from '../../core/native/toast';
 import { pop } from '../../core/navigation';
@@ -13,6 +13,7 @@ import { TextField } from '../../ui/fields/TextField';
 import { NavBar } from '../../ui/NavBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { bindBody, bindResult, canBind, type PrinterFields, type PrinterVendor } from './printRules';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 /** The scanner beneath is closed this long after the add screen opened over it. */
 export const CLOSE_SCANNER_DELAY_MS = 300;
@@ -69,7 +70,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
   return (
     <View style={styles.page} testID="add-print-screen">
       <NavBar componentId={componentId} title={texts.addPrint} />
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissView style={styles.body}>
         <View style={styles.card}>
           <TextField
             testID="add-print-model"
@@ -94,7 +95,7 @@ export function AddPrintScreen({ componentId, data, callback, parentComponentId 
             />
           ))}
         </View>
-      </Pressable>
+      </KeyboardDismissView>
       <View style={styles.bottom}>
         <PrimaryButton
           testID="add-print-save"

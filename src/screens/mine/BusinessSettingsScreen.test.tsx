@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answered, openSettings, storeLogin, toastsOf, type SettingsLogin } from '../../../test/settingsTesting';
+import { typeKeys } from '../../../test/typeKeys';
 
 const SAVE = '/base/storeInfo/updateStoreDeductionRule';
 
@@ -21,8 +22,10 @@ describe('the balance alarm', { timeout: 20000 }, () => {
     const view = await openAlarm(login);
     await waitFor(() => expect(screen.getByTestId('business-save')).toBeTruthy());
     type('threshold-1', '12.5');
+    fireEvent.blur(screen.getByTestId('threshold-1-input'));
     expect(value('threshold-1')).toBe('12');
     type('threshold-3', '');
+    fireEvent.blur(screen.getByTestId('threshold-3-input'));
     expect(value('threshold-3')).toBe('0');
     fireEvent.click(screen.getByTestId('weight-auto-1'));
     fireEvent.click(screen.getByTestId('alarm-contact-add'));
@@ -90,6 +93,33 @@ describe('the balance alarm', { timeout: 20000 }, () => {
     fireEvent.click(screen.getByTestId('business-load-failed-retry'));
     await screen.findByTestId('business-save');
   });
+
+  it.each([
+    ['12.5', ['1', '12', '12.', '12.5'], '12', 12],
+    ['3-', ['3', '3'], '3', 3],
+    ['.5', ['.', '.5'], '0', null],
+  ])(
+    'a threshold typed key by key as %j shows it as typed, then keeps its whole number',
+    async (keys, shown, left, saved) => {
+      const login = await storeLogin();
+      const view = await openAlarm(login);
+      await waitFor(() => expect(screen.getByTestId('business-save')).toBeTruthy());
+      const input = screen.getByTestId('threshold-1-input') as HTMLInputElement;
+      typeKeys(input, '');
+      fireEvent.change(input, { target: { value: '' } });
+      const seen: string[] = [];
+      for (const key of keys) {
+        typeKeys(input, key);
+        seen.push(input.value);
+      }
+      expect(seen).toEqual(shown);
+      fireEvent.blur(input);
+      expect(input.value).toBe(left);
+      fireEvent.click(screen.getByTestId('business-save'));
+      await waitFor(() => expect(toastsOf(view)).toContain('保存成功'));
+      expect(login.gateway.controls.lastData(SAVE)).toMatchObject({ balanceAlertFirst: saved });
+    },
+  );
 
   it('a refused save keeps the screen and its edits', async () => {
     const refused = await storeLogin();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { mineImages, ordersImages, sliceImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
 import { showToast } from '../../core/native/toast';
@@ -30,6 +30,7 @@ import {
   alarmSaveForm,
   cleanContactField,
   contactLimits,
+  leftThreshold,
   shownThreshold,
   thresholdKeys,
   typedThreshold,
@@ -40,6 +41,7 @@ import {
   type Threshold,
   type ThresholdKey,
 } from './balanceAlarmRules';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 const NOTICE_WORDS: Record<ThresholdKey, string> = {
   balanceAlertFirst: ' 第一次通知 ',
@@ -146,7 +148,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
       ) : null}
       {alarm.status === 'loaded' ? (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <KeyboardDismissView>
             <View style={styles.storeRow}>
               <FallbackImage source={ordersImages.icon_store} style={styles.storeIcon} />
               <Text style={styles.storeName}>{authInfo.storeName}</Text>
@@ -174,12 +176,15 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                   <TextField
                     testID={`threshold-${index + 1}`}
                     style={styles.thresholdField}
+                    headTitleStyle={styles.thresholdCurrency}
+                    inputStyle={styles.thresholdInput}
                     headTitle="¥"
                     keyboardType="numeric"
                     editable={editable}
                     showUnderline={index < 2}
                     value={shownThreshold(thresholds[key])}
                     onChangeText={(text) => setThresholds((t) => ({ ...t, [key]: typedThreshold(t[key], text) }))}
+                    onBlur={() => setThresholds((t) => ({ ...t, [key]: leftThreshold(t[key]) }))}
                   />
                   <Text style={styles.rowText}>{NOTICE_WORDS[key]}</Text>
                 </View>
@@ -226,7 +231,7 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                 <Text style={styles.addText}>新增通知人</Text>
               </Pressable>
             ) : null}
-          </Pressable>
+          </KeyboardDismissView>
         </ScrollView>
       ) : null}
       {editable && record ? (
@@ -262,6 +267,10 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: fs(28), color: colors.text_level_1 },
   thresholdRow: { flexDirection: 'row', alignItems: 'center', height: px(88) },
   thresholdField: { width: px(200) } as ViewStyle,
+  // The input takes the field's room after the "¥" and no more: a browser's input is wider by itself, and
+  // would run on under the words after the field, which then take the taps meant for it.
+  thresholdCurrency: { minWidth: 0, marginRight: px(12) } as ViewStyle,
+  thresholdInput: { minWidth: 0 } as ViewStyle,
   rowText: { fontSize: fs(28), color: colors.text_level_1 },
   heading: { fontSize: fs(28), color: colors.text_level_3, marginHorizontal: px(32), marginTop: px(32) },
   deleteIcon: { width: px(40), height: px(40) },

@@ -62,10 +62,7 @@ describe('ImageCaptchaDialog', () => {
     await waitFor(() => expect(picture().getAttribute('src') ?? picture().innerHTML).not.toContain('AAA'));
     expect(answerBox().value).toBe('12');
     await act(async () => void fireEvent.click(confirmButton()));
-    const fresh = [...gateway.state.world.smsCodes.keys()]
-      .filter((k) => k.startsWith('image:'))
-      .at(-1)!
-      .slice(6);
+    const fresh = [...gateway.state.world.pictureChallenges.keys()].at(-1)!;
     expect(onPress).toHaveBeenCalledWith('12', fresh);
   });
 

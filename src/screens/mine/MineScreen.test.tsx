@@ -246,11 +246,15 @@ describe('the mine tab', { timeout: 20000 }, () => {
     fireEvent.click(overlay().getByText('下一步'));
     await waitFor(() => expect(overlay().getByText('快点进来新增「外卖平台授权」')).toBeTruthy());
     expect(screen.getByTestId('guide-entry-blank').textContent).toBe('外卖平台授权');
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
     fireEvent.click(overlay().getByText('下一步'));
     await waitFor(() => expect(overlay().getByText('快给您的钱包充值吧')).toBeTruthy());
     const card = screen.getByTestId('guide-wallet-blank');
     expect([card.style.left, card.style.top, card.style.width]).toEqual(['10px', '150px', '355px']);
-    expect(screen.getByTestId('guide-wallet-copy').textContent).toContain('0.00');
+    // The copy over the card shows the balance the card holds.
+    expect(within(screen.getByTestId('guide-wallet-copy')).getByTestId('wallet-single-amount').textContent).toBe(
+      '¥ 268.8',
+    );
     fireEvent.click(overlay().getByText('下一步'));
     expect(guideHandOvers).toBe(1);
     await waitFor(() => expect(screen.queryByText('快给您的钱包充值吧')).toBeNull());
@@ -269,5 +273,30 @@ describe('the mine tab in the Traditional edition', { timeout: 20000 }, () => {
     const found = simplifiedTextsIn(screen.getByTestId('mine-screen'), ['人民广场店店长']);
     // The wallet title, the section titles and "售后理赔" are written as fixed texts, not taken from a pack group.
     expect(found).toEqual(['沃立钱包', '业务管理', '授权管理', '售后理赔']);
+  });
+});
+
+describe('a pull of the mine tab', { timeout: 20000 }, () => {
+  it.each([
+    ['answers', { code: 1000, data: { money: 12.5 } }, '¥ 12.5', []],
+    ['gets no readable answer', { status: 502, body: '<html>Bad Gateway</html>' }, '¥ 268.8', ['网络异常，请稍后重试']],
+    ['is refused', { code: 1001, msg: '余额查询失败' }, '¥ 268.8', ['余额查询失败']],
+  ])('that %s ends "正在刷新" and says why it failed', async (_case, answer, amount, toasts) => {
+    const view = await open(await login(demoLogins.store, { guides: [] }));
+    await waitFor(() => expect(screen.getByTestId('wallet-single-amount').textContent).toBe('¥ 268.8'));
+    const loads = balanceLoads();
+    const before = view.shell.native.callsOf('showToast').length;
+    gateway.controls.script(BALANCE, answer);
+    act(() => pullHandle('mine-scroll-pull').pull());
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    await waitFor(() => expect(balanceLoads()).toBe(loads + 1));
+    await waitFor(() => expect(screen.queryByText('正在刷新')).toBeNull());
+    expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
+    expect(
+      view.shell.native
+        .callsOf('showToast')
+        .slice(before)
+        .map((call) => call[0]),
+    ).toEqual(toasts);
   });
 });

@@ -35,6 +35,7 @@ import { cardGuideFrame, entryGuideFrame, guideStarts, guideSteps, ENTRY_BLANK_S
 import { SingleWalletCard, StillOwnCard, WalletCardRow } from './WalletCards';
 import {
   appearReloads,
+  guideMoneyText,
   guidePending,
   initialWalletState,
   openableRechargePage,
@@ -82,6 +83,9 @@ export function MineScreen({ componentId }: ScreenProps) {
   const map = usePermissions();
   const guides = useBase('guides');
   const [wallet, setWallet] = useState<WalletState>(initialWalletState);
+  // The guide's steps run from the closures of the first draw; they read the wallet as it stands now.
+  const walletNow = useRef(wallet);
+  walletNow.current = wallet;
   const [texts] = useState(() => getLanguagePack().mineString);
   const guide = useRef<GuideOverlayHandle>(null);
   const singleCard = useRef<View>(null);
@@ -99,13 +103,14 @@ export function MineScreen({ componentId }: ScreenProps) {
     timers.current.add(timer);
   };
 
-  // Only the answer of the latest load is applied: creation and the first appearance overlap.
-  const reload = () => {
+  // Only the answer of the latest load is applied: creation and the first appearance overlap. A pull is the
+  // merchant's own press, so one that gets no answer says so.
+  const reload = (pulled = false) => {
     const load = ++latestLoad.current;
     const storeId = store.getState().base.authInfo?.storeId;
-    void store
-      .dispatch(getRemainBalance({ storeId }))
-      .catch(unlessRequestFailure('mine tab balance'))
+    return store
+      .dispatch(getRemainBalance({ storeId }, pulled))
+      .catch((pulled ? pressFailure : unlessRequestFailure)('mine tab balance'))
       .then((answer) => {
         if (!alive.current || load !== latestLoad.current) return;
         const accepted = acceptedBalance(answer);
@@ -130,7 +135,7 @@ export function MineScreen({ componentId }: ScreenProps) {
 
   // The first draw step reloads the wallet; an appearing before it leaves the reload to it.
   const firstDrawDone = useScreenFirstDraw(() => {
-    reload();
+    void reload();
     later(USER_INFO_DELAY_MS, () => {
       void store.dispatch(getCurrentUseInfo()).catch(unlessRequestFailure('mine tab user refresh'));
     });
@@ -152,7 +157,7 @@ export function MineScreen({ componentId }: ScreenProps) {
     const now = Date.now();
     if (reloadsOnAppear(now, appearReloads.last, seconds)) {
       appearReloads.last = now;
-      if (firstDrawDone()) reload();
+      if (firstDrawDone()) void reload();
     }
   });
 
@@ -197,7 +202,7 @@ export function MineScreen({ componentId }: ScreenProps) {
             { left: frame.pageX - 2, top: frame.pageY, width: frame.frameWidth + 4, height: frame.frameHeight + 4 },
           ]}
         >
-          <StillOwnCard width={frame.frameWidth} height={frame.frameHeight} />
+          <StillOwnCard width={frame.frameWidth} height={frame.frameHeight} money={guideMoneyText(walletNow.current)} />
         </View>,
       ],
       next: () => {
@@ -304,7 +309,7 @@ export function MineScreen({ componentId }: ScreenProps) {
         enableRefresh
         enableLoadMore={false}
         refreshing={false}
-        reloadPage={() => reload()}
+        reloadPage={() => reload(true)}
       >
         <View style={{ height: px(400) + statusBar }}>
           <FallbackImage

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { noDataImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { printSettingTypes } from '../../core/enums';
@@ -40,6 +40,7 @@ import {
   type PrintTiming,
 } from './printRules';
 import { printerLogo, PrinterVendorSheet, PrintTimingSheet, type SheetHandle } from './printSheets';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 /** After the last end of editing of the copies, the save waits this long for a further change. */
 export const COPIES_SAVE_DELAY_MS = 500;
@@ -122,18 +123,16 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const setPrinters = printers.setData;
 
   // The timing and copies shown are the gateway's only after a good load; until then they cannot be changed.
-  const setting = useLoadedRecord(
-    async () => {
-      const read = readPrintSetting(await store.dispatch(getPrintSetting({ storeId })));
-      if (read && open.current) {
-        if (read.id !== undefined) settingId.current = read.id;
-        setTiming(read.triggerCondition);
-        setCopies(read.printCount);
-      }
-      return read;
+  // Each setting the record state takes is what the timing and copies show from then on.
+  const setting = useLoadedRecord(async () => readPrintSetting(await store.dispatch(getPrintSetting({ storeId }))), {
+    auto: false,
+    name: 'print setting',
+    onLoad: (read) => {
+      if (read.id !== undefined) settingId.current = read.id;
+      setTiming(read.triggerCondition);
+      setCopies(read.printCount);
     },
-    { auto: false, name: 'print setting' },
-  );
+  });
   const loadSetting = setting.reload;
 
   const saveSetting = async (triggerCondition: PrintTiming, printCount: number, reload = true) => {
@@ -238,7 +237,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   return (
     <View style={styles.page} testID="print-setting-screen">
       <NavBar componentId={componentId} title={texts.printSetting} />
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissView style={styles.body}>
         {infoGrant && setting.status === 'failed' ? (
           <LoadFailedView
             testID="print-setting-load-failed"
@@ -287,7 +286,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
           refreshing={printers.refreshing}
           onRefresh={() => void loadPrinters()}
           noMoreData
-          loadFailed={printers.loadFailed}
+          status={printers.status}
           emptyDes={texts.noBindPrint}
           emptyImage={noDataImages.print_nodata}
           ListHeaderComponent={<Text style={styles.header}>{texts.binded}</Text>}
@@ -301,7 +300,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
             />
           )}
         />
-      </Pressable>
+      </KeyboardDismissView>
       {addGrant ? (
         <View style={styles.bottom}>
           <PrimaryButton

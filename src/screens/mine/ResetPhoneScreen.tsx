@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { loginImages, mineImages } from '../../assets';
 import { smsCodeType } from '../../core/enums';
 import { loginOut } from '../../core/forcedLogout';
@@ -22,6 +22,7 @@ import { CountdownButton, type StartCountdown } from '../../ui/form/CountdownBut
 import { NavBar } from '../../ui/NavBar';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { accountUsesNumber, updatePhoneBody } from './resetPhoneRules';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 /** Replaces the phone the user logs in with; a successful change logs the user out. */
 export function ResetPhoneScreen({ componentId }: ScreenProps) {
@@ -125,8 +126,7 @@ export function ResetPhoneScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.page} testID="reset-phone-screen">
       <NavBar componentId={componentId} title={texts.resetPhone} />
-      <View style={styles.body}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      <KeyboardDismissView style={styles.body}>
         <View pointerEvents="box-none">
           <View style={styles.noteLine}>
             <FallbackImage source={mineImages.warn} style={styles.warn} />
@@ -177,7 +177,7 @@ export function ResetPhoneScreen({ componentId }: ScreenProps) {
             style={styles.button}
           />
         </View>
-      </View>
+      </KeyboardDismissView>
       <AlertDialog ref={dialog} />
     </View>
   );

@@ -131,18 +131,30 @@ describe('the basic order settings', { timeout: 20000 }, () => {
     await waitFor(() => expect(again.routeStack()).toEqual(['mine']));
   });
 
-  it('stays open without "保存成功" or "updateWeight" unless all four saves answer truthy', async () => {
+  // The order-setting and tag saves decide the outcome; a refused weight or delay save only shows its message.
+  it.each([
+    ['the weight save', true, WEIGHT_SAVE],
+    ['the delay save', true, '/order/setting/delayTime/save'],
+    ['the order-setting save', false, '/order/setting/set/orderSetting'],
+    ['the tag save', false, TAG_SAVE],
+  ])('with %s refused, saving succeeds: %s', async (_name, succeeds, path) => {
     const login = await storeLogin();
     const view = await openBasic(login);
     await waitFor(() => expect(saveEnabled()).toBe(true));
-    login.gateway.controls.script(WEIGHT_SAVE, { code: 500, msg: '重量设置失败' });
+    login.gateway.controls.script(path, { code: 500, msg: '设置失败' });
     press('standard-save');
-    await waitFor(() => expect(toastsOf(view)).toContain('重量设置失败'));
+    await waitFor(() => expect(toastsOf(view)).toContain('设置失败'));
     await answered();
-    expect(toastsOf(view)).not.toContain('保存成功');
-    expect(weightEvents).toBe(0);
-    expect(view.routeStack()).toEqual(['mine', 'standardSetting']);
     expect(view.shell.native.callsOf('hideHud')).toHaveLength(1);
+    if (succeeds) {
+      expect(toastsOf(view)).toContain('保存成功');
+      expect(weightEvents).toBe(1);
+      await waitFor(() => expect(view.routeStack()).toEqual(['mine']));
+    } else {
+      expect(toastsOf(view)).not.toContain('保存成功');
+      expect(weightEvents).toBe(0);
+      expect(view.routeStack()).toEqual(['mine', 'standardSetting']);
+    }
   });
 
   it('a save that gets no readable answer says so and keeps the screen open', async () => {

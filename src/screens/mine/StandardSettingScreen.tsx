@@ -157,7 +157,9 @@ export function StandardSettingScreen({ componentId }: ScreenProps) {
       toastNetworkFailure(failed.reason);
       return;
     }
-    const saved = settled.every((s) => s.status === 'fulfilled' && isSuccessResult(s.value));
+    // The order-setting and tag saves decide; a refused weight or delay save has shown its own message.
+    const [orderSaved, tagsSaved] = settled;
+    const saved = [orderSaved, tagsSaved].every((s) => s.status === 'fulfilled' && isSuccessResult(s.value));
     if (!saved) return;
     emit(eventNames.updateWeight);
     showToast('保存成功');

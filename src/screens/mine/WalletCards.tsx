@@ -19,7 +19,6 @@ import {
   cardColour,
   cardOffersTopUp,
   cardWidth,
-  moneyText,
   singleCardOffersTopUp,
   singleCardTitle,
   UNKNOWN_MONEY,
@@ -183,11 +182,11 @@ function SingleCardFace({ title, money, showTrade, showTopUp, onTopUp }: SingleC
   );
 }
 
-/** The guide's still copy of the own card: picture, "沃立钱包", "交易记录", "¥ 0.00" and "去充值". */
-export function StillOwnCard({ width, height }: { width: number; height: number }) {
+/** The guide's still copy of the own card: picture, "沃立钱包", "交易记录", the balance and "去充值". */
+export function StillOwnCard({ width, height, money }: { width: number; height: number; money: string }) {
   return (
     <View testID="guide-wallet-copy" style={[styles.card, { width, height, backgroundColor: cardColour(0) }]}>
-      <SingleCardFace title={singleCardTitle(undefined)} money={moneyText('')} showTrade showTopUp />
+      <SingleCardFace title={singleCardTitle(undefined)} money={money} showTrade showTopUp />
     </View>
   );
 }

@@ -14,7 +14,6 @@ import {
   readRechargePageUrl,
   readRemindSettings,
   readStoreList,
-  readStorePage,
   searchRowsOf,
 } from './answers';
 import { unusableAnswers } from '../../../test/unusableAnswers';
@@ -106,7 +105,6 @@ describe('the list readers', () => {
 
 describe('the page readers', () => {
   const PAGES: [string, (answer: unknown) => { rows: readonly object[] } | readonly object[] | undefined][] = [
-    ['store pages', readStorePage],
     ['message pages', readMessagePage],
     ['search records', (answer) => searchRowsOf(answer, 'records')],
   ];
@@ -117,13 +115,6 @@ describe('the page readers', () => {
       expect(read(answer)).toBeUndefined();
     },
   );
-
-  it('a store page drops entries that are not records and reads its total', () => {
-    expect(readStorePage({ records: [null, { storeId: 1001, storeName: 5 }], total: 9 })).toEqual({
-      rows: [{ storeId: 1001, storeName: '5', id: undefined, storeAddress: undefined }],
-      total: 9,
-    });
-  });
 });
 
 describe('the record readers', () => {

@@ -3,7 +3,9 @@
  * a screen draws, or says it is unusable (`undefined`). A list reader drops entries that are not records.
  */
 import {
+  idField,
   isAnswerRecord,
+  isEmptySuccess,
   isSuccessResult,
   numberField,
   readPage,
@@ -35,6 +37,7 @@ import { isMoney } from './walletRules';
 import type { BrandItem, StoreListItem } from './stores/storeRules';
 import type { StoreAccount } from './subAccounts/accountRules';
 import { REMIND_DEFAULTS, valuesOf, type RemindValues } from './alarm/alarmRules';
+import { readStoreRow } from '../../core/records/readStorePage';
 
 /**
  * The reminder settings: a record gives its values and id; an empty success means nothing is saved yet, so
@@ -43,14 +46,7 @@ import { REMIND_DEFAULTS, valuesOf, type RemindValues } from './alarm/alarmRules
 export function readRemindSettings(answer: unknown): { values: RemindValues; id: unknown } | undefined {
   const record = readRecord(answer);
   if (record) return valuesOf(record);
-  return answer === true ? { values: REMIND_DEFAULTS, id: undefined } : undefined;
-}
-
-/** An id as the gateway sends it: a number or a text. */
-export function idField(record: AnswerRecord | undefined, key: string): number | string | undefined {
-  const value = record?.[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' ? value : undefined;
+  return isEmptySuccess(answer) ? { values: REMIND_DEFAULTS, id: undefined } : undefined;
 }
 
 /** One message of the message centre, with only the fields it draws and opens by, each of its own type. */
@@ -127,25 +123,6 @@ export const readAuthUrl = (answer: unknown): string | undefined => {
   const url = stringField(readRecord(answer), 'authUrl');
   return url === undefined || url === '' ? undefined : url;
 };
-
-/** One store row of a brand's store pages: the record as it came (it opens the store screens), typed. */
-export function readStoreRow(record: AnswerRecord): StoreListItem {
-  return {
-    ...record,
-    id: idField(record, 'id'),
-    storeId: idField(record, 'storeId'),
-    storeName: stringField(record, 'storeName'),
-    storeAddress: stringField(record, 'storeAddress'),
-  };
-}
-
-/** A page of stores, `{ records, total }`; `undefined` when unusable. */
-export function readStorePage(answer: unknown): AnswerPage<StoreListItem> | undefined {
-  const page = readPage(answer, 'records');
-  if (!page) return undefined;
-  const rows = page.rows.map(readStoreRow);
-  return page.total === undefined ? { rows } : { rows, total: page.total };
-}
 
 /** A list of stores (the master stores); `undefined` when the answer is no list. */
 export const readStoreList = (answer: unknown): StoreListItem[] | undefined =>
@@ -267,7 +244,7 @@ export function faqAddress(answer: unknown, fallback: string): string {
  * is an empty list; anything else (a failure, "no access") is none.
  */
 export function staffOf(answer: unknown): SalesPerson[] | undefined {
-  if (answer === true) return [];
+  if (isEmptySuccess(answer)) return [];
   return readRecordList(answer)?.map((record) => ({
     ...record,
     id: idField(record, 'id'),

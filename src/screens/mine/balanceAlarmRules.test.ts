@@ -2,22 +2,28 @@ import { describe, expect, it } from 'vitest';
 import {
   alarmSaveForm,
   cleanContactField,
+  leftThreshold,
   savedThreshold,
   shownThreshold,
   typedThreshold,
   untouched,
-  wholeOfTyped,
 } from './balanceAlarmRules';
 
 describe('balance thresholds', () => {
   it.each([
-    ['12.5', 12],
-    ['', null],
-    ['abc', null],
-    ['007', 7],
-    ['300元', 300],
-  ])('typing %j keeps %s', (text, kept) => {
-    expect(wholeOfTyped(text)).toBe(kept);
+    ['12.5', 12, '12.5'],
+    ['12.', 12, '12.'],
+    ['', null, ''],
+    ['.', null, '.'],
+    ['007', 7, '007'],
+    ['abc', 100, undefined],
+    ['300元', 100, undefined],
+    ['-5', 100, undefined],
+  ])('typing %j over 100 keeps %s, shown as %j while typed', (text, kept, typed) => {
+    const threshold = typedThreshold(untouched(100), text);
+    expect(threshold.edited ? threshold.value : threshold.loaded).toBe(kept);
+    expect(threshold.typed).toBe(typed);
+    expect(shownThreshold(leftThreshold(threshold))).toBe(kept === null ? '0' : String(kept));
   });
 
   it.each([
@@ -25,8 +31,8 @@ describe('balance thresholds', () => {
     ['an untouched zero', untouched(0), '0', '0'],
     ['an absent threshold', untouched(undefined), '0', undefined],
     ['a null threshold', untouched(null), '0', null],
-    ['an edited threshold', typedThreshold(untouched(100), '12.5'), '12', 12],
-    ['a cleared threshold', typedThreshold(untouched(100), ''), '0', null],
+    ['an edited threshold', leftThreshold(typedThreshold(untouched(100), '12.5')), '12', 12],
+    ['a cleared threshold', leftThreshold(typedThreshold(untouched(100), '')), '0', null],
   ])('%s shows %j and goes back as %j', (_name, threshold, shown, saved) => {
     expect(shownThreshold(threshold)).toBe(shown);
     expect(savedThreshold(threshold)).toBe(saved);

@@ -3,6 +3,7 @@
  * cleaned while typing, and the save form built over the loaded deduction rule.
  */
 import { isEmpty } from '../../core/text';
+import { readWholeText } from '../../ui/fields/fieldRules';
 
 export interface AlarmContact {
   alertPerson?: string;
@@ -13,29 +14,35 @@ export interface AlarmContact {
 export const thresholdKeys = ['balanceAlertFirst', 'balanceAlertSecond', 'balanceAlertThird'] as const;
 export type ThresholdKey = (typeof thresholdKeys)[number];
 
-/** One threshold: what the rule held, and what the merchant typed once the field was edited. */
+/**
+ * One threshold: what the rule held, and what the merchant typed once the field was edited: the whole number
+ * read from it, and the text as typed while the field has the focus.
+ */
 export interface Threshold {
   loaded: unknown;
   edited: boolean;
   value: number | null;
+  typed?: string;
 }
 
 export const untouched = (loaded: unknown): Threshold => ({ loaded, edited: false, value: null });
 
-/** The whole number a typed threshold keeps: its leading digits, none when it starts with none. */
-export function wholeOfTyped(text: string): number | null {
-  const n = parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
+/**
+ * A typed threshold keeps the whole number read from the text as every whole-number field reads it: "12.5"
+ * keeps 12, none while the text has no digit before its point. A text that is no number leaves it unchanged.
+ */
+export function typedThreshold(previous: Threshold, text: string): Threshold {
+  const read = readWholeText(text);
+  if (!read.ok) return previous;
+  return { ...previous, edited: true, value: read.whole, typed: text };
 }
 
-export const typedThreshold = (previous: Threshold, text: string): Threshold => ({
-  ...previous,
-  edited: true,
-  value: wholeOfTyped(text),
-});
+/** Leaving the field: it shows the number kept again, no longer the text typed. */
+export const leftThreshold = (t: Threshold): Threshold => (t.typed === undefined ? t : { ...t, typed: undefined });
 
-/** An empty or zero threshold shows "0". */
+/** The text as typed while the field has it; otherwise an empty or zero threshold shows "0". */
 export function shownThreshold(t: Threshold): string {
+  if (t.typed !== undefined) return t.typed;
   if (t.edited) return t.value ? String(t.value) : '0';
   if (isEmpty(t.loaded) || Number(t.loaded) === 0) return '0';
   return String(t.loaded);

@@ -1,12 +1,12 @@
 /** The rules of the change of login phone: when a number is taken, and what the update sends. */
-import { isSuccessResult } from '../../core/request';
+import { isEmptySuccess, isSuccessResult } from '../../core/request';
 
 /**
  * Whether the look-up found an account for the number: only a non-empty answer does. An empty payload
- * (which the client gives as `true`), a refusal and the failure values all mean none.
+ * (an empty success), a refusal and the failure values all mean none.
  */
 export function accountUsesNumber(answer: unknown): boolean {
-  if (!isSuccessResult(answer) || answer === true) return false;
+  if (!isSuccessResult(answer) || isEmptySuccess(answer)) return false;
   if (Array.isArray(answer)) return answer.length > 0;
   if (typeof answer === 'object') return Object.keys(answer as object).length > 0;
   if (typeof answer === 'string') return answer.trim() !== '';

@@ -2,7 +2,7 @@
  * The rules of the basic order settings: the snapping of the acceptance delay, the exception bits, the values the
  * four loads give, the four save bodies and the discard check.
  */
-import { isSuccessResult } from '../../core/request';
+import { flagField, isSuccessResult } from '../../core/request';
 import { decodeBinary, encodeBinary } from '../../core/text';
 
 /** The right end of the delay slider gives this many seconds, not the slider's own 300. */
@@ -90,7 +90,8 @@ export const tagRecordOf = (tag: unknown) => {
   return t && t.storeId !== undefined && t.storeId !== null ? t : undefined;
 };
 
-const on = (value: unknown): boolean => value === true || Number(value) === 1;
+/** A switch of a load answer: on only for `true` or 1; anything else, or no answer, is off. */
+const on = (answer: Record<string, unknown> | undefined, key: string): boolean => flagField(answer, key) ?? false;
 
 export interface LoadAnswers {
   tag: unknown;
@@ -107,8 +108,8 @@ export function settingsFromLoad({ tag, order, weight, delay }: LoadAnswers): He
   const w = Math.trunc(Number(weight));
   const held: HeldSettings = {
     ...defaultSettings,
-    autoAccept: o ? on(o.autoAcceptOrderStatus) : false,
-    refundSwitch: o ? on(o.refundSwitch) : false,
+    autoAccept: on(o, 'autoAcceptOrderStatus'),
+    refundSwitch: on(o, 'refundSwitch'),
     weight: Number.isFinite(w) && w > 0 ? w : 1,
     delay: d && d.autoDelayTime !== undefined && d.autoDelayTime !== null ? d.autoDelayTime : 0,
     delayId: d ? d.id : undefined,
@@ -116,10 +117,10 @@ export function settingsFromLoad({ tag, order, weight, delay }: LoadAnswers): He
   if (!t) return held;
   return {
     ...held,
-    tagSwitch: on(t.tagSwitch),
+    tagSwitch: on(t, 'tagSwitch'),
     flags: flagsOf(t.exceptionType),
     minutes: t.time === undefined || t.time === null ? undefined : Number(t.time),
-    reminderSwitch: on(t.reminderSwitch),
+    reminderSwitch: on(t, 'reminderSwitch'),
   };
 }
 

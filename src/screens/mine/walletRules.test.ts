@@ -6,6 +6,7 @@ import {
   cardColour,
   cardOffersTopUp,
   cardWidth,
+  guideMoneyText,
   guidePending,
   openableRechargePage,
   orderCompanyBalances,
@@ -18,6 +19,7 @@ import {
   topUpRoute,
   walletShown,
   walletStateOf,
+  type WalletState,
 } from './walletRules';
 import { acceptedBalance } from './answers';
 
@@ -136,6 +138,19 @@ describe('what a card shows', () => {
         granted,
       ),
     ).toBe(offered);
+  });
+});
+
+describe("the guide's copy of the single card", () => {
+  const state = (money: unknown, answered: boolean) =>
+    ({ money, deliveryCompanyBalances: [], answered }) as WalletState;
+  it.each([
+    ['the balance taken', state(268.8, true), '268.8'],
+    ['a balance of 0', state(0, true), '0.00'],
+    ['no balance taken yet', state('', false), '0.00'],
+    ['an answer without money', state(undefined, true), '0.00'],
+  ])('shows %s', (_name, wallet, text) => {
+    expect(guideMoneyText(wallet)).toBe(text);
   });
 });
 

@@ -97,6 +97,10 @@ export const moneyText = (money: unknown): string => (isBlankOrZero(money) ? ZER
 export const walletMoneyText = (state: WalletState): string =>
   state.answered ? moneyText(state.money) : UNKNOWN_MONEY;
 
+/** The guide's copy of the single card: the balance taken, or "0.00" while none has been. */
+export const guideMoneyText = (state: WalletState): string =>
+  moneyText(state.answered && isMoney(state.money) ? state.money : '');
+
 export type CardAmount = { kind: 'money'; text: string } | { kind: 'remark'; text: string };
 
 /** The amount line of a card of the row: the balance, else the company's remark, else that it cannot be seen. */

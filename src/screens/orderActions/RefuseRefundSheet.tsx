@@ -5,6 +5,7 @@ import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 export const refuseRefundReasons = ['餐已送出', '已沟通挽留客人成功', '大额订单已完成制作', '其它'] as const;
 const OTHER = refuseRefundReasons.length - 1;
@@ -56,9 +57,7 @@ export function RefuseRefundSheet({ ref, onConfirm }: RefuseRefundSheetProps) {
 
   return (
     <ModalSheet ref={sheet} autoDismiss={false} testID="refuse-refund-sheet">
-      <View
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
+      <KeyboardDismissView
         style={{
           backgroundColor: colors.white_fff,
           borderTopLeftRadius: px(24),
@@ -117,7 +116,7 @@ export function RefuseRefundSheet({ ref, onConfirm }: RefuseRefundSheetProps) {
             }}
           />
         ) : null}
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }

@@ -6,6 +6,7 @@ import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 export const INSURANCE_TIP = '暂仅有顺丰同城、达达、闪送和UU跑腿支持保价功能，具体保价规则和索赔请联系对应配送公司侧。';
 
@@ -46,12 +47,8 @@ export function SpecialCallSheet({ ref, onNext }: SpecialCallSheetProps) {
 
   return (
     <ModalSheet ref={sheet} autoDismiss={false} testID="special-call-sheet">
-      <View
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => {
-          Keyboard.dismiss();
-          setBubble(false);
-        }}
+      <KeyboardDismissView
+        onFreeTouch={() => setBubble(false)}
         style={{
           height: px(692) + SafeAreaBottomHeight() + keyboard,
           backgroundColor: colors.white_fff,
@@ -133,7 +130,7 @@ export function SpecialCallSheet({ ref, onNext }: SpecialCallSheetProps) {
         >
           <Text style={{ fontSize: fs(30), color: colors.white_fff }}>下一步</Text>
         </TouchableOpacity>
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }

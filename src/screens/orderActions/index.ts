@@ -31,7 +31,6 @@ export { useManagerRecords } from './useManagerRecords';
 export { defaultManagerServices, type ManagerServices } from './managerServices';
 export {
   applyReQuote,
-  callOutcome,
   reQuoteBody,
   reQuoteTargets,
   statusChangeBody,

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { NO_ACCESS } from '../../core/request';
 import {
   applyReQuote,
-  callOutcome,
   callRiderBody,
   cancelBody,
   companyQueryBody,
@@ -99,22 +98,6 @@ describe('calling riders', () => {
     expect(nextBalance(before, answer)).toBe(after);
   });
 
-  it.each([
-    [4001, 'lowBalance'],
-    [true, 'success'],
-    [{ id: 1 }, 'success'],
-    [1, 'success'],
-    ['已呼叫', 'success'],
-    // The one success rule: a payload of 0 is an answer, never a failure the client has shown.
-    [0, 'success'],
-    [false, 'failed'],
-    [undefined, 'failed'],
-    [null, 'failed'],
-    [NO_ACCESS, 'failed'],
-  ])('call answer %j is %s', (answer, outcome) => {
-    expect(callOutcome(answer)).toBe(outcome);
-  });
-
   it('no-company dialogs by login and pick-up kind', () => {
     const store = { loginOrgType: 3 };
     const brand = { loginOrgType: '2' };
@@ -188,6 +171,8 @@ describe('re-quotes', () => {
     ['another company', { newCompanyId: 1, deliveryFee: 1 }],
     ['a company no longer listed', { newCompanyId: 9 }],
     ['no record', false],
+    ['a failed request', undefined],
+    ['no access', NO_ACCESS],
   ])('ignores an answer for %s', (_name, answer) => {
     const requested = { newCompanyId: (answer as { newCompanyId?: number })?.newCompanyId === 9 ? 9 : 3 };
     expect(applyReQuote(list, requested, answer, { dedicated: false, insured: false })).toBeUndefined();

@@ -2,7 +2,7 @@
  * The rules of the order actions as small pure functions: request bodies, dialog texts, how an
  * answer is read, and which more-actions entries a set of bits gives.
  */
-import { apiPaths, isSuccessResult, requestStatus, type ApiPath } from '../../core/request';
+import { apiPaths, type ApiPath } from '../../core/request';
 import { readBalance, readCompanyQuotes, readReQuote } from './answers';
 import { cancelReasonText } from '../../core/records/rules';
 import type { AuthInfo, CancelReason, CompanyFeeQuote, DeliveryCompany, Id } from '../../core/records/types';
@@ -121,14 +121,6 @@ export const callSuccessText: Record<CallMode, string> = {
   selfDeliver: '提交成功',
   selfTakeGoods: '订单状态已默认更新为“已完成”',
 };
-
-export type CallOutcome = 'lowBalance' | 'success' | 'failed';
-
-/** 4001 is the low balance; any other answer the one success rule accepts is a success ("no access" never is). */
-export function callOutcome(answer: unknown): CallOutcome {
-  if (answer === requestStatus.lessBalance) return 'lowBalance';
-  return isSuccessResult(answer) ? 'success' : 'failed';
-}
 
 // Re-quotes
 

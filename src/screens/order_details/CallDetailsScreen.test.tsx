@@ -9,6 +9,7 @@ import { renderScreen, type RenderedScreen } from '../../../test/renderScreen';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { resetCallDetailsForTests } from './CallDetailsScreen';
 import { buildSections, callIsOver, configTimes, finalStatusToast, tick, tipProblem } from './callDetails/callRules';
+import { typeKeys } from '../../../test/typeKeys';
 
 const PROGRESS = '/delivery/progress/info';
 let gateway: Gateway;
@@ -201,6 +202,9 @@ describe('call progress rules', () => {
     ['0', '小费金额不能小于1元'],
     ['1', undefined],
     ['20', undefined],
+    ['2.5', undefined],
+    ['0.5', '小费金额不能小于1元'],
+    ['.', '小费金额不能小于1元'],
   ])('tip %j: %s', (text, problem) => {
     expect(tipProblem(text)).toBe(problem);
   });
@@ -401,6 +405,26 @@ describe('the call progress screen', () => {
       infoRecordId: 555,
     });
     expect(toasts()).toContain('添加小费成功');
+  });
+
+  it('a tip typed key by key as "2.5" keeps its point while typed and sends 2', async () => {
+    const { base, delivery } = await storeWithCall();
+    answerProgress({ deliveryStatus: 1, callMechanism: 1, driverSendType: 1, callingRiders: [entry({})] }, 2);
+    await openWith(base, delivery);
+    press(screen.getByTestId('push-tip-1'));
+    const input = screen.getByTestId('tip-input') as HTMLInputElement;
+    const shown: string[] = [];
+    for (const key of '2.5') {
+      typeKeys(input, key);
+      shown.push(input.value);
+    }
+    expect(shown).toEqual(['2', '2.', '2.5']);
+    act(() => input.blur());
+    expect(input.value).toBe('2');
+    gateway.controls.script('/delivery/addRiderTip/v3', { code: 1000, data: null });
+    press(screen.getByTestId('alert-dialog-confirm'));
+    await seconds(0);
+    expect(gateway.controls.lastData('/delivery/addRiderTip/v3')).toMatchObject({ fee: '2' });
   });
 
   it('a tip the wallet cannot pay opens the top-up screen', async () => {

@@ -40,6 +40,7 @@ import {
   secondsBetween,
   tick,
   tipProblem,
+  tipWhole,
   type CallSection,
 } from './callDetails/callRules';
 import { reportUnlessRequestFailure } from '../../core/reportError';
@@ -49,6 +50,9 @@ export interface CallDetailsScreenProps {
   data?: DeliveryOrder;
   callback?: () => void;
 }
+
+/** A load of the call's progress as read, or a call that can no longer be followed. */
+type LoadedProgress = { progress: CallProgress; full: boolean; at: number } | { invalid: true };
 
 const CLOSE_DELAY_MS = 500;
 const REAPPEAR_REFRESH_MS = 2000;
@@ -112,7 +116,11 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
 
   /** Whether the next load also restarts the call clock. */
   const fullNext = useRef(true);
-  const fetchProgress = async (): Promise<CallProgress | undefined> => {
+  /**
+   * One load of the call's progress, as read: the progress with when it came and whether it restarts the call
+   * clock, or that the call can no longer be followed; `undefined` for a failure.
+   */
+  const fetchProgress = async (): Promise<LoadedProgress | undefined> => {
     const full = fullNext.current;
     fullNext.current = false;
     let answer: unknown;
@@ -120,28 +128,40 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       answer = await store.dispatch(getCallProgress({ deliveryId: order.current.id }));
     } catch (reason) {
       if (!(reason instanceof CallProgressInvalidError)) throw reason;
-      closeSoon();
-      return undefined;
+      return { invalid: true };
     }
-    const progress = readCallProgress(answer);
-    if (closed.current || !progress) return progress;
-    if (callIsOver(progress.deliveryStatus)) {
-      showToast(finalStatusToast(progress.deliveryStatus));
+    const read = readCallProgress(answer);
+    return read && { progress: read, full, at: Date.now() };
+  };
+
+  // Each progress the record state takes is shown here: a call that is over or can no longer be followed closes
+  // the screen; otherwise its mode, sections and clocks are drawn.
+  const showProgress = (loaded: LoadedProgress) => {
+    if ('invalid' in loaded) {
       closeSoon();
-      return progress;
+      return;
     }
-    const now = Date.now();
-    const sinceCall = progress.callTime ? secondsBetween(progress.callTime, now) : 0;
-    const toNextTier = progress.waitToCallTime ? secondsBetween(now, progress.waitToCallTime) : 0;
-    setMode({ callMechanism: Number(progress.callMechanism), driverSendType: Number(progress.driverSendType) });
-    setSections(buildSections(progress));
+    const { progress: current, full, at } = loaded;
+    if (closed.current) return;
+    if (callIsOver(current.deliveryStatus)) {
+      showToast(finalStatusToast(current.deliveryStatus));
+      closeSoon();
+      return;
+    }
+    const sinceCall = current.callTime ? secondsBetween(current.callTime, at) : 0;
+    const toNextTier = current.waitToCallTime ? secondsBetween(at, current.waitToCallTime) : 0;
+    setMode({ callMechanism: Number(current.callMechanism), driverSendType: Number(current.driverSendType) });
+    setSections(buildSections(current));
     setClock({
       elapsed: full ? Math.round(sinceCall) : clock.current.elapsed,
       countdown: toNextTier > 0 ? Math.round(toNextTier) : 0,
     });
-    return progress;
   };
-  const progress = useLoadedRecord(fetchProgress, { auto: false, name: 'call progress load' });
+  const progress = useLoadedRecord(fetchProgress, {
+    auto: false,
+    name: 'call progress load',
+    onLoad: showProgress,
+  });
   const refresh = (full: boolean) => {
     if (full) fullNext.current = true;
     return progress.reload();
@@ -259,7 +279,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       newCompanyId: entry.newCompanyId,
       companyId: entry.companyId,
       deliveryId: order.current.id,
-      fee: tipValue.current,
+      fee: tipWhole(tipValue.current),
       type: entry.deliveryType,
       infoRecordId: entry.infoRecordId,
     };
@@ -332,6 +352,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
                 <CallCompanyRow
                   key={`${String(entry.newCompanyId)}-${at}`}
                   entry={entry}
+                  texts={texts}
                   heading={section.heading}
                   driverSendType={mode.driverSendType}
                   grants={grants}
@@ -347,7 +368,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       </View>
       <AlertDialog ref={tipDialog} confirmManualDismiss>
         <View testID="tip-dialog" style={{ padding: px(32), alignItems: 'center' }}>
-          <Text style={{ fontSize: fs(32), color: colors.text_level_1 }}>推送小费</Text>
+          <Text style={{ fontSize: fs(32), color: colors.text_level_1 }}>{texts.push}</Text>
           <Text style={{ marginTop: px(16), fontSize: fs(24), color: colors.text_level_3 }}>
             {`已添加小费￥${String(backNumberWithFixed(tipTotal, 2))}`}
           </Text>
@@ -370,6 +391,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
               onChangeText={(text) => {
                 if (acceptsTipText(text)) setTip(text);
               }}
+              onBlur={() => setTip(tipWhole(tipValue.current))}
               style={{ flex: 1, marginLeft: px(8), fontSize: fs(32), height: px(72) }}
             />
           </View>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { mineImages, ordersImages, sliceImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
@@ -63,7 +63,6 @@ import {
   showsMenuButton,
   showsReminders,
   showsReprint,
-  type OrderMarker,
 } from './takeawayDetailRules';
 import { InnerRemarkDialog, type InputDialogHandle } from './widgets/InputDialog';
 import { readOriginalOrder, readReminders } from './answers';
@@ -92,7 +91,6 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
   const [texts] = useState(() => getLanguagePack().DeliveryOrderDetail);
   const records = useManagerRecords({});
   const map = records.permissionInfo;
-  const [markers, setMarkers] = useState<OrderMarker[]>([]);
   const [reminders, setReminders] = useState<Reminder[]>([]);
   const [folded, setFolded] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -111,14 +109,6 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
     try {
       const answer = readOriginalOrder(await store.dispatch(queryOriginalOrderDetails({ id: data.id })));
       lastLoad.current = answer;
-      if (!answer) return undefined;
-      setMarkers(
-        orderMarkers(answer, {
-          store: isIOS() ? ordersImages.map_store_ios : ordersImages.map_store,
-          customer: isIOS() ? ordersImages.map_customer_ios : ordersImages.map_customer,
-        }),
-      );
-      current.current = answer;
       return answer;
     } catch (error) {
       lastLoad.current = undefined;
@@ -128,6 +118,18 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
     }
   };
   const details = useLoadedRecord(fetchDetails, { auto: false, name: 'takeaway details load' });
+  const shownOrder = details.record;
+  current.current = shownOrder;
+  const markers = useMemo(
+    () =>
+      shownOrder
+        ? orderMarkers(shownOrder, {
+            store: isIOS() ? ordersImages.map_store_ios : ordersImages.map_store,
+            customer: isIOS() ? ordersImages.map_customer_ios : ordersImages.map_customer,
+          })
+        : [],
+    [shownOrder],
+  );
   const order: OriginalOrder = details.record ?? {};
   const load = details.reload;
   const loadReminders = async () => {
@@ -338,7 +340,8 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
             />
             {fee ? (
               <Text testID="takeaway-fee" style={[ds.grey, { marginTop: px(12) }]}>
-                {`预估配送费${fee}`}
+                {texts.estimateFee}
+                {fee}
               </Text>
             ) : null}
           </DetailCard>
@@ -443,7 +446,14 @@ export function OriginalOrderDetailsScreen({ componentId, data = {}, fromPage }:
       ) : null}
 
       {details.record ? (
-        <TakeawayBar order={order} map={map} fromPage={fromPage} onAction={runAction} onModify={openModification} />
+        <TakeawayBar
+          order={order}
+          texts={texts}
+          map={map}
+          fromPage={fromPage}
+          onAction={runAction}
+          onModify={openModification}
+        />
       ) : null}
       {menuOpen && details.record ? (
         <TakeawayMenu data={data} order={order} map={map} onClose={() => setMenuOpen(false)} onAction={runAction} />

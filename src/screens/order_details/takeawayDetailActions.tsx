@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ordersImages } from '../../assets';
 import { orderClickType } from '../../core/enums';
+import type { LanguagePack } from '../../core/i18n';
 import { getPermission, permissionAction, permissions, type PermissionMap } from '../../core/permissions';
 import type { OriginalOrder } from '../../core/records/types';
 import { fs, px, SafeAreaBottomHeight } from '../../core/scale';
@@ -9,15 +10,23 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { getStatusBarHeight } from '../../ui/statusBarHeight';
 import { menuEntries, takeawayBar, type BarButton } from './takeawayDetailRules';
 
+/** A bar button's label: the detail screens' pack text where the pack has one, else the fixed label. */
+function barLabel(button: BarButton, texts: LanguagePack['DeliveryOrderDetail']): string {
+  if (button.label === '呼叫骑手') return texts.buttonRequiring;
+  if (button.label === '商家自送') return texts.buttonSelfDelivery;
+  return button.label;
+}
+
 /** The bottom bar of the takeaway details: the dispatch actions the order and the grants allow. */
 export function TakeawayBar(props: {
   order: OriginalOrder;
+  texts: LanguagePack['DeliveryOrderDetail'];
   map: PermissionMap | undefined;
   fromPage?: string;
   onAction: (action: number) => void;
   onModify: () => void;
 }) {
-  const { order, map, fromPage, onAction, onModify } = props;
+  const { order, texts, map, fromPage, onAction, onModify } = props;
   const buttons = takeawayBar(order, map, fromPage);
   if (buttons.length === 0) return null;
   const press = (button: BarButton) => {
@@ -40,7 +49,7 @@ export function TakeawayBar(props: {
             onPress={() => press(button)}
           >
             <Text style={[styles.buttonText, { color: filled ? colors.white_fff : colors.main_color }]}>
-              {button.label}
+              {barLabel(button, texts)}
             </Text>
           </TouchableOpacity>
         );

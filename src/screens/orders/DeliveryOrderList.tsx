@@ -58,8 +58,8 @@ export const DeliveryOrderList = memo(function DeliveryOrderList(props: Delivery
       data={list.listData}
       renderItem={renderItem}
       noMoreData={list.noMoreData}
-      loadFailed={list.loadFailed}
-      onRefresh={list.refresh}
+      status={list.status}
+      onRefresh={list.pull}
       onLoadMore={list.loadMore}
     />
   );

@@ -8,7 +8,7 @@ import { fs, px } from '../../core/scale';
 import { encryptPhone } from '../../core/text';
 import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
-import { CardTouch } from './cellParts';
+import { CardTouch, cellStyles } from './cellParts';
 import { deliveryMark } from './history/historyRules';
 
 export interface HistoryListCellProps {
@@ -43,49 +43,52 @@ export const HistoryListCell = memo(function HistoryListCell(props: HistoryListC
       detailPermission={permissions.deliveryOrderDetail}
       onOpen={() => props.onPress?.(data)}
     >
-      <View style={styles.row}>
-        <FallbackImage source={ordersImages.log_store} style={styles.icon} />
-        {props.hideStore ? null : (
-          <Text numberOfLines={1} style={styles.store}>
-            {data.storeName ?? ''}
+      {/* The card sets its body beside an action column; this card has only the body, its rows stacked. */}
+      <View style={cellStyles.body}>
+        <View style={styles.row}>
+          <FallbackImage source={ordersImages.log_store} style={styles.icon} />
+          {props.hideStore ? null : (
+            <Text testID="history-store" numberOfLines={1} style={styles.store}>
+              {data.storeName ?? ''}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.row, styles.gap]}>
+          <Text style={styles.grey}>{data.createdAt ?? ''}</Text>
+          <View style={{ flex: 1 }} />
+          <FallbackImage source={getChannelInfoById(data.fromtype).channelIcon} style={styles.logo} />
+        </View>
+        <View style={[styles.row, styles.gap]}>
+          <FallbackImage source={ordersImages.log_user} style={styles.icon} />
+          <Text numberOfLines={1} style={styles.name}>
+            {shipping.contactName ?? ''}
           </Text>
-        )}
+          <Text style={styles.phone}>{encryptPhone(shipping.contactPhone)}</Text>
+        </View>
+        <View style={[styles.row, styles.indent]}>
+          <Text testID="history-address" numberOfLines={1} style={[styles.grey, { flex: 1 }]}>
+            {shipping.detail ?? ''}
+          </Text>
+          {pickUp ? null : <Mark status={data.deliveryStatus} />}
+        </View>
+        {pickUp ? (
+          <>
+            <View style={[styles.row, styles.gap]}>
+              <FallbackImage source={ordersImages.log_rider} style={styles.icon} />
+              <Text numberOfLines={1} style={styles.name}>
+                {pickUp.contactName ?? ''}
+              </Text>
+              <Text style={styles.phone}>{encryptPhone(pickUp.contactPhone)}</Text>
+            </View>
+            <View style={[styles.row, styles.indent]}>
+              <Text testID="history-company" numberOfLines={1} style={[styles.grey, { flex: 1 }]}>
+                {company}
+              </Text>
+              <Mark status={data.deliveryStatus} />
+            </View>
+          </>
+        ) : null}
       </View>
-      <View style={[styles.row, styles.gap]}>
-        <Text style={styles.grey}>{data.createdAt ?? ''}</Text>
-        <View style={{ flex: 1 }} />
-        <FallbackImage source={getChannelInfoById(data.fromtype).channelIcon} style={styles.logo} />
-      </View>
-      <View style={[styles.row, styles.gap]}>
-        <FallbackImage source={ordersImages.log_user} style={styles.icon} />
-        <Text numberOfLines={1} style={styles.name}>
-          {shipping.contactName ?? ''}
-        </Text>
-        <Text style={styles.phone}>{encryptPhone(shipping.contactPhone)}</Text>
-      </View>
-      <View style={[styles.row, styles.indent]}>
-        <Text numberOfLines={1} style={[styles.grey, { flex: 1 }]}>
-          {shipping.detail ?? ''}
-        </Text>
-        {pickUp ? null : <Mark status={data.deliveryStatus} />}
-      </View>
-      {pickUp ? (
-        <>
-          <View style={[styles.row, styles.gap]}>
-            <FallbackImage source={ordersImages.log_rider} style={styles.icon} />
-            <Text numberOfLines={1} style={styles.name}>
-              {pickUp.contactName ?? ''}
-            </Text>
-            <Text style={styles.phone}>{encryptPhone(pickUp.contactPhone)}</Text>
-          </View>
-          <View style={[styles.row, styles.indent]}>
-            <Text numberOfLines={1} style={[styles.grey, { flex: 1 }]}>
-              {company}
-            </Text>
-            <Mark status={data.deliveryStatus} />
-          </View>
-        </>
-      ) : null}
     </CardTouch>
   );
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { noDataImages } from '../../assets';
 import { getLanguagePack } from '../../core/i18n';
+import type { ListStatus } from '../../ui/useListState';
 import { RefreshList } from './deps';
 import { emptyListText, orderListBatchSize, orderListInitialCount, orderListWindowSize } from './orderListProps';
 
@@ -9,8 +10,8 @@ export interface OrderRefreshListProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   noMoreData: boolean;
-  /** The last load got no readable answer. */
-  loadFailed?: boolean;
+  /** Where the list's load stands: a first answer still out shows "加载中……", a failed one says so. */
+  status: ListStatus;
   onRefresh: () => void;
   onLoadMore: () => void;
 }
@@ -24,7 +25,7 @@ export function OrderRefreshList<T>(props: OrderRefreshListProps<T>) {
       renderItem={props.renderItem}
       refreshing={false}
       noMoreData={props.noMoreData}
-      loadFailed={props.loadFailed}
+      status={props.status}
       onRefresh={props.onRefresh}
       onLoadMore={props.onLoadMore}
       emptyImage={noDataImages.order_history_nodata}

@@ -55,8 +55,8 @@ export const PlatformOrderList = memo(function PlatformOrderList(props: Platform
       data={list.listData}
       renderItem={renderItem}
       noMoreData={list.noMoreData}
-      loadFailed={list.loadFailed}
-      onRefresh={list.refresh}
+      status={list.status}
+      onRefresh={list.pull}
       onLoadMore={list.loadMore}
     />
   );

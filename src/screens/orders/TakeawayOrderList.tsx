@@ -73,8 +73,8 @@ export const TakeawayOrderList = memo(function TakeawayOrderList(props: Takeaway
       data={sample ? [GuideSampleOrder] : list.listData}
       renderItem={renderItem}
       noMoreData={sample || list.noMoreData}
-      loadFailed={list.loadFailed}
-      onRefresh={list.refresh}
+      status={list.status}
+      onRefresh={list.pull}
       onLoadMore={list.loadMore}
     />
   );

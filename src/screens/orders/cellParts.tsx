@@ -42,7 +42,8 @@ export interface OrderCardProps<T> {
 
 /**
  * The pressable card. Without the details permission it neither dims nor answers; with view-only rights a press
- * tells the user instead of opening. Search hits are drawn on orange.
+ * tells the user instead of opening. Search hits are drawn on orange. Its children stand side by side: a body
+ * (`cellStyles.body`) that stacks the card's rows, then the card's button column if it has one.
  */
 export function CardTouch(props: {
   testID: string;

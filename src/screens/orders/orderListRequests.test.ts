@@ -1,3 +1,4 @@
+import { NO_ACCESS } from '../../core/request/results';
 import { describe, expect, it } from 'vitest';
 import { orderListBody, orderPageOutcome, type OrderListKind, type OrderListTab } from './orderListRequests';
 
@@ -75,12 +76,21 @@ describe('reading a page', () => {
     ['newOrders', true, undefined],
     ['refund', true, undefined],
   ])('an answer without records is no page for %s; a first page (%s) reports %j', (kind, first, badge) => {
-    for (const answer of [true, [], [{ id: 1 }], undefined, null, false, 7, 'x', { total: 3 }, { records: 'x' }]) {
+    for (const answer of [true, NO_ACCESS, [{ id: 1 }], 7, 'x', { total: 3 }, { records: 'x' }]) {
       const outcome = orderPageOutcome(kind, answer, 10, first);
       expect(outcome.page).toBeUndefined();
       expect(outcome.badge).toBe(badge);
     }
   });
+
+  it.each<OrderListKind>(['takeaway', 'delivery', 'newOrders', 'refund'])(
+    'a request that got no answer leaves the %s list and its badge as they are',
+    (kind) => {
+      for (const answer of [undefined, null, false, 4001]) {
+        expect(orderPageOutcome(kind, answer, 0, true)).toEqual({});
+      }
+    },
+  );
 
   it('drops entries that are not records', () => {
     const { page } = orderPageOutcome('delivery', { records: [null, 3, { id: 1 }, 'x', [1]], total: 1 }, 0, true);

@@ -1,5 +1,6 @@
 /** Request bodies and paging of the four order lists of the orders tab. */
 import type { AuthInfo } from '../../core/records/types';
+import { isNoAccess, isSuccessResult } from '../../core/request/results';
 import { loginOrg } from '../../core/selectors';
 import { readOrderPage } from './answers';
 
@@ -62,6 +63,8 @@ export interface PageOutcome<T> {
  * for a first page. A page ends the list when it brings no records, or when `total` is not greater than the
  * records held before it: the page that completes the list still keeps the footer, and the next, empty, page
  * takes it away. The end is handed to the list state as the page's `total`, given only when it ends the list.
+ * A request that got no answer (a failure the client has shown, or none) changes nothing, its badge included;
+ * only a first page answered without `records` (an empty payload, "no access") counts the tab as empty.
  */
 export function orderPageOutcome<T extends object>(
   kind: OrderListKind,
@@ -72,8 +75,8 @@ export function orderPageOutcome<T extends object>(
   const read = readOrderPage<T>(answer);
   const countsFromTotal = kind === 'takeaway' || kind === 'delivery';
   if (!read) {
-    // No page (a failure, an empty payload, the no-access list): the records stay; the badge may drop to 0.
-    return countsFromTotal && firstPage ? { badge: 0 } : {};
+    const answered = isSuccessResult(answer) || isNoAccess(answer);
+    return countsFromTotal && firstPage && answered ? { badge: 0 } : {};
   }
   const total = read.total ?? 0;
   const page = total <= heldBefore ? { rows: read.records, total } : { rows: read.records };

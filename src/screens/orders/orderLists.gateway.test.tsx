@@ -5,6 +5,7 @@ import { appWithGateway, demoLogins, post, signIn } from '../../../gateway/testi
 import { emit } from '../../core/eventBus';
 import { actions } from '../../core/store';
 import { httpService } from '../../platform/http';
+import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { LOAD_FAILED_TEXT } from '../../ui/RefreshList';
 import { DeliveryOrderList } from './DeliveryOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
@@ -152,5 +153,43 @@ describe('order lists whose load fails', () => {
     await reload();
     await waitFor(() => expect(screen.getByText('没有数据')).toBeTruthy());
     expect(app.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a pull the gateway does not answer', faults[0]![1], ['网络异常，请稍后重试']],
+    [
+      'a pull answered by an HTTP error',
+      async () => new Response(JSON.stringify({ code: 1000, data: {} }), { status: 500 }),
+      ['请求失败'],
+    ],
+  ])('%s keeps the orders and the badge and says why, once', async (_name, fault, said) => {
+    const { app, control, dots } = await drawFailing();
+    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
+    const shown = screen.getAllByTestId('original-order-cell').length;
+    const badges = [...dots];
+    control.fault = fault;
+    const before = app.gateway.controls.requests('/originalOrder/list').length;
+    act(() => pullHandle('refresh-list-pull').pull());
+    await waitFor(() => expect(app.toasts()).toEqual(said));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(app.gateway.controls.requests('/originalOrder/list').length).toBe(before);
+    expect(screen.getAllByTestId('original-order-cell')).toHaveLength(shown);
+    expect(dots).toEqual(badges);
+    expect(app.toasts()).toEqual(said);
+  });
+
+  it('a first load still out shows "加载中……", never the empty text', async () => {
+    const { control } = await drawFailing();
+    let answer!: () => void;
+    control.fault = () =>
+      new Promise<Response>((resolve) => {
+        answer = () =>
+          resolve(new Response(JSON.stringify({ code: 1000, data: { records: [], total: 0, current: 1, size: 10 } })));
+      });
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByText('加载中……')).toBeTruthy();
+    expect(screen.queryByText('没有数据')).toBeNull();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText('没有数据')).toBeTruthy());
   });
 });

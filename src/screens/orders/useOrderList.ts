@@ -31,16 +31,20 @@ export interface OrderListOptions {
  */
 const FULL_PAGE = 1;
 
+/** What an order page brings beside its records: the count for the tab's badge. */
+interface OrderListExtra {
+  badge: number;
+}
+
 /**
  * One order list of the orders tab on the shared list state: first and next pages, one request at a time (a
- * load asked for while one is out is dropped), the tab's badge, delayed reloads on "onRefresh" and the first
- * load after creation.
+ * load asked for while one is out is dropped), the tab's badge as the list state applies it, delayed reloads on
+ * "onRefresh" and the first load after creation.
  */
 export function useOrderList<T extends object>(options: OrderListOptions) {
   const latest = useRef(options);
   latest.current = options;
   const inFlight = useRef(false);
-  const alive = useRef(true);
   const held = useRef(0);
 
   const fetchPage = useCallback(async (page: number) => {
@@ -51,23 +55,31 @@ export function useOrderList<T extends object>(options: OrderListOptions) {
     try {
       const answer = await callService(service, orderListBody(kind, tabData, authInfo, page));
       const outcome = orderPageOutcome<T>(kind, answer, heldBefore, firstPage);
-      if (alive.current && outcome.badge !== undefined) {
-        latest.current.onRefreshDot?.(latest.current.tabData.status, outcome.badge);
-      }
-      return outcome.page;
+      return { ...outcome.page, extra: { badge: outcome.badge } };
     } finally {
       inFlight.current = false;
     }
   }, []);
 
-  const list = useListState<T>({ fetchPage, pageSize: FULL_PAGE, name: 'order list load' });
+  const list = useListState<T, OrderListExtra>({ fetchPage, pageSize: FULL_PAGE, name: 'order list load' });
   held.current = list.data.length;
   const state = useRef(list);
   state.current = list;
 
+  // The tab's badge follows each answer that counted it, once the list state has taken that answer.
+  const extra = list.extra;
+  useEffect(() => {
+    if (extra.badge !== undefined) latest.current.onRefreshDot?.(latest.current.tabData.status, extra.badge);
+  }, [extra]);
+
   const refresh = useCallback(() => {
     if (inFlight.current) return;
     void state.current.refresh();
+  }, []);
+  /** A pull: as a refresh, and a request that got no answer says so. */
+  const pull = useCallback(() => {
+    if (inFlight.current) return;
+    void state.current.pull();
   }, []);
   const loadMore = useCallback(() => {
     if (inFlight.current) return;
@@ -76,7 +88,6 @@ export function useOrderList<T extends object>(options: OrderListOptions) {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const later = (ms: number) => {
       const timer = setTimeout(() => {
@@ -91,12 +102,19 @@ export function useOrderList<T extends object>(options: OrderListOptions) {
     subscribe(eventNames.onRefresh, onRefresh);
     later(firstLoadDelay[latest.current.kind]);
     return () => {
-      alive.current = false;
       unSubscribe(eventNames.onRefresh, onRefresh);
       timers.forEach(clearTimeout);
       timers.clear();
     };
   }, [refresh]);
 
-  return { listData: list.data, noMoreData: list.noMoreData, loadFailed: list.loadFailed, refresh, loadMore };
+  return {
+    listData: list.data,
+    noMoreData: list.noMoreData,
+    loadFailed: list.loadFailed,
+    status: list.status,
+    refresh,
+    pull,
+    loadMore,
+  };
 }

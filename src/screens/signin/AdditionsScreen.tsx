@@ -26,7 +26,8 @@ import {
   type AdditionsValues,
   type RefusalCode,
 } from './additionsRules';
-import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
+import { RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 import {
   businessTypeText,
   categoryAt,
@@ -189,11 +190,7 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
   };
 
   return (
-    <View
-      testID="additions"
-      style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={hideKeyboardOnFreeTouch}
-    >
+    <KeyboardDismissView testID="additions" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled" testID="additions-scroll">
         <RegisterCover componentId={componentId} title="信息完善" />
         <View style={[registerSheetStyle, { paddingBottom: px(40) }]}>
@@ -317,6 +314,6 @@ export function AdditionsScreen(props: AdditionsScreenProps) {
         </TouchableOpacity>
       </View>
       <WheelPicker ref={picker} />
-    </View>
+    </KeyboardDismissView>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../assets';
 import { recordEvent } from '../../core/analytics';
 import { smsCodeType } from '../../core/enums';
@@ -35,6 +35,7 @@ import {
 import { applySmsReply, phoneFitForCode, sendSmsCode } from '../../core/smsCode';
 import { readOperatorChoice } from './answers';
 import { reportUnlessRequestFailure } from '../../core/reportError';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 export interface ForgetPasswordScreenProps {
   /** "login" for a reset from the login screen; absent for a change while logged in. */
@@ -203,8 +204,7 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
   return (
     <View style={styles.page} testID="forget-password-screen">
       <NavBar componentId={componentId} title={resetMode ? texts.title : texts.reset_title} />
-      <View style={styles.body}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      <KeyboardDismissView style={styles.body}>
         <View pointerEvents="box-none">
           <PhoneField
             testID="reset-phone"
@@ -284,7 +284,7 @@ export function ForgetPasswordScreen({ from, phone: phoneParam }: ForgetPassword
             style={styles.button}
           />
         </View>
-      </View>
+      </KeyboardDismissView>
       <AlertDialog ref={dialog} />
       <ChooserSheet ref={operatorSheet} />
     </View>

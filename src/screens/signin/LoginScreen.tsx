@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../assets';
 import { eventBegin, eventEnd, recordEvent } from '../../core/analytics';
 import { smsCodeType } from '../../core/enums';
@@ -27,6 +27,7 @@ import { createLoginFlow } from './loginFlow';
 import { digitsOf, groupPhone, isBlankEntry, loginErrors, type LoginError, type LoginForm } from './loginRules';
 import { applySmsReply, phoneFitForCode, sendSmsCode } from '../../core/smsCode';
 import { StoreChooserSheet, type StoreChooserSheetHandle } from './StoreChooserSheet';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 const LOGIN_EVENT = 'LoginClick';
 const EXIT_TOAST_MS = 600;
@@ -137,9 +138,8 @@ export function LoginScreen() {
   const asciiKeyboard = isIOS() ? 'ascii-capable' : 'default';
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <KeyboardDismissView style={styles.page} testID="login-screen">
       <AppStatusBar />
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
       <View pointerEvents="box-none" style={styles.page}>
         <FallbackImage source={loginImages.login_cover} style={styles.cover} />
         <View style={styles.tabs}>
@@ -289,7 +289,7 @@ export function LoginScreen() {
       />
       <ChooserSheet ref={operatorSheet} />
       <StoreChooserSheet ref={storeSheet} />
-    </View>
+    </KeyboardDismissView>
   );
 }
 

@@ -60,8 +60,8 @@ async function fillForm(r: RenderedScreen, phone = NEW_PHONE) {
 
 /** The id and answer of the last picture challenge the gateway drew. */
 function latestChallenge(r: RenderedScreen): { verifyId: string; answer: string } {
-  const entry = [...r.gateway!.state.world.smsCodes.entries()].filter(([k]) => k.startsWith('image:')).at(-1);
-  return { verifyId: entry?.[0].slice('image:'.length) ?? '', answer: entry?.[1] ?? '' };
+  const entry = [...r.gateway!.state.world.pictureChallenges.entries()].at(-1);
+  return { verifyId: entry?.[0] ?? '', answer: entry?.[1].answer ?? '' };
 }
 
 async function answerCaptcha(r: RenderedScreen, answer?: string) {

@@ -28,7 +28,8 @@ import { applySmsReply } from '../../core/smsCode';
 import { readImageCode, readPasswordCheck } from './answers';
 import type { AdditionsValues } from './additionsRules';
 import { OperationBlock, useOperationBlock } from './OperationBlock';
-import { hideKeyboardOnFreeTouch, RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
+import { RegisterCover, registerSheetStyle } from '../../ui/RegisterCover';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 import {
   addressText,
   buildRegistrationRequest,
@@ -275,11 +276,7 @@ export function Register1Screen(props: { componentId?: string }) {
   };
 
   return (
-    <View
-      testID="register1"
-      style={{ flex: 1, backgroundColor: colors.white_fff }}
-      onStartShouldSetResponder={hideKeyboardOnFreeTouch}
-    >
+    <KeyboardDismissView testID="register1" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <ScrollView
         ref={scroll}
         testID="register1-scroll"
@@ -433,6 +430,6 @@ export function Register1Screen(props: { componentId?: string }) {
       <WheelPicker ref={picker} />
       <SalesPersonChooser ref={chooser} />
       <ImageCaptchaDialog ref={captcha} />
-    </View>
+    </KeyboardDismissView>
   );
 }

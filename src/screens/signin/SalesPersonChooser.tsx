@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, sliceImages } from '../../assets';
 import type { SalesPerson } from '../../core/records/types';
 import { fs, px, ScreenHeight } from '../../core/scale';
@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 export interface SalesPersonChooserOptions {
   list: SalesPerson[];
@@ -66,13 +67,7 @@ export function SalesPersonChooser({ ref }: { ref?: Ref<SalesPersonChooserHandle
   const shown = visiblePersons(list, keywords);
   return (
     <ModalSheet ref={sheet} type="bottom" top={px(SHEET_TOP)} onDismiss={() => setList([])} testID="sales-person-sheet">
-      <View
-        style={{ height: ScreenHeight() - px(SHEET_TOP), backgroundColor: colors.white_fff }}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={{ height: ScreenHeight() - px(SHEET_TOP), backgroundColor: colors.white_fff }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', height: px(104), paddingHorizontal: px(32) }}>
           <Text style={{ flex: 1, fontSize: fs(32), fontWeight: 'bold', color: colors.text_level_1 }}>
             选择销售人员
@@ -159,7 +154,7 @@ export function SalesPersonChooser({ ref }: { ref?: Ref<SalesPersonChooserHandle
         <View style={{ paddingHorizontal: px(32), paddingVertical: px(24) }}>
           <PrimaryButton testID="sales-person-confirm" title="确定" onPress={done} style={{ width: '100%' }} />
         </View>
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }

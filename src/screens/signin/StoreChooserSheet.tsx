@@ -9,11 +9,12 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshList } from '../../ui/RefreshList';
+import { useListState } from '../../ui/useListState';
 import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
-import { foldStorePage, offersSearch } from './chooserRules';
+import { offersSearch } from './chooserRules';
 import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { readStorePage } from './answers';
+import { readStorePage } from '../../core/records/readStorePage';
 
 export const STORE_PAGE_SIZE = 500;
 
@@ -32,22 +33,17 @@ export interface StoreChooserSheetHandle {
 }
 
 interface SheetState {
-  list: StoreListItem[];
   brandInfo?: BrandItem;
   selected?: StoreListItem;
   onConfirm?: (store?: StoreListItem) => void;
   onCancel?: () => void;
   searching: boolean;
   keywords?: string;
-  noMoreData: boolean;
-  page: number;
-  /** The last fetch got no usable answer: an empty list says so instead of "暂无数据". */
-  loadFailed: boolean;
 }
 
 type Row = (StoreListItem & { isBrand?: false }) | (BrandItem & { isBrand: true });
 
-const closed: SheetState = { list: [], searching: false, noMoreData: false, page: 2, loadFailed: false };
+const closed: SheetState = { searching: false };
 
 /** A bottom sheet to pick the brand level or one store, paging and searching a brand's stores. */
 export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> }) {
@@ -57,29 +53,45 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   const latest = useRef(state);
   latest.current = state;
   const confirmed = useRef(false);
-  const loading = useRef(false);
-  // The latest load wins: a page 1 asked for meanwhile makes an older answer stale.
-  const lastLoad = useRef(0);
+
+  // The brand's stores, a page at a time, for the brand and search text of the sheet shown; a failed page leaves
+  // the list as it was and the client or the toast here says why.
+  const stores = useListState<StoreListItem>({
+    pageSize: STORE_PAGE_SIZE,
+    name: 'store chooser list',
+    fetchPage: async (page) => {
+      const { brandInfo, keywords } = latest.current;
+      const body: Record<string, unknown> = { page, size: STORE_PAGE_SIZE };
+      if (brandInfo?.brandId !== undefined) body.brandId = brandInfo.brandId;
+      if (keywords !== undefined) body.storeName = keywords;
+      showHud();
+      try {
+        return readStorePage(await apiPost(apiPaths.getStoreListByBrandId, body));
+      } catch (failure) {
+        reportUnlessRequestFailure(failure, 'store chooser list');
+        toastNetworkFailure(failure);
+        return undefined;
+      } finally {
+        hideHud();
+      }
+    },
+  });
 
   useImperativeHandle(ref, () => ({
     show(options) {
       confirmed.current = false;
-      loading.current = false;
-      lastLoad.current += 1;
       const next: SheetState = {
-        list: [...(options.list ?? [])],
         brandInfo: options.brandInfo,
         selected: undefined,
         onConfirm: options.onConfirm,
         onCancel: options.onCancel,
         searching: false,
         keywords: undefined,
-        noMoreData: false,
-        page: 2,
-        loadFailed: false,
       };
       latest.current = next;
       setState(next);
+      // The stores the login answered with are the first page; the next page goes on from them.
+      stores.setFirstPage(options.list ?? []);
       sheet.current?.show();
     },
     dismiss: () => sheet.current?.dismiss(),
@@ -90,44 +102,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
     setState(latest.current);
   };
 
-  const getStoreList = async (page: number) => {
-    if (loading.current && page !== 1) return;
-    loading.current = true;
-    const seq = ++lastLoad.current;
-    const { brandInfo, keywords } = latest.current;
-    const body: Record<string, unknown> = { page, size: STORE_PAGE_SIZE };
-    if (brandInfo?.brandId !== undefined) body.brandId = brandInfo.brandId;
-    if (keywords !== undefined) body.storeName = keywords;
-    showHud();
-    let answer: unknown;
-    try {
-      answer = await apiPost(apiPaths.getStoreListByBrandId, body);
-    } catch (failure) {
-      reportUnlessRequestFailure(failure, 'store chooser list');
-      toastNetworkFailure(failure);
-      answer = undefined;
-    } finally {
-      hideHud();
-      if (seq === lastLoad.current) loading.current = false;
-    }
-    if (seq !== lastLoad.current) return;
-    // A failed page leaves the list as it was; the client has shown why.
-    const found = readStorePage(answer);
-    if (!found) {
-      update({ loadFailed: true });
-      return;
-    }
-    const current = latest.current;
-    update({
-      ...foldStorePage({ list: current.list, noMoreData: current.noMoreData, page }, found.records, found.total),
-      loadFailed: false,
-    });
-  };
-
-  const loadFirstPage = () => {
-    update({ page: 1 });
-    void getStoreList(1);
-  };
+  const loadFirstPage = () => void stores.refresh();
 
   const confirm = () => {
     const { selected, onConfirm } = latest.current;
@@ -140,12 +115,12 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   const onDismiss = () => {
     if (!confirmed.current) latest.current.onCancel?.();
     confirmed.current = false;
-    update({ list: [] });
+    stores.setFirstPage([]);
   };
 
   const rows: Row[] = [
     ...(state.brandInfo ? [{ ...state.brandInfo, isBrand: true as const }] : []),
-    ...state.list.map((s) => ({ ...s, isBrand: false as const })),
+    ...stores.data.map((s) => ({ ...s, isBrand: false as const })),
   ];
   const storeChosen = hasStoreId(state.selected);
 
@@ -194,7 +169,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
       <View style={[styles.panel, { width: ScreenWidth(), height: ScreenHeight() - SHEET_TOP() }]}>
         <ChooserHeader
           title="选择品牌门店"
-          canSearch={offersSearch(state.list.length)}
+          canSearch={offersSearch(stores.data.length)}
           onSearch={() => update({ searching: true })}
           onClose={() => sheet.current?.dismiss()}
         />
@@ -226,13 +201,10 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
         <RefreshList<Row>
           data={rows}
           renderItem={renderRow}
-          noMoreData={state.noMoreData}
-          loadFailed={state.loadFailed}
-          refreshing={false}
+          noMoreData={stores.noMoreData}
+          status={stores.status}
           onRefresh={loadFirstPage}
-          onLoadMore={() => {
-            if (!latest.current.noMoreData) void getStoreList(latest.current.page);
-          }}
+          onLoadMore={() => void stores.loadMore()}
           emptyImage={emptyDataImages.empty_store}
           emptyDes="暂无数据"
           testID="store-chooser-list"

@@ -8,7 +8,6 @@ import {
   readPasswordCheck,
   readSalesPersons,
   readSfAuthState,
-  readStorePage,
 } from './answers';
 import { nextLoginStep } from './loginRules';
 import { updateToOffer } from './updateOffer';
@@ -18,7 +17,6 @@ const unusable: [string, unknown][] = [...unusableAnswers, emptySuccess, ['a lis
 
 describe('readers of the sign-in answers', () => {
   const readers = {
-    readStorePage,
     readOperatorChoice,
     readOperator,
     readBrandList,
@@ -40,19 +38,6 @@ describe('readers of the sign-in answers', () => {
       expect(readSalesPersons(answer)).toBeUndefined();
     },
   );
-
-  it.each([
-    [
-      'records with null entries',
-      { records: [null, { storeId: 1 }, 2], total: 3 },
-      { records: [{ storeId: 1 }], total: 3 },
-    ],
-    ['no records (past the last page)', { total: 4 }, { records: [], total: 4 }],
-    ['a total that is no number', { records: [], total: 'many' }, { records: [] }],
-    ['records that are no list', { records: { storeId: 1 } }, undefined],
-  ])('reads a store page of %s', (_kind, answer, page) => {
-    expect(readStorePage(answer)).toEqual(page);
-  });
 
   it.each([
     ['a record missing its keys', {}, undefined],

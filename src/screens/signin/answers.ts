@@ -23,21 +23,6 @@ export function readLoginChoices(answer: UserInfo | AnswerRecord): LoginChoices 
   };
 }
 
-/** A page of a brand's stores: its `records` and the count of all. */
-export interface StorePage {
-  records: StoreListItem[];
-  total?: number;
-}
-
-export function readStorePage(answer: unknown): StorePage | undefined {
-  const page = readRecord(answer);
-  if (!page) return undefined;
-  const records = page.records === undefined || page.records === null ? [] : recordListField(page, 'records');
-  if (!records) return undefined;
-  const total = Number(page.total);
-  return Number.isFinite(total) && page.total !== null && page.total !== '' ? { records, total } : { records };
-}
-
 /** The operators to choose from after a password reset, when the answer asks for one; else `undefined`. */
 export const readOperatorChoice = (answer: unknown): OperatorItem[] | undefined =>
   recordListField<OperatorItem>(readRecord(answer), 'platformList');

@@ -41,25 +41,3 @@ export function visibleEntries<T extends ChooserEntry>(
 /** An absent or empty record counts as nothing chosen. */
 export const isChosen = (entry: ChooserEntry | undefined | null): entry is ChooserEntry =>
   entry !== undefined && entry !== null && Object.keys(entry).length > 0;
-
-export interface StorePageState<T> {
-  list: T[];
-  noMoreData: boolean;
-  page: number;
-}
-
-/**
- * A store page folded into the chooser's list: page 1 replaces it, later pages append; the last
- * page is reached when the list holds `total` stores; the counter advances only past a page that
- * brought stores.
- */
-export function foldStorePage<T>(state: StorePageState<T>, records: readonly T[], total: unknown): StorePageState<T> {
-  const count = Number(total);
-  const list = state.page === 1 ? [...records] : [...state.list, ...records];
-  const limit = Number.isFinite(count) ? count : 0;
-  return {
-    list,
-    noMoreData: state.page === 1 ? records.length >= limit : list.length >= limit,
-    page: records.length > 0 ? state.page + 1 : state.page,
-  };
-}

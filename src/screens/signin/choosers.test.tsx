@@ -6,10 +6,11 @@ import { installGateway } from '../../../gateway/testing';
 import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
 import { ModalHost } from '../../platform/toolkit';
 import { ChooserSheet, type ChooserSheetHandle } from './ChooserSheet';
-import { foldStorePage, visibleEntries } from './chooserRules';
+import { visibleEntries } from './chooserRules';
 import type { BrandItem, OperatorItem, StoreListItem } from './loginRules';
 import { StoreChooserSheet, type StoreChooserSheetHandle } from './StoreChooserSheet';
 import { sheet } from './testing';
+import { listHandle } from '../../ui/controls/ListView';
 
 const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('showToast').map((a) => a[0]);
 const operators = (n: number): OperatorItem[] =>
@@ -43,47 +44,6 @@ describe('rules of the lists', () => {
     ['case and characters as typed', '运营商4', ['运营商1', '运营商4']],
   ])('%s', (_name, keywords, shown) => {
     expect(visibleEntries(list, keywords, list[0], false).map((e) => e.platformName)).toEqual(shown);
-  });
-
-  it.each([
-    [
-      'page 1 replaces the list',
-      { list: [1, 2], noMoreData: false, page: 1 },
-      [3],
-      5,
-      { list: [3], noMoreData: false, page: 2 },
-    ],
-    [
-      'page 1 holding all stores ends the paging',
-      { list: [1], noMoreData: false, page: 1 },
-      [1, 2],
-      2,
-      { list: [1, 2], noMoreData: true, page: 2 },
-    ],
-    [
-      'a later page appends and ends at the total',
-      { list: [1, 2], noMoreData: false, page: 2 },
-      [3],
-      3,
-      { list: [1, 2, 3], noMoreData: true, page: 3 },
-    ],
-    [
-      'an empty page keeps the counter',
-      { list: [1], noMoreData: false, page: 3 },
-      [],
-      9,
-      { list: [1], noMoreData: false, page: 3 },
-    ],
-  ])('%s', (_name, state, records, total, expected) => {
-    expect(foldStorePage(state, records, total)).toEqual(expected);
-  });
-
-  it('500 stores of 700: page 2 brings the other 200 and ends the paging', () => {
-    const first = Array.from({ length: 500 }, (_, i) => i);
-    const second = Array.from({ length: 200 }, (_, i) => 500 + i);
-    const after = foldStorePage({ list: first, noMoreData: false, page: 2 }, second, 700);
-    expect(after).toMatchObject({ noMoreData: true, page: 3 });
-    expect(after.list).toHaveLength(700);
   });
 });
 
@@ -229,6 +189,25 @@ describe('brand and store chooser', () => {
     expect(bodies.at(-1)).toEqual({ brandId: 5, page: 1, size: 500, storeName: '搜' });
     expect(sheet('store-chooser-sheet').queryByText('门店1')).toBeNull();
     expect(screen.getByTestId('store-chooser-brand')).toBeTruthy();
+  });
+
+  it('pages on from the stores the login gave until the total, however few stores a page brings', async () => {
+    const more = (from: number) =>
+      Array.from({ length: 100 }, (_, i) => ({ storeId: 1000 + from + i, storeName: `店${from + i}` }));
+    const { ref, gateway } = renderStoreChooser([
+      { records: more(500), total: 700 },
+      { records: more(600), total: 700 },
+    ]);
+    act(() => ref.current?.show({ list: stores(500), brandInfo: { brandId: 5, brandName: '品牌五' } }));
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => listHandle('store-chooser-list').endReached(0));
+      await act(async () => {});
+    }
+    const pages = gateway.controls
+      .requests('/order/account/login/storePage')
+      .map((r) => (r.data as { page: number }).page);
+    expect(pages).toEqual([2, 3]);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
 
   it('an empty list shows its empty picture and text', () => {

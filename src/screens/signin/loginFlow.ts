@@ -30,7 +30,7 @@ import {
 } from './loginRules';
 import { STORE_PAGE_SIZE, type StoreChooserSheetHandle } from './StoreChooserSheet';
 import { reportUnlessRequestFailure } from '../../core/reportError';
-import { readStorePage } from './answers';
+import { readStorePage } from '../../core/records/readStorePage';
 
 export const NO_STORE_TEXT = '该品牌下无门店，请重新选择';
 const BRAND_AGAIN_DELAY_MS = 500;
@@ -175,7 +175,7 @@ export function createLoginFlow(deps: LoginFlowDeps) {
       setTimeout(() => showBrandChooser(brands, mode, merchantId, token), BRAND_AGAIN_DELAY_MS);
       return;
     }
-    const { records } = page;
+    const records = page.rows;
     if (records.length === 0) {
       showToast(NO_STORE_TEXT);
       setTimeout(() => showBrandChooser(brands, mode, merchantId, token), BRAND_AGAIN_DELAY_MS);

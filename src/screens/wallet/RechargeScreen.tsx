@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { DeliveryCompanyBalance } from '../../core/records/types';
-import { Image, Keyboard, ScrollView, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { mineImages, sliceImages } from '../../assets';
 import { getWalletInfo } from '../../core/config';
 import { envSettings } from '../../core/env';
@@ -31,6 +31,7 @@ import {
   type PayType,
 } from './rechargeRules';
 import { onTopUp, oneAtATime, type TopUpContext } from './topUp';
+import { KeyboardDismissView } from '../../ui/KeyboardDismissView';
 
 export interface RechargeScreenProps {
   componentId?: string;
@@ -111,7 +112,7 @@ export function RechargeScreen(props: RechargeScreenProps) {
   return (
     <View testID="recharge-screen" style={{ flex: 1, backgroundColor: colors.white_fff }}>
       <NavBar componentId={componentId} title="配送费充值" />
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissView style={{ flex: 1 }}>
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: px(32), flexGrow: 1 }}>
           <Text style={styles.heading}>充值金额</Text>
           <View style={styles.grid}>
@@ -196,7 +197,7 @@ export function RechargeScreen(props: RechargeScreenProps) {
             />
           ) : null}
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissView>
       {showDialog ? (
         <View testID="recharge-agreement-dialog" style={styles.backdrop}>
           <TouchableOpacity style={styles.backdropTouch} activeOpacity={1} onPress={() => setShowDialog(false)} />

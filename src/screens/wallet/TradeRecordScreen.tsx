@@ -189,11 +189,11 @@ export function TradeRecordScreen(props: TradeRecordScreenProps) {
         testID="trade-record-list"
         data={list.data}
         noMoreData={list.noMoreData}
-        loadFailed={list.loadFailed}
+        status={list.status}
         renderItem={({ item }) => (
           <TradeCell data={item} onPress={(data) => push(componentId, screenNames.tradeRecordDetail, { data })} />
         )}
-        onRefresh={() => void list.refresh()}
+        onRefresh={() => void list.pull()}
         onLoadMore={() => void list.loadMore()}
         primaryColor="#F2F1F6"
         emptyImage={noDataImages.trade_nodata}

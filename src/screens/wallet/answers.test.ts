@@ -20,10 +20,8 @@ import {
   readReportCompanies,
   readReportOverview,
   readSpecialPayType,
-  readStoreList,
   readTradePage,
   readTradeTotals,
-  readUploadedAddress,
 } from './answers';
 import { unusableAnswers, emptySuccess } from '../../../test/unusableAnswers';
 
@@ -48,7 +46,6 @@ const readers = {
   readReportCompanies,
   readReportOverview,
   readSpecialPayType,
-  readStoreList,
   readTradePage,
   readTradeTotals,
 };
@@ -93,12 +90,6 @@ describe('readers of lists and pages', () => {
       { refundReason: '不再使用', refundReasonCode: 2 },
     ]);
   });
-
-  it('the stores of a brand come from the records of their page', () => {
-    expect(readStoreList({ records: [{ storeId: 1, storeName: '一号店' }, null], total: 1 })).toEqual([
-      { storeId: 1, storeName: '一号店' },
-    ]);
-  });
 });
 
 describe('readers of records missing their keys or holding the wrong kinds', () => {
@@ -121,10 +112,22 @@ describe('readers of records missing their keys or holding the wrong kinds', () 
     expect(page?.rows[0]).toEqual({ id: 1, deliveryOrder: { orderType: 2 } });
   });
 
-  it('totals and a month bill need both amounts', () => {
-    expect(readTradeTotals({})).toBeUndefined();
-    expect(readTradeTotals({ incomeMoney: 3 })).toBeUndefined();
-    expect(readTradeTotals({ incomeMoney: '3.5', expendMoney: 0 })).toEqual({ incomeMoney: 3.5, expendMoney: 0 });
+  it.each<[string, unknown, unknown]>([
+    [
+      'both amounts, numeric texts included',
+      { incomeMoney: '3.5', expendMoney: 0 },
+      { incomeMoney: 3.5, expendMoney: 0 },
+    ],
+    ['spending without top-ups', { incomeMoney: null, expendMoney: 12.5 }, { incomeMoney: 0, expendMoney: 12.5 }],
+    ['top-ups without spending', { incomeMoney: 3 }, { incomeMoney: 3, expendMoney: 0 }],
+    ['neither amount', {}, { incomeMoney: 0, expendMoney: 0 }],
+    ['a failed request', undefined, undefined],
+    ['no access', NO_ACCESS, undefined],
+  ])('the totals of %s', (_case, answer, totals) => {
+    expect(readTradeTotals(answer)).toEqual(totals);
+  });
+
+  it('a month bill needs both amounts', () => {
     expect(readInvoiceMonthBill({ totalAmount: 100 })).toBeUndefined();
     expect(readInvoiceMonthBill({ totalAmount: 100, existsInvoicedAmount: 'x' })).toBeUndefined();
     expect(readInvoiceMonthBill({ totalAmount: 100, existsInvoicedAmount: 20, taxNo: 'kept' })).toEqual({
@@ -146,10 +149,7 @@ describe('readers of records missing their keys or holding the wrong kinds', () 
     expect(readReportOverview({ totalCnt: '12', finishCnt: [1] })).toEqual({ totalCnt: '12' });
   });
 
-  it('a file address is a non-empty text', () => {
-    expect(readUploadedAddress('/f/a.jpg')).toBe('/f/a.jpg');
-    expect(readUploadedAddress('')).toBeUndefined();
-    expect(readUploadedAddress(true)).toBeUndefined();
+  it('an export file and a recharge link are non-empty texts', () => {
     expect(readExportFile({ fileUrl: '' })).toBeUndefined();
     expect(readExportFile({ fileUrl: 'http://x/a.xlsx' })).toBe('http://x/a.xlsx');
     expect(readRechargeLink({ rechargePageUrl: 3 })).toBeUndefined();

@@ -14,7 +14,6 @@ import {
   type AnswerPage,
   type AnswerRecord,
 } from '../../core/request';
-import type { StoreListItem } from '../signin/loginRules';
 import type { IndemnityInfo, IndemnityListItem, IndemnityOpRecord, IndemnityReason } from './claims/claimRules';
 import type { InvoiceOpRecord, InvoiceRecord } from './invoice/invoiceRules';
 import type { BalanceRefundInfo, BalanceRefundOpRecord, BalanceRefundReason } from './refund/refundRules';
@@ -96,13 +95,12 @@ export interface TradeTotals {
   expendMoney: number;
 }
 
-/** The range's totals: both amounts, or nothing. */
+/** The range's totals, each amount read on its own: one the answer leaves out (or sends as null) is 0. */
 export function readTradeTotals(answer: unknown): TradeTotals | undefined {
   const record = readRecord(answer);
   if (!record) return undefined;
   const totals = shaped<Partial<TradeTotals>>(record, { incomeMoney: 'number', expendMoney: 'number' });
-  if (totals.incomeMoney === undefined || totals.expendMoney === undefined) return undefined;
-  return { incomeMoney: totals.incomeMoney, expendMoney: totals.expendMoney };
+  return { incomeMoney: totals.incomeMoney ?? 0, expendMoney: totals.expendMoney ?? 0 };
 }
 
 /** Whether the store may apply for an invoice: a success answer that is truthy (the gateway answers 1 or 0). */
@@ -296,11 +294,6 @@ export function readIndemnityReasons(answer: unknown): IndemnityReason[] | undef
   );
 }
 
-/** The address of an uploaded file: a non-empty text. */
-export function readUploadedAddress(answer: unknown): string | undefined {
-  return typeof answer === 'string' && answer.trim() !== '' ? answer : undefined;
-}
-
 // ---- reports --------------------------------------------------------------------------------------------
 
 const overviewFields: Fields = {
@@ -349,12 +342,6 @@ export function readReportAnalysis(answer: unknown): ReportAnalysis | undefined 
   if (analysis.deliveryDistance) analysis.deliveryDistance = shaped(analysis.deliveryDistance, bucketGroups);
   if (analysis.timeDuration) analysis.timeDuration = shaped(analysis.timeDuration, bucketGroups);
   return analysis;
-}
-
-/** The stores of a brand, for the store chooser. */
-export function readStoreList(answer: unknown): StoreListItem[] | undefined {
-  const page = readPage(answer, 'records');
-  return page ? shapedList<StoreListItem>(page.rows, { storeId: 'value', storeName: 'text' }) : undefined;
 }
 
 /** The address of an exported month report. */

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
 import { actions } from '../../core/store';
-import { nextTotals, rangeOfConfirmation, totalText, useTradeRecordList, type TradeFilter } from './tradeRecordList';
+import { rangeOfConfirmation, totalText, useTradeRecordList, type TradeFilter } from './tradeRecordList';
 
 type App = Awaited<ReturnType<typeof appWithGateway>>;
 let app: App;
@@ -43,24 +43,26 @@ describe('the trade records list', () => {
 
   it('sends type 0 for every type once a type is chosen', async () => {
     const l = list();
+    await refresh(l);
     await act(async () => l.now().setFilter({ type: 0 }));
-    await vi.waitFor(() => expect(bodies()).toHaveLength(1));
-    expect(bodies()[0]).toMatchObject({ type: 0 });
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toMatchObject({ page: 1, type: 0 });
   });
 
   it.each([
-    ['a page without rows, as past the last page', 0],
-    ['a page with fewer rows than a page', 5],
-  ])('ends the list at %s', async (_case, n) => {
-    page(20, 45);
+    ['a page without rows, as past the last page', 0, 45, true],
+    ['the page that brings the records held to the total', 5, 25, true],
+    ['a short page under the total, as from a gateway sending fewer than asked', 5, 45, false],
+  ])('at %s the list ends: %s', async (_case, n, total, ended) => {
+    page(20, total);
     const l = list();
     await refresh(l);
     expect(l.now().list.data).toHaveLength(20);
     expect(l.now().list.noMoreData).toBe(false);
-    page(n, 45);
+    page(n, total);
     await loadMore(l);
     expect(l.now().list.data).toHaveLength(20 + n);
-    expect(l.now().list.noMoreData).toBe(true);
+    expect(l.now().list.noMoreData).toBe(ended);
     expect(bodies().map((b) => b.page)).toEqual([1, 2]);
   });
 
@@ -92,6 +94,30 @@ describe('the trade records list', () => {
     expect(totalText(l.now().outcome)).toBe('--');
   });
 
+  it('a type whose first page fails shows the failure with "--" totals, never the rows of the type before', async () => {
+    page(20, 40);
+    totals({ expendMoney: 8, incomeMoney: 2 });
+    const l = list();
+    await refresh(l);
+    await vi.waitFor(() => expect(l.now().outcome).toBe(8));
+    app.gateway.controls.script(RECORDS, { code: 1001, msg: '查询失败' });
+    totals(null, 1001);
+    await act(async () => l.now().setFilter({ type: 3 }));
+    expect(l.now().list.data).toEqual([]);
+    await vi.waitFor(() => expect(l.now().list.status).toBe('failed'));
+    expect(l.now().list.data).toEqual([]);
+    expect(l.now().outcome).toBeUndefined();
+    expect(l.now().income).toBeUndefined();
+  });
+
+  it('spending without top-ups shows the spending and 0.00', async () => {
+    totals({ expendMoney: 12.5, incomeMoney: null });
+    const l = list();
+    await refresh(l);
+    await vi.waitFor(() => expect(l.now().outcome).toBe(12.5));
+    expect(totalText(l.now().income)).toBe('0.00');
+  });
+
   it('reads expendMoney and incomeMoney, numeric texts included, and keeps them when a refresh fails', async () => {
     totals({ expendMoney: '12.5', incomeMoney: 300 });
     const l = list();
@@ -101,24 +127,6 @@ describe('the trade records list', () => {
     await refresh(l);
     await vi.waitFor(() => expect(bodies(TOTALS)).toHaveLength(2));
     expect(l.now()).toMatchObject({ outcome: 12.5, income: 300 });
-  });
-});
-
-describe('the totals held', () => {
-  const held = { key: 'a', incomeMoney: 1, expendMoney: 2 };
-  it.each([
-    [
-      'a good answer replaces them',
-      held,
-      'b',
-      { incomeMoney: 3, expendMoney: 4 },
-      { key: 'b', incomeMoney: 3, expendMoney: 4 },
-    ],
-    ['a failure keeps those of the same filter', held, 'a', undefined, held],
-    ['a failure drops those of another filter', held, 'b', undefined, undefined],
-    ['a failure before any answer leaves none', undefined, 'a', undefined, undefined],
-  ])('%s', (_case, before, key, answer, after) => {
-    expect(nextTotals(before, key, answer)).toEqual(after);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { diffDays, format } from '../../core/dates';
 import type { Id } from '../../core/records/types';
 import { getTotalBalance, getTradeRecords } from '../../core/services';
@@ -60,71 +60,59 @@ export function tradeBody(storeId: Id | undefined, filter: TradeFilter, page: nu
   };
 }
 
-/** The range's totals as answered for one filter. */
-export interface HeldTotals extends TradeTotals {
-  /** The filter they were answered for (`filterKey`). */
-  key: string;
-}
-
-export const filterKey = (filter: TradeFilter) => `${filter.startDate}|${filter.endDate}|${filter.type ?? ''}`;
-
-/**
- * The totals after an answer for `key`: a good answer replaces them; a failed one keeps the amounts of the same
- * filter and drops those of another, so that no range shows the figures of a range it is not.
- */
-export function nextTotals(held: HeldTotals | undefined, key: string, answer: TradeTotals | undefined) {
-  if (answer) return { ...answer, key };
-  return held?.key === key ? held : undefined;
-}
+const filterKey = (filter: TradeFilter) => `${filter.startDate}|${filter.endDate}|${filter.type ?? ''}`;
 
 /** An amount of the totals with two decimals; "--" while none has come for the range shown. */
 export const totalText = (value: number | undefined): string => (value === undefined ? '--' : value.toFixed(2));
 
+/** What a page of trade records brings beside its rows: the range's totals, with the first page. */
+export interface TradeExtra {
+  totals: TradeTotals;
+}
+
+/** The range's totals of a first page, `undefined` when their request failed. */
+async function askTotals(storeId: Id | undefined, filter: TradeFilter): Promise<TradeTotals | undefined> {
+  try {
+    return readTradeTotals(await store.dispatch(getTotalBalance(tradeBody(storeId, filter, 1))));
+  } catch (failure) {
+    reportUnlessRequestFailure(failure, 'trade totals');
+    return undefined;
+  }
+}
+
 /**
- * The trade records' list on the shared list state: pages of 20 for the current filter, the end reached by a
- * short or empty page (past the last page the gateway answers `{total}` without rows); each first page brings
- * the range's totals. A filter change reloads at once: the answer of a page of the older filter is dropped, so
- * the records always match the labels.
+ * The trade records' list on the shared list state, keyed by the filter: pages of 20, the list ending once the
+ * records held reach the answer's `total` (past the last page the gateway answers `{total}` without rows); each
+ * first page brings the range's totals, asked for beside it. A filter change clears the records and totals shown
+ * and loads the new filter's first page; an answer for an older filter is dropped, so that the records and the
+ * totals always match the labels.
  */
 export function useTradeRecordList(storeId: Id | undefined, initial: TradeFilter) {
-  const filter = useRef<TradeFilter>({ ...initial });
-  const [totals, setTotals] = useState<HeldTotals | undefined>(undefined);
-  const totalsAsked = useRef(0);
+  const [filter, setFilterState] = useState<TradeFilter>(() => ({ ...initial }));
 
-  const loadTotals = (asked: TradeFilter) => {
-    const mine = ++totalsAsked.current;
-    const key = filterKey(asked);
-    store
-      .dispatch(getTotalBalance(tradeBody(storeId, asked, 1)))
-      .then(readTradeTotals, (failure: unknown) => {
-        reportUnlessRequestFailure(failure, 'trade totals');
-        return undefined;
-      })
-      .then((answer) => {
-        if (mine === totalsAsked.current) setTotals((held) => nextTotals(held, key, answer));
-      });
-  };
-
-  const list = useListState<TradeRecordItem>({
+  const list = useListState<TradeRecordItem, TradeExtra>({
     pageSize: PAGE_SIZE,
     name: 'trade records',
+    query: filter,
     fetchPage: async (page) => {
-      const asked = filter.current;
-      if (page === 1) loadTotals(asked);
-      return readTradePage(await store.dispatch(getTradeRecords(tradeBody(storeId, asked, page))));
+      const records = store.dispatch(getTradeRecords(tradeBody(storeId, filter, page)));
+      if (page !== 1) return readTradePage(await records);
+      const [answer, totals] = await Promise.all([records, askTotals(storeId, filter)]);
+      const read = readTradePage(answer);
+      return { ...read, extra: { totals } };
     },
   });
 
-  const current = totals?.key === filterKey(filter.current) ? totals : undefined;
   return {
     list,
-    income: current?.incomeMoney,
-    outcome: current?.expendMoney,
-    /** A new range or type: its first page and totals load now. */
+    income: list.extra.totals?.incomeMoney,
+    outcome: list.extra.totals?.expendMoney,
+    /** A new range or type: the list shows it at once, and its first page and totals load; the same one reloads. */
     setFilter(next: Partial<TradeFilter>) {
-      filter.current = { ...filter.current, ...next };
-      void list.refresh();
+      const chosen = { ...filter, ...next };
+      if (filterKey(chosen) === filterKey(filter)) void list.refresh();
+      else setFilterState(chosen);
     },
-    filter: () => filter.current,
+    filter,
   };
 }

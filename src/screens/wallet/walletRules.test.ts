@@ -148,7 +148,7 @@ describe('the trade record detail', () => {
       '交易賬號',
       '操作人',
       '交易訂單號',
-      '其它備注',
+      '其它備註',
     ]);
     expect(rows[0]![1]).toBe('配送费');
     expect(rows[4]![1]).toBe('支付寶');

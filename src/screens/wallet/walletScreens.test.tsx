@@ -271,6 +271,24 @@ describe('the trade records screen', () => {
     await waitFor(() => expect(screen.getByTestId('trade-outcome').textContent).toMatch(/^支出 ¥ \d+\.\d\d$/));
   });
 
+  it('a type whose first page fails shows the failure and "--", never a row of the type before', async () => {
+    await open(screenNames.tradeRecord);
+    await waitFor(() => expect(screen.getAllByTestId('trade-cell').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByTestId('trade-outcome').textContent).toMatch(/^支出 ¥ /));
+    gateway.controls.script('/trade/get/record', { status: 500 });
+    gateway.controls.script('/trade/get/out_in_balance', { status: 500 });
+    fireEvent.click(screen.getByTestId('trade-filter-type'));
+    fireEvent.click(await screen.findByText('充值'));
+    fireEvent.click(screen.getByTestId('trade-type-confirm'));
+    expect(screen.queryAllByTestId('trade-cell')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy());
+    expect(screen.getByTestId('trade-filter-type').textContent).toBe('充值');
+    expect(requests('/trade/get/record').at(-1)).toMatchObject({ page: 1, type: 1 });
+    expect(screen.queryAllByTestId('trade-cell')).toHaveLength(0);
+    expect(screen.getByTestId('trade-outcome').textContent).toBe('支出 --');
+    expect(screen.getByTestId('trade-income').textContent).toBe('充值 --');
+  });
+
   it('a row opens its detail, whose coded rows show the way of payment', async () => {
     const view = await open(screenNames.tradeRecord);
     const cells = await screen.findAllByTestId('trade-cell');

@@ -1,3 +1,4 @@
+import { NumberCheck } from '../../core/text';
 import { colors } from '../colors';
 
 export interface FrameInput {
@@ -56,4 +57,21 @@ export function fieldReturnKey(kind: 'text' | 'phone', multiline: boolean, os: '
   if (!multiline) return 'next';
   if (kind === 'phone') return 'done';
   return os === 'android' ? 'none' : 'default';
+}
+
+/** What a whole-number field says of a text it refuses. */
+export const NOT_A_NUMBER_TEXT = '只能输入数字';
+
+export type WholeReading = { ok: true; whole: number | null } | { ok: false; message: string };
+
+/**
+ * How every whole-number field reads its text as it is typed. Digits with at most one point and two decimals
+ * are a number on its way, whose value is its whole part: "12.5" and "12." are 12, "" and "." none yet. Any
+ * other text ("-", "a", "1.234") is refused. The field keeps the text as typed while it has the focus, so that
+ * the key after a point lands after the point instead of being glued to the whole part.
+ */
+export function readWholeText(text: string): WholeReading {
+  if (!NumberCheck(text)) return { ok: false, message: NOT_A_NUMBER_TEXT };
+  const digits = /^\d+/.exec(text);
+  return { ok: true, whole: digits ? Number(digits[0]) : null };
 }

@@ -2,7 +2,14 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../colors';
-import { districtCode, districtEntry, fieldFrameColor, fieldReturnKey, fieldUnderlineColor } from './fieldRules';
+import {
+  districtCode,
+  districtEntry,
+  fieldFrameColor,
+  fieldReturnKey,
+  fieldUnderlineColor,
+  readWholeText,
+} from './fieldRules';
 import { TextField } from './TextField';
 import { PhoneField } from './PhoneField';
 import type { WheelPickerOptions } from '../form/kitParts';
@@ -19,6 +26,24 @@ vi.mock('../form/kitParts', async (importOriginal) => {
 });
 
 const lastPicker = () => pickerShows[pickerShows.length - 1] as WheelPickerOptions;
+
+describe('the whole-number reading', () => {
+  it.each([
+    ['', null],
+    ['.', null],
+    ['2', 2],
+    ['2.', 2],
+    ['2.5', 2],
+    ['12.55', 12],
+    ['007', 7],
+    ['.5', null],
+  ])('%j is a number on its way, whole part %j', (text, whole) => {
+    expect(readWholeText(text)).toEqual({ ok: true, whole });
+  });
+  it.each(['-', '-3', 'a', '12a', '1.234', '1.2.3', '1 2'])('%j is refused', (text) => {
+    expect(readWholeText(text)).toEqual({ ok: false, message: '只能输入数字' });
+  });
+});
 
 describe('field frame and underline', () => {
   const base = { showUnderline: true, error: false, showBorder: false, focused: false };

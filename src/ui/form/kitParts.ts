@@ -16,5 +16,8 @@ export { WheelPicker, type WheelPickerHandle, type WheelPickerOptions } from '..
 export { sliceImages, manualImages, mineImages, guideImages, loginImages } from '../../assets';
 export { isEmpty, isNotEmpty, backNumberWithFixed, isValidImageFormat, NumberCheck } from '../../core/text';
 
+/** The bottom tabs' labels, from the language pack. */
+export const tabTexts = () => getLanguagePack().tabs;
+
 /** The idle text of the countdown button, from the language pack. */
 export const getCodeText = (): string => getLanguagePack().ForgetPassword.get_code;

@@ -1,5 +1,5 @@
 import { memo, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Text, View, type ImageStyle } from 'react-native';
+import { Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import { ScreenHeight, ScreenWidth, fs, px } from '../../core/scale';
 import {
   colors,
@@ -9,6 +9,7 @@ import {
   ModalBox,
   ModalLayer,
   PrimaryButton,
+  tabTexts,
   theme,
 } from '../form/kitParts';
 import { getOS } from '../../platform/os';
@@ -30,6 +31,7 @@ export interface GuideOverlayHandle {
 }
 
 const TAB_PICTURE = { orders: 'bottom_order', manual: 'bottom_manual', mine: 'bottom_mine' } as const;
+const TAB_LABEL = { orders: 'order', manual: 'manual', mine: 'mine' } as const;
 
 /**
  * One step of the first-use guide over the home tabs; only its button acts, and only its screen closes it.
@@ -129,11 +131,17 @@ export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<Guid
           theme.zPosition(400),
         ]}
       >
-        <FallbackImage
-          testID={`guide-tab-${tab}`}
-          source={guideImages[TAB_PICTURE[tab]]}
-          style={{ width: px(152), height: px(92) }}
-        />
+        {/* The highlight lies over the whole tab, so it draws the tab's label under the tab's icon itself. */}
+        <View style={{ width: px(152), height: px(92) }}>
+          <FallbackImage
+            testID={`guide-tab-${tab}`}
+            source={guideImages[TAB_PICTURE[tab]]}
+            style={{ position: 'absolute', left: 0, top: 0, width: px(152), height: px(92) }}
+          />
+          <Text testID="guide-tab-label" numberOfLines={1} style={styles.tabLabel}>
+            {tabTexts()[TAB_LABEL[tab]]}
+          </Text>
+        </View>
       </View>
       {blanks?.map((blank, i) => (
         <View key={i} pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
@@ -143,3 +151,15 @@ export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<Guid
     </ModalLayer>
   );
 });
+
+const styles = {
+  tabLabel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: px(14),
+    textAlign: 'center',
+    fontSize: fs(20),
+    color: colors.main_color,
+  } as TextStyle,
+};

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { px } from '../../core/scale';
 import { GuideOverlay, type GuideOverlayHandle } from './GuideOverlay';
@@ -89,6 +89,20 @@ describe('GuideOverlay', () => {
     expect(screen.getByText('五')).toBeTruthy();
     expect(screen.getByText('立即体验')).toBeTruthy();
     expect(screen.getByTestId('guide-tab-orders')).toBeTruthy();
+  });
+
+  // The highlight lies over the whole tab: it shows the tab's label, which it would hide otherwise.
+  it.each([
+    [1, 'mine', '我的'],
+    [3, 'mine', '我的'],
+    [4, 'manual', '手动下单'],
+    [5, 'orders', '订单'],
+  ])('step %j highlights the %s tab with its label %s', (step, tab, label) => {
+    const ref = setup();
+    act(() => ref.current?.show({ step }));
+    const highlight = within(screen.getByTestId('guide-tab'));
+    expect(highlight.getByTestId(`guide-tab-${tab}`)).toBeTruthy();
+    expect(highlight.getByTestId('guide-tab-label').textContent).toBe(label);
   });
 
   it('places the highlight over the step tab third', () => {

@@ -1,16 +1,7 @@
-import { useRef, useState } from 'react';
 import { px } from '../../core/scale';
 import type { NumberStepperProps } from './NumberStepper';
-import { useEndEditOnRelease, useLeaveWithinBounds, useWorkingValue } from './NumberStepper';
-import {
-  buttonsDisabled,
-  DEFAULT_DEGREE,
-  placesOf,
-  readDecimal,
-  repeatStepSize,
-  stepDecimal,
-  stepperText,
-} from './stepperRules';
+import { useEndEditOnRelease, useStepperField, useWorkingValue } from './NumberStepper';
+import { buttonsDisabled, DEFAULT_DEGREE, placesOf, readDecimal, repeatStepSize, stepDecimal } from './stepperRules';
 import { StepperRow } from './StepperRow';
 
 export interface DecimalStepperProps extends Omit<NumberStepperProps, 'value' | 'onChangeText' | 'onEndEdit'> {
@@ -42,17 +33,10 @@ export function DecimalStepper(props: DecimalStepperProps) {
   } = props;
   const places = placesOf(float);
   const working = useWorkingValue<number | string>(props, () => value || 0);
-  // The text typed since the field took the focus; nothing typed yet (or a step since) shows the value.
-  const [typed, setTypedState] = useState<string | undefined>(undefined);
-  const typedRef = useRef<string | undefined>(undefined);
-  const setTyped = (text: string | undefined) => {
-    typedRef.current = text;
-    setTypedState(text);
-  };
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const read = () => readDecimal(typedRef.current ?? working.current, places);
-  const { focus, onFocus, leave } = useLeaveWithinBounds(working, read, bounds, degree, onEndEdit);
+  const read = (typed: string | undefined) => readDecimal(typed ?? working.current, places);
+  const { onFocus, leave, typedRef, setTyped, shown } = useStepperField(working, read, bounds, degree, onEndEdit);
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 
   return (
@@ -60,7 +44,7 @@ export function DecimalStepper(props: DecimalStepperProps) {
       testID={testID}
       width={px(240)}
       style={style}
-      text={focus && typed !== undefined ? typed : stepperText(value, degree, focus)}
+      text={shown(value)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
@@ -78,14 +62,8 @@ export function DecimalStepper(props: DecimalStepperProps) {
         working.current = handed;
         onChangeText?.(handed);
       }}
-      onFocus={() => {
-        setTyped(undefined);
-        onFocus();
-      }}
-      onLeave={() => {
-        leave();
-        setTyped(undefined);
-      }}
+      onFocus={onFocus}
+      onLeave={leave}
     />
   );
 }

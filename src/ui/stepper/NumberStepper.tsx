@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { px } from '../../core/scale';
 import { showToast } from '../../core/native/toast';
+import { useTypedText } from '../fields/useTypedText';
 import {
   buttonsDisabled,
   clampOnLeave,
@@ -56,28 +57,42 @@ export function useEndEditOnRelease<T>(working: { current: T }, onEndEdit: ((val
 }
 
 /**
- * Focus and the leave of the text field: on leaving, the value `read` gives is kept within the bounds (with a toast
- * saying which bound when it had to move), becomes the working value, and the owner hears it.
+ * Focus, typing and the leave of the text field. While it has the focus the field shows the text as typed
+ * (none until the first key, and none again after a step), whatever number the owner makes of it. On leaving,
+ * the value `read` gives from the typed text is kept within the bounds (with a toast saying which bound when it
+ * had to move), becomes the working value, and the owner hears it.
  */
-export function useLeaveWithinBounds(
+export function useStepperField(
   working: { current: number | string },
-  read: () => number,
+  read: (typed: string | undefined) => number,
   bounds: Bounds,
   degree: string,
   onEndEdit: ((value: number) => void) | undefined,
 ) {
   const [focus, setFocus] = useState(false);
+  const { typed, typedRef, setTyped } = useTypedText();
   const leave = () => {
-    const { value: clamped, message } = clampOnLeave(read(), bounds, degree);
+    const { value: clamped, message } = clampOnLeave(read(typedRef.current), bounds, degree);
     if (message) showToast(message);
     setFocus(false);
+    setTyped(undefined);
     working.current = clamped;
     onEndEdit?.(clamped);
   };
-  return { focus, onFocus: () => setFocus(true), leave };
+  const onFocus = () => {
+    setTyped(undefined);
+    setFocus(true);
+  };
+  /** The field's text: as typed while it has the focus, else the value (bare while focused). */
+  const shown = (value: unknown) => (focus && typed !== undefined ? typed : stepperText(value, degree, focus));
+  return { onFocus, leave, typedRef, setTyped, shown };
 }
 
-/** A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. */
+/**
+ * A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. While the
+ * field has the focus it shows the text as typed and reports its whole part: "2.5" reports 2 at "2." and at "2.5",
+ * never 25.
+ */
 export function NumberStepper(props: NumberStepperProps) {
   const {
     value,
@@ -93,7 +108,13 @@ export function NumberStepper(props: NumberStepperProps) {
   const working = useWorkingValue<number>(props, () => value || 0);
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const { focus, onFocus, leave } = useLeaveWithinBounds(working, () => working.current, bounds, degree, onEndEdit);
+  const { onFocus, leave, setTyped, shown } = useStepperField(
+    working,
+    () => working.current,
+    bounds,
+    degree,
+    onEndEdit,
+  );
 
   const report = (n: number) => {
     working.current = n;
@@ -106,6 +127,7 @@ export function NumberStepper(props: NumberStepperProps) {
       showToast(out.message);
       return;
     }
+    setTyped(text);
     report(out.value);
   };
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
@@ -115,11 +137,14 @@ export function NumberStepper(props: NumberStepperProps) {
       testID={testID}
       width={px(182)}
       style={style}
-      text={stepperText(value, degree, focus)}
+      text={shown(value)}
       editable={!disabled}
       minusDisabled={minus}
       plusDisabled={plus}
-      onStep={(direction, size) => report(stepWhole(working.current, size, direction, bounds))}
+      onStep={(direction, size) => {
+        setTyped(undefined);
+        report(stepWhole(working.current, size, direction, bounds));
+      }}
       repeatSize={(k) => repeatStepSize(k, bounds)}
       onRelease={release}
       onChangeText={typed}

@@ -1,18 +1,17 @@
 /** The rules of the number steppers, apart from drawing. */
-import { NumberCheck } from '../../core/text';
+import { readWholeText } from '../fields/fieldRules';
 
 export const DEFAULT_DEGREE = '分钟';
 
 export type TypedOutcome = { ok: true; value: number } | { ok: false; message: string };
 
 /**
- * Typing in the whole-number stepper: a refused text shows "只能输入数字"; otherwise the whole number at the
- * start of the text (the empty text, and a text without a digit before its point, give 0).
+ * Typing in the whole-number stepper: the kit's whole-number reading, a text without a whole part yet (the
+ * empty text, ".") giving 0; a refused text shows "只能输入数字".
  */
 export function readTypedWhole(text: string): TypedOutcome {
-  if (!NumberCheck(text)) return { ok: false, message: '只能输入数字' };
-  const whole = parseInt(text, 10);
-  return { ok: true, value: Number.isNaN(whole) ? 0 : whole };
+  const read = readWholeText(text);
+  return read.ok ? { ok: true, value: read.whole ?? 0 } : read;
 }
 
 export interface Bounds {

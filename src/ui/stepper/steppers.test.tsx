@@ -5,6 +5,7 @@ import { resetHudForTests } from '../../core/native/toast';
 import { NumberStepper } from './NumberStepper';
 import { DecimalStepper } from './DecimalStepper';
 import { SliderBar } from './SliderBar';
+import { typeKeys } from '../../../test/typeKeys';
 
 const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('showToast').map((a) => a[0]);
 
@@ -116,6 +117,34 @@ describe('NumberStepper', () => {
       expect(onChangeText).toHaveBeenCalledWith(reported);
     }
   });
+
+  it.each([
+    ['2.5', 5, ['2', '2.', '2.5'], [2, 2, 2], 2, []],
+    ['12.5', 999, ['1', '12', '12.', '12.5'], [1, 12, 12, 12], 12, []],
+    ['3-', 5, ['3', '3'], [3], 3, ['只能输入数字']],
+  ])(
+    'typed key by key, %j shows as typed and reports its whole part',
+    (keys, maxValue, shown, reported, kept, said) => {
+      const onChange = vi.fn();
+      const onEnd = vi.fn();
+      render(<Owner initial={1} minValue={1} maxValue={maxValue} onChange={onChange} onEnd={onEnd} />);
+      const input = screen.getByTestId('s-input') as HTMLInputElement;
+      act(() => input.focus());
+      fireEvent.change(input, { target: { value: '' } });
+      onChange.mockClear();
+      const seen: string[] = [];
+      for (const key of keys) {
+        typeKeys(input, key);
+        seen.push(input.value);
+      }
+      expect(seen).toEqual(shown);
+      expect(onChange.mock.calls.map((c) => c[0])).toEqual(reported);
+      act(() => input.blur());
+      expect(onEnd).toHaveBeenLastCalledWith(kept);
+      expect(input.value).toBe(`${kept}分钟`);
+      expect(toasts()).toEqual(said);
+    },
+  );
 
   it.each([
     ['20', 40, '最小不能低于40分钟'],

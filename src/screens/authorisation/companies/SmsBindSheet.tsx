@@ -4,7 +4,7 @@ import { loginImages, sliceImages } from '../../../assets';
 import { envSettings } from '../../../core/env';
 import { showToast } from '../../../core/native/toast';
 import type { Id } from '../../../core/records/types';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
 import { checkPhone } from '../../../core/text';
 import { colors } from '../../../ui/colors';
@@ -14,8 +14,8 @@ import { CountdownButton, type StartCountdown } from '../../../ui/form/Countdown
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { CompanyRecord } from '../companyAuthRules';
-import { isPresent } from '../platformLink';
 import { useOneAtATime } from './companyRequests';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface SmsBindSheetHandle {
   show(record: CompanyRecord | undefined): void;
@@ -74,7 +74,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
         agentProviders: record?.agentProviders,
         newCompanyId: record?.newCompanyId,
       });
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('发送成功');
       Keyboard.dismiss();
       start(60);
@@ -94,7 +94,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
         agentProviders: record?.agentProviders,
         newCompanyId: record?.newCompanyId,
       });
-      if (!isPresent(answer)) return;
+      if (!isSuccessResult(answer)) return;
       showToast('提交成功, 请稍后刷新查看审核状态');
       closeAndClear();
       onFinished?.();
@@ -103,13 +103,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
 
   return (
     <ModalSheet ref={sheet} testID="sms-bind-sheet">
-      <View
-        style={styles.panel}
-        onStartShouldSetResponder={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissView style={styles.panel}>
         <View style={styles.header}>
           <Text style={styles.title}>{`绑定${record?.companyName ?? ''}账号`}</Text>
           <TouchableOpacity
@@ -152,7 +146,7 @@ export function SmsBindSheet({ ref, storeId, onFinished }: SmsBindSheetProps) {
           onPress={login}
           style={{ width: 'auto', marginTop: px(64), marginBottom: px(48) }}
         />
-      </View>
+      </KeyboardDismissView>
     </ModalSheet>
   );
 }

@@ -1,9 +1,9 @@
 import { directAssociationCompanies } from '../../../core/enums';
+import { isSuccessResult } from '../../../core/request';
 import type { Id } from '../../../core/records/types';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { screenNames } from '../../../core/screenNames';
 import type { CompanyRecord } from '../companyAuthRules';
-import { isPresent } from '../platformLink';
 import type { WebCommonPageProps } from '../WebCommonPage';
 import { readCompanyLink } from '../answers';
 import { checkAuthState, linkBody, requestCompanyLink } from './companyRequests';
@@ -33,7 +33,7 @@ export interface CompanyLinkPage {
 export async function openCompanyLinkPage(step: CompanyLinkPage): Promise<void> {
   const { storeId, record } = step;
   const answer = await requestCompanyLink(linkBody(storeId, record), step.progress ? { progress: true } : {});
-  if (!isPresent(answer)) return;
+  if (!isSuccessResult(answer)) return;
   const link = readCompanyLink(answer);
   const page: WebCommonPageProps = {
     url: link.authUrl,

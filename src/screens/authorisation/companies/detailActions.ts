@@ -1,4 +1,5 @@
 import { emitDeviceEvent } from '../../../core/deviceEvents';
+import { isSuccessResult } from '../../../core/request';
 import { companyTypes, directAssociationCompanies } from '../../../core/enums';
 import { showToast } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
@@ -6,7 +7,6 @@ import type { Id } from '../../../core/records/types';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
 import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
-import { isPresent } from '../platformLink';
 import { openCompanyLinkPage } from './companyLinkPage';
 import { linkBody, sendCommit } from './companyRequests';
 
@@ -93,7 +93,7 @@ export function detailBindActions(host: DetailHost): Required<BindActions> {
             record,
           }),
         );
-        if (!isPresent(answer)) return;
+        if (!isSuccessResult(answer)) return;
         if (host.parentComponentId) pop(host.parentComponentId);
         showToast('申请提交成功');
         host.closeLater(CLOSE_AFTER_MS, sendRefreshAuthCompany);

@@ -1,11 +1,11 @@
 import { showToast } from '../../../core/native/toast';
+import { isSuccessResult } from '../../../core/request';
 import { push } from '../../../core/navigation';
 import type { Id } from '../../../core/records/types';
 import { companyTypes, directAssociationCompanies } from '../../../core/enums';
 import { screenNames } from '../../../core/screenNames';
 import { isEmpty } from '../../../core/text';
 import { commitBody, type BindActions, type CompanyRecord } from '../companyAuthRules';
-import { isPresent } from '../platformLink';
 import { openCompanyLinkPage } from './companyLinkPage';
 import { sendCommit } from './companyRequests';
 
@@ -94,7 +94,7 @@ export function gridBindActions(host: GridHost): Required<BindActions> & { toAut
               record,
             }),
           );
-          if (isPresent(answer)) showToast('申请提交成功');
+          if (isSuccessResult(answer)) showToast('申请提交成功');
         } finally {
           host.reload();
         }

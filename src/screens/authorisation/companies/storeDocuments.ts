@@ -39,13 +39,16 @@ export function useStoreDocuments(where: string) {
   const documents = useLoadedRecord<StoreInfo>(
     async () => {
       catalogue.current ??= await requestCatalogue(`${where}.catalogue`);
-      const answer = readRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
-      if (!answer) return undefined;
-      record.current = { ...answer };
-      setForm(formFromStore(answer, catalogue.current));
-      return answer;
+      return readRecord<StoreInfo>(await store.dispatch(getStoreInfo({ id: authInfo.storeInfoId })));
     },
-    { name: `${where}.store` },
+    {
+      name: `${where}.store`,
+      // Each store record the record state takes fills the form and becomes this screen's copy.
+      onLoad: (answer) => {
+        record.current = { ...answer };
+        setForm(formFromStore(answer, catalogue.current));
+      },
+    },
   );
   const loaded = documents.status === 'loaded';
 

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, route } from '../../../../gateway/handlers/context';
 import type { RouteTable } from '../../../../gateway/handlers/context';
 import { emit, eventNames } from '../../../core/eventBus';
+import { setErrorSink } from '../../../core/reportError';
 import type { StoreInfo } from '../../../core/records/types';
 import { loadScreen } from '../../../core/screenRegistry';
 import { getRouteStacks, resetNavigationForTests } from '../../../core/navigation';
@@ -291,6 +292,32 @@ describe('the choice', () => {
     r.pressBack();
     await waitFor(() => expect(r.routeStack()).toEqual([screenNames.login]));
     expect(r.chosen).toHaveLength(0);
+  });
+});
+
+describe('a look-up that gets no answer', () => {
+  it.each([
+    ['an error page', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a body that is not JSON', { body: 'not json' }],
+    ['an empty answer', { body: '' }],
+  ])('(%s) says so once, reports no fault and stays for another choice', async (_case, answer) => {
+    const faults: unknown[] = [];
+    const previous = setErrorSink((report) => faults.push(report.error));
+    try {
+      const r = await open({ selectedLocation: { ...HZ } });
+      r.gateway!.controls.script('/base/area/searchByName', answer);
+      act(() => amap.fire({ type: 'around', data: [place()] }));
+      await act(async () => void fireEvent.click(screen.getByTestId('address-row-0')));
+      await waitFor(() => expect(toasts(r)).toEqual(['网络异常，请稍后重试']));
+      expect(r.chosen).toHaveLength(0);
+      expect(r.routeStack()).toEqual([screenNames.login, screenNames.addressChoose]);
+      expect(faults).toEqual([]);
+      // Answered the next time, the same row is chosen.
+      await act(async () => void fireEvent.click(screen.getByTestId('address-row-0')));
+      await waitFor(() => expect(r.chosen).toHaveLength(1));
+    } finally {
+      setErrorSink(previous);
+    }
   });
 });
 

@@ -20,7 +20,8 @@ import { fs, px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { useStoreInfo } from '../../../core/selectors';
 import { getCodeByName } from '../../../core/services/commonServices';
-import { reportError } from '../../../core/reportError';
+import { reportError, reportUnlessRequestFailure } from '../../../core/reportError';
+import { toastNetworkFailure } from '../../../core/request';
 import { GEO_SEARCH_EVENT } from '../../../platform/location';
 import { isAndroid } from '../../../platform/os';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../../platform/toolkit';
@@ -199,7 +200,9 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
       pop(componentId);
     } catch (error) {
       hideHud();
-      reportError(error, 'address chooser: area codes');
+      // A refusal has shown the gateway's message; a look-up that got no answer says so here.
+      reportUnlessRequestFailure(error, 'address chooser: area codes');
+      toastNetworkFailure(error);
     }
   };
 

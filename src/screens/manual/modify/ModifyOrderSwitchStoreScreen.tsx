@@ -16,7 +16,7 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { StoreCell } from '../../../ui/StoreCell';
 import { useListState } from '../../../ui/useListState';
-import { readStorePage } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { otherStores, STORE_CHOICE_PAGE_SIZE } from './storeChoicePages';
 
 export interface ModifyOrderSwitchStoreProps {
@@ -87,7 +87,7 @@ export function ModifyOrderSwitchStoreScreen({
             />
           )}
           refreshing={stores.refreshing}
-          loadFailed={stores.loadFailed}
+          status={stores.status}
           onRefresh={() => void stores.refresh()}
           noMoreData={stores.noMoreData}
           onLoadMore={() => void stores.loadMore()}

@@ -52,7 +52,7 @@ import {
   wheelStart,
   type ModifyState,
 } from './modifyRules';
-import { readStorePage } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 
 export interface ModifyOriginalOrdersScreenProps {
   componentId?: string;

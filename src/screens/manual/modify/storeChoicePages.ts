@@ -1,6 +1,6 @@
 /** The pages of the store choice for a modified order: ten stores a page, a failed page rolled back. */
 import type { BrandStoreEntry } from '../../../core/records/types';
-import { readStorePage } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 
 export const STORE_CHOICE_PAGE_SIZE = 10;
 

@@ -75,6 +75,7 @@ import {
   type ManualForm,
 } from './manualOrderRules';
 import { readGoodsTypes, readStoreRecord } from '../answers';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 const EVENT_ID = 'ManualOrder';
 const BASE_LOAD_MS = 1000;
@@ -378,14 +379,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
   const remarkFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }), REMARK_SCROLL_MS);
 
   return (
-    <View
-      testID="manual-screen"
-      style={styles.page}
-      onStartShouldSetResponder={() => {
-        Keyboard.dismiss();
-        return false;
-      }}
-    >
+    <KeyboardDismissView testID="manual-screen" style={styles.page}>
       <AppStatusBar componentId={componentId} isLight />
       <ScrollView ref={scroll} testID="manual-form" keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         <Image
@@ -528,7 +522,7 @@ export function ManualScreen({ componentId: givenId }: { componentId?: string })
       <WheelPicker ref={picker} />
       <GoodsValueSheet ref={valueSheet} onConfirm={(amount) => update({ totalAmount: amount })} />
       <GuideOverlay ref={guide} />
-    </View>
+    </KeyboardDismissView>
   );
 }
 

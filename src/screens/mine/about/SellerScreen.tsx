@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Keyboard, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { mineImages } from '../../../assets';
 import { showToast } from '../../../core/native/toast';
 import { pop } from '../../../core/navigation';
@@ -23,6 +23,7 @@ import { SalesPersonChooser, type SalesPersonChooserHandle } from '../../signin/
 import { associationBody, cleanInvitationCode } from './aboutRules';
 import { callContact } from './callContact';
 import { readAgentLink, staffOf } from '../answers';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 /** Links the store to a sales person of an agent by the agent's invitation code. */
 export function SellerScreen({ componentId }: ScreenProps) {
@@ -120,8 +121,7 @@ export function SellerScreen({ componentId }: ScreenProps) {
   return (
     <View style={styles.page} testID="seller-screen">
       <NavBar componentId={componentId} title="销售经理" />
-      <View style={styles.body}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      <KeyboardDismissView style={styles.body}>
         <View pointerEvents="box-none" style={styles.card}>
           <TextField
             testID="seller-code"
@@ -172,7 +172,7 @@ export function SellerScreen({ componentId }: ScreenProps) {
             style={styles.button}
           />
         ) : null}
-      </View>
+      </KeyboardDismissView>
       <SalesPersonChooser ref={chooser} />
       <PhoneCallSheet ref={sheet} />
     </View>

@@ -38,7 +38,7 @@ export interface MessageListProps {
 export function MessageList({ componentId, status, authInfo, titles, emptyText, onTotal }: MessageListProps) {
   const latest = useRef({ authInfo, onTotal });
   latest.current = { authInfo, onTotal };
-  const list = useListState<StoreMessage>({
+  const list = useListState<StoreMessage, { total: number }>({
     pageSize: MESSAGE_PAGE_SIZE,
     name: 'message list',
     fetchPage: async (page) => {
@@ -46,11 +46,16 @@ export function MessageList({ componentId, status, authInfo, titles, emptyText, 
         await apiPost(apiPaths.getMsgList, listBody(status, page, latest.current.authInfo)),
       );
       // The unread list's first page carries the unread count for the tab's bubble.
-      if (answer && page === 1) latest.current.onTotal?.(answer.total ?? 0);
-      return answer;
+      return answer && page === 1 ? { ...answer, extra: { total: answer.total ?? 0 } } : answer;
     },
   });
   const { refresh } = list;
+
+  // The count goes to the tab once the list state has taken the answer that brought it.
+  const extra = list.extra;
+  useEffect(() => {
+    if (extra.total !== undefined) latest.current.onTotal?.(extra.total);
+  }, [extra]);
 
   useEffect(() => {
     void refresh();
@@ -95,8 +100,8 @@ export function MessageList({ componentId, status, authInfo, titles, emptyText, 
       renderItem={renderItem}
       refreshing={list.refreshing}
       noMoreData={list.noMoreData}
-      loadFailed={list.loadFailed}
-      onRefresh={() => void list.refresh()}
+      status={list.status}
+      onRefresh={() => void list.pull()}
       onLoadMore={() => void list.loadMore()}
       emptyImage={ordersImages.no_order_msg}
       emptyDes={emptyText}

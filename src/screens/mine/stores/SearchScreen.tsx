@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages } from '../../../assets';
 import { pageFromType } from '../../../core/enums';
 import { emit, eventNames } from '../../../core/eventBus';
@@ -48,6 +48,7 @@ import { StoreCell } from '../../../ui/StoreCell';
 import { sameStoreId, searchScreenHistoryBody, type StoreListItem } from './storeRules';
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 const RETURN_DELAY_MS = 300;
 const MODIFY_STORE_PAGE = 100;
@@ -77,7 +78,6 @@ export function SearchScreen({
   const records = useManagerRecords({});
   const [keywords, setKeywords] = useState('');
   const [edit, setEdit] = useState(false);
-  const [searchOrderType, setSearchOrderType] = useState<OrderKind>(searchOrderTypes.deliveryOrder);
   const input = useRef<TextInput>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const manager = useRef<OrderOperationManagerHandle>(null);
@@ -120,14 +120,15 @@ export function SearchScreen({
     return failed ? undefined : { rows: [] };
   };
 
-  const results = useListState<Row>({
+  const results = useListState<Row, { kind: OrderKind }>({
     name: 'search',
     fetchPage: async () => {
       const found = await ask(live.current);
-      if (found?.kind !== undefined) setSearchOrderType(found.kind);
-      return found?.rows;
+      return found && { rows: found.rows, extra: { kind: found.kind } };
     },
   });
+  /** The kind of order the rows found are, which draws their cards and opens their details. */
+  const searchOrderType = results.extra.kind ?? searchOrderTypes.deliveryOrder;
 
   const search = async (text: string = live.current) => {
     if (text === '') return;
@@ -227,14 +228,7 @@ export function SearchScreen({
   };
 
   return (
-    <Pressable
-      testID="search-screen"
-      style={styles.page}
-      onPress={() => {
-        input.current?.blur();
-        history.setMarked(undefined);
-      }}
-    >
+    <KeyboardDismissView testID="search-screen" style={styles.page} onFreeTouch={() => history.setMarked(undefined)}>
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
         <View style={styles.field}>
@@ -303,7 +297,7 @@ export function SearchScreen({
           />
         </>
       )}
-    </Pressable>
+    </KeyboardDismissView>
   );
 }
 

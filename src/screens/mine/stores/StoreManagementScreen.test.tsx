@@ -137,15 +137,18 @@ describe('the store management screen', () => {
     expect(screen.queryByTestId('store-brand-row-choose') !== null).toBe(offered);
   });
 
-  it('loads one page at a time: a tab tapped during a load changes the tab but sends nothing', async () => {
+  it('a tab tapped during a load shows its brand at once, drops the earlier answer and loads its own stores', async () => {
     await open();
     gateway.controls.clearRequests();
     gateway.controls.script('/order/account/login/storePage', { delayMs: 500 });
     fireEvent.click(tab('鲜味坊快送'));
     await advance(10);
     fireEvent.click(tab('鲜味坊轻食'));
+    expect(screen.queryAllByTestId('store-row')).toHaveLength(0);
     await advance(600);
-    expect(gateway.controls.requests('/order/account/login/storePage')).toHaveLength(1);
+    const pages = gateway.controls.requests('/order/account/login/storePage').map((r) => r.data as { brandId: number });
+    expect(pages).toHaveLength(2);
+    expect(pages[1]!.brandId).not.toBe(pages[0]!.brandId);
     expect(screen.getByTestId('store-brand-row').textContent).toContain('鲜味坊轻食');
   });
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ordersImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { subscribe, unSubscribe, eventNames } from '../../../core/eventBus';
+import { getLanguagePack } from '../../../core/i18n';
 import { hideHud, showHud } from '../../../core/native/toast';
 import { push, PopToRoot } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
@@ -19,7 +20,9 @@ import { NavBar } from '../../../ui/NavBar';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useListState } from '../../../ui/useListState';
 import { useLoadedRecord } from '../../../ui/useLoadedRecord';
-import { idField, readBrandList, readStorePage } from '../answers';
+import { readBrandList } from '../answers';
+import { idField } from '../../../core/request';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { BrandRow } from './BrandRow';
 import { StickyHeaderList } from './StickyHeaderList';
 import { StoreCard } from '../../../ui/StoreCell';
@@ -41,25 +44,31 @@ export const STORE_PAGE_SIZE = 500;
 
 type Row = BrandItem | StoreListItem;
 
+/** What a page of a brand's stores brings beside them: the brand's count and the login's own store in it. */
+interface StorePageExtra {
+  count: { brandId: string; total: number | undefined };
+  own: StoreListItem;
+}
+
 /** What the login is, the account's brands as tabs, and the stores of the chosen brand, to switch to or edit. */
 export function StoreManagementScreen({ componentId }: { componentId: string }) {
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const userInfo = useUserInfo();
   const brandLogin = isBrandLogin(authInfo);
-  const [brandList, setBrandList] = useState<BrandItem[]>([]);
+  const [texts] = useState(() => getLanguagePack().StoreManagement);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem>({});
   const [countInfo, setCountInfo] = useState<Record<string, number | undefined>>({});
   const [currentInfo, setCurrentInfo] = useState<Row>({});
-  const live = useRef({ selectedBrand });
-  live.current = { selectedBrand };
   const strips = [useRef<ScrollView>(null), useRef<ScrollView>(null)] as const;
 
-  const stores = useListState<StoreListItem>({
+  // The stores of the brand chosen: another brand clears them at once and loads its own first page.
+  const stores = useListState<StoreListItem, StorePageExtra>({
     pageSize: STORE_PAGE_SIZE,
     name: 'store page',
+    query: selectedBrand.brandId,
     fetchPage: async (page) => {
-      const brand = live.current.selectedBrand;
+      const brand = selectedBrand;
       showHud();
       let answer: unknown;
       try {
@@ -74,52 +83,56 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
       }
       const read = readStorePage(answer);
       if (!read) return undefined;
-      const key = String(brand.brandId);
-      setCountInfo((c) => ({ ...c, [key]: read.total }));
       const auth = selectAuthInfo(store.getState());
-      if (!isBrandLogin(auth) && sameStoreId(brand.brandId, auth.brandId)) {
-        const own = read.rows.find((s) => sameStoreId(s.storeId, auth.storeId));
-        if (own) setCurrentInfo(own);
-      }
-      return read;
+      const own =
+        !isBrandLogin(auth) && sameStoreId(brand.brandId, auth.brandId)
+          ? read.rows.find((s) => sameStoreId(s.storeId, auth.storeId))
+          : undefined;
+      return { ...read, extra: { count: { brandId: String(brand.brandId), total: read.total }, own } };
     },
   });
   const storeList = stores.data;
   const setStoreList = stores.setData;
   const loadStores = stores.refresh;
 
-  // One page load at a time: a tab tapped while stores load is chosen, and its stores come with the next pull.
+  const { count, own } = stores.extra;
+  useEffect(() => {
+    if (count) setCountInfo((c) => ({ ...c, [count.brandId]: count.total }));
+  }, [count]);
+  useEffect(() => {
+    if (own) setCurrentInfo(own);
+  }, [own]);
+
   const selectBrand = (brand: BrandItem) => {
+    if (sameStoreId(brand.brandId, selectedBrand.brandId) && brand.brandId !== undefined) void loadStores();
     setSelectedBrand(brand);
-    live.current.selectedBrand = brand;
-    if (!stores.loading) void loadStores();
   };
 
+  // Each brand list answered shows the login's card and the stores of its first brand.
+  const showBrands = (shown: BrandItem[]) => {
+    if (shown.length === 0) return;
+    const state = store.getState();
+    if (isBrandLogin(selectAuthInfo(state))) setCurrentInfo({ ...shown[0]!, isBrand: true });
+    else {
+      const info = readRecord(state.base.storeInfo);
+      setCurrentInfo({
+        storeName: stringField(info, 'storeName'),
+        storeAddress: stringField(info, 'storeAddress'),
+        storeId: idField(info, 'storeId'),
+        id: idField(info, 'id'),
+      });
+    }
+    selectBrand(shown[0]!);
+  };
   const brands = useLoadedRecord(
     async () => {
       const list = readBrandList(await apiPost(apiPaths.getAvaliabelBrandList, {}));
-      if (!list) return undefined;
-      if (list.length === 0) return list;
-      const state = store.getState();
-      const auth = selectAuthInfo(state);
-      const ordered = brandsLoginFirst(list, auth.brandId);
-      if (isBrandLogin(auth)) setCurrentInfo({ ...ordered[0]!, isBrand: true });
-      else {
-        const info = readRecord(state.base.storeInfo);
-        setCurrentInfo({
-          storeName: stringField(info, 'storeName'),
-          storeAddress: stringField(info, 'storeAddress'),
-          storeId: idField(info, 'storeId'),
-          id: idField(info, 'id'),
-        });
-      }
-      setBrandList(ordered);
-      selectBrand(ordered[0]!);
-      return ordered;
+      return list && list.length > 0 ? brandsLoginFirst(list, selectAuthInfo(store.getState()).brandId) : list;
     },
-    { auto: false, name: 'brand list' },
+    { auto: false, name: 'brand list', onLoad: showBrands },
   );
   const loadBrands = brands.reload;
+  const brandList = brands.record ?? [];
 
   useScreenFirstDraw(() => {
     void loadBrands();
@@ -266,7 +279,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
     <View testID="store-management-screen" style={styles.page}>
       <NavBar
         componentId={componentId}
-        title="门店管理"
+        title={texts.title}
         rightIcon={getPermission(map, permissions.storeSearch) ? ordersImages.search_small : undefined}
         rightAction={onSearch}
       />
@@ -283,12 +296,12 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
         // Stores come a brand at a time: the list's end reached before a brand is chosen has no page to ask for,
         // and a page asked for then would keep the chosen brand's first page from going out.
         onLoadMore={() => {
-          if (live.current.selectedBrand.brandId !== undefined) void stores.loadMore();
+          if (selectedBrand.brandId !== undefined) void stores.loadMore();
         }}
       />
       {showAdd ? (
         <View style={styles.bottom}>
-          <PrimaryButton testID="store-add" title="新增门店" onPress={onAddStore} />
+          <PrimaryButton testID="store-add" title={texts.addStore} onPress={onAddStore} />
         </View>
       ) : null}
     </View>

@@ -175,12 +175,16 @@ export function StoreManagerInfoScreen({
     async () => {
       [tree.current, platformList.current] = await Promise.all([loadBusinessTree(), loadPlatformList()]);
       const record = readRecord(await store.dispatch(getStoreInfo({ id, refreshLess: true })));
-      if (!record) return undefined;
-      live.current = infoFromRecord(record, tree.current, platformList.current);
-      setInfo(live.current);
-      return live.current;
+      return record && infoFromRecord(record, tree.current, platformList.current);
     },
-    { name: 'store record' },
+    {
+      name: 'store record',
+      // Each store record the record state takes is what the form shows from then on.
+      onLoad: (shown) => {
+        live.current = shown;
+        setInfo(shown);
+      },
+    },
   );
   useScreenClose(() => callback?.());
 

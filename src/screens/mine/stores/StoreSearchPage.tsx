@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { hideHud, showHud } from '../../../core/native/toast';
@@ -20,7 +20,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
 import { useListState } from '../../../ui/useListState';
-import { readStorePage } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import { useLaterTimers } from '../../orderActions';
 import { BrandRow } from './BrandRow';
@@ -41,6 +41,7 @@ import {
 import { STORE_CLICK } from './storeSwitch';
 import { useSearchHistory } from './useSearchHistory';
 import { searchBarStyles } from './searchBarStyles';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface StoreSearchPageProps {
   componentId: string;
@@ -61,7 +62,6 @@ export function StoreSearchPage({
   const authInfo = useAuthInfo();
   const map = usePermissions();
   const [keywords, setKeywords] = useState('');
-  const [storeCount, setStoreCount] = useState(0);
   const [edit, setEdit] = useState(false);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
   const input = useRef<TextInput>(null);
@@ -71,7 +71,7 @@ export function StoreSearchPage({
   const later = useLaterTimers();
   const history = useSearchHistoryFor(from, dialog);
 
-  const results = useListState<StoreListItem>({
+  const results = useListState<StoreListItem, { count: number }>({
     name: 'store search',
     fetchPage: async () => {
       const { keywords: text, selectedBrand: brand } = live.current;
@@ -89,10 +89,10 @@ export function StoreSearchPage({
         hideHud();
       }
       const read = readStorePage(answer);
-      if (read) setStoreCount(read.total ?? 0);
-      return read;
+      return read && { ...read, extra: { count: read.total ?? 0 } };
     },
   });
+  const storeCount = results.extra.count ?? 0;
   const storeList = results.data;
   const setStoreList = results.setData;
 
@@ -191,13 +191,10 @@ export function StoreSearchPage({
     results.status === 'failed' ? [] : [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
 
   return (
-    <Pressable
+    <KeyboardDismissView
       testID="store-search-screen"
       style={styles.page}
-      onPress={() => {
-        input.current?.blur();
-        history.setMarked(undefined);
-      }}
+      onFreeTouch={() => history.setMarked(undefined)}
     >
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
@@ -267,7 +264,7 @@ export function StoreSearchPage({
         />
       )}
       <AlertDialog ref={dialog} />
-    </Pressable>
+    </KeyboardDismissView>
   );
 }
 

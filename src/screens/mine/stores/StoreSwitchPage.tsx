@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ordersImages } from '../../../assets';
 import { emit, eventNames, subscribe, unSubscribe } from '../../../core/eventBus';
 import { selectHomeTab } from '../../../core/homeTabs';
+import { getLanguagePack } from '../../../core/i18n';
 import { showToast } from '../../../core/native/toast';
 import { pop, PopToRoot, push } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions } from '../../../core/permissions';
@@ -50,6 +52,7 @@ function reloadOwnStore() {
 /** The older store switcher: the current master store and the others, a tap switching the login. */
 export function StoreSwitchPage({ componentId, data, parentComponentId }: StoreSwitchPageProps) {
   const map = usePermissions();
+  const [texts] = useState(() => getLanguagePack().StoreManagement);
   const masters = useListState<StoreListItem>({
     name: 'master stores',
     fetchPage: async () => readStoreList(await store.dispatch(getMasterStoreList({}))),
@@ -120,7 +123,7 @@ export function StoreSwitchPage({ componentId, data, parentComponentId }: StoreS
     <>
       <NavBar
         componentId={componentId}
-        title="门店管理"
+        title={texts.title}
         rightIcon={searchPermission ? ordersImages.search_small : undefined}
         rightAction={() =>
           permissionAction(searchPermission, () =>

@@ -121,6 +121,24 @@ describe('stored addresses', () => {
     expect(again.detail).toBe(d);
   });
 
+  it.each([
+    ['a place read from the record', undefined, '上海市上海市徐汇区漕溪北路88号鲜味坊_3楼'],
+    [
+      'a place chosen on the map',
+      { province: '上海市', city: '上海市', district: '杨浦区', address: '淞沪路8号', name: '合生汇' },
+      '上海市上海市杨浦区淞沪路8号合生汇_3楼',
+    ],
+    [
+      'a place whose address already names its areas',
+      { province: '上海市', city: '上海市', district: '杨浦区', address: '上海市上海市杨浦区淞沪路8号', name: '' },
+      '上海市上海市杨浦区淞沪路8号_3楼',
+    ],
+    ['a place without areas', { address: '淞沪路8号', name: '' }, '淞沪路8号_3楼'],
+  ])('%s is saved with its province, city and district in front', (_case, chosen, saved) => {
+    const read = placeFromStoreRecord({ ...areas, storeAddress: '上海市上海市徐汇区漕溪北路88号鲜味坊_3楼' });
+    expect(storeAddressText(chosen ? { latitude: 31.3, longitude: 121.5, ...chosen } : read.place, '3楼')).toBe(saved);
+  });
+
   it('a record without an address gives an empty address', () => {
     expect(placeFromStoreRecord({ ...areas }).place).toMatchObject({ address: '', name: '' });
   });

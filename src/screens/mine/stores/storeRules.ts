@@ -85,6 +85,10 @@ export function applyStoreEdit(
 
 // Stored addresses
 
+/** The province, city and district names that a stored address starts with, joined. */
+const areaPrefix = (province: unknown, city: unknown, district: unknown): string =>
+  [province, city, district].map((name) => (typeof name === 'string' ? name : '')).join('');
+
 /** The place and house-number detail of a store record's stored address. */
 export function placeFromStoreRecord(record: Record<string, any> | undefined): {
   place: AddressInfo | undefined;
@@ -92,7 +96,7 @@ export function placeFromStoreRecord(record: Record<string, any> | undefined): {
 } {
   if (!record) return { place: undefined, detail: '' };
   const decoded = decodeAddress(record.storeAddress ?? '');
-  const prefix = `${record.provinceName ?? ''}${record.cityName ?? ''}${record.districtName ?? ''}`;
+  const prefix = areaPrefix(record.provinceName, record.cityName, record.districtName);
   const address = prefix !== '' ? decoded.address.replace(prefix, '') : decoded.address;
   return {
     detail: decoded.detail,
@@ -111,9 +115,17 @@ export function placeFromStoreRecord(record: Record<string, any> | undefined): {
   };
 }
 
-/** The stored address text of a place and its detail. */
-export const storeAddressText = (place: AddressInfo | undefined, detail: string): string =>
-  encodeAddress({ address: place?.address, name: place?.name, detail });
+/**
+ * The stored address text of a place and its detail. The text starts with the place's province, city and
+ * district, as the records the server keeps do (the reader above takes them off again), so that a list showing
+ * the text as it stands still names them after a save.
+ */
+export function storeAddressText(place: AddressInfo | undefined, detail: string): string {
+  const prefix = areaPrefix(place?.province, place?.city, place?.district);
+  const address = place?.address ?? '';
+  const full = prefix === '' || address.startsWith(prefix) ? address : `${prefix}${address}`;
+  return encodeAddress({ address: full, name: place?.name, detail });
+}
 
 /** Store names take no line breaks, spaces or plus signs, and at most 40 characters. */
 export const cleanStoreName = (text: string): string => text.replace(/[\r\n +]/g, '').slice(0, 40);

@@ -77,7 +77,7 @@ export function AccountManagerPage({ componentId }: ScreenProps) {
         renderItem={renderItem}
         refreshing={list.refreshing}
         noMoreData
-        loadFailed={list.loadFailed}
+        status={list.status}
         onRefresh={() => void load()}
         emptyDes="没有数据"
         emptyImage={noDataImages.print_nodata}

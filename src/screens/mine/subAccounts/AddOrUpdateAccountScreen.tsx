@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../../assets';
 import { getLanguagePack } from '../../../core/i18n';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
@@ -39,6 +39,7 @@ import {
   type StoreAccount,
 } from './accountRules';
 import { readImageCode } from '../answers';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 interface Props extends ScreenProps {
   userInfo?: StoreAccount;
@@ -205,8 +206,7 @@ export function AddOrUpdateAccountScreen({ componentId, userInfo: account, callb
         rightTitle={mode.showDelete ? '删除' : undefined}
         rightAction={mode.showDelete ? askDelete : undefined}
       />
-      <View style={styles.body}>
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+      <KeyboardDismissView style={styles.body}>
         <View pointerEvents="box-none">
           <TextField
             testID="account-name"
@@ -286,7 +286,7 @@ export function AddOrUpdateAccountScreen({ componentId, userInfo: account, callb
             style={styles.button}
           />
         </View>
-      </View>
+      </KeyboardDismissView>
       <AlertDialog ref={dialog} />
       <ImageCaptchaDialog ref={captcha} />
     </View>

@@ -4,8 +4,9 @@ import { mineImages, sliceImages } from '../../../assets';
 import { getCompanyInfoById } from '../../../core/config';
 import { callType, companyTypes } from '../../../core/enums';
 import { showToast } from '../../../core/native/toast';
+import type { LanguagePack } from '../../../core/i18n';
 import type { PermissionResult } from '../../../core/permissions';
-import { callEntryLabels, callEntryState } from '../../../core/records/rules';
+import { callEntryLabels, callEntryState, type CallEntryState } from '../../../core/records/rules';
 import type { CallProgressEntry } from '../../../core/records/types';
 import { fs, px } from '../../../core/scale';
 import { backNumberWithFixed, isNotEmpty } from '../../../core/text';
@@ -28,8 +29,12 @@ export interface RowGrants {
   insuredOrder?: PermissionResult;
 }
 
+/** The call progress's pack texts, taken once by its screen. */
+export type CallTexts = LanguagePack['CallDetail'];
+
 export interface CallCompanyRowProps {
   entry: CallProgressEntry;
+  texts: CallTexts;
   heading: SectionHeading;
   driverSendType: number;
   grants: RowGrants;
@@ -61,11 +66,16 @@ function CompanyName({ entry }: { entry: CallProgressEntry }) {
   );
 }
 
-function FeePart({ entry, grants }: { entry: CallProgressEntry; grants: RowGrants }) {
+function FeePart({ entry, grants, texts }: { entry: CallProgressEntry; grants: RowGrants; texts: CallTexts }) {
   if (!grants.estimateFee) return null;
   if (entry.needPreviewFee) {
     if (entry.estimateFee === null || entry.estimateFee === undefined) return null;
-    return <Text style={[small, { marginLeft: px(12) }]}>{`预估${money(entry.estimateFee)}元`}</Text>;
+    return (
+      <Text style={[small, { marginLeft: px(12) }]}>
+        {texts.estimate}
+        {`${money(entry.estimateFee)}元`}
+      </Text>
+    );
   }
   return (
     <Text style={[small, { marginLeft: px(12) }]}>
@@ -80,13 +90,21 @@ const EndBadge = () => (
   </View>
 );
 
-function StateLabel({ entry }: { entry: CallProgressEntry }) {
+/** A company's state as its label reads: the pack's where it has one, else the fixed text. */
+function stateText(state: CallEntryState, texts: CallTexts): string {
+  if (state === 'failed') return texts.callStatusFailed;
+  if (state === 'calling') return texts.callStatusCalling;
+  if (state === 'waiting') return texts.callStatusWaiting;
+  return callEntryLabels[state];
+}
+
+function StateLabel({ entry, texts }: { entry: CallProgressEntry; texts: CallTexts }) {
   const state = callEntryState(entry.deliveryStatus);
   if (state === 'failed') {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <FallbackImage source={mineImages.warn_red} style={{ width: px(28), height: px(28) }} />
-        <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.red }}>{callEntryLabels.failed}</Text>
+        <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.red }}>{stateText(state, texts)}</Text>
       </View>
     );
   }
@@ -94,16 +112,16 @@ function StateLabel({ entry }: { entry: CallProgressEntry }) {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <ActivityIndicator size="small" color={colors.main_color} />
-        <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.main_color }}>{callEntryLabels.calling}</Text>
+        <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.main_color }}>{stateText(state, texts)}</Text>
       </View>
     );
   }
-  return <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>{callEntryLabels[state]}</Text>;
+  return <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>{stateText(state, texts)}</Text>;
 }
 
 /** One company of a call: being called, waiting, or failed in an earlier round. */
 export function CallCompanyRow(props: CallCompanyRowProps) {
-  const { entry, heading, driverSendType, grants, floatTip, onCallNow, onTip, onOption } = props;
+  const { entry, texts, heading, driverSendType, grants, floatTip, onCallNow, onTip, onOption } = props;
   const id = String(entry.newCompanyId);
   const state = callEntryState(entry.deliveryStatus);
   const failed = state === 'failed';
@@ -115,7 +133,7 @@ export function CallCompanyRow(props: CallCompanyRowProps) {
           <CompanyName entry={entry} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <FallbackImage source={mineImages.warn_red} style={{ width: px(28), height: px(28) }} />
-            <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.red }}>呼叫失败</Text>
+            <Text style={{ marginLeft: px(4), fontSize: fs(24), color: colors.red }}>{texts.callStatusFailed}</Text>
           </View>
         </View>
         <Text style={[small, { marginTop: px(12) }]}>{entry.message ?? ''}</Text>
@@ -150,16 +168,16 @@ export function CallCompanyRow(props: CallCompanyRowProps) {
         <View style={line}>
           <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
             <CompanyName entry={entry} />
-            <FeePart entry={entry} grants={grants} />
+            <FeePart entry={entry} grants={grants} texts={texts} />
           </View>
           {manual ? (
             grants.callRider ? (
               <TouchableOpacity testID={`call-now-${id}`} style={pill} onPress={() => onCallNow(entry)}>
-                <Text style={{ fontSize: fs(24), color: colors.white_fff }}>立即呼叫</Text>
+                <Text style={{ fontSize: fs(24), color: colors.white_fff }}>{texts.callStatusPreCall}</Text>
               </TouchableOpacity>
             ) : null
           ) : (
-            <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>待呼叫</Text>
+            <Text style={{ fontSize: fs(24), color: colors.text_level_2 }}>{texts.callStatusWaiting}</Text>
           )}
         </View>
         {entry.endCompanyFlag || isSet(entry.discountFee) ? (
@@ -223,9 +241,9 @@ export function CallCompanyRow(props: CallCompanyRowProps) {
       <View style={line}>
         <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, opacity: failed ? 0.5 : 1 }}>
           <CompanyName entry={entry} />
-          <FeePart entry={entry} grants={grants} />
+          <FeePart entry={entry} grants={grants} texts={texts} />
         </View>
-        <StateLabel entry={entry} />
+        <StateLabel entry={entry} texts={texts} />
       </View>
       {secondLine ? (
         <View style={[line, { marginTop: px(12) }]}>
@@ -233,16 +251,16 @@ export function CallCompanyRow(props: CallCompanyRowProps) {
             {entry.endCompanyFlag ? <EndBadge /> : null}
             {!failed && isSet(entry.discountFee) ? (
               <Text style={small}>
-                {hasTips ? `小费${money(entry.tipsFee)}元,` : ''}已优惠
+                {hasTips ? `${texts.tip}${money(entry.tipsFee)}元,` : ''}已优惠
                 <Text style={{ color: colors.red }}>{money(entry.discountFee)}</Text>元
               </Text>
             ) : hasTips ? (
-              <Text style={small}>{`小费${money(entry.tipsFee)}元`}</Text>
+              <Text style={small}>{`${texts.tip}${money(entry.tipsFee)}元`}</Text>
             ) : null}
           </View>
           {canPushTip ? (
             <TouchableOpacity testID={`push-tip-${id}`} style={pill} onPress={() => onTip(entry)}>
-              <Text style={{ fontSize: fs(24), color: colors.white_fff }}>推送小费</Text>
+              <Text style={{ fontSize: fs(24), color: colors.white_fff }}>{texts.push}</Text>
             </TouchableOpacity>
           ) : null}
         </View>

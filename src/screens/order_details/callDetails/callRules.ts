@@ -6,6 +6,7 @@ import { groupCallHistory, sortWaitingCompanies } from '../../../core/records/ru
 import type { CallProgress, CallProgressEntry } from '../../../core/records/types';
 import { callType, deliveryStatus as ds } from '../../../core/enums';
 import { formatToDate } from '../../../core/text';
+import { readWholeText } from '../../../ui/fields/fieldRules';
 
 export type SectionHeading = 'none' | 'more' | 'next' | 'round';
 
@@ -102,12 +103,22 @@ export function tick(state: TickState): TickState & { refresh: boolean } {
   return { elapsed, countdown, counter: state.counter + 1, refresh };
 }
 
+/** The whole yuan of a typed tip, as text ("2.5" is "2"); empty while the text has no whole part. */
+export function tipWhole(text: string): string {
+  const read = readWholeText(text);
+  return read.ok && read.whole !== null ? String(read.whole) : '';
+}
+
 /** A tip is whole yuan, at least 1. */
 export function tipProblem(text: string): string | undefined {
   if (text === '') return '请输入小费金额';
-  if (!(Number(text) >= 1)) return '小费金额不能小于1元';
+  if (!(Number(tipWhole(text)) >= 1)) return '小费金额不能小于1元';
   return undefined;
 }
 
-/** The tip field takes a change only when it leaves it empty or digits only. */
-export const acceptsTipText = (text: string) => text === '' || /^\d{1,5}$/.test(text);
+/**
+ * The tip field takes a change of at most 5 characters that every whole-number field takes: digits, or a
+ * number being typed with its point, which stays as typed while the field has the focus ("2.5" stays "2.5",
+ * and counts as 2, never as 25).
+ */
+export const acceptsTipText = (text: string) => text.length <= 5 && readWholeText(text).ok;

@@ -150,20 +150,26 @@ export function DeliveryOrderDetailScreen({
   const fetchDetails = async (): Promise<DeliveryOrderDetails | undefined> => {
     showHud();
     try {
-      const answer = readDeliveryDetails(await store.dispatch(queryOrderDetails({ orderId: data.id })));
-      if (!answer) return undefined;
-      const delivery = answer.deliveryOrder ?? {};
-      setKept({ deliveryStatus: delivery.deliveryStatus, deliverySource: delivery.deliverySource });
-      current.current = answer;
-      setMarkers(deliveryMarkers(answer, pictures()));
-      void askRider(answer);
-      void askClaim(answer);
-      return answer;
+      return readDeliveryDetails(await store.dispatch(queryOrderDetails({ orderId: data.id })));
     } finally {
       hideHud();
     }
   };
-  const loaded = useLoadedRecord(fetchDetails, { auto: false, name: 'delivery details load' });
+  // Each details record the record state takes is shown from here: its status, its map and the rider and claim
+  // asked for it.
+  const showDetails = (answer: DeliveryOrderDetails) => {
+    const delivery = answer.deliveryOrder ?? {};
+    setKept({ deliveryStatus: delivery.deliveryStatus, deliverySource: delivery.deliverySource });
+    current.current = answer;
+    setMarkers(deliveryMarkers(answer, pictures()));
+    void askRider(answer);
+    void askClaim(answer);
+  };
+  const loaded = useLoadedRecord(fetchDetails, {
+    auto: false,
+    name: 'delivery details load',
+    onLoad: showDetails,
+  });
   const details: DeliveryOrderDetails = loaded.record ?? {};
   const load = loaded.reload;
 

@@ -83,7 +83,7 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
                 testID="rider-records"
                 data={list as RiderStatusRecord[]}
                 refreshing={records.refreshing}
-                loadFailed={records.loadFailed}
+                status={records.status}
                 noMoreData
                 // One load at a time: a pull while one is out does nothing.
                 onRefresh={() => {

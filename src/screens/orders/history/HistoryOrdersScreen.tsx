@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
@@ -96,24 +96,29 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
   const calendar = useRef<CalendarHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
 
-  const fetchPlatform = useCallback(
-    async (page: number) =>
-      historyPage<Row>(
-        await store.dispatch(getHistoryOrderList(listBody('platform', sent.current.platform, page, login.current))),
-      ),
-    [],
-  );
-  const fetchDelivery = useCallback(
-    async (page: number) =>
-      historyPage<Row>(
-        await store.dispatch(getDeliveryOrderList(listBody('delivery', sent.current.delivery, page, login.current))),
-      ),
-    [],
-  );
-  // Each tab keeps its own list: filters of one tab never touch the other's records.
+  const fetchPlatform = async (page: number) =>
+    historyPage<Row>(
+      await store.dispatch(getHistoryOrderList(listBody('platform', filters.platform, page, login.current))),
+    );
+  const fetchDelivery = async (page: number) =>
+    historyPage<Row>(
+      await store.dispatch(getDeliveryOrderList(listBody('delivery', filters.delivery, page, login.current))),
+    );
+  // Each tab keeps its own list, keyed by its filter: filters of one tab never touch the other's records, and a
+  // filter change shows none of the earlier filter's.
   const lists: Record<HistoryTab, ListState<Row>> = {
-    platform: useListState<Row>({ fetchPage: fetchPlatform, pageSize: PAGE_SIZE, name: 'history list' }),
-    delivery: useListState<Row>({ fetchPage: fetchDelivery, pageSize: PAGE_SIZE, name: 'history list' }),
+    platform: useListState<Row>({
+      fetchPage: fetchPlatform,
+      pageSize: PAGE_SIZE,
+      name: 'history list',
+      query: filters.platform,
+    }),
+    delivery: useListState<Row>({
+      fetchPage: fetchDelivery,
+      pageSize: PAGE_SIZE,
+      name: 'history list',
+      query: filters.delivery,
+    }),
   };
 
   const load = (which: HistoryTab) => void lists[which].refresh();
@@ -137,10 +142,12 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
     void loadChannels();
   });
 
+  // A new filter reloads through the list state; the same one chosen again reloads here.
   const changeFilter = (next: TabFilter) => {
+    const same = JSON.stringify(next) === JSON.stringify(sent.current[tab]);
     sent.current = { ...sent.current, [tab]: next };
     setFilters(sent.current);
-    load(tab);
+    if (same) load(tab);
   };
 
   const switchTab = (next: HistoryTab) => {
@@ -279,8 +286,8 @@ export function HistoryOrdersScreen({ componentId }: { componentId: string }) {
             data={state.data}
             renderItem={renderItem}
             noMoreData={state.noMoreData}
-            loadFailed={state.loadFailed}
-            onRefresh={() => load(tab)}
+            status={state.status}
+            onRefresh={() => void state.pull()}
             onLoadMore={() => void state.loadMore()}
             emptyImage={noDataImages.order_history_nodata}
             emptyDes={texts.emptyTexts[tab]}

@@ -236,7 +236,7 @@ describe('in the Traditional edition', () => {
     for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS])
       gateway.controls.script(path, { code: 1000, data: { records: [], total: 0 } });
     await endEditing();
-    expect(screen.getByText('報告老板，暫無搜索結果~')).toBeTruthy();
+    expect(screen.getByText('報告老闆，暫無搜索結果~')).toBeTruthy();
     expect(await simplifiedPackTextsIn(root, ['Search'])).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, noDataImages, sliceImages } from '../../../assets';
 import { pop, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
@@ -47,6 +47,7 @@ import {
   type KeywordType,
   type ResultKind,
 } from './searchRules';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 type Row = DeliveryOrder | OriginalOrder | OmsOrder;
 /** A found order with the kind it was found as, so that each card is drawn by its own kind. */
@@ -196,14 +197,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
   const showsResults = keyword !== '' && kind !== undefined;
 
   return (
-    <Pressable
-      testID="order-search-screen"
-      style={styles.page}
-      onPress={() => {
-        input.current?.blur();
-        setBadge(undefined);
-      }}
-    >
+    <KeyboardDismissView testID="order-search-screen" style={styles.page} onFreeTouch={() => setBadge(undefined)}>
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
         <View style={styles.field}>
@@ -322,7 +316,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
       />
       <AlertDialog ref={dialog} />
       <PhoneCallSheet ref={phoneSheet} />
-    </Pressable>
+    </KeyboardDismissView>
   );
 }
 

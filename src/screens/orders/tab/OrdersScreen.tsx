@@ -14,6 +14,7 @@ import { eventBegin, eventEnd, recordEvent } from '../../../core/analytics';
 import { getConfigs } from '../../../core/config';
 import { guideTypes, orderClickType, orderQueryTypes, orderStatus } from '../../../core/enums';
 import { HOME_TABS_ID } from '../../../core/homeTabs';
+import { getLanguagePack } from '../../../core/i18n';
 import { updateMapInfo } from '../../../core/native/location';
 import { push, startLogin } from '../../../core/navigation';
 import { getPermission, permissionAction, permissions, type PermissionMap } from '../../../core/permissions';
@@ -57,6 +58,7 @@ import {
   tabBadge,
   tabsFromStored,
   tabStripLayout,
+  tabTitle,
   withTabCount,
   MENU_BUTTON_WIDTH,
   type OrderListTab,
@@ -91,6 +93,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
   const guides = useBase('guides');
   const storedTabs = useBase('orderTabs');
   const [tabs, setTabs] = useState<OrderListTab[]>(() => tabsFromStored(storedTabs));
+  const [tabTexts] = useState(() => getLanguagePack().Orders);
   const [unreadMessage, setUnreadMessage] = useState(0);
   const [menu, setMenu] = useState({ open: false, top: 0, left: 0 });
   const [banner, setBanner] = useState(false);
@@ -340,6 +343,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
 
   const renderTab = (tab: OrderListTab, _index: number, selected: boolean) => {
     const badge = tabBadge(tab);
+    const title = tabTitle(tab, tabTexts);
     return (
       <View
         testID={`orders-tab-${tab.status}`}
@@ -347,7 +351,7 @@ export function OrdersScreen({ componentId }: ScreenProps) {
         style={[styles.tab, selected ? styles.tabSelected : null]}
       >
         <Text style={selected ? styles.tabTextSelected : styles.tabText} numberOfLines={1}>
-          {tab.text}
+          {title}
         </Text>
         {selected ? <View style={styles.tabBar} /> : null}
         {badge ? (

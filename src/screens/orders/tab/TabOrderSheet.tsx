@@ -1,12 +1,13 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Text, TouchableOpacity, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { sliceImages } from '../../../assets';
+import { getLanguagePack } from '../../../core/i18n';
 import { pop } from '../../../core/navigation';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
-import type { OrderListTab } from './orderTabs';
+import { tabTitle, type OrderListTab } from './orderTabs';
 import { ReorderGrid } from './ReorderGrid';
 
 export interface TabOrderSheetHandle {
@@ -30,6 +31,7 @@ const SPACING = 32;
 /** "我的列表": the status tabs as a grid that the merchant drags into the order the strip shows. */
 export function TabOrderSheet({ ref, tabs, onFinished, onClickTab, componentId }: TabOrderSheetProps) {
   const sheet = useRef<ModalSheetHandle>(null);
+  const [texts] = useState(() => getLanguagePack().Orders);
   const [working, setWorking] = useState<OrderListTab[]>([]);
   const [editing, setEditing] = useState(false);
   const state = useRef({ working: [] as OrderListTab[], changed: false });
@@ -86,7 +88,7 @@ export function TabOrderSheet({ ref, tabs, onFinished, onClickTab, componentId }
         <ReorderGrid
           items={working}
           keyOf={(t) => String(t.status)}
-          labelOf={(t) => t.text ?? ''}
+          labelOf={(t) => tabTitle(t, texts)}
           geometry={geometry}
           dragEnabled={editing}
           onReorder={reorder}

@@ -7,8 +7,11 @@ import {
   tabIndexByQueryStatus,
   tabsFromStored,
   tabStripLayout,
+  tabTitle,
   withTabCount,
 } from './orderTabs';
+import { hans } from '../../../core/i18n/hans';
+import { hant } from '../../../core/i18n/hant';
 import { cellOrigin, dropIndex, moveItem } from './tabReorder';
 import { bannerClosedRecently, closedFor } from './companyBanner';
 import { hasNoAuthorisedCompany as needsCompanyAuthorisation } from '../answers';
@@ -51,6 +54,34 @@ describe('strip layout', () => {
     [0, 375, { tabWidth: 0, stripWidth: 331, scrolls: false }],
   ])('%i tabs on a %i-point screen', (count, width, expected) => {
     expect(tabStripLayout(count, width, px)).toMatchObject(expected);
+  });
+});
+
+describe('tab titles', () => {
+  it('take the pack text of each status; "退款" and "全部" keep their own, as do stored records', () => {
+    const stored = tabsFromStored(builtInTabs());
+    expect(stored.map((t) => tabTitle(t, hant.Orders))).toEqual([
+      '新訂單',
+      '待發單',
+      '待接單',
+      '待取貨',
+      '配送中',
+      '異常',
+      '催單',
+      '退款',
+      '全部',
+    ]);
+    expect(stored.map((t) => tabTitle(t, hans.Orders))).toEqual(ALL);
+    // The record's text is left as stored: it is also the analytics label.
+    expect(texts(stored)).toEqual(ALL);
+  });
+
+  it.each([
+    ['no pack group', undefined, '待发单'],
+    ['a group without the key', {}, '待发单'],
+    ['an empty text', { preSend: '' }, '待发单'],
+  ])('falls back to the stored text with %s', (_name, group, title) => {
+    expect(tabTitle({ status: 0, text: '待发单' }, group)).toBe(title);
   });
 });
 

@@ -1,5 +1,6 @@
 /** The status tabs of the orders tab: the built-in table, which of them show, their widths, badges and order. */
 import { orderStatus } from '../../../core/enums';
+import type { LanguagePack } from '../../../core/i18n';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
 import { badgeText } from '../../../core/services/commonServices';
 import type { OrderListTab } from '../orderListRequests';
@@ -153,6 +154,27 @@ export function tabStripLayout(count: number, screenWidth: number, px: (n: numbe
   const tabWidth = count > 0 ? Math.max(px(MIN_TAB_WIDTH), room / count) : 0;
   const stripWidth = Math.max(room, px(MIN_TAB_WIDTH) * count);
   return { room, tabWidth, stripWidth, scrolls: stripWidth > room + 0.5 };
+}
+
+// The pack's `Orders` key of each tab's title; "退款" and "全部" have none and show their fixed text.
+const titleKeys: ReadonlyMap<number, keyof LanguagePack['Orders']> = new Map([
+  [orderStatus.newOrder, 'newOrder'],
+  [orderStatus.preSend, 'preSend'],
+  [orderStatus.preGetRider, 'preReceive'],
+  [orderStatus.preTakeGoods, 'preTakeGoods'],
+  [orderStatus.delivering, 'delivering'],
+  [orderStatus.exception, 'exception'],
+  [orderStatus.remind, 'remind'],
+]);
+
+/**
+ * The title a tab shows: the pack's text for its status, else the record's own `text` (which stays the stored
+ * Simplified title and the analytics label).
+ */
+export function tabTitle(tab: OrderListTab, texts: Partial<LanguagePack['Orders']> | undefined): string {
+  const key = titleKeys.get(tab.status);
+  const packed = key === undefined ? undefined : texts?.[key];
+  return typeof packed === 'string' && packed !== '' ? packed : (tab.text ?? '');
 }
 
 /** The badge of a tab: its count ("99+" above 99), nothing for 0 and never on "全部". */

@@ -19,16 +19,22 @@ interface ListProps<T> {
   onLoadMore?: (distance: number) => void;
   emptyDes?: string;
   loadFailed?: boolean;
+  status?: 'loading' | 'loaded' | 'empty' | 'failed';
   [key: string]: unknown;
 }
 
-/** The list widget's contract: empty view, footer unless all is loaded, pull and end-reached callbacks. */
+/**
+ * The list widget's contract: a loading text while a first answer is out, the empty view, footer unless all is
+ * loaded, pull and end-reached callbacks.
+ */
 export function RefreshList<T>(props: ListProps<T>) {
-  const { data, renderItem, noMoreData, onRefresh, onLoadMore, emptyDes, loadFailed, ...rest } = props;
+  const { data, renderItem, noMoreData, onRefresh, onLoadMore, emptyDes, loadFailed, status, ...rest } = props;
   if (!Array.isArray(data) || data.length === 0) {
+    if (status === 'loading') return <Text testID="list-loading">加载中……</Text>;
+    const failed = status === undefined ? loadFailed : status === 'failed';
     return (
       <View testID="empty-view">
-        <Text onPress={() => onRefresh?.()}>{loadFailed ? '加载失败，下拉重试' : (emptyDes ?? '没有数据')}</Text>
+        <Text onPress={() => onRefresh?.()}>{failed ? '加载失败，下拉重试' : (emptyDes ?? '没有数据')}</Text>
       </View>
     );
   }

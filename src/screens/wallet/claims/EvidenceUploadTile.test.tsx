@@ -163,6 +163,9 @@ describe('the empty tile', () => {
     ['an address', { code: 1000, data: '/u/1/p.jpg' }, ['/u/1/p.jpg'], []],
     ['an empty payload (true)', { code: 1000, data: null }, [true], []],
     ['a refusal', { code: 1001, msg: '仅支持上传图片或视频' }, [], ['仅支持上传图片或视频', '上传失败，请重试']],
+    // A failure of the one success rule is no address, even when it is no empty value.
+    ['a low balance', { code: 4001, msg: '余额不足' }, [], ['余额不足', '上传失败，请重试']],
+    ['"no access"', { code: -13579 }, [], ['上传失败，请重试']],
     ['a transport failure', new TypeError('offline'), [], ['上传失败，请重试']],
   ])('a picture upload answered with %s', async (_name, answer, handed, shown) => {
     pictureAnswers.push(answer);

@@ -13,7 +13,7 @@ import {
 import { loginImages, mineImages, sliceImages } from '../../../assets';
 import { BaseUrl } from '../../../core/env';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
-import { apiPaths, apiUpload } from '../../../core/request';
+import { apiPaths, apiUpload, isSuccessResult } from '../../../core/request';
 import { tokenHeader } from '../../../core/request/envelope';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
@@ -115,7 +115,8 @@ export function EvidenceUploadTile(props: EvidenceUploadTileProps) {
     try {
       const answer = await apiUpload(apiPaths.uploadOSSFile, { uri });
       if (!alive.current) return;
-      if (isEmpty(answer) || answer === false) showToast(UPLOAD_FAILED);
+      // Any success that is not empty is the stored file's address; the claim screens check its kind.
+      if (!isSuccessResult(answer) || isEmpty(answer)) showToast(UPLOAD_FAILED);
       else handOn(answer);
     } catch (error) {
       reportUnlessRequestFailure(error, 'evidence picture upload');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { pop } from '../../../core/navigation';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
@@ -21,6 +21,7 @@ import {
   useOneAtATime,
 } from './claimParts';
 import { appealBody, DESCRIPTION_PLACEHOLDER, type IndemnityInfo } from './claimRules';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface IndemnityAdditionProps {
   componentId?: string;
@@ -61,7 +62,7 @@ export function IndemnityAdditionPage(props: IndemnityAdditionProps) {
     <View testID="indemnity-addition" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
       <ClaimNavBar componentId={componentId} />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-        <TouchableOpacity activeOpacity={1} onPress={() => Keyboard.dismiss()}>
+        <KeyboardDismissView>
           <FormSection>
             <View style={rowStyle}>
               <FormLabel text="订单编号" />
@@ -102,7 +103,7 @@ export function IndemnityAdditionPage(props: IndemnityAdditionProps) {
               </>
             ) : null}
           </FormSection>
-        </TouchableOpacity>
+        </KeyboardDismissView>
       </ScrollView>
       <View style={{ padding: px(24), backgroundColor: colors.white_fff }}>
         <PrimaryButton testID="appeal-submit" title="提交申诉" disabled={!ready} onPress={() => void onSubmit()} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { loginImages, mineImages } from '../../../assets';
 import { pop } from '../../../core/navigation';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
@@ -31,6 +31,7 @@ import {
   type ApplyParams,
   type ClaimForm,
 } from './claimRules';
+import { KeyboardDismissView } from '../../../ui/KeyboardDismissView';
 
 export interface IndemnityApplyProps extends ApplyParams {
   componentId?: string;
@@ -92,7 +93,7 @@ export function IndemnityApplyPage(props: IndemnityApplyProps) {
         keyboardDismissMode="on-drag"
         contentContainerStyle={{ paddingBottom: px(48) }}
       >
-        <TouchableOpacity activeOpacity={1} onPress={() => Keyboard.dismiss()}>
+        <KeyboardDismissView>
           <FormSection>
             <View style={rowStyle}>
               <FormLabel text="订单编号" />
@@ -204,7 +205,7 @@ export function IndemnityApplyPage(props: IndemnityApplyProps) {
               ) : null}
             </FormSection>
           ) : null}
-        </TouchableOpacity>
+        </KeyboardDismissView>
       </ScrollView>
       <View style={{ padding: px(24), backgroundColor: colors.white_fff }}>
         <PrimaryButton testID="claim-submit" title="提交赔付申请" disabled={!ready} onPress={() => void onSubmit()} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages } from '../../../assets';
 import { push } from '../../../core/navigation';
@@ -23,27 +23,16 @@ export function IndemnityListPage(props: { componentId?: string }) {
   const authInfo = useAuthInfo();
   const [tabIndex, setTabIndex] = useState(0);
   const [counts, setCounts] = useState<[number | undefined, number | undefined]>([undefined, undefined]);
-  const selectedTab = useRef(0);
-  /** The tab whose claims the list holds. */
-  const shownTab = useRef(0);
 
-  const list = useListState<IndemnityListItem>({
+  const list = useListState<IndemnityListItem, { count: number; tab: number }>({
     pageSize: CLAIM_PAGE_SIZE,
     name: 'claim list',
+    query: tabIndex,
     fetchPage: async (page) => {
-      const tab = selectedTab.current;
       showHud();
       try {
-        const answer = readClaimPage(await apiPost(apiPaths.apiIndemnityList, claimListBody(tab, page, authInfo)));
-        if (!answer) {
-          // The claims of the other tab are not this tab's: a failed tab switch shows the failure, not them.
-          if (tab !== shownTab.current) list.setData([]);
-          return undefined;
-        }
-        shownTab.current = tab;
-        const total = answer.total ?? 0;
-        setCounts((c) => (tab === 0 ? [total, c[1]] : [c[0], total]));
-        return answer;
+        const answer = readClaimPage(await apiPost(apiPaths.apiIndemnityList, claimListBody(tabIndex, page, authInfo)));
+        return answer && { ...answer, extra: { count: answer.total ?? 0, tab: tabIndex } };
       } finally {
         hideHud();
       }
@@ -51,14 +40,18 @@ export function IndemnityListPage(props: { componentId?: string }) {
   });
   const getList = (firstPage: boolean) => (firstPage ? list.refresh() : list.loadMore());
 
+  // Each tab's bubble keeps the count its last answer gave, as the list state took it for the tab shown.
+  const extra = list.extra;
+  useEffect(() => {
+    const { count, tab } = extra;
+    if (count === undefined) return;
+    setCounts((c) => (tab === 0 ? [count, c[1]] : [c[0], count]));
+  }, [extra]);
+
   useScreenFirstDraw(() => void getList(true));
 
-  const chooseTab = (index: number) => {
-    if (index === selectedTab.current) return;
-    selectedTab.current = index;
-    setTabIndex(index);
-    void getList(true);
-  };
+  // A tab chosen shows at once with nothing of the other tab's claims, and its first page loads.
+  const chooseTab = (index: number) => setTabIndex(index);
 
   return (
     <View testID="indemnity-list" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
@@ -125,8 +118,8 @@ export function IndemnityListPage(props: { componentId?: string }) {
         testID="claim-list"
         data={list.data}
         noMoreData={list.noMoreData}
-        loadFailed={list.loadFailed}
-        onRefresh={() => void getList(true)}
+        status={list.status}
+        onRefresh={() => void list.pull()}
         onLoadMore={() => void getList(false)}
         emptyImage={noDataImages.order_history_nodata}
         emptyDes="暂无数据"

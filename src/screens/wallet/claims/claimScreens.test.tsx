@@ -69,6 +69,22 @@ describe('the claim list', () => {
     expect(screen.getByTestId('claim-bubble-1').textContent).toBe('3');
     expect(screen.getByText('暂无骑手')).toBeTruthy();
   });
+
+  it('a slow failure of a tab left behind leaves the claims of the tab shown', async () => {
+    const { view } = await openScreen(screenNames.indemnityListPage);
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
+    view.gateway!.controls.script('/claim/pageList', { code: 1001, msg: '查询失败', delayMs: 400 });
+    fireEvent.click(screen.getByRole('tab', { name: /已完成/ }));
+    expect(screen.queryAllByTestId('claim-card')).toHaveLength(0);
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('tab', { name: /处理中/ }));
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
+    await settleFor(600);
+    expect(screen.getAllByTestId('claim-card')).toHaveLength(5);
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+    expect(screen.getByTestId('claim-bubble-0').textContent).toBe('5');
+  });
 });
 
 async function deliveredOrder(view: Awaited<ReturnType<typeof openScreen>>['view'], token: string) {

@@ -128,7 +128,7 @@ export function InvoicingRecordPage(props: { componentId?: string }) {
         }
         refreshing={false}
         noMoreData={list.noMoreData}
-        loadFailed={list.loadFailed}
+        status={list.status}
         onRefresh={() => void getList(true)}
         onLoadMore={() => void getList(false)}
         emptyImage={noDataImages.print_nodata}

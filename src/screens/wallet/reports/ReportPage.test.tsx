@@ -121,3 +121,47 @@ describe('answers that come late', () => {
     expect(screen.getByTestId('report-page').textContent).not.toContain('7773');
   });
 });
+
+describe('a load that fails', () => {
+  const both = grant({ [permissions.reportOverview]: false, [permissions.reportAnalysis]: false });
+  const notJson = { status: 502, body: '<html>Bad Gateway</html>' };
+  const refused = { code: 1001, msg: '统计服务繁忙' };
+
+  it.each([
+    ['the overview totals, with no readable answer', REPORT_PATHS[0]!, notJson, '概览'],
+    ['the company list, refused', REPORT_PATHS[1]!, refused, '概览'],
+    ['the analysis, with no readable answer', REPORT_PATHS[2]!, notJson, '分析'],
+    ['the analysis, refused', REPORT_PATHS[2]!, refused, '分析'],
+  ])('%s: shows the failure, no figures, and "重试" loads them', async (_case, path, answer, tab) => {
+    const { view } = await openScreen(
+      screenNames.reportPage,
+      {},
+      { funPermissions: both, before: (v) => v.gateway!.controls.script(path, answer) },
+    );
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const failed = await screen.findByText('加载失败，下拉重试');
+    expect(failed).toBeTruthy();
+    const page = screen.getByTestId('report-page');
+    for (const figure of ['基础数据', '暂无数据', '关键数据', '0%', '发单总数(单)']) {
+      expect(page.textContent, figure).not.toContain(figure);
+    }
+    expect(screen.queryByTestId('chart-view')).toBeNull();
+
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
+    await screen.findByText(tab === '概览' ? '基础数据' : '关键数据');
+    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  });
+
+  it('after a date range whose load fails, the figures of the range before are not shown under it', async () => {
+    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both });
+    await screen.findByText('基础数据');
+    await waitFor(() => expect(screen.getAllByTestId('report-company').length).toBeGreaterThan(0));
+    view.gateway!.controls.script(REPORT_PATHS[0]!, notJson);
+    fireEvent.click(screen.getByTestId('report-date-bar'));
+    fireEvent.click(await screen.findByText('昨日'));
+    await waitFor(() => expect(bodiesOf(view, REPORT_PATHS[0]!)).toHaveLength(2));
+    await screen.findByText('加载失败，下拉重试');
+    expect(screen.queryAllByTestId('report-company')).toHaveLength(0);
+  });
+});

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { mineImages, noDataImages, ordersImages, sliceImages } from '../../../assets';
 import { addDays } from '../../../core/dates';
 import { getCompanyInfoById } from '../../../core/config';
 import { recordEvent } from '../../../core/analytics';
-import { apiPaths, apiPost } from '../../../core/request';
+import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { reportUnlessRequestFailure } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
 import { isBrandLogin, useAuthInfo, usePermissions } from '../../../core/selectors';
@@ -18,11 +18,14 @@ import { colors } from '../../../ui/colors';
 import { DescriptionSheet, type DescriptionSheetHandle } from '../../../ui/DescriptionSheet';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
+import { LoadFailedView } from '../../../ui/LoadFailedView';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
+import { useLoadedRecord, type LoadedRecord } from '../../../ui/useLoadedRecord';
 import { StoreChooserSheet, STORE_PAGE_SIZE, type StoreChooserSheetHandle } from '../../signin/StoreChooserSheet';
 import type { StoreListItem } from '../../signin/loginRules';
-import { readReportAnalysis, readReportCompanies, readReportOverview, readStoreList } from '../answers';
+import { readReportAnalysis, readReportCompanies, readReportOverview, type ReportOverview } from '../answers';
+import { readStorePage } from '../../../core/records/readStorePage';
 import { ChartView, type ChartViewHandle } from './ChartView';
 import { PercentBar } from './PercentBar';
 import {
@@ -67,6 +70,12 @@ interface DayChoice {
 
 type Analysis = ReturnType<typeof analysisViews>;
 
+/** The overview of one range: its totals and the companies that delivered in it. */
+interface Overview {
+  totals: ReportOverview;
+  companies: ReportDeliveryItem[];
+}
+
 /** The delivery reports: the overview's totals and companies, and the analysis by distance and hour. */
 export function ReportPage(props: { componentId?: string }) {
   const contextId = useComponentId();
@@ -88,9 +97,6 @@ export function ReportPage(props: { componentId?: string }) {
   const [storeName, setStoreName] = useState<string | undefined>(selectedStore.current?.storeName);
   const storeList = useRef<StoreListItem[]>([]);
 
-  const [overview, setOverview] = useState<Record<string, unknown>>({});
-  const [companies, setCompanies] = useState<ReportDeliveryItem[]>([]);
-  const [analysis, setAnalysisData] = useState<Analysis | undefined>(undefined);
   const [distanceKind, setDistanceKind] = useState(1);
   const [hourKind, setHourKind] = useState(0);
 
@@ -105,58 +111,57 @@ export function ReportPage(props: { componentId?: string }) {
   useEffect(() => () => clearTimeout(tooltipTimer.current), []);
 
   /** 600 ms later the busiest hour's tooltip opens by itself, if the chart is drawn. */
-  const tooltipStep = (kind: number) => {
+  const tooltipStep = useCallback((kind: number) => {
     const maxIndex = charts.current?.[kind]?.maxIndex;
     clearTimeout(tooltipTimer.current);
     tooltipTimer.current = setTimeout(() => {
       if (chart.current && maxIndex !== undefined) chart.current.showTips(maxIndex);
     }, TOOLTIP_DELAY_MS);
-  };
+  }, []);
   const hourKindRef = useRef(hourKind);
   hourKindRef.current = hourKind;
 
-  // Only the answers of the latest request of each tab apply: an earlier date or store choice answered late
-  // must not overwrite the figures of the later one.
-  const overviewAsked = useRef(0);
-  const analysisAsked = useRef(0);
+  // Each tab's figures are one loaded record: only the answer of its latest load applies (an earlier date or
+  // store choice answered late never overwrites the later one), and a load that fails shows the failure with
+  // a way to try again, never zeros or "暂无数据" that look like a quiet day.
+  const overview = useLoadedRecord<Overview>(
+    async () => {
+      const body = reportBody(overviewQuery.current, selectedStore.current, authInfo);
+      const [summary, list] = await Promise.all([
+        store.dispatch(getReportOverview(body)),
+        store.dispatch(getDeliveryReportList(body)),
+      ]);
+      if (!isSuccessResult(summary) || !isSuccessResult(list)) return undefined;
+      return {
+        totals: readReportOverview(summary) ?? {},
+        companies: keptCompanies(readReportCompanies(list) ?? []),
+      };
+    },
+    { auto: false, name: 'report overview' },
+  );
 
-  const fetchOverview = async () => {
-    const mine = ++overviewAsked.current;
-    const body = reportBody(overviewQuery.current, selectedStore.current, authInfo);
-    const [summary, list] = await Promise.allSettled([
-      store.dispatch(getReportOverview(body)),
-      store.dispatch(getDeliveryReportList(body)),
-    ]);
-    if (mine !== overviewAsked.current) return;
-    if (summary.status === 'fulfilled') {
-      const record = readReportOverview(summary.value);
-      if (record) setOverview(record);
-    } else reportUnlessRequestFailure(summary.reason, 'report overview');
-    if (list.status === 'fulfilled') setCompanies(keptCompanies(readReportCompanies(list.value)));
-    else {
-      reportUnlessRequestFailure(list.reason, 'report company list');
-      setCompanies([]);
-    }
-  };
+  const analysis = useLoadedRecord<Analysis>(
+    async () => {
+      const body = reportBody(analysisQuery.current, selectedStore.current, authInfo);
+      const answer = await apiPost(apiPaths.getDeliveryReportAnalysis, body);
+      return isSuccessResult(answer) ? analysisViews(readReportAnalysis(answer) ?? {}) : undefined;
+    },
+    { auto: false, name: 'report analysis' },
+  );
 
-  const fetchAnalysis = async () => {
-    const mine = ++analysisAsked.current;
-    const body = reportBody(analysisQuery.current, selectedStore.current, authInfo);
-    try {
-      const answer = readReportAnalysis(await apiPost(apiPaths.getDeliveryReportAnalysis, body));
-      if (mine !== analysisAsked.current || !answer) return;
-      const views = analysisViews(answer);
-      charts.current = views.hourCharts;
-      setAnalysisData(views);
-      tooltipStep(hourKindRef.current);
-    } catch (error) {
-      reportUnlessRequestFailure(error, 'report analysis');
-    }
-  };
+  // A new analysis opens the busiest hour's tooltip of the chosen curve.
+  useEffect(() => {
+    if (!analysis.record) return;
+    charts.current = analysis.record.hourCharts;
+    tooltipStep(hourKindRef.current);
+  }, [analysis.record, tooltipStep]);
+
+  const fetchOverview = () => void overview.reload();
+  const fetchAnalysis = () => void analysis.reload();
 
   const fetchBoth = () => {
-    if (access.overview) void fetchOverview();
-    if (access.analysis) void fetchAnalysis();
+    if (access.overview) fetchOverview();
+    if (access.analysis) fetchAnalysis();
   };
 
   // Loaded once, when the page is first shown.
@@ -165,7 +170,7 @@ export function ReportPage(props: { componentId?: string }) {
     if (isBrand && anyReport) {
       apiPost(apiPaths.getStoreListByBrandId, { brandId: authInfo.brandId, page: 1, size: STORE_PAGE_SIZE }).then(
         (answer) => {
-          const stores = readStoreList(answer);
+          const stores = readStorePage(answer)?.rows;
           if (stores) storeList.current = stores;
         },
         (error: unknown) => reportUnlessRequestFailure(error, 'report store list'),
@@ -198,11 +203,11 @@ export function ReportPage(props: { componentId?: string }) {
     if (which === 'overview') {
       setOverviewDays({ start: range.start, end: range.end });
       overviewQuery.current = range.query;
-      void fetchOverview();
+      fetchOverview();
     } else {
       setAnalysisDays({ start: range.start, end: range.end });
       analysisQuery.current = range.query;
-      void fetchAnalysis();
+      fetchAnalysis();
     }
   };
 
@@ -264,21 +269,27 @@ export function ReportPage(props: { componentId?: string }) {
         </>
       ) : null}
       {access.overview && !isAnalysis ? (
-        <OverviewContent overview={overview} companies={companies} onNotes={showNotes} />
+        <Loaded load={overview} name="overview">
+          {(record) => <OverviewContent overview={record.totals} companies={record.companies} onNotes={showNotes} />}
+        </Loaded>
       ) : null}
       {access.analysis && isAnalysis ? (
-        <AnalysisContent
-          analysis={analysis}
-          distanceKind={distanceKind}
-          hourKind={hourKind}
-          chartRef={chart}
-          onNotes={showNotes}
-          onDistanceKind={setDistanceKind}
-          onHourKind={(kind) => {
-            setHourKind(kind);
-            tooltipStep(kind);
-          }}
-        />
+        <Loaded load={analysis} name="analysis">
+          {(record) => (
+            <AnalysisContent
+              analysis={record}
+              distanceKind={distanceKind}
+              hourKind={hourKind}
+              chartRef={chart}
+              onNotes={showNotes}
+              onDistanceKind={setDistanceKind}
+              onHourKind={(kind) => {
+                setHourKind(kind);
+                tooltipStep(kind);
+              }}
+            />
+          )}
+        </Loaded>
       ) : null}
       <DefinedCalendar
         ref={overviewCalendar}
@@ -299,6 +310,19 @@ export function ReportPage(props: { componentId?: string }) {
       <StoreChooserSheet ref={storeSheet} />
     </View>
   );
+}
+
+/**
+ * A tab's content by its load: nothing while the first load is out, the failure with "重试" when the latest
+ * load failed (the figures held are of another range or store), else the figures.
+ */
+function Loaded<T>(props: { load: LoadedRecord<T>; name: string; children: (record: T) => ReactNode }) {
+  const { load } = props;
+  if (load.loadFailed) {
+    return <LoadFailedView testID={`report-${props.name}-failed`} onRetry={() => void load.reload()} />;
+  }
+  if (load.record === undefined) return <View testID={`report-${props.name}-loading`} style={{ flex: 1 }} />;
+  return <>{props.children(load.record)}</>;
 }
 
 function Tab({ text, selected, onPress }: { text: string; selected: boolean; onPress: () => void }) {
@@ -403,11 +427,7 @@ function CompanyCard({ item }: { item: ReportDeliveryItem }) {
   );
 }
 
-function OverviewContent(props: {
-  overview: Record<string, unknown>;
-  companies: ReportDeliveryItem[];
-  onNotes: () => void;
-}) {
+function OverviewContent(props: { overview: ReportOverview; companies: ReportDeliveryItem[]; onNotes: () => void }) {
   return (
     <ScrollView testID="report-overview" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: px(48) }}>
       <SectionTitle text="基础数据" onNotes={props.onNotes} />
@@ -465,7 +485,7 @@ function Chips(props: {
 const EMPTY_OPTION = {};
 
 function AnalysisContent(props: {
-  analysis: Analysis | undefined;
+  analysis: Analysis;
   distanceKind: number;
   hourKind: number;
   chartRef: React.RefObject<ChartViewHandle | null>;
@@ -473,16 +493,16 @@ function AnalysisContent(props: {
   onDistanceKind: (kind: number) => void;
   onHourKind: (kind: number) => void;
 }) {
-  const keys = props.analysis?.keys;
-  const rows: DistanceBarRow[] = props.analysis?.distanceRows[props.distanceKind - 1] ?? [];
-  const option = props.analysis?.hourCharts[props.hourKind] ?? EMPTY_OPTION;
+  const keys = props.analysis.keys;
+  const rows: DistanceBarRow[] = props.analysis.distanceRows[props.distanceKind - 1] ?? [];
+  const option = props.analysis.hourCharts[props.hourKind] ?? EMPTY_OPTION;
   return (
     <ScrollView testID="report-analysis" style={{ flex: 1 }} bounces={false} showsVerticalScrollIndicator={false}>
       <SectionTitle text="关键数据" onNotes={props.onNotes} />
       <View style={[styles.card, { flexDirection: 'row', paddingHorizontal: 0 }]}>
-        <Cell value={shown(keys?.validDeliveryOrderCnt)} label="有效配送单(单)" />
-        <Cell value={`${String(shown(keys?.fiveMinReceiveRate))}%`} label="5分钟接单率(%)" />
-        <Cell value={`${String(shown(keys?.deliveryPunctualityRate))}%`} label="准时配送率(%)" />
+        <Cell value={shown(keys.validDeliveryOrderCnt)} label="有效配送单(单)" />
+        <Cell value={`${String(shown(keys.fiveMinReceiveRate))}%`} label="5分钟接单率(%)" />
+        <Cell value={`${String(shown(keys.deliveryPunctualityRate))}%`} label="准时配送率(%)" />
       </View>
       <SectionTitle text="配送距离分析" />
       <View style={[styles.card, { paddingHorizontal: 0 }]}>

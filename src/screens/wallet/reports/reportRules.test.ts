@@ -136,6 +136,10 @@ describe('the hourly chart', () => {
     expect(tip(orders, 11)).toBe('11:00-12:00<br/>30单');
     expect(tip(fees, 11)).toBe('11:00-12:00<br/>88.5元');
     expect(tip(orders, 0)).toBe('0:00-1:00<br/>0单');
-    expect((orders.tooltip as { textStyle: { fontFamily: string } }).textStyle.fontFamily).toBe('微软雅黑');
+    // The chart's font first, then the app's Chinese fonts and a sans-serif family, never the browser's serif.
+    const family = (orders.tooltip as { textStyle: { fontFamily: string } }).textStyle.fontFamily;
+    expect(family.split(', ')[0]).toBe('"微软雅黑"');
+    expect(family).toContain('"Noto Sans CJK SC"');
+    expect(family.endsWith(', sans-serif')).toBe(true);
   });
 });

@@ -6,6 +6,9 @@ import { px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
 import type { AuthInfo } from '../../../core/records/types';
 import { isStoreLogin } from '../../../core/selectors';
+import { browserFontFamily } from '../../../platform/defaultFont';
+
+const TOOLTIP_FONT = '微软雅黑';
 
 /** Which parts of the report page the login may see. */
 export interface ReportAccess {
@@ -168,7 +171,8 @@ function hourlyChart(record: Buckets, suffix: string, unit: string): HourlyChart
     maxIndex,
     tooltip: {
       trigger: 'axis',
-      textStyle: { fontFamily: '微软雅黑' },
+      // The chart's own font where the machine has it, else the app's Chinese fonts: never the browser's serif.
+      textStyle: { fontFamily: browserFontFamily(TOOLTIP_FONT) },
       formatter: (params: unknown) => {
         const point = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined;
         const i = point?.dataIndex ?? 0;
