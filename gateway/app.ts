@@ -377,7 +377,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     };
     if (!entry.public) {
       if (!session || (session.pending && !entry.pending)) {
-        return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+        return jsonResponse(failure(LOST_LOGIN, codes.tokenInvalid));
       }
     }
     try {
