@@ -24,6 +24,11 @@ if (!executablePath) {
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 
+// The app runs on phones in the stores' zone (Asia/Shanghai), where the service's times are read: the browser
+// and the journeys' own date sums are set to it, whatever the machine's zone.
+const STORE_ZONE = 'Asia/Shanghai';
+process.env.TZ = STORE_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -34,6 +39,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    timezoneId: STORE_ZONE,
     screenshot: 'on',
     launchOptions: {
       executablePath,

@@ -6,6 +6,9 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { failure } from './envelope';
 
+/** What a body past its limit is answered. */
+export const BODY_TOO_LARGE = '请求内容过大';
+
 /** The largest JSON body any route reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
 /** The largest picture and the largest video one upload may carry. */
@@ -68,6 +71,42 @@ export function testControlGuard(port: number | undefined): MiddlewareHandler {
   };
 }
 
+/** The error a body past its limit fails its reader with. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('the body is past its limit');
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/**
+ * A body of up to `maxSize` bytes, passed on as it arrives (never gathered first): a declared length past it is
+ * refused at once, and a body without one fails its reader with `BodyTooLarge` as soon as it passes it. The
+ * route answers that failure itself.
+ */
+export function streamedBodyLimit(maxSize: number): MiddlewareHandler {
+  return async (c, next) => {
+    const body = c.req.raw.body;
+    if (!body) return next();
+    const declared = c.req.header('content-length');
+    if (declared !== undefined && !c.req.header('transfer-encoding')) {
+      return Number(declared) > maxSize ? c.json(failure(BODY_TOO_LARGE), 413) : next();
+    }
+    let size = 0;
+    const counted = body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          size += chunk.length;
+          if (size > maxSize) controller.error(new BodyTooLarge());
+          else controller.enqueue(chunk);
+        },
+      }),
+    );
+    c.req.raw = new Request(c.req.raw, { body: counted, duplex: 'half' } as RequestInit);
+    return next();
+  };
+}
+
 /** Refuses a body over `maxBytes` as it arrives, before more of it is read. */
 export function boundedBody(maxBytes: (path: string) => number): MiddlewareHandler {
   const limits = new Map<number, MiddlewareHandler>();
@@ -76,7 +115,7 @@ export function boundedBody(maxBytes: (path: string) => number): MiddlewareHandl
     if (!limit) {
       limit = bodyLimit({
         maxSize: size,
-        onError: (c) => c.json(failure('请求内容过大'), 413),
+        onError: (c) => c.json(failure(BODY_TOO_LARGE), 413),
       });
       limits.set(size, limit);
     }

@@ -2,6 +2,8 @@ import { Hono, type Context } from 'hono';
 import { randomBytes } from 'node:crypto';
 import {
   boundedBody,
+  BODY_TOO_LARGE,
+  BodyTooLarge,
   contentSecurityPolicy,
   MAX_JSON_BYTES,
   MAX_PICTURE_BYTES,
@@ -9,6 +11,7 @@ import {
   MAX_VIDEO_BYTES,
   peerAddress,
   securityHeaders,
+  streamedBodyLimit,
   testControlGuard,
 } from './access';
 import { cipherSettingsFromEnv, decipher, type CipherSettings } from './cipher';
@@ -44,7 +47,10 @@ import {
   uploadHeaders,
   uploadKindOf,
   uploadQuota,
+  uploadRefusals,
+  type UploadSender,
 } from './uploads';
+import { readUpload, TOO_BIG, type UploadChecks, type UploadRead } from './readUpload';
 import { declarationOf } from './routeTable';
 import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
@@ -58,6 +64,12 @@ const UPLOAD_PATH = '/base/oss/uploadFile';
 /** Uploads without a login (the registration documents) one client may make in `UPLOAD_QUOTA_WINDOW_MS`. */
 export const UPLOAD_QUOTA = 20;
 export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
+/** Uploads one client may have under way at once. */
+export const MAX_UPLOADS_AT_ONCE = 4;
+/** What the fields besides the file may add to an upload's declared length. */
+const FORM_FIELDS_BYTES = 64 * 1024;
+const ONLY_MEDIA = '仅支持上传图片或视频';
+const LOST_LOGIN = '登录已失效，请重新登录';
 
 export interface GatewayOptions {
   /** Key and IV of the password cipher; by default the environment's, else .env.demo's. */
@@ -143,6 +155,12 @@ function grantedToken(result: unknown): string | undefined {
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
+/** Whose room an upload of a login takes: the login's store, else the first it reaches, else its own. */
+function senderOfUpload(world: DemoWorld, session: Session): UploadSender {
+  const store = session.storeId ?? ownerOf(world, session).storeIds[0];
+  return store === undefined ? { login: session.aid } : { store };
+}
+
 /** The stores an upload of a login belongs to: those the login reaches. */
 function ownerOf(world: DemoWorld, session: Session): { aid: number; storeIds: number[] } {
   const storeIds = world.stores.filter((s) => reachesStore(world, session, s.storeId)).map((s) => s.storeId);
@@ -202,23 +220,59 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     },
   };
 
+  /** Uploads being read, by client: each client has a few at once. */
+  const uploading = new Map<string, number>();
+
   /**
    * A picture or video upload: a multipart PUT of the file alone; the answer is the stored file's address. A
    * login's token is needed, except for the registration documents sent before there is one, of which each
-   * client may send a few.
+   * client may send a few. Everything that can be judged before the file's bytes (the login, the client's uploads
+   * under way, the name, the declared size, the room left) is judged before they are read, its type by its first
+   * bytes, and its size as it arrives: a refused upload is never read whole.
    */
   async function answerUpload(c: Context, path: string): Promise<Response> {
     const token = c.req.header('TOKEN') ?? null;
-    let file: File | undefined;
-    let expirationTime: string | undefined;
-    try {
-      const form = await c.req.raw.formData();
-      const part = form.get('file');
-      file = typeof part === 'object' && part !== null ? (part as File) : undefined;
-      const expiry = form.get('expirationTime');
-      expirationTime = typeof expiry === 'string' ? expiry : undefined;
-    } catch {
-      file = undefined;
+    const client = peerAddress(c) ?? 'unknown';
+    const session = token ? world.sessions.get(token) : undefined;
+    const signedIn = !!session && !session.pending;
+    const sender: UploadSender = signedIn ? senderOfUpload(world, session) : { client };
+    const running = uploading.get(client) ?? 0;
+    const declared = Number(c.req.header('content-length'));
+    const checks: UploadChecks = {
+      start({ fileName, declaredBytes }) {
+        // A picture or a video by its name, each with its own limit, within the room of its sender.
+        const kind = uploadKindOf(fileName, { picture: MAX_PICTURE_BYTES, video: MAX_VIDEO_BYTES });
+        if (!kind) return { refuse: ONLY_MEDIA };
+        if (declaredBytes !== undefined && declaredBytes > kind.maxBytes + FORM_FIELDS_BYTES)
+          return { refuse: TOO_BIG };
+        if (!signedIn && !quota.allows(client, now())) return { refuse: uploadRefusals.tooMany };
+        const least = Math.max(0, (declaredBytes ?? 0) - FORM_FIELDS_BYTES);
+        const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now());
+        return full ? { refuse: full } : { maxBytes: kind.maxBytes };
+      },
+      head: (bytes) => (mediaTypeOf(bytes) ? undefined : ONLY_MEDIA),
+      size: (bytes) => world.uploads.refusal(sender, bytes, now()),
+    };
+    let read: UploadRead;
+    if (token && !signedIn) read = { ok: false, refuse: LOST_LOGIN, fields: {} };
+    else if (running >= MAX_UPLOADS_AT_ONCE) read = { ok: false, refuse: uploadRefusals.busy, fields: {} };
+    else {
+      uploading.set(client, running + 1);
+      try {
+        read = await readUpload(
+          c.req.raw.body,
+          c.req.header('content-type'),
+          Number.isFinite(declared) && declared > 0 ? declared : undefined,
+          checks,
+        );
+      } catch (error) {
+        if (error instanceof BodyTooLarge) return jsonResponse(failure(BODY_TOO_LARGE), 413);
+        throw error;
+      } finally {
+        const left = (uploading.get(client) ?? 1) - 1;
+        if (left > 0) uploading.set(client, left);
+        else uploading.delete(client);
+      }
     }
     control.record({
       path,
@@ -226,7 +280,11 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       token,
       headers: lowerHeaders(c.req.raw.headers),
       envelope: null,
-      data: { fileName: file?.name, size: file?.size, expirationTime },
+      data: {
+        fileName: read.fileName,
+        size: read.ok ? read.bytes.length : read.size,
+        expirationTime: read.fields.expirationTime,
+      },
       at: now(),
     });
     const scripted = control.take(path);
@@ -239,25 +297,20 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       );
     }
     if (scripted?.status !== undefined) return jsonResponse(failure('服务器错误'), scripted.status);
-    if (token) {
-      const session = world.sessions.get(token);
-      if (!session || session.pending) return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+    if (!read.ok) {
+      return jsonResponse(read.refuse === LOST_LOGIN ? failure(LOST_LOGIN, codes.tokenInvalid) : failure(read.refuse));
     }
-    if (!file || file.size === 0) return jsonResponse(failure('请选择要上传的文件'));
-    // A picture or a video by its name, each with its own limit, and its content must be one of the two.
-    const kind = uploadKindOf(file.name, { picture: MAX_PICTURE_BYTES, video: MAX_VIDEO_BYTES });
-    if (!kind) return jsonResponse(failure('仅支持上传图片或视频'));
-    if (file.size > kind.maxBytes) return jsonResponse(failure('文件过大，请重新选择'));
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const type = mediaTypeOf(bytes);
-    if (!type) return jsonResponse(failure('仅支持上传图片或视频'));
-    if (!token && !quota.take(peerAddress(c) ?? 'unknown', now())) {
-      return jsonResponse(failure('上传次数过多，请稍后再试'));
-    }
+    if (!signedIn && !quota.take(client, now())) return jsonResponse(failure(uploadRefusals.tooMany));
     const id = newUploadId();
-    const name = safeFileName(file.name);
-    const owner = token ? ownerOf(world, world.sessions.get(token)!) : undefined;
-    world.uploads.put(id, { type, name, bytes, owner });
+    const name = safeFileName(read.fileName);
+    const owner = signedIn ? ownerOf(world, session) : undefined;
+    const refused = world.uploads.put(
+      id,
+      { type: mediaTypeOf(read.bytes)!, name, bytes: read.bytes, owner },
+      sender,
+      now(),
+    );
+    if (refused) return jsonResponse(failure(refused));
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
   }
 
@@ -324,7 +377,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     };
     if (!entry.public) {
       if (!session || (session.pending && !entry.pending)) {
-        return jsonResponse(failure('登录已失效，请重新登录', codes.tokenInvalid));
+        return jsonResponse(failure(LOST_LOGIN, codes.tokenInvalid));
       }
     }
     try {
@@ -351,11 +404,11 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
 
   const app = new Hono();
   app.use('*', securityHeaders(contentSecurityPolicy(options.appOrigins ?? [])));
-  // Bodies are cut off as they arrive: a flood is refused before it fills the memory.
-  app.use(
-    '*',
-    boundedBody((path) => (normalisePath(path) === UPLOAD_PATH ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES)),
-  );
+  // Bodies are cut off as they arrive: a flood is refused before it fills the memory. An upload is passed on as
+  // it arrives, for its route judges it chunk by chunk.
+  const uploadLimit = streamedBodyLimit(MAX_UPLOAD_BYTES);
+  const jsonLimit = boundedBody(() => MAX_JSON_BYTES);
+  app.use('*', (c, next) => (normalisePath(c.req.path) === UPLOAD_PATH ? uploadLimit(c, next) : jsonLimit(c, next)));
   const testControls = options.testControls === true;
   const guard = testControlGuard(options.port);
   for (const root of [TEST_ROOT, `${GATEWAY_ROOT}${TEST_ROOT}`]) {

@@ -4,7 +4,8 @@
  * any type and size.
  */
 import { describe, expect, it } from 'vitest';
-import { createGatewayApp, type Gateway } from './app';
+import { createGatewayApp, MAX_UPLOADS_AT_ONCE, type Gateway } from './app';
+import { uploadRefusals } from './uploads';
 import { bounds } from './bounds';
 import { balanceOf, availableOf, tradesOf } from './ledger';
 import { CODES_BUSY_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
@@ -174,6 +175,83 @@ describe('the wallet never goes below zero', () => {
   });
 });
 
+describe('every cent through the ledger', () => {
+  const push = (g: Gateway, token: string, type: number) =>
+    g.fetch('/__push/send', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: token },
+      body: JSON.stringify({ alias: 'push_3001', type }),
+    });
+  const namedBy = (g: Gateway, id: number, types: number[]) =>
+    tradesOf(g.state, 1001)
+      .filter((t) => t.orderNo === String(id) && types.includes(Number(t.tradeType)))
+      .reduce((sum, t) => sum + Math.abs(Number(t._signed)), 0);
+
+  it('cancelling seeded and pushed deliveries gives back only fees their trade records show paid, less the penalty', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    for (const type of [2, 4, 12, 2, 4]) expect(((await (await push(g, token, type)).json()) as Any).ok).toBe(true);
+    const before = balanceOf(g.state.world, 1001);
+    const cancellable = [...g.state.world.orders.deliveries.values()].filter(
+      (d) => d.storeId === 1001 && [1, 2, 5, 6, 7].includes(d.deliveryStatus),
+    );
+    expect(cancellable.length).toBeGreaterThanOrEqual(10);
+    let expected = before;
+    for (const d of cancellable) {
+      const paid = namedBy(g, d.id, [2]);
+      const penalty = (await data(g, '/delivery/refund_fee', { orderId: d.id }, token)).fee as number;
+      await data(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1, forceCancel: true }, token);
+      expect(namedBy(g, d.id, [3])).toBeCloseTo(Math.max(0, paid - penalty), 2);
+      expected += Math.max(0, paid - penalty);
+    }
+    expect(balanceOf(g.state.world, 1001)).toBeCloseTo(expected, 2);
+    // A delivery a rider has carries its fee's debit: its cancel gave something back.
+    expect(cancellable.filter((d) => namedBy(g, d.id, [3]) > 0).length).toBeGreaterThan(0);
+  });
+
+  it('a cancel gives back the extra-weight fee with the call fee, less the penalty', async () => {
+    const { g, token, quotes, call, delivery } = await waitingOrder();
+    setBalance(g, 1001, 200);
+    expect((await call(quotes.filter((q) => q.newCompanyId === 1))).code).toBe(1000);
+    g.controls.advance(25_000);
+    const d = await delivery();
+    expect(d.deliveryStatus).toBe(5);
+    const quoted = await data(g, '/delivery/get/addWeightFee', { deliveryId: d.id, weight: 3 }, token);
+    expect(quoted.addWeightFee).toBe(6);
+    await data(g, '/delivery/confirm/addWeightFee', { deliveryId: d.id, weight: 3, addWeightFee: 6 }, token);
+    await data(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1 }, token);
+    expect(balanceOf(g.state.world, 1001)).toBeCloseTo(198, 2);
+  });
+
+  it('the push panel adds no order past the bound of a store, and other stores still get theirs', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const originals = g.state.world.orders.originals;
+    const ofStore = (storeId: number) => [...originals.values()].filter((o) => o.storeId === storeId).length;
+    const first = [...originals.values()].find((o) => o.storeId === 1001)!;
+    for (let id = 9_000_000; ofStore(1001) < bounds.ordersPerStore; id++) originals.set(id, { ...first, id });
+    for (const type of [1, 2, 7]) {
+      const answer = (await (await push(g, token, type)).json()) as Any;
+      expect(answer).toMatchObject({ ok: false, error: expect.stringContaining('上限') });
+    }
+    // A reminder goes on an order that waits: it adds none.
+    expect(((await (await push(g, token, 11)).json()) as Any).ok).toBe(true);
+    expect(ofStore(1001)).toBe(bounds.ordersPerStore);
+    const brand = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const before = ofStore(1002);
+    const sent = await g.fetch('/__push/send', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: brand },
+      body: JSON.stringify({
+        alias: g.state.world.accounts.find((a) => a.phone === demoLogins.brand)!.pushUniqueCode,
+        type: 1,
+      }),
+    });
+    expect(((await sent.json()) as Any).ok).toBe(true);
+    expect(ofStore(1002)).toBe(before + 1);
+  });
+});
+
 describe('tips and claim amounts as the app types them', () => {
   it.each([
     ['1.5', 1001],
@@ -242,6 +320,151 @@ describe("other stores' files", () => {
     });
     expect((await g.fetch(address)).status).toBe(404);
     expect((await g.fetch(address, { headers: { TOKEN: registered.token } })).status).toBe(200);
+  });
+});
+
+describe('uploads are judged as they arrive', () => {
+  const MiB = 1024 * 1024;
+  const CHUNK = 64 * 1024;
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+  const MP4 = [0, 0, 0, 0x18, ...new TextEncoder().encode('ftypmp42')];
+
+  /**
+   * An upload of a file `name` of `size` bytes beginning with `head`, made as it is read, in chunks of 64 KiB:
+   * `pulled` counts what the gateway read of it. `stall` holds every chunk after the first until it is released.
+   */
+  function streamed(
+    g: Gateway,
+    options: {
+      name: string;
+      head: number[];
+      size: number;
+      token?: string;
+      declared?: boolean;
+      peer?: string;
+      stall?: Promise<void>;
+    },
+  ) {
+    const boundary = 'streamboundary7MA4Y';
+    const enc = new TextEncoder();
+    const opening = enc.encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${options.name}"\r\nContent-Type: multipart/form-data\r\n\r\n`,
+    );
+    const closing = enc.encode(`\r\n--${boundary}--\r\n`);
+    const total = opening.length + options.size + closing.length;
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (pulled > 0 && options.stall) await options.stall;
+        if (pulled >= total) return controller.close();
+        const chunk = new Uint8Array(Math.min(CHUNK, total - pulled));
+        // The file's bytes are zeros after its head; the form's own text around them.
+        for (let i = 0; i < chunk.length; i++) {
+          const at = pulled + i;
+          if (at < opening.length) chunk[i] = opening[at]!;
+          else if (at - opening.length < options.head.length) chunk[i] = options.head[at - opening.length]!;
+          else if (at >= opening.length + options.size) chunk[i] = closing[at - opening.length - options.size]!;
+        }
+        pulled += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const request = new Request('http://localhost/qvt-web/base/oss/uploadFile', {
+      method: 'PUT',
+      body,
+      duplex: 'half',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        ...(options.declared === false ? {} : { 'content-length': String(total) }),
+        ...(options.token ? { TOKEN: options.token } : {}),
+      },
+    } as RequestInit);
+    const answer = Promise.resolve(
+      g.app.fetch(request, { incoming: { socket: { remoteAddress: options.peer ?? '127.0.0.1' } } }),
+    ).then(async (r) => (await r.json()) as Any);
+    return { answer, pulled: () => pulled };
+  }
+
+  it.each([
+    [
+      'a picture named as one but of 49 MiB',
+      { name: 'idcard.png', head: JPEG, size: 49 * MiB },
+      '文件过大，请重新选择',
+    ],
+    [
+      'a file named neither picture nor video',
+      { name: 'page.html', head: JPEG, size: 10 * MiB },
+      '仅支持上传图片或视频',
+    ],
+    [
+      'bytes that are no picture under a picture name',
+      { name: 'a.jpg', head: [0x3c, 0x68], size: MiB },
+      '仅支持上传图片或视频',
+    ],
+    [
+      'a picture over its limit with no declared length',
+      { name: 'a.jpg', head: JPEG, size: 20 * MiB, declared: false },
+      '文件过大，请重新选择',
+    ],
+  ])('refuses %s after its first chunks, never reading it whole', async (_name, file, message) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const { answer, pulled } = streamed(g, { ...file, token });
+    expect(await answer).toMatchObject({ code: 1001, msg: message });
+    // At most the picture's limit and the few chunks on their way: a refused body is cut off as it arrives.
+    expect(pulled()).toBeLessThanOrEqual(2 * MiB + 4 * CHUNK);
+    expect(pulled()).toBeLessThan(file.size);
+  });
+
+  it('refuses a lost login and a full store before reading a byte of the file', async () => {
+    const g = gateway();
+    const stale = streamed(g, { name: 'clip.mp4', head: MP4, size: 40 * MiB, token: 'not-a-login' });
+    expect((await stale.answer).code).toBe(1002);
+    // Only what the request's stream queued by itself.
+    expect(stale.pulled()).toBeLessThanOrEqual(CHUNK);
+    const token = await signIn(g, demoLogins.store);
+    for (let i = 0; i < 3; i++) {
+      expect((await streamed(g, { name: `c${i}.mp4`, head: MP4, size: 20 * MiB, token }).answer).code).toBe(1000);
+    }
+    const full = streamed(g, { name: 'more.mp4', head: MP4, size: 20 * MiB, token });
+    expect(await full.answer).toMatchObject({ code: 1001, msg: uploadRefusals.storeFull });
+    expect(full.pulled()).toBeLessThanOrEqual(2 * CHUNK);
+  });
+
+  it("uploads without a login fill their own small pool and never remove a store's files", async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const own = await streamed(g, { name: 'evidence.jpg', head: JPEG, size: 100_000, token }).answer;
+    expect(own.code).toBe(1000);
+    for (let i = 0; i < 5; i++) {
+      const anonymous = streamed(g, { name: `doc${i}.mp4`, head: MP4, size: 45 * MiB, peer: `10.0.0.${i}` });
+      expect(await anonymous.answer).toMatchObject({ code: 1001, msg: uploadRefusals.poolFull });
+      expect(anonymous.pulled()).toBeLessThanOrEqual(2 * CHUNK);
+    }
+    // A registration's documents still fit, and the store's file is still there.
+    const doc = streamed(g, { name: 'licence.jpg', head: JPEG, size: MiB, peer: '10.0.0.9' });
+    expect((await doc.answer).code).toBe(1000);
+    expect((await g.fetch(own.data, { headers: { TOKEN: token } })).status).toBe(200);
+  });
+
+  it('takes a few uploads of one client at once and refuses more until one ends; other clients go on', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    let release!: () => void;
+    const stall = new Promise<void>((resolve) => (release = resolve));
+    const running = Array.from({ length: MAX_UPLOADS_AT_ONCE }, (_, i) =>
+      streamed(g, { name: `p${i}.jpg`, head: JPEG, size: 300_000, token, stall }),
+    );
+    // Each has begun and waits for the rest of its body.
+    await expect.poll(() => running.every((u) => u.pulled() > 0)).toBe(true);
+    const extra = streamed(g, { name: 'extra.jpg', head: JPEG, size: 300_000, token });
+    expect(await extra.answer).toMatchObject({ code: 1001, msg: uploadRefusals.busy });
+    expect(extra.pulled()).toBeLessThanOrEqual(CHUNK);
+    const elsewhere = streamed(g, { name: 'b.jpg', head: JPEG, size: 1_000, token, peer: '10.0.0.7' });
+    expect((await elsewhere.answer).code).toBe(1000);
+    release();
+    for (const u of running) expect((await u.answer).code).toBe(1000);
+    expect((await streamed(g, { name: 'after.jpg', head: JPEG, size: 1_000, token }).answer).code).toBe(1000);
   });
 });
 

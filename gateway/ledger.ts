@@ -46,11 +46,27 @@ export interface Move {
   /** 1 a top-up, 2 a service fee, 0 a delivery. */
   service?: number;
   orderNo?: string;
+  /** The delivery the move charges or gives back to (its fees and extra weight, or its tips). */
+  delivery?: number;
+}
+
+/** What a delivery took from the wallet and has not had back: its fees (the call's and extra weight's), its tips. */
+export interface DeliverySpend {
+  fees: number;
+  tips: number;
 }
 
 /** A fresh wallet holding `money`, with no history. */
 export function newWallet(money = 0): Wallet {
-  return { money: round2(money), trades: [], opening: round2(money), holds: new Map(), keys: new Set(), seeded: true };
+  return {
+    money: round2(money),
+    trades: [],
+    opening: round2(money),
+    holds: new Map(),
+    keys: new Set(),
+    spent: new Map(),
+    seeded: true,
+  };
 }
 
 function walletOf(world: DemoWorld, storeId: number): Wallet {
@@ -97,16 +113,68 @@ function tradeRecord(clock: WorldClock, storeId: number, move: Move, at: number,
   };
 }
 
+/** A history row of the demo: a move at a time of the past. */
+interface PastMove {
+  type: number;
+  amount: number;
+  service: number;
+  remark: string;
+  at: number;
+  key?: string;
+  delivery?: number;
+}
+
 /**
- * The demo's history of a wallet, made the first time it is read: a day of every trade type before the
- * balance it starts with, so that its records end at that balance.
+ * The fees of the deliveries the demo starts with that a rider took (their runs say what they cost): each is a
+ * debit naming its delivery, as a call's fee is (and one cancelled since got its fee back less its penalty), and
+ * a top-up before them paid for them, so that the balance the demo starts with stays what it is.
+ */
+function seededDeliveryFees(world: DemoWorld, storeId: number): PastMove[] {
+  const fees: PastMove[] = [];
+  for (const [id, run] of world.orders.runs) {
+    const d = world.orders.deliveries.get(id);
+    if (!d || d.storeId !== storeId || !(run.charged > 0)) continue;
+    const parsed = parseTime(String(d.createdAt));
+    const at = Number.isNaN(parsed) ? world.createdAt : parsed;
+    fees.push({
+      type: tradeTypes.deduct,
+      amount: round2(run.charged),
+      service: 0,
+      remark: `${String(d.deliveryInfoRecordRecords?.companyName ?? '')}配送费`,
+      at,
+      key: `fee:${id}`,
+      delivery: id,
+    });
+    // Cancelled after a rider took it: the fee came back but the penalty its record shows.
+    const back = round2(run.charged - (Number(d.deliveryInfoRecordRecords?.liquidated) || 0));
+    if (d.deliveryStatus === 15 && back > 0) {
+      fees.push({
+        type: tradeTypes.refund,
+        amount: back,
+        service: 0,
+        remark: '配送取消退回',
+        at: at + 60_000,
+        key: `feeback:${id}`,
+        delivery: id,
+      });
+    }
+  }
+  if (fees.length === 0) return fees;
+  const total = round2(fees.reduce((sum, f) => sum - signed(f.type, f.amount), 0));
+  const first = Math.min(...fees.map((f) => f.at));
+  return [...fees, { type: tradeTypes.topUp, amount: total, service: 1, remark: '微信充值', at: first - 60_000 }];
+}
+
+/**
+ * The demo's history of a wallet, made the first time it is read: a day of every trade type and the fees of
+ * its seeded deliveries before the balance it starts with, so that its records end at that balance.
  */
 function seed(clock: WorldClock, storeId: number, w: Wallet): void {
   if (w.seeded) return;
   w.seeded = true;
   const now = clock.now();
   const today = parseTime(formatTime(now).slice(0, 10));
-  const earlier = w.trades.map((t, i) => ({
+  const earlier: PastMove[] = w.trades.map((t, i) => ({
     type: Number(t.type),
     amount: Math.abs(Number(t.money)),
     service: Number(t.type) === 1 ? 1 : 0,
@@ -114,17 +182,31 @@ function seed(clock: WorldClock, storeId: number, w: Wallet): void {
     at: parseTime(String(t.createdAt)) || now - (i + 2) * DAY,
   }));
   const count = 28;
-  const fresh = Array.from({ length: count }, (_, i) => {
+  const fresh = Array.from({ length: count }, (_, i): PastMove => {
     const [type, amount, service, remark] =
       i === count - 1 ? [1, 200, 1, '微信充值'] : DEMO_TRADES[i % DEMO_TRADES.length]!;
     return { type, amount, service, remark, at: today + Math.floor(((now - today) * (count - i)) / (count + 1)) };
   });
   let balance = w.money;
   const rows: Rec[] = [];
-  for (const t of [...fresh, ...earlier].sort((a, b) => b.at - a.at)) {
-    const move: Move = { key: '', type: t.type, amount: t.amount, service: t.service, remark: t.remark };
-    rows.push(tradeRecord(clock, storeId, { ...move, payType: t.type === 1 ? 2 : 1 }, t.at, balance));
+  const past = [...fresh, ...earlier, ...seededDeliveryFees(clock.world, storeId)].sort((a, b) => b.at - a.at);
+  for (const t of past) {
+    const move: Move = {
+      key: t.key ?? '',
+      type: t.type,
+      amount: t.amount,
+      service: t.service,
+      remark: t.remark,
+      payType: t.type === tradeTypes.topUp ? 2 : 1,
+      ...(t.delivery === undefined ? {} : { delivery: t.delivery, orderNo: String(t.delivery) }),
+    };
+    rows.push(tradeRecord(clock, storeId, move, t.at, balance));
     balance = round2(balance - signed(t.type, t.amount));
+  }
+  // Oldest first, as the moves were made.
+  for (const t of [...past].reverse()) {
+    if (t.key) remember(w, t.key);
+    if (t.delivery !== undefined) spend(w, t.delivery, t.type, t.amount);
   }
   w.trades = rows;
   w.opening = balance;
@@ -159,7 +241,29 @@ function remember(w: Wallet, key: string): void {
   if (w.keys.size > MAX_KEYS) w.keys.delete(w.keys.values().next().value!);
 }
 
+/** Tips and their refunds are counted apart from the fees. */
+const partOf = (type: number): keyof DeliverySpend =>
+  type === tradeTypes.tipsDeduct || type === tradeTypes.tipsRefund ? 'tips' : 'fees';
+
+/** What `delivery` took and has not had back, by part (nothing for one the wallet does not know). */
+export function spentBy(world: DemoWorld, storeId: number, delivery: number): DeliverySpend {
+  const spent = walletOf(world, storeId).spent.get(delivery);
+  return { fees: spent?.fees ?? 0, tips: spent?.tips ?? 0 };
+}
+
+function spend(w: Wallet, delivery: number, type: number, amount: number): void {
+  const spent = w.spent.get(delivery) ?? { fees: 0, tips: 0 };
+  const part = partOf(type);
+  spent[part] = round2(spent[part] - signed(type, amount));
+  w.spent.delete(delivery);
+  // A delivery that has had everything back is settled; the oldest deliveries' amounts go beyond the bound
+  // (a cancel of one of them then gives nothing back, never too much).
+  if (spent.fees > 0 || spent.tips > 0) w.spent.set(delivery, spent);
+  if (w.spent.size > MAX_KEYS) w.spent.delete(w.spent.keys().next().value!);
+}
+
 function record(clock: WorldClock, storeId: number, w: Wallet, move: Move): void {
+  if (move.delivery !== undefined) spend(w, move.delivery, move.type, move.amount);
   w.money = round2(w.money + signed(move.type, move.amount));
   w.trades.unshift(tradeRecord(clock, storeId, move, clock.now(), w.money));
   remember(w, move.key);
@@ -182,6 +286,9 @@ export function credit(clock: WorldClock, storeId: number, move: Move): boolean 
   const w = walletOf(clock.world, storeId);
   seed(clock, storeId, w);
   if (w.keys.has(move.key)) return false;
+  if (move.delivery !== undefined && move.amount > spentBy(clock.world, storeId, move.delivery)[partOf(move.type)]) {
+    throw new Error(`ledger: delivery ${move.delivery} would get back more than it paid`);
+  }
   record(clock, storeId, w, move);
   return true;
 }

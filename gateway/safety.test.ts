@@ -6,7 +6,7 @@ import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './access';
 import { createGatewayApp, LOOPBACK_PEER, UPLOAD_QUOTA, type Gateway, type GatewayOptions } from './app';
 import { MAX_TOP_UP } from './handlers/wallet';
 import { PASSWORD_WAIT_TEXT, SMS_CODE_VOID, SMS_CODE_WRONG } from './handlers/guesses';
-import { uploadStore } from './uploads';
+import { UPLOAD_ROUTE, uploadRefusals, uploadStore } from './uploads';
 import { demoLogins, enciphered, post, signIn } from './testing';
 
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
@@ -172,9 +172,18 @@ describe('bodies', () => {
     return { body, pulled: () => sent };
   }
 
+  it('refuse an upload body 10 MB over the limit before reading it when it is no form', async () => {
+    const g = gateway();
+    const { body, pulled } = flood(MAX_UPLOAD_BYTES + 10 * 1024 * 1024);
+    const path = '/qvt-web/base/oss/uploadFile';
+    const response = await g.fetch(path, { method: 'PUT', body, duplex: 'half' } as RequestInit);
+    expect(await response.json()).toMatchObject({ code: 1001, msg: '请选择要上传的文件' });
+    expect(pulled()).toBeLessThanOrEqual(2 * 64 * 1024);
+    expect((await data(g, '/system/base/config/listAll', {})).length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['a JSON endpoint', '/qvt-web/order/account/login', 'POST', MAX_JSON_BYTES],
-    ['the upload', '/qvt-web/base/oss/uploadFile', 'PUT', MAX_UPLOAD_BYTES],
     ['the push send', '/__push/send', 'POST', MAX_JSON_BYTES],
   ])(
     'refuse a body 10 MB over the limit of %s with 413 while it is read, not after',
@@ -394,16 +403,56 @@ describe('headers and methods', () => {
 
 describe('stored uploads', () => {
   const file = (size: number) => ({ type: 'image/png', name: 'a.png', bytes: new Uint8Array(size) });
+  const room = {
+    storeBytes: 100,
+    storeFiles: 3,
+    allStoresBytes: 150,
+    poolBytes: 60,
+    poolFiles: 10,
+    clientBytes: 40,
+    poolWaitMs: 1_000,
+  };
+  const store = (id: number) => ({ store: id });
+  const client = (address: string) => ({ client: address });
 
-  it('hold at most their budget together, the oldest going first, the newest always kept', () => {
-    const store = uploadStore(100);
-    store.put('1', file(40));
-    store.put('2', file(40));
-    store.put('3', file(40));
-    expect([store.get('1'), store.get('2'), store.get('3')].map(Boolean)).toEqual([false, true, true]);
-    expect(store.heldBytes()).toBe(80);
-    store.put('4', file(150));
-    expect([store.get('2'), store.get('3'), store.get('4')].map(Boolean)).toEqual([false, false, true]);
-    expect(store.heldBytes()).toBe(150);
+  it('refuse a sender past its own room, and never push out what others keep', () => {
+    const uploads = uploadStore(room);
+    expect(uploads.put('a1', file(60), store(1), 0)).toBeUndefined();
+    expect(uploads.put('a2', file(40), store(1), 0)).toBeUndefined();
+    // Store 1 is full: refused, and its own files stay.
+    expect(uploads.put('a3', file(1), store(1), 0)).toBe(uploadRefusals.storeFull);
+    // Another store has its own room, within what all stores keep together.
+    expect(uploads.put('b1', file(50), store(2), 0)).toBeUndefined();
+    expect(uploads.put('b2', file(1), store(2), 0)).toBe(uploadRefusals.storeFull);
+    // Clients without a login fill their small pool, each its share; the stores' files are untouched.
+    expect(uploads.put('c1', file(40), client('10.0.0.1'), 0)).toBeUndefined();
+    expect(uploads.put('c2', file(1), client('10.0.0.1'), 0)).toBe(uploadRefusals.poolFull);
+    expect(uploads.put('d1', file(20), client('10.0.0.2'), 0)).toBeUndefined();
+    expect(uploads.put('e1', file(1), client('10.0.0.3'), 0)).toBe(uploadRefusals.poolFull);
+    expect(['a1', 'a2', 'b1', 'c1', 'd1'].map((id) => !!uploads.get(id))).toEqual([true, true, true, true, true]);
+    expect(['a3', 'b2', 'c2', 'e1'].map((id) => !!uploads.get(id))).toEqual([false, false, false, false]);
+  });
+
+  it.each([
+    ['a store past its count of files', store(1), 3, 1, uploadRefusals.storeFull],
+    ['a client past its share', client('x'), 1, 41, uploadRefusals.poolFull],
+    ['a store within its room', store(1), 2, 40, undefined],
+  ])('answer %s', (_name, sender, already, size, refusal) => {
+    const uploads = uploadStore(room);
+    for (let i = 0; i < already; i++) uploads.put(`f${i}`, file(1), sender, 0);
+    expect(uploads.refusal(sender, size, 0)).toBe(refusal);
+  });
+
+  it("a registration takes the pool's files into its store's room; files no registration took go after their wait", () => {
+    const uploads = uploadStore(room);
+    uploads.put('doc', file(30), client('10.0.0.1'), 0);
+    uploads.put('old', file(30), client('10.0.0.2'), 0);
+    uploads.claim(`${UPLOAD_ROUTE}doc/a.png`, { aid: 9, storeIds: [7] }, 7);
+    expect(uploads.heldBytes(client('10.0.0.1'))).toBe(0);
+    expect(uploads.heldBytes(store(7))).toBe(30);
+    // The pool has room for 30 more; past it, only files whose wait is over make room.
+    expect(uploads.put('new', file(40), client('10.0.0.3'), 10)).toBe(uploadRefusals.poolFull);
+    expect(uploads.put('new', file(40), client('10.0.0.3'), 1_000)).toBeUndefined();
+    expect([!!uploads.get('doc'), !!uploads.get('old'), !!uploads.get('new')]).toEqual([true, false, true]);
   });
 });

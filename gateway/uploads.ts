@@ -3,6 +3,7 @@
  * claims), and served back as what they are, so that an upload can never become a page of the app's origin.
  */
 import { randomBytes } from 'node:crypto';
+import { bounds } from './bounds';
 import type { Session } from './demo/world';
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
@@ -87,32 +88,104 @@ export function uploadHeaders(file: StoredUpload): Record<string, string> {
 /** A file name safe to put in an address and a header. */
 export const safeFileName = (name: string | undefined) => (name || 'file.jpg').replace(/[^\w.-]/g, '_').slice(0, 100);
 
-/** Uploads without a login (the registration documents): at most `limit` per client in each `windowMs`. */
-export function uploadQuota(limit: number, windowMs: number) {
+/** Why an upload is refused for want of room. */
+export const uploadRefusals = {
+  storeFull: '门店的上传文件已达上限，无法继续上传',
+  poolFull: '上传文件过多，请稍后再试',
+  tooMany: '上传次数过多，请稍后再试',
+  busy: '正在上传的文件过多，请等待上传完成后再试',
+} as const;
+
+/**
+ * Uploads without a login (the registration documents): at most `limit` per client in each `windowMs`, for at
+ * most `maxClients` clients at once (a new client past them waits until the oldest counts run out).
+ */
+export function uploadQuota(limit: number, windowMs: number, maxClients = bounds.clients) {
   const seen = new Map<string, number[]>();
+  const recentOf = (client: string, now: number) => (seen.get(client) ?? []).filter((at) => now - at < windowMs);
   return {
+    /** Whether `client` may make one more upload at `now`. */
+    allows(client: string, now: number): boolean {
+      if (recentOf(client, now).length >= limit) return false;
+      if (seen.has(client) || seen.size < maxClients) return true;
+      for (const [other, times] of seen) if (times.every((at) => now - at >= windowMs)) seen.delete(other);
+      return seen.size < maxClients;
+    },
     /** Counts one upload of `client` at `now`; false when the client has used its share. */
     take(client: string, now: number): boolean {
-      const recent = (seen.get(client) ?? []).filter((at) => now - at < windowMs);
-      if (recent.length >= limit) {
-        seen.set(client, recent);
-        return false;
-      }
-      recent.push(now);
-      seen.set(client, recent);
+      if (!this.allows(client, now)) return false;
+      seen.set(client, [...recentOf(client, now), now]);
       return true;
     },
     clear: () => seen.clear(),
   };
 }
 
-/** What the stored uploads may hold together; the oldest go first when a new one would pass it. */
-export const MAX_STORED_UPLOAD_BYTES = 200 * 1024 * 1024;
+const MiB = 1024 * 1024;
 
-/** The uploads kept in memory, by id, oldest first, within `maxBytes` together. */
-export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
-  const files = new Map<string, StoredUpload>();
-  let held = 0;
+/**
+ * What the stored uploads may hold. Each store has its own room and the uploads sent without a login have their
+ * own small pool, each client its share of it: nothing one sender does takes another's room, and past its room a
+ * sender is refused; no file is ever pushed out for another.
+ */
+export const uploadRoom = {
+  /** The files of one store, by bytes and by count. */
+  storeBytes: 64 * MiB,
+  storeFiles: 1_000,
+  /** The files of every store together: the gateway's memory. */
+  allStoresBytes: 256 * MiB,
+  /** Files sent without a login, all together and of one client. */
+  poolBytes: 32 * MiB,
+  poolFiles: 500,
+  clientBytes: 8 * MiB,
+  /** How long a file sent without a login waits for the registration that takes it over. */
+  poolWaitMs: 60 * 60_000,
+} as const;
+
+/**
+ * Who sends an upload: the store of the login (a login that reaches no store has a room of a store to itself),
+ * or a client without a login.
+ */
+export type UploadSender = { store: number } | { login: number } | { client: string };
+
+const accountOf = (sender: UploadSender) =>
+  'store' in sender ? `store:${sender.store}` : 'login' in sender ? `login:${sender.login}` : `client:${sender.client}`;
+const inPool = (account: string) => account.startsWith('client:');
+
+/** The uploads kept in memory, by id, each counted against the room of its sender. */
+export function uploadStore(room: Record<keyof typeof uploadRoom, number> = uploadRoom) {
+  const files = new Map<string, StoredUpload & { account: string; at: number }>();
+  /** Bytes and files held, by sender ("store:1001", "client:127.0.0.1"). */
+  const held = new Map<string, { bytes: number; files: number }>();
+  let storesBytes = 0;
+  let poolBytes = 0;
+  let poolFiles = 0;
+
+  const add = (account: string, bytes: number, files: number) => {
+    const h = held.get(account) ?? { bytes: 0, files: 0 };
+    h.bytes += bytes;
+    h.files += files;
+    if (h.files > 0) held.set(account, h);
+    else held.delete(account);
+    if (!inPool(account)) storesBytes += bytes;
+    else {
+      poolBytes += bytes;
+      poolFiles += files;
+    }
+  };
+  const remove = (id: string) => {
+    const file = files.get(id);
+    if (!file) return;
+    files.delete(id);
+    add(file.account, -file.bytes.length, -1);
+  };
+  /** Files sent without a login that no registration took over in time are nobody's: they go. */
+  const dropStale = (now: number) => {
+    for (const [id, file] of files) {
+      if (inPool(file.account) && now - file.at >= room.poolWaitMs) remove(id);
+    }
+  };
+
   return {
     /**
      * Whether the login of `session` may read `file`: one that reaches a store of its sender. A file sent before
@@ -123,27 +196,57 @@ export function uploadStore(maxBytes = MAX_STORED_UPLOAD_BYTES) {
       if (!session || session.pending) return false;
       return session.aid === file.owner.aid || file.owner.storeIds.some(reaches);
     },
-    put(id: string, file: StoredUpload): void {
-      files.set(id, file);
-      held += file.bytes.length;
-      for (const [oldest, kept] of files) {
-        if (held <= maxBytes || oldest === id) break;
-        files.delete(oldest);
-        held -= kept.bytes.length;
+    /** Why `sender` has no room for `bytes` more at `now` (undefined when it has). */
+    refusal(sender: UploadSender, bytes: number, now: number): string | undefined {
+      const mine = held.get(accountOf(sender)) ?? { bytes: 0, files: 0 };
+      if (!('client' in sender)) {
+        if (mine.bytes + bytes > room.storeBytes || mine.files + 1 > room.storeFiles) return uploadRefusals.storeFull;
+        return storesBytes + bytes > room.allStoresBytes ? uploadRefusals.storeFull : undefined;
       }
+      if (
+        mine.bytes + bytes > room.clientBytes ||
+        poolBytes + bytes > room.poolBytes ||
+        poolFiles + 1 > room.poolFiles
+      ) {
+        dropStale(now);
+        const after = held.get(accountOf(sender)) ?? { bytes: 0, files: 0 };
+        if (after.bytes + bytes > room.clientBytes) return uploadRefusals.poolFull;
+        if (poolBytes + bytes > room.poolBytes || poolFiles + 1 > room.poolFiles) return uploadRefusals.poolFull;
+      }
+      return undefined;
     },
-    get: (id: string) => files.get(id),
-    /** Gives the upload an address names to `owner`, when it was sent before there was a login. */
-    claim(address: string, owner: UploadOwner): void {
+    /** Keeps `file` under `id` in the room of `sender`; answers why not when there is no room. */
+    put(id: string, file: StoredUpload, sender: UploadSender, now: number): string | undefined {
+      const refused = this.refusal(sender, file.bytes.length, now);
+      if (refused) return refused;
+      files.set(id, { ...file, account: accountOf(sender), at: now });
+      add(accountOf(sender), file.bytes.length, 1);
+      return undefined;
+    },
+    get: (id: string): StoredUpload | undefined => files.get(id),
+    /**
+     * Gives the upload an address names to `owner`, when it was sent before there was a login: it leaves the
+     * pool and counts against the room of `storeId` from then on.
+     */
+    claim(address: string, owner: UploadOwner, storeId: number): void {
       const id = uploadIdOf(address);
       const file = id === undefined ? undefined : files.get(id);
-      if (file && !file.owner) file.owner = owner;
+      if (!file || file.owner) return;
+      file.owner = owner;
+      add(file.account, -file.bytes.length, -1);
+      file.account = `store:${storeId}`;
+      add(file.account, file.bytes.length, 1);
     },
     clear(): void {
       files.clear();
-      held = 0;
+      held.clear();
+      storesBytes = 0;
+      poolBytes = 0;
+      poolFiles = 0;
     },
-    heldBytes: () => held,
+    /** Bytes held by every store together, or by one sender. */
+    heldBytes: (sender?: UploadSender) =>
+      sender === undefined ? storesBytes + poolBytes : (held.get(accountOf(sender))?.bytes ?? 0),
   };
 }
 

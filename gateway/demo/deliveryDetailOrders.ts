@@ -56,6 +56,7 @@ export function seedDeliveryDetailOrders(book: OrderBook, s: DemoStore, now: num
   add({ omsStatus: 10, deliveryStatus: 1, delivery: 0, ageMinutes: 4 });
   add({ omsStatus: 100, deliveryStatus: 2, delivery: 11, ageMinutes: 150 }, (d) => {
     d.realFee = 13.2;
+    book.runs.get(d.id)!.charged = 13.2;
     d.billDistance = d.distance;
     record(d).finishTime = formatTime(now - 100 * MINUTE);
   });
@@ -127,6 +128,7 @@ export function seedDeliveryDetailOrders(book: OrderBook, s: DemoStore, now: num
   // Cancelled after the call: the insurance, the discount and the fee are struck through, the penalty is not.
   add({ omsStatus: -1, deliveryStatus: 2, delivery: 15, ageMinutes: 65 }, (d) => {
     d.realFee = 12.5;
+    book.runs.get(d.id)!.charged = 12.5;
     d.billDistance = 3.4;
     Object.assign(record(d), { insuranceFee: 2, discountFee: 1.5, liquidated: 3 });
   });

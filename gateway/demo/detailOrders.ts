@@ -1,7 +1,7 @@
 import { platforms } from './directory';
 import type { DemoStore } from './accounts';
 import { addOrder, type OrderBook, type Rec } from './orders';
-import { formatTime, startOfDay, DAY, HOUR, MINUTE } from './time';
+import { formatTime, parseTime, startOfDay, DAY, HOUR, MINUTE } from './time';
 
 /** Phone of a customer who has takeaway orders but no delivery order yet. */
 export const TAKEAWAY_ONLY_PHONE = '13812340000';
@@ -44,7 +44,7 @@ function relatedDelivery(book: OrderBook, original: Rec, status: number, minutes
     deliveryStatus: status,
     tags: [],
     opTypes: [],
-    createdAt: formatTime(Date.parse(original.createdAt.replace(' ', 'T')) + minutes * MINUTE),
+    createdAt: formatTime(parseTime(original.createdAt) + minutes * MINUTE),
     shippingAddress: original.shipping,
     pickUpAddress: original.pickUp,
     deliveryInfoRecordRecords: null,

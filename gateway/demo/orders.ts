@@ -364,7 +364,9 @@ export function addOrder(book: OrderBook, s: DemoStore, seed: Seed, now: number,
         },
       ],
       riderStatus: { [infoRecordId]: [{ createdAt: delivery.createdAt, statusName: '已下单' }] },
-      charged: fee,
+      // A rider took it: its fee was paid (the wallet's history carries the debit); a call under way, failed or
+      // cancelled paid nothing.
+      charged: assigned ? fee : 0,
     });
   }
 

@@ -6,6 +6,7 @@ import { seedDetailOrders } from './detailOrders';
 import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
 import { formatTime, DAY } from './time';
 import { uploadStore, type UploadStore } from '../uploads';
+import type { DeliverySpend } from '../ledger';
 
 /** A token the gateway granted. A pending one only lets the login go on to its next step. */
 export interface Session {
@@ -40,6 +41,8 @@ export interface Wallet {
   holds: Map<string, number>;
   /** Keys of the moves made (payments, orders, calls), oldest first. */
   keys: Set<string>;
+  /** What each delivery (by id) took and has not had back, oldest first. */
+  spent: Map<number, DeliverySpend>;
   /** Whether the demo history was written. */
   seeded: boolean;
 }
@@ -146,6 +149,7 @@ export function createDemoWorld(now: number): DemoWorld {
       opening: 0,
       holds: new Map(s.storeId === SEEDED_REFUND.storeId ? [[`refund:${SEEDED_REFUND.id}`, SEEDED_REFUND.amount]] : []),
       keys: new Set(),
+      spent: new Map(),
       seeded: false,
       // 1004 holds a wallet that is empty but real (1002 calls riders for its manual orders); 1003 too little for
       // most calls.

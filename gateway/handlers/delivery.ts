@@ -5,7 +5,7 @@ import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orde
 import { formatTime, parseTime } from '../demo/time';
 import { findStore } from '../demo/world';
 import { round2 } from '../ledger';
-import { chargeCall, giveBack, payTip, reserveCall } from './deliveryMoney';
+import { cancelPenalty, chargeCall, giveBack, payTip, reserveCall } from './deliveryMoney';
 import {
   fail,
   ownDelivery,
@@ -372,10 +372,8 @@ function cancelCall(ctx: HandlerContext): unknown {
   d.cancelType = Number(ctx.data.cancelType) || 1;
   if (run) {
     for (const c of run.calls) if (c.deliveryStatus >= 0) c.deliveryStatus = 15;
-    // A cancelled delivery gives back what it held and took, less the penalty once a rider had it.
-    const penalty = status >= 5 ? 2 : 0;
-    const tips = round2(run.calls.reduce((s, c) => s + (Number(c.tipsFee) || 0), 0));
-    giveBack(ctx, d.storeId, d.id, { fee: round2(Math.max(0, run.charged - penalty)), tips });
+    // A cancelled delivery gives back what it held and paid, less the penalty the merchant was told of.
+    giveBack(ctx, d.storeId, d.id, cancelPenalty(status));
     run.charged = 0;
     addOperation(run, {
       opName: '取消呼叫',
@@ -417,7 +415,7 @@ export const deliveryRoutes: RouteTable = {
   '/delivery/cancel/rider': route(cancelCall),
   '/delivery/refund_fee': route((ctx) => {
     const d = ownDelivery(ctx, ctx.data.orderId);
-    return { fee: d.deliveryStatus === 7 ? 5 : [5, 6].includes(d.deliveryStatus) ? 2 : 0 };
+    return { fee: cancelPenalty(d.deliveryStatus) };
   }),
   '/delivery/addRiderTip/v3': route(addTips),
   '/delivery/ignore': route((ctx) => {

@@ -6,7 +6,7 @@ import { moneyOf } from '../schemas';
 import { bounds, roomFor } from '../bounds';
 import type { DemoWorld } from '../demo/world';
 import type { Rec } from '../demo/orders';
-import { formatTime } from '../demo/time';
+import { formatTime, fromStoreTime, storeTimeParts } from '../demo/time';
 import {
   fail,
   ownStore,
@@ -25,9 +25,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The month `back` months before the one of `now`, as "yyyy-MM". */
 function monthBefore(now: number, back: number): string {
-  const d = new Date(now);
-  const first = new Date(d.getFullYear(), d.getMonth() - back, 1);
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}`;
+  const t = storeTimeParts(now);
+  const first = storeTimeParts(fromStoreTime(t.year, t.month - back, 1));
+  return `${first.year}-${pad(first.month)}`;
 }
 
 /** The months that may be invoiced: the twelve before the current one, newest first. */
@@ -134,9 +134,9 @@ function bookOf(ctx: HandlerContext, storeId: number): InvoiceBook {
   let book = byStore.get(storeId);
   if (book) return book;
   book = { records: [], ops: new Map() };
-  const base = new Date(ctx.world.createdAt);
+  const base = storeTimeParts(ctx.world.createdAt);
   for (const [back, day, status, amount, blank] of SEEDS) {
-    const at = new Date(base.getFullYear(), base.getMonth() - back, day, 10, 30).getTime();
+    const at = fromStoreTime(base.year, base.month - back, day, 10, 30);
     const id = ctx.world.nextId();
     book.records.push({
       id,

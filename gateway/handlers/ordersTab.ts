@@ -11,6 +11,7 @@ import type { DemoAccount, DemoStore } from '../demo/accounts';
 import { addOrder, type Rec, type Seed } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { findStore, type DemoWorld, type Session } from '../demo/world';
+import { chargeAddedDelivery, seedWallet } from './deliveryMoney';
 
 export const PUSH_ROOT = '/__push';
 
@@ -133,14 +134,24 @@ function storeOfAccount(world: DemoWorld, account: DemoAccount): DemoStore | und
   return world.stores.find((s) => brandId !== undefined && s.brandId === brandId) ?? byStore;
 }
 
+/** Why the panel added no order. */
+export const STORE_ORDERS_FULL = '门店订单数量已达上限，请处理后再试';
+
+const hasRoomForOrder = (world: DemoWorld, store: DemoStore) =>
+  [...world.orders.originals.values()].filter((o) => o.storeId === store.storeId).length < bounds.ordersPerStore;
+
 /** The running number of a demo order, which also picks its platform, customer and goods. */
 const orderNumber = (world: DemoWorld) => 60 + world.orders.originals.size;
 
-/** A reminder on the newest order waiting for dispatch (a new one when none waits). */
-function remind(world: DemoWorld, store: DemoStore, now: number): Rec {
+/**
+ * A reminder on the newest order waiting for dispatch (a new one when none waits); undefined when none waits and
+ * the store has no room for another order.
+ */
+function remind(world: DemoWorld, store: DemoStore, now: number): Rec | undefined {
   const waiting = [...world.orders.originals.values()]
     .filter((o) => o.storeId === store.storeId && o.deliveryStatus === 0 && ![7, -1, 100].includes(o.orderStatus))
     .sort((a, b) => String(b.orderTime).localeCompare(String(a.orderTime)));
+  if (!waiting[0] && !hasRoomForOrder(world, store)) return undefined;
   const order =
     waiting[0] ??
     addOrder(world.orders, store, { omsStatus: 10, deliveryStatus: 0, ageMinutes: 15 }, now, orderNumber(world));
@@ -175,9 +186,23 @@ export function sendDemoPush(
   const account = world.accounts.find((a) => a.pushUniqueCode === alias);
   if (!account) return { ok: false, error: '没有这个推送别名', delivered: 0 };
   const store = session ? storeOfSession(world, session) : storeOfAccount(world, account);
+  const clock = { world, now: () => now };
+  // The panel adds orders to a store within the bound of what a store keeps; past it the store's own orders stay
+  // and the panel is told why it added none.
+  const full = { ok: false, error: STORE_ORDERS_FULL, delivered: 0 };
+  if (store) seedWallet(clock, store.storeId);
   let order: Rec | undefined;
-  if (store && type === 11) order = remind(world, store, now);
-  else if (store && kind?.seed) order = addOrder(world.orders, store, kind.seed, now, orderNumber(world));
+  if (store && type === 11) {
+    order = remind(world, store, now);
+    if (!order) return full;
+  } else if (store && kind?.seed) {
+    if (!hasRoomForOrder(world, store)) return full;
+    order = addOrder(world.orders, store, kind.seed, now, orderNumber(world));
+  }
+  // A delivery the event adds as taken by a rider pays its fee through the wallet, as a call does.
+  for (const [id, run] of world.orders.runs) {
+    if (order && run.originalId === order.id) chargeAddedDelivery(clock, world.orders.deliveries.get(id)!, run);
+  }
   const event: PushEvent = {
     type,
     title: kind?.title ?? '订单消息',

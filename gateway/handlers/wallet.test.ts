@@ -44,9 +44,11 @@ describe('the trade records', () => {
   it('answer a page past the end with the total and no rows', async () => {
     const { data } = await storeLogin();
     const { total } = await data('/trade/get/record', range({ page: 1, size: 20 }));
-    const last = await data('/trade/get/record', range({ page: 2, size: 20 }));
-    expect(last.rows).toHaveLength(total - 20);
-    expect(await data('/trade/get/record', range({ page: 3, size: 20 }))).toEqual({ total });
+    const pages = Math.ceil(total / 20);
+    expect(pages).toBeGreaterThan(1);
+    const last = await data('/trade/get/record', range({ page: pages, size: 20 }));
+    expect(last.rows).toHaveLength(total - 20 * (pages - 1));
+    expect(await data('/trade/get/record', range({ page: pages + 1, size: 20 }))).toEqual({ total });
   });
 
   it.each([
