@@ -86,6 +86,9 @@ export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> |
 /** The text a query is told apart by. */
 const keyOf = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
 
+/** Whether two queries ask for the same records (compared by value, as the list state keys them). */
+export const sameQuery = (a: unknown, b: unknown): boolean => keyOf(a) === keyOf(b);
+
 export interface ListStateOptions<T, X extends object = object> {
   /** Fetches one page of the current query; pages count from `firstPage`. */
   fetchPage: (page: number) => Promise<PageResult<T, X>>;
