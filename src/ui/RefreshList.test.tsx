@@ -473,6 +473,21 @@ describe('useListState keyed by its query', () => {
     expect(l.now()).toMatchObject({ data: [], status: 'failed', loadFailed: true });
   });
 
+  it('records given as the first page of a new query are shown as its own, and that query is not loaded', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    act(() => {
+      l.now().setFirstPage(['given'], '充值');
+      l.hook.rerender({ query: '充值' });
+    });
+    await act(async () => {});
+    await l.answer(0, ['late']);
+    expect(l.now()).toMatchObject({ data: ['given'], status: 'loaded' });
+    expect(l.asked.map((a) => [a.query, a.page])).toEqual([['支出', 1]]);
+    act(() => void l.now().loadMore());
+    expect(l.asked.at(-1)).toMatchObject({ query: '充值', page: 2 });
+  });
+
   it('a failed refresh of the same query keeps its rows and extras', async () => {
     const l = keyedList('支出');
     act(() => void l.now().refresh());
