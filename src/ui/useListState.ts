@@ -84,7 +84,8 @@ export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> |
 }
 
 /** The text a query is told apart by. */
-const keyOf = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
+export const queryKey = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
+const keyOf = queryKey;
 
 /** Whether two queries ask for the same records (compared by value, as the list state keys them). */
 export const sameQuery = (a: unknown, b: unknown): boolean => keyOf(a) === keyOf(b);
