@@ -11,6 +11,7 @@ import { EmptyView } from './EmptyView';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { RefreshList } from './RefreshList';
 import { RefreshScrollView } from './RefreshScrollView';
+import { useListQuery } from './useListQuery';
 import { useListState, type PageResult } from './useListState';
 import { setErrorSink } from '../core/reportError';
 import { TransportError } from '../core/request/errors';
@@ -472,6 +473,21 @@ describe('useListState keyed by its query', () => {
     expect(l.now()).toMatchObject({ data: [], status: 'failed', loadFailed: true });
   });
 
+  it('records given as the first page of a new query are shown as its own, and that query is not loaded', async () => {
+    const l = keyedList('支出');
+    act(() => void l.now().refresh());
+    act(() => {
+      l.now().setFirstPage(['given'], '充值');
+      l.hook.rerender({ query: '充值' });
+    });
+    await act(async () => {});
+    await l.answer(0, ['late']);
+    expect(l.now()).toMatchObject({ data: ['given'], status: 'loaded' });
+    expect(l.asked.map((a) => [a.query, a.page])).toEqual([['支出', 1]]);
+    act(() => void l.now().loadMore());
+    expect(l.asked.at(-1)).toMatchObject({ query: '充值', page: 2 });
+  });
+
   it('a failed refresh of the same query keeps its rows and extras', async () => {
     const l = keyedList('支出');
     act(() => void l.now().refresh());
@@ -532,5 +548,50 @@ describe('RefreshList drawn from a list status', () => {
   ] as const)('an empty list %s reads "%s"', (status, text) => {
     const { container } = render(<RefreshList data={[]} status={status} refreshing={false} emptyDes="暂无交易记录" />);
     expect(container.textContent).toBe(text);
+  });
+});
+
+describe('useListQuery', () => {
+  const rowOf = async (text: string | undefined) => (text === undefined ? [] : [`${text} row`]);
+  function searchList(answer: (text: string | undefined) => Promise<string[]> = rowOf) {
+    const fetchPage = vi.fn(answer);
+    const hook = renderHook(() => {
+      const searched = useListQuery<string>();
+      const list = useListState<string>({ query: searched.query, fetchPage: () => fetchPage(searched.query) });
+      return { searched, list };
+    });
+    return { fetchPage, now: () => hook.result.current, asked: () => fetchPage.mock.calls.map(([text]) => text) };
+  }
+
+  it.each([
+    ['a new text is loaded by the key change', ['a', 'b'], ['a', 'b']],
+    ['the text shown is asked again', ['a', 'a'], ['a', 'a']],
+  ])('%s', async (_name, texts, asked) => {
+    const l = searchList();
+    for (const text of texts) {
+      await act(async () => l.now().searched.ask(text, l.now().list.refresh));
+    }
+    expect(l.asked()).toEqual(asked);
+    expect(l.now().list.data).toEqual([`${texts.at(-1)} row`]);
+  });
+
+  it('cleared and asked for the text shown within one event, it still asks again and keeps the rows', async () => {
+    const l = searchList();
+    await act(async () => l.now().searched.ask('a', l.now().list.refresh));
+    await act(async () => {
+      l.now().searched.clear();
+      l.now().searched.ask('a', l.now().list.refresh);
+    });
+    expect(l.asked()).toEqual(['a', 'a']);
+    expect(l.now().list.data).toEqual(['a row']);
+  });
+
+  it('cleared, the rows leave at once and a late answer is dropped', async () => {
+    const late = deferred<string[]>();
+    const l = searchList((text) => (text === undefined ? rowOf(text) : late.promise));
+    await act(async () => l.now().searched.ask('a', l.now().list.refresh));
+    act(() => l.now().searched.clear());
+    await act(async () => late.resolve(['a row']));
+    expect(l.now().list.data).toEqual([]);
   });
 });

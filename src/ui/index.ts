@@ -51,7 +51,9 @@ export {
   type ListStatus,
   type PageAnswer,
   type PageResult,
+  sameQuery,
 } from './useListState';
+export { useListQuery, type ListQuery } from './useListQuery';
 export { useLoadedRecord, recordStatus, type LoadedRecord, type RecordStatus } from './useLoadedRecord';
 export { TabPager, type Tab, type TabPagerHandle, type TabPagerProps, type TabRecord } from './TabPager';
 export { SearchHistoryPanel, type SearchHistoryPanelProps } from './SearchHistoryPanel';

@@ -84,7 +84,11 @@ export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> |
 }
 
 /** The text a query is told apart by. */
-const keyOf = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
+export const queryKey = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
+const keyOf = queryKey;
+
+/** Whether two queries ask for the same records (compared by value, as the list state keys them). */
+export const sameQuery = (a: unknown, b: unknown): boolean => keyOf(a) === keyOf(b);
 
 export interface ListStateOptions<T, X extends object = object> {
   /** Fetches one page of the current query; pages count from `firstPage`. */
@@ -115,10 +119,12 @@ export interface ListState<T, X extends object = object> extends ListFlags {
   loadMore: () => Promise<void>;
   setData: (update: T[] | ((data: T[]) => T[])) => void;
   /**
-   * Shows records that came with another answer (a login's first stores, say) as the first page: an answer still
-   * on its way is dropped, and the next load asks for the page after it.
+   * Shows records that came with another answer (a login's first stores, say) as the first page of `query`, the
+   * query the list is drawn with from its next render on (none when left out; a screen changes its query in the
+   * same event): an answer still on its way is dropped, that query is not loaded for it, and the next load asks
+   * for the page after it.
    */
-  setFirstPage: (rows: readonly T[]) => void;
+  setFirstPage: (rows: readonly T[], query?: unknown) => void;
 }
 
 /**
@@ -193,6 +199,8 @@ export function useListState<T, X extends object = object>({
   // still on its way is dropped.
   const key = keyOf(query);
   const shownKey = useRef(key);
+  // The query whose first page was last asked for (or shown by `setFirstPage`).
+  const loadedKey = useRef(key);
   if (shownKey.current !== key) {
     shownKey.current = key;
     generation.current += 1;
@@ -252,9 +260,11 @@ export function useListState<T, X extends object = object>({
   );
   const refresh = useCallback(() => load(false), [load]);
   const setFirstPage = useCallback(
-    (rows: readonly T[]) => {
+    (rows: readonly T[], given?: unknown) => {
       generation.current += 1;
       firstAsked.current = true;
+      shownKey.current = keyOf(given);
+      loadedKey.current = keyOf(given);
       setData([...rows]);
       setExtra({});
       update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
@@ -269,7 +279,6 @@ export function useListState<T, X extends object = object>({
 
   // The first page of a new query is asked for once the render that cleared the earlier one is drawn, so that it
   // goes out with the new query's loader.
-  const loadedKey = useRef(key);
   useEffect(() => {
     if (loadedKey.current === key) return;
     loadedKey.current = key;

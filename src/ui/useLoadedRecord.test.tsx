@@ -91,6 +91,52 @@ describe('useLoadedRecord', () => {
   });
 });
 
+describe('useLoadedRecord keyed by its query', () => {
+  type Answer = { range: string } | undefined;
+  function keyedRecord(initial: string) {
+    const asked: { range: string; answer: ReturnType<typeof deferred<Answer>> }[] = [];
+    const hook = renderHook(
+      ({ range }: { range: string }) =>
+        useLoadedRecord<{ range: string }>(
+          () => {
+            const answer = deferred<Answer>();
+            asked.push({ range, answer });
+            return answer.promise;
+          },
+          { auto: false, query: { range } },
+        ),
+      { initialProps: { range: initial } },
+    );
+    const answer = (i: number, value: Answer) => act(async () => asked[i]!.answer.resolve(value));
+    return { hook, asked, answer, now: () => hook.result.current };
+  }
+
+  it('another query takes the record off at once, loads its own and drops the late answer of the one before', async () => {
+    const r = keyedRecord('今日');
+    act(() => void r.now().reload());
+    await r.answer(0, { range: '今日' });
+    act(() => void r.now().reload());
+    r.hook.rerender({ range: '昨日' });
+    expect(r.now()).toMatchObject({ record: undefined, status: 'loading' });
+    await act(async () => {});
+    expect(r.asked.map((a) => a.range)).toEqual(['今日', '今日', '昨日']);
+    await r.answer(1, { range: '今日' });
+    expect(r.now().status).toBe('loading');
+    await r.answer(2, { range: '昨日' });
+    expect(r.now().record).toEqual({ range: '昨日' });
+  });
+
+  it('a failed load of another query shows the failure, never the record of the one before', async () => {
+    const r = keyedRecord('今日');
+    act(() => void r.now().reload());
+    await r.answer(0, { range: '今日' });
+    r.hook.rerender({ range: '昨日' });
+    await act(async () => {});
+    await r.answer(1, undefined);
+    expect(r.now()).toMatchObject({ record: undefined, status: 'failed' });
+  });
+});
+
 describe('LoadFailedView', () => {
   it('says the load failed and tries again on its press', () => {
     const onRetry = vi.fn();

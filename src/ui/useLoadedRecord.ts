@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError, reportUnlessRequestFailure } from '../core/reportError';
 import { framesService } from '../platform/frames';
+import { queryKey } from './useListState';
 
 /** Where a loaded record stands: not yet answered, loaded, or its first load failed. */
 export type RecordStatus = 'loading' | 'loaded' | 'failed';
@@ -39,6 +40,11 @@ export function useLoadedRecord<T>(
      * answer. The loader itself only reads.
      */
     onLoad?: (record: T) => void;
+    /**
+     * What the record is of (a range, a store), compared by value. When it changes, the record held leaves at
+     * once (the screen shows its loading state), an answer to the earlier query is dropped, and the new one loads.
+     */
+    query?: unknown;
   } = {},
 ): LoadedRecord<T> {
   const { auto = true, name = 'record load' } = options;
@@ -75,6 +81,23 @@ export function useLoadedRecord<T>(
   }, [name]);
 
   const setRecord = useCallback((next: T) => setRecordState(next), []);
+
+  // A new query: the earlier one's record leaves in this very render, and an answer to it still out is dropped.
+  const key = queryKey(options.query);
+  const shownKey = useRef(key);
+  if (shownKey.current !== key) {
+    shownKey.current = key;
+    generation.current += 1;
+    setRecordState(undefined);
+    setLoadFailed(false);
+  }
+  // The new query loads once the render that cleared the earlier one is drawn, with the new query's loader.
+  const loadedKey = useRef(key);
+  useEffect(() => {
+    if (loadedKey.current === key) return;
+    loadedKey.current = key;
+    void reload();
+  }, [key, reload]);
 
   useEffect(() => {
     alive.current = true;

@@ -55,6 +55,11 @@ export type DeliveryRuleDetailsScreenProps = DeliveryRuleDetailReviewScreenProps
 const EVENT = 'MineDeliveryNewRuleClick';
 /** Why "保存" waits: the rule (or the store's companies) is still loading. */
 const SAVE_WAITS_FOR_LOAD = '规则加载中，加载完成后才能保存';
+/** What a load of the editor brings: an existing rule's working copy; nothing more for a new rule. */
+interface LoadedRule {
+  copy?: RuleWorkingCopy;
+}
+
 /** What loading changed settles for this long before it counts as the rule as loaded. */
 export const BASELINE_DELAY_MS = 300;
 const NAME_MAX = 10;
@@ -75,7 +80,18 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
     allChannels: nonEmptyList(props.allChannels) ? props.allChannels : [],
   });
   // A new rule is ready once the store's companies are known; an existing one once its detail is loaded too.
-  const loaded = useLoadedRecord<true>(() => loadRule(), { auto: false, name: 'rule editor load' });
+  // The loaded rule, as the editor's working copy, is shown once the record state has taken it.
+  const loaded = useLoadedRecord<LoadedRule>(() => loadRule(), {
+    auto: false,
+    name: 'rule editor load',
+    onLoad: ({ copy: read }) => {
+      if (!read) return;
+      update(() => read);
+      later(() => {
+        baseline.current = stringifyState(copyRef.current);
+      }, BASELINE_DELAY_MS);
+    },
+  });
   const ready = loaded.status === 'loaded';
   const readOnly = !editable || !ready;
   const readOnlyRef = useRef(readOnly);
@@ -134,29 +150,26 @@ export function DeliveryRuleDetailsScreen(props: DeliveryRuleDetailsScreenProps)
     }
   };
 
-  const loadDetail = async (): Promise<true | undefined> => {
+  /** The rule's detail as the editor's working copy. */
+  const loadDetail = async (): Promise<RuleWorkingCopy | undefined> => {
     let detail: DeliveryRule | undefined;
     try {
       detail = readRuleDetail(await store.dispatch(getDeliveryConfigDetail({ id: data.id })));
     } finally {
       if (!detail) showToast('找不到规则数据');
     }
-    if (!detail) return undefined;
-    const rule = detail;
-    update(() => reconcileDetail(rule, stores.current, 'editor'));
-    later(() => {
-      baseline.current = stringifyState(copyRef.current);
-    }, BASELINE_DELAY_MS);
-    return true;
+    return detail && reconcileDetail(detail, stores.current, 'editor');
   };
 
   /** The first load, and each retry after it failed. */
-  const loadRule = async (): Promise<true | undefined> => {
+  const loadRule = async (): Promise<LoadedRule | undefined> => {
     const channels = loadChannels();
     const companiesKnown = await loadCompanies();
     await channels;
     if (!companiesKnown) return undefined;
-    return hasId(data) ? loadDetail() : true;
+    if (!hasId(data)) return {};
+    const copy = await loadDetail();
+    return copy && { copy };
   };
 
   useScreenFirstDraw(() => void loaded.reload());

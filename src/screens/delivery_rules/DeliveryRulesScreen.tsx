@@ -48,8 +48,6 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
   const authInfo = useAuthInfo();
   const storeInfo = useStoreInfo();
   const permissionMap = usePermissions();
-  const [stores, setStores] = useState<RuleStores>(emptyStores);
-  const storesLoaded = useRef(false);
   const dialog = useRef<AlertDialogHandle>(null);
 
   const locked = Boolean(storeInfo.forbidAppEditDeliveryRule);
@@ -61,8 +59,10 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
     switch: getPermission(permissionMap, permissions.switchRuleState),
   };
 
-  /** The store's companies and platforms, once; a request that got no answer throws, and the rules wait. */
-  const loadStores = async () => {
+  const storesRead = useRef<RuleStores | undefined>(undefined);
+
+  /** The store's companies and platforms; a request that got no answer throws, and the rules wait. */
+  const loadStores = async (): Promise<RuleStores> => {
     showHud();
     try {
       const [companies, channels] = await Promise.all([
@@ -70,24 +70,27 @@ export function DeliveryRulesScreen({ componentId }: DeliveryRulesScreenProps) {
         store.dispatch(getLimitedChannels()),
       ]);
       // A refused answer leaves its list empty (the client has said why); the rules still load.
-      setStores({
+      return {
         allCompanies: usableCompanies(readStoreCompanies(companies) ?? [], { idsAsText: true }),
         allChannels: ruleChannels(readPlatforms(channels) ?? []),
-      });
-      storesLoaded.current = true;
+      };
     } finally {
       hideHud();
     }
   };
 
-  // The rules come whole; a retry after a first load that got no answer loads the companies and platforms too.
-  const list = useListState<DeliveryRuleRow>({
+  // The rules come whole, each answer with the companies and platforms, which are asked for once: a retry after a
+  // first load that got no answer asks for them again only when they had not come.
+  const list = useListState<DeliveryRuleRow, { stores: RuleStores }>({
     name: 'delivery rules',
     fetchPage: async () => {
-      if (!storesLoaded.current) await loadStores();
-      return readRuleRows(await store.dispatch(getDeliveryRules({ storeId })));
+      const stores = (storesRead.current ??= await loadStores());
+      const rows = readRuleRows(await store.dispatch(getDeliveryRules({ storeId })));
+      return { ...(rows ? { rows } : {}), extra: { stores } };
     },
   });
+  const noStores = useMemo(emptyStores, []);
+  const stores = list.extra.stores ?? noStores;
   const rules = useMemo(() => splitRules(list.data), [list.data]);
 
   useScreenFirstDraw(() => void list.refresh());

@@ -9,6 +9,7 @@ import { FallbackImage } from '../../ui/FallbackImage';
 import { ModalSheet, type ModalSheetHandle } from '../../ui/ModalSheet';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshList } from '../../ui/RefreshList';
+import { useListQuery } from '../../ui/useListQuery';
 import { useListState } from '../../ui/useListState';
 import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
 import { offersSearch } from './chooserRules';
@@ -54,13 +55,17 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   latest.current = state;
   const confirmed = useRef(false);
 
-  // The brand's stores, a page at a time, for the brand and search text of the sheet shown; a failed page leaves
-  // the list as it was and the client or the toast here says why.
+  // The brand's stores, a page at a time, for the brand of the sheet shown and the text searched: another text
+  // takes the earlier stores off at once. A failed page leaves the stores of the same text as they were, and the
+  // client or the toast here says why.
+  const searched = useListQuery<string>();
   const stores = useListState<StoreListItem>({
     pageSize: STORE_PAGE_SIZE,
     name: 'store chooser list',
+    query: searched.query,
     fetchPage: async (page) => {
-      const { brandInfo, keywords } = latest.current;
+      const { brandInfo } = latest.current;
+      const keywords = searched.query;
       const body: Record<string, unknown> = { page, size: STORE_PAGE_SIZE };
       if (brandInfo?.brandId !== undefined) body.brandId = brandInfo.brandId;
       if (keywords !== undefined) body.storeName = keywords;
@@ -90,7 +95,8 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
       };
       latest.current = next;
       setState(next);
-      // The stores the login answered with are the first page; the next page goes on from them.
+      // The stores the login answered with are the first page, of no text searched; the next page goes on from them.
+      searched.clear();
       stores.setFirstPage(options.list ?? []);
       sheet.current?.show();
     },
@@ -115,7 +121,15 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
   const onDismiss = () => {
     if (!confirmed.current) latest.current.onCancel?.();
     confirmed.current = false;
+    searched.clear();
     stores.setFirstPage([]);
+  };
+
+  /** The text in the field is searched; before any text, the brand's first page is asked again. */
+  const search = () => {
+    const text = latest.current.keywords;
+    if (text === undefined) loadFirstPage();
+    else searched.ask(text, stores.refresh);
   };
 
   const rows: Row[] = [
@@ -188,7 +202,7 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
               onFocus={() => setEdit(true)}
               onBlur={() => {
                 setEdit(false);
-                if (sheet.current?.isShow()) loadFirstPage();
+                if (sheet.current?.isShow()) search();
               }}
             />
             {edit ? (

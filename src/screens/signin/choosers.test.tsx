@@ -231,7 +231,7 @@ describe('brand and store chooser', () => {
     act(() => ref.current?.show({ list: stores(6) }));
     gateway.controls.script('/order/account/login/storePage', { code: -13579 });
     searchFor('店');
-    // A refusal leaves the stores shown; emptied, the list then says why.
+    // A refusal of a new text takes the stores shown off, and the list says why.
     await waitFor(() => expect(gateway.controls.requests('/order/account/login/storePage')).toHaveLength(1));
     gateway.controls.script('/order/account/login/storePage', { code: 1000, data: { records: [], total: 0 } });
     searchFor('无');
@@ -242,6 +242,18 @@ describe('brand and store chooser', () => {
     expect(sheet('store-chooser-sheet').queryByText('暂无数据')).toBeNull();
     searchFor('店');
     await waitFor(() => expect(sheet('store-chooser-sheet').getByText('暂无数据')).toBeTruthy());
+  });
+
+  it('another text takes the stores of the one before off at once, and its refusal brings none of them back', async () => {
+    const { ref, gateway } = renderStoreChooser([{ records: [{ storeId: 99, storeName: '甲店' }], total: 1 }]);
+    act(() => ref.current?.show({ list: stores(6), brandInfo: { brandId: 5, brandName: '品牌五' } }));
+    searchFor('甲');
+    await waitFor(() => expect(sheet('store-chooser-sheet').getByText('甲店')).toBeTruthy());
+    gateway.controls.script('/order/account/login/storePage', { code: 1001, msg: '查询失败' });
+    searchFor('乙');
+    await waitFor(() => expect(gateway.controls.requests('/order/account/login/storePage')).toHaveLength(2));
+    await waitFor(() => expect(sheet('store-chooser-sheet').queryByText('甲店')).toBeNull());
+    expect(sheet('store-chooser-sheet').queryAllByTestId('store-chooser-row')).toHaveLength(0);
   });
 
   it('a page with entries that are not stores shows the stores it holds', async () => {

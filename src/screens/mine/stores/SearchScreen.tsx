@@ -27,6 +27,7 @@ import { focusSearchField } from '../../../ui/focusSearchField';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import {
@@ -120,26 +121,32 @@ export function SearchScreen({
     return failed ? undefined : { rows: [] };
   };
 
+  // The rows are those of the text last searched: a new text takes the earlier rows off at once, and an answer
+  // for an earlier text is dropped.
+  const searched = useListQuery<string>();
   const results = useListState<Row, { kind: OrderKind }>({
     name: 'search',
+    query: searched.query,
     fetchPage: async () => {
-      const found = await ask(live.current);
+      const text = searched.query;
+      if (text === undefined) return [];
+      const found = await ask(text);
       return found && { rows: found.rows, extra: { kind: found.kind } };
     },
   });
   /** The kind of order the rows found are, which draws their cards and opens their details. */
   const searchOrderType = results.extra.kind ?? searchOrderTypes.deliveryOrder;
 
-  const search = async (text: string = live.current) => {
+  const search = (text: string = live.current) => {
     if (text === '') return;
     live.current = text;
-    await results.refresh();
+    searched.ask(text, results.refresh);
   };
 
   const type = (text: string) => {
     live.current = text;
     setKeywords(text);
-    results.setData([]);
+    searched.clear();
   };
 
   const pickEntry = (text: string) => {
@@ -147,7 +154,7 @@ export function SearchScreen({
     later(() => {
       type(text);
       history.setMarked(undefined);
-      void search(text);
+      search(text);
     }, 0);
   };
 
@@ -172,13 +179,13 @@ export function SearchScreen({
       ...row,
       isMasterStore: true,
       callback: () => {
-        void search();
+        search();
         emit(eventNames.refreshStoreSwitchList);
       },
     });
 
   const onPhoneCall = (phone: string) => callCustomer(phone, phoneSheet.current);
-  const act = (row: Row, action: number) => manager.current?.onOperation(row as never, action, () => void search());
+  const act = (row: Row, action: number) => manager.current?.onOperation(row as never, action, () => search());
   const detailOf: Record<OrderKind, string> = {
     [searchOrderTypes.order]: screenNames.orderDetails,
     [searchOrderTypes.deliveryOrder]: screenNames.deliveryOrderDetail,
@@ -247,7 +254,7 @@ export function SearchScreen({
             onBlur={() => {
               setEdit(false);
               void history.save(live.current);
-              void search();
+              search();
             }}
           />
           {edit ? (
@@ -267,8 +274,8 @@ export function SearchScreen({
           renderItem={renderItem}
           noMoreData
           refreshing={results.refreshing}
-          loadFailed={results.loadFailed}
-          onRefresh={() => void search()}
+          status={results.status}
+          onRefresh={() => search()}
           emptyImage={noDataImages.seach_nodata}
           emptyDes={texts.searchNodata}
         />

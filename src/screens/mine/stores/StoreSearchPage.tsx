@@ -19,6 +19,7 @@ import { focusSearchField } from '../../../ui/focusSearchField';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
 import { readStorePage } from '../../../core/records/readStorePage';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
@@ -71,18 +72,23 @@ export function StoreSearchPage({
   const later = useLaterTimers();
   const history = useSearchHistoryFor(from, dialog);
 
+  // The rows are those of the text and brand last searched: another text or brand takes the earlier rows off at
+  // once, and an answer for an earlier search is dropped.
+  const searched = useListQuery<{ text: string; brandId: BrandItem['brandId'] }>();
   const results = useListState<StoreListItem, { count: number }>({
     name: 'store search',
+    query: searched.query,
     fetchPage: async () => {
-      const { keywords: text, selectedBrand: brand } = live.current;
+      const asked = searched.query;
+      if (!asked) return [];
       showHud();
       let answer: unknown;
       try {
         answer = await apiPost(apiPaths.getStoreListByBrandId, {
-          brandId: brand?.brandId,
+          brandId: asked.brandId,
           page: 1,
           size: STORE_PAGE_SIZE,
-          storeName: text,
+          storeName: asked.text,
           needAddress: true,
         });
       } finally {
@@ -96,14 +102,15 @@ export function StoreSearchPage({
   const storeList = results.data;
   const setStoreList = results.setData;
 
-  const search = async () => {
-    if (live.current.keywords === '') return;
-    await results.refresh();
+  const search = () => {
+    const { keywords: text, selectedBrand: brand } = live.current;
+    if (text === '') return;
+    searched.ask({ text, brandId: brand?.brandId }, results.refresh);
   };
 
   const endEditing = () => {
     void history.save(live.current.keywords);
-    void search();
+    search();
   };
 
   const pickEntry = (text: string) => {
@@ -112,7 +119,7 @@ export function StoreSearchPage({
       live.current.keywords = text;
       setKeywords(text);
       history.setMarked(undefined);
-      void search();
+      search();
     }, 0);
   };
 
@@ -128,7 +135,7 @@ export function StoreSearchPage({
       callback: (brand: BrandItem) => {
         live.current.selectedBrand = brand;
         setSelectedBrand(brand);
-        void search();
+        search();
       },
     });
   };
@@ -142,7 +149,7 @@ export function StoreSearchPage({
         .catch((f) => reportUnlessRequestFailure(f, 'own store record'));
     }
     setStoreList((list) => applyStoreEdit(list, record, 'id'));
-    void search();
+    search();
   };
 
   const onItemClick = (item: SwitchItem, isCurrent: boolean) => callback?.(item, isCurrent);
@@ -186,9 +193,10 @@ export function StoreSearchPage({
     );
   };
 
-  // A failed search leaves no rows, so the list says it failed instead of showing the brand without stores.
-  const rows: SwitchItem[] =
-    results.status === 'failed' ? [] : [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList];
+  // The brand row stands over the stores an answer found (none, it may be); while the search is out, or when it
+  // failed, the list says so instead of showing the brand without stores.
+  const answered = results.status === 'loaded' || results.status === 'empty';
+  const rows: SwitchItem[] = answered ? [{ ...(selectedBrand ?? {}), isBrand: true }, ...storeList] : [];
 
   return (
     <KeyboardDismissView
@@ -248,8 +256,8 @@ export function StoreSearchPage({
           renderItem={renderItem}
           noMoreData
           refreshing={results.refreshing}
-          loadFailed={results.loadFailed}
-          onRefresh={() => void search()}
+          status={results.status}
+          onRefresh={() => search()}
           emptyImage={noDataImages.seach_nodata}
           emptyDes="报告老板，暂无搜索结果~"
         />

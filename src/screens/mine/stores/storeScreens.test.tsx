@@ -506,3 +506,94 @@ describe('the store lists when the gateway fails', () => {
     expect(screen.getAllByTestId('switch-other-store').length).toBeGreaterThan(0);
   });
 });
+
+describe('the store searches show only the rows of the text searched', () => {
+  const brand = { brandId: 501, brandName: '鲜味坊' };
+  const cases = [
+    {
+      label: 'the store search',
+      name: screenNames.storeSearchPage,
+      field: 'store-search-input',
+      list: 'store-search-results',
+      row: 'search-store-row',
+      path: '/order/account/login/storePage',
+      props: { from: 4, brandList: [brand], selectedBrand: brand, callback: vi.fn() },
+    },
+    {
+      label: 'the search screen of mode 4',
+      name: screenNames.search,
+      field: 'search-input',
+      list: 'search-results',
+      row: 'search-store-cell',
+      path: MASTER_STORES,
+      props: { from: 4, currentStore: { storeId: 1001 }, callback: vi.fn() },
+    },
+    {
+      label: 'the search screen of mode 5',
+      name: screenNames.search,
+      field: 'search-input',
+      list: 'search-results',
+      row: 'search-store-cell',
+      path: '/base/storeInfo/storeInfoList',
+      props: { from: 5, currentStore: { storeId: 1001 }, callback: vi.fn() },
+    },
+  ];
+  const openCase = (c: (typeof cases)[number]) => open(c.name, c.props);
+  const rowTexts = (row: string) => screen.queryAllByTestId(row).map((n) => n.textContent ?? '');
+
+  /** The merchant starts a new text while the search of the one before is still out. */
+  const retype = async (field: string, text: string) => {
+    fireEvent.focus(screen.getByTestId(field));
+    fireEvent.change(screen.getByTestId(field), { target: { value: text } });
+    await advance(30);
+  };
+  const endEdit = async (field: string) => {
+    fireEvent.blur(screen.getByTestId(field));
+    await advance(30);
+  };
+
+  it.each(cases)(
+    '$label: a search still out says "加载中……"; the late answer of the text before never shows under the next',
+    async (c) => {
+      await openCase(c);
+      gateway.controls.script(c.path, { delayMs: 1000 });
+      await type(c.field, '人民');
+      expect(screen.getByTestId(`${c.list}-loading`).textContent).toBe('加载中……');
+      expect(screen.queryByText('报告老板，暂无搜索结果~')).toBeNull();
+      expect(screen.queryByTestId('search-brand-row')).toBeNull();
+      await retype(c.field, '徐家汇');
+      gateway.controls.script(c.path, { delayMs: 1000 });
+      await advance(1200);
+      await endEdit(c.field);
+      expect(screen.getByTestId(`${c.list}-loading`)).toBeTruthy();
+      expect(rowTexts(c.row)).toEqual([]);
+      await advance(1200);
+      expect(rowTexts(c.row)).toEqual([expect.stringContaining('徐家汇')]);
+    },
+  );
+
+  it.each(cases)(
+    '$label: a failed search of a new text shows the failure, never the rows of the text before',
+    async (c) => {
+      await openCase(c);
+      gateway.controls.script(c.path, { delayMs: 1000 });
+      await type(c.field, '人民');
+      await retype(c.field, '徐家汇');
+      await advance(1200);
+      gateway.controls.script(c.path, { code: 1001, msg: '查询失败' });
+      await endEdit(c.field);
+      expect(screen.getByTestId(`${c.list}-load-failed`).textContent).toContain('加载失败，下拉重试');
+      expect(rowTexts(c.row)).toEqual([]);
+      expect(screen.queryByTestId('search-brand-row')).toBeNull();
+    },
+  );
+
+  it('a store search that fails again for the same text keeps its rows and count', async () => {
+    await open(screenNames.storeSearchPage, cases[0]!.props);
+    await type('store-search-input', '店');
+    gateway.controls.script(cases[0]!.path, { code: 1001, msg: '查询失败' });
+    await type('store-search-input', '店');
+    expect(screen.getAllByTestId('search-store-row')).toHaveLength(3);
+    expect(screen.getByTestId('search-brand-row-count').textContent).toBe('3家门店');
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { getCompanyInfoById } from '../../../core/config';
@@ -18,7 +18,7 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
-import { useListState } from '../../../ui/useListState';
+import { useListState, type PageResult } from '../../../ui/useListState';
 import { readDeliveryInfoRecords, readDeliveryOperations, readRiderStatusRecords } from '../answers';
 import { TimelineRow } from '../widgets/TimelineRow';
 import { highlightedIndex, operationDescription, RECORD_PAGE_SIZE } from './deliveryRecordRules';
@@ -34,36 +34,37 @@ export interface DeliveryRecordsScreenProps {
 /** The rider's steps of one delivery company, or the operation log of a delivery order with its failed calls. */
 export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecordsScreenProps) {
   const isLog = Number(type) === deliveryRecordTypes.order;
-  const [failures, setFailures] = useState<DeliveryInfoRecord[]>([]);
   const sheet = useRef<ModalSheetHandle>(null);
 
-  const loadFailures = async () => {
+  /** The failed calls of the log; without them (no answer, a refusal) a failed call shows its remark. */
+  const readFailures = async (): Promise<DeliveryInfoRecord[]> => {
     try {
       const answer = await apiPost(apiPaths.getDeliveryInfoRecord, { id: data }, { toast: false });
-      // Without the failures a failed call shows its remark.
-      setFailures(readDeliveryInfoRecords(answer) ?? []);
+      return readDeliveryInfoRecords(answer) ?? [];
     } catch (error) {
       reportUnlessRequestFailure(error, 'delivery records failures');
+      return [];
     }
   };
 
-  /** The whole list comes in one answer: the log's first page, or the rider's timeline. */
-  const fetchRecords = async (): Promise<(RiderStatusRecord | DeliveryOperation)[] | undefined> => {
+  /** The whole list comes in one answer: the log's first page with its failed calls, or the rider's timeline. */
+  const fetchRecords = async (): Promise<
+    PageResult<RiderStatusRecord | DeliveryOperation, { failures: DeliveryInfoRecord[] }>
+  > => {
     const body = { page: 1, size: RECORD_PAGE_SIZE, id: data };
-    if (isLog)
-      return readDeliveryOperations(await store.dispatch(queryDeliveryOperations(body)))?.rows.slice(
-        0,
-        RECORD_PAGE_SIZE,
-      );
-    return readRiderStatusRecords(await store.dispatch(getRiderCompanyRecords(body)));
+    if (!isLog) return readRiderStatusRecords(await store.dispatch(getRiderCompanyRecords(body)));
+    const [operations, failures] = await Promise.all([
+      store.dispatch(queryDeliveryOperations(body)),
+      readFailures(),
+    ]);
+    const rows = readDeliveryOperations(operations)?.rows.slice(0, RECORD_PAGE_SIZE);
+    return { ...(rows ? { rows } : {}), extra: { failures } };
   };
   const records = useListState({ fetchPage: fetchRecords, name: 'delivery records load' });
+  const failures = records.extra.failures ?? [];
   const list = records.data;
 
-  useScreenFirstDraw(() => {
-    if (isLog) void loadFailures();
-    void records.refresh();
-  });
+  useScreenFirstDraw(() => void records.refresh());
 
   const failedView = <LoadFailedView testID="records-load-failed" onRetry={() => void records.refresh()} />;
 

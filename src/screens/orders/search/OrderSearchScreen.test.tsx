@@ -240,3 +240,51 @@ describe('in the Traditional edition', () => {
     expect(await simplifiedPackTextsIn(root, ['Search'])).toEqual([]);
   });
 });
+
+describe('the results of a search are those of its keyword and kind', () => {
+  const FOUND = { code: 1000, data: { records: [{ id: 1, sn: 'earlier' }], total: 1 } };
+  const NOTHING = { code: 1000, data: { records: [], total: 0 } };
+  const nextSearches: [string, () => Promise<void>][] = [
+    ['another kind of the same keyword', () => press(screen.getByTestId('order-search-kind-3'))],
+    [
+      'another keyword',
+      async () => {
+        await type('5678');
+        await endEditing();
+      },
+    ],
+  ];
+
+  it.each(nextSearches)(
+    '%s: a search still out says "加载中……", and the late answer of the one before is dropped',
+    async (_name, searchAgain) => {
+      await open();
+      gateway.controls.script(DELIVERIES, { ...FOUND, delayMs: 1000 });
+      await type('1234');
+      await endEditing();
+      expect(screen.getByTestId('order-search-results-loading').textContent).toBe('加载中……');
+      expect(screen.queryByText('报告老板，暂无搜索结果~')).toBeNull();
+      for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS]) gateway.controls.script(path, NOTHING);
+      await searchAgain();
+      await wait(1500);
+      expect(screen.queryByTestId('delivery-order-cell')).toBeNull();
+      expect(screen.getByText('报告老板，暂无搜索结果~')).toBeTruthy();
+    },
+  );
+
+  it.each(nextSearches)(
+    '%s whose search fails shows the failure, never the results before',
+    async (_name, searchAgain) => {
+      await open();
+      gateway.controls.script(DELIVERIES, FOUND);
+      await type('1234');
+      await endEditing();
+      expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(1);
+      for (const path of [DELIVERIES, TAKEAWAYS, PLATFORMS])
+        gateway.controls.script(path, { status: 500, body: '<html>down</html>' });
+      await searchAgain();
+      expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
+      expect(screen.queryByTestId('delivery-order-cell')).toBeNull();
+    },
+  );
+});

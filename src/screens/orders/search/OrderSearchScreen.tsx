@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { baseImages, noDataImages, sliceImages } from '../../../assets';
 import { pop, push } from '../../../core/navigation';
@@ -25,6 +25,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
+import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
 import { getLanguagePack } from '../../../core/i18n';
 import {
@@ -79,7 +80,6 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
   const manager = useRef<OrderOperationManagerHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
-  const turn = useRef(0);
   const live = useRef({ keyword, kind });
   live.current = { keyword, kind };
   const later = useLaterTimers();
@@ -108,18 +108,18 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     }
   };
 
-  // The keyword and kind of the search the result list loads.
-  const query = useRef<{ text: string; type: KeywordType } | undefined>(undefined);
+  // The keyword and kind of the search the result list shows: another keyword or kind takes the earlier results
+  // off at once, and an answer for an earlier search is dropped.
+  const searched = useListQuery<{ text: string; type: KeywordType }>();
 
   /**
    * Delivery orders, then takeaway orders, then platform orders: the first kind with results is shown. An
    * answer that cannot be read counts as no result and the next kind is tried; when no kind gave a readable
-   * answer the search failed. A transport failure stops the search, the shown results staying.
+   * answer the search failed. A transport failure stops the search.
    */
-  const fetchResults = useCallback(async () => {
-    const asked = query.current;
+  const fetchResults = async () => {
+    const asked = searched.query;
     if (!asked) return [];
-    const mine = turn.current;
     const body = searchBody(asked.text, asked.type, login.current);
     const steps: [ResultKind, () => Promise<unknown>][] = [
       ['delivery', () => store.dispatch(getDeliveryOrderList(body))],
@@ -129,33 +129,29 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     let answered = false;
     for (const [found, ask] of steps) {
       const page = searchPage<Row>(await ask());
-      // The keyword changed meanwhile: this search is stale, and its results are hidden until the next.
-      if (mine !== turn.current) return [];
       if (!page) continue;
       answered = true;
       if (page.length > 0) return page.map((order): Found => ({ kind: found, order }));
     }
     return answered ? [] : undefined;
-  }, []);
-  const results = useListState<Found>({ fetchPage: fetchResults, name: 'order search' });
+  };
+  const results = useListState<Found>({ fetchPage: fetchResults, name: 'order search', query: searched.query });
 
   const search = (text: string, type: KeywordType) => {
     if (text === '') return;
-    query.current = { text, type };
-    void results.refresh();
+    searched.ask({ text, type }, results.refresh);
   };
 
   const choose = (type: KeywordType, text = keyword, save = true) => {
     setKind(type);
     if (save) void saveHistory(text);
-    void search(text, type);
+    search(text, type);
   };
 
   const type = (text: string) => {
-    turn.current += 1;
     setKeyword(text);
     setKind(undefined);
-    results.setData([]);
+    searched.clear();
   };
 
   const endEditing = () => {
@@ -180,7 +176,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
 
   const rerun = () => {
     const { keyword: text, kind: chosen } = live.current;
-    if (chosen) void search(text, chosen);
+    if (chosen) search(text, chosen);
   };
   const act = (order: Row, action: number) => manager.current?.onOperation(order, action, rerun);
   const call = (phone: string) => callCustomer(phone, phoneSheet.current);
@@ -252,7 +248,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
           data={results.data}
           renderItem={renderItem}
           noMoreData
-          loadFailed={results.loadFailed}
+          status={results.status}
           // A pull only ends its indicator, unless the search failed: then it tries again.
           onRefresh={() => {
             if (results.loadFailed) rerun();

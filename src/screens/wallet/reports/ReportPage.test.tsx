@@ -153,6 +153,18 @@ describe('a load that fails', () => {
     expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
   });
 
+  it('another date range takes the figures of the range before off at once, and shows its own when they come', async () => {
+    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both });
+    await waitFor(() => expect(screen.getAllByTestId('report-company').length).toBeGreaterThan(0));
+    view.gateway!.controls.script(REPORT_PATHS[0]!, { code: 1000, delayMs: 300, data: { totalCnt: 4321 } });
+    fireEvent.click(screen.getByTestId('report-date-bar'));
+    fireEvent.click(await screen.findByText('昨日'));
+    await waitFor(() => expect(screen.getByTestId('report-overview-loading')).toBeTruthy());
+    expect(screen.queryAllByTestId('report-company')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('report-page').textContent).toContain('4321'));
+    expect(bodiesOf(view, REPORT_PATHS[0]!)).toHaveLength(2);
+  });
+
   it('after a date range whose load fails, the figures of the range before are not shown under it', async () => {
     const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both });
     await screen.findByText('基础数据');

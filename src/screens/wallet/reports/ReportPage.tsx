@@ -19,6 +19,7 @@ import { DescriptionSheet, type DescriptionSheetHandle } from '../../../ui/Descr
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
 import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { sameQuery } from '../../../ui/useListState';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
 import { useLoadedRecord, type LoadedRecord } from '../../../ui/useLoadedRecord';
@@ -91,10 +92,10 @@ export function ReportPage(props: { componentId?: string }) {
     start: addDays(new Date(), -1),
     end: undefined,
   }));
-  const overviewQuery = useRef<QueryRange>(initialOverviewRange(new Date()));
-  const analysisQuery = useRef<QueryRange>(initialAnalysisRange(new Date()));
-  const selectedStore = useRef<ChosenStore | undefined>(initialStore(authInfo));
-  const [storeName, setStoreName] = useState<string | undefined>(selectedStore.current?.storeName);
+  const [overviewRange, setOverviewRange] = useState<QueryRange>(() => initialOverviewRange(new Date()));
+  const [analysisRange, setAnalysisRange] = useState<QueryRange>(() => initialAnalysisRange(new Date()));
+  const [chosenStore, setChosenStore] = useState<ChosenStore | undefined>(() => initialStore(authInfo));
+  const storeName = chosenStore?.storeName;
   const storeList = useRef<StoreListItem[]>([]);
 
   const [distanceKind, setDistanceKind] = useState(1);
@@ -121,12 +122,13 @@ export function ReportPage(props: { componentId?: string }) {
   const hourKindRef = useRef(hourKind);
   hourKindRef.current = hourKind;
 
-  // Each tab's figures are one loaded record: only the answer of its latest load applies (an earlier date or
-  // store choice answered late never overwrites the later one), and a load that fails shows the failure with
-  // a way to try again, never zeros or "暂无数据" that look like a quiet day.
+  // Each tab's figures are one loaded record keyed by its range and store: another range or store takes the
+  // figures shown off at once and loads its own, an earlier choice answered late never overwrites the later one,
+  // and a load that fails shows the failure with a way to try again, never zeros or "暂无数据" that look like a
+  // quiet day. A tab the login may not see keeps no query, so it never loads.
   const overview = useLoadedRecord<Overview>(
     async () => {
-      const body = reportBody(overviewQuery.current, selectedStore.current, authInfo);
+      const body = reportBody(overviewRange, chosenStore, authInfo);
       const [summary, list] = await Promise.all([
         store.dispatch(getReportOverview(body)),
         store.dispatch(getDeliveryReportList(body)),
@@ -137,16 +139,24 @@ export function ReportPage(props: { componentId?: string }) {
         companies: keptCompanies(readReportCompanies(list) ?? []),
       };
     },
-    { auto: false, name: 'report overview' },
+    {
+      auto: false,
+      name: 'report overview',
+      query: access.overview ? { range: overviewRange, store: chosenStore?.storeId } : undefined,
+    },
   );
 
   const analysis = useLoadedRecord<Analysis>(
     async () => {
-      const body = reportBody(analysisQuery.current, selectedStore.current, authInfo);
+      const body = reportBody(analysisRange, chosenStore, authInfo);
       const answer = await apiPost(apiPaths.getDeliveryReportAnalysis, body);
       return isSuccessResult(answer) ? analysisViews(readReportAnalysis(answer) ?? {}) : undefined;
     },
-    { auto: false, name: 'report analysis' },
+    {
+      auto: false,
+      name: 'report analysis',
+      query: access.analysis ? { range: analysisRange, store: chosenStore?.storeId } : undefined,
+    },
   );
 
   // A new analysis opens the busiest hour's tooltip of the chosen curve.
@@ -202,12 +212,13 @@ export function ReportPage(props: { componentId?: string }) {
     if (!range) return;
     if (which === 'overview') {
       setOverviewDays({ start: range.start, end: range.end });
-      overviewQuery.current = range.query;
-      fetchOverview();
+      // Another range loads as the figures' query changes; the same one is asked again.
+      if (sameQuery(range.query, overviewRange)) fetchOverview();
+      else setOverviewRange(range.query);
     } else {
       setAnalysisDays({ start: range.start, end: range.end });
-      analysisQuery.current = range.query;
-      fetchAnalysis();
+      if (sameQuery(range.query, analysisRange)) fetchAnalysis();
+      else setAnalysisRange(range.query);
     }
   };
 
@@ -216,9 +227,9 @@ export function ReportPage(props: { componentId?: string }) {
       list: storeList.current,
       brandInfo: { brandId: authInfo.brandId, brandName: authInfo.brandName },
       onConfirm: (chosen) => {
-        selectedStore.current = chosen ? { storeId: chosen.storeId, storeName: chosen.storeName } : undefined;
-        setStoreName(chosen?.storeName);
-        fetchBoth();
+        const next = chosen ? { storeId: chosen.storeId, storeName: chosen.storeName } : undefined;
+        setChosenStore(next);
+        if (sameQuery(next?.storeId, chosenStore?.storeId)) fetchBoth();
       },
     });
   };
