@@ -53,10 +53,7 @@ export function DeliveryRecordsScreen({ componentId, type, data }: DeliveryRecor
   > => {
     const body = { page: 1, size: RECORD_PAGE_SIZE, id: data };
     if (!isLog) return readRiderStatusRecords(await store.dispatch(getRiderCompanyRecords(body)));
-    const [operations, failures] = await Promise.all([
-      store.dispatch(queryDeliveryOperations(body)),
-      readFailures(),
-    ]);
+    const [operations, failures] = await Promise.all([store.dispatch(queryDeliveryOperations(body)), readFailures()]);
     const rows = readDeliveryOperations(operations)?.rows.slice(0, RECORD_PAGE_SIZE);
     return { ...(rows ? { rows } : {}), extra: { failures } };
   };
