@@ -252,6 +252,37 @@ describe('every cent through the ledger', () => {
   });
 });
 
+describe('top-ups in the mini-programs', () => {
+  const pay = (g: Gateway, step: 'open' | 'report', token: string, body: Any) =>
+    g.fetch(`/__pay/${step}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', TOKEN: token },
+      body: JSON.stringify(body),
+    });
+  const openAndPay = async (g: Gateway, token: string, channel: 'wxMini' | 'aliMini') => {
+    const opened =
+      channel === 'wxMini'
+        ? { channel, path: 'pages/recharge/index?storeId=1002&money=50' }
+        : { channel, orderId: `1002_1_${fixedNow()}`, money: 50 };
+    const answer = (await (await pay(g, 'open', token, opened)).json()) as Any;
+    if (answer.ok) await pay(g, 'report', token, { channel, orderNo: answer.orderNo, outcome: 'paid' });
+    return answer;
+  };
+
+  it.each([
+    ['a clerk who may not top up by WeChat opens no WeChat mini-program order', 'wxMini', false],
+    ['the same clerk still pays in the Alipay mini-program', 'aliMini', true],
+  ] as const)('%s', async (_name, channel, allowed) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.operators, { storeId: 1002 });
+    const before = balanceOf(g.state.world, 1002);
+    const answer = await openAndPay(g, token, channel);
+    expect(answer.ok).toBe(allowed);
+    expect(balanceOf(g.state.world, 1002)).toBeCloseTo(allowed ? before + 50 : before, 2);
+    if (!allowed) expect(answer.error).toBe('无权限，请联系管理员开通');
+  });
+});
+
 describe('tips and claim amounts as the app types them', () => {
   it.each([
     ['1.5', 1001],

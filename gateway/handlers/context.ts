@@ -118,14 +118,14 @@ export function view<T extends Params>(record: T): T {
 }
 
 /** Whether the login may act with `code`: an empty permission list grants everything. */
-export function mayWrite(ctx: HandlerContext, code: string): boolean {
+export function mayWrite(ctx: Pick<HandlerContext, 'world' | 'session'>, code: string): boolean {
   const a = ctx.world.accounts.find((x) => x.aid === ctx.session?.aid);
   if (!a || a.funPerms.length === 0) return true;
   return a.funPerms.some((p) => p.permCode === code && p.write);
 }
 
 /** Refuses a write that the login's permission list does not grant. */
-export function requirePerm(ctx: HandlerContext, code: string): void {
+export function requirePerm(ctx: Pick<HandlerContext, 'world' | 'session'>, code: string): void {
   if (!mayWrite(ctx, code)) fail('无权限，请联系管理员开通');
 }
 

@@ -19,7 +19,18 @@ import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
 import { credit, round2, tradesOf, tradeTypes, type WorldClock } from '../ledger';
 import { moneyOf } from '../schemas';
-import { fail, mayWrite, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { permissions } from '../../src/core/permissions';
+import {
+  fail,
+  mayWrite,
+  ownStore,
+  requirePerm,
+  route,
+  session,
+  view,
+  type HandlerContext,
+  type RouteTable,
+} from './context';
 
 /** The largest top-up the demo takes at once, in yuan. */
 export const MAX_TOP_UP = 50_000;
@@ -256,6 +267,11 @@ function openMiniOrder(world: DemoWorld, s: Session, body: PaymentReport): TopUp
   const storeId = Number(s.storeId);
   if (specialPayOf(storeId) !== 'mini') fail('该门店在APP内充值');
   const channel = String(body?.channel ?? '');
+  // The mini-program tops up as the app's own way of that channel does: it needs the same rights.
+  const login = { world, session: s };
+  for (const code of [permissions.recharge, channel === 'aliMini' ? rechargeCodes.ali : rechargeCodes.wx]) {
+    requirePerm(login, code);
+  }
   const book = bookOf(world);
   let orderNo: string;
   if (channel === 'aliMini') {
