@@ -465,10 +465,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installOrdersTabRoutes(app, state);
   installMapStandInRoutes(app);
   installOutsideServiceRoutes(app, control);
-  installPlatformAuthPages(app);
-  installCompanyAuthPages(app);
+  installPlatformAuthPages(app, state);
+  installCompanyAuthPages(app, state);
   installWalletRoutes(app, state);
-  installCarrierDocumentPages(app);
+  installCarrierDocumentPages(app, state);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

@@ -50,6 +50,8 @@ export const bounds = {
   outsideTokens: 1_000,
   /** Open top-up orders and month-report downloads of one store. */
   openOrdersPerStore: 100,
+  /** Open links of one store to the demo's outside pages (authorising or unbinding a platform or a company). */
+  ticketsPerStore: 20,
 } as const;
 
 /**
@@ -67,4 +69,25 @@ export function setNewestOfOwner<K, V>(map: Map<K, V>, key: K, value: V, max: nu
 /** Refuses to add one more when `count` already reached `max`. */
 export function roomFor(count: number, max: number): void {
   if (count >= max) fail('数量已达上限，请删除后再添加');
+}
+
+/**
+ * A table kept beside each demo world, for what the demo's outside pages look up by an unguessable id: a reset
+ * starts it afresh, and one world's entries never crowd out another's.
+ */
+export function tablePerWorld<K, V>(): (world: object) => Map<K, V> {
+  const tables = new WeakMap<object, Map<K, V>>();
+  return (world) => {
+    let table = tables.get(world);
+    if (!table) {
+      table = new Map();
+      tables.set(world, table);
+    }
+    return table;
+  };
+}
+
+/** Keeps a store's newest open page link; past its bound the store loses its own oldest, never another's. */
+export function keepTicket<V extends { storeId: number }>(table: Map<string, V>, id: string, ticket: V): void {
+  setNewestOfOwner(table, id, ticket, bounds.ticketsPerStore, (t) => t.storeId);
 }

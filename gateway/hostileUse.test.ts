@@ -892,6 +892,37 @@ describe("one store's downloads", () => {
   });
 });
 
+describe("one store's authorisation links", () => {
+  const ticketOf = (url: string) => new URL(url, 'http://localhost').searchParams.get('ticket');
+
+  it.each([
+    [
+      'platform',
+      { storeId: 1002, serviceType: 'ele', businessId: null },
+      { storeId: 1001, serviceType: 'ele', businessId: null },
+      '/platform/auth/v2/get_auth_url',
+      '/demo-pages/platform-auth/confirm',
+    ],
+    [
+      'delivery company',
+      { storeId: 1002, deliverySysType: 'dd', newCompanyId: 17 },
+      { storeId: 1001, deliverySysType: 'dd', newCompanyId: 17 },
+      '/direct/deliveryCompany/auth/link',
+      '/demo-pages/company-auth/confirm',
+    ],
+  ])("many %s links of one store leave another store's open link good", async (_kind, theirs, mine, path, page) => {
+    const g = gateway();
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    const kept = ticketOf((await data(g, path, theirs, other)).authUrl);
+    const token = await signIn(g, demoLogins.store);
+    let last = '';
+    for (let i = 0; i < 600; i++) last = ticketOf((await data(g, path, mine, token)).authUrl)!;
+    expect((await g.app.request(`${page}?ticket=${kept}`, { method: 'POST' })).status).toBe(200);
+    // The flooding store's own newest link still works too.
+    expect((await g.app.request(`${page}?ticket=${last}`, { method: 'POST' })).status).toBe(200);
+  });
+});
+
 describe('names', () => {
   it.each([
     ['a right-to-left override', '店员\u202e'],

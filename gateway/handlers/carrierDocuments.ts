@@ -8,6 +8,7 @@ import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { COMPANY_PAGES } from '../demo/companyAuth';
 import type { DemoWorld } from '../demo/world';
+import { keepTicket, tablePerWorld } from '../bounds';
 import { companyAuthRoutes, companyCard, recordsOf } from './companyAuth';
 import {
   fail,
@@ -147,8 +148,8 @@ interface UnbindTicket {
   recordId: number;
 }
 
-const unbindTickets = new Map<string, UnbindTicket>();
-const MAX_TICKETS = 200;
+// The unbind page's tickets, each store's bounded on its own.
+const unbindTicketsOf = tablePerWorld<string, UnbindTicket>();
 
 function removeRecord(world: DemoWorld, storeId: number, recordId: number): void {
   const list = recordsOf(world, storeId);
@@ -181,9 +182,8 @@ function link(ctx: HandlerContext): unknown {
     removeRecord(ctx.world, storeId, recordId);
     return null;
   }
-  if (unbindTickets.size >= MAX_TICKETS) unbindTickets.delete(unbindTickets.keys().next().value as string);
   const ticket = randomBytes(12).toString('hex');
-  unbindTickets.set(ticket, { world: ctx.world, storeId, recordId });
+  keepTicket(unbindTicketsOf(ctx.world), ticket, { world: ctx.world, storeId, recordId });
   return { authUrl: `${ctx.origin ?? ''}${UNBIND_PAGE}?ticket=${ticket}` };
 }
 
@@ -223,10 +223,11 @@ document.getElementById('go').addEventListener('click', function () {
 }
 
 /** The company's unbind page and its confirmation, which removes the record. */
-export function installCarrierDocumentPages(app: Hono): void {
+export function installCarrierDocumentPages(app: Hono, state: { readonly world: DemoWorld }): void {
   app.get(UNBIND_PAGE, (c) => c.body(unbindPage(), 200, PAGE_HEADERS));
   app.post(`${UNBIND_PAGE}/confirm`, (c) => {
     const id = c.req.query('ticket') ?? '';
+    const unbindTickets = unbindTicketsOf(state.world);
     const ticket = unbindTickets.get(id);
     if (!ticket) return c.json({ ok: false }, 404);
     unbindTickets.delete(id);

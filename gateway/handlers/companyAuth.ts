@@ -23,6 +23,7 @@ import {
 import { companies, companyRecords } from '../demo/directory';
 import { companiesInsured, companiesTakingTips, companyOpenTypes } from '../demo/rules';
 import type { DemoWorld } from '../demo/world';
+import { keepTicket, tablePerWorld } from '../bounds';
 import { fail, ownStore, route, session, type HandlerContext, type RouteTable } from './context';
 import { redirectAddress } from './platformAuth';
 
@@ -48,9 +49,8 @@ interface Ticket {
 
 // Kept beside each demo world, so that a reset starts the records afresh.
 const states = new WeakMap<DemoWorld, Map<number, Rec[]>>();
-// The pages know no world: one table of tickets, each naming its world.
-const tickets = new Map<string, Ticket>();
-const MAX_TICKETS = 500;
+// The pages' tickets, each store's bounded on its own.
+const ticketsOf = tablePerWorld<string, Ticket>();
 
 function baseRecords(storeId: number): Rec[] {
   const logos = companyRecords();
@@ -192,9 +192,8 @@ export function setStatus(
 }
 
 function issueTicket(ticket: Ticket): string {
-  if (tickets.size >= MAX_TICKETS) tickets.delete(tickets.keys().next().value as string);
   const id = randomBytes(12).toString('hex');
-  tickets.set(id, ticket);
+  keepTicket(ticketsOf(ticket.world), id, ticket);
   return id;
 }
 
@@ -219,6 +218,7 @@ function authLink(ctx: HandlerContext): Rec {
 function authInfo(ctx: HandlerContext): Rec {
   const storeId = storeOf(ctx);
   const id = String(ctx.data.ticket ?? '');
+  const tickets = ticketsOf(ctx.world);
   const ticket = tickets.get(id);
   if (!ticket || ticket.world !== ctx.world || ticket.storeId !== storeId) fail('授权信息不存在');
   if (!ticket.confirmed) fail('授权未完成');
@@ -335,9 +335,10 @@ const PICTURE_HEADERS = {
 };
 
 /** The companies' authorisation page, its confirmation, and the guide and promotional pictures. */
-export function installCompanyAuthPages(app: Hono): void {
+export function installCompanyAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
   app.get(`${COMPANY_PAGES}/grant`, (c) => c.body(grantPage(), 200, PAGE_HEADERS));
   app.post(`${COMPANY_PAGES}/confirm`, (c) => {
+    const tickets = ticketsOf(state.world);
     const ticket = tickets.get(c.req.query('ticket') ?? '');
     if (!ticket) return c.json({ ok: false }, 404);
     ticket.confirmed = true;

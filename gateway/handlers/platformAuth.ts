@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { platforms } from '../demo/directory';
 import type { DemoWorld } from '../demo/world';
+import { keepTicket, tablePerWorld } from '../bounds';
 import { fail, ownStore, route, session, type HandlerContext, type Params, type RouteTable } from './context';
 
 export const PAGES_ROOT = '/demo-pages';
@@ -38,19 +39,17 @@ interface Ticket {
 
 interface AuthState {
   records: Map<string, PlatformAuthRecord[]>;
-  tickets: Map<string, Ticket>;
 }
 
 // Kept beside each demo world, so that a reset starts the records afresh.
 const states = new WeakMap<DemoWorld, AuthState>();
-// Tickets are looked up by the pages, which know no world: one table, each ticket naming its world.
-const tickets = new Map<string, Ticket>();
-const MAX_TICKETS = 500;
+// The pages' tickets, each store's bounded on its own.
+const ticketsOf = tablePerWorld<string, Ticket>();
 
 function stateOf(world: DemoWorld): AuthState {
   let state = states.get(world);
   if (!state) {
-    state = { records: new Map(), tickets };
+    state = { records: new Map() };
     states.set(world, state);
   }
   return state;
@@ -112,9 +111,8 @@ function reachableRecord(ctx: HandlerContext, id: unknown): PlatformAuthRecord {
 }
 
 function issueTicket(ticket: Ticket): string {
-  if (tickets.size >= MAX_TICKETS) tickets.delete(tickets.keys().next().value as string);
   const id = randomBytes(12).toString('hex');
-  tickets.set(id, ticket);
+  keepTicket(ticketsOf(ticket.world), id, ticket);
   return id;
 }
 
@@ -289,13 +287,14 @@ const PAGE_HEADERS = {
 };
 
 /** The pages the demo's links open, its agreements and the Douyin guide. */
-export function installPlatformAuthPages(app: Hono): void {
+export function installPlatformAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
   app.get(`${AUTH_PAGES}/:page`, (c) => {
     const html = pageHtml(c.req.param('page') as Page);
     return html ? c.body(html, 200, PAGE_HEADERS) : c.text('Not found', 404);
   });
   app.post(`${AUTH_PAGES}/confirm`, (c) => {
     const id = c.req.query('ticket') ?? '';
+    const tickets = ticketsOf(state.world);
     const ticket = tickets.get(id);
     if (!ticket) return c.json({ ok: false }, 404);
     tickets.delete(id);
