@@ -5,6 +5,7 @@
  * nothing one owner does pushes out another's.
  */
 import { fail } from './handlers/context';
+import type { OrderBook } from './demo/orders';
 
 export const bounds = {
   /** Signed-in tokens of one account (its oldest login ends first), and its half-made logins and their life. */
@@ -66,9 +67,12 @@ export function setNewestOfOwner<K, V>(map: Map<K, V>, key: K, value: V, max: nu
   map.set(key, value);
 }
 
+/** What an owner past its bound is answered. */
+export const BOUND_REACHED = '数量已达上限，请删除后再添加';
+
 /** Refuses to add one more when `count` already reached `max`. */
 export function roomFor(count: number, max: number): void {
-  if (count >= max) fail('数量已达上限，请删除后再添加');
+  if (count >= max) fail(BOUND_REACHED);
 }
 
 /**
@@ -90,4 +94,13 @@ export function tablePerWorld<K, V>(): (world: object) => Map<K, V> {
 /** Keeps a store's newest open page link; past its bound the store loses its own oldest, never another's. */
 export function keepTicket<V extends { storeId: number }>(table: Map<string, V>, id: string, ticket: V): void {
   setNewestOfOwner(table, id, ticket, bounds.ticketsPerStore, (t) => t.storeId);
+}
+
+/** Whether a store holds fewer takeaway orders than its bound. */
+export const storeHasRoomForOrder = (book: OrderBook, storeId: unknown): boolean =>
+  [...book.originals.values()].filter((o) => o.storeId === storeId).length < bounds.ordersPerStore;
+
+/** Refuses one more takeaway order for a store at its bound. */
+export function roomForOrder(book: OrderBook, storeId: unknown): void {
+  if (!storeHasRoomForOrder(book, storeId)) fail(BOUND_REACHED);
 }

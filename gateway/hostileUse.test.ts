@@ -283,6 +283,24 @@ describe('top-ups in the mini-programs', () => {
   });
 });
 
+describe("a store's bound of orders", () => {
+  it('an order handed to another store of the brand stays where it is when that store is full', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    const originals = g.state.world.orders.originals;
+    const ofStore = (storeId: number) => [...originals.values()].filter((o) => o.storeId === storeId).length;
+    const first = [...originals.values()].find((o) => o.storeId === 1002)!;
+    for (let id = 9_000_000; ofStore(1002) < bounds.ordersPerStore; id++) originals.set(id, { ...first, id });
+    const waiting = [...originals.values()].find((o) => o.storeId === 1001 && o.deliveryStatus === 0)!;
+    const moved = await post(g, '/originalOrder/update', { id: waiting.id, storeId: 1002 }, token);
+    expect(moved).toMatchObject({ code: 1001, msg: '数量已达上限，请删除后再添加' });
+    expect(originals.get(waiting.id)!.storeId).toBe(1001);
+    expect(ofStore(1002)).toBe(bounds.ordersPerStore);
+    // Within the store it is on, the order still changes.
+    expect((await post(g, '/originalOrder/update', { id: waiting.id, storeId: 1001, customerName: '王五' }, token)).code).toBe(1000);
+  });
+});
+
 describe('tips and claim amounts as the app types them', () => {
   it.each([
     ['1.5', 1001],

@@ -3,7 +3,7 @@
  * fallback company, the last claim, the extra-weight fee, the inner remark saved from a delivery, and the
  * supplementary delivery of goods that were left out.
  */
-import { bounds, roomFor } from '../bounds';
+import { roomForOrder } from '../bounds';
 import { answer, codes } from '../envelope';
 import { FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
 import { companies } from '../demo/directory';
@@ -132,7 +132,7 @@ function supplementaryDelivery(ctx: HandlerContext): unknown {
   if (storeRemarks.trim() === '') fail('请输入补送原因');
   const innerRemark = text(ctx.data.innerRemark, MAX_REMARK, '对内备注');
   const book = ctx.world.orders;
-  roomFor([...book.originals.values()].filter((o) => o.storeId === d.storeId).length, bounds.ordersPerStore);
+  roomForOrder(book, d.storeId);
   const id = book.nextId();
   const time = formatTime(ctx.now());
   const order: Rec = {

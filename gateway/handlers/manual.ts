@@ -1,4 +1,4 @@
-import { bounds, roomFor } from '../bounds';
+import { roomForOrder } from '../bounds';
 import { storeAddress } from '../demo/accounts';
 import { addOrder, type Rec } from '../demo/orders';
 import { findStore } from '../demo/world';
@@ -105,7 +105,7 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   const innerRemark = boundedText(d.innerRemark, '对内备注', 100);
 
   const book = ctx.world.orders;
-  roomFor([...book.originals.values()].filter((o) => o.storeId === store.storeId).length, bounds.ordersPerStore);
+  roomForOrder(book, store.storeId);
   const order = addOrder(
     book,
     store,
@@ -171,6 +171,8 @@ function updateOriginalOrder(ctx: HandlerContext): boolean {
     const wanted = findStore(ctx.world, d.storeId);
     if (!wanted) fail('门店不存在');
     if (!target || wanted.brandId !== target.brandId) fail('只能改派到同一品牌的门店');
+    // The store it moves to takes it within that store's bound of orders.
+    if (wanted.storeId !== order.storeId) roomForOrder(ctx.world.orders, wanted.storeId);
     target = wanted;
   }
   const name = boundedText(d.customerName, '顾客名称', 30);

@@ -4,7 +4,7 @@
  * first (a new order, a cancelled delivery, a reminder, ...). The heartbeat, unread count, settings and map key
  * endpoints the orders tab uses are answered by the common and store handlers.
  */
-import { bounds } from '../bounds';
+import { bounds, storeHasRoomForOrder } from '../bounds';
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { DemoAccount, DemoStore } from '../demo/accounts';
@@ -137,8 +137,7 @@ function storeOfAccount(world: DemoWorld, account: DemoAccount): DemoStore | und
 /** Why the panel added no order. */
 export const STORE_ORDERS_FULL = '门店订单数量已达上限，请处理后再试';
 
-const hasRoomForOrder = (world: DemoWorld, store: DemoStore) =>
-  [...world.orders.originals.values()].filter((o) => o.storeId === store.storeId).length < bounds.ordersPerStore;
+const hasRoomForOrder = (world: DemoWorld, store: DemoStore) => storeHasRoomForOrder(world.orders, store.storeId);
 
 /** The running number of a demo order, which also picks its platform, customer and goods. */
 const orderNumber = (world: DemoWorld) => 60 + world.orders.originals.size;
