@@ -865,6 +865,29 @@ describe('codes are kept per phone, apart from one another', () => {
     expect((await loginCode(g, phone, g.controls.smsCode(phone, 2))).code).toBe(1000);
   });
 
+  it("one login's codes for new phones are bounded, and leave the table to everyone else's codes", async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const ask = (phone: string, type: number, as?: string) =>
+      post(g, '/order/account/v2/sendSmsCode', { phone, type }, as);
+    let refused = 0;
+    for (let i = 0; i < 200; i++) {
+      const answer = await ask(`139${String(i).padStart(8, '0')}`, 4, token);
+      if (answer.code !== 1000) {
+        expect(answer.msg).toBe(CODES_BUSY_TEXT);
+        refused++;
+      }
+    }
+    expect(refused).toBeGreaterThan(150);
+    expect(g.state.world.smsSentAt.size).toBeLessThan(50);
+    // Another login still gets its own.
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    expect((await ask('13712345678', 4, other)).code).toBe(1000);
+    // Once its codes have run out, the login asks again.
+    g.controls.advance(16 * 60_000);
+    expect((await ask('13612345678', 4, token)).code).toBe(1000);
+  });
+
   it("a delivery company's code counts down, and is its store's own", async () => {
     const g = gateway();
     const store1 = await signIn(g, demoLogins.brand, { storeId: 1001 });

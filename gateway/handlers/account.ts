@@ -25,7 +25,15 @@ import {
   type Params,
   type RouteTable,
 } from './context';
-import { countdownLeft, passwordOfAccount, rememberChallenge, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
+import {
+  allowNewPhoneCode,
+  countdownLeft,
+  passwordOfAccount,
+  rememberChallenge,
+  rememberSmsCode,
+  smsKey,
+  spendSmsCode,
+} from './guesses';
 
 /** The clear text of an enciphered password field; a field sent in clear is refused. */
 export function clearPassword(ctx: HandlerContext, value: unknown): string {
@@ -208,6 +216,7 @@ function sendSmsCode(ctx: HandlerContext): Params {
   const key = smsKey(phone, type);
   const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
   if (left > 0) return { code: 1, countdown: left };
+  if (type === 4) allowNewPhoneCode(ctx.world, session(ctx).aid, key, ctx.now());
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, key, code, ctx.now());
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);

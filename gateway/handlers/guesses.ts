@@ -50,6 +50,28 @@ export function rememberSmsCode(world: DemoWorld, key: string, code: string, now
   world.smsWrongAnswers.delete(key);
 }
 
+/** Who asked for each live code of a new login phone, by its key. */
+const newPhoneAskers = new WeakMap<DemoWorld, Map<string, number>>();
+
+/**
+ * Lets the login `aid` ask for the code of `key`, a phone no account uses yet, within its bound of live codes
+ * of that kind: one login cannot fill the table that every phone's codes share.
+ */
+export function allowNewPhoneCode(world: DemoWorld, aid: number, key: string, now: number): void {
+  let askers = newPhoneAskers.get(world);
+  if (!askers) {
+    askers = new Map();
+    newPhoneAskers.set(world, askers);
+  }
+  for (const k of [...askers.keys()]) {
+    const sentAt = world.smsSentAt.get(k);
+    if (sentAt === undefined || sentAt + bounds.smsCodeMs <= now) askers.delete(k);
+  }
+  const own = [...askers].filter(([k, asker]) => asker === aid && k !== key).length;
+  if (own >= bounds.newPhoneCodesPerAccount) fail(CODES_BUSY_TEXT);
+  askers.set(key, aid);
+}
+
 /**
  * A new picture challenge for `phone`: a phone keeps its few newest (its own oldest goes first); with the table
  * full, challenges past their life make room, else the new one is refused.
