@@ -106,3 +106,8 @@ export const storeHasRoomForOrder = (book: OrderBook, storeId: unknown): boolean
 export function roomForOrder(book: OrderBook, storeId: unknown): void {
   if (!storeHasRoomForOrder(book, storeId)) fail(BOUND_REACHED);
 }
+
+/** Refuses one more store for a brand at its bound. */
+export function roomForBrandStore(stores: ReadonlyArray<{ brandId: number }>, brandId: number): void {
+  roomFor(stores.filter((x) => x.brandId === brandId).length, bounds.storesPerBrand);
+}

@@ -301,6 +301,34 @@ describe("a store's bound of orders", () => {
   });
 });
 
+describe("a brand's bound of stores", () => {
+  it('a registration into a full brand is refused and adds neither store nor account', async () => {
+    const g = gateway();
+    const world = g.state.world;
+    const model = world.stores.find((s) => s.brandId === 501)!;
+    for (let n = 1; world.stores.filter((s) => s.brandId === 501).length < bounds.storesPerBrand; n++) {
+      world.stores.push({ ...model, storeId: 800_000 + n, id: 900_000 + n, storeName: `满店${n}` });
+    }
+    const phone = '13912348888';
+    await sendNewAccountCode(g, phone);
+    const stores = world.stores.length;
+    const answer = await post(g, '/order/account/register', {
+      phone,
+      internationalCode: '86',
+      smsCode: g.controls.smsCode(phone, 1),
+      password: enciphered(g, 'Qa9Zx7Wm'),
+      storeName: '新开小店',
+      detail: '南京东路300号示范大厦_3楼',
+      merchantId: '9001',
+      platformKey: 'pk-demo-9001',
+      brandId: 501,
+    });
+    expect(answer).toMatchObject({ code: 1001, msg: '数量已达上限，请删除后再添加' });
+    expect(world.stores.length).toBe(stores);
+    expect(world.accounts.some((a) => a.phone === phone)).toBe(false);
+  });
+});
+
 describe('tips and claim amounts as the app types them', () => {
   it.each([
     ['1.5', 1001],

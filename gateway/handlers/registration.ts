@@ -5,6 +5,7 @@
  * what registration needs on top.
  */
 import { newWallet } from '../ledger';
+import { roomForBrandStore } from '../bounds';
 import { brands, merchants } from '../demo/accounts';
 import { findStore } from '../demo/world';
 import { accountRoutes, clearPassword, userRecord } from './account';
@@ -142,6 +143,8 @@ function register(ctx: HandlerContext): unknown {
   if (text(d.merchantId).trim() !== '' && (!chosen || chosen.platformKey !== d.platformKey)) fail('运营商不存在');
   const brand = text(d.brandId) === '' ? undefined : brands.find((b) => b.brandId === Number(d.brandId));
   if (text(d.brandId) !== '' && (!brand || brand.merchantId !== chosen?.merchantId)) fail('品牌不存在');
+  // A store registered into a brand counts against that brand's bound of stores, as one its login adds does.
+  if (brand) roomForBrandStore(ctx.world.stores, brand.brandId);
 
   const answer = accountRoutes[paths.register]!.run(ctx) as Params;
 

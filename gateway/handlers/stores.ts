@@ -2,7 +2,7 @@
  * The account's brands and the creation and editing of stores. Every answer stays within the login's own
  * account: its brands, and the stores it may reach; writes need their permission and bounded fields.
  */
-import { bounds, roomFor } from '../bounds';
+import { bounds, roomFor, roomForBrandStore } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
 import { areas, storeCategories } from '../demo/directory';
@@ -102,7 +102,7 @@ function createStore(ctx: HandlerContext): boolean {
     phone: text(d.phone, 20, '电话'),
     addressText: address,
   };
-  roomFor(ctx.world.stores.filter((x) => x.brandId === brand.brandId).length, bounds.storesPerBrand);
+  roomForBrandStore(ctx.world.stores, brand.brandId);
   roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
   if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
