@@ -18,8 +18,11 @@ export const bounds = {
    */
   smsCodes: 10_000,
   smsCodeMs: 15 * 60_000,
-  /** Live codes one login may have asked for phones no account uses yet (a change of its login phone). */
-  newPhoneCodesPerAccount: 5,
+  /**
+   * Live codes of phones that prove nothing yet, for one asker: a login's for new login phones, a store's for
+   * its delivery companies' phones.
+   */
+  codesPerAsker: 5,
   pictureChallenges: 10_000,
   challengesPerPhone: 3,
   challengeMs: 5 * 60_000,

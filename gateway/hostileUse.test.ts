@@ -893,14 +893,28 @@ describe('codes are kept per phone, apart from one another', () => {
     expect((await loginCode(g, phone, g.controls.smsCode(phone, 2))).code).toBe(1000);
   });
 
-  it("one login's codes for new phones are bounded, and leave the table to everyone else's codes", async () => {
+  it.each([
+    [
+      'a login asks for new login phones',
+      (phone: string) => ({ path: '/order/account/v2/sendSmsCode', body: { phone, type: 4 } }),
+    ],
+    [
+      'a store asks for its delivery companies',
+      (phone: string) => ({
+        path: '/direct/deliveryCompany/auth/sendMessage',
+        body: { phone, storeId: 1002, newCompanyId: 18 },
+      }),
+    ],
+  ])('the codes %s are bounded, and leave the table to everyone else', async (_name, request) => {
     const g = gateway();
-    const token = await signIn(g, demoLogins.store);
-    const ask = (phone: string, type: number, as?: string) =>
-      post(g, '/order/account/v2/sendSmsCode', { phone, type }, as);
+    const ask = (phone: string, as: string) => {
+      const { path, body } = request(phone);
+      return post(g, path, body, as);
+    };
+    const token = await signIn(g, demoLogins.brand, { storeId: 1002 });
     let refused = 0;
     for (let i = 0; i < 200; i++) {
-      const answer = await ask(`139${String(i).padStart(8, '0')}`, 4, token);
+      const answer = await ask(`139${String(i).padStart(8, '0')}`, token);
       if (answer.code !== 1000) {
         expect(answer.msg).toBe(CODES_BUSY_TEXT);
         refused++;
@@ -908,12 +922,13 @@ describe('codes are kept per phone, apart from one another', () => {
     }
     expect(refused).toBeGreaterThan(150);
     expect(g.state.world.smsSentAt.size).toBeLessThan(50);
-    // Another login still gets its own.
-    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
-    expect((await ask('13712345678', 4, other)).code).toBe(1000);
-    // Once its codes have run out, the login asks again.
+    // Another login, at another store, still gets its own.
+    const other = await signIn(g, demoLogins.store);
+    const { path, body } = request('13712345678');
+    expect((await post(g, path, { ...body, storeId: 1001 }, other)).code).toBe(1000);
+    // Once its codes have run out, the asker asks again.
     g.controls.advance(16 * 60_000);
-    expect((await ask('13612345678', 4, token)).code).toBe(1000);
+    expect((await ask('13612345678', token)).code).toBe(1000);
   });
 
   it("a delivery company's code counts down, and is its store's own", async () => {

@@ -26,7 +26,7 @@ import {
   type RouteTable,
 } from './context';
 import {
-  allowNewPhoneCode,
+  allowCodeOf,
   countdownLeft,
   passwordOfAccount,
   rememberChallenge,
@@ -216,7 +216,7 @@ function sendSmsCode(ctx: HandlerContext): Params {
   const key = smsKey(phone, type);
   const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
   if (left > 0) return { code: 1, countdown: left };
-  if (type === 4) allowNewPhoneCode(ctx.world, session(ctx).aid, key, ctx.now());
+  if (type === 4) allowCodeOf(ctx.world, `login:${session(ctx).aid}`, key, ctx.now());
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, key, code, ctx.now());
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);

@@ -4,7 +4,7 @@
  * authorisation page (its ticket is confirmed by the page and checked by the app), an SMS code, a store ID,
  * a plain commit, and the Fengniao store-number mapping.
  */
-import { countdownLeft, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
+import { allowCodeOf, countdownLeft, rememberSmsCode, smsKey, spendSmsCode } from './guesses';
 import { SMS_COUNTDOWN_S } from './account';
 import type { Hono } from 'hono';
 import { randomBytes, randomInt } from 'node:crypto';
@@ -237,6 +237,7 @@ function sendCode(ctx: HandlerContext): null {
   const key = smsKey(phone, COMPANY_SMS_TYPE, storeId);
   const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
   if (left > 0) fail(`验证码已发送，请${left}秒后再试`);
+  allowCodeOf(ctx.world, `store:${storeId}`, key, ctx.now());
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   rememberSmsCode(ctx.world, key, code, ctx.now());
   ctx.log(`[gateway] SMS code for ${phone} (delivery company ${newCompanyId}): ${code}`);

@@ -50,26 +50,26 @@ export function rememberSmsCode(world: DemoWorld, key: string, code: string, now
   world.smsWrongAnswers.delete(key);
 }
 
-/** Who asked for each live code of a new login phone, by its key. */
-const newPhoneAskers = new WeakMap<DemoWorld, Map<string, number>>();
+/** Who asked for each live code of a phone that proves nothing yet, by the code's key. */
+const codeAskers = new WeakMap<DemoWorld, Map<string, string>>();
 
 /**
- * Lets the login `aid` ask for the code of `key`, a phone no account uses yet, within its bound of live codes
- * of that kind: one login cannot fill the table that every phone's codes share.
+ * Lets `asker` (a login, a store) ask for the code of `key`, whose phone may be any number, within its bound of
+ * live codes: one asker cannot fill the table that every phone's codes share.
  */
-export function allowNewPhoneCode(world: DemoWorld, aid: number, key: string, now: number): void {
-  let askers = newPhoneAskers.get(world);
+export function allowCodeOf(world: DemoWorld, asker: string, key: string, now: number): void {
+  let askers = codeAskers.get(world);
   if (!askers) {
     askers = new Map();
-    newPhoneAskers.set(world, askers);
+    codeAskers.set(world, askers);
   }
   for (const k of [...askers.keys()]) {
     const sentAt = world.smsSentAt.get(k);
     if (sentAt === undefined || sentAt + bounds.smsCodeMs <= now) askers.delete(k);
   }
-  const own = [...askers].filter(([k, asker]) => asker === aid && k !== key).length;
-  if (own >= bounds.newPhoneCodesPerAccount) fail(CODES_BUSY_TEXT);
-  askers.set(key, aid);
+  const own = [...askers].filter(([k, who]) => who === asker && k !== key).length;
+  if (own >= bounds.codesPerAsker) fail(CODES_BUSY_TEXT);
+  askers.set(key, asker);
 }
 
 /**
