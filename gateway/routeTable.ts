@@ -1432,7 +1432,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery', id: 'delivery' },
   },
   '/claim/submit': {
-    perm: none,
+    perm: permissions.indemnityApply,
     body: obj({
       claimAmount: money('请输入正确的金额'),
       claimEvidence: evidence,
