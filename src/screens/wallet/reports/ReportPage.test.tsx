@@ -5,6 +5,7 @@ import { screenNames } from '../../../core/screenNames';
 import { chartViewService, fakeChartView, type FakeChartView } from '../../../platform/chartView';
 import { demoLogins } from '../../../../gateway/testing';
 import { bodiesOf, eventsOf, grant, openSignedInScreen as openScreen } from '../../../../test/signedInScreen';
+import type { RenderedScreen } from '../../../../test/renderScreen';
 
 let chart: FakeChartView;
 beforeEach(() => {
@@ -18,6 +19,13 @@ const REPORT_PATHS = [
   '/report/dailyReportDeliveryListV2',
   '/report/reportHistoryDataAnalyse',
 ];
+
+// Today's figures whatever the hour: just after midnight in the stores' zone the demo has no delivery of the day.
+const withCompanyToday = (view: RenderedScreen) =>
+  view.gateway!.controls.script(REPORT_PATHS[1]!, {
+    code: 1000,
+    data: [{ newCompanyId: 1, deliveryFee: 16, orderCnt: 2, proportion: 100, avgFee: 8, openType: 1 }],
+  });
 
 async function openReport(funPermissions = {}, phone?: string) {
   const opened = await openScreen(screenNames.reportPage, {}, { funPermissions, phone });
@@ -154,7 +162,7 @@ describe('a load that fails', () => {
   });
 
   it('another date range takes the figures of the range before off at once, and shows its own when they come', async () => {
-    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both });
+    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
     await waitFor(() => expect(screen.getAllByTestId('report-company').length).toBeGreaterThan(0));
     view.gateway!.controls.script(REPORT_PATHS[0]!, { code: 1000, delayMs: 300, data: { totalCnt: 4321 } });
     fireEvent.click(screen.getByTestId('report-date-bar'));
@@ -166,7 +174,7 @@ describe('a load that fails', () => {
   });
 
   it('after a date range whose load fails, the figures of the range before are not shown under it', async () => {
-    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both });
+    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
     await screen.findByText('基础数据');
     await waitFor(() => expect(screen.getAllByTestId('report-company').length).toBeGreaterThan(0));
     view.gateway!.controls.script(REPORT_PATHS[0]!, notJson);
