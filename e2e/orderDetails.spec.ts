@@ -6,12 +6,16 @@ const STORE_PHONE = '13800000001';
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const DAY = 86_400_000;
 
-/** Presses the calendar's day `date`, turning back to its month first. */
+/** Presses the calendar's day `date`, turning to its month first (back or on: a range may cross a month's end). */
 async function pickDay(page: Page, date: Date) {
   const calendar = page.getByTestId('calendar');
-  const title = `${date.getFullYear()}年${date.getMonth() + 1}月`;
-  for (let i = 0; i < 3 && (await calendar.getByTestId('calendar-title').textContent()) !== title; i += 1)
-    await calendar.getByRole('button', { name: '上个月' }).click();
+  const wanted = date.getFullYear() * 12 + date.getMonth();
+  for (let i = 0; i < 4; i += 1) {
+    const [year, month] = ((await calendar.getByTestId('calendar-title').textContent()) ?? '').match(/\d+/g) ?? [];
+    const shown = Number(year) * 12 + Number(month) - 1;
+    if (shown === wanted) break;
+    await calendar.getByRole('button', { name: shown > wanted ? '上个月' : '下个月' }).click();
+  }
   await calendar.getByTestId(`day-${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`).click();
 }
 
