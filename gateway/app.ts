@@ -50,7 +50,7 @@ import {
   uploadRefusals,
   type UploadSender,
 } from './uploads';
-import { readUpload, TOO_BIG, type UploadChecks, type UploadRead } from './readUpload';
+import { readUpload, type UploadChecks, type UploadRead } from './readUpload';
 import { declarationOf } from './routeTable';
 import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
@@ -68,7 +68,6 @@ export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
 export const MAX_UPLOADS_AT_ONCE = 4;
 /** What the fields besides the file may add to an upload's declared length. */
 const FORM_FIELDS_BYTES = 64 * 1024;
-const ONLY_MEDIA = '仅支持上传图片或视频';
 const LOST_LOGIN = '登录已失效，请重新登录';
 
 export interface GatewayOptions {
@@ -233,7 +232,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   async function answerUpload(c: Context, path: string): Promise<Response> {
     const token = c.req.header('TOKEN') ?? null;
     const client = peerAddress(c) ?? 'unknown';
-    const session = token ? world.sessions.get(token) : undefined;
+    const session = liveSession(world, token, now());
     const signedIn = !!session && !session.pending;
     const sender: UploadSender = signedIn ? senderOfUpload(world, session) : { client };
     const running = uploading.get(client) ?? 0;
@@ -242,15 +241,15 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       start({ fileName, declaredBytes }) {
         // A picture or a video by its name, each with its own limit, within the room of its sender.
         const kind = uploadKindOf(fileName, { picture: MAX_PICTURE_BYTES, video: MAX_VIDEO_BYTES });
-        if (!kind) return { refuse: ONLY_MEDIA };
+        if (!kind) return { refuse: uploadRefusals.onlyMedia };
         if (declaredBytes !== undefined && declaredBytes > kind.maxBytes + FORM_FIELDS_BYTES)
-          return { refuse: TOO_BIG };
+          return { refuse: uploadRefusals.tooBig };
         if (!signedIn && !quota.allows(client, now())) return { refuse: uploadRefusals.tooMany };
         const least = Math.max(0, (declaredBytes ?? 0) - FORM_FIELDS_BYTES);
         const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now());
         return full ? { refuse: full } : { maxBytes: kind.maxBytes };
       },
-      head: (bytes) => (mediaTypeOf(bytes) ? undefined : ONLY_MEDIA),
+      head: (bytes) => (mediaTypeOf(bytes) ? undefined : uploadRefusals.onlyMedia),
       size: (bytes) => world.uploads.refusal(sender, bytes, now()),
     };
     let read: UploadRead;

@@ -297,7 +297,9 @@ describe("a store's bound of orders", () => {
     expect(originals.get(waiting.id)!.storeId).toBe(1001);
     expect(ofStore(1002)).toBe(bounds.ordersPerStore);
     // Within the store it is on, the order still changes.
-    expect((await post(g, '/originalOrder/update', { id: waiting.id, storeId: 1001, customerName: '王五' }, token)).code).toBe(1000);
+    expect(
+      (await post(g, '/originalOrder/update', { id: waiting.id, storeId: 1001, customerName: '王五' }, token)).code,
+    ).toBe(1000);
   });
 });
 

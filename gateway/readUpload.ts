@@ -4,6 +4,7 @@
  * upload is answered after its first chunks and is never held whole. The rest of a refused body is left unread.
  */
 import { BODY_TOO_LARGE } from './access';
+import { uploadRefusals } from './uploads';
 
 /** What the headers of the file's part tell before any of its bytes are read. */
 export interface UploadStart {
@@ -36,9 +37,7 @@ const MAX_PART_HEADERS = 16 * 1024;
 const MAX_FIELD_BYTES = 1024;
 const MAX_FIELDS = 8;
 
-export const NO_FILE = '请选择要上传的文件';
-export const TOO_BIG = '文件过大，请重新选择';
-const BAD_FORM = '上传内容格式错误';
+const { noFile: NO_FILE, tooBig: TOO_BIG, badForm: BAD_FORM } = uploadRefusals;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

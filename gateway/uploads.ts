@@ -88,8 +88,12 @@ export function uploadHeaders(file: StoredUpload): Record<string, string> {
 /** A file name safe to put in an address and a header. */
 export const safeFileName = (name: string | undefined) => (name || 'file.jpg').replace(/[^\w.-]/g, '_').slice(0, 100);
 
-/** Why an upload is refused for want of room. */
+/** Why an upload is refused: its content, or want of room. */
 export const uploadRefusals = {
+  noFile: '请选择要上传的文件',
+  tooBig: '文件过大，请重新选择',
+  badForm: '上传内容格式错误',
+  onlyMedia: '仅支持上传图片或视频',
   storeFull: '门店的上传文件已达上限，无法继续上传',
   poolFull: '上传文件过多，请稍后再试',
   tooMany: '上传次数过多，请稍后再试',

@@ -85,10 +85,9 @@ export function withExtra<X extends object>(held: Partial<X>, sent: Partial<X> |
 
 /** The text a query is told apart by. */
 export const queryKey = (query: unknown): string => (query === undefined ? '' : JSON.stringify(query));
-const keyOf = queryKey;
 
 /** Whether two queries ask for the same records (compared by value, as the list state keys them). */
-export const sameQuery = (a: unknown, b: unknown): boolean => keyOf(a) === keyOf(b);
+export const sameQuery = (a: unknown, b: unknown): boolean => queryKey(a) === queryKey(b);
 
 export interface ListStateOptions<T, X extends object = object> {
   /** Fetches one page of the current query; pages count from `firstPage`. */
@@ -197,7 +196,7 @@ export function useListState<T, X extends object = object>({
 
   // A new query: the earlier one's records, end and extra values leave in this very render, and any answer to it
   // still on its way is dropped.
-  const key = keyOf(query);
+  const key = queryKey(query);
   const shownKey = useRef(key);
   // The query whose first page was last asked for (or shown by `setFirstPage`).
   const loadedKey = useRef(key);
@@ -263,8 +262,8 @@ export function useListState<T, X extends object = object>({
     (rows: readonly T[], given?: unknown) => {
       generation.current += 1;
       firstAsked.current = true;
-      shownKey.current = keyOf(given);
-      loadedKey.current = keyOf(given);
+      shownKey.current = queryKey(given);
+      loadedKey.current = queryKey(given);
       setData([...rows]);
       setExtra({});
       update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
