@@ -36,9 +36,9 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    // The app runs on phones in the stores' zone, where the service's times are read: the tests read them as
-    // such a phone does, whatever the machine's zone.
-    env: { TZ: 'Asia/Shanghai' },
+    // The phone's zone: the stores' own (Asia/Shanghai) whatever the machine's, unless PHONE_TZ names another
+    // (`PHONE_TZ=America/Los_Angeles npx vitest run` runs the suite on a phone abroad).
+    env: { TZ: process.env.PHONE_TZ ?? 'Asia/Shanghai' },
     globals: false,
     include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],

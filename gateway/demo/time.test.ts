@@ -59,10 +59,8 @@ describe("the service's times", () => {
   });
 
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
-    'of a gateway on a machine in %s read as "刚刚" for a fresh order on a phone in the stores’ zone',
+    'of a gateway on a machine in %s read as "刚刚" for a fresh order, whatever the phone’s zone',
     (zone) => {
-      // The tests read times as a phone in the stores' zone does.
-      expect(new Date(2027, 0, 1).getTimezoneOffset()).toBe(-480);
       const at = Date.UTC(2027, 0, 2, 6, 45, 0);
       const answered = freshOrderFrom(zone, at);
       // The gateway did run in that zone.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, addMinute, diffDays, endHour, format, startDay, startHour, toDate } from './dates';
+import { addDays, addMinute, diffDays, endHour, format, startDay, startHour, storeTime, toDate } from './dates';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => storeTime(y, mo, d, h, mi, s);
 
 describe('format', () => {
   it.each([

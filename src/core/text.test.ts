@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from './dates';
 import { emit } from './eventBus';
 import { nativeModule, type FakeNativeModule } from '../platform/nativeModule';
 import {
@@ -110,7 +111,7 @@ describe('emptiness', () => {
     ['a', false],
     [[0], false],
     [{ a: 1 }, false],
-    [new Date(2024, 0, 1), false],
+    [storeTime(2024, 1, 1), false],
   ])('isEmpty(%j) is %s', (value, empty) => {
     expect(isEmpty(value)).toBe(empty);
     expect(isNotEmpty(value)).toBe(!empty);
@@ -342,12 +343,9 @@ describe('text methods', () => {
     expect(replaceAt('abc', 2, 'xyz')).toBe('abxyz');
   });
 
-  it('formatToDate reads gateway dates as local time', () => {
-    const d = formatToDate('2024-03-05 08:09:10');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
-      2024, 2, 5, 8, 9, 10,
-    ]);
-    expect(formatToDate('2024-03-05').getHours()).toBe(0);
+  it("formatToDate reads gateway dates on the stores' clock", () => {
+    expect(formatToDate('2024-03-05 08:09:10')).toEqual(storeTime(2024, 3, 5, 8, 9, 10));
+    expect(formatToDate('2024-03-05')).toEqual(storeTime(2024, 3, 5));
   });
 
   it('traditionalize turns Simplified characters into Traditional ones and keeps the rest', () => {
@@ -361,6 +359,6 @@ describe('text methods', () => {
     installTextMethods();
     expect('订单'.traditionalize()).toBe('訂單');
     expect('abcd'.replaceAt(1, 'X')).toBe('aXcd');
-    expect('2024-01-02'.formatToDate().getDate()).toBe(2);
+    expect('2024-01-02'.formatToDate()).toEqual(storeTime(2024, 1, 2));
   });
 });

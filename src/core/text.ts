@@ -1,3 +1,4 @@
+import { toDate } from './dates';
 import { showToast } from './native/toast';
 import { getLanguagePack } from './i18n/languagePack';
 import { traditionalTable } from './i18n/traditionalTable';
@@ -266,9 +267,9 @@ export function replaceAt(text: string, index: number, part: string): string {
   return text.substring(0, index) + part + text.substring(index + part.length);
 }
 
-/** A gateway date ("yyyy-MM-dd" with an optional " hh:mm:ss") read as a local date and time. */
+/** A gateway date ("yyyy-MM-dd" with an optional " hh:mm:ss"), a time of the stores' clock whatever the phone's zone. */
 export function formatToDate(text: string): Date {
-  return new Date(text.replace(/-/g, '/'));
+  return toDate(text);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from '../dates';
 import { NO_ACCESS } from '../request';
 import { deliveryStatusCases } from '../deliveryStatusCases';
 import {
@@ -33,7 +34,7 @@ describe('order readings', () => {
     expect(serialNumber(order)).toBe(expected);
   });
 
-  const now = new Date(2027, 0, 1, 12, 0, 0).getTime();
+  const now = storeTime(2027, 1, 1, 12, 0, 0).getTime();
   it.each([
     ['2027-01-01 11:59:30', '刚刚'],
     ['2027-01-01 12:00:20', '刚刚'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeTime } from '../../core/dates';
 import { orderClickType as t } from '../../core/enums';
 import type { PermissionMap } from '../../core/permissions';
 import type { OriginalOrder } from '../../core/records/types';
@@ -46,7 +47,7 @@ describe('map markers', () => {
 describe('dispatch state and time texts', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0));
+    vi.setSystemTime(storeTime(2027, 1, 1, 10, 0, 0));
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { storeTime } from '../../core/dates';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryOrderCell } from './DeliveryOrderCell';
 import { grant, toasts } from './testing/cellTestKit';
@@ -100,7 +101,7 @@ describe('DeliveryOrderCell', () => {
 
   it('shows the time with the assistance text, the call age and the overtime pill', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 4, 10, 14, 30));
+    vi.setSystemTime(storeTime(2024, 5, 10, 14, 30));
     draw({
       ...order,
       deliveryStatus: 1,

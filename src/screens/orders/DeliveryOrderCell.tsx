@@ -13,6 +13,7 @@ import {
   cellTexts,
   CustomerBlock,
   expectTimeText,
+  showsExpectTime,
   FeeLine,
   feeText,
   isShown,
@@ -147,7 +148,7 @@ export const DeliveryOrderCell = memo(function DeliveryOrderCell(props: Delivery
           }
           overTime={isShown(data.overTime) ? `${t.overTime}${configOverTime(data.overTime)}` : undefined}
           time={expectTimeText(expect, timed, pickUp)}
-          assistance={timed ? assistance : undefined}
+          assistance={showsExpectTime(expect, timed) ? assistance : undefined}
           id={String(data.thirdOrderId || data.orderId || '')}
           age={listStatus === 1 ? `${configCreateDate(data.createdAt)} 呼叫` : undefined}
         />

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { storeTime } from '../../core/dates';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderCell } from './OrderCell';
 import { grant, toasts } from './testing/cellTestKit';
@@ -62,7 +63,7 @@ describe('OrderCell', () => {
 
   it('reads the age of orderCreateTime without orderTime, and the self pick-up assistance', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 4, 10, 14, 30));
+    vi.setSystemTime(storeTime(2024, 5, 10, 14, 30));
     draw({ ...order, orderType: 2, book: 2, orderCreateTime: '2024-05-10 14:25:00', sendTime: '2024-05-10 16:00:00' });
     vi.useRealTimers();
     expect(screen.getByText('5分钟前 下单')).toBeTruthy();

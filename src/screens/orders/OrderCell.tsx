@@ -12,6 +12,7 @@ import {
   cellTexts,
   CustomerBlock,
   expectTimeText,
+  showsExpectTime,
   FeeLine,
   feeText,
   isShown,
@@ -66,7 +67,7 @@ export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
           channelIcon={getChannelInfoById(data.fromType as number, true).channelIcon}
           overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
           time={expectTimeText(expect, timed, false)}
-          assistance={timed ? (selfPickUp ? '自取' : t.assistancePreArrival) : undefined}
+          assistance={showsExpectTime(expect, timed) ? (selfPickUp ? '自取' : t.assistancePreArrival) : undefined}
           id={data.extOrderId ?? ''}
           age={`${configCreateDate(orderTime)} 下单`}
         />

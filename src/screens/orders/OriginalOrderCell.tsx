@@ -12,6 +12,7 @@ import {
   cellTexts,
   CustomerBlock,
   expectTimeText,
+  showsExpectTime,
   FeeLine,
   feeText,
   isShown,
@@ -78,7 +79,7 @@ export const OriginalOrderCell = memo(function OriginalOrderCell(props: Original
             badges={data.supplementaryDelivery ? <RoundBadge text="补" colour={colors.green_60E2AD} /> : null}
             overTime={isShown(data.overTime) ? `${t.overTime}${String(data.overTime)}${t.mini}` : undefined}
             time={expectTimeText(expect, timed, pickUp)}
-            assistance={timed ? takeawayAssistance(data, t) : undefined}
+            assistance={showsExpectTime(expect, timed) ? takeawayAssistance(data, t) : undefined}
             id={String(data.thirdOrderId || data.id || '')}
             age={`${configCreateDate(data.orderTime)} 下单`}
           />

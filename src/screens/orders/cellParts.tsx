@@ -112,13 +112,20 @@ export function Pill({ text, colour, background }: { text: string; colour: strin
   );
 }
 
-/** The expected time, or "立即取件" / "立即送达" for an order that goes at once. */
+/**
+ * Whether a card shows an expected time and its assistance text: when asked to (`timed`) and there is a time to
+ * show, never a bare "前送达".
+ */
+export const showsExpectTime = (expect: { expectDeliveryTime: string }, timed: boolean): boolean =>
+  timed && expect.expectDeliveryTime !== '';
+
+/** The expected time, or "立即取件" / "立即送达" for an order that goes at once or has no time to show. */
 export function expectTimeText(
   expect: { expectDeliveryDay: string; expectDeliveryTime: string },
   timed: boolean,
   pickUp: boolean,
 ): string {
-  if (timed) return `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `;
+  if (showsExpectTime(expect, timed)) return `${expect.expectDeliveryDay} ${expect.expectDeliveryTime} `;
   return pickUp ? '立即取件' : '立即送达';
 }
 

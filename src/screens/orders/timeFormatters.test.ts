@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { format, storeTime } from '../../core/dates';
 import { configCreateDate, configExpectTime, configOverTime } from './timeFormatters';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 4, 10, 14, 30, 0));
+  vi.setSystemTime(storeTime(2024, 5, 10, 14, 30, 0));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -26,9 +27,7 @@ describe('configExpectTime', () => {
 
 describe('configCreateDate', () => {
   const minutesAgo = (m: number, s = 0) => {
-    const d = new Date(Date.now() - m * 60000 - s * 1000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    return format(new Date(Date.now() - m * 60000 - s * 1000));
   };
   it.each([
     [0, 0, '刚刚'],

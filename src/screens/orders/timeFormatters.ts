@@ -7,10 +7,16 @@ export interface ExpectTimeTexts {
   expectDeliveryDay: string;
 }
 
-/** Expected delivery time as a card shows it: a day text ("" today, "明天", else "MM-dd") and "hh:mm". */
+const NO_TIME: ExpectTimeTexts = { expectDeliveryTime: '', expectDeliveryDay: '' };
+
+/**
+ * Expected delivery time as a card shows it, on the stores' clock: a day text ("" on the stores' today, "明天",
+ * else "MM-dd") and "hh:mm"; no time, or a text that reads as none, gives two empty texts.
+ */
 export function configExpectTime(time: unknown): ExpectTimeTexts {
-  if (typeof time !== 'string' || time === '') return { expectDeliveryTime: '', expectDeliveryDay: '' };
+  if (typeof time !== 'string' || time === '') return NO_TIME;
   const date = formatToDate(time);
+  if (Number.isNaN(date.getTime())) return NO_TIME;
   const days = diffDays(date, new Date());
   let expectDeliveryDay = '';
   if (days > 1 || days < 0) expectDeliveryDay = format(date, 'MM-dd');

@@ -1,3 +1,4 @@
+import { wallClock } from '../../core/dates';
 import { downloadState } from '../../core/enums';
 import type { Id } from '../../core/records/types';
 
@@ -9,8 +10,8 @@ const monthsUpTo = (last: number) => Array.from({ length: last }, (_, i) => `${i
 
 /** Two linked wheels: this year up to this month, then the whole previous year. */
 export function monthWheel(now: Date): Array<Record<string, string[]>> {
-  const year = now.getFullYear();
-  return [{ [String(year)]: monthsUpTo(now.getMonth() + 1) }, { [String(year - 1)]: monthsUpTo(12) }];
+  const { year, month } = wallClock(now);
+  return [{ [String(year)]: monthsUpTo(month) }, { [String(year - 1)]: monthsUpTo(12) }];
 }
 
 /** "3月" as the file names and requests write it: "03". */

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { storeTime } from '../../core/dates';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appWithGateway, demoLogins, signIn } from '../../../gateway/testing';
 import { actions } from '../../core/store';
@@ -131,7 +132,7 @@ describe('the trade records list', () => {
 });
 
 describe('a confirmed date range', () => {
-  const d = (day: number, hour = 0) => new Date(2024, 2, day, hour);
+  const d = (day: number, hour = 0) => storeTime(2024, 3, day, hour);
 
   it.each([
     ['one day', { startDate: d(8), endDate: d(8, 23) }, undefined, '2024-03-08', '2024-03-08'],

@@ -2,7 +2,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { px } from '../../core/scale';
 import { showToast } from '../../core/native/toast';
 import { colors, FallbackImage, PrimaryButton, sliceImages, theme } from '../form/kitParts';
-import { addMonths } from './addMonths';
+import { addMonths, wallClock } from '../../core/dates';
 import { CalendarDay } from './CalendarDay';
 import { dayRecordDate, pressDay, type CalendarSelection } from './calendarSelection';
 import { solarCalendar } from './solarCalendar';
@@ -22,8 +22,7 @@ export interface MonthGridProps {
 /** The month bar, the weekday row, the weeks of the shown month, and "重置" and "确定". */
 export function MonthGrid({ selection, reference, maxDate, maxLength, onChange, onReset, onConfirm }: MonthGridProps) {
   const shown = selection.current ?? reference;
-  const year = shown.getFullYear();
-  const month = shown.getMonth() + 1;
+  const { year, month } = wallClock(shown);
   const { monthData } = solarCalendar(year, month);
   const weeks = Array.from({ length: monthData.length / 7 }, (_, w) => monthData.slice(w * 7, w * 7 + 7));
   const arrow = (direction: -1 | 1) => (

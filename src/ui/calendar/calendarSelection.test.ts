@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime, wallClock } from '../../core/dates';
 import {
   confirmResult,
   dayMark,
@@ -9,7 +10,7 @@ import {
   type PressOutcome,
 } from './calendarSelection';
 
-const day = (d: number, m = 3, y = 2024) => new Date(y, m - 1, d);
+const day = (d: number, m = 3, y = 2024) => storeTime(y, m, d);
 
 /** Runs taps from an empty selection, with the limits given. */
 function tapAll(days: number[], limits: { maxDate?: Date; maxLength?: number } = {}) {
@@ -22,7 +23,7 @@ function tapAll(days: number[], limits: { maxDate?: Date; maxLength?: number } =
   return { sel, last };
 }
 
-const dayOf = (d?: Date) => (d ? d.getDate() : undefined);
+const dayOf = (d?: Date) => (d ? wallClock(d).day : undefined);
 
 describe('pressDay', () => {
   it.each([
@@ -39,7 +40,7 @@ describe('pressDay', () => {
   });
 
   it('stores the tapped day at 00:00', () => {
-    const out = pressDay({}, new Date(2024, 2, 5, 17, 45));
+    const out = pressDay({}, storeTime(2024, 3, 5, 17, 45));
     expect(out).toEqual({ kind: 'changed', startDate: day(5), endDate: undefined });
   });
 
@@ -63,7 +64,7 @@ describe('pressDay', () => {
   });
 
   it('ignores days after maxDate, accepts maxDate itself', () => {
-    const maxDate = new Date(2024, 2, 10, 8, 0);
+    const maxDate = storeTime(2024, 3, 10, 8, 0);
     expect(pressDay({}, day(11), { maxDate }).kind).toBe('ignored');
     expect(pressDay({}, day(10), { maxDate }).kind).toBe('changed');
     expect(pressDay({ startDate: day(1), endDate: day(5) }, day(11), { maxDate }).kind).toBe('ignored');
@@ -73,14 +74,14 @@ describe('pressDay', () => {
 describe('confirmResult', () => {
   it('a single day runs from 00:00:00 to 23:59:59 of that day', () => {
     const r = confirmResult({ startDate: day(5) });
-    expect(r.startDate).toEqual(new Date(2024, 2, 5, 0, 0, 0));
-    expect(r.endDate).toEqual(new Date(2024, 2, 5, 23, 59, 59, 0));
+    expect(r.startDate).toEqual(storeTime(2024, 3, 5, 0, 0, 0));
+    expect(r.endDate).toEqual(storeTime(2024, 3, 5, 23, 59, 59, 0));
     expect(r.startDate).not.toBe(r.endDate);
   });
   it('a range runs from the first day start to the last day end', () => {
-    const r = confirmResult({ startDate: new Date(2024, 2, 3, 12), endDate: day(10) });
-    expect(r.startDate).toEqual(new Date(2024, 2, 3, 0, 0, 0));
-    expect(r.endDate).toEqual(new Date(2024, 2, 10, 23, 59, 59, 0));
+    const r = confirmResult({ startDate: storeTime(2024, 3, 3, 12), endDate: day(10) });
+    expect(r.startDate).toEqual(storeTime(2024, 3, 3, 0, 0, 0));
+    expect(r.endDate).toEqual(storeTime(2024, 3, 10, 23, 59, 59, 0));
   });
   it('nothing chosen gives no dates', () => {
     expect(confirmResult({})).toEqual({ startDate: undefined, endDate: undefined });
@@ -104,37 +105,37 @@ describe('selectionForShow', () => {
 
 describe('quickRanges', () => {
   it('on 10 March 2024: yesterday, the last seven days, custom', () => {
-    const now = new Date(2024, 2, 10, 15, 30);
+    const now = storeTime(2024, 3, 10, 15, 30);
     const ranges = quickRanges(now, false);
     expect(ranges.map((r) => r.title)).toEqual(['昨日', '近七日', '自定义']);
     expect(ranges[0]).toEqual({
       title: '昨日',
-      startDate: new Date(2024, 2, 9),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 9),
+      endDate: storeTime(2024, 3, 9, 23, 59, 59, 0),
     });
     expect(ranges[1]).toEqual({
       title: '近七日',
-      startDate: new Date(2024, 2, 3),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 3),
+      endDate: storeTime(2024, 3, 9, 23, 59, 59, 0),
     });
     expect(ranges[2]).toEqual({ title: '自定义' });
   });
   it('with today first', () => {
-    const ranges = quickRanges(new Date(2024, 0, 1, 0, 5), true);
+    const ranges = quickRanges(storeTime(2024, 1, 1, 0, 5), true);
     expect(ranges.map((r) => r.title)).toEqual(['今天', '昨日', '近七日', '自定义']);
-    expect(ranges[0]?.startDate).toEqual(new Date(2024, 0, 1));
-    expect(ranges[1]?.startDate).toEqual(new Date(2023, 11, 31));
+    expect(ranges[0]?.startDate).toEqual(storeTime(2024, 1, 1));
+    expect(ranges[1]?.startDate).toEqual(storeTime(2023, 12, 31));
   });
 });
 
 describe('dayMark', () => {
-  const now = new Date(2024, 2, 10, 9, 0);
+  const now = storeTime(2024, 3, 10, 9, 0);
   const rec = (d: number, m = 3, addition = false) => ({ year: 2024, month: m, day: d, addition });
   it.each([
     ['today, no limit', 10, {}, 'none', '今天'],
-    ['today with maxDate today', 10, { maxDate: new Date(2024, 2, 10, 0, 0) }, 'none', '今天'],
-    ['tomorrow with maxDate today', 11, { maxDate: new Date(2024, 2, 10) }, 'disabled', ''],
-    ['today with maxDate yesterday', 10, { maxDate: new Date(2024, 2, 9) }, 'disabled', '今天'],
+    ['today with maxDate today', 10, { maxDate: storeTime(2024, 3, 10, 0, 0) }, 'none', '今天'],
+    ['tomorrow with maxDate today', 11, { maxDate: storeTime(2024, 3, 10) }, 'disabled', ''],
+    ['today with maxDate yesterday', 10, { maxDate: storeTime(2024, 3, 9) }, 'disabled', '今天'],
     ['range start', 3, { startDate: day(3), endDate: day(8) }, 'start', '开始'],
     ['range end', 8, { startDate: day(3), endDate: day(8) }, 'end', '结束'],
     ['inside a range', 5, { startDate: day(3), endDate: day(8) }, 'between', ''],
@@ -144,7 +145,7 @@ describe('dayMark', () => {
     [
       'end on the start day counts as single',
       3,
-      { startDate: day(3), endDate: new Date(2024, 2, 3, 23) },
+      { startDate: day(3), endDate: storeTime(2024, 3, 3, 23) },
       'single',
       '选中',
     ],
@@ -154,6 +155,6 @@ describe('dayMark', () => {
   });
 
   it('marks a day of the next month like any other', () => {
-    expect(dayMark(rec(2, 4, true), { startDate: day(28), endDate: new Date(2024, 3, 5) }, now).kind).toBe('between');
+    expect(dayMark(rec(2, 4, true), { startDate: day(28), endDate: storeTime(2024, 4, 5) }, now).kind).toBe('between');
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, diffDays, endHour, startHour } from '../../core/dates';
+import { addDays, diffDays, endHour, startHour, storeTime } from '../../core/dates';
 import type { CalendarDayRecord } from './solarCalendar';
 
 /** What a chooser holds between openings. `current` unset means "the month of the reference date". */
@@ -20,7 +20,8 @@ export interface SelectionLimits {
   maxLength?: number;
 }
 
-export const dayRecordDate = (day: CalendarDayRecord): Date => new Date(day.year, day.month - 1, day.day);
+/** The start of a grid cell's day on the stores' clock. */
+export const dayRecordDate = (day: CalendarDayRecord): Date => storeTime(day.year, day.month, day.day);
 
 export type PressOutcome =
   { kind: 'ignored' } | { kind: 'tooLong'; message: string } | { kind: 'changed'; startDate?: Date; endDate?: Date };

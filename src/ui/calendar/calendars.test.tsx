@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { storeTime } from '../../core/dates';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeModule, type FakeNativeModule } from '../../platform/nativeModule';
@@ -9,7 +10,7 @@ const toasts = () => (nativeModule() as unknown as FakeNativeModule).callsOf('sh
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 10, 9, 30));
+  vi.setSystemTime(storeTime(2024, 3, 10, 9, 30));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -34,14 +35,14 @@ describe('Calendar', () => {
     expect(screen.getByTestId('day-2024-3-10').textContent).toContain('结束');
     fireEvent.click(screen.getByText('确定'));
     expect(c.onConfirm).toHaveBeenCalledWith({
-      startDate: new Date(2024, 2, 3, 0, 0, 0, 0),
-      endDate: new Date(2024, 2, 10, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 3, 0, 0, 0, 0),
+      endDate: storeTime(2024, 3, 10, 23, 59, 59, 0),
     });
     expect(screen.queryByText('确定')).toBeNull();
   });
 
   it('labels today and dims days after maxDate', () => {
-    openCalendar({ maxDate: new Date(2024, 2, 10) });
+    openCalendar({ maxDate: storeTime(2024, 3, 10) });
     expect(screen.getByTestId('day-2024-3-10').textContent).toBe('10今天');
     tapDay(3, 11);
     expect(screen.getByTestId('day-2024-3-11').textContent).toBe('11');
@@ -55,7 +56,7 @@ describe('Calendar', () => {
     expect(toasts()).toEqual(['选择的时间段不能超过7天']);
     tapDay(3, 8);
     fireEvent.click(screen.getByText('确定'));
-    expect(c.onConfirm.mock.calls[0]?.[0].endDate).toEqual(new Date(2024, 2, 8, 23, 59, 59, 0));
+    expect(c.onConfirm.mock.calls[0]?.[0].endDate).toEqual(storeTime(2024, 3, 8, 23, 59, 59, 0));
   });
 
   it('a refusing checkValid keeps the sheet open and reports nothing', () => {
@@ -64,8 +65,8 @@ describe('Calendar', () => {
     tapDay(3, 5);
     fireEvent.click(screen.getByText('确定'));
     expect(checkValid).toHaveBeenCalledWith({
-      startDate: new Date(2024, 2, 5),
-      endDate: new Date(2024, 2, 5, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 5),
+      endDate: storeTime(2024, 3, 5, 23, 59, 59, 0),
     });
     expect(c.onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('确定')).toBeTruthy();
@@ -78,7 +79,7 @@ describe('Calendar', () => {
   });
 
   it('moves month by month across year ends, without limit', () => {
-    openCalendar({ maxDate: new Date(2024, 2, 10) });
+    openCalendar({ maxDate: storeTime(2024, 3, 10) });
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByLabelText('上个月'));
     expect(title()).toBe('2023年12月');
     for (let i = 0; i < 5; i++) fireEvent.click(screen.getByLabelText('下个月'));
@@ -86,7 +87,7 @@ describe('Calendar', () => {
   });
 
   it('"重置" restores the default range and the present month without reporting', () => {
-    const c = openCalendar({ defaultMinDate: new Date(2024, 2, 1), defaultMaxDate: new Date(2024, 2, 4) });
+    const c = openCalendar({ defaultMinDate: storeTime(2024, 3, 1), defaultMaxDate: storeTime(2024, 3, 4) });
     fireEvent.click(screen.getByLabelText('上个月'));
     tapDay(2, 12);
     fireEvent.click(screen.getByText('重置'));
@@ -102,7 +103,7 @@ describe('Calendar', () => {
     tapDay(3, 6);
     fireEvent.click(screen.getByTestId('calendar-backdrop'));
     expect(screen.queryByText('确定')).toBeNull();
-    act(() => c.ref.current?.show({ startDate: new Date(2024, 2, 2) }));
+    act(() => c.ref.current?.show({ startDate: storeTime(2024, 3, 2) }));
     expect(screen.getByTestId('day-2024-3-2').textContent).toContain('选中');
     expect(screen.getByTestId('day-2024-3-6').textContent).toBe('6');
   });
@@ -110,7 +111,7 @@ describe('Calendar', () => {
   it('takes today when opened, not when created', () => {
     const ref = createRef<CalendarHandle>();
     render(<Calendar ref={ref} />);
-    act(() => vi.setSystemTime(new Date(2024, 4, 2, 8, 0)));
+    act(() => vi.setSystemTime(storeTime(2024, 5, 2, 8, 0)));
     act(() => ref.current?.show());
     expect(title()).toBe('2024年5月');
     expect(screen.getByTestId('day-2024-5-2').textContent).toBe('2今天');
@@ -146,8 +147,8 @@ describe('DefinedCalendar', () => {
     fireEvent.click(screen.getByText('近七日'));
     expect(d.onConfirm).toHaveBeenCalledWith({
       title: '近七日',
-      startDate: new Date(2024, 2, 3),
-      endDate: new Date(2024, 2, 9, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 3),
+      endDate: storeTime(2024, 3, 9, 23, 59, 59, 0),
     });
     expect(d.checkValid).not.toHaveBeenCalled();
     expect(screen.queryByText('近七日')).toBeNull();
@@ -162,10 +163,10 @@ describe('DefinedCalendar', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(d.checkValid).toHaveBeenCalled();
     expect(d.onConfirm).toHaveBeenCalledWith({
-      startDate: new Date(2024, 2, 4),
-      endDate: new Date(2024, 2, 4, 23, 59, 59, 0),
+      startDate: storeTime(2024, 3, 4),
+      endDate: storeTime(2024, 3, 4, 23, 59, 59, 0),
     });
-    act(() => d.ref.current?.show({ startDate: new Date(2024, 2, 4) }));
+    act(() => d.ref.current?.show({ startDate: storeTime(2024, 3, 4) }));
     expect(screen.getByText('确定')).toBeTruthy();
     fireEvent.click(screen.getByText('昨日'));
     act(() => d.ref.current?.show());
@@ -173,8 +174,8 @@ describe('DefinedCalendar', () => {
   });
 
   it('"自定义" clears a held start that lies after maxDate', () => {
-    const d = openDefined(false, { maxDate: new Date(2024, 2, 5) });
-    act(() => d.ref.current?.show({ startDate: new Date(2024, 2, 8) }));
+    const d = openDefined(false, { maxDate: storeTime(2024, 3, 5) });
+    act(() => d.ref.current?.show({ startDate: storeTime(2024, 3, 8) }));
     fireEvent.click(screen.getByText('自定义'));
     fireEvent.click(screen.getByText('确定'));
     expect(d.onConfirm).toHaveBeenCalledWith({ startDate: undefined, endDate: undefined });

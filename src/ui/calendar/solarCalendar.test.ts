@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { daysInMonth, isLeapYear, solarCalendar } from './solarCalendar';
-import { addMonths } from './addMonths';
+import { addMonths, daysInMonth, isLeapYear, storeTime } from '../../core/dates';
+import { solarCalendar } from './solarCalendar';
 
 const label = (d: { year: number; month: number; day: number; addition: boolean }) =>
   `${d.year}-${d.month}-${d.day}${d.addition ? '+' : ''}`;
@@ -61,22 +61,22 @@ describe('solarCalendar', () => {
 
 describe('addMonths', () => {
   it.each([
-    [new Date(2023, 0, 31, 10, 30), 1, new Date(2023, 1, 28, 10, 30)],
-    [new Date(2024, 2, 31, 8, 0), -1, new Date(2024, 1, 29, 8, 0)],
-    [new Date(2023, 11, 15, 23, 59, 59), 1, new Date(2024, 0, 15, 23, 59, 59)],
-    [new Date(2023, 7, 31), 1, new Date(2023, 8, 30)],
-    [new Date(2024, 0, 15), -1, new Date(2023, 11, 15)],
-    [new Date(2024, 0, 31), -13, new Date(2022, 11, 31)],
-    [new Date(2024, 1, 29), 12, new Date(2025, 1, 28)],
-    [new Date(2024, 4, 10), 0, new Date(2024, 4, 10)],
-    [new Date(2023, 10, 30), 25, new Date(2025, 11, 30)],
+    [storeTime(2023, 1, 31, 10, 30), 1, storeTime(2023, 2, 28, 10, 30)],
+    [storeTime(2024, 3, 31, 8, 0), -1, storeTime(2024, 2, 29, 8, 0)],
+    [storeTime(2023, 12, 15, 23, 59, 59), 1, storeTime(2024, 1, 15, 23, 59, 59)],
+    [storeTime(2023, 8, 31), 1, storeTime(2023, 9, 30)],
+    [storeTime(2024, 1, 15), -1, storeTime(2023, 12, 15)],
+    [storeTime(2024, 1, 31), -13, storeTime(2022, 12, 31)],
+    [storeTime(2024, 2, 29), 12, storeTime(2025, 2, 28)],
+    [storeTime(2024, 5, 10), 0, storeTime(2024, 5, 10)],
+    [storeTime(2023, 11, 30), 25, storeTime(2025, 12, 30)],
   ])('%s plus %i months is %s', (from, n, expected) => {
     expect(addMonths(from, n).getTime()).toBe(expected.getTime());
   });
 
   it('leaves the date it was given unchanged', () => {
-    const d = new Date(2023, 0, 31);
+    const d = storeTime(2023, 1, 31);
     addMonths(d, 1);
-    expect(d.getTime()).toBe(new Date(2023, 0, 31).getTime());
+    expect(d.getTime()).toBe(storeTime(2023, 1, 31).getTime());
   });
 });

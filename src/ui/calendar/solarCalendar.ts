@@ -1,3 +1,5 @@
+import { daysInMonth, weekdayOf } from '../../core/dates';
+
 /** One cell of a month grid. `addition` marks the days of the neighbouring months that fill the first and last week. */
 export interface CalendarDayRecord {
   year: number;
@@ -13,18 +15,11 @@ export interface MonthRecord {
   monthData: CalendarDayRecord[];
 }
 
-export const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-/** Days of a month, `month` 1 to 12. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
 
 /** The days that fill the grid of one month, padded to whole weeks (Sunday first) unless `fill` is false. */
 export function solarCalendar(year: number, month: number, fill = true): MonthRecord {
   const monthDays = daysInMonth(year, month);
-  const firstDay = new Date(year, month - 1, 1).getDay();
+  const firstDay = weekdayOf(year, month, 1);
   const monthData: CalendarDayRecord[] = [];
   for (let day = 1; day <= monthDays; day++) monthData.push({ year, month, day, addition: false });
   if (fill) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { storeTime } from '../../../core/dates';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
@@ -86,7 +87,7 @@ describe('the modify screen', () => {
   });
 
   it('shows the current time for an order without an expected time, and sends no time unless one is chosen', async () => {
-    vi.setSystemTime(new Date(2027, 0, 2, 10, 3));
+    vi.setSystemTime(storeTime(2027, 1, 2, 10, 3));
     const { order } = await login();
     const r = await open({ order: { ...order, expectedDeliveryTime: '' } });
     expect(text('modify-time-value')).toBe('10:03');
@@ -97,7 +98,7 @@ describe('the modify screen', () => {
   });
 
   it('sends the expected time after a wheel confirm and hands the order copy back 300 ms after "修改成功"', async () => {
-    vi.setSystemTime(new Date(2027, 0, 2, 10, 3));
+    vi.setSystemTime(storeTime(2027, 1, 2, 10, 3));
     const r = await open();
     fireEvent.click(screen.getByTestId('modify-time'));
     await advance(200);
@@ -122,7 +123,7 @@ describe('the modify screen', () => {
   });
 
   it('keeps its time when the wheel is confirmed on the empty today column late at night', async () => {
-    vi.setSystemTime(new Date(2027, 0, 2, 23, 45));
+    vi.setSystemTime(storeTime(2027, 1, 2, 23, 45));
     const { order } = await login();
     await open({ order: { ...order, expectedDeliveryTime: '' } });
     fireEvent.click(screen.getByTestId('modify-time'));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import {
   chooserStartPlace,
   hasSomethingToSave,
@@ -10,7 +11,7 @@ import {
   wheelStart,
 } from './modifyRules';
 
-const now = new Date(2027, 0, 2, 10, 3);
+const now = storeTime(2027, 1, 2, 10, 3);
 const order = {
   id: 133,
   storeId: 1001,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { storeTime } from '../../../core/dates';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
@@ -26,7 +27,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2027, 0, 2, 10, 3));
+  vi.setSystemTime(storeTime(2027, 1, 2, 10, 3));
   resetCallOnceInIntervalForTests();
   heard = [];
   orderGuides = 0;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import { dayLabel, firstSlot, getDateList, shownDayOf, timeChoice } from './timeSlots';
 
 const manual = { today: '今天', tomorrow: '明天', rightNow: '立即' };
 const modify = { today: '今天', tomorrow: '明天' };
 // 2 January 2027 is a Saturday.
-const at = (h: number, m: number, s = 0, ms = 0) => new Date(2027, 0, 2, h, m, s, ms);
+const at = (h: number, m: number, s = 0, ms = 0) => storeTime(2027, 1, 2, h, m, s, ms);
 const entries = (list: ReturnType<typeof getDateList>, i: number) => Object.values(list[i]!)[0]!;
 const labels = (list: ReturnType<typeof getDateList>) => list.map((d) => Object.keys(d)[0]);
 
@@ -100,8 +101,8 @@ describe('a choice', () => {
 
   it('shows today, tomorrow or the date of a kept time', () => {
     expect(shownDayOf(at(22, 0), at(9, 0), modify)).toBe('今天');
-    expect(shownDayOf(new Date(2027, 0, 3, 1), at(9, 0), modify)).toBe('明天');
-    expect(shownDayOf(new Date(2027, 0, 9, 1), at(9, 0), modify)).toBe('01-09');
-    expect(shownDayOf(new Date(2026, 11, 30, 1), at(9, 0), modify)).toBe('12-30');
+    expect(shownDayOf(storeTime(2027, 1, 3, 1), at(9, 0), modify)).toBe('明天');
+    expect(shownDayOf(storeTime(2027, 1, 9, 1), at(9, 0), modify)).toBe('01-09');
+    expect(shownDayOf(storeTime(2026, 12, 30, 1), at(9, 0), modify)).toBe('12-30');
   });
 });

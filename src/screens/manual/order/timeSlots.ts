@@ -1,4 +1,4 @@
-import { addDays, addMinute, diffDays, format, startHour } from '../../../core/dates';
+import { addDays, addMinute, diffDays, format, startHour, wallClock } from '../../../core/dates';
 
 /** The picker's columns: one day label each, with that day's entries. */
 export type DayList = Array<Record<string, string[]>>;
@@ -26,7 +26,7 @@ export function firstSlot(now: Date): Date {
 export function dayLabel(now: Date, index: number, texts: DayTexts): string {
   const day = addDays(startHour(now), index);
   const head = index === 0 ? texts.today : index === 1 ? texts.tomorrow : format(day, 'MM-dd');
-  return `${head}(${WEEKDAYS[day.getDay()]})`;
+  return `${head}(${WEEKDAYS[wallClock(day).weekday]})`;
 }
 
 /** Every 10-minute slot of a whole day, 00:00 to 23:50. */

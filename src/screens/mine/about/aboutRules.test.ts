@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import { aboutRows, afterSalesContacts, associationBody, cleanInvitationCode, withinServiceHours } from './aboutRules';
 import { NO_ACCESS } from '../../../core/request';
 import { faqAddress, staffOf } from '../answers';
 
-const at = (hh: number, mm: number) => new Date(2027, 0, 1, hh, mm);
+const at = (hh: number, mm: number) => storeTime(2027, 1, 1, hh, mm);
 
 describe('service hours', () => {
   it.each([

@@ -28,6 +28,7 @@ import { StickyHeaderList } from './StickyHeaderList';
 import { StoreCard } from '../../../ui/StoreCell';
 import {
   applyStoreEdit,
+  savedStoreAddress,
   brandRowChoosable,
   brandsLoginFirst,
   isBrandItem,
@@ -155,7 +156,7 @@ export function StoreManagementScreen({ componentId }: { componentId: string }) 
     setStoreList((list) => applyStoreEdit(list, body, 'storeId'));
     setCurrentInfo((card) =>
       !isBrandItem(card) && !isBrandLogin(auth) && sameStoreId((card as StoreListItem).storeId, body.storeId)
-        ? { ...card, storeAddress: body.detail, storeName: body.storeName }
+        ? { ...card, storeAddress: savedStoreAddress(body), storeName: body.storeName }
         : card,
     );
   };

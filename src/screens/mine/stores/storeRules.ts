@@ -7,6 +7,7 @@ import type { CategoryChoice } from '../../../core/categories';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
 import type { AuthInfo } from '../../../core/records/types';
 import { isBrandLogin, isStoreLogin } from '../../../core/selectors';
+import { withAreaNames } from '../../../core/places';
 import { decodeAddress, encodeAddress, regTypes, type CheckField } from '../../../core/text';
 import type { AddressInfo } from '../../../platform/location';
 
@@ -62,15 +63,23 @@ export function mergeStorePage(
   return { list: next, total, rows: rows.length, noMoreData: next.length >= (total ?? 0) };
 }
 
-/** What a saved store hands back to a list: the body's `detail` as address and its name, on the first match. */
+/** What a saved store hands back to a list: its stored address text, its area names and its name. */
 export interface StoreEditBody {
   id?: Id;
   storeId?: Id;
   storeName?: string;
   detail?: string;
+  provinceName?: string;
+  cityName?: string;
+  districtName?: string;
   [field: string]: unknown;
 }
 
+/** The address a store card shows after a save: the saved text with the place's areas in front, each once. */
+export const savedStoreAddress = (body: StoreEditBody): string =>
+  withAreaNames({ province: body.provinceName, city: body.cityName, district: body.districtName }, body.detail ?? '');
+
+/** The first row that matches the body takes its address as the card shows it and (by store id) its name. */
 export function applyStoreEdit(
   list: readonly StoreListItem[],
   body: StoreEditBody,
@@ -78,7 +87,7 @@ export function applyStoreEdit(
 ): StoreListItem[] {
   const at = list.findIndex((s) => same(s[key], body[key]));
   if (at < 0) return [...list];
-  const edited = { ...list[at]!, storeAddress: body.detail };
+  const edited = { ...list[at]!, storeAddress: savedStoreAddress(body) };
   if (key === 'storeId') edited.storeName = body.storeName;
   return list.map((s, i) => (i === at ? edited : s));
 }
@@ -116,15 +125,11 @@ export function placeFromStoreRecord(record: Record<string, any> | undefined): {
 }
 
 /**
- * The stored address text of a place and its detail. The text starts with the place's province, city and
- * district, as the records the server keeps do (the reader above takes them off again), so that a list showing
- * the text as it stands still names them after a save.
+ * The stored address text of a place and its detail: the place's address and name, then the detail. The province,
+ * city and district travel in their own fields; the server puts their names in front of the text it keeps.
  */
 export function storeAddressText(place: AddressInfo | undefined, detail: string): string {
-  const prefix = areaPrefix(place?.province, place?.city, place?.district);
-  const address = place?.address ?? '';
-  const full = prefix === '' || address.startsWith(prefix) ? address : `${prefix}${address}`;
-  return encodeAddress({ address: full, name: place?.name, detail });
+  return encodeAddress({ address: place?.address, name: place?.name, detail });
 }
 
 /** Store names take no line breaks, spaces or plus signs, and at most 40 characters. */
@@ -160,6 +165,7 @@ export function storeFormChecks(form: StoreForm, labels: StoreFormLabels): Check
 /** The checks that keep the submit button grey: name, first category and place. */
 export const storeFormReady = (form: StoreForm, labels: StoreFormLabels) => storeFormChecks(form, labels).slice(0, 3);
 
+/** The place's position and areas, each in its own fields: the codes twice, and the names for the store lists. */
 function placeCodes(place: AddressInfo | undefined) {
   return {
     latitude: place?.latitude,
@@ -170,6 +176,9 @@ function placeCodes(place: AddressInfo | undefined) {
     cityId: place?.citycode,
     districtCode: place?.districtcode,
     districtId: place?.districtcode,
+    provinceName: place?.province,
+    cityName: place?.city,
+    districtName: place?.district,
   };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import { emit, eventNames } from '../../../core/eventBus';
 import type { PermissionMap } from '../../../core/permissions';
 import type { DeliveryOrderDetails } from '../../../core/records/types';
@@ -156,7 +157,7 @@ describe('markers', () => {
 describe('summary rows', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0));
+    vi.setSystemTime(storeTime(2027, 1, 1, 12, 0, 0));
   });
   afterEach(() => vi.useRealTimers());
 

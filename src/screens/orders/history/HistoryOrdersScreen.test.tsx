@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { storeTime } from '../../../core/dates';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Gateway } from '../../../../gateway/app';
 import { demoLogins } from '../../../../gateway/testing';
@@ -53,7 +54,7 @@ async function open(
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2027, 0, 15, 12, 0, 0));
+  vi.setSystemTime(storeTime(2027, 1, 15, 12, 0, 0));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { isLastPage } from '../../../ui/useListState';
+import { storeTime } from '../../../core/dates';
 import { describe, expect, it } from 'vitest';
 import type { PermissionMap } from '../../../core/permissions';
 import {
@@ -17,7 +18,7 @@ import {
 } from './historyRules';
 import { grant } from '../testing/cellTestKit';
 
-const day = (d: number, h = 0) => new Date(2027, 0, d, h);
+const day = (d: number, h = 0) => storeTime(2027, 1, d, h);
 const store = { loginOrgType: 3, storeId: 1001, brandId: 501 };
 const brand = { loginOrgType: 2, storeId: 0, brandId: 501 };
 
@@ -89,7 +90,7 @@ describe('date range', () => {
     [day(1), day(7, 23), undefined],
     [day(1), day(8, 23), '日期选择范围不能超过7天'],
     [day(1), undefined, undefined],
-    [day(28), new Date(2027, 1, 4, 23), '日期选择范围不能超过7天'],
+    [day(28), storeTime(2027, 2, 4, 23), '日期选择范围不能超过7天'],
   ])('%s to %s', (start, end, problem) => {
     expect(rangeProblem(start, end)).toBe(problem);
   });

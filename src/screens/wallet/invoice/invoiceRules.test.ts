@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import {
   amountOnBlur,
   applicationBody,
@@ -18,14 +19,14 @@ import { canUrge, resetHurryInfoForTests, setHurryInfo } from './urgeMemory';
 
 describe('the months that may be invoiced', () => {
   it('in January run from December back to January of the year before', () => {
-    const list = configPickerData(new Date(2027, 0, 15));
+    const list = configPickerData(storeTime(2027, 1, 15));
     expect(list).toHaveLength(12);
     expect(list[0]).toBe('2026-12');
     expect(list[11]).toBe('2026-01');
   });
 
   it('in July run from June back to July of the year before, never the current month', () => {
-    const list = configPickerData(new Date(2026, 6, 1));
+    const list = configPickerData(storeTime(2026, 7, 1));
     expect(list.slice(0, 3)).toEqual(['2026-06', '2026-05', '2026-04']);
     expect(list.slice(-2)).toEqual(['2025-08', '2025-07']);
     expect(list).not.toContain('2026-07');
@@ -207,13 +208,13 @@ describe('the urge memory', () => {
 
   it('holds an urge at 23:59 for the rest of that day and lets go at 00:00', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    vi.setSystemTime(storeTime(2026, 12, 31, 23, 59));
     expect(canUrge(7, new Date())).toBe(true);
     setHurryInfo(7, new Date());
     expect(canUrge(7, new Date())).toBe(false);
     expect(canUrge('7', new Date())).toBe(false);
     expect(canUrge(8, new Date())).toBe(true);
-    vi.setSystemTime(new Date(2027, 0, 1, 0, 0));
+    vi.setSystemTime(storeTime(2027, 1, 1, 0, 0));
     expect(canUrge(7, new Date())).toBe(true);
   });
 

@@ -2,13 +2,13 @@
  * The rules of invoice applications: the months that may be invoiced, the amount checks, the application body,
  * what each status shows, the record list's month titles and paging, and the timeline's labels.
  */
+import { wallClock } from '../../../core/dates';
 import { invoiceOPStatusEnum, invoiceStatusEnum } from '../../../core/enums';
 import { NumberCheck, checkEmail, isEmpty } from '../../../core/text';
 
-/** The twelve months before the one of `now` (the device's date), newest first, as "yyyy-MM". */
+/** The twelve months before the one of `now` (on the stores' clock), newest first, as "yyyy-MM". */
 export function configPickerData(now: Date = new Date()): string[] {
-  let year = now.getFullYear();
-  let month = now.getMonth() + 1;
+  let { year, month } = wallClock(now);
   const list: string[] = [];
   for (let i = 0; i < 12; i++) {
     month -= 1;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeTime } from '../../../core/dates';
 import { permissions } from '../../../core/permissions';
 import {
   axisScale,
@@ -35,7 +36,7 @@ describe('report permissions', () => {
 });
 
 describe('report bodies and ranges', () => {
-  const now = new Date(2027, 0, 15, 10, 30);
+  const now = storeTime(2027, 1, 15, 10, 30);
   it('open the overview on today and the analysis on yesterday, first to last moment', () => {
     expect(initialOverviewRange(now)).toEqual({ startDate: '2027-01-15 00:00:00', endDate: '2027-01-15 23:59:59' });
     expect(initialAnalysisRange(now)).toEqual({ startDate: '2027-01-14 00:00:00', endDate: '2027-01-14 23:59:59' });
@@ -53,13 +54,13 @@ describe('report bodies and ranges', () => {
 
   it('a confirmed range keeps an end only on a later day; the date bar shows " 至 " then', () => {
     const single = confirmedRange({
-      startDate: new Date(2027, 0, 14, 0, 0, 0),
-      endDate: new Date(2027, 0, 14, 23, 59, 59),
+      startDate: storeTime(2027, 1, 14, 0, 0, 0),
+      endDate: storeTime(2027, 1, 14, 23, 59, 59),
     })!;
     expect(single.end).toBeUndefined();
     expect(single.query).toEqual({ startDate: '2027-01-14 00:00:00', endDate: '2027-01-14 23:59:59' });
     expect(dateBarText(single.start, single.end)).toBe('2027-01-14');
-    const week = confirmedRange({ startDate: new Date(2027, 0, 7), endDate: new Date(2027, 0, 14, 23, 59, 59) })!;
+    const week = confirmedRange({ startDate: storeTime(2027, 1, 7), endDate: storeTime(2027, 1, 14, 23, 59, 59) })!;
     expect(dateBarText(week.start, week.end)).toBe('2027-01-07 至 2027-01-14');
     expect(confirmedRange({ endDate: new Date() })).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { addDays, endHour, format, startHour } from '../../../core/dates';
+import { addDays, diffDays, endHour, format, startHour } from '../../../core/dates';
 import { companyTypes } from '../../../core/enums';
 import { sortBy } from '../../../core/lists';
 import { getPermission, permissions, type PermissionMap } from '../../../core/permissions';
@@ -62,8 +62,6 @@ export function dateBarText(start: Date, end: Date | undefined): string {
   return end ? `${format(start, 'yyyy-MM-dd')} 至 ${format(end, 'yyyy-MM-dd')}` : format(start, 'yyyy-MM-dd');
 }
 
-const dayNumber = (d: Date) => Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 86400000);
-
 /** A confirmed calendar range: the chosen days (an end only when on a later day) and the query range. */
 export function confirmedRange(result: {
   startDate?: Date;
@@ -71,7 +69,7 @@ export function confirmedRange(result: {
 }): { start: Date; end: Date | undefined; query: QueryRange } | undefined {
   const { startDate, endDate } = result;
   if (!startDate) return undefined;
-  const end = endDate && dayNumber(endDate) > dayNumber(startDate) ? endDate : undefined;
+  const end = endDate && diffDays(endDate, startDate) > 0 ? endDate : undefined;
   return {
     start: startDate,
     end,
