@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
 import { demoLogins, post, signIn } from '../testing';
+import { areas } from '../demo/directory';
+import { demoPlaces } from '../../src/platform/maps/demoPlaces';
 
 async function chain(choice: { storeId?: number } = { storeId: 1001 }) {
   const g = createGatewayApp();
@@ -98,7 +100,7 @@ describe("the account's brands and stores", () => {
     const saved = (await call('/base/storeInfo/updateStore', edit)).data as Record<string, unknown>;
     expect(saved).toMatchObject({
       storeName: '鲜味坊(徐家汇旗舰店)',
-      storeAddress: '漕溪北路90号_3楼',
+      storeAddress: '上海市上海市徐汇区漕溪北路90号_3楼',
       secondCategory: '102',
       fnSecondCategory: 'FN0201',
       foodLicensePicUrl: '/qvt-web/demo-assets/uploads/7',
@@ -122,25 +124,82 @@ describe('the address of an edited store', () => {
     contact: '李',
     contactPhone: '13900000001',
   };
+  const hangzhou = { provinceId: 330000, cityId: 330100 };
   it.each([
-    ['the same district', 310104, '徐汇区'],
-    ['another district', 310110, '杨浦区'],
-    ['a district the table lacks', 399999, '徐汇区'],
-  ])('in %s: the list shows the saved text and the record names its areas', async (_case, districtId, district) => {
+    [
+      'the same district',
+      '漕溪北路90号_2楼',
+      { provinceId: 310000, cityId: 310100, districtId: 310104 },
+      '上海市上海市徐汇区漕溪北路90号_2楼',
+      '徐汇区',
+    ],
+    [
+      'a map place that names its district',
+      '西湖区文三路90号西湖文化广场_3楼',
+      { ...hangzhou, districtId: 330106 },
+      '浙江省杭州市西湖区文三路90号西湖文化广场_3楼',
+      '西湖区',
+    ],
+    [
+      'a district the table once lacked',
+      '拱墅区大关路100号大关小区_1幢',
+      { ...hangzhou, districtId: 330105 },
+      '浙江省杭州市拱墅区大关路100号大关小区_1幢',
+      '拱墅区',
+    ],
+    [
+      'a text that already names all its areas',
+      '上海市上海市杨浦区淞沪路8号_2楼',
+      { provinceId: 310000, cityId: 310100, districtId: 310110 },
+      '上海市上海市杨浦区淞沪路8号_2楼',
+      '杨浦区',
+    ],
+    ['a district the table lacks', '大关路100号', { ...hangzhou, districtId: 339999 }, '浙江省杭州市大关路100号', ''],
+  ])(
+    'in %s: the store keeps its text with each area name once, in the list and the record',
+    async (_case, detail, ids, kept, district) => {
+      const { call } = await chain();
+      expect((await call('/base/storeInfo/updateStore', { ...edit, detail, ...ids })).code).toBe(1000);
+      const page = await call('/order/account/login/storePage', {
+        brandId: 501,
+        page: 1,
+        size: 500,
+        needAddress: true,
+      });
+      const row = (page.data as { records: { id: number; storeAddress: string }[] }).records.find((r) => r.id === 2002);
+      expect(row?.storeAddress).toBe(kept);
+      const record = (await call('/base/storeInfo/getStoreInfo', { id: 2002 })).data as Record<string, unknown>;
+      expect(record).toMatchObject({ districtName: district, storeAddress: kept });
+    },
+  );
+
+  it('a new store keeps its text after the area names of its place', async () => {
     const { call } = await chain();
-    const detail = `上海市上海市${district}淞沪路8号_2楼`;
-    const sent = { ...edit, detail, provinceId: 310000, cityId: 310100, districtId };
-    expect((await call('/base/storeInfo/updateStore', sent)).code).toBe(1000);
-    const page = await call('/order/account/login/storePage', { brandId: 501, page: 1, size: 500, needAddress: true });
-    const row = (page.data as { records: { id: number; storeAddress: string }[] }).records.find((r) => r.id === 2002);
-    expect(row?.storeAddress).toBe(detail);
-    const record = (await call('/base/storeInfo/getStoreInfo', { id: 2002 })).data as Record<string, unknown>;
+    const place = { ...hangzhou, districtId: 330106, storeAddress: '西湖区文三路90号西湖文化广场_3楼' };
+    expect((await call('/base/storeInfo/createStoreInfo', { ...newStore, ...place })).code).toBe(1000);
+    const page = await call('/order/account/login/storePage', { brandId: 506, page: 1, size: 500 });
+    const rows = (page.data as { records: { id: number; storeName: string; storeAddress: string }[] }).records;
+    const row = rows.find((r) => r.storeName === newStore.storeName);
+    expect(row?.storeAddress).toBe('浙江省杭州市西湖区文三路90号西湖文化广场_3楼');
+    const record = (await call('/base/storeInfo/getStoreInfo', { id: row?.id })).data as Record<string, unknown>;
     expect(record).toMatchObject({
-      provinceName: '上海市',
-      cityName: '上海市',
-      districtName: district,
-      storeAddress: detail,
+      provinceName: '浙江省',
+      cityName: '杭州市',
+      districtName: '西湖区',
+      districtId: 330106,
     });
+  });
+
+  it('the area table names every province, city and district of the map places', () => {
+    for (const place of demoPlaces) {
+      for (const [id, name] of [
+        [place.provincecode, place.province],
+        [place.citycode, place.city],
+        [place.districtcode, place.district],
+      ] as const) {
+        expect(areas.find((a) => a.id === id)?.name, `${place.name}: ${id}`).toBe(name);
+      }
+    }
   });
 });
 

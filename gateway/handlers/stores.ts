@@ -6,6 +6,7 @@ import { bounds, roomFor, roomForBrandStore } from '../bounds';
 import { newWallet } from '../ledger';
 import { brandById, brands, type DemoAccount, type DemoStore } from '../demo/accounts';
 import { areas, storeCategories } from '../demo/directory';
+import { withAreaNames } from '../../src/core/places';
 import { storeInfoRecord } from './common';
 import {
   account,
@@ -84,7 +85,14 @@ function createStore(ctx: HandlerContext): boolean {
   const storeName = text(d.storeName, 40, '门店名称', true);
   if (/[\s+]/.test(storeName)) fail('门店名称不能包含空格或加号');
   if (ctx.world.stores.some((s) => s.storeName === storeName)) fail(`已存在名字为${storeName}的门店`);
-  const address = text(d.storeAddress, 200, '店铺地址', true);
+  const sent = text(d.storeAddress, 200, '店铺地址', true);
+  const places = {
+    provinceId: Number(d.provinceId) || undefined,
+    cityId: Number(d.cityId) || undefined,
+    districtId: Number(d.districtId) || undefined,
+  };
+  const named = areaNames(places);
+  const address = keptAddress(named, sent);
   text(d.contact, 10, '联系人', true);
   text(d.contactPhone, 20, '联系人电话', true);
   checkCategory(d.firstCategory, d.secondCategory);
@@ -95,7 +103,7 @@ function createStore(ctx: HandlerContext): boolean {
     brandId: brand.brandId,
     merchantId: brand.merchantId,
     storeName,
-    district: { name: '', id: Number(d.districtId) || 0 },
+    district: { name: String(named.districtName), id: places.districtId ?? 0 },
     street: '',
     latitude: coordinate(d.latitude, 90, '纬度'),
     longitude: coordinate(d.longitude, 180, '经度'),
@@ -116,8 +124,8 @@ function createStore(ctx: HandlerContext): boolean {
     secondCategoryName: '',
     contact: text(d.contact, 10, '联系人'),
     contactPhone: text(d.contactPhone, 20, '联系人电话'),
-    provinceId: Number(d.provinceId) || undefined,
-    cityId: Number(d.cityId) || undefined,
+    ...places,
+    ...named,
     storeAddress: address,
   });
   return true;
@@ -129,15 +137,18 @@ const AREA_FIELDS = [
   ['districtId', 'districtName'],
 ] as const;
 
-/** The names of the known areas among an edit's ids; an unknown id leaves the record's name as it was. */
+const areaName = (id: unknown): string => areas.find((a) => a.id === Number(id))?.name ?? '';
+
+/** The area names of the ids an edit carries: a name follows its id, and an id the table lacks names no area. */
 function areaNames(edit: Params): Params {
   const names: Params = {};
-  for (const [idField, nameField] of AREA_FIELDS) {
-    const known = areas.find((a) => a.id === edit[idField]);
-    if (known) names[nameField] = known.name;
-  }
+  for (const [idField, nameField] of AREA_FIELDS) if (idField in edit) names[nameField] = areaName(edit[idField]);
   return names;
 }
+
+/** The address text a store keeps: the app's address, name and detail with the store's area names in front, once. */
+const keptAddress = (record: Params, text: string): string =>
+  withAreaNames({ province: record.provinceName, city: record.cityName, district: record.districtName }, text);
 
 /** The fields an edit may change, each bounded; the store's id, brand and login stay the server's. */
 function updateStore(ctx: HandlerContext): Params {
@@ -152,7 +163,6 @@ function updateStore(ctx: HandlerContext): Params {
   const detail = text(d.detail, 200, '店铺地址', true);
   const edit: Params = {
     storeName,
-    storeAddress: detail,
     firstCategory: String(d.firstCategory),
     secondCategory: String(d.secondCategory),
     // The names follow the ids from now on.
@@ -174,8 +184,9 @@ function updateStore(ctx: HandlerContext): Params {
   if (d.provinceId !== undefined) edit.provinceId = Number(d.provinceId) || undefined;
   if (d.cityId !== undefined) edit.cityId = Number(d.cityId) || undefined;
   if (d.districtId !== undefined) edit.districtId = Number(d.districtId) || undefined;
-  // The record names the areas of the ids it keeps, as the saved address text starts with those names.
+  // The record names the areas of the ids it keeps, and its address text starts with those names.
   Object.assign(edit, areaNames(edit));
+  edit.storeAddress = keptAddress({ ...storeInfoRecord(ctx, s), ...edit }, detail);
   if (d.latitude !== undefined) s.latitude = coordinate(d.latitude, 90, '纬度');
   if (d.longitude !== undefined) s.longitude = coordinate(d.longitude, 180, '经度');
   const record = storeInfoRecord(ctx, s);
@@ -183,7 +194,7 @@ function updateStore(ctx: HandlerContext): Params {
   if (Number(record.specialVersion) > 1 && d.tpStoreId !== undefined)
     edit.tpStoreId = text(d.tpStoreId, 64, '平台门店ID');
   s.storeName = storeName;
-  s.addressText = detail;
+  s.addressText = String(edit.storeAddress);
   ctx.world.storeEdits.set(s.storeId, { ...(ctx.world.storeEdits.get(s.storeId) ?? {}), ...edit });
   return storeInfoRecord(ctx, s);
 }

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, addMinute, diffDays, endHour, format, startDay, startHour, storeTime, toDate } from './dates';
+import { usePhoneZone } from '../../test/phoneZone';
+import {
+  addDays,
+  addMinute,
+  addMonths,
+  diffDays,
+  endHour,
+  format,
+  startDay,
+  startHour,
+  storeTime,
+  toDate,
+  wallClock,
+  weekdayOf,
+} from './dates';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => storeTime(y, mo, d, h, mi, s);
 
@@ -81,5 +95,32 @@ describe('toDate', () => {
 
   it.each([['tomorrow'], ['2024-02-31 10:00:00'], ['']])('gives an invalid date for %j', (text) => {
     expect(Number.isNaN(toDate(text).getTime())).toBe(true);
+  });
+});
+
+describe("on a phone abroad the stores' clock", () => {
+  usePhoneZone('America/Los_Angeles');
+  // 08:05 on 15 January in the stores' zone is still 14 January, 16:05, in Los Angeles.
+  const morning = new Date(Date.UTC(2027, 0, 15, 0, 5, 0));
+
+  it("writes and reads the service's times as the stores' wall clock shows them", () => {
+    expect(format(morning)).toBe('2027-01-15 08:05:00');
+    expect(format(morning, 'hh:mm')).toBe('08:05');
+    expect(toDate('2027-01-15 08:05:00')).toEqual(morning);
+    expect(toDate('2027/1/15 8:05')).toEqual(morning);
+    expect(wallClock(morning)).toMatchObject({ year: 2027, month: 1, day: 15, hour: 8, weekday: 5 });
+    expect(weekdayOf(2027, 1, 15)).toBe(5);
+  });
+
+  it("takes today and the day bounds from the stores' date", () => {
+    expect(format(startHour(morning))).toBe('2027-01-15 00:00:00');
+    expect(format(endHour(morning))).toBe('2027-01-15 23:59:59');
+    expect(format(startDay(morning))).toBe('2027-01-01 00:00:00');
+    expect(startHour(morning)).toEqual(new Date(Date.UTC(2027, 0, 14, 16)));
+    // 23:55 of the 14th in the stores' zone is the day before, though Los Angeles reads both on the 14th.
+    expect(diffDays(morning, toDate('2027-01-14 23:55:00'))).toBe(1);
+    expect(diffDays(morning, toDate('2027-01-15 00:00:00'))).toBe(0);
+    expect(format(addDays(morning, -1), 'yyyy-MM-dd')).toBe('2027-01-14');
+    expect(format(addMonths(toDate('2027-01-31 08:00:00'), 1))).toBe('2027-02-28 08:00:00');
   });
 });

@@ -10,6 +10,7 @@ import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { resetCallDetailsForTests } from './CallDetailsScreen';
 import { buildSections, callIsOver, configTimes, finalStatusToast, tick, tipProblem } from './callDetails/callRules';
 import { typeKeys } from '../../../test/typeKeys';
+import { usePhoneZone } from '../../../test/phoneZone';
 
 const PROGRESS = '/delivery/progress/info';
 let gateway: Gateway;
@@ -510,5 +511,28 @@ describe('the call progress screen', () => {
     );
     expect(screen.getByTestId('call-row-1').textContent).not.toContain('预估');
     expect(screen.queryByTestId('push-tip-1')).toBeNull();
+  });
+});
+
+describe('on a phone in Los Angeles', () => {
+  usePhoneZone('America/Los_Angeles');
+
+  it('reads the call time on the stores’ clock: "已呼叫" counts from the call and the countdown to the next tier', async () => {
+    const { base, delivery } = await storeWithCall();
+    answerProgress(
+      {
+        deliveryStatus: 1,
+        callTime: ago(61),
+        waitToCallTime: ahead(65),
+        callMechanism: 1,
+        driverSendType: 0,
+        callingRiders: [entry({})],
+        waitToCallCompanies: [entry({ newCompanyId: 3, deliveryStatus: 0 })],
+      },
+      20,
+    );
+    await openWith(base, delivery);
+    expect(screen.getByTestId('call-elapsed').textContent).toBe('已呼叫 1分1秒');
+    expect(screen.getByTestId('call-countdown').textContent).toBe('1分5秒');
   });
 });

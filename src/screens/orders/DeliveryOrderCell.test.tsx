@@ -115,6 +115,15 @@ describe('DeliveryOrderCell', () => {
     expect(screen.getByText('超时1小时')).toBeTruthy();
   });
 
+  it.each([
+    ['a reserved call without its time', { orderType: 2, expectDeliveryTime: '' }, '立即送达'],
+    ['a reserved call whose time is no time', { orderType: 2, expectDeliveryTime: '尽快' }, '立即送达'],
+    ['a pick-up call without its time', { orderType: 2, riderPickMethod: 1 as const }, '立即取件'],
+  ])('%s in 待接单 says it goes at once, never a bare "前送达"', (_case, fields, text) => {
+    draw({ ...order, deliveryStatus: 1, ...fields });
+    expect(screen.getByTestId('time-text').textContent).toBe(text);
+  });
+
   it('hides the distance once the delivery is over and marks exceptions and supplements', () => {
     draw({ ...order, deliveryStatus: 10, tags: [{ tag: '1' as never }], supplementaryDelivery: true });
     expect(screen.queryByText('2.5km')).toBeNull();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, storeTime } from '../../core/dates';
+import { usePhoneZone } from '../../../test/phoneZone';
 import { configCreateDate, configExpectTime, configOverTime } from './timeFormatters';
 
 beforeEach(() => {
@@ -64,5 +65,24 @@ describe('configOverTime', () => {
     ['90', '1小时'],
   ])('%j -> %s', (value, text) => {
     expect(configOverTime(value)).toBe(text);
+  });
+});
+
+describe('on a phone in Los Angeles', () => {
+  usePhoneZone('America/Los_Angeles');
+
+  it('an order placed minutes ago in the stores’ zone reads its age as it does there', () => {
+    // 14:30 in the stores' zone: the order came in at 14:25 on their clock.
+    expect(configCreateDate('2024-05-10 14:25:00')).toBe('5分钟前');
+    expect(configCreateDate('2024-05-10 12:30:00')).toBe('2小时前');
+  });
+
+  it.each([
+    ['2024-05-10 15:00:00', '', '15:00'],
+    ['2024-05-11 03:12:00', '明天', '03:12'],
+    ['2024-05-10 23:59:00', '', '23:59'],
+    ['2024-05-12 09:00:00', '05-12', '09:00'],
+  ])('an expected time %s is on the stores’ day: day %j, time %j', (text, day, time) => {
+    expect(configExpectTime(text)).toEqual({ expectDeliveryDay: day, expectDeliveryTime: time });
   });
 });

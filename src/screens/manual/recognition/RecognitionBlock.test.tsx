@@ -123,7 +123,7 @@ describe('paste and smart recognition', () => {
     expect(screen.getByTestId('paste-address-name').textContent).toBe('顾客姓名:王五');
     expect(screen.getByTestId('paste-address-phone').textContent).toBe('联系电话: 137-0000 1111 转 8 ');
     expect(screen.getByTestId('paste-address-address').textContent).toBe(
-      '收货地址:浙江省杭州市拱墅区拱墅区武林广场1号武林广场',
+      '收货地址:浙江省杭州市拱墅区武林广场1号武林广场',
     );
     expect(screen.getByText('暂不粘贴')).toBeTruthy();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { permissions } from '../../../core/permissions';
 import { placeText } from '../../../core/places';
+import type { AddressInfo } from '../../../platform/location';
 import { boxCheck } from '../../../core/text';
 import { popoverPlacement } from '../../../ui/popoverPlacement';
 import { afterPage, otherStores } from '../../manual/modify/storeChoicePages';
@@ -16,6 +17,7 @@ import {
   isCurrentItem,
   mergeStorePage,
   placeFromStoreRecord,
+  savedStoreAddress,
   searchScreenHistoryBody,
   splitMasterStores,
   storeAddressText,
@@ -95,6 +97,26 @@ describe('pages of stores', () => {
   });
 });
 
+const formOf = (place: AddressInfo | undefined): StoreForm => ({
+  storeName: '新店',
+  place,
+  detail: '',
+  goods: { first: 1, second: 101 },
+  contact: '陈',
+  contactPhone: '13800000001',
+});
+const noExtras: StoreExtras = {
+  platform: {},
+  businessLicenseNo: '',
+  businessLicenseUrl: '',
+  foodLicensePicUrl: '',
+  contactIdCardUrl: '',
+  contactIdCardBackUrl: '',
+  contactPerson: '',
+  contactIdCardNo: '',
+  legalPersonContactPhone: '',
+};
+
 describe('stored addresses', () => {
   const areas = {
     provinceName: '上海市',
@@ -121,22 +143,49 @@ describe('stored addresses', () => {
     expect(again.detail).toBe(d);
   });
 
+  const hangzhou = { province: '浙江省', city: '杭州市', latitude: 30.27, longitude: 120.15 };
   it.each([
-    ['a place read from the record', undefined, '上海市上海市徐汇区漕溪北路88号鲜味坊_3楼'],
+    // place, its text on the form and the store card, the text sent
+    ['read from the record', undefined, '上海市上海市徐汇区漕溪北路88号鲜味坊', '漕溪北路88号鲜味坊_3楼'],
     [
-      'a place chosen on the map',
-      { province: '上海市', city: '上海市', district: '杨浦区', address: '淞沪路8号', name: '合生汇' },
-      '上海市上海市杨浦区淞沪路8号合生汇_3楼',
+      'picked on the map, its address beginning with its district',
+      { ...hangzhou, district: '西湖区', address: '西湖区文三路90号', name: '西湖文化广场' },
+      '浙江省杭州市西湖区文三路90号西湖文化广场',
+      '西湖区文三路90号西湖文化广场_3楼',
     ],
     [
-      'a place whose address already names its areas',
+      'picked on the map in another district',
+      { ...hangzhou, district: '拱墅区', address: '拱墅区大关路100号', name: '大关小区' },
+      '浙江省杭州市拱墅区大关路100号大关小区',
+      '拱墅区大关路100号大关小区_3楼',
+    ],
+    [
+      'whose address begins with its city',
+      { ...hangzhou, district: '西湖区', address: '杭州市西湖区黄龙路1号', name: '' },
+      '浙江省杭州市西湖区黄龙路1号',
+      '杭州市西湖区黄龙路1号_3楼',
+    ],
+    [
+      'of a municipality, whose address names all its areas',
       { province: '上海市', city: '上海市', district: '杨浦区', address: '上海市上海市杨浦区淞沪路8号', name: '' },
+      '上海市上海市杨浦区淞沪路8号',
       '上海市上海市杨浦区淞沪路8号_3楼',
     ],
-    ['a place without areas', { address: '淞沪路8号', name: '' }, '淞沪路8号_3楼'],
-  ])('%s is saved with its province, city and district in front', (_case, chosen, saved) => {
+    ['without areas', { address: '淞沪路8号', name: '' }, '淞沪路8号', '淞沪路8号_3楼'],
+  ])('a place %s shows each area name once and is sent as its address, name and detail', (_c, chosen, shown, sent) => {
     const read = placeFromStoreRecord({ ...areas, storeAddress: '上海市上海市徐汇区漕溪北路88号鲜味坊_3楼' });
-    expect(storeAddressText(chosen ? { latitude: 31.3, longitude: 121.5, ...chosen } : read.place, '3楼')).toBe(saved);
+    const place = chosen ? { latitude: 31.3, longitude: 121.5, ...chosen } : read.place;
+    expect(placeText(place)).toBe(shown);
+    const body = updateStoreBody(2002, { ...formOf(place), detail: '3楼' }, noExtras, {});
+    expect(body.detail).toBe(sent);
+    expect(createStoreBody({ ...formOf(place), detail: '3楼' }, { brandId: 506 }, '1').storeAddress).toBe(sent);
+    // The card shows what the server keeps: the area names in front of the text, once.
+    expect(savedStoreAddress(body)).toBe(`${shown}_3楼`);
+    expect(body).toMatchObject({
+      provinceName: place?.province,
+      cityName: place?.city,
+      districtName: place?.district,
+    });
   });
 
   it('a record without an address gives an empty address', () => {

@@ -76,7 +76,9 @@ export interface StoreEditBody {
 }
 
 /** The address a store card shows after a save: the saved text with the place's areas in front, each once. */
-export const savedStoreAddress = (body: StoreEditBody): string =>
+export const savedStoreAddress = (
+  body: Pick<StoreEditBody, 'detail' | 'provinceName' | 'cityName' | 'districtName'>,
+): string =>
   withAreaNames({ province: body.provinceName, city: body.cityName, district: body.districtName }, body.detail ?? '');
 
 /** The first row that matches the body takes its address as the card shows it and (by store id) its name. */
