@@ -7,6 +7,7 @@ import { findStore } from '../demo/world';
 import { round2 } from '../ledger';
 import { cancelPenalty, chargeCall, giveBack, payTip, reserveCall } from './deliveryMoney';
 import {
+  account,
   fail,
   ownDelivery,
   ownOriginal,
@@ -353,7 +354,8 @@ function addTips(ctx: HandlerContext): unknown {
     opName: '添加小费',
     opCode: 1000,
     createdAt: formatTime(ctx.now()),
-    operator: '商家',
+    // The app reads "商家 " and the operator: the person of the login, not "商家" once more.
+    operator: account(ctx).userName,
     remark: `小费${fee}元`,
   });
   return true;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
 import { demoLogins, post, signIn } from '../testing';
+import { operationDescription } from '../../src/screens/order_details/records/deliveryRecordRules';
 
 type Any = Record<string, any>;
 const fixedNow = () => new Date(2027, 0, 1, 12, 0, 0).getTime();
@@ -121,6 +122,28 @@ describe('the extra-weight fee', () => {
     ).toBe(true);
     expect(g.state.world.wallets.get(1001)!.money).toBe(before - 14);
     expect(priced.goodsWeight).toBe(8.5);
+  });
+
+  it('logs a weight fee and a tip under the person who paid, which the log reads once after "商家"', async () => {
+    const { g, deliveries, call } = await storeLogin();
+    const priced = deliveries.find(
+      (d) => company(d) && d.deliveryStatus === 7 && d.deliveryInfoRecordRecords?.newCompanyId !== 2,
+    )!;
+    expect(
+      (await call('/delivery/confirm/addWeightFee', { deliveryId: priced.id, weight: 3, addWeightFee: 6 })).data,
+    ).toBe(true);
+    const tipped = deliveries.find((d) => company(d) && d.deliveryStatus === 1)!;
+    const entry = g.state.world.orders.runs.get(tipped.id)!.calls[0]!;
+    const tip = { deliveryId: tipped.id, infoRecordId: entry.infoRecordId, newCompanyId: entry.newCompanyId, fee: 2 };
+    expect((await call('/delivery/addRiderTip/v3', tip)).code).toBe(1000);
+    const said = async (id: unknown, opCode: number) => {
+      const log = (await call('/order/op/list', { page: 1, size: 15, id })).data.records as Any[];
+      const found = log.find((e) => e.opCode === opCode)!;
+      const described = operationDescription(found as never, false);
+      return described.kind === 'text' ? described.text : '';
+    };
+    expect(await said(priced.id, 1001)).toBe('商家 人民广场店店长 续重3千克，费用6元');
+    expect(await said(tipped.id, 1000)).toBe('商家 人民广场店店长 小费2元');
   });
 
   it.each([0, 51, 2.5, 'x'])('refuses the weight %j', async (weight) => {

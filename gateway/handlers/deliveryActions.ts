@@ -9,7 +9,7 @@ import { FALLBACK, REFUSES_CANCEL } from '../demo/deliveryActionOrders';
 import { companies } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
-import { fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
+import { account, fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
 import { addOperation, deliveryRoutes } from './delivery';
 import { payWeight } from './deliveryMoney';
 
@@ -77,7 +77,8 @@ function confirmWeight(ctx: HandlerContext): unknown {
       opName: '续重加价',
       opCode: 1001,
       createdAt: formatTime(ctx.now()),
-      operator: '商家',
+      // The app reads "商家 " and the operator: the person of the login, not "商家" once more.
+      operator: account(ctx).userName,
       remark: `续重${weight}千克，费用${fee}元`,
     });
   return true;
