@@ -400,3 +400,44 @@ for (const [name, fault] of screenFaults) {
     await expect(page.getByTestId('wallet-card-own')).toContainText(/¥\d/, { timeout: 15_000 });
   });
 }
+
+// A phone abroad: the service's times and "today" are the stores' (UTC+8), whatever the phone's zone. Each dated
+// screen opens on the stores' today, and its calendar offers that day.
+const STORE_OFFSET_MS = 8 * 3_600_000;
+/** "yyyy-MM-dd" of a moment on the stores' clock. */
+const storesDay = (ms: number) => new Date(ms + STORE_OFFSET_MS).toISOString().slice(0, 10);
+const ABROAD = 'America/Los_Angeles';
+
+const datedScreens: Array<[string, { screen: string; shown: string; calendar?: string }]> = [
+  ['the history orders', { screen: 'historyOrders', shown: 'history-range', calendar: 'history-date' }],
+  ['the trade records', { screen: 'tradeRecord', shown: 'trade-range', calendar: 'trade-filter-time' }],
+  ['the reports', { screen: 'report', shown: 'report-date-bar' }],
+];
+
+test.describe(`a phone in ${ABROAD}`, () => {
+  test.use({ timezoneId: ABROAD, viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  for (const [name, dated] of datedScreens) {
+    test(`${name} open on the stores' today, which a calendar offers`, async ({ page }, info) => {
+      // A moment at which the stores' date is a day ahead of the phone's: now, or eight hours on.
+      const now = Date.now();
+      const phoneDay = (ms: number) => new Date(ms - 8 * 3_600_000).toISOString().slice(0, 10);
+      const at = storesDay(now) !== phoneDay(now) ? now : now + 8 * 3_600_000;
+      expect(storesDay(at)).not.toBe(phoneDay(at));
+      await openSignedIn(page, STORE_PHONE, undefined, () => page.clock.install({ time: at }));
+      await pushScreen(page, dated.screen);
+      const today = storesDay(at);
+      await expect(page.getByTestId(dated.shown)).toContainText(today, { timeout: 15_000 });
+      if (dated.calendar) {
+        await page.getByTestId(dated.calendar).tap();
+        const [y, m, d] = today.split('-').map(Number);
+        const cell = page.getByTestId(`day-${y}-${m}-${d}`).filter({ visible: true }).first();
+        await expect(cell).toBeVisible();
+        await expect(cell).toBeEnabled();
+        // Chosen as the start of the range ("选中"), or marked as today.
+        await expect(cell).toContainText(/今天|选中/);
+      }
+      await snap(page, info, `abroad-${dated.screen}`);
+    });
+  }
+});

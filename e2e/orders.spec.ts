@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { openSignedIn, resetGateway, seedStoredRecord, signedInRecord, snap } from './helpers';
+import {
+  gatewayPost,
+  openSignedIn,
+  resetGateway,
+  routeStack,
+  seedStoredRecord,
+  sendPush,
+  settled,
+  signedInRecord,
+  snap,
+} from './helpers';
 
 const STORE_PHONE = '13800000001';
 
@@ -96,4 +106,90 @@ test("a delivery card's dotted line joins the two icons and crosses no text", as
   expect(line.y).toBeGreaterThan(name.y);
   expect(line.y).toBeLessThan(address.y + address.height);
   expect(Math.abs(line.y + line.height - block.y)).toBeLessThan(2);
+});
+
+/** The stores' wall clock, as the journeys' own sums read it (the runner keeps the stores' zone). */
+const storeDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const serviceTime = (text: string) => new Date(text.replace(/-/g, '/'));
+
+/** What a card shows of an expected time: the day ("" today, "明天", else "MM-dd") and "hh:mm", on the stores' clock. */
+function expectedOnCard(text: string, now: Date): string {
+  const at = serviceTime(text);
+  const days = Math.round((serviceTime(storeDay(at)).getTime() - serviceTime(storeDay(now)).getTime()) / 86_400_000);
+  const day = days === 0 ? '' : days === 1 ? '明天' : storeDay(at).slice(5);
+  return `${day} ${text.slice(11, 16)} 前送达`;
+}
+
+test.describe('on a phone set to Los Angeles', () => {
+  test.use({ timezoneId: 'America/Los_Angeles', viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test("the orders read the stores' clock: their ages, an appointment's time, the call band and the history's day", async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    let pushed = 0;
+    const token = await openSignedIn(page, STORE_PHONE, undefined, async (signedIn) => {
+      pushed = (await sendPush(page.request, signedIn, 'push_3001', 1)).orderId!;
+    });
+    // The phone's own clock is not the stores'.
+    expect(await page.evaluate(() => new Date().getTimezoneOffset())).toBeGreaterThan(0);
+    // The demo's push panel lies over the orders header on a phone.
+    await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+    await page.getByTestId('orders-tab-0').tap();
+    const waiting = page.getByTestId('orders-page-0');
+    const records = (
+      await gatewayPost(page.request, '/originalOrder/list', { page: 1, size: 50, orderStatus: 0 }, token)
+    ).data.records as Array<Record<string, any>>;
+    const cardOf = (order: Record<string, any>) =>
+      waiting
+        .getByTestId('original-order-cell')
+        .filter({ hasText: new RegExp(`#${order.thirdSn || order.sn}(?!\\d)`) })
+        .first();
+
+    // An appointment waiting for dispatch, placed 12 minutes ago: its age and time as a phone in Shanghai reads them.
+    const reserved = records.find((o) => o.orderType === 2 && o.expectedDeliveryTime && o.riderPickMethod !== 1)!;
+    const card = cardOf(reserved);
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    const minutes = (Date.now() - serviceTime(reserved.orderTime).getTime()) / 60_000;
+    await expect(card.getByTestId('order-age')).toHaveText(/^\d+分钟前 下单$/);
+    const shownAge = Number(/^(\d+)/.exec((await card.getByTestId('order-age').textContent())!)![1]);
+    expect(Math.abs(shownAge - minutes)).toBeLessThan(2);
+    await expect(card.getByTestId('time-text')).toHaveText(expectedOnCard(reserved.expectedDeliveryTime, new Date()));
+    await settled(page);
+    await snap(page, info, 'abroad-waiting');
+
+    // A fresh order is called: the call progress counts from the call, as in Shanghai.
+    const fresh = records.find((o) => o.id === pushed)!;
+    await cardOf(fresh).getByTestId('second-button').tap();
+    await page.getByTestId('more-action-callRider').tap({ timeout: 10_000 });
+    const confirmNow = page.getByText('确认现在呼叫骑手配送？');
+    if (await confirmNow.isVisible().catch(() => false)) await page.getByTestId('alert-dialog-confirm').tap();
+    await expect(page.getByText('选择骑手公司')).toBeVisible();
+    await page.getByTestId('chooser-row-1').tap();
+    await page.getByTestId('chooser-confirm').tap();
+    await expect(page.getByRole('alert').filter({ hasText: '呼叫成功' })).toBeVisible();
+    await page.getByTestId('orders-tab-1').tap();
+    const calling = page
+      .getByTestId('orders-page-1')
+      .getByTestId('delivery-order-cell')
+      .filter({ hasText: new RegExp(`#${fresh.thirdSn || fresh.sn}(?!\\d)`) })
+      .first();
+    await expect(calling).toBeVisible({ timeout: 15_000 });
+    await expect(calling.getByTestId('order-age')).toHaveText('刚刚 呼叫');
+    await calling.getByTestId('main-button').tap();
+    await expect(page.getByText('呼叫详情').first()).toBeVisible();
+    await expect(page.getByTestId('call-elapsed')).toHaveText(/^已呼叫 \d+秒$/, { timeout: 10_000 });
+    await settled(page);
+    await snap(page, info, 'abroad-call-band');
+    await page.goBack();
+    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['bottom_tabs']);
+
+    // The history opens on the stores' today.
+    await page.getByTestId('orders-more').tap();
+    await page.getByText('历史订单', { exact: true }).tap();
+    await expect(page.getByTestId('history-range')).toHaveText(storeDay(new Date()));
+    await settled(page);
+    await snap(page, info, 'abroad-history');
+  });
 });

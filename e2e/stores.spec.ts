@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedIn, pullDown, requestsOf, routeStack, snap, tapAndType } from './helpers';
+import { openSignedIn, pullDown, requestsOf, routeStack, settled, snap, tapAndType } from './helpers';
 
 // The chain manager works for 鲜味坊 (three stores) and three further brands of two, twelve and one stores.
 const CHAIN_LOGIN = '13800000008';
@@ -151,4 +151,94 @@ test('with the gateway stopped the store management says its load failed; starte
   await page.unroute(stores);
   await pullDown(page, screen.getByText('加载失败，下拉重试'), { from: -40, to: 200 });
   await expect(page.getByTestId('store-row')).toHaveCount(3);
+});
+
+test.describe('a store moved to a place picked on the map', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('reads back its address with each area name once: on the form, the row and the record', async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    await openChain(page);
+    await page.getByTestId('orders-store').tap();
+    await expect(page.getByTestId('store-row').first()).toBeVisible({ timeout: 10000 });
+    const row = page.getByTestId('store-row').filter({ hasText: '鲜味坊(徐家汇店)' });
+    await row.getByTestId('store-row-link').tap();
+    const infoScreen = page.getByTestId('store-info-screen');
+    await expect(page.getByTestId('store-form-name-value')).toHaveText('鲜味坊(徐家汇店)', { timeout: 10000 });
+    await infoScreen.locator('..').getByTestId('navbar-right').tap();
+
+    // A place of another district, whose address begins with that district: 五角场广场, 杨浦区淞沪路8号.
+    await page.getByTestId('store-form-place').tap();
+    await expect(page.getByTestId('address-choose')).toBeVisible();
+    await page.getByTestId('address-search-input').tap();
+    await page.keyboard.type('五角场');
+    await page.getByTestId('address-list').getByText('五角场广场', { exact: true }).tap({ timeout: 10000 });
+    await expect(page.getByTestId('address-choose')).toHaveCount(0);
+    const place = '上海市上海市杨浦区淞沪路8号五角场广场';
+    await expect(page.getByTestId('store-form-place-value')).toHaveText(place);
+    await page.getByTestId('store-form-detail').locator('input').tap();
+    await page.keyboard.type('1幢');
+    await settled(page);
+    await snap(page, info, 'stores-place-picked');
+    await page.getByTestId('store-info-save').tap();
+    await expect(page.getByText('操作成功')).toBeVisible();
+
+    const [saved] = await requestsOf(page, '/base/storeInfo/updateStore');
+    expect(saved!.data).toMatchObject({ detail: '杨浦区淞沪路8号五角场广场_1幢', districtId: 310110 });
+    // The row at once, the list the server gives again and the record each name every area once.
+    const moved = `${place}_1幢`;
+    await expect(row.getByText(moved, { exact: true })).toBeVisible();
+    await settled(page);
+    await snap(page, info, 'stores-place-row');
+    await pullDown(page, page.getByTestId('store-row').first(), { from: 10, to: 240 });
+    await expect(row.getByText(moved, { exact: true })).toBeVisible({ timeout: 10000 });
+    await row.getByTestId('store-row-link').tap();
+    await expect(page.getByTestId('store-form-place-value')).toHaveText(place, { timeout: 10000 });
+    await expect(page.getByTestId('store-form-detail')).toContainText('1幢');
+    await settled(page);
+    await snap(page, info, 'stores-place-read-back');
+  });
+
+  test('a new store in a district the first listed store lacks names that district once', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    await openChain(page);
+    await page.getByTestId('orders-store').tap();
+    await expect(page.getByTestId('store-row').first()).toBeVisible({ timeout: 10000 });
+    await page.getByText('新增门店', { exact: true }).tap();
+    await expect(page.getByTestId('add-store-screen')).toBeVisible();
+    // The form starts with the first listed store's address, category and contact.
+    await expect(page.getByTestId('store-form-place-value')).toContainText('黄浦区', { timeout: 10000 });
+    await tapAndType(page.getByTestId('store-form-name').locator('input'), '鲜味坊(大关店)');
+
+    // 大关小区 lies in 拱墅区, Hangzhou: the chooser's city is chosen first.
+    await page.getByTestId('store-form-place').tap();
+    await expect(page.getByTestId('address-choose-login')).toBeVisible();
+    await page.getByTestId('address-city-button').tap();
+    await page.getByTestId('area-row-330000').tap();
+    await page.getByTestId('area-row-330100').tap();
+    await expect(page.getByTestId('address-city')).toHaveText('杭州市');
+    await page.getByTestId('address-search-input').tap();
+    await page.keyboard.type('大关');
+    await page.getByTestId('address-overlay').getByText('大关小区', { exact: true }).tap({ timeout: 10000 });
+    await expect(page.getByTestId('address-choose-login')).toHaveCount(0);
+    const place = '浙江省杭州市拱墅区大关路100号大关小区';
+    await expect(page.getByTestId('store-form-place-value')).toHaveText(place);
+    await settled(page);
+    await snap(page, info, 'stores-new-place');
+    await page.getByTestId('add-store-submit').tap();
+    await expect(page.getByText('操作成功')).toBeVisible();
+
+    const [created] = await requestsOf(page, '/base/storeInfo/createStoreInfo');
+    expect(created!.data).toMatchObject({ storeAddress: '拱墅区大关路100号大关小区', districtId: 330105 });
+    const row = page.getByTestId('store-row').filter({ hasText: '鲜味坊(大关店)' });
+    await expect(row.getByText(place, { exact: true })).toBeVisible({ timeout: 10000 });
+    await row.getByTestId('store-row-link').tap();
+    await expect(page.getByTestId('store-info-screen').getByTestId('store-form-place-value')).toHaveText(place, {
+      timeout: 10000,
+    });
+    await settled(page);
+    await snap(page, info, 'stores-new-read-back');
+  });
 });

@@ -179,7 +179,11 @@ export function CardHead({
       <SerialRow {...serialRow} />
       <View style={cellStyles.idRow}>
         <Text style={cellStyles.id}>{id}</Text>
-        {age === undefined ? null : <Text style={cellStyles.age}>{age}</Text>}
+        {age === undefined ? null : (
+          <Text testID="order-age" style={cellStyles.age}>
+            {age}
+          </Text>
+        )}
       </View>
     </>
   );

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { storeTime, wallClock } from '../../core/dates';
+import { usePhoneZone } from '../../../test/phoneZone';
 import {
   confirmResult,
   dayMark,
+  dayRecordDate,
   pressDay,
   quickRanges,
   selectionForShow,
@@ -156,5 +158,31 @@ describe('dayMark', () => {
 
   it('marks a day of the next month like any other', () => {
     expect(dayMark(rec(2, 4, true), { startDate: day(28), endDate: storeTime(2024, 4, 5) }, now).kind).toBe('between');
+  });
+});
+
+describe('on a phone in Los Angeles', () => {
+  usePhoneZone('America/Los_Angeles');
+  // 08:00 on 10 March in the stores' zone: the phone's own date is still the 9th.
+  const now = storeTime(2024, 3, 10, 8, 0);
+  const rec = (d: number) => ({ year: 2024, month: 3, day: d, addition: false });
+
+  it.each([
+    ['the stores’ today', 10, { kind: 'none', label: '今天' }],
+    ['the phone’s date, the stores’ yesterday', 9, { kind: 'none', label: '' }],
+    ['the stores’ tomorrow', 11, { kind: 'disabled', label: '' }],
+  ])('with today as the last day, %s is marked %j', (_case, d, mark) => {
+    expect(dayMark(rec(d), { maxDate: now }, now)).toEqual(mark);
+  });
+
+  it('a tapped cell is its day on the stores’ clock, and "昨日" is the stores’ yesterday', () => {
+    const out = pressDay({}, dayRecordDate(rec(10)), { maxDate: now });
+    expect(out).toEqual({ kind: 'changed', startDate: storeTime(2024, 3, 10), endDate: undefined });
+    expect(quickRanges(now, true)[0]).toEqual({
+      title: '今天',
+      startDate: storeTime(2024, 3, 10),
+      endDate: storeTime(2024, 3, 10, 23, 59, 59),
+    });
+    expect(quickRanges(now, true)[1]?.startDate).toEqual(storeTime(2024, 3, 9));
   });
 });
