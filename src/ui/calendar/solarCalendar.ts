@@ -15,7 +15,6 @@ export interface MonthRecord {
   monthData: CalendarDayRecord[];
 }
 
-
 /** The days that fill the grid of one month, padded to whole weeks (Sunday first) unless `fill` is false. */
 export function solarCalendar(year: number, month: number, fill = true): MonthRecord {
   const monthDays = daysInMonth(year, month);
