@@ -156,7 +156,7 @@ describe('the area table', () => {
     const answer = await post(gateway, '/base/area/searchByName', {
       province: '浙江省',
       city: '杭州市',
-      district: '拱墅区',
+      district: '滨江区',
     });
     expect(answer.code).toBe(1000);
     expect(answer.data).toMatchObject({ province: { id: 330000 }, city: { id: 330100 }, district: null });

@@ -56,7 +56,7 @@ const place = (over: Partial<AddressInfo> = {}): AddressInfo => ({
   provincecode: 1,
   city: '杭州市',
   citycode: 2,
-  district: '拱墅区',
+  district: '滨江区',
   districtcode: 3,
   latitude: 30.2741,
   longitude: 120.1551,
@@ -272,10 +272,10 @@ describe('the choice', () => {
     expect(r.gateway!.controls.lastData('/base/area/searchByName')).toEqual({
       province: '浙江省',
       city: '杭州市',
-      district: '拱墅区',
+      district: '滨江区',
       level: 1,
     });
-    // The demo table knows the province and city, not 拱墅区: the map's district code stays.
+    // The demo table knows the province and city, not 滨江区: the map's district code stays.
     expect(r.chosen[0]).toMatchObject({ provincecode: 330000, citycode: 330100, districtcode: 3 });
     await waitFor(() => expect(r.routeStack()).toEqual([screenNames.login]));
   });

@@ -38,12 +38,12 @@ const settings = defaultRecognitionSettings();
 const PARSE = '/address-standin/release/dizhi';
 const hit = (over: Partial<AddressInfo> = {}): AddressInfo => ({
   name: '武林广场',
-  address: '拱墅区武林广场1号',
+  address: '滨江区武林广场1号',
   province: '浙江省',
   provincecode: 1,
   city: '杭州市',
   citycode: 2,
-  district: '拱墅区',
+  district: '滨江区',
   districtcode: 3,
   latitude: 30.27,
   longitude: 120.16,
@@ -98,13 +98,13 @@ describe('analysis', () => {
 
   it('with a city: the first map hit, with the gateway ids it knows, and both name and phone keys', async () => {
     amap.state.geocode = { data: [hit(), hit({ name: '第二' })] };
-    answer({ full_name: '', mobile: '13800138000', city: '杭州市', area: '拱墅区', street: '武林广场' });
+    answer({ full_name: '', mobile: '13800138000', city: '杭州市', area: '滨江区', street: '武林广场' });
     const parsed = await analysis('text', '上海市', settings);
-    expect(amap.callsOf('searchLalnWithCity')).toEqual([['杭州市', '拱墅区武林广场']]);
+    expect(amap.callsOf('searchLalnWithCity')).toEqual([['杭州市', '滨江区武林广场']]);
     expect(app.gateway.controls.lastData('/base/area/searchByName')).toEqual({
       province: '浙江省',
       city: '杭州市',
-      district: '拱墅区',
+      district: '滨江区',
       level: 1,
     });
     expect(parsed).toEqual({
@@ -112,12 +112,12 @@ describe('analysis', () => {
       customerPhone: '13800138000',
       addressInfo: {
         name: '武林广场',
-        address: '拱墅区武林广场1号',
+        address: '滨江区武林广场1号',
         province: '浙江省',
         provincecode: 330000,
         city: '杭州市',
         citycode: 330100,
-        district: '拱墅区',
+        district: '滨江区',
         // Unknown to the gateway: the map's own code stays.
         districtcode: 3,
         latitude: 30.27,
@@ -166,7 +166,7 @@ describe('analysis', () => {
 
   it('rejects when the area ids cannot be had, after the gateway client toast', async () => {
     amap.state.geocode = { data: [hit()] };
-    answer({ full_name: '张三', mobile: '1', city: '杭州市', area: '拱墅区' });
+    answer({ full_name: '张三', mobile: '1', city: '杭州市', area: '滨江区' });
     app.gateway.controls.script('/base/area/searchByName', { code: 5000, msg: '区域查询失败' });
     await expect(analysis('text', undefined, settings)).rejects.toThrow();
     expect(app.toasts()).toContain('区域查询失败');
@@ -181,9 +181,9 @@ describe('analysis', () => {
 
   it('reads the demo texts end to end through the stand-in', async () => {
     amap.state.geocode = { data: [hit()] };
-    const parsed = await analysis('收货人：李四 电话：13912345678 浙江省杭州市拱墅区武林广场1号', undefined, settings);
+    const parsed = await analysis('收货人：李四 电话：13912345678 浙江省杭州市滨江区武林广场1号', undefined, settings);
     expect(parsed).toMatchObject({ customerName: '李四', customerPhone: '13912345678' });
-    expect(amap.callsOf('searchLalnWithCity')).toEqual([['杭州市', '拱墅区武林广场1号']]);
+    expect(amap.callsOf('searchLalnWithCity')).toEqual([['杭州市', '滨江区武林广场1号']]);
   });
 
   it('gives up after 5 s without an answer', async () => {
