@@ -156,6 +156,7 @@ test.describe('on a phone set to Los Angeles', () => {
     const shownAge = Number(/^(\d+)/.exec((await card.getByTestId('order-age').textContent())!)![1]);
     expect(Math.abs(shownAge - minutes)).toBeLessThan(2);
     await expect(card.getByTestId('time-text')).toHaveText(expectedOnCard(reserved.expectedDeliveryTime, new Date()));
+    await card.scrollIntoViewIfNeeded();
     await settled(page);
     await snap(page, info, 'abroad-waiting');
 
