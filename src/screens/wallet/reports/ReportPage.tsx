@@ -18,7 +18,7 @@ import { colors } from '../../../ui/colors';
 import { DescriptionSheet, type DescriptionSheetHandle } from '../../../ui/DescriptionSheet';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
-import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { LoadFailedLine, LoadFailedView } from '../../../ui/LoadFailedView';
 import { sameQuery } from '../../../ui/useListState';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
@@ -324,16 +324,26 @@ export function ReportPage(props: { componentId?: string }) {
 }
 
 /**
- * A tab's content by its load: nothing while the first load is out, the failure with "重试" when the latest
- * load failed (the figures held are of another range or store), else the figures.
+ * A tab's content by its load: nothing while the first load of its range and store is out, the failure with
+ * "重试" when nothing of them has loaded, else the figures, under a line that says the load failed when the
+ * latest one did (the figures then stay those of the last good answer).
  */
 function Loaded<T>(props: { load: LoadedRecord<T>; name: string; children: (record: T) => ReactNode }) {
   const { load } = props;
-  if (load.loadFailed) {
-    return <LoadFailedView testID={`report-${props.name}-failed`} onRetry={() => void load.reload()} />;
+  const retry = () => void load.reload();
+  if (load.record === undefined) {
+    return load.loadFailed ? (
+      <LoadFailedView testID={`report-${props.name}-failed`} onRetry={retry} />
+    ) : (
+      <View testID={`report-${props.name}-loading`} style={{ flex: 1 }} />
+    );
   }
-  if (load.record === undefined) return <View testID={`report-${props.name}-loading`} style={{ flex: 1 }} />;
-  return <>{props.children(load.record)}</>;
+  return (
+    <>
+      {load.loadFailed ? <LoadFailedLine testID={`report-${props.name}-reload-failed`} onRetry={retry} /> : null}
+      {props.children(load.record)}
+    </>
+  );
 }
 
 function Tab({ text, selected, onPress }: { text: string; selected: boolean; onPress: () => void }) {
