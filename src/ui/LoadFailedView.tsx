@@ -65,7 +65,6 @@ export const LoadFailedLine = memo(function LoadFailedLine({
   return (
     <View
       testID={testID}
-      accessibilityRole="alert"
       style={[
         {
           flexDirection: 'row',
