@@ -7,7 +7,6 @@ import {
   resetGateway,
   routeStack,
   seedStoredRecord,
-  settled,
   signedInRecord,
   snap,
   tapAndType,
@@ -404,9 +403,21 @@ for (const [name, fault] of screenFaults) {
 
 // ---- Late answers and reloads: a list's pull, retry and empty answer while its load is out ----
 
-/** A finger's pull down the middle of `target`, from `from` to `to` pixels below its top. */
+/**
+ * A finger's pull down the middle of `target`, from `from` to `to` pixels below its top, once the target stands
+ * still (a list still loading keeps its footer turning, so the whole page never does).
+ */
 async function touchPull(page: Page, target: Locator, { from = 80, to = 320, steps = 8 } = {}): Promise<void> {
-  await settled(page);
+  const place = async () => JSON.stringify(await target.boundingBox());
+  let before = await place();
+  await expect
+    .poll(async () => {
+      const now = await place();
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -431,6 +442,8 @@ test.describe('late answers and reloads, on a phone', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(WAITING, async (route) => {
+      // The 催单 tab asks the same path with its tag; only the 待发单 tab's list is held.
+      if (route.request().postDataJSON()?.data?.tags) return route.continue();
       asked += 1;
       await held;
       await route.abort('connectionrefused');
@@ -444,36 +457,36 @@ test.describe('late answers and reloads, on a phone', () => {
     await touchPull(page, waiting);
     await touchPull(page, waiting);
     await snap(page, info, 'pull-during-first-load');
+    // One request at a time: the pulls sent nothing of their own.
+    expect(asked).toBe(1);
     release();
     await expect(waiting.getByText(LOAD_FAILED)).toBeVisible({ timeout: 15_000 });
-    await expect.poll(async () => (await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE)).toEqual([
-      NETWORK_FAILURE,
-    ]);
-    expect(asked).toBe(1);
+    await expect
+      .poll(async () => (await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE))
+      .toEqual([NETWORK_FAILURE]);
     await snap(page, info, 'pull-during-first-load-failed');
   });
 
-  test('an empty success reads "没有数据"; a refusal and no answer read as a failure', async ({ page }, info) => {
-    test.setTimeout(60_000);
-    const answers: Array<[string, (route: Route) => Promise<void>, string]> = [
-      [
-        'empty',
-        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1000,"msg":"","data":null}' }),
-        '没有数据',
-      ],
-      ['refused', noAccess, LOAD_FAILED],
-      ['unanswered', (route) => route.abort('connectionrefused'), LOAD_FAILED],
-    ];
-    const newOrders = page.getByTestId('orders-page--2');
-    for (const [name, answer, text] of answers) {
-      await page.unroute(LIST_PATHS);
+  const listAnswers: Array<[string, (route: Route) => Promise<void>, string]> = [
+    [
+      'an empty success',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1000,"msg":"","data":null}' }),
+      '没有数据',
+    ],
+    ['"no access"', noAccess, LOAD_FAILED],
+    ['no answer', (route) => route.abort('connectionrefused'), LOAD_FAILED],
+  ];
+  for (const [name, answer, text] of listAnswers) {
+    test(`the order lists answered with ${name} read "${text}"`, async ({ page }, info) => {
       await page.route(LIST_PATHS, answer);
       await openSignedIn(page, STORE_PHONE);
+      const newOrders = page.getByTestId('orders-page--2');
       await expect(newOrders.getByText(text)).toBeVisible({ timeout: 15_000 });
       await expect(newOrders.getByText(text === LOAD_FAILED ? '没有数据' : LOAD_FAILED)).toHaveCount(0);
-      await snap(page, info, `new-orders-${name}`);
-    }
-  });
+      await snap(page, info, `new-orders-${name.replace(/\W/g, '')}`);
+    });
+  }
 
   test('a retry of a failed list shows it loading while it is out, and a second press sends nothing', async ({
     page,

@@ -209,3 +209,35 @@ test('with the gateway failing the reports say the load failed; "重试" loads t
   await settled(page);
   await snap(page, info, '12-overview-retried');
 });
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('the same range asked again while the gateway fails keeps the figures and says the load failed', async ({
+    page,
+  }, info) => {
+    await openSignedIn(page, STORE_PHONE);
+    await open(page, 'report');
+    const report = page.getByTestId('report-page');
+    await expect(report.getByText('基础数据')).toBeVisible();
+    const figures = await page.getByTestId('report-overview').innerText();
+    const overview = /\/qvt-web\/report\/dailyReportOverviewV2$/;
+    await page.route(overview, async (route) => {
+      // A slow network, then no answer.
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.abort('connectionrefused');
+    });
+    await page.getByTestId('report-date-bar').tap();
+    await page.getByTestId('defined-calendar').getByText('今天', { exact: true }).tap();
+    await expect(report.getByTestId('report-overview-reload-failed')).toBeVisible({ timeout: 15000 });
+    await expect(report.getByText('加载失败，下拉重试')).toHaveCount(0);
+    expect(await page.getByTestId('report-overview').innerText()).toBe(figures);
+    await settled(page);
+    await snap(page, info, '13-overview-kept-on-failure');
+
+    await page.unroute(overview);
+    await report.getByTestId('report-overview-reload-failed-retry').tap();
+    await expect(report.getByTestId('report-overview-reload-failed')).toHaveCount(0);
+    await expect(report.getByText('基础数据')).toBeVisible();
+  });
+});
