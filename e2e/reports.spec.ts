@@ -240,4 +240,33 @@ test.describe('on a phone', () => {
     await expect(report.getByTestId('report-overview-reload-failed')).toHaveCount(0);
     await expect(report.getByText('基础数据')).toBeVisible();
   });
+
+  test('the date menu of a scrolled analysis meets the date bar: no strip of figures shows between them', async ({
+    page,
+  }, info) => {
+    await openSignedIn(page, STORE_PHONE);
+    await open(page, 'report');
+    const report = page.getByTestId('report-page');
+    await report.getByRole('tab', { name: '分析' }).tap();
+    await expect(report.getByText('关键数据')).toBeVisible();
+    const list = page.getByTestId('report-analysis');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 333);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.getByTestId('report-date-bar').tap();
+    const chip = page.getByTestId('defined-calendar').getByText('昨日', { exact: true });
+    await expect(chip).toBeVisible();
+    await settled(page);
+    await snap(page, info, '14-date-menu-after-scroll');
+    // The menu's sheet is the widest box around its first choice; the scrolled figures begin at the list's top.
+    const sheetTop = await chip.evaluate((el) => {
+      let box: Element | null = el;
+      while (box && box.getBoundingClientRect().width < window.innerWidth * 0.9) box = box.parentElement;
+      return box?.getBoundingClientRect().top ?? Number.NaN;
+    });
+    const listTop = (await list.boundingBox())!.y;
+    // Less than a pixel (a layout rounded to whole pixels) shows nothing.
+    expect(sheetTop).toBeLessThan(listTop + 1);
+  });
 });

@@ -98,6 +98,7 @@ export function ReportPage(props: { componentId?: string }) {
   const storeName = chosenStore?.storeName;
   const storeList = useRef<StoreListItem[]>([]);
 
+  const [menuTop, setMenuTop] = useState<number | undefined>(undefined);
   const [distanceKind, setDistanceKind] = useState(1);
   const [hourKind, setHourKind] = useState(0);
 
@@ -242,7 +243,9 @@ export function ReportPage(props: { componentId?: string }) {
     });
 
   const yesterday = addDays(new Date(), -1);
-  const calendarTop = getStatusBarHeight() + px(282);
+  // The date menus drop from just under the date bar, where the figures begin: measured once the bar is laid
+  // out, so that no strip of scrolled figures shows between the bar and the menu.
+  const calendarTop = menuTop ?? getStatusBarHeight() + px(282);
 
   return (
     <View testID="report-page" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
@@ -265,7 +268,13 @@ export function ReportPage(props: { componentId?: string }) {
         }
       />
       {anyReport ? (
-        <>
+        <View
+          testID="report-head"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setMenuTop(y + height);
+          }}
+        >
           <View
             testID="report-tabs"
             style={{ flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white_fff }}
@@ -277,7 +286,7 @@ export function ReportPage(props: { componentId?: string }) {
             <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>{dateBarText(days.start, days.end)}</Text>
             <FallbackImage source={ordersImages.down} style={{ width: px(24), height: px(24), marginLeft: px(8) }} />
           </TouchableOpacity>
-        </>
+        </View>
       ) : null}
       {access.overview && !isAnalysis ? (
         <Loaded load={overview} name="overview">
