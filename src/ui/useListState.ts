@@ -321,6 +321,12 @@ export function useListState<T, X extends object = object>({
     },
     [run, firstPage],
   );
+  /** A first load still waiting for its frame is called off (its promise resolves). */
+  const callOffWaiting = useCallback(() => {
+    waiting.current?.cancel();
+    waiting.current?.resolve();
+    waiting.current = undefined;
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -357,9 +363,7 @@ export function useListState<T, X extends object = object>({
     (rows: readonly T[], given?: unknown) => {
       generation.current += 1;
       out.current = undefined;
-      waiting.current?.cancel();
-      waiting.current?.resolve();
-      waiting.current = undefined;
+      callOffWaiting();
       firstAsked.current = true;
       shownKey.current = queryKey(given);
       loadedKey.current = queryKey(given);
@@ -367,7 +371,7 @@ export function useListState<T, X extends object = object>({
       setExtra({});
       update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
     },
-    [firstPage, pageSize, setData, setExtra, update],
+    [firstPage, pageSize, setData, setExtra, update, callOffWaiting],
   );
   const loadMore = useCallback(async () => {
     if (!canLoadMore(live.current) || (oneAtATime && out.current)) return;
@@ -380,11 +384,9 @@ export function useListState<T, X extends object = object>({
     if (loadedKey.current === key) return;
     loadedKey.current = key;
     firstAsked.current = true;
-    waiting.current?.cancel();
-    waiting.current?.resolve();
-    waiting.current = undefined;
+    callOffWaiting();
     void start(firstPage, true, false);
-  }, [key, start, firstPage]);
+  }, [key, start, firstPage, callOffWaiting]);
 
   return {
     data,
