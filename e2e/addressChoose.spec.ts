@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { snap, openLoginScreen } from './helpers';
+import { snap, openLoginScreen, tapAndType } from './helpers';
 
 // The phone stands at the first demo place in Hangzhou.
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] });
@@ -67,4 +67,34 @@ test('the picker walks from a province to its cities and back along its trail', 
   await page.getByTestId('area-row-820100').click();
   await expect(page.getByTestId('address-city')).toHaveText('澳门半岛');
   await snap(page, info, 'chooser-macau');
+});
+
+test.describe('on a phone with a slow network', () => {
+  test.use({ hasTouch: true });
+
+  test('a late answer of an earlier text never replaces the answer of the text in the box', async ({ page }, info) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let lateDelivered = false;
+    await page.route(/\/map-standin\/search\?/, async (route) => {
+      const keywords = new URL(route.request().url()).searchParams.get('keywords');
+      if (keywords !== '湖') return route.continue();
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+      lateDelivered = true;
+    });
+    await openRegistration(page);
+    await page.getByTestId('register-address').tap();
+    await expect(page.getByTestId('address-city')).toHaveText('杭州市');
+    await tapAndType(page.getByTestId('address-search-input'), '湖滨');
+    const overlay = page.getByTestId('address-overlay');
+    await expect(overlay.getByText('湖滨银泰in77', { exact: true })).toBeVisible();
+    release();
+    await expect.poll(() => lateDelivered).toBe(true);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(overlay.locator('[data-testid^="address-overlay-row-"]')).toHaveCount(1);
+    await expect(overlay.getByText('西湖文化广场', { exact: true })).toHaveCount(0);
+    await snap(page, info, 'chooser-late-answer-dropped');
+  });
 });

@@ -441,3 +441,117 @@ test.describe(`a phone in ${ABROAD}`, () => {
     });
   }
 });
+
+// ---- Late answers and reloads: a list's pull, retry and empty answer while its load is out ----
+
+/**
+ * A finger's pull down the middle of `target`, from `from` to `to` pixels below its top, once the target stands
+ * still (a list still loading keeps its footer turning, so the whole page never does).
+ */
+async function touchPull(page: Page, target: Locator, { from = 80, to = 320, steps = 8 } = {}): Promise<void> {
+  const place = async () => JSON.stringify(await target.boundingBox());
+  let before = await place();
+  await expect
+    .poll(async () => {
+      const now = await place();
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('late answers and reloads, on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('a pull while the first load is out takes it as its own: one request, and its failure said once', async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await recordToasts(page);
+    const WAITING = /\/qvt-web\/originalOrder\/list$/;
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(WAITING, async (route) => {
+      // The 催单 tab asks the same path with its tag; only the 待发单 tab's list is held.
+      if (route.request().postDataJSON()?.data?.tags) return route.continue();
+      asked += 1;
+      await held;
+      await route.abort('connectionrefused');
+    });
+    await openSignedIn(page, STORE_PHONE);
+    await page.getByTestId('orders-tab-0').click();
+    const waiting = page.getByTestId('orders-page-0');
+    await expect.poll(() => asked, { timeout: 15_000 }).toBe(1);
+    await expect(waiting.getByText('加载中……')).toBeVisible();
+    // The merchant pulls while the slow network still holds the first load.
+    await touchPull(page, waiting);
+    await touchPull(page, waiting);
+    await snap(page, info, 'pull-during-first-load');
+    // One request at a time: the pulls sent nothing of their own.
+    expect(asked).toBe(1);
+    release();
+    await expect(waiting.getByText(LOAD_FAILED)).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await toastsSeen(page)).filter((t) => t === NETWORK_FAILURE))
+      .toEqual([NETWORK_FAILURE]);
+    await snap(page, info, 'pull-during-first-load-failed');
+  });
+
+  const listAnswers: Array<[string, (route: Route) => Promise<void>, string]> = [
+    [
+      'an empty success',
+      (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1000,"msg":"","data":null}' }),
+      '没有数据',
+    ],
+    ['"no access"', noAccess, LOAD_FAILED],
+    ['no answer', (route) => route.abort('connectionrefused'), LOAD_FAILED],
+  ];
+  for (const [name, answer, text] of listAnswers) {
+    test(`the order lists answered with ${name} read "${text}"`, async ({ page }, info) => {
+      await page.route(LIST_PATHS, answer);
+      await openSignedIn(page, STORE_PHONE);
+      const newOrders = page.getByTestId('orders-page--2');
+      await expect(newOrders.getByText(text)).toBeVisible({ timeout: 15_000 });
+      await expect(newOrders.getByText(text === LOAD_FAILED ? '没有数据' : LOAD_FAILED)).toHaveCount(0);
+      await snap(page, info, `new-orders-${name.replace(/\W/g, '')}`);
+    });
+  }
+
+  test('a retry of a failed list shows it loading while it is out, and a second press sends nothing', async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    const RULES = /\/qvt-web\/deliveryConfApp\/v3\/search$/;
+    let asked = 0;
+    let release: () => void = () => undefined;
+    await page.route(RULES, async (route) => {
+      asked += 1;
+      if (asked > 1) await new Promise<void>((resolve) => (release = resolve));
+      await route.abort('connectionrefused');
+    });
+    await openSignedIn(page, STORE_PHONE);
+    await pushScreen(page, 'deliveryRules');
+    const failed = page.getByTestId('rules-load-failed');
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await page.getByText(RETRY, { exact: true }).tap();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByText(RETRY, { exact: true })).toHaveCount(0);
+    await snap(page, info, 'rules-retry-out');
+    expect(asked).toBe(2);
+    release();
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    expect(asked).toBe(2);
+  });
+});

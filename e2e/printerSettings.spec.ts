@@ -225,3 +225,46 @@ test('a balance threshold typed as 12.5 keeps 12', async ({ page }, info) => {
   const [save] = await requestsOf(page, '/base/storeInfo/updateStoreDeductionRule');
   expect(save?.data).toMatchObject({ balanceAlertFirst: 12 });
 });
+
+test.describe('on a phone with a slow network', () => {
+  test.use({ hasTouch: true });
+
+  test('a step made while the reload after a save is out is kept and saved, never drawn back', async ({
+    page,
+  }, info) => {
+    const QUERY = /\/qvt-web\/print\/setting\/query$/;
+    let queries = 0;
+    let delivered = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The load after the first save answers at once on the gateway, and its answer reaches the phone late.
+    await page.route(QUERY, async (route) => {
+      queries += 1;
+      const response = await route.fetch();
+      if (queries === 2) await held;
+      await route.fulfill({ response });
+      delivered += 1;
+    });
+    await openMine(page);
+    await openEntry(page, '打印设置', 'printSetting');
+    const screen = page.getByTestId('print-setting-screen');
+    const copies = screen.getByTestId('print-copies-input');
+    await expect(copies).toHaveValue('1份');
+    const plus = screen.getByTestId('print-copies-plus');
+    await plus.tap();
+    await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).length).toBe(1);
+    await expect.poll(() => queries).toBe(2);
+    await plus.tap();
+    await expect(copies).toHaveValue('3份');
+    release();
+    await expect.poll(() => delivered).toBe(2);
+    // The page has read that answer once it has drawn a frame after it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(copies).toHaveValue('3份');
+    await snap(page, info, 'print-copies-kept-over-late-reload');
+    await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).length).toBe(2);
+    const saved = await requestsOf(page, '/print/setting/save');
+    expect(saved.map((save) => save.data.printCount)).toEqual([2, 3]);
+    await expect(copies).toHaveValue('3份');
+  });
+});

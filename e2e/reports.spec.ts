@@ -209,3 +209,64 @@ test('with the gateway failing the reports say the load failed; "重试" loads t
   await settled(page);
   await snap(page, info, '12-overview-retried');
 });
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('the same range asked again while the gateway fails keeps the figures and says the load failed', async ({
+    page,
+  }, info) => {
+    await openSignedIn(page, STORE_PHONE);
+    await open(page, 'report');
+    const report = page.getByTestId('report-page');
+    await expect(report.getByText('基础数据')).toBeVisible();
+    const figures = await page.getByTestId('report-overview').innerText();
+    const overview = /\/qvt-web\/report\/dailyReportOverviewV2$/;
+    await page.route(overview, async (route) => {
+      // A slow network, then no answer.
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.abort('connectionrefused');
+    });
+    await page.getByTestId('report-date-bar').tap();
+    await page.getByTestId('defined-calendar').getByText('今天', { exact: true }).tap();
+    await expect(report.getByTestId('report-overview-reload-failed')).toBeVisible({ timeout: 15000 });
+    await expect(report.getByText('加载失败，下拉重试')).toHaveCount(0);
+    expect(await page.getByTestId('report-overview').innerText()).toBe(figures);
+    await settled(page);
+    await snap(page, info, '13-overview-kept-on-failure');
+
+    await page.unroute(overview);
+    await report.getByTestId('report-overview-reload-failed-retry').tap();
+    await expect(report.getByTestId('report-overview-reload-failed')).toHaveCount(0);
+    await expect(report.getByText('基础数据')).toBeVisible();
+  });
+
+  test('the date menu of a scrolled analysis meets the date bar: no strip of figures shows between them', async ({
+    page,
+  }, info) => {
+    await openSignedIn(page, STORE_PHONE);
+    await open(page, 'report');
+    const report = page.getByTestId('report-page');
+    await report.getByRole('tab', { name: '分析' }).tap();
+    await expect(report.getByText('关键数据')).toBeVisible();
+    const list = page.getByTestId('report-analysis');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 333);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.getByTestId('report-date-bar').tap();
+    const chip = page.getByTestId('defined-calendar').getByText('昨日', { exact: true });
+    await expect(chip).toBeVisible();
+    await settled(page);
+    await snap(page, info, '14-date-menu-after-scroll');
+    // The menu's sheet is the widest box around its first choice; the scrolled figures begin at the list's top.
+    const sheetTop = await chip.evaluate((el) => {
+      let box: Element | null = el;
+      while (box && box.getBoundingClientRect().width < window.innerWidth * 0.9) box = box.parentElement;
+      return box?.getBoundingClientRect().top ?? Number.NaN;
+    });
+    const listTop = (await list.boundingBox())!.y;
+    // Less than a pixel (a layout rounded to whole pixels) shows nothing.
+    expect(sheetTop).toBeLessThan(listTop + 1);
+  });
+});

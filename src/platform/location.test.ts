@@ -23,7 +23,7 @@ const nextResult = (module: ReturnType<typeof browserLocationModule>) =>
   });
 
 describe('the browser location module', () => {
-  it('asks the stand-in gateway and sends its places as "GeoSearch"', async () => {
+  it('asks the stand-in gateway and sends its places as "GeoSearch", a keyword result naming its search', async () => {
     const urls: string[] = [];
     httpService.set(async (url) => {
       urls.push(url);
@@ -32,7 +32,12 @@ describe('the browser location module', () => {
     const module = browserLocationModule(false);
     const keyword = nextResult(module);
     module.geoSearchWithCity('杭州市', '广场');
-    expect(await keyword).toEqual({ type: 'defaut', data: [{ name: '甲', latitude: 1, longitude: 2 }] });
+    expect(await keyword).toEqual({
+      type: 'defaut',
+      data: [{ name: '甲', latitude: 1, longitude: 2 }],
+      city: '杭州市',
+      keywords: '广场',
+    });
     const around = nextResult(module);
     module.geoSearchNearbyWithLaln(30.27, 120.15, '');
     expect((await around).type).toBe('around');

@@ -25,6 +25,9 @@ export interface AddressInfo {
 export interface GeoSearchResult {
   type: 'defaut' | 'around' | string;
   data: AddressInfo[];
+  /** The keyword search this result answers, when the provider says (a native module need not). */
+  city?: string;
+  keywords?: string;
 }
 
 export const GEO_SEARCH_EVENT = 'GeoSearch';
@@ -123,7 +126,7 @@ export function browserLocationModule(withPermissionRequest: boolean): LocationM
       askStandIn<{ data?: AddressInfo[] }>('/search', { city, keywords })
         .then((answer) => answer?.data ?? [])
         .catch(() => searchDemoPlaces(city, keywords).map(toAddress))
-        .then((data) => send({ type: 'defaut', data }));
+        .then((data) => send({ type: 'defaut', data, city, keywords }));
     },
     geoSearchNearbyWithLaln(latitude, longitude, keywords) {
       askStandIn<{ data?: AddressInfo[] }>('/nearby', { lat: latitude, lng: longitude, keywords })

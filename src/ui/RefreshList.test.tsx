@@ -540,6 +540,98 @@ describe('useListState keyed by its query', () => {
   });
 });
 
+describe('useListState between its loads', () => {
+  const offline = () => new TransportError(new Error('offline'));
+  function toasts() {
+    const native = fakeNativeModule();
+    nativeModuleService.set(native);
+    return () => native.callsOf('showToast').map((args) => args[0]);
+  }
+
+  it('a list that goes away before its first frame sends nothing, and its load resolves', async () => {
+    const frames = heldFrames();
+    framesService.set(frames);
+    try {
+      const fetchPage = vi.fn(async () => [1]);
+      const { result, unmount } = renderHook(() => useListState({ fetchPage }));
+      let first: Promise<void> | undefined;
+      act(() => void (first = result.current.refresh()));
+      unmount();
+      frames.drawFrame();
+      await first;
+      expect(fetchPage).not.toHaveBeenCalled();
+      expect(frames.waiting()).toBe(0);
+    } finally {
+      framesService.set(immediateFrames());
+    }
+  });
+
+  it('an answer that comes after the list went away is not applied and says nothing', async () => {
+    const said = toasts();
+    const late = deferred<number[]>();
+    const fetchPage = vi.fn(() => late.promise);
+    const { result, unmount } = renderHook(() => useListState<number>({ fetchPage }));
+    act(() => void result.current.pull());
+    unmount();
+    await act(async () => late.resolve(Promise.reject(offline()) as never));
+    expect(said()).toEqual([]);
+  });
+
+  it('a retry of a failed empty list shows it loading, and a second press sends no second request', async () => {
+    const retry = deferred<number[]>();
+    const fetchPage = vi.fn<() => Promise<number[]>>().mockRejectedValueOnce(offline()).mockReturnValueOnce(retry.promise);
+    const { result } = renderHook(() => useListState<number>({ fetchPage }));
+    await act(() => result.current.refresh());
+    expect(result.current.status).toBe('failed');
+    act(() => void result.current.pull());
+    expect(result.current.status).toBe('loading');
+    act(() => void result.current.pull());
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await act(async () => retry.resolve([7]));
+    expect(result.current).toMatchObject({ status: 'loaded', data: [7] });
+  });
+
+  it.each([
+    ['a list that replaces its loads', false],
+    ['one request at a time', true],
+  ])('%s: a pull while a first page is out takes it as its own, and its failure is said once', async (_n, one) => {
+    const said = toasts();
+    const first = deferred<number[]>();
+    const fetchPage = vi.fn<() => Promise<number[]>>().mockReturnValueOnce(first.promise);
+    const { result } = renderHook(() => useListState<number>({ fetchPage, pageSize: 2, oneAtATime: one }));
+    act(() => void result.current.refresh());
+    act(() => void result.current.pull());
+    act(() => void result.current.pull());
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(Promise.reject(offline()) as never));
+    expect(said()).toEqual(['网络异常，请稍后重试']);
+    expect(result.current.status).toBe('failed');
+  });
+
+  it('one request at a time: a reload or a next page asked for while a load is out is dropped', async () => {
+    const more = deferred<number[]>();
+    const fetchPage = vi.fn(async (page: number) => (page === 1 ? [1, 2] : more.promise));
+    const { result } = renderHook(() => useListState<number>({ fetchPage, pageSize: 2, oneAtATime: true }));
+    await act(() => result.current.refresh());
+    act(() => void result.current.loadMore());
+    act(() => void result.current.refresh());
+    act(() => void result.current.loadMore());
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    await act(async () => more.resolve([3]));
+    expect(result.current.data).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the empty success', 'empty', true],
+    ['an answer that only counts', 'empty', { extra: { count: 0 }, answered: true }],
+    ['no answer', 'failed', undefined],
+  ] as const)('an empty list answered with %s is %s', async (_n, status, answer) => {
+    const { result } = renderHook(() => useListState<number, { count: number }>({ fetchPage: async () => answer }));
+    await act(() => result.current.refresh());
+    expect(result.current.status).toBe(status);
+  });
+});
+
 describe('RefreshList drawn from a list status', () => {
   it.each([
     ['loading', '加载中……'],

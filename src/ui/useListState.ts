@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportUnlessRequestFailure } from '../core/reportError';
 import { toastNetworkFailure } from '../core/request/networkFailure';
+import { isEmptySuccess } from '../core/request/results';
 import { framesService } from '../platform/frames';
 
 /**
@@ -13,14 +14,20 @@ export interface PageAnswer<T, X extends object = object> {
   rows?: readonly T[];
   total?: number;
   extra?: Partial<X>;
+  /**
+   * The gateway answered well without records (an empty payload): the list keeps what it shows, and an empty
+   * list is empty, not failed.
+   */
+  answered?: boolean;
 }
 
 /**
- * What one page load gave: the page's records (already read from the answer), a `PageAnswer`, or anything else
- * for a failure (the request client has told the user, or the answer was unusable).
+ * What one page load gave: the page's records (already read from the answer), a `PageAnswer`, the empty
+ * success `true` (answered well, without records), or anything else for a failure (the request client has told
+ * the user, or the answer was unusable).
  */
 export type PageResult<T, X extends object = object> =
-  readonly T[] | PageAnswer<T, X> | false | null | undefined | void;
+  readonly T[] | PageAnswer<T, X> | true | false | null | undefined | void;
 
 /** Where a list stands, as its screen draws it. */
 export type ListStatus = 'loading' | 'loaded' | 'empty' | 'failed';
@@ -37,24 +44,33 @@ export interface ListFlags {
   settled: boolean;
 }
 
-/** What a list draws: an empty list whose load failed says so, never that there is nothing. */
-export function listStatus(flags: Pick<ListFlags, 'loadFailed' | 'settled'>, count: number): ListStatus {
+/**
+ * What a list draws: an empty list whose load failed says so, never that there is nothing; while it is loaded
+ * again (a retry), it shows that it is loading, so that the failure and its retry are not offered meanwhile.
+ */
+export function listStatus(
+  flags: Pick<ListFlags, 'loadFailed' | 'settled'> & Partial<Pick<ListFlags, 'refreshing'>>,
+  count: number,
+): ListStatus {
   if (count > 0) return 'loaded';
-  if (flags.loadFailed) return 'failed';
+  if (flags.loadFailed) return flags.refreshing ? 'loading' : 'failed';
   return flags.settled ? 'empty' : 'loading';
 }
 
 /** A page result read: its records (`undefined` when it brought none usable), its total and its extra values. */
 export function pageAnswer<T, X extends object = object>(result: PageResult<T, X>): PageAnswer<T, X> | undefined {
   if (Array.isArray(result)) return { rows: result as readonly T[] };
+  if (isEmptySuccess(result)) return { answered: true };
   if (typeof result !== 'object' || result === null) return undefined;
   const answer = result as PageAnswer<T, X>;
   const rows = Array.isArray(answer.rows) ? answer.rows : undefined;
-  if (!rows && answer.extra === undefined) return undefined;
+  const answered = answer.answered === true;
+  if (!rows && answer.extra === undefined && !answered) return undefined;
   return {
     ...(rows ? { rows } : {}),
     ...(typeof answer.total === 'number' ? { total: answer.total } : {}),
     ...(answer.extra === undefined ? {} : { extra: answer.extra }),
+    ...(answered ? { answered } : {}),
   };
 }
 
@@ -103,6 +119,11 @@ export interface ListStateOptions<T, X extends object = object> {
    * page of the new one is asked for.
    */
   query?: unknown;
+  /**
+   * One request at a time: a reload or a next page asked for while a load is out (or waits for its frame) is
+   * dropped, not sent; a pull takes that load as its own. Without it a reload replaces a load on its way.
+   */
+  oneAtATime?: boolean;
 }
 
 export interface ListState<T, X extends object = object> extends ListFlags {
@@ -112,7 +133,11 @@ export interface ListState<T, X extends object = object> extends ListFlags {
   extra: Partial<X>;
   /** Reloads from the first page (a tab shown again, a timer, a saved change). */
   refresh: () => Promise<void>;
-  /** A reload the merchant asked for by pulling: a request that got no answer says so, once. */
+  /**
+   * A reload the merchant asked for by pulling (or by the failure's "重试"): a request that got no answer says
+   * so, once. A first page already out (or, one request at a time, any load out) is taken as the pull's own:
+   * no second request goes, and that load's failure is said.
+   */
   pull: () => Promise<void>;
   /** Asks for the next page, unless a page is on its way or all pages are in. */
   loadMore: () => Promise<void>;
@@ -155,12 +180,21 @@ const freshFlags = (page: number): ListFlags => ({
   settled: false,
 });
 
+/** A load on its way, or waiting for the frame that shows the list. */
+interface OutLoad {
+  firstPage: boolean;
+  /** The merchant asked for it (a pull, a retry): a failure without an answer is said. */
+  pressed: boolean;
+  done: Promise<void>;
+}
+
 /**
  * The load state of a list screen, for `RefreshList`, and the one place an answer is applied: its records, its
- * end and its extra values, only while the query it was asked for is the current one. One request at a time, so
- * a page is never asked for twice; a refresh replaces a load-more still on its way, whose answer is then dropped.
- * A failed load keeps the records of the same query and marks the list failed, so that an empty list says the
- * load failed instead of claiming there is nothing; the next good answer clears the mark.
+ * end and its extra values, only while the query it was asked for is the current one. A page is never asked for
+ * twice; a refresh replaces a load-more still on its way, whose answer is then dropped (one request at a time,
+ * it is dropped itself). A failed load keeps the records of the same query and marks the list failed, so that
+ * an empty list says the load failed instead of claiming there is nothing; the next good answer clears the mark.
+ * A list that goes away before its first frame sends nothing, and no answer is applied after it went.
  */
 export function useListState<T, X extends object = object>({
   fetchPage,
@@ -168,6 +202,7 @@ export function useListState<T, X extends object = object>({
   firstPage = 1,
   name = 'list load',
   query,
+  oneAtATime = false,
 }: ListStateOptions<T, X>): ListState<T, X> {
   const [data, setDataState] = useState<T[]>([]);
   const [flags, setFlags] = useState<ListFlags>(() => freshFlags(firstPage));
@@ -176,6 +211,7 @@ export function useListState<T, X extends object = object>({
   const shown = useRef<T[]>([]);
   const held = useRef<Partial<X>>({});
   const generation = useRef(0);
+  const out = useRef<OutLoad | undefined>(undefined);
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
 
@@ -203,6 +239,7 @@ export function useListState<T, X extends object = object>({
   if (shownKey.current !== key) {
     shownKey.current = key;
     generation.current += 1;
+    out.current = undefined;
     live.current = freshFlags(firstPage);
     setFlags(live.current);
     setData([]);
@@ -210,24 +247,26 @@ export function useListState<T, X extends object = object>({
   }
 
   const run = useCallback(
-    async (page: number, replace: boolean, pressed = false) => {
+    async (page: number, replace: boolean, load: OutLoad) => {
       const mine = ++generation.current;
+      out.current = load;
       update(replace ? { refreshing: true, loading: true } : { loading: true });
       let result: PageResult<T, X>;
       try {
         result = await fetcher.current(page);
       } catch (error) {
         reportUnlessRequestFailure(error, name);
-        if (pressed && mine === generation.current) toastNetworkFailure(error);
+        if (load.pressed && mine === generation.current) toastNetworkFailure(error);
         result = undefined;
       }
+      if (out.current === load) out.current = undefined;
       if (mine !== generation.current) return;
       const answer = pageAnswer(result);
       const extra = withExtra(held.current, answer?.extra);
       if (extra !== held.current) setExtra(extra);
       const rows = answer?.rows;
       if (!rows) {
-        update({ refreshing: false, loading: false, loadFailed: true, settled: true });
+        update({ refreshing: false, loading: false, loadFailed: !answer?.answered, settled: true });
         return;
       }
       const next = replace ? keepUnchanged(shown.current, rows) : [...shown.current, ...rows];
@@ -244,23 +283,87 @@ export function useListState<T, X extends object = object>({
     [pageSize, update, setData, setExtra, name],
   );
 
+  /** Starts a load of `page`, first-page loads replacing whatever is out. */
+  const start = useCallback(
+    (page: number, replace: boolean, pressed: boolean): Promise<void> => {
+      const load: OutLoad = { firstPage: replace, pressed, done: Promise.resolve() };
+      load.done = run(page, replace, load);
+      return load.done;
+    },
+    [run],
+  );
+
   // The list's first load is asked for as its screen is drawn; it waits for the frame that shows the screen, so
-  // that neither its request nor the redraw for "loading" holds that frame up. Later loads go out at once.
+  // that neither its request nor the redraw for "loading" holds that frame up. Later loads go out at once. A list
+  // that goes away before that frame calls its first load off.
   const firstAsked = useRef(false);
-  const load = useCallback(
-    (pressed: boolean) => {
-      if (firstAsked.current) return run(firstPage, true, pressed);
-      firstAsked.current = true;
-      return new Promise<void>((resolve) => {
-        framesService.get().afterNextFrame(() => resolve(run(firstPage, true, pressed)));
+  const mounted = useRef(true);
+  const waiting = useRef<{ cancel: () => void; resolve: () => void; schedule: () => void } | undefined>(undefined);
+  const waitForFrame = useCallback(
+    (pressed: boolean): Promise<void> => {
+      const load: OutLoad = { firstPage: true, pressed, done: Promise.resolve() };
+      load.done = new Promise<void>((resolve) => {
+        const entry = {
+          cancel: () => {},
+          resolve,
+          schedule: () => {
+            entry.cancel = framesService.get().afterNextFrame(() => {
+              if (waiting.current === entry) waiting.current = undefined;
+              resolve(run(firstPage, true, load));
+            });
+          },
+        };
+        waiting.current = entry;
+        if (mounted.current) entry.schedule();
       });
+      out.current = load;
+      return load.done;
     },
     [run, firstPage],
   );
+  /** A first load still waiting for its frame is called off (its promise resolves). */
+  const callOffWaiting = useCallback(() => {
+    waiting.current?.cancel();
+    waiting.current?.resolve();
+    waiting.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    waiting.current?.schedule();
+    return () => {
+      mounted.current = false;
+      waiting.current?.cancel();
+      waiting.current?.resolve();
+      // Nothing is applied any more: an answer still out is dropped.
+      generation.current += 1;
+    };
+  }, []);
+
+  const load = useCallback(
+    (pressed: boolean): Promise<void> => {
+      const pending = out.current;
+      if (pending && (oneAtATime || (pressed && pending.firstPage))) {
+        // The load out answers this one; a pull makes it a press, whose failure is said.
+        if (pressed) pending.pressed = true;
+        return pending.done;
+      }
+      if (!firstAsked.current) {
+        firstAsked.current = true;
+        return waitForFrame(pressed);
+      }
+      // A reload that replaces a pull still out answers that pull.
+      return start(firstPage, true, pressed || Boolean(pending?.firstPage && pending.pressed));
+    },
+    [oneAtATime, waitForFrame, start, firstPage],
+  );
   const refresh = useCallback(() => load(false), [load]);
+  const pull = useCallback(() => load(true), [load]);
   const setFirstPage = useCallback(
     (rows: readonly T[], given?: unknown) => {
       generation.current += 1;
+      out.current = undefined;
+      callOffWaiting();
       firstAsked.current = true;
       shownKey.current = queryKey(given);
       loadedKey.current = queryKey(given);
@@ -268,13 +371,12 @@ export function useListState<T, X extends object = object>({
       setExtra({});
       update({ ...freshFlags(firstPage + 1), settled: true, noMoreData: pageSize === undefined });
     },
-    [firstPage, pageSize, setData, setExtra, update],
+    [firstPage, pageSize, setData, setExtra, update, callOffWaiting],
   );
-  const pull = useCallback(() => load(true), [load]);
   const loadMore = useCallback(async () => {
-    if (!canLoadMore(live.current)) return;
-    await run(live.current.page, false);
-  }, [run]);
+    if (!canLoadMore(live.current) || (oneAtATime && out.current)) return;
+    await start(live.current.page, false, false);
+  }, [start, oneAtATime]);
 
   // The first page of a new query is asked for once the render that cleared the earlier one is drawn, so that it
   // goes out with the new query's loader.
@@ -282,8 +384,9 @@ export function useListState<T, X extends object = object>({
     if (loadedKey.current === key) return;
     loadedKey.current = key;
     firstAsked.current = true;
-    void run(firstPage, true);
-  }, [key, run, firstPage]);
+    callOffWaiting();
+    void start(firstPage, true, false);
+  }, [key, start, firstPage, callOffWaiting]);
 
   return {
     data,

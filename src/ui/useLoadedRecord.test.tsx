@@ -91,6 +91,32 @@ describe('useLoadedRecord', () => {
   });
 });
 
+describe('useLoadedRecord and the edits made over it', () => {
+  it.each([
+    ['an edit after the save went out: the answer is not shown, only handed to onStale', true, 1],
+    ['no edit since the save: the answer is shown', false, 2],
+  ])('%s', async (_name, editAgain, shown) => {
+    const answer = deferred<{ copies: number } | undefined>();
+    const load = vi.fn().mockResolvedValueOnce({ copies: 1 }).mockReturnValueOnce(answer.promise);
+    const onLoad = vi.fn();
+    const onStale = vi.fn();
+    const { result } = renderHook(() => useLoadedRecord(load, { auto: false, onLoad, onStale }));
+    await act(() => result.current.reload());
+    act(() => result.current.edited());
+    const sentAt = result.current.editMark();
+    let reloaded: Promise<void> | undefined;
+    act(() => void (reloaded = result.current.reloadSince(sentAt)));
+    if (editAgain) act(() => result.current.edited());
+    await act(async () => {
+      answer.resolve({ copies: 2 });
+      await reloaded;
+    });
+    expect(result.current.record).toEqual({ copies: shown });
+    expect(onLoad).toHaveBeenLastCalledWith({ copies: shown });
+    expect(onStale).toHaveBeenCalledTimes(editAgain ? 1 : 0);
+  });
+});
+
 describe('useLoadedRecord keyed by its query', () => {
   type Answer = { range: string } | undefined;
   function keyedRecord(initial: string) {

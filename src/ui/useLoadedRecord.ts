@@ -12,8 +12,17 @@ export interface LoadedRecord<T> {
   status: RecordStatus;
   /** The last load got no usable answer. */
   loadFailed: boolean;
-  /** Loads again; the answer of an older load that comes later is dropped. */
+  /** Loads again; the answer of an older load that comes later is dropped, and so is one older than an edit. */
   reload: () => Promise<void>;
+  /**
+   * Loads again after a save that went out at edit mark `mark` (`editMark()` taken as the save was sent): when
+   * the merchant edited again since, the answer is not shown, so that it never draws that edit back.
+   */
+  reloadSince: (mark: number) => Promise<void>;
+  /** Notes an edit of what the screen shows from the record: an answer to a load asked before it is not shown. */
+  edited: () => void;
+  /** The edits noted so far. */
+  editMark: () => number;
   /** Replaces the record held (after a save, say). */
   setRecord: (record: T) => void;
 }
@@ -41,6 +50,11 @@ export function useLoadedRecord<T>(
      */
     onLoad?: (record: T) => void;
     /**
+     * An answer of the latest load that is older than an edit (see `edited`): it is not shown and the record
+     * stays, but the screen may keep from it what the edit does not touch (the record's id, say).
+     */
+    onStale?: (record: T) => void;
+    /**
      * What the record is of (a range, a store), compared by value. When it changes, the record held leaves at
      * once (the screen shows its loading state), an answer to the earlier query is dropped, and the new one loads.
      */
@@ -54,31 +68,42 @@ export function useLoadedRecord<T>(
   loader.current = load;
   const shower = useRef(options.onLoad);
   shower.current = options.onLoad;
+  const staleTaker = useRef(options.onStale);
+  staleTaker.current = options.onStale;
   const generation = useRef(0);
   const alive = useRef(true);
+  const edits = useRef(0);
 
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    let next: T | undefined;
-    try {
-      next = await loader.current();
-    } catch (error) {
-      reportUnlessRequestFailure(error, name);
-      next = undefined;
-    }
-    if (!alive.current || mine !== generation.current) return;
-    if (next === undefined) {
-      setLoadFailed(true);
-      return;
-    }
-    setLoadFailed(false);
-    setRecordState(next);
-    try {
-      shower.current?.(next);
-    } catch (fault) {
-      reportError(fault, name);
-    }
-  }, [name]);
+  const reloadSince = useCallback(
+    async (mark: number) => {
+      const mine = ++generation.current;
+      let next: T | undefined;
+      try {
+        next = await loader.current();
+      } catch (error) {
+        reportUnlessRequestFailure(error, name);
+        next = undefined;
+      }
+      if (!alive.current || mine !== generation.current) return;
+      if (next === undefined) {
+        setLoadFailed(true);
+        return;
+      }
+      setLoadFailed(false);
+      const stale = edits.current > mark;
+      if (!stale) setRecordState(next);
+      try {
+        if (stale) staleTaker.current?.(next);
+        else shower.current?.(next);
+      } catch (fault) {
+        reportError(fault, name);
+      }
+    },
+    [name],
+  );
+  const reload = useCallback(() => reloadSince(edits.current), [reloadSince]);
+  const edited = useCallback(() => void (edits.current += 1), []);
+  const editMark = useCallback(() => edits.current, []);
 
   const setRecord = useCallback((next: T) => setRecordState(next), []);
 
@@ -109,5 +134,14 @@ export function useLoadedRecord<T>(
     };
   }, [auto, reload]);
 
-  return { record, status: recordStatus(record, loadFailed), loadFailed, reload, setRecord };
+  return {
+    record,
+    status: recordStatus(record, loadFailed),
+    loadFailed,
+    reload,
+    reloadSince,
+    edited,
+    editMark,
+    setRecord,
+  };
 }

@@ -64,6 +64,29 @@ describe('the print copies', { timeout: 20000 }, () => {
     expect(login.gateway.controls.requests('/print/setting/query')).toHaveLength(2);
   });
 
+  it('a step made while the reload after a save is out is kept, and saved, never drawn back', async () => {
+    const login = await storeLogin();
+    vi.useFakeTimers();
+    await openPrinters(login);
+    // The load after the first save is slow; the merchant steps on meanwhile.
+    login.gateway.controls.script('/print/setting/query', { delayMs: 1000 });
+    const plus = screen.getByTestId('print-copies-plus');
+    tap(plus);
+    await elapse(700);
+    expect(saves(login).map((s) => s.printCount)).toEqual([2]);
+    expect(login.gateway.controls.requests('/print/setting/query')).toHaveLength(2);
+    await elapse(500);
+    tap(plus);
+    await elapse(150);
+    expect(copiesInput().value).toBe('3份');
+    // The slow load answers with the two copies saved before the step.
+    await elapse(400);
+    expect(copiesInput().value).toBe('3份');
+    await elapse(1000);
+    expect(saves(login).map((s) => s.printCount)).toEqual([2, 3]);
+    expect(copiesInput().value).toBe('3份');
+  });
+
   it.each([
     ['0', 1, '最小不能低于1份'],
     ['7', 5, '最大不能超过5份'],

@@ -123,7 +123,8 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
   const setPrinters = printers.setData;
 
   // The timing and copies shown are the gateway's only after a good load; until then they cannot be changed.
-  // Each setting the record state takes is what the timing and copies show from then on.
+  // Each setting the record state takes is what the timing and copies show from then on, except one read
+  // before the merchant's latest change: that answer keeps only its id.
   const setting = useLoadedRecord(async () => readPrintSetting(await store.dispatch(getPrintSetting({ storeId }))), {
     auto: false,
     name: 'print setting',
@@ -132,10 +133,15 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
       setTiming(read.triggerCondition);
       setCopies(read.printCount);
     },
+    onStale: (read) => {
+      if (read.id !== undefined) settingId.current = read.id;
+    },
   });
   const loadSetting = setting.reload;
 
   const saveSetting = async (triggerCondition: PrintTiming, printCount: number, reload = true) => {
+    // A change made after this save went out is not drawn back by the load that follows it.
+    const sentAt = setting.editMark();
     try {
       await store.dispatch(
         updatePrintSetting(printSettingBody(settingId.current, storeId, triggerCondition, printCount)),
@@ -143,15 +149,17 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'print setting save');
     }
-    if (reload && open.current) await loadSetting();
+    if (reload && open.current) await setting.reloadSince(sentAt);
   };
 
   const chooseTiming = (choice: 0 | 1) => {
     const next = choice === 0 ? printSettingTypes.receiveOrder : printSettingTypes.whileCallRider;
+    setting.edited();
     void saveSetting(next, shown.current.copies ?? MIN_COPIES);
   };
 
   const copiesEdited = (value: number) => {
+    setting.edited();
     setCopies(value);
     shown.current = { ...shown.current, copies: value };
     clearTimeout(copiesTimer.current);
@@ -271,6 +279,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
                   degree="份"
                   disabled={!canOperate}
                   onChangeText={(value) => {
+                    setting.edited();
                     shown.current = { ...shown.current, copies: value };
                     setCopies(value);
                   }}
@@ -284,7 +293,7 @@ export function PrintSettingScreen({ componentId, callback }: ScreenProps) {
           testID="printer-list"
           data={printers.data}
           refreshing={printers.refreshing}
-          onRefresh={() => void loadPrinters()}
+          onRefresh={() => void printers.pull()}
           noMoreData
           status={printers.status}
           emptyDes={texts.noBindPrint}

@@ -1,6 +1,7 @@
 /** Request bodies and paging of the four order lists of the orders tab. */
 import type { AuthInfo } from '../../core/records/types';
-import { isNoAccess, isSuccessResult } from '../../core/request/results';
+import { isEmptySuccess, isNoAccess, isSuccessResult } from '../../core/request/results';
+import { readRecord } from '../../core/request/answers';
 import { loginOrg } from '../../core/selectors';
 import { readOrderPage } from './answers';
 
@@ -56,6 +57,8 @@ export interface PageOutcome<T> {
   page?: { rows: T[]; total?: number };
   /** The count for the tab's badge, when this answer reports one. */
   badge?: number;
+  /** The gateway answered well without a `records` list: the list keeps its records and is not failed. */
+  answered?: boolean;
 }
 
 /**
@@ -64,7 +67,8 @@ export interface PageOutcome<T> {
  * records held before it: the page that completes the list still keeps the footer, and the next, empty, page
  * takes it away. The end is handed to the list state as the page's `total`, given only when it ends the list.
  * A request that got no answer (a failure the client has shown, or none) changes nothing, its badge included;
- * only a first page answered without `records` (an empty payload, "no access") counts the tab as empty.
+ * only a first page answered without `records` (an empty payload, "no access") counts the tab as empty. An
+ * empty payload or a page without `records` is `answered`: the list keeps its records and, with none, is empty.
  */
 export function orderPageOutcome<T extends object>(
   kind: OrderListKind,
@@ -76,7 +80,10 @@ export function orderPageOutcome<T extends object>(
   const countsFromTotal = kind === 'takeaway' || kind === 'delivery';
   if (!read) {
     const answered = isSuccessResult(answer) || isNoAccess(answer);
-    return countsFromTotal && firstPage && answered ? { badge: 0 } : {};
+    const badge = countsFromTotal && firstPage && answered ? { badge: 0 } : {};
+    // An empty payload, or a page record past its records, is a good answer with nothing in it; "no access" is a
+    // refusal, and an answer of another shape is unreadable: the list says its load failed.
+    return isEmptySuccess(answer) || readRecord(answer) ? { ...badge, answered: true } : badge;
   }
   const total = read.total ?? 0;
   const page = total <= heldBefore ? { rows: read.records, total } : { rows: read.records };

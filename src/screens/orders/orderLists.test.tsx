@@ -9,6 +9,8 @@ import { emit } from '../../core/eventBus';
 import { setErrorSink } from '../../core/reportError';
 import { permissions } from '../../core/permissions';
 import { NO_ACCESS } from '../../core/request';
+import { TransportError } from '../../core/request/errors';
+import { fakeNativeModule, nativeModuleService } from '../../platform/nativeModule';
 import { NewOrderList } from './NewOrderList';
 import { TakeawayOrderList } from './TakeawayOrderList';
 import { DeliveryOrderList } from './DeliveryOrderList';
@@ -116,6 +118,25 @@ describe('first loads and bus reloads', () => {
     act(() => emit('onRefresh', 0));
     act(() => vi.advanceTimersByTime(0));
     expect(s).toHaveBeenCalledTimes(2);
+  });
+
+  it("a pull while the timer's load is out takes that load as its own: one request, and its failure said once", async () => {
+    const native = nativeModuleService.get() as ReturnType<typeof fakeNativeModule>;
+    const reload = deferred();
+    const s = service('getDeliveryOrderList').mockResolvedValueOnce(page(deliveries(2), 2));
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
+    s.mockReturnValueOnce(reload.promise);
+    act(() => emit('onRefresh', 'all'));
+    act(() => vi.advanceTimersByTime(0));
+    fireEvent.click(screen.getByTestId('pull'));
+    fireEvent.click(screen.getByTestId('pull'));
+    expect(s).toHaveBeenCalledTimes(2);
+    await act(async () => reload.resolve(Promise.reject(new TransportError(new Error('offline')))));
+    expect(native.callsOf('showToast').map((args) => args[0])).toEqual(['网络异常，请稍后重试']);
+    expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(2);
   });
 
   it('releases the loading flag when a call throws at once, and reports the fault', async () => {
@@ -264,7 +285,6 @@ describe('paging and badges', () => {
     ['no access', NO_ACCESS],
     ['no value', undefined],
     ['a bare list', [{ id: '1' }]],
-    ['a page without records', { total: 3 }],
   ])('a first load answered with %s says it failed; an empty page then says there is nothing', async (_n, answer) => {
     const s = service('getDeliveryOrderList').mockResolvedValueOnce(answer).mockResolvedValueOnce(page([], 0));
     await drawLoaded(
@@ -276,6 +296,29 @@ describe('paging and badges', () => {
     await flush();
     expect(s).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('empty-view').textContent).toBe('没有数据');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty payload', true],
+    ['a page without records', { total: 0 }],
+  ])('a first load answered well with %s says there is nothing, and keeps the records a list holds', async (_n, answer) => {
+    const s = service('getDeliveryOrderList').mockResolvedValueOnce(answer);
+    await drawLoaded(
+      <DeliveryOrderList tabData={{ status: 1, queryStatus: 1 }} componentId="orders" authInfo={storeLogin} />,
+      1000,
+    );
+    expect(screen.getByTestId('empty-view').textContent).toBe('没有数据');
+    s.mockResolvedValueOnce(page(deliveries(2), 2)).mockResolvedValueOnce(answer);
+    const reload = async () => {
+      act(() => emit('onRefresh', 'all'));
+      act(() => vi.advanceTimersByTime(0));
+      await flush();
+    };
+    await reload();
+    expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(2);
+    await reload();
+    expect(s).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByTestId('delivery-order-cell')).toHaveLength(2);
   });
 
   it('shows the empty view with the default text', async () => {

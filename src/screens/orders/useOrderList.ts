@@ -38,30 +38,30 @@ interface OrderListExtra {
 
 /**
  * One order list of the orders tab on the shared list state: first and next pages, one request at a time (a
- * load asked for while one is out is dropped), the tab's badge as the list state applies it, delayed reloads on
- * "onRefresh" and the first load after creation.
+ * load asked for while one is out is dropped, and a pull takes the load that is out as its own, so that its
+ * failure is said), the tab's badge as the list state applies it, delayed reloads on "onRefresh" and the first
+ * load after creation.
  */
 export function useOrderList<T extends object>(options: OrderListOptions) {
   const latest = useRef(options);
   latest.current = options;
-  const inFlight = useRef(false);
   const held = useRef(0);
 
   const fetchPage = useCallback(async (page: number) => {
     const { kind, service, tabData, authInfo } = latest.current;
     const firstPage = page === 1;
     const heldBefore = firstPage ? 0 : held.current;
-    inFlight.current = true;
-    try {
-      const answer = await callService(service, orderListBody(kind, tabData, authInfo, page));
-      const outcome = orderPageOutcome<T>(kind, answer, heldBefore, firstPage);
-      return { ...outcome.page, extra: { badge: outcome.badge } };
-    } finally {
-      inFlight.current = false;
-    }
+    const answer = await callService(service, orderListBody(kind, tabData, authInfo, page));
+    const outcome = orderPageOutcome<T>(kind, answer, heldBefore, firstPage);
+    return { ...outcome.page, extra: { badge: outcome.badge }, answered: outcome.answered };
   }, []);
 
-  const list = useListState<T, OrderListExtra>({ fetchPage, pageSize: FULL_PAGE, name: 'order list load' });
+  const list = useListState<T, OrderListExtra>({
+    fetchPage,
+    pageSize: FULL_PAGE,
+    name: 'order list load',
+    oneAtATime: true,
+  });
   held.current = list.data.length;
   const state = useRef(list);
   state.current = list;
@@ -72,17 +72,10 @@ export function useOrderList<T extends object>(options: OrderListOptions) {
     if (extra.badge !== undefined) latest.current.onRefreshDot?.(latest.current.tabData.status, extra.badge);
   }, [extra]);
 
-  const refresh = useCallback(() => {
-    if (inFlight.current) return;
-    void state.current.refresh();
-  }, []);
-  /** A pull: as a refresh, and a request that got no answer says so. */
-  const pull = useCallback(() => {
-    if (inFlight.current) return;
-    void state.current.pull();
-  }, []);
+  const refresh = useCallback(() => void state.current.refresh(), []);
+  /** A pull: as a refresh, and a request that got no answer says so; a load already out is taken as its own. */
+  const pull = useCallback(() => void state.current.pull(), []);
   const loadMore = useCallback(() => {
-    if (inFlight.current) return;
     held.current = state.current.data.length;
     void state.current.loadMore();
   }, []);

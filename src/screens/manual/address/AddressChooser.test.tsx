@@ -232,12 +232,38 @@ describe('results', () => {
     await waitFor(() => expect(city()).toBe('杭州市'));
     act(() => amap.fire({ type: 'around', data: [place({ name: '甲', distance: 120 })] }));
     expect(screen.getByTestId('address-row-0').textContent).toContain('甲');
-    act(() => tencent.fire({ type: 'defaut', data: [place({ name: '乙', distance: 1500 })] }));
+    fireEvent.change(screen.getByTestId('address-search-input'), { target: { value: '乙' } });
+    await act(async () => tencent.fire({ type: 'defaut', data: [place({ name: '乙', distance: 1500 })] }));
     expect(screen.getByTestId('address-row-0').textContent).toBe('乙文三路90号1.5km');
     act(() => emit(eventNames.nearbySearchSucceed, { type: 'around', data: [place({ name: '丙', distance: 5 })] }));
     expect(screen.getByTestId('address-row-0').textContent).toBe('丙文三路90号5.0m');
     act(() => amap.fire({ type: 'around' } as never));
     expect(screen.getByTestId('address-row-0').textContent).toContain('丙');
+  });
+
+  it.each([
+    ['that name their text, answered out of order', true],
+    ['that do not say their text, answered in order', false],
+  ])('keyword results %s: only the answer of the text in the box is shown', async (_case, named) => {
+    await open({ selectedLocation: { ...HZ } });
+    await waitFor(() => expect(city()).toBe('杭州市'));
+    const box = screen.getByTestId('address-search-input');
+    fireEvent.change(box, { target: { value: '湖' } });
+    fireEvent.change(box, { target: { value: '湖滨' } });
+    expect(amap.callsOf('geoSearchWithCity').slice(-2)).toEqual([
+      ['杭州市', '湖'],
+      ['杭州市', '湖滨'],
+    ]);
+    const result = (keywords: string, name: string) => ({
+      type: 'defaut',
+      data: [place({ name, distance: 10 })],
+      ...(named ? { city: '杭州市', keywords } : {}),
+    });
+    const answers = named
+      ? [result('湖滨', '湖滨银泰in77'), result('湖', '西湖文化广场')]
+      : [result('湖', '西湖文化广场'), result('湖滨', '湖滨银泰in77')];
+    for (const answer of answers) await act(async () => amap.fire(answer));
+    expect(screen.getAllByTestId(/^address-row-/).map((row) => row.textContent)).toEqual(['湖滨银泰in77文三路90号10.0m']);
   });
 
   it('fills in missing distances from the start centre in the store chooser only', async () => {
@@ -329,10 +355,10 @@ describe('the login chooser', () => {
     const box = screen.getByTestId('address-search-input');
     fireEvent.focus(box);
     fireEvent.change(box, { target: { value: '无' } });
-    act(() => amap.fire({ type: 'defaut', data: [] }));
+    await act(async () => amap.fire({ type: 'defaut', data: [] }));
     expect(screen.getByTestId('address-overlay-empty').textContent).toContain('未找到你想要的地址~');
     fireEvent.change(box, { target: { value: '广场' } });
-    act(() => amap.fire({ type: 'defaut', data: [place({ name: '武林广场' })] }));
+    await act(async () => amap.fire({ type: 'defaut', data: [place({ name: '武林广场' })] }));
     expect(screen.getByTestId('address-overlay-row-0').textContent).toContain('武林广场');
     // Map moves of the login chooser search without the keywords.
     act(() => lastMap().onRegionChange!({ nativeEvent: { region: { latitude: 30, longitude: 120 } } }));
@@ -346,7 +372,9 @@ describe('the login chooser', () => {
 
     fireEvent.focus(box);
     fireEvent.change(box, { target: { value: '广场' } });
-    act(() => amap.fire({ type: 'defaut', data: [place({ name: '武林广场' })] }));
+    // The same text asked again after "取消" is searched again.
+    expect(amap.callsOf('geoSearchWithCity')).toHaveLength(searches + 1);
+    await act(async () => amap.fire({ type: 'defaut', data: [place({ name: '武林广场' })] }));
     await act(async () => void fireEvent.click(screen.getByTestId('address-overlay-row-0')));
     await waitFor(() => expect(r.chosen).toHaveLength(1));
     expect(r.gateway!.controls.lastData('/base/area/searchByName')).not.toHaveProperty('level');

@@ -31,8 +31,11 @@ import { PageContainer } from '../../../ui/PageContainer';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import type { RegionSelection } from '../region/regionTypes';
 import { readAreaCodes } from '../answers';
+import { useListQuery } from '../../../ui/useListQuery';
+import { useListState } from '../../../ui/useListState';
 import { applyAreaCodes, distanceLabel, fillDistances, resultTarget } from './chooserRules';
 import { chooserStart, positionStep } from './chooserStart';
+import { keywordSearches } from './keywordSearches';
 
 export interface AddressChooserProps {
   componentId?: string;
@@ -95,11 +98,9 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
 
   const [city, setCity] = useState('');
   const [keywords, setKeywords] = useState('');
-  const [places, setPlaces] = useState<AddressInfo[]>([]);
+  const [nearbyPlaces, setNearbyPlaces] = useState<AddressInfo[]>([]);
   const [region, setRegion] = useState<MapRegion | undefined>(undefined);
   const [searching, setSearching] = useState(false);
-  const [overlayPlaces, setOverlayPlaces] = useState<AddressInfo[]>([]);
-  const [overlayEmpty, setOverlayEmpty] = useState(false);
   const [overlayTop, setOverlayTop] = useState(getStatusBarHeight() + px(200));
   const title = props.title || '选择地址';
 
@@ -111,16 +112,34 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
   const input = useRef<TextInput>(null);
   const searchBarBottom = useRef(0);
 
+  // The keyword search runs on a list state keyed by its city and text: each keystroke asks for its own text,
+  // and only the answer of the text now in the box is shown, however late the others come. Its places are the
+  // list under the map of the store chooser, and the overlay of the login chooser.
+  const [searches] = useState(() => keywordSearches(geoSearch));
+  const searched = useListQuery<{ city: string; keywords: string }>();
+  const found = useListState<AddressInfo>({
+    name: 'address keyword search',
+    query: searched.query,
+    fetchPage: async () => {
+      const asked = searched.query;
+      if (!asked) return [];
+      const answer = await searches.search(asked.city, asked.keywords);
+      if (!answer) return undefined;
+      return login ? answer : fillDistances(answer, live.current.region, calculateDistance);
+    },
+  });
+  const showFound = found.setData;
+
   const onResult = (result: GeoSearchResult) => {
-    const target = resultTarget(result, login);
+    const target = resultTarget(result);
     if (!target) return;
-    if (target.to === 'overlay') {
-      setOverlayPlaces(target.places);
-      setOverlayEmpty(target.places.length === 0);
+    if (target.to === 'search') {
+      searches.answer(target.result);
       return;
     }
-    const list = login ? target.places : fillDistances(target.places, live.current.region, calculateDistance);
-    setPlaces([...list]);
+    // Nearby places: the last to come is listed under the map.
+    if (login) setNearbyPlaces([...target.places]);
+    else showFound([...fillDistances(target.places, live.current.region, calculateDistance)]);
   };
   const handler = useRef(onResult);
   handler.current = onResult;
@@ -148,6 +167,7 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
     subscribe(eventNames.nearbySearchSucceed, each);
   });
   useScreenClose(() => {
+    searches.close();
     removers.current.forEach((remove) => remove());
     unSubscribe(eventNames.nearbySearchSucceed, listener.current);
   });
@@ -170,7 +190,7 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
   const changeText = (text: string) => {
     setKeywords(text);
     live.current.keywords = text;
-    geoSearch(live.current.city, text || ' ');
+    searched.ask({ city: live.current.city, keywords: text || ' ' }, found.refresh);
   };
   const cancel = () => {
     Keyboard.dismiss();
@@ -237,6 +257,7 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
   };
 
   const showOverlay = login && searching;
+  const places = login ? nearbyPlaces : found.data;
 
   return (
     <PageContainer componentId={componentId} title={title}>
@@ -354,10 +375,10 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
               backgroundColor: 'rgba(0, 0, 0, 0.5)',
             }}
           >
-            {overlayPlaces.length > 0 && keywords.length > 0 ? (
+            {found.data.length > 0 && keywords.length > 0 ? (
               <FlatList
                 style={{ flexGrow: 0, backgroundColor: colors.white_fff }}
-                data={overlayPlaces}
+                data={found.data}
                 keyExtractor={(item, index) => `${index}-${item.name ?? ''}`}
                 keyboardShouldPersistTaps="handled"
                 renderItem={({ item, index }) => (
@@ -369,7 +390,7 @@ export function AddressChooser(props: AddressChooserProps & { login: boolean }) 
                 )}
               />
             ) : null}
-            {overlayEmpty ? (
+            {found.status === 'empty' ? (
               <EmptyView
                 testID="address-overlay-empty"
                 emptyImage={emptyDataImages.emptyAddress}

@@ -73,13 +73,11 @@ describe('search results', () => {
   const place = (distance?: number) => ({ name: 'x', latitude: 30, longitude: 120, distance });
 
   it.each([
-    ['a result without data is ignored', { type: 'around' }, false, undefined],
-    ['nearby results go to the list', { type: 'around', data: [] }, false, 'list'],
-    ['keyword results go to the list of the store chooser', { type: 'defaut', data: [] }, false, 'list'],
-    ['keyword results go to the overlay of the login chooser', { type: 'defaut', data: [] }, true, 'overlay'],
-    ['nearby results go to the list of the login chooser', { type: 'around', data: [] }, true, 'list'],
-  ])('%s', (_case, result, login, to) => {
-    expect(resultTarget(result as never, login)?.to).toBe(to);
+    ['a result without data is ignored', { type: 'around' }, undefined],
+    ['nearby results go to the list', { type: 'around', data: [] }, 'list'],
+    ['keyword results go to the keyword search they answer', { type: 'defaut', data: [] }, 'search'],
+  ])('%s', (_case, result, to) => {
+    expect(resultTarget(result as never)?.to).toBe(to);
   });
 
   it('fills in a missing distance from the start centre only, and only with a centre', () => {

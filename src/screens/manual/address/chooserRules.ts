@@ -83,14 +83,15 @@ export function fillDistances(
   return places;
 }
 
-export type ResultTarget = { to: 'list'; places: AddressInfo[] } | { to: 'overlay'; places: AddressInfo[] };
+export type ResultTarget = { to: 'list'; places: AddressInfo[] } | { to: 'search'; result: GeoSearchResult };
 
 /**
- * Where a search result goes: a result without `data` nowhere; in the login chooser a keyword
- * result ("defaut") to the search overlay; everything else to the list under the map.
+ * Where a search result goes: a result without `data` nowhere; a keyword result ("defaut") to the keyword
+ * search it answers (its places then land where that chooser shows keyword results); everything else to the
+ * list under the map.
  */
-export function resultTarget(result: Partial<GeoSearchResult> | undefined, login: boolean): ResultTarget | undefined {
+export function resultTarget(result: Partial<GeoSearchResult> | undefined): ResultTarget | undefined {
   if (!result || !Array.isArray(result.data)) return undefined;
-  if (login && result.type === 'defaut') return { to: 'overlay', places: result.data };
+  if (result.type === 'defaut') return { to: 'search', result: result as GeoSearchResult };
   return { to: 'list', places: result.data };
 }

@@ -221,10 +221,11 @@ describe('the orders tab on malformed list answers', { timeout: 20000 }, () => {
       await waitFor(() => expect(gateway.controls.requests('/order/get/order_list').length).toBeGreaterThanOrEqual(5), {
         timeout: 8000,
       });
-      // Readable records are drawn, even without their keys; an answer with none says the load failed.
+      // Readable records are drawn, even without their keys; an unreadable answer says the load failed, an
+      // empty payload that there is nothing.
       const drawn = () =>
         screen.queryAllByTestId(/^(order|original-order|delivery-order)-cell$/).length +
-        screen.queryAllByText('加载失败，下拉重试').length;
+        screen.queryAllByText(data === null ? '没有数据' : '加载失败，下拉重试').length;
       await waitFor(() => expect(drawn()).toBeGreaterThan(0));
       expect(screen.getByTestId('orders-screen')).toBeTruthy();
       expect(reports).toEqual([]);

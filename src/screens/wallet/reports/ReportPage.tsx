@@ -18,7 +18,7 @@ import { colors } from '../../../ui/colors';
 import { DescriptionSheet, type DescriptionSheetHandle } from '../../../ui/DescriptionSheet';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { NavBar } from '../../../ui/NavBar';
-import { LoadFailedView } from '../../../ui/LoadFailedView';
+import { LoadFailedLine, LoadFailedView } from '../../../ui/LoadFailedView';
 import { sameQuery } from '../../../ui/useListState';
 import { getStatusBarHeight } from '../../../ui/statusBarHeight';
 import { TagLabel } from '../../../ui/TagLabel';
@@ -98,6 +98,7 @@ export function ReportPage(props: { componentId?: string }) {
   const storeName = chosenStore?.storeName;
   const storeList = useRef<StoreListItem[]>([]);
 
+  const [menuTop, setMenuTop] = useState<number | undefined>(undefined);
   const [distanceKind, setDistanceKind] = useState(1);
   const [hourKind, setHourKind] = useState(0);
 
@@ -242,7 +243,9 @@ export function ReportPage(props: { componentId?: string }) {
     });
 
   const yesterday = addDays(new Date(), -1);
-  const calendarTop = getStatusBarHeight() + px(282);
+  // The date menus drop from just under the date bar, where the figures begin: measured once the bar is laid
+  // out, so that no strip of scrolled figures shows between the bar and the menu.
+  const calendarTop = menuTop ?? getStatusBarHeight() + px(282);
 
   return (
     <View testID="report-page" style={{ flex: 1, backgroundColor: colors.gray_f5f6 }}>
@@ -265,7 +268,13 @@ export function ReportPage(props: { componentId?: string }) {
         }
       />
       {anyReport ? (
-        <>
+        <View
+          testID="report-head"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setMenuTop(y + height);
+          }}
+        >
           <View
             testID="report-tabs"
             style={{ flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white_fff }}
@@ -277,7 +286,7 @@ export function ReportPage(props: { componentId?: string }) {
             <Text style={{ fontSize: fs(26), color: colors.text_level_1 }}>{dateBarText(days.start, days.end)}</Text>
             <FallbackImage source={ordersImages.down} style={{ width: px(24), height: px(24), marginLeft: px(8) }} />
           </TouchableOpacity>
-        </>
+        </View>
       ) : null}
       {access.overview && !isAnalysis ? (
         <Loaded load={overview} name="overview">
@@ -324,16 +333,26 @@ export function ReportPage(props: { componentId?: string }) {
 }
 
 /**
- * A tab's content by its load: nothing while the first load is out, the failure with "重试" when the latest
- * load failed (the figures held are of another range or store), else the figures.
+ * A tab's content by its load: nothing while the first load of its range and store is out, the failure with
+ * "重试" when nothing of them has loaded, else the figures, under a line that says the load failed when the
+ * latest one did (the figures then stay those of the last good answer).
  */
 function Loaded<T>(props: { load: LoadedRecord<T>; name: string; children: (record: T) => ReactNode }) {
   const { load } = props;
-  if (load.loadFailed) {
-    return <LoadFailedView testID={`report-${props.name}-failed`} onRetry={() => void load.reload()} />;
+  const retry = () => void load.reload();
+  if (load.record === undefined) {
+    return load.loadFailed ? (
+      <LoadFailedView testID={`report-${props.name}-failed`} onRetry={retry} />
+    ) : (
+      <View testID={`report-${props.name}-loading`} style={{ flex: 1 }} />
+    );
   }
-  if (load.record === undefined) return <View testID={`report-${props.name}-loading`} style={{ flex: 1 }} />;
-  return <>{props.children(load.record)}</>;
+  return (
+    <>
+      {load.loadFailed ? <LoadFailedLine testID={`report-${props.name}-reload-failed`} onRetry={retry} /> : null}
+      {props.children(load.record)}
+    </>
+  );
 }
 
 function Tab({ text, selected, onPress }: { text: string; selected: boolean; onPress: () => void }) {
