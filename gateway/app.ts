@@ -37,7 +37,7 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
-import { type HandlerContext, type Route, type RouteTable } from './handlers/context';
+import type { HandlerContext, Route, RouteTable } from './routeContext';
 import { serveDist } from './static';
 import {
   mediaTypeOf,
@@ -51,7 +51,7 @@ import {
   type UploadSender,
 } from './uploads';
 import { readUpload, type UploadChecks, type UploadRead } from './readUpload';
-import { declarationOf } from './routeTable';
+import { declarationOf, type Declaration } from './routeTable';
 import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
 import { reachesStore, type Session } from './demo/world';
@@ -95,6 +95,8 @@ export interface GatewayOptions {
   recordSecretsForTests?: boolean;
   /** Extra or replacing handlers, by endpoint path. */
   routes?: RouteTable;
+  /** The body and touched ids of routes the route table does not hold (those a test adds), by path. */
+  declarations?: Readonly<Record<string, Declaration>>;
 }
 
 export interface GatewayControls {
@@ -355,7 +357,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     if (typeof parsed === 'string') return jsonResponse(failure(parsed));
 
     const entry: Route | undefined = table[path];
-    const declaration = entry ? declarationOf(path, entry) : undefined;
+    const declaration = entry ? declarationOf(path, options.declarations) : undefined;
     if (!entry || !declaration) return jsonResponse(failure(`接口不存在: ${path}`));
     // The body as the route declares it: refused before the handler sees it, unknown keys dropped.
     const body = declaration.body.safeParse(parsed.data ?? {});

@@ -4,7 +4,7 @@
  * owner (a login, a store, a phone, a client): past it the owner is refused, or loses its own oldest entry, and
  * nothing one owner does pushes out another's.
  */
-import { fail } from './handlers/context';
+import { fail } from './envelope';
 import type { OrderBook } from './demo/orders';
 
 export const bounds = {

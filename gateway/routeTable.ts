@@ -6,7 +6,7 @@
 import { z } from 'zod';
 import { permissions } from '../src/core/permissions';
 import type { PermissionNeed, Touches } from './guard';
-import type { HandlerContext, Route } from './handlers/context';
+import type { HandlerContext } from './routeContext';
 import {
   category,
   cipherText,
@@ -1813,7 +1813,10 @@ export const declarations: Record<string, Declaration> = {
   },
 };
 
-/** A route's declaration: its own (a route a test adds), else the table's for its path. */
-export function declarationOf(path: string, route: Route): Declaration | undefined {
-  return route.declaration ?? declarations[path];
+/** A route's declaration: one given for a route a test adds, else the table's for its path. */
+export function declarationOf(
+  path: string,
+  added: Readonly<Record<string, Declaration>> = {},
+): Declaration | undefined {
+  return added[path] ?? declarations[path];
 }

@@ -4,7 +4,6 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bounds } from './bounds';
-import type { Session } from './demo/world';
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
 const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
@@ -54,6 +53,12 @@ export function uploadKindOf(
 export interface UploadOwner {
   aid: number;
   storeIds: readonly number[];
+}
+
+/** What a read of an upload is judged by: the login asking (a half-made one reads nothing). */
+export interface SignedIn {
+  aid: number;
+  pending: boolean;
 }
 
 export interface StoredUpload {
@@ -195,7 +200,7 @@ export function uploadStore(room: Record<keyof typeof uploadRoom, number> = uplo
      * Whether the login of `session` may read `file`: one that reaches a store of its sender. A file sent before
      * there was a login is read by its address until a registration takes it over.
      */
-    readableBy(file: StoredUpload, session: Session | undefined, reaches: (storeId: number) => boolean): boolean {
+    readableBy(file: StoredUpload, session: SignedIn | undefined, reaches: (storeId: number) => boolean): boolean {
       if (!file.owner) return true;
       if (!session || session.pending) return false;
       return session.aid === file.owner.aid || file.owner.storeIds.some(reaches);
