@@ -6,6 +6,7 @@
  */
 import { fail } from './envelope';
 import type { OrderBook } from './demo/orders';
+import { weightOf } from './schemas';
 
 export const bounds = {
   /** Signed-in tokens of one account (its oldest login ends first), and its half-made logins and their life. */
@@ -40,6 +41,11 @@ export const bounds = {
   /** What a store may add: orders, rules, printers, claims, invoices. */
   ordersPerStore: 2_000,
   rulesPerStore: 100,
+  /**
+   * What the rules of one store weigh together (by `weightOf`): each rule is bounded on its own too, so this is
+   * what one store's rules may cost the gateway's memory at most.
+   */
+  ruleBytesPerStore: 2 * 1024 * 1024,
   printersPerStore: 20,
   claimsPerStore: 500,
   invoicesPerStore: 200,
@@ -74,6 +80,26 @@ export function setNewestOfOwner<K, V>(map: Map<K, V>, key: K, value: V, max: nu
 
 /** What an owner past its bound is answered. */
 export const BOUND_REACHED = '数量已达上限，请删除后再添加';
+
+/** What an owner whose records together reached their bound of size is answered. */
+export const SIZE_REACHED = '保存的内容已达上限，请删除部分记录后再保存';
+
+const weights = new WeakMap<object, number>();
+
+/** The `weightOf` a stored record, worked out once per record object. */
+export function weightOfRecord(record: object): number {
+  let weight = weights.get(record);
+  if (weight === undefined) {
+    weight = weightOf(record);
+    weights.set(record, weight);
+  }
+  return weight;
+}
+
+/** Refuses a record of `adding` bytes when the owner's records of `held` bytes would pass `max` with it. */
+export function roomForWeight(held: number, adding: number, max: number): void {
+  if (held + adding > max) fail(SIZE_REACHED);
+}
 
 /** Refuses to add one more when `count` already reached `max`. */
 export function roomFor(count: number, max: number): void {

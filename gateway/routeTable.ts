@@ -27,7 +27,11 @@ import {
   obj,
   phone,
   picture,
+  refusals,
+  ruleBounds,
   text,
+  weekdays,
+  weighsAtMost,
   whole,
   wholeYuan,
 } from './schemas';
@@ -876,6 +880,7 @@ export const declarations: Record<string, Declaration> = {
           id: id,
           sort: num(),
         }),
+        ruleBounds.platforms,
       ),
       deliveryRuleCompanies: list(
         obj({
@@ -897,6 +902,7 @@ export const declarations: Record<string, Declaration> = {
           supportInsured: flag,
           tpChannel: text(200),
         }),
+        ruleBounds.companies,
       ),
       deliveryRuleOverTimeRecalls: list(
         obj({
@@ -909,9 +915,11 @@ export const declarations: Record<string, Declaration> = {
                   overTime: num(),
                   overTimeSeconds: num(),
                 }),
+                ruleBounds.intervals,
               ),
-              weeks: list(whole(1, 7), 7),
+              weeks: weekdays,
             }),
+            ruleBounds.periods,
           ),
           id: id,
           overTime: num(),
@@ -919,6 +927,7 @@ export const declarations: Record<string, Declaration> = {
           sort: num(),
           type: num(),
         }),
+        ruleBounds.companies,
       ),
       deliveryRulePushFees: list(
         obj({
@@ -945,6 +954,7 @@ export const declarations: Record<string, Declaration> = {
           times: num(),
           tpChannel: text(200),
         }),
+        ruleBounds.companies,
       ),
       endDeliveryRuleCompanies: list(
         obj({
@@ -957,6 +967,7 @@ export const declarations: Record<string, Declaration> = {
           supportAddTip: flag,
           supportInsured: flag,
         }),
+        ruleBounds.fallbackCompanies,
       ),
       id: id,
       ifAutoCancelOrder: flag,
@@ -971,6 +982,7 @@ export const declarations: Record<string, Declaration> = {
           supportAddTip: flag,
           supportInsured: flag,
         }),
+        ruleBounds.companies,
       ),
       interceptions: list(
         obj({
@@ -980,6 +992,7 @@ export const declarations: Record<string, Declaration> = {
           interceptValue: num(),
           orderAmount: num(),
         }),
+        ruleBounds.intercepts,
       ),
       limitCallCompanys: list(
         obj({
@@ -992,6 +1005,7 @@ export const declarations: Record<string, Declaration> = {
           distanceLowerLimit: num(),
           newCompanyIds: ids,
         }),
+        ruleBounds.distanceLimits,
       ),
       name: text(200),
       noneCompanyType: num(),
@@ -1003,6 +1017,7 @@ export const declarations: Record<string, Declaration> = {
           orderStatus: num(),
           orderType: num(),
         }),
+        ruleBounds.callStarts,
       ),
       recallTimes: num(),
       riderCancelRecall: flag,
@@ -1017,6 +1032,7 @@ export const declarations: Record<string, Declaration> = {
           newCompanyIds: ids,
           orderAmount: num(),
         }),
+        ruleBounds.amountLimits,
       ),
       specificTimeCallCompanies: list(
         obj({
@@ -1026,13 +1042,15 @@ export const declarations: Record<string, Declaration> = {
               beginTime: dateText,
               endTime: dateText,
             }),
+            ruleBounds.intervals,
           ),
           newCompanyIds: ids,
-          weeks: list(whole(1, 7), 7),
+          weeks: weekdays,
         }),
+        ruleBounds.timeSlotLimits,
       ),
       storeId: id,
-    }),
+    }).refine(weighsAtMost(ruleBounds.ruleBytes), refusals.tooLarge),
     touches: { storeId: 'store' },
   },
   '/deliveryConfApp/setStatus': {
