@@ -25,7 +25,7 @@ export const bounds = {
    */
   codesPerAsker: 5,
   pictureChallenges: 10_000,
-  challengesPerPhone: 3,
+  challengesPerPhone: 5,
   challengeMs: 5 * 60_000,
   /** Search histories of one user at one store (one per kind), and the texts each keeps. */
   searchKeys: 20,

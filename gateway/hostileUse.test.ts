@@ -838,7 +838,7 @@ describe('codes are kept per phone, apart from one another', () => {
     const sent = g.controls.smsCode(phone, 2);
     const table = g.state.world.pictureChallenges;
     for (let i = 0; table.size < bounds.pictureChallenges; i++) {
-      table.set(`flood${i}`, { phone: `137${String(i).padStart(8, '0')}`, answer: '1234', at: fixedNow() });
+      expect((await challenge(g, `137${String(i + 100).padStart(8, '0')}`)).code).toBe(1000);
     }
     expect(await challenge(g, '13700000001')).toMatchObject({ code: 1001, msg: CODES_BUSY_TEXT });
     expect(table.size).toBe(bounds.pictureChallenges);
@@ -848,16 +848,27 @@ describe('codes are kept per phone, apart from one another', () => {
     expect((await challenge(g, '13700000001')).code).toBe(1000);
   });
 
-  it("a phone's many challenges push out only its own oldest", async () => {
+  it("a phone's many challenges are refused past its bound, and none of its pending ones is voided", async () => {
     const g = gateway();
     const other = (await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000002', type: 1 })).verifyId;
     const ids: string[] = [];
-    for (let i = 0; i < bounds.challengesPerPhone + 3; i++) {
+    for (let i = 0; i < bounds.challengesPerPhone; i++) {
       ids.push((await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000003', type: 1 })).verifyId);
     }
+    for (let i = 0; i < 3; i++) expect(await challenge(g, '13700000003')).toMatchObject({ msg: CODES_BUSY_TEXT });
     const table = g.state.world.pictureChallenges;
-    expect(ids.filter((id) => table.has(id))).toEqual(ids.slice(-bounds.challengesPerPhone));
+    expect(ids.every((id) => table.has(id))).toBe(true);
     expect(table.has(other)).toBe(true);
+    // The first one is still answered rightly, and that makes room for one more.
+    const first = await post(g, '/order/account/v2/sendSmsCode', {
+      phone: '13700000003',
+      internationalCode: '86',
+      type: 1,
+      verifyId: ids[0],
+      verifyCode: table.get(ids[0]!)!.answer,
+    });
+    expect(first.data).toMatchObject({ code: 0 });
+    expect((await challenge(g, '13700000003')).code).toBe(1000);
   });
 
   it('a challenge answered for one phone sends no code to another', async () => {

@@ -84,7 +84,8 @@ function smsCode(ctx: HandlerContext): unknown {
   if (Number(d.type) === 1) {
     if (!d.verifyId || !d.verifyCode) return { code: 3, errorMessage: '请先完成图形验证' };
     // A challenge answers once, and only for the phone it was asked for.
-    const expected = takeChallenge(ctx.world, String(d.verifyId), String(d.phone ?? '').replace(/\D/g, ''));
+    const phone = String(d.phone ?? '').replace(/\D/g, '');
+    const expected = takeChallenge(ctx.world, String(d.verifyId), phone, ctx.now());
     if (expected === undefined) return { code: 3, errorMessage: '图形验证码已失效，请重新获取' };
     if (String(d.verifyCode ?? '').trim() !== expected) return { code: 2, errorMessage: '图形验证码错误' };
   }
