@@ -40,6 +40,8 @@ export const bounds = {
   steps: 50,
   /** What a store may add: orders, rules, printers, claims, invoices. */
   ordersPerStore: 2_000,
+  /** Delivery records of one store (each call adds one, a cancelled one stays in the history until deleted). */
+  deliveriesPerStore: 2_000,
   rulesPerStore: 100,
   /**
    * What the rules of one store weigh together (by `weightOf`): each rule is bounded on its own too, so this is
@@ -64,6 +66,8 @@ export const bounds = {
   openOrdersPerStore: 100,
   /** Open links of one store to the demo's outside pages (authorising or unbinding a platform or a company). */
   ticketsPerStore: 20,
+  /** Shops of one platform bound to one store: each confirmed authorisation of a new shop adds one. */
+  authRecordsPerPlatform: 20,
 } as const;
 
 /**
@@ -134,6 +138,16 @@ export const storeHasRoomForOrder = (book: OrderBook, storeId: unknown): boolean
 /** Refuses one more takeaway order for a store at its bound. */
 export function roomForOrder(book: OrderBook, storeId: unknown): void {
   if (!storeHasRoomForOrder(book, storeId)) fail(BOUND_REACHED);
+}
+
+/** What a store whose delivery records reached their bound is answered: it deletes ended ones to call again. */
+export const DELIVERIES_FULL = '配送记录已达上限，请删除已完成或已取消的配送单后再呼叫';
+
+/** Refuses one more delivery record for a store at its bound. */
+export function roomForDelivery(book: OrderBook, storeId: unknown): void {
+  let count = 0;
+  for (const d of book.deliveries.values()) if (d.storeId === storeId) count += 1;
+  if (count >= bounds.deliveriesPerStore) fail(DELIVERIES_FULL);
 }
 
 /** Refuses one more store for a brand at its bound. */
