@@ -64,8 +64,10 @@ const UPLOAD_PATH = '/base/oss/uploadFile';
 /** Uploads without a login (the registration documents) one client may make in `UPLOAD_QUOTA_WINDOW_MS`. */
 export const UPLOAD_QUOTA = 20;
 export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
-/** Uploads one client may have under way at once. */
+/** Uploads one login (or one client without a login) may have under way at once. */
 export const MAX_UPLOADS_AT_ONCE = 4;
+/** Uploads without a login under way at once, of every client together: they never take a login's place. */
+export const MAX_ANONYMOUS_UPLOADS_AT_ONCE = 16;
 /** What the fields besides the file may add to an upload's declared length. */
 const FORM_FIELDS_BYTES = 64 * 1024;
 const LOST_LOGIN = '登录已失效，请重新登录';
@@ -221,8 +223,12 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     },
   };
 
-  /** Uploads being read, by client: each client has a few at once. */
+  /**
+   * Uploads being read, by who sends them: each login a few at once, and each client without a login a few,
+   * those together within a bound of their own, so that no login waits behind another's or behind strangers'.
+   */
   const uploading = new Map<string, number>();
+  let anonymousUploading = 0;
 
   /**
    * A picture or video upload: a multipart PUT of the file alone; the answer is the stored file's address. A
@@ -237,7 +243,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const session = liveSession(world, token, now());
     const signedIn = !!session && !session.pending;
     const sender: UploadSender = signedIn ? senderOfUpload(world, session) : { client };
-    const running = uploading.get(client) ?? 0;
+    const uploader = signedIn ? `login:${session.aid}` : `client:${client}`;
+    const running = uploading.get(uploader) ?? 0;
     const declared = Number(c.req.header('content-length'));
     const checks: UploadChecks = {
       start({ fileName, declaredBytes }) {
@@ -256,9 +263,11 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     };
     let read: UploadRead;
     if (token && !signedIn) read = { ok: false, refuse: LOST_LOGIN, fields: {} };
-    else if (running >= MAX_UPLOADS_AT_ONCE) read = { ok: false, refuse: uploadRefusals.busy, fields: {} };
-    else {
-      uploading.set(client, running + 1);
+    else if (running >= MAX_UPLOADS_AT_ONCE || (!signedIn && anonymousUploading >= MAX_ANONYMOUS_UPLOADS_AT_ONCE)) {
+      read = { ok: false, refuse: uploadRefusals.busy, fields: {} };
+    } else {
+      uploading.set(uploader, running + 1);
+      if (!signedIn) anonymousUploading += 1;
       try {
         read = await readUpload(
           c.req.raw.body,
@@ -270,9 +279,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
         if (error instanceof BodyTooLarge) return jsonResponse(failure(BODY_TOO_LARGE), 413);
         throw error;
       } finally {
-        const left = (uploading.get(client) ?? 1) - 1;
-        if (left > 0) uploading.set(client, left);
-        else uploading.delete(client);
+        const left = (uploading.get(uploader) ?? 1) - 1;
+        if (left > 0) uploading.set(uploader, left);
+        else uploading.delete(uploader);
+        if (!signedIn) anonymousUploading -= 1;
       }
     }
     control.record({

@@ -103,6 +103,7 @@ export const uploadRefusals = {
   poolFull: '上传文件过多，请稍后再试',
   tooMany: '上传次数过多，请稍后再试',
   busy: '正在上传的文件过多，请等待上传完成后再试',
+  stalled: '上传超时，请检查网络后重新上传',
 } as const;
 
 /**
