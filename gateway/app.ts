@@ -54,7 +54,8 @@ import { readUpload, type UploadChecks, type UploadRead } from './readUpload';
 import { declarationOf, type Declaration } from './routeTable';
 import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
-import { reachesStore, type Session } from './demo/world';
+import { findStore, reachesStore, type Session } from './demo/world';
+import { uploadsInUse } from './handlers/uploadsInUse';
 import { sessionOfRequest, tokenCookie } from './fileAccess';
 import { liveSession } from './sessions';
 
@@ -158,10 +159,15 @@ function grantedToken(result: unknown): string | undefined {
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
-/** Whose room an upload of a login takes: the login's store, else the first it reaches, else its own. */
+/**
+ * Whose rooms an upload of a login takes: the login's store (else the first it reaches, else a room of its own),
+ * with the store's brand and the login's account, each of which has its share of the room of all stores.
+ */
 function senderOfUpload(world: DemoWorld, session: Session): UploadSender {
   const store = session.storeId ?? ownerOf(world, session).storeIds[0];
-  return store === undefined ? { login: session.aid } : { store };
+  if (store === undefined) return { login: session.aid };
+  const brand = findStore(world, store)?.brandId;
+  return { store, brand: brand !== undefined && brand > 0 ? brand : undefined, login: session.aid };
 }
 
 /** The stores an upload of a login belongs to: those the login reaches. */
@@ -246,6 +252,9 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const uploader = signedIn ? `login:${session.aid}` : `client:${client}`;
     const running = uploading.get(uploader) ?? 0;
     const declared = Number(c.req.header('content-length'));
+    // What the records name, worked out only when the sender's room is full and once per upload.
+    let named: ReadonlySet<string> | undefined;
+    const inUse = () => (named ??= uploadsInUse(world));
     const checks: UploadChecks = {
       start({ fileName, declaredBytes }) {
         // A picture or a video by its name, each with its own limit, within the room of its sender.
@@ -255,11 +264,11 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
           return { refuse: uploadRefusals.tooBig };
         if (!signedIn && !quota.allows(client, now())) return { refuse: uploadRefusals.tooMany };
         const least = Math.max(0, (declaredBytes ?? 0) - FORM_FIELDS_BYTES);
-        const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now());
+        const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now(), inUse);
         return full ? { refuse: full } : { maxBytes: kind.maxBytes };
       },
       head: (bytes) => (mediaTypeOf(bytes) ? undefined : uploadRefusals.onlyMedia),
-      size: (bytes) => world.uploads.refusal(sender, bytes, now()),
+      size: (bytes) => world.uploads.refusal(sender, bytes, now(), inUse),
     };
     let read: UploadRead;
     if (token && !signedIn) read = { ok: false, refuse: LOST_LOGIN, fields: {} };
@@ -320,6 +329,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       { type: mediaTypeOf(read.bytes)!, name, bytes: read.bytes, owner },
       sender,
       now(),
+      inUse,
     );
     if (refused) return jsonResponse(failure(refused));
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));

@@ -167,7 +167,11 @@ function register(ctx: HandlerContext): unknown {
   if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, newWallet());
   // The documents sent before there was a login become the new store's: from now on only its logins read them.
   for (const key of DOCUMENT_FIELDS) {
-    ctx.world.uploads.claim(text(d[key]), { aid: account.aid, storeIds: [store.storeId] }, store.storeId);
+    ctx.world.uploads.claim(
+      text(d[key]),
+      { aid: account.aid, storeIds: [store.storeId] },
+      { store: store.storeId, brand: brand?.brandId, login: account.aid },
+    );
   }
   ctx.world.storeEdits.set(store.storeId, {
     storeAddress: text(d.detail),
