@@ -128,6 +128,28 @@ describe('a delivery rule', () => {
   });
 });
 
+describe('refused bodies', () => {
+  it('leave nothing of themselves in memory but the excerpt the request log keeps', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const nested = {
+      ...fullRule(7100, 0),
+      deliveryRuleOverTimeRecalls: Array.from({ length: 200 }, () => ({
+        deliveryRuleOverTimeRecallConfs: Array.from({ length: 30 }, () => ({ intervals: Array(40).fill({}) })),
+      })),
+    };
+    const collect = () => {
+      setFlagsFromString('--expose-gc');
+      (runInNewContext('gc') as () => void)();
+      return process.memoryUsage().heapUsed;
+    };
+    const before = collect();
+    for (let i = 0; i < 40; i++) expect((await post(g, '/deliveryConfApp/v3/save', nested, token)).code).toBe(1001);
+    // Each logged request keeps at most a few KiB of its body.
+    expect(collect() - before).toBeLessThan(40 * 64 * 1024);
+  });
+});
+
 describe("a store's rules together", () => {
   it('saving the largest rule again and again keeps the memory within the store bound, and tells the merchant why', async () => {
     const g = gateway();
