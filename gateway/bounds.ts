@@ -40,6 +40,8 @@ export const bounds = {
   steps: 50,
   /** What a store may add: orders, rules, printers, claims, invoices. */
   ordersPerStore: 2_000,
+  /** What the orders typed by hand at one store weigh together (by `weightOf`), each bounded on its own too. */
+  manualOrderBytesPerStore: 16 * 1024 * 1024,
   /** Delivery records of one store (each call adds one, a cancelled one stays in the history until deleted). */
   deliveriesPerStore: 2_000,
   rulesPerStore: 100,

@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from './app';
 import { bounds, SIZE_REACHED } from './bounds';
-import { refusals, ruleBounds, weightOf } from './schemas';
+import { manualOrderBounds, refusals, ruleBounds, weightOf } from './schemas';
 import { demoLogins, post, signIn } from './testing';
 
 type Any = Record<string, any>;
@@ -179,4 +179,57 @@ describe("a store's rules together", () => {
     });
     expect(await post(g, '/deliveryConfApp/v3/save', largestRule(8100), token)).toMatchObject({ code: 1000 });
   });
+});
+
+describe('orders typed by hand', () => {
+  const picture = (i: number) => `/demo-assets/uploads/${String(i).padStart(32, '0')}/goods_photo_${i}.jpg`;
+  /** An order of every goods line the form takes, each with its name and pictures as long as they come. */
+  const fullOrder = (pictureOf: (i: number) => string = picture) => ({
+    cityCode: 310100,
+    districtCode: 310101,
+    provinceCode: 310000,
+    customerAddress: '黄浦区西藏中路268号来福士广场 (3楼)',
+    customerName: '张三',
+    customerPhone: '13800138000',
+    orderType: 1,
+    latitude: 31.2337,
+    longitude: 121.4747,
+    storeRemarks: '易'.repeat(100),
+    innerRemark: '碎'.repeat(100),
+    storeId: 1001,
+    weight: 2,
+    totalAmount: '100',
+    riderPickMethod: 0,
+    products: Array.from({ length: manualOrderBounds.products }, (_, i) => ({
+      name: '物'.repeat(50),
+      quantity: 1,
+      pictureUrl: [0, 1, 2].map((k) => pictureOf(i * 3 + k)).join(','),
+    })),
+  });
+
+  it('takes the fullest order the form sends, and refuses one whose goods hold longer addresses', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    expect(await post(g, '/delivery/manualCreateOrder', fullOrder(), token)).toMatchObject({ code: 1000 });
+    const long = (i: number) => `https://example.com/${String(i).repeat(2000).slice(0, 2000)}.jpg`;
+    expect(await post(g, '/delivery/manualCreateOrder', fullOrder(long), token)).toMatchObject({
+      msg: refusals.tooLarge,
+    });
+  });
+
+  it("stop at the store's bound of size, before its count, with a readable refusal", async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const before = heapUsed(g);
+    let refusal: string | undefined;
+    let made = 0;
+    for (let i = 0; i < bounds.ordersPerStore && !refusal; i++) {
+      const answer = await post(g, '/delivery/manualCreateOrder', fullOrder(), token);
+      if (answer.code === 1000) made += 1;
+      else refusal = answer.msg;
+    }
+    expect(refusal).toBe(SIZE_REACHED);
+    expect(made).toBeLessThan(bounds.ordersPerStore / 4);
+    expect(heapUsed(g) - before).toBeLessThan(bounds.manualOrderBytesPerStore);
+  }, 60_000);
 });

@@ -21,6 +21,7 @@ import {
   latitude,
   list,
   longitude,
+  manualOrderBounds,
   MAX_MONEY,
   money,
   num,
@@ -1140,9 +1141,10 @@ export const declarations: Record<string, Declaration> = {
       products: list(
         obj({
           name: text(200),
-          pictureUrl: joinedPictures(',', 10),
+          pictureUrl: joinedPictures(',', manualOrderBounds.picturesPerProduct),
           quantity: num(),
         }),
+        manualOrderBounds.products,
       ),
       provinceCode: num(),
       riderPickMethod: num(),
@@ -1150,7 +1152,7 @@ export const declarations: Record<string, Declaration> = {
       storeRemarks: text(200),
       totalAmount: num(0, MAX_MONEY),
       weight: num(),
-    }),
+    }).refine(weighsAtMost(manualOrderBounds.orderBytes), refusals.tooLarge),
     touches: { storeId: 'store' },
   },
   '/originalOrder/update': {

@@ -236,6 +236,16 @@ export const ruleBounds = {
   ruleBytes: 256 * 1024,
 } as const;
 
+/**
+ * An order typed by hand: the goods the form takes (each named, with a few pictures), and the whole order by its
+ * `weightOf` (the form's largest, every goods line full, weighs well under it).
+ */
+export const manualOrderBounds = {
+  products: 50,
+  picturesPerProduct: 3,
+  orderBytes: 160 * 1024,
+} as const;
+
 /** The weekdays of a period: 1 (Monday) to 7, each at most once. */
 export const weekdays = list(whole(1, 7), 7);
 
