@@ -59,6 +59,22 @@ describe('a flood of new phones from a client without a login', () => {
   });
 });
 
+describe('codes a login asks for over a long time', () => {
+  it('leave the table once past their life, so that it stays bounded without refusing anyone', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const rounds = Math.ceil((2 * bounds.smsCodes) / bounds.codesPerAsker) + 10;
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < bounds.codesPerAsker; i++) {
+        const answer = await askCode(g, newPhone(round * bounds.codesPerAsker + i), 4, token);
+        expect(answer.data).toMatchObject({ code: 0 });
+      }
+      g.controls.advance(bounds.smsCodeMs);
+    }
+    expect(g.state.world.smsSentAt.size).toBeLessThanOrEqual(2 * bounds.smsCodes + bounds.codesPerAsker);
+  }, 60_000);
+});
+
 describe('codes and challenges run out', () => {
   it.each([
     ['just before its 15 minutes', bounds.smsCodeMs - 60_000, 1000],

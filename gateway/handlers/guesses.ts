@@ -72,6 +72,10 @@ function forgetCode(world: DemoWorld, key: string): void {
  */
 export function rememberSmsCode(world: DemoWorld, key: string, code: string, now: number, stranger = false): void {
   const strangers = entriesOf(world).codes;
+  // Codes past their life only keep their send time; once the table holds many, they go, whoever asked them.
+  if (world.smsSentAt.size >= 2 * bounds.smsCodes) {
+    for (const old of [...world.smsSentAt.keys()]) if (codeExpired(world, old, now)) forgetCode(world, old);
+  }
   if (stranger && !strangers.has(key) && strangers.size >= bounds.smsCodes) {
     for (const old of [...strangers]) if (codeExpired(world, old, now)) forgetCode(world, old);
     if (strangers.size >= bounds.smsCodes) fail(CODES_BUSY_TEXT);
