@@ -162,10 +162,7 @@ export const uploadRoom = {
  * Who sends an upload: the store of the login with the store's brand and the login's account (a login that
  * reaches no store has a room of a store to itself), or a client without a login.
  */
-export type UploadSender =
-  | { store: number; brand?: number; login?: number }
-  | { login: number }
-  | { client: string };
+export type UploadSender = { store: number; brand?: number; login?: number } | { login: number } | { client: string };
 
 /** The rooms a sender's file counts against, its own first. */
 function roomsOf(sender: UploadSender): string[] {

@@ -108,7 +108,8 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
   roomForOrder(book, store.storeId);
   // The store's orders typed by hand stay within their bound of size together, as each does on its own.
   let held = 0;
-  for (const o of book.originals.values()) if (o.storeId === store.storeId && o.fromtype === 1000) held += weightOfRecord(o);
+  for (const o of book.originals.values())
+    if (o.storeId === store.storeId && o.fromtype === 1000) held += weightOfRecord(o);
   roomForWeight(held, weightOfRecord(d), bounds.manualOrderBytesPerStore);
   const order = addOrder(
     book,
