@@ -246,7 +246,7 @@ export const manualOrderBounds = {
   orderBytes: 160 * 1024,
 } as const;
 
-/** The weekdays of a period: 1 (Monday) to 7, each at most once. */
+/** The weekdays of a period: 1 (Monday) to 7, at most seven of them. */
 export const weekdays = list(whole(1, 7), 7);
 
 type Shape = Record<string, z.ZodType>;
