@@ -66,9 +66,10 @@ describe('envelope and routing', () => {
           () => {
             throw new Error('broken handler');
           },
-          { public: true, declaration: { perm: null, body: obj({}), touches: {} } },
+          { public: true },
         ),
       },
+      declarations: { '/boom': { perm: null, body: obj({}), touches: {} } },
     });
     const answer = await post(g, '/boom');
     expect(answer.code).toBe(1001);

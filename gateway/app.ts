@@ -37,7 +37,7 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
-import { type HandlerContext, type Route, type RouteTable } from './handlers/context';
+import type { HandlerContext, Route, RouteTable } from './routeContext';
 import { serveDist } from './static';
 import {
   mediaTypeOf,
@@ -51,10 +51,11 @@ import {
   type UploadSender,
 } from './uploads';
 import { readUpload, type UploadChecks, type UploadRead } from './readUpload';
-import { declarationOf } from './routeTable';
+import { declarationOf, type Declaration } from './routeTable';
 import { checkPermission, checkTouches } from './guard';
 import { refusalOf } from './schemas';
-import { reachesStore, type Session } from './demo/world';
+import { findStore, reachesStore, type Session } from './demo/world';
+import { uploadsInUse } from './handlers/uploadsInUse';
 import { sessionOfRequest, tokenCookie } from './fileAccess';
 import { liveSession } from './sessions';
 
@@ -64,8 +65,10 @@ const UPLOAD_PATH = '/base/oss/uploadFile';
 /** Uploads without a login (the registration documents) one client may make in `UPLOAD_QUOTA_WINDOW_MS`. */
 export const UPLOAD_QUOTA = 20;
 export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60_000;
-/** Uploads one client may have under way at once. */
+/** Uploads one login (or one client without a login) may have under way at once. */
 export const MAX_UPLOADS_AT_ONCE = 4;
+/** Uploads without a login under way at once, of every client together: they never take a login's place. */
+export const MAX_ANONYMOUS_UPLOADS_AT_ONCE = 16;
 /** What the fields besides the file may add to an upload's declared length. */
 const FORM_FIELDS_BYTES = 64 * 1024;
 const LOST_LOGIN = '登录已失效，请重新登录';
@@ -95,6 +98,8 @@ export interface GatewayOptions {
   recordSecretsForTests?: boolean;
   /** Extra or replacing handlers, by endpoint path. */
   routes?: RouteTable;
+  /** The body and touched ids of routes the route table does not hold (those a test adds), by path. */
+  declarations?: Readonly<Record<string, Declaration>>;
 }
 
 export interface GatewayControls {
@@ -154,10 +159,15 @@ function grantedToken(result: unknown): string | undefined {
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
-/** Whose room an upload of a login takes: the login's store, else the first it reaches, else its own. */
+/**
+ * Whose rooms an upload of a login takes: the login's store (else the first it reaches, else a room of its own),
+ * with the store's brand and the login's account, each of which has its share of the room of all stores.
+ */
 function senderOfUpload(world: DemoWorld, session: Session): UploadSender {
   const store = session.storeId ?? ownerOf(world, session).storeIds[0];
-  return store === undefined ? { login: session.aid } : { store };
+  if (store === undefined) return { login: session.aid };
+  const brand = findStore(world, store)?.brandId;
+  return { store, brand: brand !== undefined && brand > 0 ? brand : undefined, login: session.aid };
 }
 
 /** The stores an upload of a login belongs to: those the login reaches. */
@@ -219,8 +229,12 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     },
   };
 
-  /** Uploads being read, by client: each client has a few at once. */
+  /**
+   * Uploads being read, by who sends them: each login a few at once, and each client without a login a few,
+   * those together within a bound of their own, so that no login waits behind another's or behind strangers'.
+   */
   const uploading = new Map<string, number>();
+  let anonymousUploading = 0;
 
   /**
    * A picture or video upload: a multipart PUT of the file alone; the answer is the stored file's address. A
@@ -235,8 +249,12 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     const session = liveSession(world, token, now());
     const signedIn = !!session && !session.pending;
     const sender: UploadSender = signedIn ? senderOfUpload(world, session) : { client };
-    const running = uploading.get(client) ?? 0;
+    const uploader = signedIn ? `login:${session.aid}` : `client:${client}`;
+    const running = uploading.get(uploader) ?? 0;
     const declared = Number(c.req.header('content-length'));
+    // What the records name, worked out only when the sender's room is full and once per upload.
+    let named: ReadonlySet<string> | undefined;
+    const inUse = () => (named ??= uploadsInUse(world));
     const checks: UploadChecks = {
       start({ fileName, declaredBytes }) {
         // A picture or a video by its name, each with its own limit, within the room of its sender.
@@ -246,17 +264,19 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
           return { refuse: uploadRefusals.tooBig };
         if (!signedIn && !quota.allows(client, now())) return { refuse: uploadRefusals.tooMany };
         const least = Math.max(0, (declaredBytes ?? 0) - FORM_FIELDS_BYTES);
-        const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now());
+        const full = world.uploads.refusal(sender, Math.min(least, kind.maxBytes), now(), inUse);
         return full ? { refuse: full } : { maxBytes: kind.maxBytes };
       },
       head: (bytes) => (mediaTypeOf(bytes) ? undefined : uploadRefusals.onlyMedia),
-      size: (bytes) => world.uploads.refusal(sender, bytes, now()),
+      size: (bytes) => world.uploads.refusal(sender, bytes, now(), inUse),
     };
     let read: UploadRead;
     if (token && !signedIn) read = { ok: false, refuse: LOST_LOGIN, fields: {} };
-    else if (running >= MAX_UPLOADS_AT_ONCE) read = { ok: false, refuse: uploadRefusals.busy, fields: {} };
-    else {
-      uploading.set(client, running + 1);
+    else if (running >= MAX_UPLOADS_AT_ONCE || (!signedIn && anonymousUploading >= MAX_ANONYMOUS_UPLOADS_AT_ONCE)) {
+      read = { ok: false, refuse: uploadRefusals.busy, fields: {} };
+    } else {
+      uploading.set(uploader, running + 1);
+      if (!signedIn) anonymousUploading += 1;
       try {
         read = await readUpload(
           c.req.raw.body,
@@ -268,9 +288,10 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
         if (error instanceof BodyTooLarge) return jsonResponse(failure(BODY_TOO_LARGE), 413);
         throw error;
       } finally {
-        const left = (uploading.get(client) ?? 1) - 1;
-        if (left > 0) uploading.set(client, left);
-        else uploading.delete(client);
+        const left = (uploading.get(uploader) ?? 1) - 1;
+        if (left > 0) uploading.set(uploader, left);
+        else uploading.delete(uploader);
+        if (!signedIn) anonymousUploading -= 1;
       }
     }
     control.record({
@@ -308,6 +329,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
       { type: mediaTypeOf(read.bytes)!, name, bytes: read.bytes, owner },
       sender,
       now(),
+      inUse,
     );
     if (refused) return jsonResponse(failure(refused));
     return jsonResponse(ok(`${UPLOAD_ROUTE}${id}/${name}`));
@@ -355,7 +377,7 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
     if (typeof parsed === 'string') return jsonResponse(failure(parsed));
 
     const entry: Route | undefined = table[path];
-    const declaration = entry ? declarationOf(path, entry) : undefined;
+    const declaration = entry ? declarationOf(path, options.declarations) : undefined;
     if (!entry || !declaration) return jsonResponse(failure(`接口不存在: ${path}`));
     // The body as the route declares it: refused before the handler sees it, unknown keys dropped.
     const body = declaration.body.safeParse(parsed.data ?? {});

@@ -4,8 +4,9 @@
  * owner (a login, a store, a phone, a client): past it the owner is refused, or loses its own oldest entry, and
  * nothing one owner does pushes out another's.
  */
-import { fail } from './handlers/context';
+import { fail } from './envelope';
 import type { OrderBook } from './demo/orders';
+import { weightOf } from './schemas';
 
 export const bounds = {
   /** Signed-in tokens of one account (its oldest login ends first), and its half-made logins and their life. */
@@ -24,7 +25,7 @@ export const bounds = {
    */
   codesPerAsker: 5,
   pictureChallenges: 10_000,
-  challengesPerPhone: 3,
+  challengesPerPhone: 5,
   challengeMs: 5 * 60_000,
   /** Search histories of one user at one store (one per kind), and the texts each keeps. */
   searchKeys: 20,
@@ -39,7 +40,16 @@ export const bounds = {
   steps: 50,
   /** What a store may add: orders, rules, printers, claims, invoices. */
   ordersPerStore: 2_000,
+  /** What the orders typed by hand at one store weigh together (by `weightOf`), each bounded on its own too. */
+  manualOrderBytesPerStore: 16 * 1024 * 1024,
+  /** Delivery records of one store (each call adds one, a cancelled one stays in the history until deleted). */
+  deliveriesPerStore: 2_000,
   rulesPerStore: 100,
+  /**
+   * What the rules of one store weigh together (by `weightOf`): each rule is bounded on its own too, so this is
+   * what one store's rules may cost the gateway's memory at most.
+   */
+  ruleBytesPerStore: 2 * 1024 * 1024,
   printersPerStore: 20,
   claimsPerStore: 500,
   invoicesPerStore: 200,
@@ -58,6 +68,8 @@ export const bounds = {
   openOrdersPerStore: 100,
   /** Open links of one store to the demo's outside pages (authorising or unbinding a platform or a company). */
   ticketsPerStore: 20,
+  /** Shops of one platform bound to one store: each confirmed authorisation of a new shop adds one. */
+  authRecordsPerPlatform: 20,
 } as const;
 
 /**
@@ -74,6 +86,26 @@ export function setNewestOfOwner<K, V>(map: Map<K, V>, key: K, value: V, max: nu
 
 /** What an owner past its bound is answered. */
 export const BOUND_REACHED = '数量已达上限，请删除后再添加';
+
+/** What an owner whose records together reached their bound of size is answered. */
+export const SIZE_REACHED = '保存的内容已达上限，请删除部分记录后再保存';
+
+const weights = new WeakMap<object, number>();
+
+/** The `weightOf` a stored record, worked out once per record object. */
+export function weightOfRecord(record: object): number {
+  let weight = weights.get(record);
+  if (weight === undefined) {
+    weight = weightOf(record);
+    weights.set(record, weight);
+  }
+  return weight;
+}
+
+/** Refuses a record of `adding` bytes when the owner's records of `held` bytes would pass `max` with it. */
+export function roomForWeight(held: number, adding: number, max: number): void {
+  if (held + adding > max) fail(SIZE_REACHED);
+}
 
 /** Refuses to add one more when `count` already reached `max`. */
 export function roomFor(count: number, max: number): void {
@@ -108,6 +140,16 @@ export const storeHasRoomForOrder = (book: OrderBook, storeId: unknown): boolean
 /** Refuses one more takeaway order for a store at its bound. */
 export function roomForOrder(book: OrderBook, storeId: unknown): void {
   if (!storeHasRoomForOrder(book, storeId)) fail(BOUND_REACHED);
+}
+
+/** What a store whose delivery records reached their bound is answered: it deletes ended ones to call again. */
+export const DELIVERIES_FULL = '配送记录已达上限，请删除已完成或已取消的配送单后再呼叫';
+
+/** Refuses one more delivery record for a store at its bound. */
+export function roomForDelivery(book: OrderBook, storeId: unknown): void {
+  let count = 0;
+  for (const d of book.deliveries.values()) if (d.storeId === storeId) count += 1;
+  if (count >= bounds.deliveriesPerStore) fail(DELIVERIES_FULL);
 }
 
 /** Refuses one more store for a brand at its bound. */

@@ -125,6 +125,14 @@ export class ControlState {
     return first;
   }
 
+  /**
+   * The first `LOGGED_BODY_CHARS` of a body, copied: a slice of a long text would keep the whole text alive in
+   * the log.
+   */
+  private excerpt(text: string): string {
+    return Buffer.from(text.slice(0, LOGGED_BODY_CHARS)).toString();
+  }
+
   record(request: IncomingRequest): void {
     const headers = this.safe(request.headers) as Record<string, string>;
     let envelope = request.envelope ? (this.safe(request.envelope) as RequestEnvelope) : null;
@@ -132,11 +140,11 @@ export class ControlState {
     if (envelope) {
       const kept = JSON.stringify(envelope);
       if (kept.length > LOGGED_BODY_CHARS) {
-        bodyExcerpt = kept.slice(0, LOGGED_BODY_CHARS);
+        bodyExcerpt = this.excerpt(kept);
         envelope = null;
       }
     } else if (request.text) {
-      bodyExcerpt = request.text.slice(0, LOGGED_BODY_CHARS);
+      bodyExcerpt = this.excerpt(request.text);
     }
     const data = envelope
       ? ((envelope.data as Record<string, unknown> | undefined) ?? {})

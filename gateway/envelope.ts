@@ -38,6 +38,11 @@ export class GatewayError extends Error {
   }
 }
 
+/** Refuses the request with `msg` (a text for the user) and `code`. */
+export function fail(msg: string, code: number = codes.failed): never {
+  throw new GatewayError(msg, code);
+}
+
 export const ok = (data: unknown = null): ResponseEnvelope => ({ code: codes.succeed, msg: '操作成功', data });
 
 export const failure = (msg: string, code: number = codes.failed, data: unknown = null): ResponseEnvelope => ({

@@ -8,7 +8,6 @@ import { findStore } from './demo/world';
 import {
   account,
   accountStore,
-  fail,
   ownDelivery,
   ownOms,
   ownOriginal,
@@ -16,8 +15,9 @@ import {
   reachableStores,
   requirePerm,
   session,
-  type HandlerContext,
 } from './handlers/context';
+import { fail } from './envelope';
+import type { HandlerContext } from './routeContext';
 import { ownClaim } from './handlers/claims';
 import { EVIDENCE_SEPARATOR } from './schemas';
 import { uploadIdOf } from './uploads';

@@ -3,8 +3,9 @@
  * not hold, reading other stores' files, filling the memory, guessing and flooding codes, and storing values of
  * any type and size.
  */
-import { describe, expect, it } from 'vitest';
-import { createGatewayApp, MAX_UPLOADS_AT_ONCE, type Gateway } from './app';
+import { describe, expect, it, vi } from 'vitest';
+import { createGatewayApp, MAX_ANONYMOUS_UPLOADS_AT_ONCE, MAX_UPLOADS_AT_ONCE, type Gateway } from './app';
+import { UPLOAD_STALL_MS } from './readUpload';
 import { uploadRefusals } from './uploads';
 import { bounds } from './bounds';
 import { balanceOf, availableOf, tradesOf } from './ledger';
@@ -526,7 +527,7 @@ describe('uploads are judged as they arrive', () => {
     expect((await g.fetch(own.data, { headers: { TOKEN: token } })).status).toBe(200);
   });
 
-  it('takes a few uploads of one client at once and refuses more until one ends; other clients go on', async () => {
+  it('takes a few uploads of one login at once and refuses more until one ends; other logins go on', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
     let release!: () => void;
@@ -536,14 +537,50 @@ describe('uploads are judged as they arrive', () => {
     );
     // Each has begun and waits for the rest of its body.
     await expect.poll(() => running.every((u) => u.pulled() > 0)).toBe(true);
-    const extra = streamed(g, { name: 'extra.jpg', head: JPEG, size: 300_000, token });
+    const extra = streamed(g, { name: 'extra.jpg', head: JPEG, size: 300_000, token, peer: '10.0.0.7' });
     expect(await extra.answer).toMatchObject({ code: 1001, msg: uploadRefusals.busy });
     expect(extra.pulled()).toBeLessThanOrEqual(CHUNK);
-    const elsewhere = streamed(g, { name: 'b.jpg', head: JPEG, size: 1_000, token, peer: '10.0.0.7' });
-    expect((await elsewhere.answer).code).toBe(1000);
+    // Another login from the same machine, and a client without a login, are not behind them.
+    const other = await signIn(g, demoLogins.brand, { storeId: 1002 });
+    expect((await streamed(g, { name: 'b.jpg', head: JPEG, size: 1_000, token: other }).answer).code).toBe(1000);
+    expect((await streamed(g, { name: 'c.jpg', head: JPEG, size: 1_000 }).answer).code).toBe(1000);
     release();
     for (const u of running) expect((await u.answer).code).toBe(1000);
     expect((await streamed(g, { name: 'after.jpg', head: JPEG, size: 1_000, token }).answer).code).toBe(1000);
+  });
+
+  it('ends an upload that stalls within 30 s, and gives its place back', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const never = new Promise<void>(() => {});
+      const stalled = Array.from({ length: MAX_UPLOADS_AT_ONCE }, (_, i) =>
+        streamed(g, { name: `s${i}.jpg`, head: JPEG, size: 300_000, token, stall: never }),
+      );
+      while (!stalled.every((u) => u.pulled() > 0)) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS);
+      for (const u of stalled) expect(await u.answer).toMatchObject({ code: 1001, msg: uploadRefusals.stalled });
+      expect((await streamed(g, { name: 'next.jpg', head: JPEG, size: 1_000, token }).answer).code).toBe(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('many stalled uploads without a login never take a login’s place', async () => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    let release!: () => void;
+    const stall = new Promise<void>((resolve) => (release = resolve));
+    const strangers = Array.from({ length: MAX_ANONYMOUS_UPLOADS_AT_ONCE }, (_, i) =>
+      streamed(g, { name: `r${i}.jpg`, head: JPEG, size: 300_000, stall, peer: `10.0.1.${i}` }),
+    );
+    await expect.poll(() => strangers.every((u) => u.pulled() > 0)).toBe(true);
+    const one = streamed(g, { name: 'more.jpg', head: JPEG, size: 1_000, peer: '10.0.2.1' });
+    expect(await one.answer).toMatchObject({ code: 1001, msg: uploadRefusals.busy });
+    expect((await streamed(g, { name: 'mine.jpg', head: JPEG, size: 1_000, token }).answer).code).toBe(1000);
+    release();
+    await Promise.all(strangers.map((u) => u.answer));
   });
 });
 
@@ -838,7 +875,7 @@ describe('codes are kept per phone, apart from one another', () => {
     const sent = g.controls.smsCode(phone, 2);
     const table = g.state.world.pictureChallenges;
     for (let i = 0; table.size < bounds.pictureChallenges; i++) {
-      table.set(`flood${i}`, { phone: `137${String(i).padStart(8, '0')}`, answer: '1234', at: fixedNow() });
+      expect((await challenge(g, `137${String(i + 100).padStart(8, '0')}`)).code).toBe(1000);
     }
     expect(await challenge(g, '13700000001')).toMatchObject({ code: 1001, msg: CODES_BUSY_TEXT });
     expect(table.size).toBe(bounds.pictureChallenges);
@@ -848,16 +885,27 @@ describe('codes are kept per phone, apart from one another', () => {
     expect((await challenge(g, '13700000001')).code).toBe(1000);
   });
 
-  it("a phone's many challenges push out only its own oldest", async () => {
+  it("a phone's many challenges are refused past its bound, and none of its pending ones is voided", async () => {
     const g = gateway();
     const other = (await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000002', type: 1 })).verifyId;
     const ids: string[] = [];
-    for (let i = 0; i < bounds.challengesPerPhone + 3; i++) {
+    for (let i = 0; i < bounds.challengesPerPhone; i++) {
       ids.push((await data(g, '/order/account/appGetImageVerifyCode', { phone: '13700000003', type: 1 })).verifyId);
     }
+    for (let i = 0; i < 3; i++) expect(await challenge(g, '13700000003')).toMatchObject({ msg: CODES_BUSY_TEXT });
     const table = g.state.world.pictureChallenges;
-    expect(ids.filter((id) => table.has(id))).toEqual(ids.slice(-bounds.challengesPerPhone));
+    expect(ids.every((id) => table.has(id))).toBe(true);
     expect(table.has(other)).toBe(true);
+    // The first one is still answered rightly, and that makes room for one more.
+    const first = await post(g, '/order/account/v2/sendSmsCode', {
+      phone: '13700000003',
+      internationalCode: '86',
+      type: 1,
+      verifyId: ids[0],
+      verifyCode: table.get(ids[0]!)!.answer,
+    });
+    expect(first.data).toMatchObject({ code: 0 });
+    expect((await challenge(g, '13700000003')).code).toBe(1000);
   });
 
   it('a challenge answered for one phone sends no code to another', async () => {

@@ -10,8 +10,8 @@
 import { tradeTypes } from '../src/core/enums';
 import type { Rec } from './demo/orders';
 import { DAY, formatTime, parseTime } from './demo/time';
-import type { DemoWorld, Wallet } from './demo/world';
-import { fail } from './handlers/context';
+import type { DeliverySpend, DemoWorld, Wallet } from './demo/world';
+import { fail } from './envelope';
 
 /** Trade types as the trade records name them: the app's own table, since both sides speak these numbers. */
 export { tradeTypes };
@@ -48,12 +48,6 @@ export interface Move {
   orderNo?: string;
   /** The delivery the move charges or gives back to (its fees and extra weight, or its tips). */
   delivery?: number;
-}
-
-/** What a delivery took from the wallet and has not had back: its fees (the call's and extra weight's), its tips. */
-export interface DeliverySpend {
-  fees: number;
-  tips: number;
 }
 
 /** A fresh wallet holding `money`, with no history. */

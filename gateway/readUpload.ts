@@ -30,6 +30,12 @@ export type UploadRead =
   | { ok: true; fileName: string; bytes: Uint8Array; fields: Record<string, string> }
   | { ok: false; refuse: string; fileName?: string; size?: number; fields: Record<string, string> };
 
+/** How long an upload may send nothing before it is ended (a stalled one holds no upload place for long). */
+export const UPLOAD_STALL_MS = 30_000;
+
+/** Thrown inside the read when the body sent nothing for too long. */
+class Stalled extends Error {}
+
 /** How many leading bytes tell a picture or a video apart. */
 export const HEAD_BYTES = 16;
 /** The headers of one part, and the value of a field that is not the file. */
@@ -98,6 +104,7 @@ export async function readUpload(
   contentType: string | undefined,
   declaredLength: number | undefined,
   checks: UploadChecks,
+  stallMs: number = UPLOAD_STALL_MS,
 ): Promise<UploadRead> {
   const fields: Record<string, string> = {};
   const boundary = boundaryOf(contentType);
@@ -110,7 +117,11 @@ export async function readUpload(
   let ended = false;
   const more = async (): Promise<boolean> => {
     if (ended) return false;
-    const { done, value } = await reader.read();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Stalled()), stallMs);
+    });
+    const { done, value } = await Promise.race([reader.read(), stalled]).finally(() => clearTimeout(timer));
     if (done) {
       ended = true;
       return false;
@@ -123,6 +134,11 @@ export async function readUpload(
     consumed += n;
   };
   const stop = () => void reader.releaseLock();
+  const stalledRead = () => {
+    // The body is given up: what it still sends is never read.
+    reader.cancel().catch(() => undefined);
+    return { ok: false as const, refuse: uploadRefusals.stalled, fields };
+  };
 
   let file: { fileName: string; bytes: Uint8Array } | undefined;
   try {
@@ -199,6 +215,9 @@ export async function readUpload(
         fields[name] = decoder.decode(bytes);
       }
     }
+  } catch (error) {
+    if (error instanceof Stalled) return stalledRead();
+    throw error;
   } finally {
     stop();
   }

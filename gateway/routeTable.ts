@@ -6,7 +6,7 @@
 import { z } from 'zod';
 import { permissions } from '../src/core/permissions';
 import type { PermissionNeed, Touches } from './guard';
-import type { HandlerContext, Route } from './handlers/context';
+import type { HandlerContext } from './routeContext';
 import {
   category,
   cipherText,
@@ -21,13 +21,18 @@ import {
   latitude,
   list,
   longitude,
+  manualOrderBounds,
   MAX_MONEY,
   money,
   num,
   obj,
   phone,
   picture,
+  refusals,
+  ruleBounds,
   text,
+  weekdays,
+  weighsAtMost,
   whole,
   wholeYuan,
 } from './schemas';
@@ -876,6 +881,7 @@ export const declarations: Record<string, Declaration> = {
           id: id,
           sort: num(),
         }),
+        ruleBounds.platforms,
       ),
       deliveryRuleCompanies: list(
         obj({
@@ -897,6 +903,7 @@ export const declarations: Record<string, Declaration> = {
           supportInsured: flag,
           tpChannel: text(200),
         }),
+        ruleBounds.companies,
       ),
       deliveryRuleOverTimeRecalls: list(
         obj({
@@ -909,9 +916,11 @@ export const declarations: Record<string, Declaration> = {
                   overTime: num(),
                   overTimeSeconds: num(),
                 }),
+                ruleBounds.intervals,
               ),
-              weeks: list(whole(1, 7), 7),
+              weeks: weekdays,
             }),
+            ruleBounds.periods,
           ),
           id: id,
           overTime: num(),
@@ -919,6 +928,7 @@ export const declarations: Record<string, Declaration> = {
           sort: num(),
           type: num(),
         }),
+        ruleBounds.companies,
       ),
       deliveryRulePushFees: list(
         obj({
@@ -945,6 +955,7 @@ export const declarations: Record<string, Declaration> = {
           times: num(),
           tpChannel: text(200),
         }),
+        ruleBounds.companies,
       ),
       endDeliveryRuleCompanies: list(
         obj({
@@ -957,6 +968,7 @@ export const declarations: Record<string, Declaration> = {
           supportAddTip: flag,
           supportInsured: flag,
         }),
+        ruleBounds.fallbackCompanies,
       ),
       id: id,
       ifAutoCancelOrder: flag,
@@ -971,6 +983,7 @@ export const declarations: Record<string, Declaration> = {
           supportAddTip: flag,
           supportInsured: flag,
         }),
+        ruleBounds.companies,
       ),
       interceptions: list(
         obj({
@@ -980,6 +993,7 @@ export const declarations: Record<string, Declaration> = {
           interceptValue: num(),
           orderAmount: num(),
         }),
+        ruleBounds.intercepts,
       ),
       limitCallCompanys: list(
         obj({
@@ -992,6 +1006,7 @@ export const declarations: Record<string, Declaration> = {
           distanceLowerLimit: num(),
           newCompanyIds: ids,
         }),
+        ruleBounds.distanceLimits,
       ),
       name: text(200),
       noneCompanyType: num(),
@@ -1003,6 +1018,7 @@ export const declarations: Record<string, Declaration> = {
           orderStatus: num(),
           orderType: num(),
         }),
+        ruleBounds.callStarts,
       ),
       recallTimes: num(),
       riderCancelRecall: flag,
@@ -1017,6 +1033,7 @@ export const declarations: Record<string, Declaration> = {
           newCompanyIds: ids,
           orderAmount: num(),
         }),
+        ruleBounds.amountLimits,
       ),
       specificTimeCallCompanies: list(
         obj({
@@ -1026,13 +1043,15 @@ export const declarations: Record<string, Declaration> = {
               beginTime: dateText,
               endTime: dateText,
             }),
+            ruleBounds.intervals,
           ),
           newCompanyIds: ids,
-          weeks: list(whole(1, 7), 7),
+          weeks: weekdays,
         }),
+        ruleBounds.timeSlotLimits,
       ),
       storeId: id,
-    }),
+    }).refine(weighsAtMost(ruleBounds.ruleBytes), refusals.tooLarge),
     touches: { storeId: 'store' },
   },
   '/deliveryConfApp/setStatus': {
@@ -1122,9 +1141,10 @@ export const declarations: Record<string, Declaration> = {
       products: list(
         obj({
           name: text(200),
-          pictureUrl: joinedPictures(',', 10),
+          pictureUrl: joinedPictures(',', manualOrderBounds.picturesPerProduct),
           quantity: num(),
         }),
+        manualOrderBounds.products,
       ),
       provinceCode: num(),
       riderPickMethod: num(),
@@ -1132,7 +1152,7 @@ export const declarations: Record<string, Declaration> = {
       storeRemarks: text(200),
       totalAmount: num(0, MAX_MONEY),
       weight: num(),
-    }),
+    }).refine(weighsAtMost(manualOrderBounds.orderBytes), refusals.tooLarge),
     touches: { storeId: 'store' },
   },
   '/originalOrder/update': {
@@ -1813,7 +1833,10 @@ export const declarations: Record<string, Declaration> = {
   },
 };
 
-/** A route's declaration: its own (a route a test adds), else the table's for its path. */
-export function declarationOf(path: string, route: Route): Declaration | undefined {
-  return route.declaration ?? declarations[path];
+/** A route's declaration: one given for a route a test adds, else the table's for its path. */
+export function declarationOf(
+  path: string,
+  added: Readonly<Record<string, Declaration>> = {},
+): Declaration | undefined {
+  return added[path] ?? declarations[path];
 }

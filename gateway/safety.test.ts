@@ -411,6 +411,8 @@ describe('stored uploads', () => {
     poolFiles: 10,
     clientBytes: 40,
     poolWaitMs: 1_000,
+    ownerBytes: 100,
+    unusedWaitMs: 1_000,
   };
   const store = (id: number) => ({ store: id });
   const client = (address: string) => ({ client: address });
@@ -447,7 +449,7 @@ describe('stored uploads', () => {
     const uploads = uploadStore(room);
     uploads.put('doc', file(30), client('10.0.0.1'), 0);
     uploads.put('old', file(30), client('10.0.0.2'), 0);
-    uploads.claim(`${UPLOAD_ROUTE}doc/a.png`, { aid: 9, storeIds: [7] }, 7);
+    uploads.claim(`${UPLOAD_ROUTE}doc/a.png`, { aid: 9, storeIds: [7] }, store(7));
     expect(uploads.heldBytes(client('10.0.0.1'))).toBe(0);
     expect(uploads.heldBytes(store(7))).toBe(30);
     // The pool has room for 30 more; past it, only files whose wait is over make room.

@@ -39,6 +39,8 @@ export const refusals = {
   password: '密码格式错误',
   /** A value out of the range of a field that names none. */
   range: '数值超出范围',
+  /** A record holding more than any form of the app can fill in. */
+  tooLarge: '保存的内容过多，请删减后再保存',
   /** Anything else. */
   request: '请求参数错误',
 } as const;
@@ -193,6 +195,59 @@ export const scalar = z.union([num(), text(200), z.boolean()], { error: refusals
 /** A list of at most `max` entries. */
 export const list = <T extends z.ZodType>(entry: T, max = MAX_LIST) =>
   z.array(entry, { error: refusals.format }).max(max, { error: refusals.tooMany });
+
+/**
+ * How much a value read from a body holds in the gateway's memory, in bytes, over-estimated: every object, list,
+ * key, text and number is counted with the overhead the runtime gives it. A bound on this is a bound on what a
+ * stored record costs, however its lists are nested.
+ */
+export function weightOf(value: unknown): number {
+  if (typeof value === 'string') return 24 + 2 * value.length;
+  if (Array.isArray(value)) return value.reduce((n: number, v) => n + 8 + weightOf(v), 32);
+  if (typeof value === 'object' && value !== null) {
+    let n = 64;
+    for (const [key, v] of Object.entries(value)) n += 16 + 2 * key.length + weightOf(v);
+    return n;
+  }
+  return 16;
+}
+
+/** Whether a record weighs at most `maxBytes` by its `weightOf`; a save past it is refused with `refusals.tooLarge`. */
+export const weighsAtMost = (maxBytes: number) => (value: unknown) => weightOf(value) <= maxBytes;
+
+/**
+ * The lists of a delivery rule, each bounded by what the rule editor can fill in: the companies and platforms
+ * a store has (a time-out per call position or tier, a tip entry per company), at most 10 period sets of a
+ * time-out with a few intervals each, 5 time-slot limits of at most 7 intervals, 2 order-amount limits, the
+ * three kinds of intercepts and of call starts, one fallback company.
+ */
+export const ruleBounds = {
+  companies: 30,
+  platforms: 30,
+  periods: 10,
+  intervals: 7,
+  distanceLimits: 50,
+  amountLimits: 2,
+  timeSlotLimits: 5,
+  intercepts: 3,
+  callStarts: 3,
+  fallbackCompanies: 1,
+  /** A whole rule, by its `weightOf` (the largest the editor sends weighs about a tenth of it). */
+  ruleBytes: 256 * 1024,
+} as const;
+
+/**
+ * An order typed by hand: the goods the form takes (each named, with a few pictures), and the whole order by its
+ * `weightOf` (the form's largest, every goods line full, weighs well under it).
+ */
+export const manualOrderBounds = {
+  products: 50,
+  picturesPerProduct: 3,
+  orderBytes: 160 * 1024,
+} as const;
+
+/** The weekdays of a period: 1 (Monday) to 7, at most seven of them. */
+export const weekdays = list(whole(1, 7), 7);
 
 type Shape = Record<string, z.ZodType>;
 type Loose<S extends Shape> = { [K in keyof S]: z.ZodOptional<z.ZodNullable<S[K]>> };

@@ -4,7 +4,6 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bounds } from './bounds';
-import type { Session } from './demo/world';
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
 const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
@@ -56,6 +55,12 @@ export interface UploadOwner {
   storeIds: readonly number[];
 }
 
+/** What a read of an upload is judged by: the login asking (a half-made one reads nothing). */
+export interface SignedIn {
+  aid: number;
+  pending: boolean;
+}
+
 export interface StoredUpload {
   type: string;
   name: string;
@@ -98,6 +103,7 @@ export const uploadRefusals = {
   poolFull: '上传文件过多，请稍后再试',
   tooMany: '上传次数过多，请稍后再试',
   busy: '正在上传的文件过多，请等待上传完成后再试',
+  stalled: '上传超时，请检查网络后重新上传',
 } as const;
 
 /**
@@ -128,65 +134,100 @@ export function uploadQuota(limit: number, windowMs: number, maxClients = bounds
 const MiB = 1024 * 1024;
 
 /**
- * What the stored uploads may hold. Each store has its own room and the uploads sent without a login have their
- * own small pool, each client its share of it: nothing one sender does takes another's room, and past its room a
- * sender is refused; no file is ever pushed out for another.
+ * What the stored uploads may hold. Each store has its own room, and so has each owner its stores share: the
+ * brand of the store (a merchant's stores together) and the account whose logins sent the files; the uploads sent
+ * without a login have their own small pool, each client its share of it. No owner takes more than its share of
+ * the room of all stores, past its room a sender is refused, and no file is ever pushed out for another; only
+ * files that no record names any more leave, to make room for their own sender.
  */
 export const uploadRoom = {
   /** The files of one store, by bytes and by count. */
   storeBytes: 64 * MiB,
   storeFiles: 1_000,
+  /** The files of one brand's stores together, and those one account's logins sent. */
+  ownerBytes: 64 * MiB,
   /** The files of every store together: the gateway's memory. */
-  allStoresBytes: 256 * MiB,
+  allStoresBytes: 512 * MiB,
   /** Files sent without a login, all together and of one client. */
   poolBytes: 32 * MiB,
   poolFiles: 500,
   clientBytes: 8 * MiB,
   /** How long a file sent without a login waits for the registration that takes it over. */
   poolWaitMs: 60 * 60_000,
+  /** How long a login's file waits for the save that names it before it may leave when no record does. */
+  unusedWaitMs: 30 * 60_000,
 } as const;
 
 /**
- * Who sends an upload: the store of the login (a login that reaches no store has a room of a store to itself),
- * or a client without a login.
+ * Who sends an upload: the store of the login with the store's brand and the login's account (a login that
+ * reaches no store has a room of a store to itself), or a client without a login.
  */
-export type UploadSender = { store: number } | { login: number } | { client: string };
+export type UploadSender = { store: number; brand?: number; login?: number } | { login: number } | { client: string };
 
-const accountOf = (sender: UploadSender) =>
-  'store' in sender ? `store:${sender.store}` : 'login' in sender ? `login:${sender.login}` : `client:${sender.client}`;
-const inPool = (account: string) => account.startsWith('client:');
+/** The rooms a sender's file counts against, its own first. */
+function roomsOf(sender: UploadSender): string[] {
+  if ('client' in sender) return [`client:${sender.client}`];
+  if (!('store' in sender)) return [`login:${sender.login}`];
+  const rooms = [`store:${sender.store}`];
+  if (sender.brand !== undefined) rooms.push(`brand:${sender.brand}`);
+  if (sender.login !== undefined) rooms.push(`login:${sender.login}`);
+  return rooms;
+}
+const inPool = (rooms: readonly string[]) => rooms[0]!.startsWith('client:');
 
-/** The uploads kept in memory, by id, each counted against the room of its sender. */
+/** The upload ids the addresses in `text` name (several when they are joined, as evidence is). */
+export function uploadIdsIn(text: string): string[] {
+  return [...text.matchAll(new RegExp(`${UPLOAD_ROUTE}([^/?#&;\\s]+)/`, 'g'))].map((m) => m[1]!);
+}
+
+/** The uploads kept in memory, by id, each counted against the rooms of its sender. */
 export function uploadStore(room: Record<keyof typeof uploadRoom, number> = uploadRoom) {
-  const files = new Map<string, StoredUpload & { account: string; at: number }>();
-  /** Bytes and files held, by sender ("store:1001", "client:127.0.0.1"). */
+  const files = new Map<string, StoredUpload & { rooms: string[]; at: number }>();
+  /** Bytes and files held, by room ("store:1001", "brand:1", "login:3001", "client:127.0.0.1"). */
   const held = new Map<string, { bytes: number; files: number }>();
   let storesBytes = 0;
   let poolBytes = 0;
   let poolFiles = 0;
 
-  const add = (account: string, bytes: number, files: number) => {
-    const h = held.get(account) ?? { bytes: 0, files: 0 };
-    h.bytes += bytes;
-    h.files += files;
-    if (h.files > 0) held.set(account, h);
-    else held.delete(account);
-    if (!inPool(account)) storesBytes += bytes;
+  const add = (rooms: readonly string[], bytes: number, count: number) => {
+    for (const name of rooms) {
+      const h = held.get(name) ?? { bytes: 0, files: 0 };
+      h.bytes += bytes;
+      h.files += count;
+      if (h.files > 0) held.set(name, h);
+      else held.delete(name);
+    }
+    if (!inPool(rooms)) storesBytes += bytes;
     else {
       poolBytes += bytes;
-      poolFiles += files;
+      poolFiles += count;
     }
   };
   const remove = (id: string) => {
     const file = files.get(id);
     if (!file) return;
     files.delete(id);
-    add(file.account, -file.bytes.length, -1);
+    add(file.rooms, -file.bytes.length, -1);
   };
   /** Files sent without a login that no registration took over in time are nobody's: they go. */
   const dropStale = (now: number) => {
     for (const [id, file] of files) {
-      if (inPool(file.account) && now - file.at >= room.poolWaitMs) remove(id);
+      if (inPool(file.rooms) && now - file.at >= room.poolWaitMs) remove(id);
+    }
+  };
+  const heldIn = (name: string) => held.get(name) ?? { bytes: 0, files: 0 };
+  /** The first room of a store's sender that has no room for `bytes` more, or undefined. */
+  const fullRoom = (rooms: readonly string[], bytes: number): string | undefined =>
+    rooms.find((name) => {
+      const h = heldIn(name);
+      if (name.startsWith('brand:')) return h.bytes + bytes > room.ownerBytes;
+      if (name.startsWith('login:') && rooms.length > 1) return h.bytes + bytes > room.ownerBytes;
+      return h.bytes + bytes > room.storeBytes || h.files + 1 > room.storeFiles;
+    });
+  /** Files of room `name` that no record names (`inUse`) and that waited long enough leave it. */
+  const dropUnused = (name: string, inUse: ReadonlySet<string>, now: number) => {
+    for (const [id, file] of files) {
+      if (file.rooms.includes(name) && !inUse.has(id) && now - file.at >= room.unusedWaitMs) remove(id);
     }
   };
 
@@ -195,51 +236,70 @@ export function uploadStore(room: Record<keyof typeof uploadRoom, number> = uplo
      * Whether the login of `session` may read `file`: one that reaches a store of its sender. A file sent before
      * there was a login is read by its address until a registration takes it over.
      */
-    readableBy(file: StoredUpload, session: Session | undefined, reaches: (storeId: number) => boolean): boolean {
+    readableBy(file: StoredUpload, session: SignedIn | undefined, reaches: (storeId: number) => boolean): boolean {
       if (!file.owner) return true;
       if (!session || session.pending) return false;
       return session.aid === file.owner.aid || file.owner.storeIds.some(reaches);
     },
-    /** Why `sender` has no room for `bytes` more at `now` (undefined when it has). */
-    refusal(sender: UploadSender, bytes: number, now: number): string | undefined {
-      const mine = held.get(accountOf(sender)) ?? { bytes: 0, files: 0 };
-      if (!('client' in sender)) {
-        if (mine.bytes + bytes > room.storeBytes || mine.files + 1 > room.storeFiles) return uploadRefusals.storeFull;
+    /**
+     * Why `sender` has no room for `bytes` more at `now` (undefined when it has). A full room of a login's first
+     * lets go of its files that no record names any more (`inUse` tells the ids that records name).
+     */
+    refusal(sender: UploadSender, bytes: number, now: number, inUse?: () => ReadonlySet<string>): string | undefined {
+      const rooms = roomsOf(sender);
+      if (!inPool(rooms)) {
+        let full = fullRoom(rooms, bytes);
+        if (full && inUse) {
+          const named = inUse();
+          for (let tries = 0; full && tries < rooms.length; tries++) {
+            dropUnused(full, named, now);
+            full = fullRoom(rooms, bytes);
+          }
+        }
+        if (full) return uploadRefusals.storeFull;
         return storesBytes + bytes > room.allStoresBytes ? uploadRefusals.storeFull : undefined;
       }
+      const mine = heldIn(rooms[0]!);
       if (
         mine.bytes + bytes > room.clientBytes ||
         poolBytes + bytes > room.poolBytes ||
         poolFiles + 1 > room.poolFiles
       ) {
         dropStale(now);
-        const after = held.get(accountOf(sender)) ?? { bytes: 0, files: 0 };
+        const after = heldIn(rooms[0]!);
         if (after.bytes + bytes > room.clientBytes) return uploadRefusals.poolFull;
         if (poolBytes + bytes > room.poolBytes || poolFiles + 1 > room.poolFiles) return uploadRefusals.poolFull;
       }
       return undefined;
     },
-    /** Keeps `file` under `id` in the room of `sender`; answers why not when there is no room. */
-    put(id: string, file: StoredUpload, sender: UploadSender, now: number): string | undefined {
-      const refused = this.refusal(sender, file.bytes.length, now);
+    /** Keeps `file` under `id` in the rooms of `sender`; answers why not when there is no room. */
+    put(
+      id: string,
+      file: StoredUpload,
+      sender: UploadSender,
+      now: number,
+      inUse?: () => ReadonlySet<string>,
+    ): string | undefined {
+      const refused = this.refusal(sender, file.bytes.length, now, inUse);
       if (refused) return refused;
-      files.set(id, { ...file, account: accountOf(sender), at: now });
-      add(accountOf(sender), file.bytes.length, 1);
+      const rooms = roomsOf(sender);
+      files.set(id, { ...file, rooms, at: now });
+      add(rooms, file.bytes.length, 1);
       return undefined;
     },
     get: (id: string): StoredUpload | undefined => files.get(id),
     /**
      * Gives the upload an address names to `owner`, when it was sent before there was a login: it leaves the
-     * pool and counts against the room of `storeId` from then on.
+     * pool and counts against the rooms of `sender` (the new store's) from then on.
      */
-    claim(address: string, owner: UploadOwner, storeId: number): void {
+    claim(address: string, owner: UploadOwner, sender: UploadSender): void {
       const id = uploadIdOf(address);
       const file = id === undefined ? undefined : files.get(id);
       if (!file || file.owner) return;
       file.owner = owner;
-      add(file.account, -file.bytes.length, -1);
-      file.account = `store:${storeId}`;
-      add(file.account, file.bytes.length, 1);
+      add(file.rooms, -file.bytes.length, -1);
+      file.rooms = roomsOf(sender);
+      add(file.rooms, file.bytes.length, 1);
     },
     clear(): void {
       files.clear();
@@ -248,9 +308,9 @@ export function uploadStore(room: Record<keyof typeof uploadRoom, number> = uplo
       poolBytes = 0;
       poolFiles = 0;
     },
-    /** Bytes held by every store together, or by one sender. */
+    /** Bytes held by every store together, or in the own room of one sender. */
     heldBytes: (sender?: UploadSender) =>
-      sender === undefined ? storesBytes + poolBytes : (held.get(accountOf(sender))?.bytes ?? 0),
+      sender === undefined ? storesBytes + poolBytes : heldIn(roomsOf(sender)[0]!).bytes,
   };
 }
 

@@ -6,7 +6,6 @@ import { seedDetailOrders } from './detailOrders';
 import { seedDeliveryDetailOrders } from './deliveryDetailOrders';
 import { formatTime, DAY } from './time';
 import { uploadStore, type UploadStore } from '../uploads';
-import type { DeliverySpend } from '../ledger';
 
 /** A token the gateway granted. A pending one only lets the login go on to its next step. */
 export interface Session {
@@ -28,6 +27,12 @@ export interface StoreSettings {
   agent: Rec | null;
   delayTime: Rec;
   preWeight: Rec;
+}
+
+/** What a delivery took from the wallet and has not had back: its fees (the call's and extra weight's), its tips. */
+export interface DeliverySpend {
+  fees: number;
+  tips: number;
 }
 
 /** A store's wallet; only the ledger (ledger.ts) changes it. */

@@ -47,7 +47,7 @@ const findAccount = (ctx: HandlerContext, phone: unknown) =>
   ctx.world.accounts.find((a) => a.phone === String(phone ?? '').replace(/\D/g, ''));
 
 function checkSmsCode(ctx: HandlerContext, phone: unknown, type: number, code: unknown): void {
-  spendSmsCode(ctx.world, smsKey(phone, type), code);
+  spendSmsCode(ctx.world, smsKey(phone, type), code, ctx.now());
 }
 
 function newToken(): string {
@@ -216,9 +216,12 @@ function sendSmsCode(ctx: HandlerContext): Params {
   const key = smsKey(phone, type);
   const left = countdownLeft(ctx.world, key, SMS_COUNTDOWN_S, ctx.now());
   if (left > 0) return { code: 1, countdown: left };
-  if (type === 4) allowCodeOf(ctx.world, `login:${session(ctx).aid}`, key, ctx.now());
+  // A code of a phone that proves nothing yet counts against its asker: a login's own few, else (a new phone
+  // without a login) the strangers' shared bound, apart from the codes of phones that have accounts.
+  const signedIn = !!ctx.session && !ctx.session.pending;
+  if ((type === 1 || type === 4) && signedIn) allowCodeOf(ctx.world, `login:${session(ctx).aid}`, key, ctx.now());
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  rememberSmsCode(ctx.world, key, code, ctx.now());
+  rememberSmsCode(ctx.world, key, code, ctx.now(), type === 1 && !signedIn);
   ctx.log(`[gateway] SMS code for ${phone} (type ${type}): ${code}`);
   return { code: 0, countdown: SMS_COUNTDOWN_S };
 }
@@ -228,7 +231,7 @@ function imageCode(ctx: HandlerContext): Params {
   const verifyId = randomBytes(8).toString('hex');
   const phone = String(ctx.data.phone ?? '').replace(/\D/g, '');
   if (phone === '') fail('请输入手机号');
-  rememberChallenge(ctx.world, verifyId, phone, digits, ctx.now());
+  rememberChallenge(ctx.world, verifyId, phone, digits, ctx.now(), !findAccount(ctx, phone));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44"><rect width="120" height="44" fill="#eef2f7"/>` +
     `<text x="60" y="31" font-size="26" text-anchor="middle" font-family="monospace" fill="#345">${digits}</text></svg>`;

@@ -321,3 +321,6 @@ export const claimRoutes: RouteTable = {
   '/claim/submit': route(submit),
   '/claim/merchantAppeal': route(appeal),
 };
+
+/** The claims the demo world holds so far (the pictures and videos they name stay stored). */
+export const claimsHeld = (world: DemoWorld): readonly Claim[] => books.get(world) ?? [];

@@ -248,7 +248,7 @@ function fillCode(ctx: HandlerContext): null {
   const storeId = storeOf(ctx);
   const newCompanyId = companyIdOf(ctx);
   // Void after a few wrong answers, like the login's code.
-  spendSmsCode(ctx.world, smsKey(ctx.data.phone ?? '', COMPANY_SMS_TYPE, storeId), ctx.data.validateCode);
+  spendSmsCode(ctx.world, smsKey(ctx.data.phone ?? '', COMPANY_SMS_TYPE, storeId), ctx.data.validateCode, ctx.now());
   setStatus(ctx.world, storeId, newCompanyId, 1, COMMITTED);
   return null;
 }

@@ -1,47 +1,12 @@
-import { GatewayError, codes, type RequestEnvelope } from '../envelope';
-import type { CipherSettings } from '../cipher';
-import { findStore, type DemoWorld, type Session } from '../demo/world';
+import { codes, fail } from '../envelope';
+import { findStore, type Session } from '../demo/world';
 import { brandById, type DemoStore } from '../demo/accounts';
 import type { DemoAccount } from '../demo/accounts';
-import type { Declaration } from '../routeTable';
+import type { HandlerContext, Params } from '../routeContext';
 
-export type Params = Record<string, any>;
-
-export interface HandlerContext {
-  path: string;
-  data: Params;
-  envelope: RequestEnvelope;
-  token: string | null;
-  /** The session of the token; set for every route that is not public. */
-  session: Session | undefined;
-  world: DemoWorld;
-  cipher: CipherSettings;
-  now: () => number;
-  /** The origin the request came to, for addresses of the gateway's own pages. */
-  origin?: string;
-  /** The server's own console (SMS codes of the demo). */
-  log: (line: string) => void;
-}
-
-export type Handler = (ctx: HandlerContext) => unknown;
-
-export interface Route {
-  run: Handler;
-  /** Answers without a login (sign-in, registration, start-up). */
-  public?: boolean;
-  /** Answers the token of a login that is still choosing its operator, brand or store. */
-  pending?: boolean;
-  /** The body and touched ids of a route the route table does not hold (one a test adds). */
-  declaration?: Declaration;
-}
-
-export type RouteTable = Record<string, Route>;
-
-export const route = (run: Handler, options: Omit<Route, 'run'> = {}): Route => ({ run, ...options });
-
-export function fail(msg: string, code: number = codes.failed): never {
-  throw new GatewayError(msg, code);
-}
+export type { Handler, HandlerContext, Params, Route, RouteTable } from '../routeContext';
+export { route } from '../routeContext';
+export { fail } from '../envelope';
 
 export function session(ctx: HandlerContext): Session {
   if (!ctx.session || ctx.session.pending) fail('登录已失效，请重新登录', codes.tokenInvalid);

@@ -1,4 +1,4 @@
-import { bounds } from '../bounds';
+import { bounds, roomForDelivery } from '../bounds';
 import { answer, codes } from '../envelope';
 import { companies, type DemoCompany } from '../demo/directory';
 import { feeFor, type CallEntry, type DeliveryRun, type Rec } from '../demo/orders';
@@ -204,6 +204,8 @@ function callRider(ctx: HandlerContext): unknown {
     return { c, entry };
   });
   const highest = round2(Math.max(0, ...chosen.map(({ c, entry }) => quotedFee(o, c, entry))));
+  // Every call adds a delivery record to the store's history, which is bounded.
+  roomForDelivery(ctx.world.orders, o.storeId);
   const id = ctx.world.orders.nextId();
   // The call holds the dearest quote until a rider takes it.
   if (!selfDelivery && !reserveCall(ctx, o.storeId, id, highest)) {

@@ -1,4 +1,4 @@
-import { roomForOrder } from '../bounds';
+import { bounds, roomForOrder, roomForWeight, weightOfRecord } from '../bounds';
 import { storeAddress } from '../demo/accounts';
 import { addOrder, type Rec } from '../demo/orders';
 import { findStore } from '../demo/world';
@@ -106,6 +106,11 @@ function manualCreateOrder(ctx: HandlerContext): Rec {
 
   const book = ctx.world.orders;
   roomForOrder(book, store.storeId);
+  // The store's orders typed by hand stay within their bound of size together, as each does on its own.
+  let held = 0;
+  for (const o of book.originals.values())
+    if (o.storeId === store.storeId && o.fromtype === 1000) held += weightOfRecord(o);
+  roomForWeight(held, weightOfRecord(d), bounds.manualOrderBytesPerStore);
   const order = addOrder(
     book,
     store,

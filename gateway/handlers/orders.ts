@@ -299,7 +299,9 @@ function historyKey(ctx: HandlerContext): string {
   const storeForm = s.loginOrgType === 2 && Number(d.storeId) === 0;
   if (d.userId !== undefined && Number(d.userId) !== 0 && Number(d.userId) !== s.aid) fail('无权访问该账号的搜索历史');
   if (d.storeId !== undefined && Number(d.storeId) !== owner && !storeForm) fail('无权访问该门店');
-  return `${storeForm ? 0 : owner}:${s.loginOrgType === 2 ? `b${s.brandId}` : ''}:${d.userId ?? ''}:${d.type ?? ''}`;
+  // The history is the login's own user's, whatever spelling of its id the body names; its kind is read as a number.
+  const kind = d.type === undefined || d.type === null || d.type === '' ? '' : Number(d.type);
+  return `${storeForm ? 0 : owner}:${s.loginOrgType === 2 ? `b${s.brandId}` : ''}:${s.aid}:${kind}`;
 }
 
 export const orderRoutes: RouteTable = {
@@ -358,6 +360,8 @@ export const orderRoutes: RouteTable = {
     const d = ownDelivery(ctx, ctx.data.orderId);
     if (![4, 5].includes(listStatusOf(d.deliveryStatus))) fail('当前状态不可删除');
     ctx.world.orders.deliveries.delete(d.id);
+    // Its call's timeline and companies go with it.
+    ctx.world.orders.runs.delete(d.id);
     return true;
   }),
   '/foo/enum/list_cancel_reason': route(() => cancelReasons()),

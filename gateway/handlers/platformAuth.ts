@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { platforms } from '../demo/directory';
 import type { DemoWorld } from '../demo/world';
-import { keepTicket, tablePerWorld } from '../bounds';
+import { bounds, keepTicket, roomFor, tablePerWorld } from '../bounds';
 import { fail, ownStore, route, session, type HandlerContext, type Params, type RouteTable } from './context';
 
 export const PAGES_ROOT = '/demo-pages';
@@ -140,6 +140,8 @@ function authLink(ctx: HandlerContext): Params {
   }
   // The demo's one platform page without an address: re-authorising a record that was unbound.
   if (record?.authStatus === 4) return { authUrl: '', mapUrl: '' };
+  // A link without a record authorises one more shop of the platform for the store, of which it has a few.
+  if (!record) roomFor(recordsOf(ctx, storeId, serviceType).length, bounds.authRecordsPerPlatform);
   const ticket = issueTicket({ world: ctx.world, storeId, serviceType, recordId: record?.id, unbind: false });
   const page = pageFor(serviceType, ctx.data.businessId);
   return {
@@ -177,6 +179,8 @@ function confirmTicket(ticket: Ticket): void {
     delete record.reason;
     return;
   }
+  // Links opened before the store reached its bound of shops add none past it.
+  if (list.length >= bounds.authRecordsPerPlatform) return;
   const first = list[0];
   list.push({
     id: ticket.world.nextId(),

@@ -84,7 +84,8 @@ function smsCode(ctx: HandlerContext): unknown {
   if (Number(d.type) === 1) {
     if (!d.verifyId || !d.verifyCode) return { code: 3, errorMessage: '请先完成图形验证' };
     // A challenge answers once, and only for the phone it was asked for.
-    const expected = takeChallenge(ctx.world, String(d.verifyId), String(d.phone ?? '').replace(/\D/g, ''));
+    const phone = String(d.phone ?? '').replace(/\D/g, '');
+    const expected = takeChallenge(ctx.world, String(d.verifyId), phone, ctx.now());
     if (expected === undefined) return { code: 3, errorMessage: '图形验证码已失效，请重新获取' };
     if (String(d.verifyCode ?? '').trim() !== expected) return { code: 2, errorMessage: '图形验证码错误' };
   }
@@ -166,7 +167,11 @@ function register(ctx: HandlerContext): unknown {
   if (!ctx.world.wallets.has(store.storeId)) ctx.world.wallets.set(store.storeId, newWallet());
   // The documents sent before there was a login become the new store's: from now on only its logins read them.
   for (const key of DOCUMENT_FIELDS) {
-    ctx.world.uploads.claim(text(d[key]), { aid: account.aid, storeIds: [store.storeId] }, store.storeId);
+    ctx.world.uploads.claim(
+      text(d[key]),
+      { aid: account.aid, storeIds: [store.storeId] },
+      { store: store.storeId, brand: brand?.brandId, login: account.aid },
+    );
   }
   ctx.world.storeEdits.set(store.storeId, {
     storeAddress: text(d.detail),

@@ -1,4 +1,4 @@
-import { bounds, roomFor } from '../bounds';
+import { bounds, roomFor, roomForWeight, weightOfRecord } from '../bounds';
 import type { Rec } from '../demo/orders';
 import { rulesLockedStores, withEntryIds } from '../demo/rules';
 import type { DemoStore } from '../demo/accounts';
@@ -130,7 +130,17 @@ function saveRule(ctx: HandlerContext): true {
     orgType: 3,
     status: existing?.status ?? 1,
   };
-  ctx.world.rules.set(id, withEntryIds(rule, ctx.world.nextId));
+  const saved = withEntryIds(rule, ctx.world.nextId);
+  // The store's rules together stay within their bound of size, as each rule does within its own.
+  const others = [...ctx.world.rules.values()].filter(
+    (r) => isStoreRule(r) && r.storeId === s.storeId && r !== existing,
+  );
+  roomForWeight(
+    others.reduce((n, r) => n + weightOfRecord(r), 0),
+    weightOfRecord(saved),
+    bounds.ruleBytesPerStore,
+  );
+  ctx.world.rules.set(id, saved);
   return true;
 }
 

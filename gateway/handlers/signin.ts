@@ -129,7 +129,7 @@ const given = (value: unknown) => value !== undefined && value !== null && value
  * after the operator choice carries no token and sends the code again); the finished login uses it up.
  */
 function checkLoginSmsCode(ctx: HandlerContext, phone: string, code: unknown): void {
-  requireSmsCode(ctx.world, smsKey(phone, 2), code);
+  requireSmsCode(ctx.world, smsKey(phone, 2), code, ctx.now());
 }
 
 const spendLoginSmsCode = (ctx: HandlerContext, phone: string) => ctx.world.smsCodes.delete(`${phone}:2`);
@@ -291,7 +291,7 @@ function resetPassword(ctx: HandlerContext): unknown {
   const a = findAccount(ctx, ctx.data.phone);
   const choose = operatorsToChoose(a, ctx.data.merchantId);
   if (a && choose) {
-    requireSmsCode(ctx.world, smsKey(a.phone, 3), ctx.data.smsCode);
+    requireSmsCode(ctx.world, smsKey(a.phone, 3), ctx.data.smsCode, ctx.now());
     return choose;
   }
   return accountReset.run(ctx);

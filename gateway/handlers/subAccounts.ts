@@ -99,7 +99,7 @@ function saveAccount(ctx: HandlerContext): boolean {
     if (owner) fail('该手机号已注册');
     roomFor(storeAccounts(ctx, store.storeId, store.brandId).length, bounds.accountsPerStore);
     roomFor(ctx.world.accounts.length, bounds.accounts);
-    spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
+    spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode, ctx.now());
     ctx.world.accounts.push({
       aid: ctx.world.nextId(),
       phone,
@@ -122,10 +122,10 @@ function saveAccount(ctx: HandlerContext): boolean {
   if (!a) fail('账号不存在');
   editableAccount(ctx, a.aid);
   if (isMain(a)) fail('主账号不能在此修改');
-  if (phone === a.phone) spendSmsCode(ctx.world, smsKey(phone, 3), d.smsCode);
+  if (phone === a.phone) spendSmsCode(ctx.world, smsKey(phone, 3), d.smsCode, ctx.now());
   else {
     if (owner) fail('该手机号已注册');
-    spendSmsCode(ctx.world, smsKey(phone, 4), d.smsCode);
+    spendSmsCode(ctx.world, smsKey(phone, 4), d.smsCode, ctx.now());
   }
   Object.assign(a, {
     userName: name,

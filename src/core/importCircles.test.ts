@@ -8,6 +8,8 @@ import { describe, expect, it } from 'vitest';
  * other runs: its bindings are still undefined. The app's sources keep their imports a tree.
  */
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The stand-in gateway keeps its modules a tree too, counting the imports of types: each leans one way. */
+const GATEWAY = resolve(SRC, '..', 'gateway');
 const SUFFIXES = ['.web.ts', '.web.tsx', '.ts', '.tsx', '', '/index.ts', '/index.tsx'];
 
 function sourcesUnder(folder: string): string[] {
@@ -29,15 +31,21 @@ function resolveImport(from: string, spec: string): string | undefined {
   });
 }
 
-/** The value imports of each source: `import … from './x'` and `export … from './x'`, not `import type`. */
-function importGraph(files: string[]): Map<string, string[]> {
+const VALUE_IMPORT = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+['"](\.[^'"]+)['"]/gm;
+const ANY_IMPORT = /^\s*(?:import|export)\s+[^;]*?from\s+['"](\.[^'"]+)['"]/gm;
+
+/**
+ * The imports of each source within `root`: by default its value imports (`import … from './x'` and
+ * `export … from './x'`, not `import type`), or every import with `ANY_IMPORT`.
+ */
+function importGraph(files: string[], root = SRC, pattern = VALUE_IMPORT): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const targets: string[] = [];
-    for (const match of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+['"](\.[^'"]+)['"]/gm)) {
+    for (const match of text.matchAll(pattern)) {
       const target = resolveImport(file, match[1]!);
-      if (target?.startsWith(SRC)) targets.push(target);
+      if (target?.startsWith(root)) targets.push(target);
     }
     graph.set(file, targets);
   }
@@ -93,6 +101,12 @@ describe('imports of the app', () => {
 
   it('form no circle', () => {
     const circles = circlesOf(importGraph(sourcesUnder(SRC))).map((part) => part.map((file) => relative(SRC, file)));
+    expect(circles).toEqual([]);
+  });
+
+  it('of the stand-in gateway form no circle either, counting the imports of types', () => {
+    const graph = importGraph(sourcesUnder(GATEWAY), GATEWAY, ANY_IMPORT);
+    const circles = circlesOf(graph).map((part) => part.map((file) => relative(GATEWAY, file)));
     expect(circles).toEqual([]);
   });
 });

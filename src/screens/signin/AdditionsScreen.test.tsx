@@ -62,6 +62,7 @@ async function open(data: AdditionsValues = {}) {
     { under: [screenNames.login], base: { phone: { phone: '13800000001', code: '86', account: '13800000001' } } },
   );
   r.gateway!.state.world.smsCodes.set(`${PHONE}:1`, '123456');
+  r.gateway!.state.world.smsSentAt.set(`${PHONE}:1`, r.gateway!.state.now());
   return { r, callback };
 }
 

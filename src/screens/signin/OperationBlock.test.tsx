@@ -236,6 +236,7 @@ describe('the request', () => {
     act(() => picker.confirm());
 
     r.gateway!.state.world.smsCodes.set('13700000051:1', '123456');
+    r.gateway!.state.world.smsSentAt.set('13700000051:1', r.gateway!.state.now());
     resetNavigationForTests(getRouteStacks());
     await act(async () => void press('register-next'));
     await waitFor(() => screen.getByTestId('additions'));

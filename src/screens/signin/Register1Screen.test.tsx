@@ -54,7 +54,9 @@ async function fillForm(r: RenderedScreen, phone = NEW_PHONE) {
   type('register-contact-phone', '13700000042');
   await chooseDemoAddress();
   // The code the gateway sent for this phone, as the merchant would type it.
+  // A code sent just now: codes live 15 minutes from their sending.
   r.gateway!.state.world.smsCodes.set(`${phone}:1`, '123456');
+  r.gateway!.state.world.smsSentAt.set(`${phone}:1`, r.gateway!.state.now());
   r.gateway!.controls.clearRequests();
 }
 
