@@ -66,7 +66,7 @@ describe('envelope and routing', () => {
           () => {
             throw new Error('broken handler');
           },
-          { public: true, declaration: { perm: null, body: obj({}), touches: {} } },
+          { public: true, declaration: { perm: 'read', body: obj({}), touches: {} } },
         ),
       },
     });

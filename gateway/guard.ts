@@ -3,6 +3,7 @@
  * id it declares (a store, a brand, an order, a claim, an account, an upload) against what the login reaches,
  * before the handler runs.
  */
+import type { PermissionCode } from '../src/core/permissions';
 import type { DemoAccount } from './demo/accounts';
 import { findStore } from './demo/world';
 import {
@@ -40,14 +41,27 @@ export type TouchKind =
 export type Touches = Readonly<Record<string, TouchKind>>;
 
 /**
- * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
- * right of its target status), or none (`null`).
+ * Why a route needs no right of the login's grant, in one word:
+ * - `read`: it changes nothing;
+ * - `public`: it answers before a login (sign-in, registration, their codes and challenges);
+ * - `own`: it changes only the login's own session or records (log-out, the organisation it works in, its search
+ *   history, its own exports);
+ * - `unguarded`: a press the app offers every login that reaches the record, without a right of its own.
  */
-export type PermissionNeed = string | null | ((ctx: HandlerContext) => readonly string[]);
+export const noRightReasons = ['read', 'public', 'own', 'unguarded'] as const;
+export type NoRight = (typeof noRightReasons)[number];
+
+export const isNoRight = (need: unknown): need is NoRight => (noRightReasons as readonly unknown[]).includes(need);
+
+/**
+ * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
+ * right of its target status), or the reason it needs none.
+ */
+export type PermissionNeed = PermissionCode | NoRight | ((ctx: HandlerContext) => readonly string[]);
 
 /** Refuses the request when the login lacks, or may only view, a permission the route needs. */
 export function checkPermission(ctx: HandlerContext, need: PermissionNeed): void {
-  if (!ctx.session || ctx.session.pending || need === null) return;
+  if (!ctx.session || ctx.session.pending || isNoRight(need)) return;
   for (const code of typeof need === 'function' ? need(ctx) : [need]) requirePerm(ctx, code);
 }
 

@@ -6,7 +6,7 @@
 import { z } from 'zod';
 import { permissions } from '../src/core/permissions';
 import type { PermissionNeed, Touches } from './guard';
-import type { HandlerContext, Route } from './handlers/context';
+import { mayWrite, type HandlerContext, type Route } from './handlers/context';
 import {
   category,
   cipherText,
@@ -33,7 +33,10 @@ import {
 } from './schemas';
 
 export interface Declaration {
-  /** The permission the login must hold with its write flag; `none` for a route every login may use. */
+  /**
+   * The permission the login must hold with its write flag, or in one word why none applies: every route that
+   * changes something names its right or its reason.
+   */
   perm: PermissionNeed;
   /** The body's schema: what the handler may read. */
   body: z.ZodType<Record<string, unknown>>;
@@ -41,10 +44,19 @@ export interface Declaration {
   touches: Touches;
 }
 
-/** A route that any login (or none, for a public one) may use. */
-const none = null;
-
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A press offered behind either of two rights needs the one the login holds. */
+const eitherOf =
+  (first: string, second: string) =>
+  (ctx: HandlerContext): readonly string[] =>
+    mayWrite(ctx, first) ? [first] : [second];
+
+/** A receipt is printed again from the takeaway order or from its delivery, each behind its own right. */
+const reprint = eitherOf(permissions.originalOrderPrintNote, permissions.deliveryOrderPrintNote);
+
+/** The top-up page of a company's own wallet pays by either way. */
+const rechargeLink = eitherOf(permissions.rechargeWx, permissions.rechargeAli);
 
 /** Each target status of a platform order is its own press. */
 const statusCodes: Readonly<Record<number, string>> = {
@@ -102,34 +114,34 @@ const profileEdits = (ctx: HandlerContext) => {
 
 export const declarations: Record<string, Declaration> = {
   '/app/version/checkVersion': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/app/heartBeat': {
-    perm: none,
+    perm: 'own',
     body: obj({}),
     touches: {},
   },
   '/system/base/config/listAll': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/base/mapConfig/getByApplicationScene': {
-    perm: none,
+    perm: 'read',
     body: obj({
       applicationScene: num(),
     }),
     touches: {},
   },
   '/system/delivery/company/list': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/qvt/platform/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       enableStatus: num(),
       maxSort: num(),
@@ -139,7 +151,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/platform/getByPlatformKey': {
-    perm: none,
+    perm: 'read',
     body: obj({
       page: count,
       size: count,
@@ -147,19 +159,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/agent/staff/getList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       agentCode: text(200),
     }),
     touches: {},
   },
   '/base/store/getStoreBusinessType': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/base/area/getByPid': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       pid: id,
@@ -167,7 +179,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/area/searchByName': {
-    perm: none,
+    perm: 'read',
     body: obj({
       city: text(200),
       district: text(200),
@@ -176,14 +188,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/storeInfo/getStoreInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'storeInfo' },
   },
   '/base/storeInfo/storeInfoList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -212,14 +224,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/platform/getByMerchantId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       merchantId: text(32),
     }),
     touches: {},
   },
   '/order/brand/brandList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       merchantId: text(32),
       page: count,
@@ -229,7 +241,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login': {
-    perm: none,
+    perm: 'public',
     body: obj({
       brandId: id,
       loginOrgType: num(),
@@ -244,7 +256,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login/storePage': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -254,19 +266,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/getAuthInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/account/currentLoginInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       aid: id,
     }),
     touches: {},
   },
   '/order/account/changeLoginOrg': {
-    perm: none,
+    perm: 'own',
     body: obj({
       loginOrgType: num(),
       orgId: id,
@@ -274,17 +286,17 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/logout': {
-    perm: none,
+    perm: 'own',
     body: obj({}),
     touches: {},
   },
   '/order/account/authority/refresh': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/account/v2/sendSmsCode': {
-    perm: none,
+    perm: 'public',
     body: obj({
       aid: id,
       phone: phone,
@@ -295,21 +307,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { aid: 'account' },
   },
   '/order/account/appGetImageVerifyCode': {
-    perm: none,
+    perm: 'public',
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/getByPhone': {
-    perm: none,
+    perm: 'read',
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/register': {
-    perm: none,
+    perm: 'public',
     body: obj({
       brandId: id,
       businessLicenseNo: text(200),
@@ -344,7 +356,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/resetPassword': {
-    perm: none,
+    perm: 'public',
     body: obj({
       merchantId: id,
       newPassword: cipherText,
@@ -363,26 +375,26 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/checkPassword': {
-    perm: none,
+    perm: 'read',
     body: obj({
       password: cipherText,
     }),
     touches: {},
   },
   '/order/account/getAccountBindMainStoreList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeName: text(200),
     }),
     touches: {},
   },
   '/order/account/getAccountBindOrgList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/omsOrder/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       extOrderId: code(),
@@ -396,7 +408,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/historyOrderList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endTime: dateText,
@@ -410,7 +422,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/getByOrderId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
@@ -426,7 +438,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderIds: 'oms', ids: 'original' },
   },
   '/orderRefund/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -437,7 +449,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/orderRefund/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       rid: id,
     }),
@@ -453,7 +465,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { rid: 'refund' },
   },
   '/originalOrder/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       keywords: text(200),
@@ -467,28 +479,28 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/originalOrder/getById': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/print': {
-    perm: none,
+    perm: reprint,
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/reply': {
-    perm: none,
+    perm: permissions.remindOrder,
     body: obj({
       id: id,
       remindId: id,
@@ -514,7 +526,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery', originalOrderId: 'original' },
   },
   '/order/get/order_list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -531,26 +543,26 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/order/get/one': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/order/delete/one': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/foo/enum/list_cancel_reason': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/setting/get/orderSetting': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -566,12 +578,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/get/channel': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/search_history/get/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
       type: whole(0, 99),
@@ -580,7 +592,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/save/one': {
-    perm: none,
+    perm: 'own',
     body: obj({
       message: text(100),
       storeId: id,
@@ -590,7 +602,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/delete/all': {
-    perm: none,
+    perm: 'own',
     body: obj({
       message: text(200),
       storeId: id,
@@ -600,7 +612,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/getCompanyByOrderIdWeight': {
-    perm: none,
+    perm: 'read',
     body: obj({
       insuredOrder: flag,
       originOrderId: id,
@@ -609,7 +621,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', originOrderId: 'original' },
   },
   '/order/getDeliveryCompanyFee/v3': {
-    perm: none,
+    perm: 'read',
     body: obj({
       useDedicatedDelivery: flag,
       insuredOrder: flag,
@@ -646,7 +658,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderId: 'original', storeId: 'store' },
   },
   '/delivery/progress/info': {
-    perm: none,
+    perm: 'read',
     body: obj({
       deliveryId: id,
     }),
@@ -662,7 +674,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/refund_fee': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
@@ -686,14 +698,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderId: 'original' },
   },
   '/order/merchant/confirmReceipt': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/delivery/app/call_back': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       driverStatus: num(),
       latitude: latitude,
@@ -703,12 +715,12 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/deliveryConf/company/insurance': {
-    perm: none,
+    perm: 'read',
     body: obj({ id }),
     touches: { id: 'original' },
   },
   '/order/op/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       page: count,
@@ -717,42 +729,42 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'delivery' },
   },
   '/deliveryOrder/getDeliveryCompanyRecord': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/deliveryOrder/getDeliveryInfoRecord': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/rider/getRiderLocation': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/trade/get/balance': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/trade/auth/link': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/deliveryTag/getOne': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -787,7 +799,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/print/setting/query': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -804,7 +816,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeInfo/getByStoreIdDeductionRule': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
@@ -829,7 +841,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'storeInfo' },
   },
   '/qvt/agent/get_by_store': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -846,7 +858,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { keyValue: 'store' },
   },
   '/deliveryConfApp/v3/search': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -856,7 +868,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/deliveryConfApp/v2/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
@@ -1053,19 +1065,19 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/common/business_category/list_by_delivery': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/__test/version': {
-    perm: none,
+    perm: 'public',
     body: obj({
       mode: text(200),
     }),
     touches: {},
   },
   '/platform/auth/v2/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       serviceType: text(200),
       storeId: id,
@@ -1073,7 +1085,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/v2/get_auth_url': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       businessId: id,
       id: id,
@@ -1084,21 +1096,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/de_auth': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/platform/auth/reminders': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/print/get_all_printers': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1156,14 +1168,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'original', storeId: 'accountStore' },
   },
   '/base/storeInfo/getStoreDeliveryOrderPreWeight': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/default': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1172,7 +1184,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/delete_printer': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1181,14 +1193,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/get_config_printers': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/get_auth_url': {
-    perm: none,
+    perm: permissions.addPrinter,
     body: obj({
       storeId: id,
       vendor: text(200),
@@ -1196,7 +1208,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/add_or_update_printer': {
-    perm: none,
+    perm: permissions.addPrinter,
     body: obj({
       printer: obj({
         key: text(200),
@@ -1209,7 +1221,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/setting/delayTime/get': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1231,7 +1243,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/bizOpen/tpShop/deliveryCompanyOpened/v2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       enableStatus: num(),
       status: num(),
@@ -1240,21 +1252,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/deliveryCompanyNotOpen/v2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/ad/listEnableRecordBySpotsType': {
-    perm: none,
+    perm: 'read',
     body: obj({
       spotsType: num(),
     }),
     touches: {},
   },
   '/direct/deliveryCompany/auth/link': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       deliverySysType: code(),
       id: id,
@@ -1266,7 +1278,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/getAuthInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
       ticket: text(200),
@@ -1274,7 +1286,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/sendMessage': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1283,7 +1295,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/fillValidateCode': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1293,7 +1305,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/storeMapping': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       storeId: id,
@@ -1302,7 +1314,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/bind': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1312,7 +1324,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/create': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1322,7 +1334,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeIds: 'store' },
   },
   '/delivery/get/addWeightFee': {
-    perm: none,
+    perm: 'read',
     body: obj({
       deliveryId: id,
       weight: num(0, 1000),
@@ -1339,7 +1351,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/originalOrder/supplementaryDeliveryReason': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
@@ -1363,7 +1375,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery' },
   },
   '/report/dailyReportOverviewV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1373,7 +1385,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/dailyReportDeliveryListV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1383,7 +1395,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/reportHistoryDataAnalyse': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1393,12 +1405,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/reasonList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/claim/pageList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       claimStatusList: list(whole(-99, 99)),
@@ -1410,21 +1422,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'claim' },
   },
   '/claimOpRecord/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       claimId: id,
     }),
     touches: { claimId: 'claim' },
   },
   '/claim/lastByDeliveryId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       deliveryId: id,
@@ -1446,7 +1458,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', deliveryId: 'delivery', claimEvidence: 'upload', receipt: 'upload' },
   },
   '/claim/merchantAppeal': {
-    perm: none,
+    perm: permissions.indemnityApply,
     body: obj({
       appealClaimEvidence: evidence,
       appealReasonType: num(),
@@ -1456,7 +1468,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', appealClaimEvidence: 'upload' },
   },
   '/trade/get/record': {
-    perm: none,
+    perm: 'read',
     body: obj({
       endDate: dateText,
       page: count,
@@ -1468,7 +1480,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/get/out_in_balance': {
-    perm: none,
+    perm: 'read',
     body: obj({
       endDate: dateText,
       startDate: dateText,
@@ -1478,7 +1490,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/getSpecialPayType': {
-    perm: none,
+    perm: 'read',
     body: obj({
       payType: num(),
       storeId: id,
@@ -1495,7 +1507,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/link': {
-    perm: none,
+    perm: rechargeLink,
     body: obj({
       amount: text(16),
       deliverySysType: code(),
@@ -1504,7 +1516,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/getStatus': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: code(),
       storeId: id,
@@ -1512,14 +1524,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/checkCanInvoice': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/report/monthReportExport': {
-    perm: none,
+    perm: 'own',
     body: obj({
       month: dateText,
       storeId: id,
@@ -1527,7 +1539,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeMessage/search': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -1547,7 +1559,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/qvt/notify_setting/detailV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1576,7 +1588,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/account/listAccountMulti': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1611,12 +1623,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/app/getFaqUrl': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/invoice/choiceMonth': {
-    perm: none,
+    perm: 'read',
     body: obj({
       invoiceMonth: dateText,
       storeId: id,
@@ -1641,7 +1653,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/pageList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       page: count,
       size: count,
@@ -1649,7 +1661,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/invoice/urge': {
-    perm: none,
+    perm: permissions.invoice,
     body: obj({
       id: id,
     }),
@@ -1663,21 +1675,21 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/invoice/opRecord/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       invoiceId: id,
     }),
     touches: {},
   },
   '/balanceRefund/getBalanceRefundInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/balanceRefund/getRefundReasonList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
@@ -1715,14 +1727,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/balanceRefund/operationList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/base/storeInfo/updateStoreExtra': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       businessLicenseNo: text(200),
       businessLicenseUrl: picture,
@@ -1753,7 +1765,7 @@ export const declarations: Record<string, Declaration> = {
     },
   },
   '/order/account/getAccountBindBrandList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
