@@ -78,16 +78,20 @@ export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {
  * main account manages the accounts of its stores, a sub-account only those it added, never a peer.
  */
 export function editableAccount(ctx: HandlerContext, aid: unknown): DemoAccount {
-  const s = session(ctx);
   const a = ctx.world.accounts.find((x) => x.aid === Number(aid));
-  if (!a) fail('账号不存在');
-  if (a.aid === s.aid) return a;
+  if (!a || !managesAccount(ctx, a)) fail('账号不存在');
+  return a;
+}
+
+/** Whether the login may change the account `a`, by the rules of `editableAccount`. */
+export function managesAccount(ctx: HandlerContext, a: DemoAccount): boolean {
+  const s = session(ctx);
+  if (a.aid === s.aid) return true;
   const login = account(ctx, s);
-  if (login.accountType !== 1 && a.createdBy !== login.aid) fail('账号不存在');
+  if (login.accountType !== 1 && a.createdBy !== login.aid) return false;
   const reached = new Set(reachableStores(ctx).map((x) => x.storeId));
   const stores = storesOfAccount(ctx, a);
-  if (stores.length === 0 || !stores.every((id) => reached.has(id))) fail('账号不存在');
-  return a;
+  return stores.length > 0 && stores.every((id) => reached.has(id));
 }
 
 /** A store by its id that the login reaches or its account may enter (a store login may hand an order to it). */

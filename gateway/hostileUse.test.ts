@@ -72,9 +72,8 @@ describe('accounts of other stores', () => {
   it('a store login cannot take over an account that also works for stores it does not reach', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
-    const listed = (await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[];
-    const wide = listed.find((a) => a.aid === 3005)!;
-    expect(wide).toBeDefined();
+    // An account of store 1001 that also works for store 1002.
+    expect(g.state.world.accounts.find((a) => a.aid === 3005)?.storeIds).toEqual(expect.arrayContaining([1001, 1002]));
     const phone = '13912340000';
     const code = await post(g, '/order/account/v2/sendSmsCode', { phone, type: 4, aid: 3005 }, token);
     expect(code.code).toBe(1001);

@@ -21,7 +21,7 @@ import {
   type RouteTable,
 } from './context';
 import { smsKey, spendSmsCode } from './guesses';
-import { editableAccount } from '../guard';
+import { editableAccount, managesAccount } from '../guard';
 import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
 import { signinRoutes } from './signin';
 
@@ -77,9 +77,13 @@ export function grantsWithin(
   return kept.length > 0 ? kept : [{ ...granter[0]!, write: false }];
 }
 
+/** The store's accounts, for its main account only, and of them only those it manages (with itself). */
 function listAccounts(ctx: HandlerContext): Params[] {
+  if (!isMain(loginAccount(ctx))) fail('无权限，请联系管理员开通');
   const store = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
-  return storeAccounts(ctx, store.storeId, store.brandId).map(accountView);
+  return storeAccounts(ctx, store.storeId, store.brandId)
+    .filter((a) => managesAccount(ctx, a))
+    .map(accountView);
 }
 
 function saveAccount(ctx: HandlerContext): boolean {
