@@ -5,7 +5,7 @@
  * and so is a change to a main account.
  */
 import { bounds, roomFor } from '../bounds';
-import { hashPassword, type DemoAccount, type PermissionGrant } from '../demo/accounts';
+import { hashPassword, pushAliasOf, type DemoAccount, type PermissionGrant } from '../demo/accounts';
 import { endSessionsOf } from '../sessions';
 import { fullPermissionList } from '../demo/directory';
 import { accountRoutes, clearPassword } from './account';
@@ -104,8 +104,9 @@ function saveAccount(ctx: HandlerContext): boolean {
     roomFor(storeAccounts(ctx, store.storeId, store.brandId).length, bounds.accountsPerStore);
     roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode);
+    const aid = ctx.world.nextId();
     ctx.world.accounts.push({
-      aid: ctx.world.nextId(),
+      aid,
       phone,
       internationalCode: area,
       userName: name,
@@ -114,7 +115,7 @@ function saveAccount(ctx: HandlerContext): boolean {
       merchantIds: [store.merchantId],
       brandIds: [],
       storeIds: [store.storeId],
-      pushUniqueCode: `push_${phone}`,
+      pushUniqueCode: pushAliasOf(aid),
       // A new sub-account gets what its maker holds, never more.
       funPerms: grantsWithin(fullPermissionList(), login.funPerms),
       createdBy: login.aid,
