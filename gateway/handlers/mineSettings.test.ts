@@ -128,7 +128,7 @@ describe('store accounts', () => {
   it('lists to a main account only the accounts it manages: not a main account of other stores', async () => {
     const g = createGatewayApp();
     const token = await mainLogin(g);
-    const list: Any[] = await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token);
+    const list = (await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[];
     const aids = list.map((a) => a.aid);
     expect(aids).toContain(3002);
     expect(aids).toContain(3001);
