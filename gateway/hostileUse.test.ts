@@ -189,6 +189,7 @@ describe('every cent through the ledger', () => {
   it('cancelling seeded and pushed deliveries gives back only fees their trade records show paid, less the penalty', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
+    await data(g, '/deliveryTag/switch', { forceCancelSwitch: true }, token);
     for (const type of [2, 4, 12, 2, 4]) expect(((await (await push(g, token, type)).json()) as Any).ok).toBe(true);
     const before = balanceOf(g.state.world, 1001);
     const cancellable = [...g.state.world.orders.deliveries.values()].filter(

@@ -32,6 +32,7 @@ describe('cancelling a call that one company will not call off', () => {
 
   it('cancels every company of an ordinary call', async () => {
     const { deliveries, call } = await storeLogin();
+    expect((await call('/deliveryTag/switch', { forceCancelSwitch: true })).code).toBe(1000);
     const waiting = deliveries.find((d) => company(d) && d.deliveryStatus === 5)!;
     const answer = await call('/delivery/cancel/rider', {
       deliveryId: waiting.id,

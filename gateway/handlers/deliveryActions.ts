@@ -10,7 +10,7 @@ import { companies } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
-import { addOperation, deliveryRoutes } from './delivery';
+import { addOperation, deliveryRoutes, isForcedCancel } from './delivery';
 import { payWeight } from './deliveryMoney';
 
 const baseCancel = deliveryRoutes['/delivery/cancel/rider']!;
@@ -30,7 +30,7 @@ function cancelCall(ctx: HandlerContext): unknown {
   const run = ctx.world.orders.runs.get(d.id);
   const running = (c: Rec) => c.deliveryStatus >= 1 && c.deliveryStatus <= 4;
   const refusing: Rec[] = (run?.calls ?? []).filter((c: Rec) => running(c) && c[REFUSES_CANCEL]);
-  if (!run || ![1, 2].includes(d.deliveryStatus) || refusing.length === 0 || ctx.data.forceCancel) {
+  if (!run || ![1, 2].includes(d.deliveryStatus) || refusing.length === 0 || isForcedCancel(ctx.data)) {
     return baseCancel.run(ctx);
   }
   for (const c of run.calls as Rec[]) if (running(c) && !c[REFUSES_CANCEL]) c.deliveryStatus = 15;
