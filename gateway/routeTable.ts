@@ -1363,10 +1363,19 @@ export const declarations: Record<string, Declaration> = {
       products: list(
         obj({
           name: text(200),
-          price: num(),
+          price: num(0, MAX_MONEY),
           propertyItemName: text(200),
           quantity: num(),
           totalPrice: num(),
+          // The items of a set.
+          products: list(
+            obj({
+              name: text(200),
+              price: num(0, MAX_MONEY),
+              quantity: num(),
+              totalPrice: num(),
+            }),
+          ),
         }),
       ),
       storeRemarks: text(200),
