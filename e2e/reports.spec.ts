@@ -111,10 +111,19 @@ test('a delivered order is claimed with a photo and a receipt, then followed in 
   page,
 }, info) => {
   const token = await openSignedIn(page, STORE_PHONE);
-  const delivered = (
-    await gatewayPost(page.request, '/order/get/order_list', { page: 1, size: 10, status: 4, storeId: 1001 }, token)
-  ).data.records[0];
-  expect(delivered).toBeTruthy();
+  // A delivery the detail screen offers a claim for: a company's, delivered (status 10), without a claim yet.
+  const finished = (
+    await gatewayPost(page.request, '/order/get/order_list', { page: 1, size: 50, status: 4, storeId: 1001 }, token)
+  ).data.records as Array<Record<string, any>>;
+  const unclaimed = async () => {
+    for (const d of finished) {
+      if (d.deliveryStatus !== 10 || d.driverSendType !== 0 || d.deliverySource !== 0) continue;
+      const claim = await gatewayPost(page.request, '/claim/lastByDeliveryId', { deliveryId: d.id }, token);
+      if (claim.data === null) return d;
+    }
+    throw new Error('no delivery to claim for');
+  };
+  const delivered = await unclaimed();
   await open(page, 'mine/indemnity/indemnityApply', {
     data: { id: delivered.id, storeId: delivered.storeId },
     thirdOrderId: delivered.thirdOrderId,

@@ -69,7 +69,7 @@ describe('envelope and routing', () => {
           { public: true },
         ),
       },
-      declarations: { '/boom': { perm: null, body: obj({}), touches: {} } },
+      declarations: { '/boom': { perm: 'read', body: obj({}), touches: {} } },
     });
     const answer = await post(g, '/boom');
     expect(answer.code).toBe(1001);

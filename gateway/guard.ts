@@ -3,6 +3,7 @@
  * id it declares (a store, a brand, an order, a claim, an account, an upload) against what the login reaches,
  * before the handler runs.
  */
+import type { PermissionCode } from '../src/core/permissions';
 import type { DemoAccount } from './demo/accounts';
 import { findStore } from './demo/world';
 import {
@@ -40,14 +41,27 @@ export type TouchKind =
 export type Touches = Readonly<Record<string, TouchKind>>;
 
 /**
- * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
- * right of its target status), or none (`null`).
+ * Why a route needs no right of the login's grant, in one word:
+ * - `read`: it changes nothing;
+ * - `public`: it answers before a login (sign-in, registration, their codes and challenges);
+ * - `own`: it changes only the login's own session or records (log-out, the organisation it works in, its search
+ *   history, its own exports);
+ * - `unguarded`: a press the app offers every login that reaches the record, without a right of its own.
  */
-export type PermissionNeed = string | null | ((ctx: HandlerContext) => readonly string[]);
+export const noRightReasons = ['read', 'public', 'own', 'unguarded'] as const;
+export type NoRight = (typeof noRightReasons)[number];
+
+export const isNoRight = (need: unknown): need is NoRight => (noRightReasons as readonly unknown[]).includes(need);
+
+/**
+ * The permission a route needs: one of the app's codes, the codes its body asks for (a status change needs the
+ * right of its target status), or the reason it needs none.
+ */
+export type PermissionNeed = PermissionCode | NoRight | ((ctx: HandlerContext) => readonly string[]);
 
 /** Refuses the request when the login lacks, or may only view, a permission the route needs. */
 export function checkPermission(ctx: HandlerContext, need: PermissionNeed): void {
-  if (!ctx.session || ctx.session.pending || need === null) return;
+  if (!ctx.session || ctx.session.pending || isNoRight(need)) return;
   for (const code of typeof need === 'function' ? need(ctx) : [need]) requirePerm(ctx, code);
 }
 
@@ -64,16 +78,20 @@ export function storesOfAccount(ctx: HandlerContext, a: DemoAccount): number[] {
  * main account manages the accounts of its stores, a sub-account only those it added, never a peer.
  */
 export function editableAccount(ctx: HandlerContext, aid: unknown): DemoAccount {
-  const s = session(ctx);
   const a = ctx.world.accounts.find((x) => x.aid === Number(aid));
-  if (!a) fail('账号不存在');
-  if (a.aid === s.aid) return a;
+  if (!a || !managesAccount(ctx, a)) fail('账号不存在');
+  return a;
+}
+
+/** Whether the login may change the account `a`, by the rules of `editableAccount`. */
+export function managesAccount(ctx: HandlerContext, a: DemoAccount): boolean {
+  const s = session(ctx);
+  if (a.aid === s.aid) return true;
   const login = account(ctx, s);
-  if (login.accountType !== 1 && a.createdBy !== login.aid) fail('账号不存在');
+  if (login.accountType !== 1 && a.createdBy !== login.aid) return false;
   const reached = new Set(reachableStores(ctx).map((x) => x.storeId));
   const stores = storesOfAccount(ctx, a);
-  if (stores.length === 0 || !stores.every((id) => reached.has(id))) fail('账号不存在');
-  return a;
+  return stores.length > 0 && stores.every((id) => reached.has(id));
 }
 
 /** A store by its id that the login reaches or its account may enter (a store login may hand an order to it). */

@@ -73,9 +73,8 @@ describe('accounts of other stores', () => {
   it('a store login cannot take over an account that also works for stores it does not reach', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
-    const listed = (await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[];
-    const wide = listed.find((a) => a.aid === 3005)!;
-    expect(wide).toBeDefined();
+    // An account of store 1001 that also works for store 1002.
+    expect(g.state.world.accounts.find((a) => a.aid === 3005)?.storeIds).toEqual(expect.arrayContaining([1001, 1002]));
     const phone = '13912340000';
     const code = await post(g, '/order/account/v2/sendSmsCode', { phone, type: 4, aid: 3005 }, token);
     expect(code.code).toBe(1001);
@@ -191,6 +190,7 @@ describe('every cent through the ledger', () => {
   it('cancelling seeded and pushed deliveries gives back only fees their trade records show paid, less the penalty', async () => {
     const g = gateway();
     const token = await signIn(g, demoLogins.store);
+    await data(g, '/deliveryTag/switch', { forceCancelSwitch: true }, token);
     for (const type of [2, 4, 12, 2, 4]) expect(((await (await push(g, token, type)).json()) as Any).ok).toBe(true);
     const before = balanceOf(g.state.world, 1001);
     const cancellable = [...g.state.world.orders.deliveries.values()].filter(

@@ -187,6 +187,8 @@ describe('the wallet of a store through the gateway', () => {
       now: g.state.now,
     };
     const token = await signIn(g, demoLogins.store);
+    // The store allows forced cancels, so that a cancel may come at any status.
+    g.state.world.settings.get(STORE_1001)!.tagSetting.forceCancelSwitch = true;
     const call = async (path: string, data: Any) => (await post(g, path, data, token)).code;
     const world = () => g.state.world;
     const deliveries = () => [...world().orders.deliveries.values()].filter((d) => d.storeId === STORE_1001);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from './app';
-import type { TouchKind } from './guard';
+import { isNoRight, type TouchKind } from './guard';
 import { routes } from './handlers';
 import { route } from './handlers/context';
 import { declarations } from './routeTable';
@@ -72,16 +72,66 @@ describe('the route table', () => {
     expect(unrouted).toEqual([]);
   });
 
-  it("names for every route the permission it needs, one of the app's codes, or that it needs none", () => {
+  it("names for every route the permission it needs, one of the app's codes, or in one word why it needs none", () => {
     const known = new Set<unknown>(Object.values(permissions));
-    const undeclared = Object.entries(declarations)
-      .filter(([, d]) => !Object.prototype.hasOwnProperty.call(d, 'perm'))
+    const unnamed = Object.entries(declarations)
+      .filter(([, d]) => typeof d.perm !== 'function' && !known.has(d.perm) && !isNoRight(d.perm))
       .map(([path]) => path);
-    const unknown = Object.entries(declarations)
-      .filter(([, d]) => typeof d.perm === 'string' && !known.has(d.perm))
+    expect(unnamed).toEqual([]);
+  });
+
+  /** The words of a path after its family: "/print/add_or_update_printer" gives add, or, update, printer. */
+  const wordsOf = (path: string) =>
+    path
+      .split('/')
+      .slice(2)
+      .flatMap((part) => part.replace(/([a-z])([A-Z])/g, '$1_$2').split('_'))
+      .map((word) => word.toLowerCase());
+  const reading = new Set(['get', 'list', 'query', 'search', 'detail']);
+  /** Whether a path names a change before it names a read ("/delivery/get/addWeightFee" reads a fee). */
+  const saysItChanges = (path: string) => {
+    const words = wordsOf(path);
+    const change = words.findIndex((word) => changing.has(word));
+    const read = words.findIndex((word) => reading.has(word));
+    return change >= 0 && (read < 0 || change < read);
+  };
+  const changing = new Set([
+    'add', 'update', 'save', 'delete', 'remove', 'create', 'set', 'cancel', 'bind', 'unbind', 'de', 'register',
+    'reset', 'reply', 'urge', 'reminders', 'appeal', 'confirm', 'call', 'print', 'send', 'fill', 'change', 'logout',
+    'submit', 'revoke', 'export', 'apply', 'switch', 'association', 'ignore', 'read', 'commit', 'mapping',
+    'default', 'beat', 'extra',
+  ]); // prettier-ignore
+
+  it.each([
+    ['/print/add_or_update_printer', true],
+    ['/originalOrder/print', true],
+    ['/platform/auth/de_auth', true],
+    ['/base/storeMessage/setToRead', true],
+    ['/print/get_all_printers', false],
+    ['/print/setting/query', false],
+    ['/invoice/opRecord/list', false],
+    ['/delivery/get/addWeightFee', false],
+    ['/order/account/getAccountBindOrgList', false],
+  ])('reads %s as a path that changes something: %s', (path, changes) => {
+    expect(saysItChanges(path)).toBe(changes);
+  });
+
+  it('declares no route whose path says it changes something as one that only reads', () => {
+    const misread = Object.entries(declarations)
+      .filter(([path, d]) => d.perm === 'read' && saysItChanges(path))
       .map(([path]) => path);
+    expect(misread).toEqual([]);
+  });
+
+  it('declares as public only routes that answer without a login, and each of those as public, read or own', () => {
+    const notOpen = Object.entries(declarations)
+      .filter(([path, d]) => d.perm === 'public' && !routes[path]!.public)
+      .map(([path]) => path);
+    const undeclared = Object.entries(routes)
+      .filter(([path, r]) => r.public && !['public', 'read', 'own'].includes(String(declarations[path]!.perm)))
+      .map(([path]) => path);
+    expect(notOpen).toEqual([]);
     expect(undeclared).toEqual([]);
-    expect(unknown).toEqual([]);
   });
 
   it("refuses every field of every route in the app's language, one text per kind of refusal", () => {
@@ -123,7 +173,7 @@ describe('the route table', () => {
 
   describe("refuses a login without its declared permission's write flag before the handler runs", () => {
     const fixed = Object.entries(declarations).flatMap(([path, d]) =>
-      typeof d.perm === 'string' ? [[path, d.perm] as const] : [],
+      typeof d.perm === 'string' && !isNoRight(d.perm) ? [[path, d.perm] as const] : [],
     );
     it.each(fixed)('%s (%s)', async (path, code) => {
       const viewOnly = await withViewOnly(path, [code]);

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { permissions } from '../src/core/permissions';
 import type { PermissionNeed, Touches } from './guard';
 import type { HandlerContext } from './routeContext';
+import { mayWrite } from './handlers/context';
 import {
   category,
   cipherText,
@@ -38,7 +39,10 @@ import {
 } from './schemas';
 
 export interface Declaration {
-  /** The permission the login must hold with its write flag; `none` for a route every login may use. */
+  /**
+   * The permission the login must hold with its write flag, or in one word why none applies: every route that
+   * changes something names its right or its reason.
+   */
   perm: PermissionNeed;
   /** The body's schema: what the handler may read. */
   body: z.ZodType<Record<string, unknown>>;
@@ -46,10 +50,19 @@ export interface Declaration {
   touches: Touches;
 }
 
-/** A route that any login (or none, for a public one) may use. */
-const none = null;
-
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A press offered behind either of two rights needs the one the login holds. */
+const eitherOf =
+  (first: string, second: string) =>
+  (ctx: HandlerContext): readonly string[] =>
+    mayWrite(ctx, first) ? [first] : [second];
+
+/** A receipt is printed again from the takeaway order or from its delivery, each behind its own right. */
+const reprint = eitherOf(permissions.originalOrderPrintNote, permissions.deliveryOrderPrintNote);
+
+/** The top-up page of a company's own wallet pays by either way. */
+const rechargeLink = eitherOf(permissions.rechargeWx, permissions.rechargeAli);
 
 /** Each target status of a platform order is its own press. */
 const statusCodes: Readonly<Record<number, string>> = {
@@ -107,34 +120,34 @@ const profileEdits = (ctx: HandlerContext) => {
 
 export const declarations: Record<string, Declaration> = {
   '/app/version/checkVersion': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/app/heartBeat': {
-    perm: none,
+    perm: 'own',
     body: obj({}),
     touches: {},
   },
   '/system/base/config/listAll': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/base/mapConfig/getByApplicationScene': {
-    perm: none,
+    perm: 'read',
     body: obj({
       applicationScene: num(),
     }),
     touches: {},
   },
   '/system/delivery/company/list': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/qvt/platform/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       enableStatus: num(),
       maxSort: num(),
@@ -144,7 +157,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/platform/getByPlatformKey': {
-    perm: none,
+    perm: 'read',
     body: obj({
       page: count,
       size: count,
@@ -152,19 +165,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/qvt/agent/staff/getList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       agentCode: text(200),
     }),
     touches: {},
   },
   '/base/store/getStoreBusinessType': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/base/area/getByPid': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       pid: id,
@@ -172,7 +185,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/area/searchByName': {
-    perm: none,
+    perm: 'read',
     body: obj({
       city: text(200),
       district: text(200),
@@ -181,14 +194,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/storeInfo/getStoreInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'storeInfo' },
   },
   '/base/storeInfo/storeInfoList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -217,14 +230,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/platform/getByMerchantId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       merchantId: text(32),
     }),
     touches: {},
   },
   '/order/brand/brandList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       merchantId: text(32),
       page: count,
@@ -234,7 +247,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login': {
-    perm: none,
+    perm: 'public',
     body: obj({
       brandId: id,
       loginOrgType: num(),
@@ -249,7 +262,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/login/storePage': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -259,19 +272,19 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/getAuthInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/account/currentLoginInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       aid: id,
     }),
     touches: {},
   },
   '/order/account/changeLoginOrg': {
-    perm: none,
+    perm: 'own',
     body: obj({
       loginOrgType: num(),
       orgId: id,
@@ -279,17 +292,17 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/logout': {
-    perm: none,
+    perm: 'own',
     body: obj({}),
     touches: {},
   },
   '/order/account/authority/refresh': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/account/v2/sendSmsCode': {
-    perm: none,
+    perm: 'public',
     body: obj({
       aid: id,
       phone: phone,
@@ -300,21 +313,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { aid: 'account' },
   },
   '/order/account/appGetImageVerifyCode': {
-    perm: none,
+    perm: 'public',
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/getByPhone': {
-    perm: none,
+    perm: 'read',
     body: obj({
       phone: phone,
     }),
     touches: {},
   },
   '/order/account/register': {
-    perm: none,
+    perm: 'public',
     body: obj({
       brandId: id,
       businessLicenseNo: text(200),
@@ -349,7 +362,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/resetPassword': {
-    perm: none,
+    perm: 'public',
     body: obj({
       merchantId: id,
       newPassword: cipherText,
@@ -368,26 +381,26 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/account/checkPassword': {
-    perm: none,
+    perm: 'read',
     body: obj({
       password: cipherText,
     }),
     touches: {},
   },
   '/order/account/getAccountBindMainStoreList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeName: text(200),
     }),
     touches: {},
   },
   '/order/account/getAccountBindOrgList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/omsOrder/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       extOrderId: code(),
@@ -401,7 +414,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/historyOrderList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endTime: dateText,
@@ -415,7 +428,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/omsOrder/getByOrderId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
@@ -431,7 +444,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderIds: 'oms', ids: 'original' },
   },
   '/orderRefund/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -442,7 +455,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/orderRefund/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       rid: id,
     }),
@@ -458,7 +471,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { rid: 'refund' },
   },
   '/originalOrder/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       keywords: text(200),
@@ -472,28 +485,28 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/originalOrder/getById': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/print': {
-    perm: none,
+    perm: reprint,
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'original' },
   },
   '/originalOrder/remind/reply': {
-    perm: none,
+    perm: permissions.remindOrder,
     body: obj({
       id: id,
       remindId: id,
@@ -519,7 +532,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery', originalOrderId: 'original' },
   },
   '/order/get/order_list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -536,26 +549,26 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/order/get/one': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/order/delete/one': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/foo/enum/list_cancel_reason': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/order/setting/get/orderSetting': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -571,12 +584,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/get/channel': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/search_history/get/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
       type: whole(0, 99),
@@ -585,7 +598,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/save/one': {
-    perm: none,
+    perm: 'own',
     body: obj({
       message: text(100),
       storeId: id,
@@ -595,7 +608,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/search_history/delete/all': {
-    perm: none,
+    perm: 'own',
     body: obj({
       message: text(200),
       storeId: id,
@@ -605,7 +618,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/order/getCompanyByOrderIdWeight': {
-    perm: none,
+    perm: 'read',
     body: obj({
       insuredOrder: flag,
       originOrderId: id,
@@ -614,7 +627,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', originOrderId: 'original' },
   },
   '/order/getDeliveryCompanyFee/v3': {
-    perm: none,
+    perm: 'read',
     body: obj({
       useDedicatedDelivery: flag,
       insuredOrder: flag,
@@ -651,7 +664,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderId: 'original', storeId: 'store' },
   },
   '/delivery/progress/info': {
-    perm: none,
+    perm: 'read',
     body: obj({
       deliveryId: id,
     }),
@@ -667,7 +680,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/delivery/refund_fee': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
@@ -691,14 +704,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { orderId: 'original' },
   },
   '/order/merchant/confirmReceipt': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/delivery/app/call_back': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       driverStatus: num(),
       latitude: latitude,
@@ -708,12 +721,12 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/deliveryConf/company/insurance': {
-    perm: none,
+    perm: 'read',
     body: obj({ id }),
     touches: { id: 'original' },
   },
   '/order/op/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       page: count,
@@ -722,42 +735,42 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'delivery' },
   },
   '/deliveryOrder/getDeliveryCompanyRecord': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/deliveryOrder/getDeliveryInfoRecord': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'delivery' },
   },
   '/rider/getRiderLocation': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: id,
     }),
     touches: { orderId: 'delivery' },
   },
   '/trade/get/balance': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/trade/auth/link': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/deliveryTag/getOne': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -792,7 +805,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/print/setting/query': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -809,7 +822,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeInfo/getByStoreIdDeductionRule': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
@@ -834,7 +847,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'storeInfo' },
   },
   '/qvt/agent/get_by_store': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -851,7 +864,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { keyValue: 'store' },
   },
   '/deliveryConfApp/v3/search': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -861,7 +874,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/deliveryConfApp/v2/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
@@ -1072,19 +1085,19 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/common/business_category/list_by_delivery': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/__test/version': {
-    perm: none,
+    perm: 'public',
     body: obj({
       mode: text(200),
     }),
     touches: {},
   },
   '/platform/auth/v2/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       serviceType: text(200),
       storeId: id,
@@ -1092,7 +1105,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/v2/get_auth_url': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       businessId: id,
       id: id,
@@ -1103,21 +1116,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/platform/auth/de_auth': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/platform/auth/reminders': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/print/get_all_printers': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1176,14 +1189,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'original', storeId: 'accountStore' },
   },
   '/base/storeInfo/getStoreDeliveryOrderPreWeight': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/default': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1192,7 +1205,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/delete_printer': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       sn: text(200),
       storeId: id,
@@ -1201,14 +1214,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/get_config_printers': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/print/get_auth_url': {
-    perm: none,
+    perm: permissions.addPrinter,
     body: obj({
       storeId: id,
       vendor: text(200),
@@ -1216,7 +1229,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/print/add_or_update_printer': {
-    perm: none,
+    perm: permissions.addPrinter,
     body: obj({
       printer: obj({
         key: text(200),
@@ -1229,7 +1242,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/setting/delayTime/get': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1251,7 +1264,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/base/bizOpen/tpShop/deliveryCompanyOpened/v2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       enableStatus: num(),
       status: num(),
@@ -1260,21 +1273,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/deliveryCompanyNotOpen/v2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/ad/listEnableRecordBySpotsType': {
-    perm: none,
+    perm: 'read',
     body: obj({
       spotsType: num(),
     }),
     touches: {},
   },
   '/direct/deliveryCompany/auth/link': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       deliverySysType: code(),
       id: id,
@@ -1286,7 +1299,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/getAuthInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
       ticket: text(200),
@@ -1294,7 +1307,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/sendMessage': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1303,7 +1316,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/fillValidateCode': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       phone: phone,
@@ -1313,7 +1326,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/direct/deliveryCompany/auth/storeMapping': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       storeId: id,
@@ -1322,7 +1335,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/bind': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1332,7 +1345,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/bizOpen/tpShop/create': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       newCompanyId: id,
       openType: num(),
@@ -1342,7 +1355,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeIds: 'store' },
   },
   '/delivery/get/addWeightFee': {
-    perm: none,
+    perm: 'read',
     body: obj({
       deliveryId: id,
       weight: num(0, 1000),
@@ -1359,7 +1372,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryId: 'delivery' },
   },
   '/originalOrder/supplementaryDeliveryReason': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
@@ -1371,10 +1384,19 @@ export const declarations: Record<string, Declaration> = {
       products: list(
         obj({
           name: text(200),
-          price: num(),
+          price: num(0, MAX_MONEY),
           propertyItemName: text(200),
           quantity: num(),
           totalPrice: num(),
+          // The items of a set.
+          products: list(
+            obj({
+              name: text(200),
+              price: num(0, MAX_MONEY),
+              quantity: num(),
+              totalPrice: num(),
+            }),
+          ),
         }),
       ),
       storeRemarks: text(200),
@@ -1383,7 +1405,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { deliveryOrderId: 'delivery' },
   },
   '/report/dailyReportOverviewV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1393,7 +1415,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/dailyReportDeliveryListV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1403,7 +1425,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/report/reportHistoryDataAnalyse': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       endDate: dateText,
@@ -1413,12 +1435,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/reasonList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/claim/pageList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       claimStatusList: list(whole(-99, 99)),
@@ -1430,21 +1452,21 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/claim/detail': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: { id: 'claim' },
   },
   '/claimOpRecord/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       claimId: id,
     }),
     touches: { claimId: 'claim' },
   },
   '/claim/lastByDeliveryId': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
       deliveryId: id,
@@ -1466,7 +1488,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', deliveryId: 'delivery', claimEvidence: 'upload', receipt: 'upload' },
   },
   '/claim/merchantAppeal': {
-    perm: none,
+    perm: permissions.indemnityApply,
     body: obj({
       appealClaimEvidence: evidence,
       appealReasonType: num(),
@@ -1476,7 +1498,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { id: 'claim', appealClaimEvidence: 'upload' },
   },
   '/trade/get/record': {
-    perm: none,
+    perm: 'read',
     body: obj({
       endDate: dateText,
       page: count,
@@ -1488,7 +1510,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/get/out_in_balance': {
-    perm: none,
+    perm: 'read',
     body: obj({
       endDate: dateText,
       startDate: dateText,
@@ -1498,7 +1520,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/getSpecialPayType': {
-    perm: none,
+    perm: 'read',
     body: obj({
       payType: num(),
       storeId: id,
@@ -1515,7 +1537,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/link': {
-    perm: none,
+    perm: rechargeLink,
     body: obj({
       amount: text(16),
       deliverySysType: code(),
@@ -1524,7 +1546,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/trade/recharge/getStatus': {
-    perm: none,
+    perm: 'read',
     body: obj({
       orderId: code(),
       storeId: id,
@@ -1532,14 +1554,14 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/checkCanInvoice': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/report/monthReportExport': {
-    perm: none,
+    perm: 'own',
     body: obj({
       month: dateText,
       storeId: id,
@@ -1547,7 +1569,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/base/storeMessage/search': {
-    perm: none,
+    perm: 'read',
     body: obj({
       brandId: id,
       page: count,
@@ -1567,7 +1589,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store', brandId: 'brand' },
   },
   '/qvt/notify_setting/detailV2': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1596,7 +1618,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/order/account/listAccountMulti': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
@@ -1631,12 +1653,12 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/app/getFaqUrl': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
   '/invoice/choiceMonth': {
-    perm: none,
+    perm: 'read',
     body: obj({
       invoiceMonth: dateText,
       storeId: id,
@@ -1661,7 +1683,7 @@ export const declarations: Record<string, Declaration> = {
     touches: { storeId: 'store' },
   },
   '/invoice/pageList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       page: count,
       size: count,
@@ -1669,7 +1691,7 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/invoice/urge': {
-    perm: none,
+    perm: permissions.invoice,
     body: obj({
       id: id,
     }),
@@ -1683,21 +1705,21 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/invoice/opRecord/list': {
-    perm: none,
+    perm: 'read',
     body: obj({
       invoiceId: id,
     }),
     touches: {},
   },
   '/balanceRefund/getBalanceRefundInfo': {
-    perm: none,
+    perm: 'read',
     body: obj({
       storeId: id,
     }),
     touches: { storeId: 'store' },
   },
   '/balanceRefund/getRefundReasonList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },
@@ -1735,14 +1757,14 @@ export const declarations: Record<string, Declaration> = {
     touches: {},
   },
   '/balanceRefund/operationList': {
-    perm: none,
+    perm: 'read',
     body: obj({
       id: id,
     }),
     touches: {},
   },
   '/base/storeInfo/updateStoreExtra': {
-    perm: none,
+    perm: 'unguarded',
     body: obj({
       businessLicenseNo: text(200),
       businessLicenseUrl: picture,
@@ -1773,7 +1795,7 @@ export const declarations: Record<string, Declaration> = {
     },
   },
   '/order/account/getAccountBindBrandList': {
-    perm: none,
+    perm: 'read',
     body: obj({}),
     touches: {},
   },

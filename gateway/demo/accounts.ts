@@ -12,6 +12,9 @@ export interface PasswordHash {
   hash: Buffer;
 }
 
+/** The push alias of an account: made from the account itself, so that a phone number moved on takes none along. */
+export const pushAliasOf = (aid: number): string => `push_${aid}`;
+
 export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }) };

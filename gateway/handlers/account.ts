@@ -9,6 +9,7 @@ import {
   hashPassword,
   merchantById,
   merchants,
+  pushAliasOf,
   storeAddress,
   type DemoAccount,
 } from '../demo/accounts';
@@ -265,8 +266,9 @@ function register(ctx: HandlerContext): Params {
     longitude: Number(d.longitude) || 121.47,
     phone,
   });
+  const aid = ctx.world.nextId();
   const a: DemoAccount = {
-    aid: ctx.world.nextId(),
+    aid,
     phone,
     internationalCode: String(d.internationalCode ?? '86'),
     userName: name,
@@ -275,7 +277,7 @@ function register(ctx: HandlerContext): Params {
     merchantIds: [merchant.merchantId],
     brandIds: [],
     storeIds: [storeId],
-    pushUniqueCode: `push_${phone}`,
+    pushUniqueCode: pushAliasOf(aid),
     funPerms: fullPermissionList(),
   };
   ctx.world.accounts.push(a);

@@ -51,6 +51,32 @@ describe('an invoice application', () => {
     expect(after.totalAmount * 100 - after.existsInvoicedAmount * 100).toBeCloseTo(0, 5);
   });
 
+  it("counts every application of the month that stands, the listed ones too: none goes beyond the month's bill", async () => {
+    const { call, data } = await login();
+    const listed = (await data('/invoice/pageList', { page: 1, size: 50 })).records as Any[];
+    const standing = (month: string) =>
+      listed
+        .filter((r) => r.invoiceMonth === month && ![-1, -6].includes(r.invoiceStatus))
+        .reduce((sum, r) => sum + Math.round(r.invoiceAmount * 100), 0);
+    let checked = 0;
+    for (const month of months()) {
+      const answer = await call('/invoice/choiceMonth', { invoiceMonth: month, storeId: 1001 });
+      if (answer.code !== 1000) continue;
+      const bill = answer.data as Any;
+      const total = Math.round(bill.totalAmount * 100);
+      const invoiced = Math.round(bill.existsInvoicedAmount * 100);
+      expect(invoiced, month).toBeGreaterThanOrEqual(standing(month));
+      expect(invoiced, month).toBeLessThanOrEqual(total);
+      if (standing(month) > 0) checked += 1;
+      // What is left can be applied for, and not a cent more.
+      const left = (total - invoiced) / 100;
+      if (left > 0)
+        expect((await call('/invoice/submit', application(bill, { invoiceAmount: String(left) }))).code).toBe(1000);
+      expect((await call('/invoice/submit', application(bill, { invoiceAmount: '0.01' }))).code).toBe(1001);
+    }
+    expect(checked).toBeGreaterThan(3);
+  });
+
   it.each([
     ['0', { invoiceAmount: '0' }],
     ['a negative amount', { invoiceAmount: '-5' }],
@@ -81,17 +107,39 @@ describe('an invoice application', () => {
 });
 
 describe('the invoice records', () => {
-  it('hold every status, an empty status name, a month that comes back, and an empty page past the end', async () => {
+  it('hold every status, an empty status name, and an empty page past the end', async () => {
     const { data } = await login();
     const all = (await data('/invoice/pageList', { page: 1, size: 50 })).records as Any[];
     expect(new Set(all.map((r) => r.invoiceStatus))).toEqual(new Set([-1, 1, 2, 3, 4, 5, 6, -6]));
     expect(all.some((r) => r.invoiceStatusName === '')).toBe(true);
-    const months = all.map((r) => r.createdAt.slice(0, 7));
-    const runs = months.filter((m, i) => i === 0 || m !== months[i - 1]);
-    expect(new Set(runs).size).toBeLessThan(runs.length);
     expect((await data('/invoice/pageList', { page: 1, size: 10 })).records).toHaveLength(10);
     expect((await data('/invoice/pageList', { page: 9, size: 10 })).records).toEqual([]);
     expect(all.some((r) => Object.keys(r).some((k) => k.startsWith('_')))).toBe(false);
+  });
+
+  /** The months under whose titles the record screen shows `records`: one title each time the month changes. */
+  const titles = (records: Any[]) => {
+    const months = records.map((r) => String(r.createdAt).slice(0, 7));
+    return months.filter((m, i) => i === 0 || m !== months[i - 1]);
+  };
+
+  it.each([
+    ['a store login', demoLogins.store],
+    ['a brand login of three stores', demoLogins.brand],
+  ])('come newest first to %s, so that each month has one title, a new application on top', async (_who, phone) => {
+    const { data, call } = await login(phone);
+    if (phone === demoLogins.store) {
+      const bill = await data('/invoice/choiceMonth', { invoiceMonth: months()[0], storeId: 1001 });
+      expect((await call('/invoice/submit', application(bill))).code).toBe(1000);
+    }
+    const all = (await data('/invoice/pageList', { page: 1, size: 50 })).records as Any[];
+    const shown = titles(all);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect([...shown].sort().reverse()).toEqual(shown);
+    const created = all.map((r) => String(r.createdAt));
+    expect([...created].sort().reverse()).toEqual(created);
+    if (phone === demoLogins.store) expect(all[0]).toMatchObject({ invoiceStatus: 1, invoiceAmount: 10 });
   });
 
   it('are urged and revoked only in the statuses that allow it; a revoke adds its step', async () => {

@@ -237,7 +237,16 @@ function claimFields(data: Params): Rec {
   return fields;
 }
 
-const ACTIVE = new Set([1, -1, 2, -2, 3]);
+/**
+ * A delivery a claim may be filed for: one a delivery company delivered (status 10), neither the platform's own
+ * delivery, nor the merchant's, nor a pick-up by the customer.
+ */
+export const claimableDelivery = (d: Rec): boolean =>
+  Number(d.deliveryStatus) === 10 && Number(d.deliverySource) !== 1 && ![-1, -2].includes(Number(d.driverSendType));
+
+/** The delivery's claim, whatever its state: a delivery has at most one, which only a re-submission or an appeal moves on. */
+const claimOfDelivery = (book: Claim[], delivery: Rec): Rec | undefined =>
+  book.find((c) => c.deliveryId === Number(delivery.id)) ?? (delivery[CLAIM] as Rec | undefined);
 
 function submit(ctx: HandlerContext): Rec {
   const book = claimsOf(ctx);
@@ -251,7 +260,8 @@ function submit(ctx: HandlerContext): Rec {
   }
   const delivery = ownDelivery(ctx, ctx.data.deliveryId);
   if (listStatusOf(delivery.deliveryStatus) !== 4) fail('订单未完成，不能申请理赔');
-  if (book.some((c) => c.deliveryId === delivery.id && ACTIVE.has(c.claimStatus))) fail('该订单已申请理赔');
+  if (!claimableDelivery(delivery)) fail('该订单不支持申请理赔');
+  if (claimOfDelivery(book, delivery)) fail('该订单已申请理赔');
   const claim: Claim = {
     id: ctx.world.nextId(),
     deliveryId: Number(delivery.id),

@@ -363,13 +363,25 @@ function addTips(ctx: HandlerContext): unknown {
   return true;
 }
 
+/** A flag of a body or a setting is on as true, 1 or "1". */
+const flagOn = (value: unknown) => value === true || value === 1 || value === '1';
+
+/** Whether a cancel asks to be forced. */
+export const isForcedCancel = (data: Params): boolean => flagOn(data.forceCancel);
+
+/** Whether the store allows forced cancels: its exception-tag setting says so (a store without one does not). */
+export const allowsForcedCancel = (ctx: HandlerContext, storeId: unknown): boolean =>
+  flagOn(ctx.world.settings.get(Number(storeId))?.tagSetting?.forceCancelSwitch);
+
 function cancelCall(ctx: HandlerContext): unknown {
   const d = ownDelivery(ctx, ctx.data.deliveryId);
   const run = ctx.world.orders.runs.get(d.id);
   const status = d.deliveryStatus;
+  const forced = isForcedCancel(ctx.data);
+  if (forced && !allowsForcedCancel(ctx, d.storeId)) fail('门店未开启强制取消');
   if (![1, 2, 5, 6, 7].includes(status)) fail('当前状态不可取消');
   const company = companyOf(d.deliveryInfoRecordRecords?.newCompanyId);
-  if (status === 7 && !ctx.data.forceCancel) {
+  if (status === 7 && !forced) {
     return [{ newCompanyId: company?.id, companyName: company?.companyName ?? '', message: '骑手已取货，暂不能取消' }];
   }
   d.deliveryStatus = 15;
@@ -384,14 +396,14 @@ function cancelCall(ctx: HandlerContext): unknown {
       opCode: 12,
       createdAt: formatTime(ctx.now()),
       operator: '商家',
-      remark: ctx.data.forceCancel ? '强制取消' : '商家取消',
+      remark: forced ? '强制取消' : '商家取消',
       cancelType: d.cancelType,
     });
   }
   const original = ctx.world.orders.originals.get(Number(d.orderId));
   if (original) {
     original.deliveryStatus = 0;
-    if (ctx.data.forceCancel && !original.tags.includes(3)) original.tags = [...original.tags, 3];
+    if (forced && !original.tags.includes(3)) original.tags = [...original.tags, 3];
   }
   return [];
 }

@@ -33,6 +33,7 @@ describe('cancelling a call that one company will not call off', () => {
 
   it('cancels every company of an ordinary call', async () => {
     const { deliveries, call } = await storeLogin();
+    expect((await call('/deliveryTag/switch', { forceCancelSwitch: true })).code).toBe(1000);
     const waiting = deliveries.find((d) => company(d) && d.deliveryStatus === 5)!;
     const answer = await call('/delivery/cancel/rider', {
       deliveryId: waiting.id,
@@ -184,7 +185,44 @@ describe('the supplementary delivery', () => {
     expect(delivered.supplementaryDeliveryDeliveryOrderIds).toContainEqual({ id: answer.data.id, idType: 1 });
   });
 
+  it('prices each line as its quantity times its price, a set as its chosen items, whatever totals the client sends', async () => {
+    const { deliveries, call } = await storeLogin();
+    const delivered = deliveries.find((d) => d.sn === '162')!;
+    const answer = await call('/delivery/supplementaryDelivery', {
+      deliveryOrderId: delivered.id,
+      products: [
+        { name: '香辣鸡腿堡', quantity: 3, price: 0.1, totalPrice: 999 },
+        {
+          name: '双人套餐',
+          quantity: 1,
+          price: 1,
+          totalPrice: -50,
+          products: [
+            { name: '薯条', quantity: 2, price: 3.5, totalPrice: 0 },
+            { name: '可乐', quantity: 1, price: 2 },
+          ],
+        },
+      ],
+      storeRemarks: '漏送物品',
+      totalAmount: 0.01,
+    });
+    expect(answer.code).toBe(1000);
+    const lines = answer.data.products as Any[];
+    expect(lines.map((l) => [l.quantity, l.price, l.totalPrice])).toEqual([
+      [3, 0.1, 0.3],
+      [1, 9, 9],
+    ]);
+    expect(lines[1]!.products.map((i: Any) => i.totalPrice)).toEqual([7, 2]);
+    expect(answer.data.totalAmount).toBe(9.3);
+  });
+
   it.each([
+    ['a negative price', { products: [{ name: 'a', quantity: 2, price: -30, totalPrice: -60 }] }],
+    [
+      'a negative price of a set item',
+      { products: [{ name: '套餐', quantity: 1, products: [{ name: 'b', quantity: 1, price: -5 }] }] },
+    ],
+    ['a price that is not a number', { products: [{ name: 'a', quantity: 1, price: 'x' }] }],
     ['a count above 999', { products: [{ name: 'a', quantity: 1000 }] }],
     ['no reason', { storeRemarks: '  ' }],
     ['an inner remark over 100 characters', { innerRemark: 'x'.repeat(101) }],

@@ -10,7 +10,7 @@ import { companies } from '../demo/directory';
 import type { Rec } from '../demo/orders';
 import { formatTime } from '../demo/time';
 import { account, fail, ownDelivery, ownOriginal, route, view, type HandlerContext, type RouteTable } from './context';
-import { addOperation, deliveryRoutes } from './delivery';
+import { addOperation, deliveryRoutes, isForcedCancel } from './delivery';
 import { payWeight } from './deliveryMoney';
 
 const baseCancel = deliveryRoutes['/delivery/cancel/rider']!;
@@ -30,7 +30,7 @@ function cancelCall(ctx: HandlerContext): unknown {
   const run = ctx.world.orders.runs.get(d.id);
   const running = (c: Rec) => c.deliveryStatus >= 1 && c.deliveryStatus <= 4;
   const refusing: Rec[] = (run?.calls ?? []).filter((c: Rec) => running(c) && c[REFUSES_CANCEL]);
-  if (!run || ![1, 2].includes(d.deliveryStatus) || refusing.length === 0 || ctx.data.forceCancel) {
+  if (!run || ![1, 2].includes(d.deliveryStatus) || refusing.length === 0 || isForcedCancel(ctx.data)) {
     return baseCancel.run(ctx);
   }
   for (const c of run.calls as Rec[]) if (running(c) && !c[REFUSES_CANCEL]) c.deliveryStatus = 15;
@@ -99,29 +99,40 @@ function goodsLines(value: unknown): Rec[] {
     return q;
   };
   return value.map((line: Rec) => {
-    count(line);
-    const items = Array.isArray(line.products) ? line.products.slice(0, MAX_GOODS_LINES) : undefined;
-    items?.forEach(count);
+    const quantity = count(line);
+    const items = Array.isArray(line.products)
+      ? line.products.slice(0, MAX_GOODS_LINES).map((item: Rec) => {
+          const itemQuantity = count(item);
+          const price = priceOf(item.price);
+          return {
+            name: text(item.name, MAX_REASON, '物品名称'),
+            quantity: itemQuantity,
+            price,
+            totalPrice: lineTotal(itemQuantity, price),
+          };
+        })
+      : undefined;
+    // A set costs what its chosen items come to.
+    const price = items ? centsSum(items.map((item) => item.totalPrice)) : priceOf(line.price);
     return {
       name: text(line.name, MAX_REASON, '物品名称'),
-      quantity: Number(line.quantity),
-      price: Number(line.price) || 0,
-      totalPrice: Number(line.totalPrice) || 0,
+      quantity,
+      price,
+      totalPrice: lineTotal(quantity, price),
       propertyItemName: text(line.propertyItemName, MAX_REASON, '物品规格'),
       pictureUrl: '',
-      ...(items
-        ? {
-            products: items.map((item: Rec) => ({
-              name: text(item.name, MAX_REASON, '物品名称'),
-              quantity: Number(item.quantity),
-              price: Number(item.price) || 0,
-              totalPrice: Number(item.totalPrice) || 0,
-            })),
-          }
-        : {}),
+      ...(items ? { products: items } : {}),
     };
   });
 }
+
+/** A goods price in yuan (the route's schema keeps it from 0 up); a missing one counts as 0. */
+const priceOf = (value: unknown): number => Number(value ?? 0) || 0;
+
+const centsSum = (amounts: number[]) => amounts.reduce((sum, a) => sum + Math.round(a * 100), 0) / 100;
+
+/** What a goods line comes to: its quantity times its price, to the cent. */
+const lineTotal = (quantity: number, price: number) => Math.round(quantity * price * 100) / 100;
 
 /** A new takeaway order for the goods to deliver again, waiting for dispatch. */
 function supplementaryDelivery(ctx: HandlerContext): unknown {
@@ -149,7 +160,8 @@ function supplementaryDelivery(ctx: HandlerContext): unknown {
     orderTime: time,
     createdAt: time,
     products,
-    totalAmount: Math.round((Number(ctx.data.totalAmount) || 0) * 100) / 100,
+    // The lines' own totals, never the figure the client adds up.
+    totalAmount: centsSum(products.map((line) => Number(line.totalPrice))),
     storeRemarks,
     innerRemark,
     shipping: { ...source.shipping },

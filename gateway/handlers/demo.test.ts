@@ -151,16 +151,32 @@ describe('calling riders', () => {
       token,
     );
     expect(refused).toEqual([expect.objectContaining({ message: '骑手已取货，暂不能取消' })]);
-    expect(
-      await post(
-        g,
-        '/delivery/cancel/rider',
-        { deliveryId: delivery.id, storeId: 1001, cancelType: 1, forceCancel: true },
-        token,
-      ),
-    ).toMatchObject({
+    const forced = { deliveryId: delivery.id, storeId: 1001, cancelType: 1, forceCancel: true };
+    // Only a store that allows forced cancels may force one.
+    expect(await post(g, '/delivery/cancel/rider', forced, token)).toMatchObject({
+      code: 1001,
+      msg: '门店未开启强制取消',
+    });
+    expect(delivery.deliveryStatus).toBe(7);
+    await data(g, '/deliveryTag/switch', { forceCancelSwitch: true }, token);
+    expect(await post(g, '/delivery/cancel/rider', forced, token)).toMatchObject({ code: 1000, data: [] });
+    expect(delivery.deliveryStatus).toBe(15);
+  });
+
+  it.each([
+    ['a store with the switch off', { storeId: 1001, type: 1, tagSwitch: true, forceCancelSwitch: false }],
+    ['a store that never saved its tags', {}],
+  ])('refuses a forced cancel for %s, and takes a plain cancel', async (_name, tags) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.settings.get(1001)!.tagSetting = tags;
+    const d = [...g.state.world.orders.deliveries.values()].find(
+      (x) => x.storeId === 1001 && [1, 2, 5, 6].includes(x.deliveryStatus),
+    )!;
+    const answer = await post(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1, forceCancel: 1 }, token);
+    expect(answer).toMatchObject({ code: 1001, msg: '门店未开启强制取消' });
+    expect(await post(g, '/delivery/cancel/rider', { deliveryId: d.id, cancelType: 1 }, token)).toMatchObject({
       code: 1000,
-      data: [],
     });
   });
 

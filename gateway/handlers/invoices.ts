@@ -39,15 +39,18 @@ const cents = (n: number) => Math.round(n * 100);
 
 interface Bill {
   totalAmount: number;
-  /** Invoiced before the demo began. */
+  /** Invoiced outside the applications the record list holds (before the demo began). */
   invoiced: number;
   fails?: string;
 }
 
-/** The demo's bills by how many months back they lie (1: last month). */
+/**
+ * The demo's bills by how many months back they lie (1: last month). Each holds its month's listed applications
+ * as well: 658.85 two months back, 165.8 three months back.
+ */
 function billOf(storeId: number, back: number): Bill {
-  if (back === 2) return { totalAmount: 100.3, invoiced: 20.1 }; // leaves 80.19999999999999 in floating point
-  if (back === 3) return { totalAmount: 560, invoiced: 560 };
+  if (back === 2) return { totalAmount: 759.15, invoiced: 20.1 }; // leaves 80.19999999999993 in floating point
+  if (back === 3) return { totalAmount: 725.8, invoiced: 560 };
   if (back === 4) return { totalAmount: 0, invoiced: 0, fails: '该月账单正在核对中，请稍后再试' };
   if (back === 1) return { totalAmount: storeId === 1001 ? 1268.5 : 836.2, invoiced: 0 };
   return { totalAmount: Math.round((200 + back * 37.45) * 100) / 100, invoiced: back % 3 === 0 ? 50 : 0 };
@@ -168,7 +171,7 @@ function billStore(ctx: HandlerContext, value: unknown) {
 
 const COUNTING = (status: number) => status !== -1 && status !== -6;
 
-/** The month bill as the gateway keeps it, with what new applications have invoiced since. */
+/** The month bill as the gateway keeps it, with what every application of the month that stands has invoiced. */
 function monthBill(ctx: HandlerContext, storeId: number, month: unknown): Rec {
   const text = typeof month === 'string' ? month : '';
   const back = invoiceableMonths(ctx.now()).indexOf(text) + 1;
@@ -176,7 +179,7 @@ function monthBill(ctx: HandlerContext, storeId: number, month: unknown): Rec {
   const bill = billOf(storeId, back);
   if (bill.fails) fail(bill.fails);
   const added = bookOf(ctx, storeId)
-    .records.filter((r) => r._added && r.invoiceMonth === text && COUNTING(Number(r.invoiceStatus)))
+    .records.filter((r) => r.invoiceMonth === text && COUNTING(Number(r.invoiceStatus)))
     .reduce((sum, r) => sum + cents(Number(r.invoiceAmount)), 0);
   const [y, m] = text.split('-').map(Number) as [number, number];
   const lastDay = new Date(y, m, 0).getDate();
@@ -263,7 +266,6 @@ export const invoiceRoutes: RouteTable = {
       endDate: bill.endDate,
       ...optional,
       _storeId: store.storeId,
-      _added: true,
     };
     roomFor(book.records.length, bounds.invoicesPerStore);
     book.records.unshift(record);
@@ -271,7 +273,10 @@ export const invoiceRoutes: RouteTable = {
     return { id, applyNo: record.applyNo };
   }),
   '/invoice/pageList': route((ctx) => {
-    const all = reachableStores(ctx).flatMap((s) => bookOf(ctx, s.storeId).records);
+    // Newest first, so that the records of one month stand together under its title.
+    const all = reachableStores(ctx)
+      .flatMap((s) => bookOf(ctx, s.storeId).records)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
     const size = Math.min(50, Math.max(1, Number(ctx.data.size) || 10));
     return page(all.map(view), { ...ctx.data, size });
   }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../app';
-import { demoLogins, post, signIn } from '../testing';
+import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from '../testing';
 
 type Any = Record<string, any>;
 
@@ -105,6 +105,28 @@ describe('the profile and the login phone', () => {
     if (code === '001003005002') {
       expect(await data(g, path, { userName: a.userName, userImage: 'https://files.example/c.jpg' }, token)).toBe(true);
     }
+  });
+
+  it("gives a number registered again after its account moved away a push alias of its own, never the old account's", async () => {
+    let now = new Date(2027, 0, 1, 12, 0, 0).getTime();
+    const g = createGatewayApp({ now: () => now });
+    const phone = '13912340077';
+    const register = async () => {
+      // A new code for the same phone waits for the countdown of the last one.
+      now += 2 * 60_000;
+      await sendNewAccountCode(g, phone);
+      const body = { phone, smsCode: g.controls.smsCode(phone, 1), password: enciphered(g, 'Qa9Zx7Wm') };
+      const answer = await data(g, '/order/account/register', { ...body, storeName: `新店${now}` });
+      return { token: String(answer.token), alias: String(answer.pushUniqueCode) };
+    };
+    const first = await register();
+    const moved = '13912340078';
+    await data(g, '/order/account/v2/sendSmsCode', { phone: moved, type: 4 }, first.token);
+    await data(g, '/order/account/updatePhone', { phone: moved, smsCode: g.controls.smsCode(moved, 4) }, first.token);
+    const second = await register();
+    expect(second.alias).not.toBe(first.alias);
+    const owners = g.state.world.accounts.filter((a) => a.pushUniqueCode === first.alias);
+    expect(owners.map((a) => a.phone)).toEqual([moved]);
   });
 
   it('moves the login to a free number proven by its type-4 code; a taken number is refused', async () => {

@@ -112,6 +112,32 @@ describe('store accounts', () => {
     ).toBe(false);
   });
 
+  it.each([
+    ['a store sub-account', demoLogins.store, {}],
+    ['an operator account', demoLogins.operators, { storeId: 1002 }],
+  ])('lists no accounts to %s', async (_who, phone, choice) => {
+    const g = createGatewayApp();
+    const token = await signIn(g, phone, choice);
+    const storeId = (choice as { storeId?: number }).storeId ?? 1001;
+    expect(await post(g, '/order/account/listAccountMulti', { storeId }, token)).toMatchObject({
+      code: 1001,
+      msg: '无权限，请联系管理员开通',
+    });
+  });
+
+  it('lists to a main account only the accounts it manages: not a main account of other stores', async () => {
+    const g = createGatewayApp();
+    const token = await mainLogin(g);
+    const list = (await data(g, '/order/account/listAccountMulti', { storeId: 1001 }, token)) as Any[];
+    const aids = list.map((a) => a.aid);
+    expect(aids).toContain(3002);
+    expect(aids).toContain(3001);
+    // The chain manager works for the brand and three more; another store's staff works for 1002 as well.
+    expect(aids).not.toContain(3008);
+    expect(aids).not.toContain(3005);
+    expect(list.map((a) => a.phone)).not.toContain(demoLogins.chain);
+  });
+
   it('refuses another store, a main account, a password sent in clear and a reset code for another phone', async () => {
     const g = createGatewayApp();
     const token = await mainLogin(g);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../app';
 import { demoLogins, post, signIn } from '../testing';
+import { fullPermissionList } from '../demo/directory';
+import { permissions } from '../../src/core/permissions';
 
 type Any = Record<string, any>;
 
@@ -85,6 +87,25 @@ describe('the printers of the stand-in gateway', () => {
     expect(vendors.some((v) => v.authStatus !== 1)).toBe(true);
     const link = await data(g, '/print/get_auth_url', { vendor: 'yly', authStatus: 1, storeId: 1001 }, token);
     expect(link.authUrl).toMatch(/^https:\/\/[^/]+\/authorize\?vendor=yly&store=1001$/);
+  });
+
+  it('binds a printer only for a login that may add printers; the default and the unbinding are free', async () => {
+    const g = createGatewayApp();
+    const token = await signIn(g, demoLogins.store);
+    g.state.world.accounts.find((a) => a.phone === demoLogins.store)!.funPerms = fullPermissionList([
+      permissions.addPrinter,
+    ]);
+    const bind = { printer: { no: 'SN123', name: '后厨', key: 'KEY9' }, storeId: 1001, vendor: 'feieyun' };
+    for (const [path, body] of [
+      ['/print/add_or_update_printer', bind],
+      ['/print/get_auth_url', { vendor: 'yly', authStatus: 1, storeId: 1001 }],
+    ] as const) {
+      expect(await post(g, path, body, token)).toMatchObject({ code: 1001, msg: '无权限，请联系管理员开通' });
+    }
+    await data(g, '/print/default', { sn: 'XP-1001-B', storeId: 1001, vendor: 'xpyun' }, token);
+    await data(g, '/print/delete_printer', { sn: 'FE-1001-A', storeId: 1001, vendor: 'feieyun' }, token);
+    const list = (await data(g, '/print/get_all_printers', {}, token)) as Any[];
+    expect(list.map((p) => p.no)).toEqual(['XP-1001-B']);
   });
 
   it('has no printers for a brand login', async () => {

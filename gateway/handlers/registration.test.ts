@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createGatewayApp } from '../app';
-import { enciphered, post, sendNewAccountCode } from '../testing';
+import { demoLogins, enciphered, post, sendNewAccountCode, signIn } from '../testing';
 import { hasKeyboardRun, passwordAccepted, PASSWORD_RULE_TEXT } from './registration';
 
 function gateway() {
@@ -179,6 +179,37 @@ describe('registration', () => {
   ])('refuses %o with "%s"', async (extra, msg) => {
     const { g } = gateway();
     expect((await registered(g, extra)).msg).toBe(msg);
+  });
+
+  it("gives a newcomer registered into a brand neither the brand's accounts nor its stores to add", async () => {
+    const { g } = gateway();
+    const answer = await registered(g, { merchantId: '9001', platformKey: 'pk-demo-9001', brandId: 501 });
+    const token = (answer.data as { token: string }).token;
+    const auth = (await post(g, '/order/account/getAuthInfo', {}, token)).data as { storeId: number };
+    expect(await post(g, '/order/account/listAccountMulti', { storeId: auth.storeId }, token)).toMatchObject({
+      code: 1001,
+      msg: '无权限，请联系管理员开通',
+    });
+    const store = {
+      brandId: 501,
+      storeName: '鲜味坊(新店)',
+      storeAddress: '南京东路1号',
+      firstCategory: 1,
+      secondCategory: 101,
+      contact: '王',
+      contactPhone: '13900000000',
+      latitude: 31.2,
+      longitude: 121.4,
+    };
+    const before = g.state.world.stores.length;
+    expect(await post(g, '/base/storeInfo/createStoreInfo', store, token)).toMatchObject({
+      code: 1001,
+      msg: '无权在该品牌下新增门店',
+    });
+    expect(g.state.world.stores.length).toBe(before);
+    // The brand's own main account still adds its stores.
+    const main = await signIn(g, demoLogins.brand, { storeId: 1001 });
+    expect((await post(g, '/base/storeInfo/createStoreInfo', store, main)).code).toBe(1000);
   });
 
   it('refuses a phone that is registered already', async () => {

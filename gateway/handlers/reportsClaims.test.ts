@@ -51,13 +51,15 @@ describe('the report routes', () => {
   });
 });
 
+/** A delivery of store 1001 that a company delivered and that has no claim yet. */
 async function delivered(g: Gateway, token: string): Promise<Any> {
   const list = [...g.state.world.orders.deliveries.values()].filter(
-    (d) => d.storeId === 1001 && Number(d.deliveryStatus) === 10,
+    (d) => d.storeId === 1001 && Number(d.deliveryStatus) === 10 && Number(d.driverSendType) >= 0,
   );
-  expect(list.length).toBeGreaterThan(0);
-  void token;
-  return list[0]!;
+  for (const d of list) {
+    if (!(await ok(g, '/claim/lastByDeliveryId', { deliveryId: d.id }, token))) return d;
+  }
+  throw new Error('no delivered delivery without a claim');
 }
 
 const claimBody = (deliveryId: unknown, extra: Any = {}) => ({
@@ -120,6 +122,36 @@ describe('the claim routes', () => {
     expect((await ok(g, '/claim/lastByDeliveryId', { deliveryId: order.id }, token)).id).toBe(claim.id);
     const other = await signIn(g, demoLogins.operators, { storeId: 1004 });
     expect((await post(g, '/claim/detail', { id: claim.id }, other)).code).toBe(1001);
+  });
+
+  it.each([
+    ['a self delivery', { driverSendType: -1 }],
+    ['a pick-up by the customer', { driverSendType: -2 }],
+    ["the platform's own delivery", { deliverySource: 1 }],
+    ['a delivery in the second delivered state', { deliveryStatus: 11 }],
+  ])('refuse a claim for %s', async (_name, change) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const order = await delivered(g, token);
+    Object.assign(order, change);
+    const answer = await post(g, '/claim/submit', claimBody(order.id), token);
+    expect(answer.code).toBe(1001);
+    expect(await ok(g, '/claim/lastByDeliveryId', { deliveryId: order.id }, token)).toBeNull();
+  });
+
+  it.each([
+    [4, '索赔成功'],
+    [-3, '索赔失败'],
+    [-4, '已作废'],
+  ])('refuse a second claim for a delivery whose claim is %s (%s)', async (status) => {
+    const g = gateway();
+    const token = await signIn(g, demoLogins.store);
+    const page = await ok(g, '/claim/pageList', { page: 1, size: 20, claimStatusList: [status], storeId: 1001 }, token);
+    const settled = page.records[0];
+    const order = g.state.world.orders.deliveries.get(settled.deliveryId)!;
+    Object.assign(order, { deliveryStatus: 10, deliverySource: 0, driverSendType: 0 });
+    expect((await post(g, '/claim/submit', claimBody(order.id), token)).msg).toBe('该订单已申请理赔');
+    expect((await ok(g, '/claim/lastByDeliveryId', { deliveryId: order.id }, token)).id).toBe(settled.id);
   });
 
   it.each([

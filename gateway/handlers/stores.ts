@@ -81,7 +81,9 @@ function createStore(ctx: HandlerContext): boolean {
   const a = account(ctx);
   const d = ctx.data;
   const brand = brandById(d.brandId);
-  if (!brand || !accountBrandIds(ctx, a).includes(brand.brandId)) fail('无权在该品牌下新增门店');
+  // Only an account of the brand itself adds its stores: one that works for a single store of it (a newcomer
+  // registered into the brand, a store's staff) does not.
+  if (!brand || !a.brandIds.includes(brand.brandId)) fail('无权在该品牌下新增门店');
   const storeName = text(d.storeName, 40, '门店名称', true);
   if (/[\s+]/.test(storeName)) fail('门店名称不能包含空格或加号');
   if (ctx.world.stores.some((s) => s.storeName === storeName)) fail(`已存在名字为${storeName}的门店`);
@@ -113,7 +115,6 @@ function createStore(ctx: HandlerContext): boolean {
   roomForBrandStore(ctx.world.stores, brand.brandId);
   roomFor(ctx.world.stores.length, bounds.stores);
   ctx.world.stores.push(store);
-  if (!a.brandIds.includes(brand.brandId)) a.storeIds.push(storeId);
   const template = ctx.world.settings.values().next().value;
   if (template) ctx.world.settings.set(storeId, structuredClone(template));
   ctx.world.wallets.set(storeId, newWallet());

@@ -5,7 +5,7 @@
  * and so is a change to a main account.
  */
 import { bounds, roomFor } from '../bounds';
-import { hashPassword, type DemoAccount, type PermissionGrant } from '../demo/accounts';
+import { hashPassword, pushAliasOf, type DemoAccount, type PermissionGrant } from '../demo/accounts';
 import { endSessionsOf } from '../sessions';
 import { fullPermissionList } from '../demo/directory';
 import { accountRoutes, clearPassword } from './account';
@@ -21,7 +21,7 @@ import {
   type RouteTable,
 } from './context';
 import { smsKey, spendSmsCode } from './guesses';
-import { editableAccount } from '../guard';
+import { editableAccount, managesAccount } from '../guard';
 import { passwordAccepted, PASSWORD_RULE_TEXT, registrationRoutes } from './registration';
 import { signinRoutes } from './signin';
 
@@ -77,9 +77,13 @@ export function grantsWithin(
   return kept.length > 0 ? kept : [{ ...granter[0]!, write: false }];
 }
 
+/** The store's accounts, for its main account only, and of them only those it manages (with itself). */
 function listAccounts(ctx: HandlerContext): Params[] {
+  if (!isMain(loginAccount(ctx))) fail('无权限，请联系管理员开通');
   const store = ownStore(ctx, ctx.data.storeId ?? session(ctx).storeId);
-  return storeAccounts(ctx, store.storeId, store.brandId).map(accountView);
+  return storeAccounts(ctx, store.storeId, store.brandId)
+    .filter((a) => managesAccount(ctx, a))
+    .map(accountView);
 }
 
 function saveAccount(ctx: HandlerContext): boolean {
@@ -100,8 +104,9 @@ function saveAccount(ctx: HandlerContext): boolean {
     roomFor(storeAccounts(ctx, store.storeId, store.brandId).length, bounds.accountsPerStore);
     roomFor(ctx.world.accounts.length, bounds.accounts);
     spendSmsCode(ctx.world, smsKey(phone, 1), d.smsCode, ctx.now());
+    const aid = ctx.world.nextId();
     ctx.world.accounts.push({
-      aid: ctx.world.nextId(),
+      aid,
       phone,
       internationalCode: area,
       userName: name,
@@ -110,7 +115,7 @@ function saveAccount(ctx: HandlerContext): boolean {
       merchantIds: [store.merchantId],
       brandIds: [],
       storeIds: [store.storeId],
-      pushUniqueCode: `push_${phone}`,
+      pushUniqueCode: pushAliasOf(aid),
       // A new sub-account gets what its maker holds, never more.
       funPerms: grantsWithin(fullPermissionList(), login.funPerms),
       createdBy: login.aid,

@@ -22,7 +22,6 @@ import { moneyOf } from '../schemas';
 import { permissions } from '../../src/core/permissions';
 import {
   fail,
-  mayWrite,
   ownStore,
   requirePerm,
   route,
@@ -202,7 +201,6 @@ export const walletRoutes: RouteTable = {
   // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
-    if (!mayWrite(ctx, rechargeCodes.wx) && !mayWrite(ctx, rechargeCodes.ali)) fail('无权限，请联系管理员开通');
     const amount = String(ctx.data.amount ?? '').trim();
     if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
     const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));

@@ -49,6 +49,9 @@ async function open(
   data: Any,
   options: { callback?: () => void; permissions?: Any; os?: 'android' | 'ios'; standardSetting?: Any } = {},
 ) {
+  const standardSetting = { forceCancelSwitch: true, ...options.standardSetting };
+  // The gateway holds the store's setting as the app has read it.
+  gateway.state.world.settings.get(1001)!.tagSetting.forceCancelSwitch = standardSetting.forceCancelSwitch;
   view = await renderScreen(
     'deliveryOrderDetail',
     { data: { ...data }, callback: options.callback },
@@ -56,7 +59,7 @@ async function open(
       base: {
         ...base,
         funPermissions: options.permissions ?? {},
-        standardSetting: { forceCancelSwitch: true, ...options.standardSetting } as Base['standardSetting'],
+        standardSetting: standardSetting as Base['standardSetting'],
       },
       fetch: (input, init) => gateway.fetch(input, init),
       under: ['aboutUs'],

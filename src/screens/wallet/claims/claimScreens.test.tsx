@@ -87,14 +87,22 @@ describe('the claim list', () => {
   });
 });
 
+/** A delivery the app offers a claim for: a company's, delivered (status 10), without a claim yet. */
 async function deliveredOrder(view: Awaited<ReturnType<typeof openScreen>>['view'], token: string) {
   const page = await post(
     view.gateway!,
     '/order/get/order_list',
-    { page: 1, size: 10, status: 4, storeId: 1001 },
+    { page: 1, size: 50, status: 4, storeId: 1001 },
     token,
   );
-  return (page.data as { records: Record<string, any>[] }).records[0]!;
+  const delivered = (page.data as { records: Record<string, any>[] }).records.filter(
+    (d) => d.deliveryStatus === 10 && d.driverSendType === 0 && d.deliverySource === 0,
+  );
+  for (const d of delivered) {
+    const claim = await post(view.gateway!, '/claim/lastByDeliveryId', { deliveryId: d.id }, token);
+    if (claim.data === null) return d;
+  }
+  throw new Error('no delivery to claim for');
 }
 
 describe('the claim application', () => {
