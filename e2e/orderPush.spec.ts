@@ -85,9 +85,9 @@ test.describe('on a phone', () => {
     const { listening } = await openWithPush(page);
     await listening;
     await settled(page);
-    expect(await covered(page, ['orders-store', 'orders-search', 'orders-message', 'orders-more', 'orders-tab-0'])).toEqual(
-      [],
-    );
+    expect(
+      await covered(page, ['orders-store', 'orders-search', 'orders-message', 'orders-more', 'orders-tab-0']),
+    ).toEqual([]);
     await snap(page, info, 'phone-orders-panel-folded');
 
     await page.getByTestId('orders-search').tap();

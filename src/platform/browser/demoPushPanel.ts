@@ -69,7 +69,9 @@ export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document 
       `padding:0 14px;font:bold 12px/${DEMO_STRIP_HEIGHT - 4}px sans-serif;cursor:pointer;`
     : 'display:block;width:100%;border:none;background:#4B6EFE;color:#fff;border-radius:6px;padding:4px 0;font-weight:bold;cursor:pointer;';
   const body = doc.createElement('div');
-  body.style.cssText = strip ? `display:none;margin-top:4px;box-sizing:border-box;${card}` : 'display:none;margin-top:6px;';
+  body.style.cssText = strip
+    ? `display:none;margin-top:4px;box-sizing:border-box;${card}`
+    : 'display:none;margin-top:6px;';
   const status = doc.createElement('div');
   status.setAttribute('role', 'status');
   status.style.cssText = 'min-height:16px;margin-bottom:4px;color:#666;';

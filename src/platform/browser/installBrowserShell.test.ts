@@ -86,17 +86,20 @@ describe('the browser shell', () => {
     ['a phone without it', 390, 844, '', false, 844],
     ['a narrow window with the demo panel', 600, 800, '?demo=1', true, 776],
     ['a desktop with room beside the phone', 1280, 800, '?demo=1', false, 800],
-  ])('on %s, gives the push panel a strip above the frame where it covers no screen: %s', (_c, w, h, search, strip, frameHeight) => {
-    document.getElementById(DEMO_STRIP_ID)?.remove();
-    document.getElementById(PHONE_FRAME_ID)?.remove();
-    const { win } = fakeWindow(w, h, search);
-    const shell = installBrowserShell(win);
-    expect(document.getElementById(DEMO_STRIP_ID) !== null).toBe(strip);
-    expect(shell.frame.style.height).toBe(`${frameHeight}px`);
-    expect(screenSizeService.get().height).toBe(frameHeight);
-    const panel = mountDemoPushPanel({ sendUrl: '/__push/send', alias: () => '', token: () => '' });
-    expect(panel.parentElement?.id === DEMO_STRIP_ID).toBe(strip);
-    panel.remove();
-    document.getElementById(DEMO_STRIP_ID)?.remove();
-  });
+  ])(
+    'on %s, gives the push panel a strip above the frame where it covers no screen: %s',
+    (_c, w, h, search, strip, frameHeight) => {
+      document.getElementById(DEMO_STRIP_ID)?.remove();
+      document.getElementById(PHONE_FRAME_ID)?.remove();
+      const { win } = fakeWindow(w, h, search);
+      const shell = installBrowserShell(win);
+      expect(document.getElementById(DEMO_STRIP_ID) !== null).toBe(strip);
+      expect(shell.frame.style.height).toBe(`${frameHeight}px`);
+      expect(screenSizeService.get().height).toBe(frameHeight);
+      const panel = mountDemoPushPanel({ sendUrl: '/__push/send', alias: () => '', token: () => '' });
+      expect(panel.parentElement?.id === DEMO_STRIP_ID).toBe(strip);
+      panel.remove();
+      document.getElementById(DEMO_STRIP_ID)?.remove();
+    },
+  );
 });
