@@ -345,7 +345,8 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     const escape = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     return c.body(
       page(
-        '门店充值',
+        // Longer than a bar shows: the opener's own title (the company's name) stays.
+        '配送公司门店充值 · 演示页面',
         '<h1>配送公司门店充值</h1>' +
           (amount ? `<p>充值金额：¥${escape(amount)}</p>` : '') +
           '<p>本页面为演示内容：真实环境中，此处为配送公司的充值页面，演示环境不会扣款。</p>',
