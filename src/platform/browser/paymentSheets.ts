@@ -73,6 +73,7 @@ export async function reportPayment(report: PaymentReport): Promise<boolean> {
     const answer = (await response.json()) as { ok?: unknown; status?: unknown };
     return answer.ok === true && (answer.status === undefined || answer.status === report.outcome);
   } catch {
+    // Not reached, or its answer not readable: the service has not taken the payment.
     return false;
   }
 }
