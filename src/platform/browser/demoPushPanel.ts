@@ -133,7 +133,11 @@ export function demoPanelWanted(win: Window, demoBuild: boolean): boolean {
   return demoBuild && win.innerWidth >= 900;
 }
 
-/** The panel folds into a strip above the phone frame when it is wanted and the frame leaves no room beside it. */
+/**
+ * The panel folds into a strip above the phone frame when it is wanted on a phone (a touch screen) whose frame
+ * leaves no room beside it. A desktop window keeps the whole height for the app.
+ */
 export function demoStripWanted(win: Window, demoBuild: boolean, frameWidth: number): boolean {
-  return demoPanelWanted(win, demoBuild) && !roomBesideFrame(win.innerWidth, frameWidth);
+  const touch = (win.navigator?.maxTouchPoints ?? 0) > 0;
+  return touch && demoPanelWanted(win, demoBuild) && !roomBesideFrame(win.innerWidth, frameWidth);
 }
