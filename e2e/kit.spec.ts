@@ -6,7 +6,9 @@ import {
   openSignedIn,
   resetGateway,
   routeStack,
+  seedStoredRecord,
   settled,
+  signedInRecord,
   snap,
   tapAndType,
 } from './helpers';
@@ -113,4 +115,39 @@ test('a main button inside a padded bar stays within the screen', async ({ page 
   expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
   // Its bar's padding shows on both sides.
   expect(Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width))).toBeLessThan(2);
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test("the guide's wallet step draws its picture over its card, as every step shows its card and button whole", async ({
+    page,
+  }, info) => {
+    await resetGateway(page);
+    const { record } = await signedInRecord(page.request, '13800000001');
+    record.base.guides = [];
+    await seedStoredRecord(page, record);
+    await page.goto('/?demo=1');
+    await expect.poll(() => routeStack(page), { timeout: 15000 }).toEqual(['bottom_tabs']);
+    const overlay = page.getByTestId('guide-overlay');
+    for (const title of ['快点进来新增「骑手配送授权」', '快点进来新增「外卖平台授权」']) {
+      await expect(overlay.getByText(title)).toBeVisible();
+      await overlay.getByText('下一步').tap();
+    }
+    await expect(overlay.getByText('快给您的钱包充值吧')).toBeVisible();
+    await settled(page);
+    await snap(page, info, 'guide-step-3');
+    const picture = (await overlay.getByTestId('guide-picture-bg_logo1').boundingBox()) as Box;
+    const card = (await overlay.getByTestId('guide-card').boundingBox()) as Box;
+    // Where the two lie over each other, the picture is what is seen.
+    const x = Math.max(picture.x, card.x) + 8;
+    const y = (Math.max(picture.y, card.y) + Math.min(picture.y + picture.height, card.y + card.height)) / 2;
+    expect(y).toBeGreaterThan(card.y);
+    const onTop = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [x, y],
+    );
+    expect(onTop).toBe('guide-picture-bg_logo1');
+    await expect(overlay.getByText('下一步')).toBeInViewport();
+  });
 });

@@ -189,3 +189,21 @@ test('with the gateway stopped the message lists say they failed; started again,
   await expect(centre.getByTestId('message-1-0')).toBeVisible();
   await expect(centre.getByTestId('tab-bubble-0')).toHaveText('35');
 });
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('"全部已读" with the gateway down says it failed and keeps the unread count', async ({ page }, info) => {
+    await openSignedIn(page, STORE_PHONE);
+    await page.getByTestId('orders-message').tap();
+    const centre = page.getByTestId('message-page');
+    await expect(centre.getByTestId('tab-bubble-0')).toHaveText('35');
+    await page.route(/\/qvt-web\/base\/storeMessage\/setToRead$/, (route) => route.abort('connectionrefused'));
+    await centre.getByTestId('message-read-all').tap();
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible();
+    await snap(page, info, 'read-all-failed');
+    await expect(page.locator('#app-hud')).toHaveCount(0);
+    await expect(centre.getByTestId('tab-bubble-0')).toHaveText('35');
+    expect(await requestsOf(page, '/base/storeMessage/setToRead')).toEqual([]);
+  });
+});

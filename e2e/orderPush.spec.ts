@@ -59,3 +59,61 @@ test('opening a new-order notification from another screen comes back to the ord
   await settled(page);
   await snap(page, info, 'opened-notification');
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  /** The test ids among `ids` whose controls the push panel covers, as they stand now. */
+  async function covered(page: Page, ids: string[]): Promise<string[]> {
+    const panel = (await page.locator('#demo-push-panel').boundingBox())!;
+    const hit: string[] = [];
+    for (const id of ids) {
+      const control = page.getByTestId(id).last();
+      await expect(control).toBeVisible();
+      if (overlaps(panel, (await control.boundingBox())!)) hit.push(id);
+    }
+    return hit;
+  }
+
+  test('the push panel folds where it covers no control of the header, the search or a back arrow, nor a notification', async ({
+    page,
+  }, info) => {
+    const { listening } = await openWithPush(page);
+    await listening;
+    await settled(page);
+    expect(
+      await covered(page, ['orders-store', 'orders-search', 'orders-message', 'orders-more', 'orders-tab-0']),
+    ).toEqual([]);
+    await snap(page, info, 'phone-orders-panel-folded');
+
+    await page.getByTestId('orders-search').tap();
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'orderSearch']);
+    await settled(page);
+    expect(await covered(page, ['order-search-input', 'order-search-cancel'])).toEqual([]);
+    await snap(page, info, 'phone-search-panel-folded');
+    await page.getByTestId('order-search-cancel').tap();
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+
+    await page.evaluate(() => (window as any).__app.push('messagePage'));
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'messagePage']);
+    await settled(page);
+    expect(await covered(page, ['navbar-back'])).toEqual([]);
+
+    // Opened, it sends; then it folds again and the notification shows whole.
+    const tab = page.getByRole('button', { name: '推送演示' });
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-expanded', 'true');
+    await snap(page, info, 'phone-panel-open');
+    await page.locator('[data-push-type="1"]').tap();
+    const card = page.locator('[data-push-card]').last();
+    await expect(card).toContainText('您有一笔新的外卖订单');
+    await expect(tab).toHaveAttribute('aria-expanded', 'false');
+    const panel = (await page.locator('#demo-push-panel').boundingBox())!;
+    expect(overlaps(panel, (await card.boundingBox())!)).toBe(false);
+    await snap(page, info, 'phone-notification');
+  });
+});

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsOf, resetGateway, routeStack, seedStoredRecord, signedInRecord, snap, tapAndType } from './helpers';
+import {
+  type AppHandle,
+  requestsOf,
+  resetGateway,
+  routeStack,
+  seedStoredRecord,
+  signedInRecord,
+  snap,
+  tapAndType,
+} from './helpers';
 
 const STORE_PHONE = '13800000001';
 const OPERATORS_PHONE = '13800000003';
@@ -266,5 +275,37 @@ test.describe('on a phone with a slow network', () => {
     const saved = await requestsOf(page, '/print/setting/save');
     expect(saved.map((save) => save.data.printCount)).toEqual([2, 3]);
     await expect(copies).toHaveValue('3份');
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test("易联云 is authorised on the demo's own page, and nothing the journey asks leaves the app's origin", async ({
+    page,
+  }, info) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await openMine(page);
+    await page.getByTestId('mine-screen').getByText('打印设置', { exact: true }).tap();
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting']);
+    await page.getByTestId('print-setting-screen').getByTestId('add-cloud-print').tap();
+    await page.getByTestId('printer-vendor-yly').tap();
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting', 'webCommonPage']);
+    const frame = page.getByTestId('web-page-view').frameLocator('iframe');
+    await expect(frame.getByText('易联云打印机授权')).toBeVisible();
+    await snap(page, info, 'yly-authorisation');
+    await frame.getByRole('button', { name: '授权' }).tap();
+    await expect(page.getByText('授权提交成功')).toBeVisible();
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs', 'printSetting']);
+    // The list is read again when the screen opens again.
+    await page.evaluate(() => (window as unknown as { __app: AppHandle }).__app.pop());
+    await expect.poll(() => routeStack(page)).toEqual(['bottom_tabs']);
+    await expect(page.getByTestId('print-setting-screen')).toHaveCount(0);
+    await page.getByTestId('mine-screen').getByText('打印设置', { exact: true }).tap();
+    await expect(page.getByTestId('print-setting-screen')).toContainText('易联云打印机');
+    await snap(page, info, 'yly-bound');
+    const own = new URL(page.url()).origin;
+    expect(asked.filter((url) => /^https?:/.test(url) && new URL(url).origin !== own)).toEqual([]);
   });
 });

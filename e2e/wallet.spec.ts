@@ -232,3 +232,32 @@ test('trade records whose loads fail say so, with "--" for the totals, and a pul
   await expect(page.getByTestId('trade-cell').first()).toBeVisible();
   await expect(page.getByTestId('trade-outcome')).toHaveText(/^支出 ¥ \d+\.\d\d$/);
 });
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a WeChat top-up paid while the gateway is down is a failed payment: the merchant is told and the balance stays', async ({
+    page,
+  }, info) => {
+    const token = await openSignedIn(page, '13800000001');
+    const before = await balanceOf(page, token);
+    await page.getByTestId('bottom-tab-tabMine').tap();
+    const own = page.getByTestId('wallet-card-own');
+    await own.getByTestId('wallet-card-top-up').tap();
+    await page.getByTestId('recharge-amount-100').tap();
+    await page.getByTestId('recharge-confirm').tap();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await expect(sheet).toBeVisible();
+    // The gateway goes down while the merchant pays: the payment service never hears of the payment.
+    const down = /\/(__pay|qvt-web)\//;
+    await page.route(down, (route) => route.abort('connectionrefused'));
+    await sheet.getByRole('button', { name: '支付成功' }).tap();
+    await expect(toast(page, '支付失败')).toBeVisible();
+    await snap(page, info, 'top-up-report-failed');
+    await expect(toast(page, '微信支付成功')).toHaveCount(0);
+    expect(await routeStack(page)).toEqual(['bottom_tabs', 'recharge']);
+    await expect(page.getByTestId('recharge-screen')).toBeVisible();
+    await page.unroute(down);
+    expect(await balanceOf(page, token)).toBe(before);
+  });
+});

@@ -37,6 +37,8 @@ import { installPlatformAuthPages } from './handlers/platformAuth';
 import { installCompanyAuthPages } from './handlers/companyAuth';
 import { installWalletRoutes } from './handlers/wallet';
 import { installCarrierDocumentPages } from './handlers/carrierDocuments';
+import { installPrinterAuthPages } from './handlers/printers';
+import { installInstallerFile } from './handlers/signin';
 import type { HandlerContext, Route, RouteTable } from './routeContext';
 import { serveDist } from './static';
 import {
@@ -490,6 +492,8 @@ export function createGatewayApp(options: GatewayOptions = {}): Gateway {
   installCompanyAuthPages(app, state);
   installWalletRoutes(app, state);
   installCarrierDocumentPages(app, state);
+  installPrinterAuthPages(app, state);
+  installInstallerFile(app);
 
   if (options.distDir) app.get('*', serveDist(options.distDir));
 

@@ -1,9 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Gateway } from '../gateway/app';
+import { companyRecords } from '../gateway/demo/directory';
+import { appFixedTexts } from '../scripts/fixedTexts.mjs';
+import { toHant } from '../scripts/hantConverter.mjs';
+import { emit, eventNames } from '../src/core/eventBus';
 import { screenNames } from '../src/core/screenNames';
+import { traditionalize, traditionalizeFixedText } from '../src/core/text';
+import { AlertDialog, type AlertDialogHandle } from '../src/ui/AlertDialog';
 import type { Props } from '../src/platform/toolkit';
 import { openSignedInScreen } from './signedInScreen';
-import { settle } from './renderScreen';
+import { renderScreen, settle } from './renderScreen';
 import { simplifiedPackTextsIn, useSimplifiedEdition, useTraditionalEdition } from './traditionalEdition';
 
 function topScreen(root: HTMLElement): HTMLElement {
@@ -125,4 +135,79 @@ describe('screens in the Traditional edition', () => {
     expect(await simplifiedPackTextsIn(drawn, groups)).toEqual([]);
     for (const text of opening.shows ?? []) expect(drawn.textContent).toContain(text);
   });
+});
+
+describe("the alert dialog's fixed texts in the Traditional edition", () => {
+  beforeEach(async () => {
+    await useTraditionalEdition();
+  });
+
+  /** The dialog's texts after `show`, drawn in the Traditional edition. */
+  function shown(title: string, button?: string): string {
+    const ref = createRef<AlertDialogHandle>();
+    render(<AlertDialog ref={ref} />);
+    act(() => ref.current!.show({ title, confirm: button ? { text: button } : undefined }));
+    return screen.getByTestId('alert-dialog-box').textContent ?? '';
+  }
+
+  it('the unsupported-browser dialog offers "複製" the link', async () => {
+    const view = await renderScreen(
+      screenNames.webCommonPage,
+      { url: 'https://auth.example.com/start' },
+      { gateway: false, under: [screenNames.mine] },
+    );
+    act(() => view.shell.webView.post(JSON.stringify({ method: 'unsupport' })));
+    await settle();
+    expect(screen.getByText('當前瀏覽器暫不支持繼續訪問，複製鏈接或者直接跳轉外部瀏覽器')).toBeTruthy();
+    expect(screen.getByTestId('alert-dialog-cancel').textContent).toBe('複製');
+  });
+
+  it('the time-slot leave dialog says the periods are "重複"', async () => {
+    const rules = {
+      overTime: 5,
+      overTimeSeconds: 0,
+      sort: 2,
+      type: 2,
+      deliveryRuleOverTimeRecallConfs: [
+        { weeks: [1, 2], intervals: [{ beginTime: '22:00', endTime: '23:00', overTime: 6, overTimeSeconds: 0 }] },
+        { weeks: [1], intervals: [{ beginTime: '23:00', endTime: '23:30', overTime: 8, overTimeSeconds: 0 }] },
+      ],
+    };
+    await openSignedInScreen(
+      screenNames.callOvertimeSetting,
+      { rules, callback: vi.fn() },
+      { before: () => emit(eventNames.updateAllCompanies, companyRecords()) },
+    );
+    fireEvent.click(
+      screen.getByTestId(`screen-${screenNames.callOvertimeSetting}`).querySelector('[data-testid="navbar-left"]')!,
+    );
+    await settle();
+    expect(screen.getByTestId('alert-dialog-box').textContent).toContain('時間段重複, 返回將不會保存修改數據');
+  });
+
+  it.each([
+    ['一键注册', '一鍵註冊'],
+    ['发单备注', '發單備註'],
+    ['催单回复', '催單回覆'],
+    ['分钟前', '分鐘前'],
+    ['具体保价规则和索赔请联系对应配送公司侧。', '具體保價規則和索賠請聯繫對應配送公司側。'],
+    ['报告老板，暂无可绑定配送公司', '報告老闆，暫無可綁定配送公司'],
+    ['8+公里', '8+公里'],
+  ])('the fixed text %j reads %j, word by word', (simplified, traditional) => {
+    expect(shown(simplified)).toContain(traditional);
+  });
+
+  it('data inside a fixed text is converted character by character, around the fixed words', () => {
+    // The store's own name comes from the gateway; the words around it are the app's.
+    expect(shown(' 后厨打印机 时间段重复', '复制')).toBe(' 後廚打印機 時間段重複複製');
+    expect(traditionalizeFixedText('后厨')).toBe(traditionalize('后厨'));
+  });
+
+  it('every fixed text of the app reads in the dialog as the converter reads it whole (the table is current)', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+    const differing = appFixedTexts(root)
+      .filter((text) => [...text].length > 1 && toHant(text).length === text.length)
+      .filter((text) => traditionalizeFixedText(text) !== toHant(text));
+    expect(differing).toEqual([]);
+  }, 30_000);
 });

@@ -1,5 +1,6 @@
 import type { DemoStore } from './accounts';
 import { addOrder, type OrderBook, type Rec, type Seed } from './orders';
+import { logoUrl } from './logos';
 import { formatTime, MINUTE } from './time';
 
 /** How the rider-position answer of a delivery is shaped: a position at 0 stands for "not known yet". */
@@ -20,7 +21,7 @@ const goods = (name: string, quantity: number, price: number, extra: Rec = {}): 
 /** Four lines, one of them a set of two dishes: the list folds to three and counts the set's dishes. */
 const setMenu = (): Rec[] => [
   goods('招牌牛肉饭', 1, 28, {
-    pictureUrl: 'https://img.example.invalid/beef.png,https://img.example.invalid/beef2.png',
+    pictureUrl: `${logoUrl('goods-beef')},${logoUrl('goods-beef-2')}`,
   }),
   goods('番茄鸡蛋面', 2, 18),
   {

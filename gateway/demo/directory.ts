@@ -78,6 +78,9 @@ export function demoLogos(): Map<string, string> {
   for (const c of companies) out.set(`company-${c.id}`, logoSvg(c.letter, c.colour));
   for (const p of platforms) out.set(`platform-${p.id}`, logoSvg(p.letter, p.colour));
   for (const [name, svg] of authCompanyLogos()) out.set(name, svg);
+  // The pictures of a dish of the delivery details.
+  out.set('goods-beef', logoSvg('牛', '#c8553d'));
+  out.set('goods-beef-2', logoSvg('饭', '#e09f3e'));
   return out;
 }
 

@@ -43,11 +43,11 @@ describe('the wallet of the mine tab', () => {
     expect(other.walletTypeName).toBe('城南钱包');
   });
 
-  it('names an https recharge page for the delivery company', async () => {
+  it("names the demo's own recharge page for the delivery company", async () => {
     const g = createGatewayApp();
     const token = await signIn(g, demoLogins.store);
     const link = await data(g, '/trade/recharge/link', { storeId: 1001, deliverySysType: 'sftc' }, token);
-    expect(link.rechargePageUrl).toMatch(/^https:\/\/[^/]+\/store\/1001\?sys=sftc$/);
+    expect(link.rechargePageUrl).toMatch(/^[^?]*\/demo-pages\/recharge\/company\/1001\?sys=sftc$/);
   });
 });
 

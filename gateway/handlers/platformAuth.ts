@@ -5,6 +5,9 @@
  */
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readEnvFile } from '../cipher';
 import { platforms } from '../demo/directory';
 import type { DemoWorld } from '../demo/world';
 import { bounds, keepTicket, roomFor, tablePerWorld } from '../bounds';
@@ -13,9 +16,17 @@ import { fail, ownStore, route, session, type HandlerContext, type Params, type 
 export const PAGES_ROOT = '/demo-pages';
 const AUTH_PAGES = `${PAGES_ROOT}/platform-auth`;
 
-/** Where the service's authorisation pages send the merchant when done; the app's redirect setting. */
-export const redirectAddress = (): string =>
-  (process.env.VITE_DEFAULT_REDIRECT_URL ?? '').trim() || 'https://ops-test.example.com/';
+/** The page the demo's authorisation pages end on, on the gateway's own origin. */
+export const AUTH_DONE_PAGE = `${PAGES_ROOT}/auth/done`;
+
+/**
+ * Where the service's authorisation pages send the merchant when done: the app's redirect setting, from the
+ * environment, else from the demo build's file, else the demo's own page.
+ */
+export function redirectAddress(env: Record<string, string | undefined> = process.env): string {
+  const file = readEnvFile(join(dirname(fileURLToPath(import.meta.url)), '..', '..', '.env.demo'));
+  return (env.VITE_DEFAULT_REDIRECT_URL || file.VITE_DEFAULT_REDIRECT_URL || '').trim() || AUTH_DONE_PAGE;
+}
 
 export interface PlatformAuthRecord {
   id: number;
@@ -280,6 +291,11 @@ const AGREEMENTS: Record<string, [string, string]> = {
   privacy: ['隐私政策', '我们仅在提供服务所必需的范围内处理门店与订单信息。演示环境中的政策内容仅供查看界面。'],
 };
 
+const DOWNLOADS: Record<string, [string, string]> = {
+  weixin: ['下载微信', '演示环境不提供应用下载。真实环境中，此处为微信的官方下载页面。'],
+  alipay: ['下载支付宝', '演示环境不提供应用下载。真实环境中，此处为支付宝的官方下载页面。'],
+};
+
 const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
@@ -290,7 +306,7 @@ const PAGE_HEADERS = {
     "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
 };
 
-/** The pages the demo's links open, its agreements and the Douyin guide. */
+/** The pages the demo's links open: its authorisations' end, its agreements, guides and download pages. */
 export function installPlatformAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
   app.get(`${AUTH_PAGES}/:page`, (c) => {
     const html = pageHtml(c.req.param('page') as Page);
@@ -310,6 +326,22 @@ export function installPlatformAuthPages(app: Hono, state: { readonly world: Dem
     if (!entry) return c.text('Not found', 404);
     return c.body(htmlPage(entry[0], `<h1>${entry[0]}</h1><p>${entry[1]}</p>`), 200, PAGE_HEADERS);
   });
+  // Where an authorisation ends; the app's page stops before it, so this shows only outside the app.
+  app.get(AUTH_DONE_PAGE, (c) =>
+    c.body(htmlPage('授权完成', '<h1>授权完成</h1><p>请返回商户端查看授权结果。</p>'), 200, PAGE_HEADERS),
+  );
+  app.get(`${PAGES_ROOT}/download/:app`, (c) => {
+    const entry = DOWNLOADS[c.req.param('app')];
+    if (!entry) return c.text('Not found', 404);
+    return c.body(htmlPage(entry[0], `<h1>${entry[0]}</h1><p>${entry[1]}</p>`), 200, PAGE_HEADERS);
+  });
+  app.get(`${PAGES_ROOT}/guide/faq`, (c) =>
+    c.body(
+      htmlPage('常见问题', '<h1>常见问题</h1><p>演示环境中的常见问题仅供查看界面，请联系客服获取帮助。</p>'),
+      200,
+      PAGE_HEADERS,
+    ),
+  );
   app.get(`${PAGES_ROOT}/guide/douyin`, (c) =>
     c.body(
       htmlPage(

@@ -85,8 +85,23 @@ describe('the printers of the stand-in gateway', () => {
     const vendors = (await data(g, '/print/get_config_printers', { storeId: 1001 }, token)) as Any[];
     expect(vendors.some((v) => v.authStatus === 1)).toBe(true);
     expect(vendors.some((v) => v.authStatus !== 1)).toBe(true);
+  });
+
+  it("binds the web brand's printer through its own page on the gateway's origin, once per link", async () => {
+    const g = createGatewayApp();
+    const token = await signIn(g, demoLogins.store);
     const link = await data(g, '/print/get_auth_url', { vendor: 'yly', authStatus: 1, storeId: 1001 }, token);
-    expect(link.authUrl).toMatch(/^https:\/\/[^/]+\/authorize\?vendor=yly&store=1001$/);
+    const address = new URL(link.authUrl);
+    expect(address.origin).toBe('http://localhost');
+    const page = await g.fetch(address.pathname + address.search);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('易联云打印机授权');
+    const confirm = `${address.pathname.replace(/\/grant$/, '/confirm')}${address.search}`;
+    expect((await g.fetch(confirm, { method: 'POST' })).status).toBe(200);
+    expect((await g.fetch(confirm, { method: 'POST' })).status).toBe(404);
+    const list = (await data(g, '/print/get_all_printers', {}, token)) as Any[];
+    expect(list.map((p) => p.printerName)).toEqual(['飞鹅', '芯烨', '易联云']);
+    expect(list.filter((p) => p.enableFlag)).toHaveLength(1);
   });
 
   it('binds a printer only for a login that may add printers; the default and the unbinding are free', async () => {

@@ -1,6 +1,10 @@
-import { bounds, roomFor } from '../bounds';
+import type { Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { bounds, keepTicket, roomFor, tablePerWorld } from '../bounds';
 import type { Rec } from '../demo/orders';
+import type { DemoWorld } from '../demo/world';
 import { fail, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
+import { PAGES_ROOT, redirectAddress } from './platformAuth';
 
 /** The printer brands a store may add: one binds through its own web page, the others by number and key. */
 export const printerVendors: readonly Rec[] = [
@@ -9,6 +13,18 @@ export const printerVendors: readonly Rec[] = [
   { vendor: 'xpyun', name: '芯烨', pic: '', authStatus: 2, phone: '400-000-0000' },
   { vendor: 'spyun', name: '商鹏', pic: '', authStatus: 2 },
 ];
+
+/** The web brand's authorisation page, served on the gateway's own origin as every demo authorisation is. */
+export const PRINTER_AUTH_PAGES = `${PAGES_ROOT}/printer-auth`;
+
+interface PrinterTicket {
+  world: DemoWorld;
+  storeId: number;
+  vendor: string;
+}
+
+// The pages' one-time tickets, each store's bounded on its own.
+const ticketsOf = tablePerWorld<string, PrinterTicket>();
 
 const MAX_NAME = 40;
 const MAX_NO = 64;
@@ -73,8 +89,9 @@ export const printerRoutes: RouteTable = {
     const vendor = printerVendors.find((v) => v.vendor === String(ctx.data.vendor ?? ''));
     if (!vendor) fail('打印机品牌不存在');
     if (vendor.authStatus !== 1) fail('该品牌请扫码或手动添加');
-    const query = new URLSearchParams({ vendor: String(vendor.vendor), store: String(store.storeId) });
-    return { authUrl: `https://print-auth.example.com/authorize?${query.toString()}` };
+    const ticket = randomBytes(12).toString('hex');
+    keepTicket(ticketsOf(ctx.world), ticket, { world: ctx.world, storeId: store.storeId, vendor: String(vendor.vendor) });
+    return { authUrl: `${ctx.origin ?? ''}${PRINTER_AUTH_PAGES}/grant?ticket=${ticket}` };
   }),
   '/print/add_or_update_printer': route((ctx) => {
     const store = loginStore(ctx);
@@ -113,3 +130,67 @@ export const printerRoutes: RouteTable = {
     return true;
   }),
 };
+
+/** A confirmed page binds one printer of its brand to the ticket's store, the store's first one as its default. */
+function bindAuthorisedPrinter(ticket: PrinterTicket): boolean {
+  const world = ticket.world;
+  const vendor = printerVendors.find((v) => v.vendor === ticket.vendor);
+  const own = world.printers.filter((p) => p.storeId === ticket.storeId);
+  if (!vendor || own.length >= bounds.printersPerStore) return false;
+  const no = `${String(vendor.vendor).toUpperCase()}-${ticket.storeId}-${randomBytes(3).toString('hex').toUpperCase()}`;
+  world.printers.push({
+    no,
+    storeId: ticket.storeId,
+    vendor: vendor.vendor,
+    name: '',
+    printerName: vendor.name,
+    pic: vendor.pic,
+    enableFlag: own.length === 0,
+    key: '',
+  });
+  return true;
+}
+
+const PAGE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'SAMEORIGIN',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy':
+    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
+};
+
+function grantPage(): string {
+  const redirect = JSON.stringify(redirectAddress());
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>易联云授权</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
+p{line-height:1.6;color:#555}button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:8px;
+background:#4b6efe;color:#fff;font-size:16px}</style></head><body>
+<h1>易联云打印机授权</h1><p>授权后，门店的订单将由该易联云打印机打印。</p>
+<p id="failed" hidden>授权未完成，请返回后重新授权。</p>
+<button id="go">授权</button>
+<script>
+var ticket = new URLSearchParams(location.search).get('ticket') || '';
+document.getElementById('go').addEventListener('click', function () {
+  fetch('${PRINTER_AUTH_PAGES}/confirm?ticket=' + encodeURIComponent(ticket), { method: 'POST' }).then(function (r) {
+    if (r.ok) location.href = ${redirect} + '?state=' + encodeURIComponent(ticket.slice(0, 8));
+    else document.getElementById('failed').hidden = false;
+  });
+});
+</script></body></html>`;
+}
+
+/** The web brand's authorisation page and its one-time confirmation. */
+export function installPrinterAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
+  app.get(`${PRINTER_AUTH_PAGES}/grant`, (c) => c.body(grantPage(), 200, PAGE_HEADERS));
+  app.post(`${PRINTER_AUTH_PAGES}/confirm`, (c) => {
+    const id = c.req.query('ticket') ?? '';
+    const tickets = ticketsOf(state.world);
+    const ticket = tickets.get(id);
+    if (!ticket) return c.json({ ok: false }, 404);
+    tickets.delete(id);
+    return bindAuthorisedPrinter(ticket) ? c.json({ ok: true }) : c.json({ ok: false }, 409);
+  });
+}

@@ -6,6 +6,7 @@
  * with the account handlers; their operator lists get the names the login screen shows.
  */
 import { grantSession, liveSession } from '../sessions';
+import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { brands, demoPassword, hashPassword, type DemoAccount } from '../demo/accounts';
 import { fullPermissionList } from '../demo/directory';
@@ -31,13 +32,16 @@ const modeOfWorld = new WeakMap<DemoWorld, VersionMode>();
 
 export const OFFERED_VERSION = '1.1.0';
 
-export function versionAnswer(mode: VersionMode): Params {
+/** Where the demo offers its installer: a stand-in file of its own origin. */
+export const INSTALLER_FILES = '/demo-files/app';
+
+export function versionAnswer(mode: VersionMode, origin = ''): Params {
   if (mode === 'none')
     return { needUpdate: false, forceUpdate: false, url: '', versionName: '1.0.0', updateContent: '' };
   return {
     needUpdate: true,
     forceUpdate: mode === 'forced',
-    url: `https://download.example.com/cloudSailMerchant_${OFFERED_VERSION}.apk`,
+    url: `${origin}${INSTALLER_FILES}/cloudSailMerchant_${OFFERED_VERSION}.apk`,
     versionName: OFFERED_VERSION,
     updateContent: '1. 新增门店切换提醒\n2. 优化呼叫骑手的速度\n3. 修复已知问题',
   };
@@ -304,7 +308,7 @@ function updatePassword(ctx: HandlerContext): unknown {
 
 function checkVersion(ctx: HandlerContext): Params {
   ensureChoiceAccounts(ctx.world);
-  return versionAnswer(modeOfWorld.get(ctx.world) ?? startMode());
+  return versionAnswer(modeOfWorld.get(ctx.world) ?? startMode(), ctx.origin);
 }
 
 function setVersionMode(ctx: HandlerContext): Params {
@@ -325,3 +329,16 @@ export const signinRoutes: RouteTable = {
   /** Test control: which offer the version check makes ("none", "optional", "forced"). */
   '/__test/version': route(setVersionMode, { public: true }),
 };
+
+/** The demo's stand-in installer of the version it offers: a short note, as a file download. */
+export function installInstallerFile(app: Hono): void {
+  const name = `cloudSailMerchant_${OFFERED_VERSION}.apk`;
+  app.get(`${INSTALLER_FILES}/${name}`, (c) =>
+    c.body('演示环境的安装包：真实环境中，此处为新版本的安装包。\n', 200, {
+      'content-type': 'application/octet-stream',
+      'content-disposition': `attachment; filename="${name}"`,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    }),
+  );
+}

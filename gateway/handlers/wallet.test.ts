@@ -114,7 +114,7 @@ describe('a top-up', () => {
     expect((await post(g, '/trade/recharge', { money: 10, payType: 3 }, token)).code).toBe(1000);
     const link = await post(g, '/trade/recharge/link', { amount: '50.', deliverySysType: 'sftc' }, token);
     expect(link.code).toBe(1000);
-    expect((link.data as Any).rechargePageUrl).toBe('https://recharge.example.com/store/1002?sys=sftc&amount=50.');
+    expect((link.data as Any).rechargePageUrl).toMatch(/^[^?]*\/demo-pages\/recharge\/company\/1002\?sys=sftc&amount=50\.$/);
     expect((await post(g, '/trade/recharge/link', { amount: '-1', deliverySysType: 'sftc' }, token)).code).toBe(1001);
     const both = await storeLogin();
     both.g.state.world.accounts

@@ -41,6 +41,8 @@ export const rechargeCodes = { wx: writeCodes.rechargeWx, ali: writeCodes.rechar
 export const PAY_ROOT = '/__pay';
 export const REPORT_FILES = '/demo-files/reports';
 const AGREEMENT_PAGE = '/demo-pages/recharge/agreement';
+/** The delivery companies' own top-up pages, as the demo shows them on its own origin. */
+const COMPANY_RECHARGE_PAGES = '/demo-pages/recharge/company';
 
 const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
@@ -198,15 +200,15 @@ export const walletRoutes: RouteTable = {
     }
     return { url: `app_id=demo&out_trade_no=${orderNo}&total_amount=${money.toFixed(2)}&sign=demo`, orderNo };
   }),
-  // The company's own top-up page; the demo names one on a reserved domain, with the amount when one is given.
+  // The company's own top-up page; the demo's stands in on its own origin, with the amount when one is given.
   '/trade/recharge/link': route((ctx) => {
     const s = walletStore(ctx);
     const amount = String(ctx.data.amount ?? '').trim();
     if (amount !== '' && moneyOf(amount, '请输入正确的充值金额') > MAX_TOP_UP) fail('请输入正确的充值金额');
-    const system = encodeURIComponent(String(ctx.data.deliverySysType ?? ''));
-    const tail = amount === '' ? '' : `&amount=${encodeURIComponent(amount)}`;
+    const query = new URLSearchParams({ sys: String(ctx.data.deliverySysType ?? '') });
+    if (amount !== '') query.set('amount', amount);
     return {
-      rechargePageUrl: `https://recharge.example.com/store/${s.storeId}?sys=${system}${tail}`,
+      rechargePageUrl: `${ctx.origin ?? ''}${COMPANY_RECHARGE_PAGES}/${s.storeId}?${query.toString()}`,
       storeId: s.storeId,
     };
   }),
@@ -333,6 +335,23 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
     if (outcome === 'paid') creditTopUp(state, order);
     else order.status = outcome as TopUpOrder['status'];
     return c.json({ ok: true, status: order.status });
+  });
+
+  // A delivery company's own top-up page: the demo's takes no money.
+  app.get(`${COMPANY_RECHARGE_PAGES}/:storeId`, (c) => {
+    const amount = (c.req.query('amount') ?? '').slice(0, 16);
+    const escape = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+    return c.body(
+      page(
+        // Longer than a bar shows: the opener's own title (the company's name) stays.
+        '配送公司门店充值 · 演示页面',
+        '<h1>配送公司门店充值</h1>' +
+          (amount ? `<p>充值金额：¥${escape(amount)}</p>` : '') +
+          '<p>本页面为演示内容：真实环境中，此处为配送公司的充值页面，演示环境不会扣款。</p>',
+      ),
+      200,
+      PAGE_HEADERS,
+    );
   });
 
   // The demo's recharge-service agreement.

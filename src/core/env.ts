@@ -142,7 +142,7 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     envLabel: ENV_LABELS[env],
     userProtocolUrl: pageAddress(vars, 'VITE_USER_PROTOCOL_URL', 'https://ops.example.com/#/service-agreement', origin),
     policy_url: pageAddress(vars, 'VITE_POLICY_URL', 'https://ops.example.com/#/privacy-agreement', origin),
-    defaultRedirectUrl: text(vars, 'VITE_DEFAULT_REDIRECT_URL', 'https://ops-test.example.com/'),
+    defaultRedirectUrl: pageAddress(vars, 'VITE_DEFAULT_REDIRECT_URL', 'https://ops-test.example.com/', origin),
     douyinAuthGuideUrl: pageAddress(
       vars,
       'VITE_DOUYIN_AUTH_GUIDE_URL',
@@ -171,9 +171,9 @@ export function readEnvSettings(vars: EnvVars, origin: string): EnvSettings {
     wxMiniProgramUserName: text(vars, 'VITE_WECHAT_MINI_PROGRAM_ID'),
     alipayMiniProgramAppId: text(vars, 'VITE_ALIPAY_MINI_PROGRAM_APP_ID'),
     developmentBuild,
-    weixinDownloadUrl: text(vars, 'VITE_WEIXIN_DOWNLOAD_URL', 'https://weixin.qq.com/'),
-    alipayDownloadUrl: text(vars, 'VITE_ALIPAY_DOWNLOAD_URL', 'https://mobile.alipay.com/index.htm'),
-    alipayStoreUrl: text(vars, 'VITE_ALIPAY_STORE_URL', 'https://apps.apple.com/cn/app/id333206289'),
+    weixinDownloadUrl: pageAddress(vars, 'VITE_WEIXIN_DOWNLOAD_URL', 'https://weixin.qq.com/', origin),
+    alipayDownloadUrl: pageAddress(vars, 'VITE_ALIPAY_DOWNLOAD_URL', 'https://mobile.alipay.com/index.htm', origin),
+    alipayStoreUrl: pageAddress(vars, 'VITE_ALIPAY_STORE_URL', 'https://apps.apple.com/cn/app/id333206289', origin),
     weixinCheckUrl: text(vars, 'VITE_WEIXIN_CHECK_URL', 'weixin://wap/pay?'),
     alipayCheckUrl: text(vars, 'VITE_ALIPAY_CHECK_URL', 'alipay://'),
     authSuccessHosts: text(vars, 'VITE_AUTH_SUCCESS_HOSTS')

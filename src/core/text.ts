@@ -1,7 +1,7 @@
 import { toDate } from './dates';
 import { showToast } from './native/toast';
 import { getLanguagePack } from './i18n/languagePack';
-import { traditionalTable } from './i18n/traditionalTable';
+import { fixedTextsStartingWith, traditionalTable } from './i18n/traditionalTable';
 
 /** Field types of the form check. */
 export const regTypes = {
@@ -282,6 +282,29 @@ export function traditionalize(text: string): string {
   let out = '';
   for (const ch of text) {
     out += ch.charCodeAt(0) > 10000 ? (traditionalOf.get(ch) ?? ch) : ch;
+  }
+  return out;
+}
+
+/**
+ * A text the app wrote, perhaps with data inside, in Traditional characters: its fixed parts by the phrase table
+ * (whole words, converted when the app was built: "复制" is "複製" though "复" alone is "復"), longest first;
+ * whatever no fixed text covers, the data, character by character as `traditionalize` does.
+ */
+export function traditionalizeFixedText(text: string): string {
+  if (!text) return '';
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const phrase = fixedTextsStartingWith(text[i]!).find(([simplified]) => text.startsWith(simplified, i));
+    if (phrase) {
+      out += phrase[1];
+      i += phrase[0].length;
+      continue;
+    }
+    const ch = String.fromCodePoint(text.codePointAt(i)!);
+    out += traditionalize(ch);
+    i += ch.length;
   }
   return out;
 }

@@ -12,7 +12,7 @@ import {
 import { localBuilds } from '../core/enums';
 import { getLanguagePack, getLocal } from '../core/i18n';
 import { px } from '../core/scale';
-import { isEmpty, traditionalize } from '../core/text';
+import { isEmpty, traditionalizeFixedText } from '../core/text';
 import { colors } from './colors';
 import { ModalBox, ModalLayer } from './ModalLayer';
 import { theme } from './theme';
@@ -74,10 +74,13 @@ export function buttonTexts(options: AlertDialogOptions, pack: { confirm: string
   return { confirmText, cancelText };
 }
 
-/** Texts in Traditional characters while the Traditional pack is current; drawn elements unchanged. */
+/**
+ * Texts in Traditional characters while the Traditional pack is current, the app's fixed words as whole words and
+ * data character by character; drawn elements unchanged.
+ */
 function localise<T>(value: T): T {
   if (typeof value !== 'string' || getLocal() !== localBuilds.HK) return value;
-  return traditionalize(value) as T;
+  return traditionalizeFixedText(value) as T;
 }
 
 const emptyContent = (): DialogContent => ({ title: '', subTitle: '', confirmText: '确定', swap: false });

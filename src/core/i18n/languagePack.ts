@@ -1,9 +1,9 @@
 import { subscribe, eventNames } from '../eventBus';
 import { localBuilds } from '../enums';
 import { hans, type LanguagePack } from './hans';
-import { setTraditionalTable } from './traditionalTable';
+import { setFixedTextTable, setTraditionalTable } from './traditionalTable';
 
-// The Simplified pack is in every start; the Traditional one (with its character table) is fetched
+// The Simplified pack is in every start; the Traditional one (with its character and phrase tables) is fetched
 // only when that edition is chosen, so that the first screen does not wait for it.
 const packs: Record<string, LanguagePack> = {
   [localBuilds.CH]: hans,
@@ -34,6 +34,7 @@ export function loadLanguagePack(code: string): Promise<void> {
     pending = import('./traditional').then(
       (traditional) => {
         setTraditionalTable(traditional.simplifiedChars, traditional.traditionalChars);
+        setFixedTextTable(traditional.fixedTexts);
         packs[code] = traditional.hant;
       },
       (error: unknown) => {

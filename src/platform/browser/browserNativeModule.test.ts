@@ -142,12 +142,30 @@ describe('browser native module', () => {
       expect(reports[1]!.body).toMatchObject({ channel: 'wxMini', orderNo: 'WX7', outcome: 'paid' });
     });
 
-    it('answers even when the payment service cannot be reached', async () => {
-      httpService.set(() => Promise.reject(new Error('offline')));
+    const serviceDown = () => Promise.reject(new Error('offline'));
+    const serviceAnswers = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }));
+    it.each([
+      ['cannot be reached', serviceDown, '支付成功', 4000],
+      ['fails with an HTTP error', serviceAnswers(502, '<h1>502</h1>'), '支付成功', 4000],
+      ['refuses the report', serviceAnswers(404, '{"ok":false,"error":"no such order"}'), '支付成功', 4000],
+      ['answers something other than JSON', serviceAnswers(200, '<html></html>'), '支付成功', 4000],
+      ['settled the order otherwise before', serviceAnswers(200, '{"ok":true,"status":"cancelled"}'), '支付成功', 4000],
+      ['cannot be reached, for a cancel', serviceDown, '取消', 6001],
+    ])('a payment the service %s is answered as not paid', async (_case, service, choice, resultStatus) => {
+      httpService.set(service);
       const callback = vi.fn();
       module.alipay('order', callback);
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
+      await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus }));
+    });
+
+    it('a WeChat payment whose report fails is answered as a failed payment', async () => {
+      httpService.set(serviceDown);
+      const answered = vi.fn();
+      module.addListener('weichatResponse', answered);
+      module.wxPay({ prepayId: 'p' }, () => {});
       fireEvent.click(await screen.findByRole('button', { name: '支付成功' }));
-      await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ resultStatus: 9000 }));
+      await vi.waitFor(() => expect(answered).toHaveBeenCalledWith({ errCode: -1, errStr: '支付失败' }));
     });
   });
 

@@ -22,6 +22,12 @@ export const demoPushTypes: ReadonlyArray<readonly [number, string]> = [
 ];
 
 const PANEL_ID = 'demo-push-panel';
+/** The strip above the phone frame that holds the folded panel when there is no room beside the frame. */
+export const DEMO_STRIP_ID = 'demo-push-strip';
+export const DEMO_STRIP_HEIGHT = 24;
+/** The panel's width when open, and its margin from the window's edge. */
+const PANEL_WIDTH = 176;
+const PANEL_MARGIN = 12;
 
 export interface DemoPushPanelOptions {
   sendUrl: string;
@@ -31,29 +37,53 @@ export interface DemoPushPanelOptions {
   token: () => string;
 }
 
+/** Whether the window leaves room for the open panel beside the phone frame, so that it covers nothing. */
+export function roomBesideFrame(windowWidth: number, frameWidth: number): boolean {
+  return (windowWidth - frameWidth) / 2 >= PANEL_WIDTH + 2 * PANEL_MARGIN;
+}
+
+/**
+ * Beside the phone the panel stays at the window's corner. Where the phone frame leaves no room beside it (on a
+ * phone), the shell draws a strip above the frame and the panel folds into it, over no screen of the app; opened,
+ * it hangs below the strip until it is folded again or has sent an event, so that the notification shows whole.
+ */
 export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document = document): HTMLElement {
   const existing = doc.getElementById(PANEL_ID);
   if (existing) return existing;
+  const strip = doc.getElementById(DEMO_STRIP_ID);
   const panel = doc.createElement('div');
   panel.id = PANEL_ID;
-  panel.style.cssText =
-    'position:fixed;left:12px;top:12px;z-index:20000;width:176px;padding:8px;border-radius:10px;background:#fff;' +
-    'box-shadow:0 4px 16px rgba(0,0,0,0.18);font:12px/1.4 sans-serif;color:#333;';
+  const card =
+    `width:${PANEL_WIDTH}px;padding:8px;border-radius:10px;background:#fff;box-shadow:0 4px 16px rgba(0,0,0,0.18);` +
+    'font:12px/1.4 sans-serif;color:#333;';
+  panel.style.cssText = strip
+    ? `position:absolute;top:2px;left:50%;transform:translateX(-50%);z-index:20000;display:flex;` +
+      'flex-direction:column;align-items:center;font:12px/1.4 sans-serif;color:#333;'
+    : `position:fixed;left:${PANEL_MARGIN}px;top:${PANEL_MARGIN}px;z-index:20000;${card}`;
   const head = doc.createElement('button');
   head.type = 'button';
   head.textContent = '推送演示';
-  head.style.cssText =
-    'display:block;width:100%;border:none;background:#4B6EFE;color:#fff;border-radius:6px;padding:4px 0;font-weight:bold;cursor:pointer;';
+  head.setAttribute('aria-expanded', 'false');
+  head.style.cssText = strip
+    ? `display:block;height:${DEMO_STRIP_HEIGHT - 4}px;border:none;background:#4B6EFE;color:#fff;border-radius:10px;` +
+      `padding:0 14px;font:bold 12px/${DEMO_STRIP_HEIGHT - 4}px sans-serif;cursor:pointer;`
+    : 'display:block;width:100%;border:none;background:#4B6EFE;color:#fff;border-radius:6px;padding:4px 0;font-weight:bold;cursor:pointer;';
   const body = doc.createElement('div');
-  body.style.cssText = 'display:none;margin-top:6px;';
+  body.style.cssText = strip
+    ? `display:none;margin-top:4px;box-sizing:border-box;${card}`
+    : 'display:none;margin-top:6px;';
   const status = doc.createElement('div');
   status.setAttribute('role', 'status');
   status.style.cssText = 'min-height:16px;margin-bottom:4px;color:#666;';
   const grid = doc.createElement('div');
   grid.style.cssText = 'display:flex;flex-wrap:wrap;gap:4px;';
   body.append(status, grid);
+  const setOpen = (open: boolean) => {
+    body.style.display = open ? 'block' : 'none';
+    head.setAttribute('aria-expanded', String(open));
+  };
   head.addEventListener('click', () => {
-    body.style.display = body.style.display === 'none' ? 'block' : 'none';
+    setOpen(body.style.display === 'none');
     status.textContent = options.alias() ? `别名 ${options.alias()}` : '尚未绑定推送别名';
   });
   for (const [type, label] of demoPushTypes) {
@@ -81,6 +111,8 @@ export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document 
           status.textContent = result.ok
             ? `已发送「${label}」（${result.delivered ?? 0} 台设备）`
             : (result.error ?? '发送失败');
+          // Over the phone's screen, the panel makes way for the notification it sent.
+          if (result.ok && strip) setOpen(false);
         })
         .catch(() => {
           status.textContent = '发送失败';
@@ -89,14 +121,23 @@ export function mountDemoPushPanel(options: DemoPushPanelOptions, doc: Document 
     grid.appendChild(button);
   }
   panel.append(head, body);
-  doc.body.appendChild(panel);
+  (strip ?? doc.body).appendChild(panel);
   return panel;
 }
 
 /** The panel shows with `?demo=1`, and in the demo build when the window leaves room beside the phone. */
 export function demoPanelWanted(win: Window, demoBuild: boolean): boolean {
-  const query = new URLSearchParams(win.location.search).get('demo');
+  const query = new URLSearchParams(win.location?.search ?? '').get('demo');
   if (query === '0') return false;
   if (query === '1') return true;
   return demoBuild && win.innerWidth >= 900;
+}
+
+/**
+ * The panel folds into a strip above the phone frame when it is wanted on a phone (a touch screen) whose frame
+ * leaves no room beside it. A desktop window keeps the whole height for the app.
+ */
+export function demoStripWanted(win: Window, demoBuild: boolean, frameWidth: number): boolean {
+  const touch = (win.navigator?.maxTouchPoints ?? 0) > 0;
+  return touch && demoPanelWanted(win, demoBuild) && !roomBesideFrame(win.innerWidth, frameWidth);
 }

@@ -4,8 +4,9 @@ import { Navigation } from '../toolkit/Navigation';
 import { installBrowserShell, PHONE_FRAME_ID, SHELL_STYLE_ID } from './installBrowserShell';
 import { browserFontFamily } from '../defaultFont';
 import { osService } from '../os';
+import { DEMO_STRIP_ID, mountDemoPushPanel } from './demoPushPanel';
 
-function fakeWindow(width: number, height: number) {
+function fakeWindow(width: number, height: number, search = '', maxTouchPoints = 0) {
   const root = document.createElement('div');
   root.id = 'root';
   document.body.appendChild(root);
@@ -18,6 +19,8 @@ function fakeWindow(width: number, height: number) {
     localStorage: window.localStorage,
     history: { pushState },
     addEventListener: (name: string, l: () => void) => (listeners[name] ??= []).push(l),
+    location: { search },
+    navigator: { maxTouchPoints },
   } as unknown as Window;
   return { win, pushState, fire: (name: string) => listeners[name]?.forEach((l) => l()) };
 }
@@ -76,6 +79,29 @@ describe('the browser shell', () => {
       field.style.fontFamily = 'Menlo';
       expect(getComputedStyle(field).fontFamily).toBe('Menlo');
       osService.set('android');
+    },
+  );
+
+  it.each([
+    ['a phone with the demo panel', 390, 844, '?demo=1', 5, true, 820],
+    ['a phone without it', 390, 844, '', 5, false, 844],
+    ['a narrow touch window with the demo panel', 600, 800, '?demo=1', 5, true, 776],
+    ['a touch desktop with room beside the phone', 1280, 800, '?demo=1', 5, false, 800],
+    ['a narrow window without touch', 390, 844, '?demo=1', 0, false, 844],
+  ])(
+    'on %s, gives the push panel a strip above the frame where it covers no screen: %s',
+    (_c, w, h, search, touch, strip, frameHeight) => {
+      document.getElementById(DEMO_STRIP_ID)?.remove();
+      document.getElementById(PHONE_FRAME_ID)?.remove();
+      const { win } = fakeWindow(w, h, search, touch);
+      const shell = installBrowserShell(win);
+      expect(document.getElementById(DEMO_STRIP_ID) !== null).toBe(strip);
+      expect(shell.frame.style.height).toBe(`${frameHeight}px`);
+      expect(screenSizeService.get().height).toBe(frameHeight);
+      const panel = mountDemoPushPanel({ sendUrl: '/__push/send', alias: () => '', token: () => '' });
+      expect(panel.parentElement?.id === DEMO_STRIP_ID).toBe(strip);
+      panel.remove();
+      document.getElementById(DEMO_STRIP_ID)?.remove();
     },
   );
 });

@@ -6,6 +6,7 @@ import { browserScreenSize, screenSizeService, type ScreenSize } from '../screen
 import { browserStorage, memoryStorage, storageService, type KeyValueStorage } from '../storage';
 import { Navigation } from '../toolkit';
 import { browserNativeModule } from './browserNativeModule';
+import { DEMO_STRIP_HEIGHT, DEMO_STRIP_ID, demoStripWanted } from './demoPushPanel';
 import { browserFontFamily, defaultFontFamily } from '../defaultFont';
 
 /** The element the app is drawn in; toasts and the progress indicator land inside it too. */
@@ -26,14 +27,23 @@ function versionCodeOf(text: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : 100;
 }
 
-/** Full width on a phone; a centred column of phone size on a wider window. */
-function drawFrame(size: ScreenSize, win: Window): HTMLElement {
+/**
+ * Full width on a phone; a centred column of phone size on a wider window. With `strip`, the demo's push panel
+ * gets a strip of its own above the frame, which is that much shorter.
+ */
+function drawFrame(size: ScreenSize, win: Window, strip: boolean): HTMLElement {
   const doc = win.document;
   const host = doc.getElementById('root') ?? doc.body;
   const phone = size.width === win.innerWidth;
   host.style.cssText = phone
     ? 'position:fixed;inset:0;'
-    : 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#E9ECF2;';
+    : 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#E9ECF2;';
+  if (strip && !doc.getElementById(DEMO_STRIP_ID)) {
+    const band = doc.createElement('div');
+    band.id = DEMO_STRIP_ID;
+    band.style.cssText = `position:relative;flex:none;width:${size.width}px;height:${DEMO_STRIP_HEIGHT}px;background:#E9ECF2;`;
+    host.appendChild(band);
+  }
   let frame = doc.getElementById(PHONE_FRAME_ID);
   if (!frame) {
     frame = doc.createElement('div');
@@ -92,7 +102,9 @@ function pageStorage(win: Window): KeyValueStorage {
 
 /** Installs the browser forms of the shell's services and draws the phone frame. */
 export function installBrowserShell(win: Window = window): BrowserShell {
-  const size = browserScreenSize(win);
+  const fitted = browserScreenSize(win);
+  const strip = demoStripWanted(win, import.meta.env.MODE === 'demo', fitted.width);
+  const size = strip ? { ...fitted, height: Math.min(fitted.height, win.innerHeight - DEMO_STRIP_HEIGHT) } : fitted;
   screenSizeService.set(size);
   storageService.set(pageStorage(win));
   appStateService.set(browserAppState(win.document));
@@ -103,7 +115,7 @@ export function installBrowserShell(win: Window = window): BrowserShell {
     }),
   );
   installShellStyle(win.document);
-  const frame = drawFrame(size, win);
+  const frame = drawFrame(size, win, strip);
   mapBackButton(win);
   return {
     frame,

@@ -58,20 +58,29 @@ export async function openMiniOrder(report: Omit<PaymentReport, 'outcome'>): Pro
 }
 
 /**
- * Tells the payment service of an answer, as the signed-in login; resolves when it has answered (or could
- * not be reached: the payment app still answers the app, and the gateway then knows nothing of it).
+ * Tells the payment service of an answer, as the signed-in login; resolves whether the service took it as told
+ * (a payment it did not take, because it refused it or could not be reached, was not paid).
  */
-export async function reportPayment(report: PaymentReport): Promise<void> {
+export async function reportPayment(report: PaymentReport): Promise<boolean> {
   const token = pushLoginService.get()();
   try {
-    await httpService.get()(reportAddress(), {
+    const response = await httpService.get()(reportAddress(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { TOKEN: token } : {}) },
       body: JSON.stringify(report),
     });
+    if (!response.ok) return false;
+    const answer = (await response.json()) as { ok?: unknown; status?: unknown };
+    return answer.ok === true && (answer.status === undefined || answer.status === report.outcome);
   } catch {
-    // Not reached: the payment is simply not known to the gateway.
+    // Not reached, or its answer not readable: the service has not taken the payment.
+    return false;
   }
+}
+
+/** What the app hears of an answer: a payment the service did not take is a failed one. */
+export function heardOutcome(outcome: PayOutcome, reported: boolean): PayOutcome {
+  return outcome === 'paid' && !reported ? 'failed' : outcome;
 }
 
 /** Shows a payment app's sheet; every choice closes it, brings the app back and then answers. */
@@ -112,7 +121,10 @@ export function showPaymentSheet(title: string, choices: SheetChoice[], detail =
   setAnotherAppInFront(true);
 }
 
-/** The three answers of a payment app: each is reported, then handed to `answer`. */
+/**
+ * The three answers of a payment app: each is reported, then handed to `answer`; a payment whose report the
+ * service did not take is answered as failed, as the real app would when its payment did not go through.
+ */
 export function paymentChoices(
   report: Omit<PaymentReport, 'outcome'>,
   answer: (outcome: PayOutcome) => void,
@@ -123,8 +135,8 @@ export function paymentChoices(
     label,
     answer: async () => {
       const orderNo = await opened;
-      await reportPayment({ ...report, ...(orderNo ? { orderNo } : {}), outcome });
-      answer(outcome);
+      const reported = await reportPayment({ ...report, ...(orderNo ? { orderNo } : {}), outcome });
+      answer(heardOutcome(outcome, reported));
     },
   });
   return [choice('支付成功', 'paid'), choice('支付失败', 'failed'), choice('取消', 'cancelled')];

@@ -201,7 +201,7 @@ describe('the mine tab', { timeout: 20000 }, () => {
     fireEvent.click(within(screen.getByTestId('wallet-card-5')).getByText('去充值'));
     await waitFor(() => expect(view.routeStack()).toEqual(['mine', 'webCommonPage']));
     await waitFor(() =>
-      expect(view.shell.webView.state.props?.url).toMatch(/^https:\/\/[^/]+\/store\/1001\?sys=sftc$/),
+      expect(view.shell.webView.state.props?.url).toMatch(/\/demo-pages\/recharge\/company\/1001\?sys=sftc$/),
     );
     expect(Navigation.visibleScreen()?.props).toMatchObject({ title: '顺丰同城门店充值', isPay: true });
     expect(gateway.controls.requests('/trade/recharge/link')[0]?.data).toMatchObject({

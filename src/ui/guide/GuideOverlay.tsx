@@ -30,6 +30,12 @@ export interface GuideOverlayHandle {
   dismiss(): void;
 }
 
+/**
+ * A stacking order, as the phone's elevation gives it on Android; the browser stacks only by z-index, so the step's
+ * picture would otherwise draw under the card that follows it.
+ */
+const stacked = (n: number) => [theme.zPosition(n), { zIndex: n }];
+
 const TAB_PICTURE = { orders: 'bottom_order', manual: 'bottom_manual', mine: 'bottom_mine' } as const;
 const TAB_LABEL = { orders: 'order', manual: 'manual', mine: 'mine' } as const;
 
@@ -68,7 +74,7 @@ export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<Guid
               logo
                 ? { width: px(172), height: px(248), marginLeft: px(432) }
                 : { width: px(212), height: px(212), marginLeft: px(156) },
-              theme.zPosition(logo ? 301 : 200),
+              ...stacked(logo ? 301 : 200),
             ] as ImageStyle[]
           }
         />
@@ -83,7 +89,7 @@ export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<Guid
               borderRadius: px(16),
               alignItems: 'center',
             },
-            theme.zPosition(200),
+            ...stacked(200),
           ]}
         >
           <View
@@ -128,7 +134,7 @@ export const GuideOverlay = memo(function GuideOverlay({ ref }: { ref?: Ref<Guid
             alignItems: 'center',
             justifyContent: 'center',
           },
-          theme.zPosition(400),
+          ...stacked(400),
         ]}
       >
         {/* The highlight lies over the whole tab, so it draws the tab's label under the tab's icon itself. */}

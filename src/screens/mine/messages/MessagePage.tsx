@@ -29,7 +29,7 @@ export function MessagePage({ componentId }: ScreenProps) {
   const markAllRead = () =>
     permissionAction(readAll, () => {
       showHud();
-      void markRead(authInfo)
+      void markRead(authInfo, undefined, { pressed: true })
         .then((answered) => {
           if (answered) setUnreadTotal(0);
         })
