@@ -3,6 +3,8 @@ import { emit } from './eventBus';
 import { nativeModule, type FakeNativeModule } from '../platform/nativeModule';
 import {
   NumberCheck,
+  asciiDigits,
+  readDecimalText,
   backNumberWithFixed,
   boxCheck,
   checkEmail,
@@ -362,5 +364,36 @@ describe('text methods', () => {
     expect('订单'.traditionalize()).toBe('訂單');
     expect('abcd'.replaceAt(1, 'X')).toBe('aXcd');
     expect('2024-01-02'.formatToDate().getDate()).toBe(2);
+  });
+});
+
+describe('numbers as a Chinese keyboard types them', () => {
+  it.each([
+    ['１２', '12'],
+    ['０', '0'],
+    ['１２．５', '12.5'],
+    ['1２a', '12a'],
+    ['一二', '一二'],
+  ])('asciiDigits(%j) is %j', (text, ascii) => {
+    expect(asciiDigits(text)).toBe(ascii);
+  });
+
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    [' 7 ', 7],
+    ['１２．５', 12.5],
+    [3.25, 3.25],
+    ['1,000', Number.NaN],
+    ['12abc', Number.NaN],
+    ['1e3', Number.NaN],
+    ['-1', Number.NaN],
+    ['', Number.NaN],
+    ['.', Number.NaN],
+    [undefined, Number.NaN],
+  ])('readDecimalText(%j) is %d', (value, read) => {
+    expect(readDecimalText(value)).toBe(read);
   });
 });

@@ -104,7 +104,8 @@ describe('NumberStepper', () => {
     ['1.234', undefined],
     ['-3', undefined],
     ['abc', undefined],
-    ['12.5', 12],
+    ['12.5', undefined],
+    ['１２', 12],
     ['', 0],
   ])('typing %j reports %j', (text, reported) => {
     const onChangeText = vi.fn();
@@ -119,11 +120,20 @@ describe('NumberStepper', () => {
   });
 
   it.each([
-    ['2.5', 5, ['2', '2.', '2.5'], [2, 2, 2], 2, []],
-    ['12.5', 999, ['1', '12', '12.', '12.5'], [1, 12, 12, 12], 12, []],
+    ['2.5', 5, ['2', '2', '2'], [2], 2, ['只能输入数字']],
+    ['12.5', 999, ['1', '12', '12', '12'], [1, 12], 12, ['只能输入数字']],
     ['3-', 5, ['3', '3'], [3], 3, ['只能输入数字']],
+    ['１２', 99, ['1', '12'], [1, 12], 12, []],
+    [
+      '1234567',
+      99999,
+      ['1', '12', '123', '1234', '12345', '123456', '123456'],
+      [1, 12, 123, 1234, 12345, 123456],
+      99999,
+      ['最大不能超过99999分钟'],
+    ],
   ])(
-    'typed key by key, %j shows as typed and reports its whole part',
+    'typed key by key, %j shows only the digits it reports',
     (keys, maxValue, shown, reported, kept, said) => {
       const onChange = vi.fn();
       const onEnd = vi.fn();
