@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardEvent } from 'react-native';
+import { asciiDigits } from '../../../core/text';
 import { showToast } from '../../../core/native/toast';
 import { fs, px } from '../../../core/scale';
 import { colors } from '../../../ui/colors';
@@ -160,7 +161,7 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
                 setOnFocused(true);
               }}
               onBlur={leaveInput}
-              onChangeText={setValue}
+              onChangeText={(text) => setValue(asciiDigits(text))}
               style={[styles.input, selectInput ? styles.cellTextChosen : null]}
             />
           </Pressable>
