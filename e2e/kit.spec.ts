@@ -3,6 +3,7 @@ import { demoPassword } from '../gateway/demo/accounts';
 import {
   type AppHandle,
   offerUpdate,
+  openLoginScreen,
   openSignedIn,
   resetGateway,
   routeStack,
@@ -113,4 +114,26 @@ test('a main button inside a padded bar stays within the screen', async ({ page 
   expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
   // Its bar's padding shows on both sides.
   expect(Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width))).toBeLessThan(2);
+});
+
+test('the clear marks of both sign-in tabs sit inside their rounded fields', async ({ page }, info) => {
+  await openLoginScreen(page);
+  const inside = async (field: string) => {
+    const row = (await page.getByTestId(field).boundingBox())!;
+    const mark = (await page.getByTestId(field).getByLabel('清除').boundingBox())!;
+    // Within the row, clear of its rounded ends (half the row's height at each side).
+    expect(mark.x).toBeGreaterThanOrEqual(row.x);
+    expect(mark.x + mark.width).toBeLessThanOrEqual(row.x + row.width - row.height / 4);
+    expect(mark.y).toBeGreaterThanOrEqual(row.y);
+    expect(mark.y + mark.height).toBeLessThanOrEqual(row.y + row.height);
+  };
+  await tapAndType(page.getByTestId('login-phone-input'), '13800000001');
+  await inside('login-phone');
+  await settled(page);
+  await snap(page, info, 'login-sms-clear-mark');
+  await page.getByRole('tab', { name: '账号登录' }).click();
+  await tapAndType(page.getByTestId('login-account-input'), 'merchant01');
+  await inside('login-account');
+  await settled(page);
+  await snap(page, info, 'login-password-clear-mark');
 });
