@@ -126,7 +126,9 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await expect(page.getByText('请输入正确的数字')).toBeVisible();
   await expect(page.getByTestId('goods-value-confirm')).toBeVisible();
   await snap(page, info, 'value-refused');
-  await page.getByTestId('goods-value-input').fill('12.7');
+  // Typed key by key: the point is refused and the 7 after it dropped.
+  await tapAndType(page.getByTestId('goods-value-input'), '12.7', { replacing: true });
+  await expect(page.getByTestId('goods-value-input')).toHaveValue('12');
   await page.getByTestId('goods-value-confirm').click();
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
