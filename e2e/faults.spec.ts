@@ -501,6 +501,22 @@ const clearMarks: Array<[string, ClearMarkCase]> = [
       after: (page) => page.getByTestId('brand-search-row').nth(3),
     },
   ],
+  [
+    'the goods list',
+    {
+      open: async (page) => {
+        await openSignedIn(page, STORE_PHONE);
+        await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+        await page.getByTestId('bottom-tab-tabManual').click();
+        await page.getByTestId('manual-goods').click();
+        await page.getByTestId('goods-add-line').click();
+      },
+      field: 'goods-name-0',
+      mark: 'goods-name-clear-0',
+      text: '汉堡',
+      after: (page) => page.getByTestId('goods-name-0'),
+    },
+  ],
 ];
 
 test.describe('presses on a phone', () => {
