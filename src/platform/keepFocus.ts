@@ -14,11 +14,17 @@ const isTextEntry = (target: unknown): boolean => {
 
 /**
  * For the frame around a field: a press on the frame (its title, its unit, its padding) keeps the focus where it
- * is, while a press on the field itself still places the caret and takes the focus.
+ * is, while a press on the field itself still places the caret and takes the focus. A control of its own inside
+ * the frame (a region button, a code button) takes the press as it would anywhere; a mark of the field keeps the
+ * focus by itself.
  */
 export const keepFocusAroundField: Record<string, unknown> = Object.freeze({
-  onMouseDown: (event: { target?: unknown; preventDefault?: () => void }) => {
-    if (!isTextEntry(event.target)) event.preventDefault?.();
+  onMouseDown: (event: { target?: unknown; currentTarget?: unknown; preventDefault?: () => void }) => {
+    if (isTextEntry(event.target)) return;
+    const frame = event.currentTarget as Element | undefined;
+    const control = (event.target as Element | undefined)?.closest?.('[tabindex]');
+    if (control && frame && control !== frame && frame.contains?.(control)) return;
+    event.preventDefault?.();
   },
 });
 
