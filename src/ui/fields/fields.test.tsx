@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../colors';
@@ -15,6 +15,7 @@ import {
 } from './fieldRules';
 import { TextField } from './TextField';
 import { PhoneField } from './PhoneField';
+import { SearchField } from './SearchField';
 import type { WheelPickerOptions } from '../form/kitParts';
 
 const pickerShows = vi.hoisted(() => [] as unknown[]);
@@ -223,4 +224,46 @@ describe('PhoneField', () => {
     [3, '86'],
     [undefined, '86'],
   ])('position %j gives %s', (pos, code) => expect(districtCode(pos)).toBe(code));
+});
+
+describe('SearchField', () => {
+  function Owner(props: { clearNeedsText?: boolean; onClear?: () => void; onBlur?: () => void }) {
+    const [text, setText] = useState('鲜味');
+    return (
+      <SearchField
+        testID="q"
+        clearTestID="q-clear"
+        value={text}
+        onChangeText={setText}
+        clearNeedsText={props.clearNeedsText}
+        onClear={props.onClear}
+        onBlur={props.onBlur}
+      />
+    );
+  }
+
+  it('shows its clear mark while focused; the mark empties the text and keeps the focus from moving', () => {
+    const onClear = vi.fn();
+    const onBlur = vi.fn();
+    render(<Owner onClear={onClear} onBlur={onBlur} />);
+    const input = screen.getByTestId('q') as HTMLInputElement;
+    expect(screen.queryByTestId('q-clear')).toBeNull();
+    act(() => input.focus());
+    const mark = screen.getByTestId('q-clear');
+    // The browser's mouse down would move the focus to the mark: the mark keeps it where it is.
+    expect(fireEvent.mouseDown(mark)).toBe(false);
+    fireEvent.click(mark);
+    expect(input.value).toBe('');
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onBlur).not.toHaveBeenCalled();
+    expect(screen.getByTestId('q-clear')).toBeTruthy();
+  });
+
+  it('with clearNeedsText, shows the mark only while the focused field holds text', () => {
+    render(<Owner clearNeedsText />);
+    const input = screen.getByTestId('q') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.click(screen.getByTestId('q-clear'));
+    expect(screen.queryByTestId('q-clear')).toBeNull();
+  });
 });
