@@ -4,6 +4,7 @@ import { nativeModule, type FakeNativeModule } from '../platform/nativeModule';
 import {
   NumberCheck,
   asciiDigits,
+  keepDigits,
   readDecimalText,
   backNumberWithFixed,
   boxCheck,
@@ -376,6 +377,14 @@ describe('numbers as a Chinese keyboard types them', () => {
     ['一二', '一二'],
   ])('asciiDigits(%j) is %j', (text, ascii) => {
     expect(asciiDigits(text)).toBe(ascii);
+  });
+
+  it.each([
+    ['138-0000 0009', '13800000009'],
+    ['１３８ ００', '13800'],
+    ['12.5元', '125'],
+  ])('keepDigits(%j) is %j', (text, digits) => {
+    expect(keepDigits(text)).toBe(digits);
   });
 
   it.each([

@@ -107,6 +107,9 @@ export function asciiDigits(text: string): string {
   );
 }
 
+/** The digits of a typed text, full-width ones as ASCII: what a phone, code or number entry keeps. */
+export const keepDigits = (text: string): string => asciiDigits(text).replace(/\D/g, '');
+
 /**
  * How every decimal field reads its text: digits with at most one point ("12", "12.5", ".5", "12."), white
  * space around them allowed, full-width digits read as their ASCII forms; a number stands for itself. Anything

@@ -2,7 +2,7 @@
  * The rules of the balance alarm: how the three thresholds are shown and sent back, how contact fields are
  * cleaned while typing, and the save form built over the loaded deduction rule.
  */
-import { isEmpty } from '../../core/text';
+import { isEmpty, keepDigits } from '../../core/text';
 import { digitsAllowed, nextWholeText, readWholeText } from '../../ui/fields/fieldRules';
 
 export interface AlarmContact {
@@ -71,7 +71,7 @@ export const contactLimits: Record<ContactField, number> = { alertPerson: 20, al
 /** A contact field as typed: blanks at either end removed, a phone kept to its digits, within its length. */
 export function cleanContactField(field: ContactField, text: string): string {
   const trimmed = text.trim();
-  const kept = field === 'alertPhone' ? trimmed.replace(/\D/g, '') : trimmed;
+  const kept = field === 'alertPhone' ? keepDigits(trimmed) : trimmed;
   return kept.slice(0, contactLimits[field]);
 }
 
