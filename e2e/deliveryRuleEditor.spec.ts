@@ -369,8 +369,9 @@ test('a limit bound typed as "-" or "." leaves the editor standing; a whole-yuan
 
   const feeHigh = first.getByTestId('limit-1-fee-high');
   await tapAndType(feeHigh, '2.5', { replacing: true });
-  await expect(feeHigh).toHaveValue('2.5');
-  await expect(toast(page, '只能输入数字')).toHaveCount(0);
+  // The point is refused and says why; the 5 after it is not glued on.
+  await expect(feeHigh).toHaveValue('2');
+  await expect(toast(page, '只能输入数字')).toBeVisible();
   await first.getByText('特定设置1').click();
   await expect(feeHigh).toHaveValue('2');
   await snap(page, info, 'limit-fee-whole');
@@ -385,12 +386,13 @@ test('the interception distance and goods count typed as 2.5 are saved as 2', as
   const intercept = await onTop(page, 'interceptOrderCallSetting');
   const km = intercept.getByTestId('intercept-km-input');
   await tapAndType(km, '2.5', { replacing: true });
-  await expect(km).toHaveValue('2.5');
+  await expect(km).toHaveValue('2');
+  await expect(toast(page, '只能输入数字')).toBeVisible();
   await intercept.getByText('订单拦截', { exact: true }).click();
   await expect(km).toHaveValue('2千米');
   const goods = intercept.getByTestId('intercept-goods-input');
   await tapAndType(goods, '2.5', { replacing: true });
-  await expect(goods).toHaveValue('2.5');
+  await expect(goods).toHaveValue('2');
   await intercept.getByText('订单拦截', { exact: true }).click();
   await expect(goods).toHaveValue('2份');
   await snap(page, info, 'intercept-whole');
@@ -409,7 +411,7 @@ test('an automatic tip typed as 2.5 is saved as 2 元', async ({ page }, info) =
   const tips = await onTop(page, 'autoAddTipsSetting');
   const fee = tips.getByTestId('tip-1-fee-input');
   await tapAndType(fee, '2.5', { replacing: true });
-  await expect(fee).toHaveValue('2.5');
+  await expect(fee).toHaveValue('2');
   await tips.getByTestId('tip-1').getByText('自动推送小费', { exact: true }).click();
   await expect(fee).toHaveValue('2元');
   await snap(page, info, 'tip-whole');

@@ -71,14 +71,18 @@ test('a new takeaway order: two companies called, followed to a rider, then canc
 
   // The company still calling looks for a rider now: a tip is pushed to it.
   await page.getByText('推送小费', { exact: true }).first().click({ timeout: 10000 });
-  await page.getByTestId('tip-input').pressSequentially('3a');
-  await expect(page.getByTestId('tip-input')).toHaveValue('3');
+  // Whole yuan only: "2", "." and "5" typed one by one keep "2" on screen, the point refused with its reason.
+  const tip = page.getByTestId('tip-input');
+  await tip.click();
+  for (const key of '2.5') await page.keyboard.type(key);
+  await expect(tip).toHaveValue('2');
+  await expect(toast(page, '只能输入数字')).toBeVisible();
   await snap(page, info, 'call-progress-tip');
   await page.getByTestId('alert-dialog-confirm').click();
   await expect(toast(page, '添加小费成功')).toBeVisible();
   const tips = await requestsOf(page, '/delivery/addRiderTip/v3');
-  expect(tips.at(-1)!.data).toMatchObject({ fee: '3', deliveryId: expect.any(Number) });
-  await expect(page.getByText('小费3.00元', { exact: false })).toBeVisible({ timeout: 10000 });
+  expect(tips.at(-1)!.data).toMatchObject({ fee: '2', deliveryId: expect.any(Number) });
+  await expect(page.getByText('小费2.00元', { exact: false })).toBeVisible({ timeout: 10000 });
   await page.request.post('/__test/advance', { data: { ms: 12_000 } });
   await expect(toast(page, '已有骑手接单，取货中...')).toBeVisible({ timeout: 10000 });
   await expect.poll(() => routeStack(page), { timeout: 5000 }).toEqual(['bottom_tabs']);

@@ -4,6 +4,7 @@ import {
   type AppHandle,
   openSignedIn,
   pullDown,
+  requestsOf,
   resetGateway,
   routeStack,
   seedStoredRecord,
@@ -11,6 +12,7 @@ import {
   snap,
   tapAndType,
 } from './helpers';
+import { openRules, ruleCard } from './ruleJourneys';
 
 const STORE_PHONE = '13800000001';
 const NETWORK_FAILURE = '网络异常，请稍后重试';
@@ -554,4 +556,195 @@ test.describe('late answers and reloads, on a phone', () => {
     await expect(failed).toBeVisible({ timeout: 15_000 });
     expect(asked).toBe(2);
   });
+});
+
+// Presses on a field's own marks and inside a row's controls, by a finger (touch, tap) and by a mouse, on a phone.
+// The press must do what it shows and nothing of what its neighbours do: a clear mark empties its field while the
+// field keeps the focus (no end of editing, so no search with the old text), and a press in a row's stepper never
+// flips the row's tick box.
+
+const CHAIN_PHONE = '13800000008';
+type Rec = Record<string, any>;
+type Press = 'tap' | 'click';
+
+const press = (target: Locator, how: Press) => (how === 'tap' ? target.tap() : target.click());
+
+/** A finger or a mouse puts the caret in the field, then the keys come one by one. */
+async function pressAndType(field: Locator, text: string, how: Press) {
+  await press(field, how);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.type(text);
+}
+
+/** The requests the gateway recorded that searched for `text`. */
+async function searchesFor(page: Page, text: string): Promise<Rec[]> {
+  const response = await page.request.get('/__test/requests');
+  const all = (await response.json()) as Array<{ path: string; data?: Rec }>;
+  return all.filter((r) => r.data && (r.data.keywords === text || r.data.storeName === text));
+}
+
+async function openStoreSearch(page: Page) {
+  await openSignedIn(page, CHAIN_PHONE, 1001);
+  await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+  await page.getByTestId('orders-store').click();
+  await expect(page.getByTestId('store-row').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('navbar-right').click();
+  await expect(page.getByTestId('store-search-screen')).toBeVisible();
+}
+
+interface ClearMarkCase {
+  open: (page: Page) => Promise<void>;
+  field: string;
+  mark: string;
+  text: string;
+  /** What shows once the field is empty: the history, or the whole list. */
+  after: (page: Page) => Locator;
+}
+
+const clearMarks: Array<[string, ClearMarkCase]> = [
+  [
+    'the order search',
+    {
+      open: async (page) => {
+        await openSignedIn(page, STORE_PHONE);
+        await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+        await page.getByTestId('orders-search').click();
+        await expect(page.getByTestId('order-search-screen')).toBeVisible();
+      },
+      field: 'order-search-input',
+      mark: 'order-search-clear',
+      text: '1234',
+      after: (page) => page.getByTestId('order-search-history'),
+    },
+  ],
+  [
+    'the search screen',
+    {
+      open: async (page) => {
+        await openSignedIn(page, CHAIN_PHONE, 1001);
+        await pushScreen(page, 'search', { from: 4 });
+        await expect(page.getByTestId('search-screen')).toBeVisible();
+      },
+      field: 'search-input',
+      mark: 'search-clear',
+      text: '五角场',
+      after: (page) => page.getByTestId('search-history'),
+    },
+  ],
+  [
+    'the store search',
+    {
+      open: openStoreSearch,
+      field: 'store-search-input',
+      mark: 'store-search-clear',
+      text: '五角场',
+      after: (page) => page.getByTestId('store-search-history'),
+    },
+  ],
+  [
+    'the brand search',
+    {
+      open: async (page) => {
+        await openStoreSearch(page);
+        await page.getByTestId('store-search-brand').click();
+        await expect(page.getByTestId('brand-search-screen')).toBeVisible();
+        await expect(page.getByTestId('brand-search-row')).toHaveCount(4);
+      },
+      field: 'brand-search-input',
+      mark: 'brand-search-clear',
+      text: '快送',
+      after: (page) => page.getByTestId('brand-search-row').nth(3),
+    },
+  ],
+  [
+    'the goods list',
+    {
+      open: async (page) => {
+        await openSignedIn(page, STORE_PHONE);
+        await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+        await page.getByTestId('bottom-tab-tabManual').click();
+        await page.getByTestId('manual-goods').click();
+        await page.getByTestId('goods-add-line').click();
+      },
+      field: 'goods-name-0',
+      mark: 'goods-name-clear-0',
+      text: '汉堡',
+      after: (page) => page.getByTestId('goods-name-0'),
+    },
+  ],
+];
+
+test.describe('presses on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  for (const [screen, c] of clearMarks) {
+    for (const how of ['tap', 'click'] as const) {
+      test(`${screen}: a ${how} on the clear mark after typing empties the field and sends no search`, async ({
+        page,
+      }, info) => {
+        await c.open(page);
+        const field = page.getByTestId(c.field);
+        await pressAndType(field, c.text, how);
+        await expect(field).toHaveValue(c.text);
+        await press(page.getByTestId(c.mark), how);
+        await expect(field).toHaveValue('');
+        await expect(field).toBeFocused();
+        await expect(c.after(page)).toBeVisible();
+        await snap(page, info, `clear-${c.field}-${how}`);
+        expect(await searchesFor(page, c.text)).toEqual([]);
+      });
+    }
+  }
+
+  for (const how of ['tap', 'click'] as const) {
+    test(`interception conditions: a ${how} into each stepper and typing keep every tick, and the save keeps them`, async ({
+      page,
+    }, info) => {
+      await openRules(page, STORE_PHONE);
+      await page.evaluate(() => document.getElementById('demo-push-panel')?.remove());
+      await ruleCard(page, '午市顺序呼叫').click();
+      await page.getByTestId('screen-deliveryRuleDetailReview').getByText('编辑', { exact: true }).click();
+      const editor = page.getByTestId('screen-deliveryRuleDetails');
+      await press(editor.getByTestId('row-intercept'), how);
+      const screen = page.getByTestId('screen-interceptOrderCallSetting');
+      await expect(screen).toBeVisible();
+      const rows = ['intercept-quantity', 'intercept-money', 'intercept-distance'];
+      for (const row of rows) {
+        const box = screen.getByTestId(row);
+        if ((await box.getAttribute('aria-checked')) !== 'true') await press(box.getByText(/大于/), how);
+        await expect(box).toHaveAttribute('aria-checked', 'true');
+      }
+      for (const [stepper, text] of [
+        ['intercept-goods', '30'],
+        ['intercept-amount', '88.5'],
+        ['intercept-km', '9'],
+      ] as const) {
+        const input = screen.getByTestId(`${stepper}-input`);
+        await press(input, how);
+        await expect(input).toBeFocused();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(text);
+        await expect(input).toHaveValue(text);
+        await press(screen.getByTestId(`${stepper}-plus`), how);
+      }
+      for (const row of rows) await expect(screen.getByTestId(row)).toHaveAttribute('aria-checked', 'true');
+      await snap(page, info, `intercept-ticks-${how}`);
+      await screen.getByTestId('navbar-back').click();
+      await expect(screen).toHaveCount(0);
+      await editor.getByTestId('rule-save').click();
+      await expect(page.getByRole('alert').filter({ hasText: '修改成功' })).toBeVisible();
+      const body = (await requestsOf(page, '/deliveryConfApp/v3/save')).at(-1)!.data;
+      expect(body.interceptions.map((r: Rec) => [r.interceptType, r.enableFlag])).toEqual([
+        [1, true],
+        [2, true],
+        [3, true],
+      ]);
+      expect(body.interceptions).toEqual([
+        expect.objectContaining({ orderAmount: 89.5 }),
+        expect.objectContaining({ goodsNum: 31 }),
+        expect.objectContaining({ interceptValue: 10 }),
+      ]);
+    });
+  }
 });

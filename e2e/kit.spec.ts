@@ -3,6 +3,7 @@ import { demoPassword } from '../gateway/demo/accounts';
 import {
   type AppHandle,
   offerUpdate,
+  openLoginScreen,
   openSignedIn,
   resetGateway,
   routeStack,
@@ -150,4 +151,26 @@ test.describe('on a phone', () => {
     expect(onTop).toBe('guide-picture-bg_logo1');
     await expect(overlay.getByText('下一步')).toBeInViewport();
   });
+});
+
+test('the clear marks of both sign-in tabs sit inside their rounded fields', async ({ page }, info) => {
+  await openLoginScreen(page);
+  const inside = async (field: string) => {
+    const row = (await page.getByTestId(field).boundingBox())!;
+    const mark = (await page.getByTestId(field).getByLabel('清除').boundingBox())!;
+    // Within the row, clear of its rounded ends (half the row's height at each side).
+    expect(mark.x).toBeGreaterThanOrEqual(row.x);
+    expect(mark.x + mark.width).toBeLessThanOrEqual(row.x + row.width - row.height / 4);
+    expect(mark.y).toBeGreaterThanOrEqual(row.y);
+    expect(mark.y + mark.height).toBeLessThanOrEqual(row.y + row.height);
+  };
+  await tapAndType(page.getByTestId('login-phone-input'), '13800000001');
+  await inside('login-phone');
+  await settled(page);
+  await snap(page, info, 'login-sms-clear-mark');
+  await page.getByRole('tab', { name: '账号登录' }).click();
+  await tapAndType(page.getByTestId('login-account-input'), 'merchant01');
+  await inside('login-account');
+  await settled(page);
+  await snap(page, info, 'login-password-clear-mark');
 });

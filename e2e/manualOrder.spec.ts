@@ -126,7 +126,9 @@ test('the goods value sheet refuses 0, confirms 12.7 as 12 and a cancel changes 
   await expect(page.getByText('请输入正确的数字')).toBeVisible();
   await expect(page.getByTestId('goods-value-confirm')).toBeVisible();
   await snap(page, info, 'value-refused');
-  await page.getByTestId('goods-value-input').fill('12.7');
+  // Typed key by key: the point is refused and the 7 after it dropped.
+  await tapAndType(page.getByTestId('goods-value-input'), '12.7', { replacing: true });
+  await expect(page.getByTestId('goods-value-input')).toHaveValue('12');
   await page.getByTestId('goods-value-confirm').click();
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');
@@ -162,7 +164,7 @@ test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is con
   await openManualTab(page);
   const weight = page.getByTestId('manual-weight-stepper-input');
   await tapAndType(weight, '2.5', { replacing: true });
-  await expect(weight).toHaveValue('2.5');
+  await expect(weight).toHaveValue('2');
   await page.getByText('收件信息', { exact: true }).click();
   await expect(weight).toHaveValue('2千克');
   await snap(page, info, 'weight-whole');
@@ -171,7 +173,8 @@ test('the weight typed as 2.5 keeps 2 千克; a goods value typed as 12.5 is con
   await page.getByTestId('goods-value-custom').click();
   const value = page.getByTestId('goods-value-input');
   await tapAndType(value, '12.5', { replacing: true });
-  await expect(value).toHaveValue('12.5');
+  await expect(value).toHaveValue('12');
+  await expect(page.getByRole('alert').filter({ hasText: '只能输入数字' })).toBeVisible();
   await page.getByTestId('goods-value-confirm').click();
   await expect(page.getByTestId('goods-value-confirm')).toHaveCount(0);
   await expect(page.getByTestId('manual-value-value')).toHaveText('12元');

@@ -166,7 +166,7 @@ test('the balance alarm of an editable store saves the edits', async ({ page }, 
   await openEntry(page, '余额预警', 'businessSettings');
   const screen = page.getByTestId('business-settings-screen');
   await expect(screen.getByTestId('business-save')).toBeVisible();
-  await screen.getByTestId('threshold-1-input').fill('12.5');
+  await tapAndType(screen.getByTestId('threshold-1-input'), '12.5', { replacing: true });
   await screen.getByTestId('threshold-1-input').blur();
   await expect(screen.getByTestId('threshold-1-input')).toHaveValue('12');
   await screen.getByTestId('alarm-contact-add').click();
@@ -192,7 +192,7 @@ test('"2.5" typed into the preset weight saves 2 公斤', async ({ page }, info)
   const screen = page.getByTestId('standard-setting-screen');
   const weight = screen.getByTestId('preset-weight-input');
   await tapAndType(weight, '2.5', { replacing: true });
-  await expect(weight).toHaveValue('2.5');
+  await expect(weight).toHaveValue('2');
   await screen.getByText('发单预设重量', { exact: true }).click();
   await expect(weight).toHaveValue('2公斤');
   await snap(page, info, 'preset-weight-whole');
@@ -209,7 +209,7 @@ test('"2.5" typed into the print copies keeps 2, with no word of a maximum', asy
   const copies = screen.getByTestId('print-copies-input');
   await expect(copies).toHaveValue('1份');
   await tapAndType(copies, '2.5', { replacing: true });
-  await expect(copies).toHaveValue('2.5');
+  await expect(copies).toHaveValue('2');
   await screen.getByText('打印份数设置', { exact: true }).click();
   await expect(copies).toHaveValue('2份');
   await expect(page.getByText('最大不能超过5份')).toHaveCount(0);
@@ -217,15 +217,22 @@ test('"2.5" typed into the print copies keeps 2, with no word of a maximum', asy
   await expect.poll(async () => (await requestsOf(page, '/print/setting/save')).at(-1)?.data?.printCount).toBe(2);
 });
 
-test('a balance threshold typed as 12.5 keeps 12', async ({ page }, info) => {
+test('a balance threshold typed as 12.5 shows and keeps 12; typed as １２ it is 12; 25 digits stop at its bound', async ({
+  page,
+}, info) => {
   await openMine(page);
   await openEntry(page, '余额预警', 'businessSettings');
   const screen = page.getByTestId('business-settings-screen');
   await expect(screen.getByTestId('business-save')).toBeVisible();
   const first = screen.getByTestId('threshold-1-input');
   // A tap at the field's left end, where its text starts.
+  await tapAndType(first, '1'.repeat(25), { replacing: true, at: { x: 8, y: 8 } });
+  await expect(first).toHaveValue('111111');
+  await tapAndType(first, '１２', { replacing: true, at: { x: 8, y: 8 } });
+  await expect(first).toHaveValue('12');
   await tapAndType(first, '12.5', { replacing: true, at: { x: 8, y: 8 } });
-  await expect(first).toHaveValue('12.5');
+  await expect(first).toHaveValue('12');
+  await expect(page.getByText('只能输入数字')).toBeVisible();
   await screen.getByText('账户余额预警设置').click();
   await expect(first).toHaveValue('12');
   await snap(page, info, 'threshold-whole');

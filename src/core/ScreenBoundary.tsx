@@ -1,10 +1,15 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useScreenAppear } from '../platform/toolkit/hooks';
 import { reportError } from './reportError';
 
-/** What the failure view of a screen is told: the screen's component id (for the bar's back) and its name. */
+/**
+ * What the failure view of a screen is told: the screen's component id (for the bar's back), its name, and how
+ * to draw the screen afresh.
+ */
 export interface ScreenFailureProps {
   componentId?: string;
   name: string;
+  onRetry?: () => void;
 }
 
 // The core draws no widget: the entry hands the loader of the UI kit's view at start-up. The view comes in its own
@@ -48,12 +53,13 @@ interface ScreenBoundaryProps {
   children?: ReactNode;
 }
 
-/**
- * Around every registered screen: an error thrown while the screen draws (its chunk failing to load
- * included) goes to the error reporter, and the screen is replaced by the failure view with the bar's back.
- * The screens below it and the tabs stay as they were: one screen's fault never blanks the app.
- */
-export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+interface CatchProps extends ScreenBoundaryProps {
+  onRetry: () => void;
+  onFailed: () => void;
+}
+
+/** Catches what the screen throws while it draws; a new key draws the screen afresh. */
+class ScreenCatch extends Component<CatchProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -62,6 +68,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
 
   override componentDidCatch(error: unknown): void {
     reportError(error, `screen ${this.props.name}`);
+    this.props.onFailed();
   }
 
   override render(): ReactNode {
@@ -69,11 +76,39 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boo
       return (
         <FailureViewGuard>
           <Suspense fallback={null}>
-            <FailureView componentId={this.props.componentId} name={this.props.name} />
+            <FailureView componentId={this.props.componentId} name={this.props.name} onRetry={this.props.onRetry} />
           </Suspense>
         </FailureViewGuard>
       );
     }
     return this.props.children;
   }
+}
+
+/**
+ * Around every registered screen: an error thrown while the screen draws (its chunk failing to load
+ * included) goes to the error reporter, and the screen is replaced by the failure view. The screens below it and
+ * the tabs stay as they were: one screen's fault never blanks the app. The screen is drawn afresh by the view's
+ * "重试", and when it is shown again (a tab chosen again, the screen above it closed).
+ */
+export function ScreenBoundary(props: ScreenBoundaryProps) {
+  const [generation, setGeneration] = useState(0);
+  const failed = useRef(false);
+  const retry = () => {
+    failed.current = false;
+    setGeneration((g) => g + 1);
+  };
+  useScreenAppear(() => {
+    if (failed.current) retry();
+  });
+  return (
+    <ScreenCatch
+      key={generation}
+      {...props}
+      onRetry={retry}
+      onFailed={() => {
+        failed.current = true;
+      }}
+    />
+  );
 }

@@ -86,6 +86,11 @@ export function pop(componentId: string): void {
   void Navigation.pop(componentId);
 }
 
+/** Whether the screen has one below it to go back to; a stack's or a tab's root has none. */
+export function canGoBack(componentId: string | undefined): boolean {
+  return componentId !== undefined && Navigation.canPop(componentId);
+}
+
 export function PopToRoot(componentId: string): void {
   void Navigation.popToRoot(componentId);
   routeStack = [HOME];

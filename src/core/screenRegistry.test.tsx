@@ -223,6 +223,69 @@ describe('a screen that throws while it draws', () => {
     }
   });
 
+  /** A screen that throws while `broken.now` holds, and draws a text otherwise. */
+  function flakyScreen(testID: string) {
+    const broken = { now: true };
+    function Flaky() {
+      if (broken.now) throw new Error(`${testID} fault`);
+      return <Text testID={testID}>drawn</Text>;
+    }
+    return { Flaky, broken };
+  }
+
+  async function withQuietFaults(run: () => Promise<void>) {
+    await restored();
+    const previous = setErrorSink(() => {});
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setScreenFailureView(async () => ScreenFailureView);
+    try {
+      registerScreens();
+      await loadScreen('aboutUs');
+      await run();
+    } finally {
+      setErrorSink(previous);
+      quiet.mockRestore();
+    }
+  }
+
+  it('draws the screen afresh at "重试"; a pushed screen keeps its back, a root has none', () =>
+    withQuietFaults(async () => {
+      const { Flaky, broken } = flakyScreen('flaky-drawn');
+      Navigation.registerComponent('flakyScreen', () => wrapScreen('flakyScreen', Flaky));
+      void Navigation.setRoot({ stack: { children: [{ component: { name: 'aboutUs' } }] } });
+      render(<NavigationRoot />);
+      act(() => void Navigation.push('aboutUs', { component: { name: 'flakyScreen' } }));
+      const failed = await screen.findByTestId('screen-failed');
+      expect(failed.querySelector('[data-testid="navbar-back"]')).not.toBeNull();
+      broken.now = false;
+      fireEvent.click(screen.getByTestId('screen-failed-view-retry'));
+      expect(await screen.findByTestId('flaky-drawn')).toBeTruthy();
+      expect(screen.queryByTestId('screen-failed')).toBeNull();
+
+      const root = flakyScreen('root-drawn');
+      Navigation.registerComponent('flakyRoot', () => wrapScreen('flakyRoot', root.Flaky));
+      act(() => void Navigation.setRoot({ stack: { children: [{ component: { name: 'flakyRoot' } }] } }));
+      const rootFailed = await screen.findByTestId('screen-failed');
+      expect(rootFailed.querySelector('[data-testid="navbar-back"]')).toBeNull();
+      expect(screen.getByTestId('screen-failed-view-retry')).toBeTruthy();
+    }));
+
+  it('a tab that failed is drawn afresh when the tab is shown again', () =>
+    withQuietFaults(async () => {
+      const { Flaky, broken } = flakyScreen('tab-drawn');
+      Navigation.registerComponent('flakyTab', () => wrapScreen('flakyTab', Flaky));
+      const tabOf = (name: string) => ({ stack: { id: `${name}-stack`, children: [{ component: { name, id: name } }] } });
+      void Navigation.setRoot({ bottomTabs: { id: 'tabs', children: [tabOf('flakyTab'), tabOf('aboutUs')] } });
+      render(<NavigationRoot />);
+      const failed = await screen.findByTestId('screen-failed');
+      expect(failed.querySelector('[data-testid="navbar-back"]')).toBeNull();
+      broken.now = false;
+      act(() => Navigation.selectTab(1));
+      act(() => Navigation.selectTab(0));
+      expect(await screen.findByTestId('tab-drawn')).toBeTruthy();
+      expect(screen.queryByTestId('screen-failed')).toBeNull();
+    }));
+
   it('whose failure view cannot be fetched stays blank alone: both faults are reported and the app stands', async () => {
     await restored();
     const reports: ErrorReport[] = [];

@@ -2,7 +2,7 @@
  * Asking the gateway for an SMS code and starting the code button's countdown by its reply; shared by
  * the login, the password reset and the change of the login phone.
  */
-import { boxCheck, regTypes } from './text';
+import { boxCheck, keepDigits, regTypes } from './text';
 import { showToast } from './native/toast';
 import { apiPaths, apiPost, readRecord, stringField, toastNetworkFailure } from './request';
 import { reportUnlessRequestFailure } from './reportError';
@@ -11,7 +11,7 @@ import { reportUnlessRequestFailure } from './reportError';
 export type StartCountdown = (seconds: unknown) => void;
 
 /** What a phone or code entry keeps of the typed text: its digits. */
-export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
+export const digitsOf = (text: unknown): string => keepDigits(String(text ?? ''));
 
 /** The reply of the SMS-code request. */
 export interface SmsCodeReply {

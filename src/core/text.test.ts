@@ -4,6 +4,9 @@ import { emit } from './eventBus';
 import { nativeModule, type FakeNativeModule } from '../platform/nativeModule';
 import {
   NumberCheck,
+  asciiDigits,
+  keepDigits,
+  readDecimalText,
   backNumberWithFixed,
   boxCheck,
   checkEmail,
@@ -360,5 +363,44 @@ describe('text methods', () => {
     expect('订单'.traditionalize()).toBe('訂單');
     expect('abcd'.replaceAt(1, 'X')).toBe('aXcd');
     expect('2024-01-02'.formatToDate()).toEqual(storeTime(2024, 1, 2));
+  });
+});
+
+describe('numbers as a Chinese keyboard types them', () => {
+  it.each([
+    ['１２', '12'],
+    ['０', '0'],
+    ['１２．５', '12.5'],
+    ['1２a', '12a'],
+    ['一二', '一二'],
+  ])('asciiDigits(%j) is %j', (text, ascii) => {
+    expect(asciiDigits(text)).toBe(ascii);
+  });
+
+  it.each([
+    ['138-0000 0009', '13800000009'],
+    ['１３８ ００', '13800'],
+    ['12.5元', '125'],
+  ])('keepDigits(%j) is %j', (text, digits) => {
+    expect(keepDigits(text)).toBe(digits);
+  });
+
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    [' 7 ', 7],
+    ['１２．５', 12.5],
+    [3.25, 3.25],
+    ['1,000', Number.NaN],
+    ['12abc', Number.NaN],
+    ['1e3', Number.NaN],
+    ['-1', Number.NaN],
+    ['', Number.NaN],
+    ['.', Number.NaN],
+    [undefined, Number.NaN],
+  ])('readDecimalText(%j) is %d', (value, read) => {
+    expect(readDecimalText(value)).toBe(read);
   });
 });

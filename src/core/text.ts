@@ -98,6 +98,31 @@ export function NumberCheck(value: unknown): boolean {
   return /^\d*(?:\.\d{0,2})?$/.test(text);
 }
 
+/**
+ * The text with the digits and point a Chinese keyboard types in full width ("１２", "０", "．") turned into
+ * their ASCII forms; every other character stays. Every field that takes a number reads its text through this.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (ch) =>
+    ch === '\uFF0E' ? '.' : String.fromCharCode(ch.charCodeAt(0) - 0xff10 + 48),
+  );
+}
+
+/** The digits of a typed text, full-width ones as ASCII: what a phone, code or number entry keeps. */
+export const keepDigits = (text: string): string => asciiDigits(text).replace(/\D/g, '');
+
+/**
+ * How every decimal field reads its text: digits with at most one point ("12", "12.5", ".5", "12."), white
+ * space around them allowed, full-width digits read as their ASCII forms; a number stands for itself. Anything
+ * else ("1,000", "12abc", "1e3", "", ".") is no number: NaN.
+ */
+export function readDecimalText(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
+  const text = asciiDigits(String(value ?? '')).trim();
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(text)) return Number.NaN;
+  return Number(text);
+}
+
 const ruleOf: Record<number, (value: unknown) => boolean> = {
   [regTypes.phone]: (v) => checkPhone(v, 'all'),
   [regTypes.num]: checkNumber,

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import type { TextInput } from 'react-native';
 import { isAndroid } from '../platform/os';
 
 /** Elsewhere than Android the keyboard waits for the page's push to finish before it slides up. */
@@ -10,7 +9,7 @@ const SEARCH_FOCUS_DELAY_MS = 600;
  * already (and perhaps searched, which leaves the field) is not pulled back into it when the delay runs out.
  */
 export function focusSearchField(
-  input: RefObject<TextInput | null>,
+  input: RefObject<{ focus(): void } | null>,
   typed: () => boolean,
   later: (step: () => void, ms: number) => void,
 ): void {

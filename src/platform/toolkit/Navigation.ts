@@ -272,6 +272,12 @@ export const Navigation = {
     return Promise.resolve(componentId);
   },
 
+  /** Whether `componentId` has a screen below it in its stack to go back to (a root has none). */
+  canPop(componentId: string): boolean {
+    const found = locate(componentId);
+    return Boolean(found && found.screenIndex > 0);
+  },
+
   /** Close every screen above the root of the stack that holds `componentId`. */
   popToRoot(componentId: string): Promise<string> {
     const found = locate(componentId);

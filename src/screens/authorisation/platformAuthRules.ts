@@ -1,5 +1,6 @@
 import type { Id, TakeawayPlatform } from '../../core/records/types';
 import { platformAuthStatus } from '../../core/enums';
+import { asciiDigits, keepDigits } from '../../core/text';
 
 /** One store's authorisation at one takeaway platform, as the list query answers it. */
 export interface PlatformAuthRecord {
@@ -58,8 +59,8 @@ export const storeNumberRules: Record<'mtsg' | 'jddj', StoreNumberRule> = {
 
 /** A typed store number: trimmed, only the characters its type allows, at most `maxLength` of them. */
 export function filterStoreNumber(text: string, rule: Pick<StoreNumberRule, 'textType' | 'maxLength'>): string {
-  let out = text.trim();
-  if (rule.textType === 'number') out = out.replace(/[^0-9]/g, '');
+  let out = asciiDigits(text.trim());
+  if (rule.textType === 'number') out = keepDigits(out);
   else if (rule.textType === 'numberC') out = out.replace(/[^A-Za-z0-9]/g, '');
   return out.slice(0, rule.maxLength);
 }

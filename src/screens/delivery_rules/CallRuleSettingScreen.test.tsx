@@ -236,7 +236,7 @@ describe('bounds that are no number yet', () => {
     },
   );
 
-  it('a whole-yuan bound typed key by key as "2.5" shows it as typed and keeps 2', async () => {
+  it('a whole-yuan bound typed key by key as "2.5" shows only 2, says why, and keeps 2', async () => {
     const { view, callback } = await open({ limitList: [entry()] });
     const high = page().getByTestId('limit-1-fee-high') as HTMLInputElement;
     fireEvent.focus(high);
@@ -246,8 +246,8 @@ describe('bounds that are no number yet', () => {
       typeKeys(high, key);
       shown.push(high.value);
     }
-    expect(shown).toEqual(['2', '2.', '2.5']);
-    expect(toastsOf(view)).not.toContain('只能输入数字');
+    expect(shown).toEqual(['2', '2', '2']);
+    expect(toastsOf(view)).toContain('只能输入数字');
     fireEvent.blur(high);
     expect(high.value).toBe('2');
     view.pressBack();

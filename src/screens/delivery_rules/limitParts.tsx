@@ -3,15 +3,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { emptyDataImages, mineImages, sliceImages } from '../../assets';
 import { getCompanyInfoById } from '../../core/config';
-import { showToast } from '../../core/native/toast';
 import { fs, px } from '../../core/scale';
 import { colors } from '../../ui/colors';
 import { EmptyView } from '../../ui/EmptyView';
 import { FallbackImage } from '../../ui/FallbackImage';
+import { digitsAllowed } from '../../ui/fields/fieldRules';
 import { useTypedText } from '../../ui/fields/useTypedText';
 import { theme } from '../../ui/theme';
 import type { Id } from './deliveryRule';
-import { fieldChange, fieldLeave, holdsCompany, type FieldRules } from './limitRules';
+import { decimalChange, fieldLeave, holdsCompany, type FieldRules } from './limitRules';
 import { EditorCard } from './editorParts';
 import { DeleteMark } from './periodParts';
 
@@ -26,7 +26,7 @@ export interface NumberFieldProps extends FieldRules {
 
 /**
  * A pill with the value and its unit; changes go on at once, the value kept in bounds on leaving. While it has
- * the focus it shows the text as typed: an integer field hands on "2" for "2.5", and the "5" stays after the point.
+ * the focus it shows the text as typed; an integer field takes digits only, as every whole-number field does.
  */
 export function NumberField(props: NumberFieldProps) {
   const { value, degree = '分钟', disabled = false, onEndEdit, onChangeText, testID, ...rules } = props;
@@ -38,17 +38,20 @@ export function NumberField(props: NumberFieldProps) {
     setSeen(value);
     kept.current = value === undefined || value === '' ? 0 : value;
   }
-  const { typed, setTyped } = useTypedText();
+  const { typed, setTyped, typeWhole } = useTypedText();
   const handOn = (v: number | string) => (onChangeText ?? onEndEdit)?.(v);
+  const shownText = typed ?? (value === undefined || value === null ? '' : String(value));
   const change = (text: string) => {
-    const out = fieldChange(text, rules);
-    if ('refused' in out) {
-      showToast(out.refused);
+    if (rules.isFloat) {
+      setTyped(decimalChange(text));
+      kept.current = decimalChange(text);
+      handOn(kept.current);
       return;
     }
-    setTyped(text);
-    kept.current = out.value;
-    handOn(out.value);
+    const taken = typeWhole(text, shownText, digitsAllowed(rules.maxValue));
+    if (taken === shownText) return;
+    kept.current = taken === '' ? '' : Number(taken);
+    handOn(kept.current);
   };
   const leave = () => {
     setTyped(undefined);
@@ -65,7 +68,7 @@ export function NumberField(props: NumberFieldProps) {
     >
       <TextInput
         testID={testID}
-        value={typed ?? (value === undefined || value === null ? '' : String(value))}
+        value={shownText}
         editable={!disabled}
         keyboardType="numeric"
         onChangeText={change}

@@ -7,7 +7,7 @@ import {
   amountCheck,
   checkSelectedCallCompany,
   distanceFeeValid,
-  fieldChange,
+  decimalChange,
   fieldLeave,
   jungleDeliveryDeeInvalid,
   jungleInvalid,
@@ -140,15 +140,17 @@ describe('the bound field', () => {
     ['0 in decimal mode is the minimum', '0', distanceHigh, 1],
     ['an emptied fee upper bound is the lower + 1', '', feeHigh, 6],
     ['an integer part', 7.9, feeHigh, 7],
+    ['"1,000" is no number: the minimum', '1,000', distanceHigh, 1],
+    ['"12abc" is no number: the minimum', '12abc', distanceHigh, 1],
+    ['full-width digits are digits', '１２．５', distanceHigh, 12.5],
   ])('%s', (_name, value, rules, kept) => {
     expect(fieldLeave(value, rules)).toBe(kept);
   });
 
-  it('typing: integers only in integer mode, any text in decimal mode, empty hands on empty', () => {
-    expect(fieldChange('a', {})).toEqual({ refused: '只能输入数字' });
-    expect(fieldChange('12', {})).toEqual({ value: 12 });
-    expect(fieldChange('2.', { isFloat: true })).toEqual({ value: '2.' });
-    expect(fieldChange('', {})).toEqual({ value: '' });
+  it('typing in decimal mode hands the text on, full-width digits as ASCII', () => {
+    expect(decimalChange('2.')).toBe('2.');
+    expect(decimalChange('１２')).toBe('12');
+    expect(decimalChange('')).toBe('');
   });
 });
 

@@ -8,7 +8,7 @@
  */
 import { cloneObj } from '../../core/lists';
 import { isAnswerRecord } from '../../core/request';
-import { readWholeText } from '../../ui/fields/fieldRules';
+import { asciiDigits, readDecimalText } from '../../core/text';
 import type { DistanceFeeLimit, Id, OrderAmountLimit, TimeSlotLimit } from './deliveryRule';
 import type { OverlapReport } from './PeriodOverlapChecker';
 import { hasTimes } from './periods';
@@ -155,29 +155,20 @@ export interface FieldRules {
   maxValue?: number;
 }
 
-/**
- * A typed text: empty hands on empty, decimal mode hands it on as typed, integer mode reads it as every
- * whole-number field does (its whole part; a text without one yet, such as ".", hands on empty).
- */
-export function fieldChange(text: string, rules: FieldRules): { value: number | string } | { refused: string } {
-  if (text === '') return { value: '' };
-  if (rules.isFloat) return { value: text };
-  const read = readWholeText(text);
-  if (!read.ok) return { refused: read.message };
-  return { value: read.whole ?? '' };
-}
+/** A typed text of a decimal field, handed on as typed (full-width digits as ASCII); empty hands on empty. */
+export const decimalChange = (text: string): string => asciiDigits(text);
 
-/** Leaving the field: rounded (decimal) or cut (integer), then kept within the bounds without a toast. */
+/** Leaving the field: read as every decimal field reads its text, rounded (decimal) or cut (integer), then kept
+ * within the bounds without a toast; a text that is no number is the minimum. */
 export function fieldLeave(value: unknown, rules: FieldRules): number {
   const min = rules.minValue ?? 0;
+  const read = readDecimalText(value);
   let n: number;
   if (rules.isFloat) {
     const places = rules.float ?? 2;
-    const read = Number(value);
     n = Number.isFinite(read) && read !== 0 ? Math.round(read * 10 ** places) / 10 ** places : min;
   } else {
-    const read = Math.trunc(Number(value));
-    n = Number.isFinite(read) && present(value) ? read : min;
+    n = Number.isFinite(read) ? Math.trunc(read) : min;
   }
   if (n < min) n = min;
   if (rules.maxValue !== undefined && n > rules.maxValue) n = rules.maxValue;

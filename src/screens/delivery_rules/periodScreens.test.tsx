@@ -300,6 +300,30 @@ describe('steppers keep their bounds', () => {
   });
 });
 
+describe('presses inside an interception row', () => {
+  it('a tap into a stepper field or on its buttons leaves the tick; a tap on the label flips it', async () => {
+    const { view, callback, page } = await open(screenNames.interceptOrderCallSetting, {
+      interceptions: [
+        { interceptType: 1, orderAmount: 200, enableFlag: true },
+        { interceptType: 2, goodsNum: 50, enableFlag: true },
+        { interceptType: 3, interceptValue: 5, enableFlag: true },
+      ],
+    });
+    for (const stepper of ['intercept-goods', 'intercept-amount', 'intercept-km']) {
+      fireEvent.click(stepperInput(page, stepper));
+      fireEvent.click(page.getByTestId(`${stepper}-plus`));
+    }
+    for (const row of ['intercept-quantity', 'intercept-money', 'intercept-distance']) {
+      expect(page.getByTestId(row).getAttribute('aria-checked')).toBe('true');
+    }
+    fireEvent.click(page.getByText('订单金额大于'));
+    expect(page.getByTestId('intercept-money').getAttribute('aria-checked')).toBe('false');
+    view.pressBack();
+    await closed(view, screenNames.interceptOrderCallSetting);
+    expect(callback.mock.calls[0]![0].map((r: { enableFlag: boolean }) => r.enableFlag)).toEqual([false, true, true]);
+  });
+});
+
 describe('the interception conditions handed with null entries', () => {
   it('a null entry is skipped: the kinds given are shown and all three come back', async () => {
     const { view, callback, page } = await open(screenNames.interceptOrderCallSetting, {

@@ -21,7 +21,7 @@ describe('the balance alarm', { timeout: 20000 }, () => {
     const login = await storeLogin();
     const view = await openAlarm(login);
     await waitFor(() => expect(screen.getByTestId('business-save')).toBeTruthy());
-    type('threshold-1', '12.5');
+    type('threshold-1', '12');
     fireEvent.blur(screen.getByTestId('threshold-1-input'));
     expect(value('threshold-1')).toBe('12');
     type('threshold-3', '');
@@ -95,11 +95,11 @@ describe('the balance alarm', { timeout: 20000 }, () => {
   });
 
   it.each([
-    ['12.5', ['1', '12', '12.', '12.5'], '12', 12],
+    ['12.5', ['1', '12', '12', '12'], '12', 12],
     ['3-', ['3', '3'], '3', 3],
-    ['.5', ['.', '.5'], '0', null],
+    ['.5', ['', ''], '0', null],
   ])(
-    'a threshold typed key by key as %j shows it as typed, then keeps its whole number',
+    'a threshold typed key by key as %j shows only the digits it keeps',
     async (keys, shown, left, saved) => {
       const login = await storeLogin();
       const view = await openAlarm(login);

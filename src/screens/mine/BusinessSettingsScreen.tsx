@@ -183,7 +183,11 @@ export function BusinessSettingsScreen({ componentId }: ScreenProps) {
                     editable={editable}
                     showUnderline={index < 2}
                     value={shownThreshold(thresholds[key])}
-                    onChangeText={(text) => setThresholds((t) => ({ ...t, [key]: typedThreshold(t[key], text) }))}
+                    onChangeText={(text) => {
+                      const { threshold, message } = typedThreshold(thresholds[key], text);
+                      if (message) showToast(message);
+                      setThresholds((t) => ({ ...t, [key]: threshold }));
+                    }}
                     onBlur={() => setThresholds((t) => ({ ...t, [key]: leftThreshold(t[key]) }))}
                   />
                   <Text style={styles.rowText}>{NOTICE_WORDS[key]}</Text>

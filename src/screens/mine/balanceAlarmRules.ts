@@ -2,8 +2,8 @@
  * The rules of the balance alarm: how the three thresholds are shown and sent back, how contact fields are
  * cleaned while typing, and the save form built over the loaded deduction rule.
  */
-import { isEmpty } from '../../core/text';
-import { readWholeText } from '../../ui/fields/fieldRules';
+import { isEmpty, keepDigits } from '../../core/text';
+import { digitsAllowed, nextWholeText, readWholeText } from '../../ui/fields/fieldRules';
 
 export interface AlarmContact {
   alertPerson?: string;
@@ -23,22 +23,31 @@ export interface Threshold {
   edited: boolean;
   value: number | null;
   typed?: string;
+  /** A refused point cut the typed number short: the digits after it are dropped (see `nextWholeText`). */
+  cut?: boolean;
 }
+
+/** The largest threshold, in whole yuan: the service takes wallet amounts below a million. */
+export const MAX_THRESHOLD = 999_999;
 
 export const untouched = (loaded: unknown): Threshold => ({ loaded, edited: false, value: null });
 
 /**
- * A typed threshold keeps the whole number read from the text as every whole-number field reads it: "12.5"
- * keeps 12, none while the text has no digit before its point. A text that is no number leaves it unchanged.
+ * A change of a threshold's text, taken as every whole-number field takes one: digits only, at most as many as
+ * the largest threshold has; a refused key leaves the threshold as it was, with the reason to say.
  */
-export function typedThreshold(previous: Threshold, text: string): Threshold {
-  const read = readWholeText(text);
-  if (!read.ok) return previous;
-  return { ...previous, edited: true, value: read.whole, typed: text };
+export function typedThreshold(previous: Threshold, text: string): { threshold: Threshold; message?: string } {
+  const shown = shownThreshold(previous);
+  const next = nextWholeText({ text: shown, cut: previous.cut ?? false }, text, digitsAllowed(MAX_THRESHOLD));
+  if (next.text === shown) return { threshold: { ...previous, cut: next.cut }, message: next.message };
+  const read = readWholeText(next.text);
+  const value = read.ok ? read.whole : null;
+  return { threshold: { ...previous, edited: true, value, typed: next.text, cut: next.cut }, message: next.message };
 }
 
 /** Leaving the field: it shows the number kept again, no longer the text typed. */
-export const leftThreshold = (t: Threshold): Threshold => (t.typed === undefined ? t : { ...t, typed: undefined });
+export const leftThreshold = (t: Threshold): Threshold =>
+  t.typed === undefined && !t.cut ? t : { ...t, typed: undefined, cut: false };
 
 /** The text as typed while the field has it; otherwise an empty or zero threshold shows "0". */
 export function shownThreshold(t: Threshold): string {
@@ -62,7 +71,7 @@ export const contactLimits: Record<ContactField, number> = { alertPerson: 20, al
 /** A contact field as typed: blanks at either end removed, a phone kept to its digits, within its length. */
 export function cleanContactField(field: ContactField, text: string): string {
   const trimmed = text.trim();
-  const kept = field === 'alertPhone' ? trimmed.replace(/\D/g, '') : trimmed;
+  const kept = field === 'alertPhone' ? keepDigits(trimmed) : trimmed;
   return kept.slice(0, contactLimits[field]);
 }
 

@@ -203,7 +203,7 @@ describe('call progress rules', () => {
     ['0', '小费金额不能小于1元'],
     ['1', undefined],
     ['20', undefined],
-    ['2.5', undefined],
+    ['２０', undefined],
     ['0.5', '小费金额不能小于1元'],
     ['.', '小费金额不能小于1元'],
   ])('tip %j: %s', (text, problem) => {
@@ -392,7 +392,9 @@ describe('the call progress screen', () => {
     type('12345');
     type('123456');
     expect(input.value).toBe('12345');
-    type('5');
+    // A Chinese keyboard's full-width digit is a digit.
+    type('５');
+    expect(input.value).toBe('5');
     gateway.controls.script('/delivery/addRiderTip/v3', { code: 1000, data: null });
     press(screen.getByTestId('alert-dialog-confirm'));
     expect(screen.queryByTestId('tip-dialog')).toBeNull();
@@ -408,7 +410,7 @@ describe('the call progress screen', () => {
     expect(toasts()).toContain('添加小费成功');
   });
 
-  it('a tip typed key by key as "2.5" keeps its point while typed and sends 2', async () => {
+  it('a tip typed key by key as "2.5" never shows more than the 2 it sends, and says why', async () => {
     const { base, delivery } = await storeWithCall();
     answerProgress({ deliveryStatus: 1, callMechanism: 1, driverSendType: 1, callingRiders: [entry({})] }, 2);
     await openWith(base, delivery);
@@ -419,7 +421,8 @@ describe('the call progress screen', () => {
       typeKeys(input, key);
       shown.push(input.value);
     }
-    expect(shown).toEqual(['2', '2.', '2.5']);
+    expect(shown).toEqual(['2', '2', '2']);
+    expect(toasts()).toEqual(['只能输入数字']);
     act(() => input.blur());
     expect(input.value).toBe('2');
     gateway.controls.script('/delivery/addRiderTip/v3', { code: 1000, data: null });

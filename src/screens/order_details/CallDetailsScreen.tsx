@@ -29,10 +29,11 @@ import {
 } from '../orderActions';
 import { LoadFailedView } from '../../ui/LoadFailedView';
 import { useLoadedRecord } from '../../ui/useLoadedRecord';
+import { useTypedText } from '../../ui/fields/useTypedText';
 import { readAnswerRecord, readCallProgress } from './answers';
 import { CallCompanyRow, type RowGrants } from './callDetails/CallCompanyRow';
 import {
-  acceptsTipText,
+  TIP_DIGITS,
   buildSections,
   callIsOver,
   configTimes,
@@ -76,11 +77,11 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
   const [countdown, setCountdown] = useState(0);
   const [mode, setMode] = useState({ callMechanism: -1, driverSendType: -1 });
   const [sections, setSections] = useState<CallSection[]>([]);
-  const [tipText, setTipText] = useState('');
+  // The tip field's text: digits only, the whole yuan that a confirm sends.
+  const tipField = useTypedText();
   const [tipTotal, setTipTotal] = useState<unknown>(0);
 
   const clock = useRef({ elapsed: 0, countdown: 0 });
-  const tipValue = useRef('');
   const tipEntry = useRef<CallProgressEntry | undefined>(undefined);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const closing = useRef(false);
@@ -254,8 +255,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     });
 
   const setTip = (text: string) => {
-    tipValue.current = text;
-    setTipText(text);
+    tipField.setTyped(text);
   };
 
   const openTip = (entry: CallProgressEntry) =>
@@ -269,7 +269,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
     });
 
   const confirmTip = () => {
-    const problem = tipProblem(tipValue.current);
+    const problem = tipProblem(tipField.typedRef.current ?? '');
     if (problem) {
       showToast(problem);
       return;
@@ -279,7 +279,7 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
       newCompanyId: entry.newCompanyId,
       companyId: entry.companyId,
       deliveryId: order.current.id,
-      fee: tipWhole(tipValue.current),
+      fee: tipWhole(tipField.typedRef.current ?? ''),
       type: entry.deliveryType,
       infoRecordId: entry.infoRecordId,
     };
@@ -385,13 +385,10 @@ export function CallDetailsScreen({ componentId, data = {}, callback }: CallDeta
             <Text style={{ fontSize: fs(32), color: colors.text_level_1 }}>¥</Text>
             <TextInput
               testID="tip-input"
-              value={tipText}
+              value={tipField.typed ?? ''}
               keyboardType="numeric"
               maxLength={5}
-              onChangeText={(text) => {
-                if (acceptsTipText(text)) setTip(text);
-              }}
-              onBlur={() => setTip(tipWhole(tipValue.current))}
+              onChangeText={(text) => tipField.typeWhole(text, tipField.typedRef.current ?? '', TIP_DIGITS)}
               style={{ flex: 1, marginLeft: px(8), fontSize: fs(32), height: px(72) }}
             />
           </View>

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SearchField } from '../../ui/fields/SearchField';
 import { baseImages, mineImages, sliceImages } from '../../assets';
 import { showToast } from '../../core/native/toast';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../core/scale';
@@ -48,7 +49,6 @@ const closed: SheetState = { list: [], isBrandChoose: false, searching: false };
 export function ChooserSheet({ ref }: { ref?: Ref<ChooserSheetHandle> }) {
   const sheet = useRef<ModalSheetHandle>(null);
   const [state, setState] = useState<SheetState>(closed);
-  const [edit, setEdit] = useState(false);
   const confirmed = useRef(false);
   const latest = useRef(state);
   latest.current = state;
@@ -103,28 +103,19 @@ export function ChooserSheet({ ref }: { ref?: Ref<ChooserSheetHandle> }) {
           onClose={() => sheet.current?.dismiss()}
         />
         {state.searching ? (
-          <View style={styles.search}>
-            <FallbackImage source={baseImages.search_top} style={styles.searchImage} />
-            <TextInput
-              testID="chooser-search"
-              autoFocus
-              style={styles.searchInput}
-              placeholder={brandMode ? '搜索品牌' : '搜索运营商'}
-              placeholderTextColor={colors.text_level_3}
-              value={state.keywords ?? ''}
-              onChangeText={(text) => setState((s) => ({ ...s, keywords: text }))}
-              onFocus={() => setEdit(true)}
-              onBlur={() => setEdit(false)}
-            />
-            {edit ? (
-              <TouchableOpacity
-                accessibilityLabel="清除"
-                onPressIn={() => setState((s) => ({ ...s, keywords: undefined }))}
-              >
-                <FallbackImage source={sliceImages.clearInput} style={styles.searchImage} />
-              </TouchableOpacity>
-            ) : null}
-          </View>
+          <SearchField
+            testID="chooser-search"
+            clearTestID="chooser-clear"
+            autoFocus
+            leading={<FallbackImage source={baseImages.search_top} style={styles.searchImage} />}
+            style={styles.search}
+            inputStyle={styles.searchInput}
+            placeholder={brandMode ? '搜索品牌' : '搜索运营商'}
+            placeholderTextColor={colors.text_level_3}
+            value={state.keywords ?? ''}
+            onChangeText={(text) => setState((s) => ({ ...s, keywords: text }))}
+            onClear={() => setState((s) => ({ ...s, keywords: undefined }))}
+          />
         ) : null}
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {rows.map((entry, index) => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { loginImages } from '../../assets';
+import { EyeMark } from '../../ui/fields/FieldMark';
+import { StyleSheet, Text, View } from 'react-native';
 import { recordEvent } from '../../core/analytics';
 import { smsCodeType } from '../../core/enums';
 import { loginOut } from '../../core/forcedLogout';
@@ -14,7 +14,6 @@ import { boxCheck, checkPassword, checkPhone, isEmpty, regTypes } from '../../co
 import { useComponentId, useScreenFirstDraw } from '../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../ui/AlertDialog';
 import { colors } from '../../ui/colors';
-import { FallbackImage } from '../../ui/FallbackImage';
 import { PhoneField } from '../../ui/fields/PhoneField';
 import { TextField, type TextFieldProps } from '../../ui/fields/TextField';
 import { CountdownButton, type StartCountdown } from '../../ui/form/CountdownButton';
@@ -306,9 +305,7 @@ function PasswordField({
       secureTextEntry={masked}
       style={styles.field}
       rightView={
-        <TouchableOpacity accessibilityLabel={eyeLabel} onPress={onToggleMask}>
-          <FallbackImage source={masked ? loginImages.eyes_open : loginImages.eyes_close} style={styles.eye} />
-        </TouchableOpacity>
+        <EyeMark accessibilityLabel={eyeLabel} masked={masked} onToggle={onToggleMask} imageStyle={styles.eye} />
       }
     />
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { EyeMark } from '../../ui/fields/FieldMark';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { loginImages } from '../../assets';
 import { eventBegin, eventEnd, recordEvent } from '../../core/analytics';
@@ -205,18 +206,14 @@ export function LoginScreen() {
                 error={error === loginErrors.password}
                 style={styles.field}
                 rightView={
-                  <TouchableOpacity
-                    accessibilityLabel={secret ? '显示密码' : '隐藏密码'}
-                    onPress={() => {
+                  <EyeMark
+                    masked={secret}
+                    onToggle={() => {
                       setSecret((s) => !s);
                       setError(loginErrors.none);
                     }}
-                  >
-                    <FallbackImage
-                      source={secret ? loginImages.eyes_open : loginImages.eyes_close}
-                      style={styles.eye}
-                    />
-                  </TouchableOpacity>
+                    imageStyle={styles.eye}
+                  />
                 }
               />
             </>

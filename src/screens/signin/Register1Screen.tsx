@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, TouchableOpacity, View, type EmitterSubscription } from 'react-native';
-import { loginImages } from '../../assets';
+import { EyeMark } from '../../ui/fields/FieldMark';
+import { Keyboard, ScrollView, Text, View, type EmitterSubscription } from 'react-native';
 import { analyticsPages, eventBegin, eventEnd, recordEvent } from '../../core/analytics';
 import { smsCodeType } from '../../core/enums';
 import { getLanguagePack } from '../../core/i18n';
@@ -15,7 +15,6 @@ import type { AddressInfo } from '../../platform/location';
 import { isIOS } from '../../platform/os';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
-import { FallbackImage } from '../../ui/FallbackImage';
 import { PhoneField } from '../../ui/fields/PhoneField';
 import { TextField } from '../../ui/fields/TextField';
 import { CountdownButton, type StartCountdown } from '../../ui/form/CountdownButton';
@@ -334,17 +333,11 @@ export function Register1Screen(props: { componentId?: string }) {
             onChangeText={(text) => update({ password: text, errorSec: false })}
             onBlur={() => void leavePassword()}
             rightView={
-              <TouchableOpacity
+              <EyeMark
                 testID="register-password-eye"
-                accessibilityLabel={v.secret ? '显示密码' : '隐藏密码'}
-                onPress={() => update({ secret: !values.current.secret })}
-              >
-                {/* A closed eye while masked: the picture set draws it under the name eyes_open. */}
-                <FallbackImage
-                  source={v.secret ? loginImages.eyes_open : loginImages.eyes_close}
-                  style={{ width: px(40), height: px(40) }}
-                />
-              </TouchableOpacity>
+                masked={Boolean(v.secret)}
+                onToggle={() => update({ secret: !values.current.secret })}
+              />
             }
             style={rowStyle}
           />

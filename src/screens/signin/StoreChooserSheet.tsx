@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { baseImages, emptyDataImages, mineImages, sliceImages } from '../../assets';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { baseImages, emptyDataImages, mineImages } from '../../assets';
 import { hideHud, showHud } from '../../core/native/toast';
 import { apiPaths, apiPost, toastNetworkFailure } from '../../core/request';
 import { fs, px, ScreenHeight, ScreenWidth } from '../../core/scale';
@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { RefreshList } from '../../ui/RefreshList';
 import { useListQuery } from '../../ui/useListQuery';
 import { useListState } from '../../ui/useListState';
+import { SearchField } from '../../ui/fields/SearchField';
 import { ChooserHeader, chooserStyles as styles, SHEET_TOP } from './ChooserSheet';
 import { offersSearch } from './chooserRules';
 import { hasStoreId, type BrandItem, type StoreListItem } from './loginRules';
@@ -50,7 +51,6 @@ const closed: SheetState = { searching: false };
 export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> }) {
   const sheet = useRef<ModalSheetHandle>(null);
   const [state, setState] = useState<SheetState>(closed);
-  const [edit, setEdit] = useState(false);
   const latest = useRef(state);
   latest.current = state;
   const confirmed = useRef(false);
@@ -188,29 +188,22 @@ export function StoreChooserSheet({ ref }: { ref?: Ref<StoreChooserSheetHandle> 
           onClose={() => sheet.current?.dismiss()}
         />
         {state.searching ? (
-          <View style={styles.search}>
-            <FallbackImage source={baseImages.search_top} style={styles.searchImage} />
-            <TextInput
-              testID="store-chooser-search"
-              autoFocus
-              returnKeyType="search"
-              style={styles.searchInput}
-              placeholder="搜索门店"
-              placeholderTextColor={colors.text_level_3}
-              value={state.keywords ?? ''}
-              onChangeText={(text) => update({ keywords: text })}
-              onFocus={() => setEdit(true)}
-              onBlur={() => {
-                setEdit(false);
-                if (sheet.current?.isShow()) search();
-              }}
-            />
-            {edit ? (
-              <TouchableOpacity accessibilityLabel="清除" onPressIn={() => update({ keywords: '' })}>
-                <FallbackImage source={sliceImages.clearInput} style={styles.searchImage} />
-              </TouchableOpacity>
-            ) : null}
-          </View>
+          <SearchField
+            testID="store-chooser-search"
+            clearTestID="store-chooser-clear"
+            autoFocus
+            returnKeyType="search"
+            leading={<FallbackImage source={baseImages.search_top} style={styles.searchImage} />}
+            style={styles.search}
+            inputStyle={styles.searchInput}
+            placeholder="搜索门店"
+            placeholderTextColor={colors.text_level_3}
+            value={state.keywords ?? ''}
+            onChangeText={(text) => update({ keywords: text })}
+            onBlur={() => {
+              if (sheet.current?.isShow()) search();
+            }}
+          />
         ) : null}
         <RefreshList<Row>
           data={rows}

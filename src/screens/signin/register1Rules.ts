@@ -3,7 +3,7 @@
  * checks of "下一步" and the request it hands on.
  */
 import { showToast } from '../../core/native/toast';
-import { boxCheck, checkPassword, checkPhone, encodeAddress, isEmpty, isNotEmpty, regTypes } from '../../core/text';
+import { boxCheck, checkPassword, checkPhone, encodeAddress, isEmpty, isNotEmpty, keepDigits, regTypes } from '../../core/text';
 import type { AddressInfo } from '../../platform/location';
 import type { SalesPerson } from '../../core/records/types';
 
@@ -97,7 +97,7 @@ export interface RegistrationRequest {
 
 // Row input
 
-export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+export const digitsOnly = keepDigits;
 export const withoutSpaces = (text: string): string => text.replace(/\s/g, '');
 
 /** "下一步" is usable once these six are filled; contact and contact phone are checked on the press. */

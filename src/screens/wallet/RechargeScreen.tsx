@@ -11,7 +11,7 @@ import { pop, push } from '../../core/navigation';
 import { fs, px } from '../../core/scale';
 import { screenNames } from '../../core/screenNames';
 import { useAuthInfo, usePermissions } from '../../core/selectors';
-import { NumberCheck, isEmpty } from '../../core/text';
+import { NumberCheck, asciiDigits, isEmpty } from '../../core/text';
 import { nativeModule } from '../../platform/nativeModule';
 import { useComponentId, useScreenClose, useScreenFirstDraw } from '../../platform/toolkit';
 import { colors } from '../../ui/colors';
@@ -138,7 +138,8 @@ export function RechargeScreen(props: RechargeScreenProps) {
             placeholder="请输入要充值的金额"
             value={amount}
             onChangeText={(text) => {
-              if (NumberCheck(text)) setAmount(text);
+              const ascii = asciiDigits(text);
+              if (NumberCheck(ascii)) setAmount(ascii);
             }}
             inputStyle={amount === '' ? undefined : { fontSize: fs(40), fontWeight: 'bold' }}
             style={{ marginTop: px(24) }}

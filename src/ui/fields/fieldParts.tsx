@@ -12,7 +12,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { keepFocusAroundField } from '../../platform/keepFocus';
 import { getOS } from '../../platform/os';
+import { FieldMark } from './FieldMark';
 import { fs, px } from '../../core/scale';
 import type { PictureSource } from '../FallbackImage';
 import { colors, FallbackImage, sliceImages, theme } from '../form/kitParts';
@@ -103,7 +105,7 @@ export const FieldRow = forwardRef<FieldHandle, RowProps>(function FieldRow(prop
 
   const frame = fieldFrameColor({ showUnderline, error, showBorder, focused, borderColor });
   const valueStyle: StyleProp<TextStyle> = [
-    { flex: 1, fontSize: fs(28), color: colors.text_level_1, textAlignVertical: 'center', padding: 0 },
+    { flex: 1, minWidth: 0, fontSize: fs(28), color: colors.text_level_1, textAlignVertical: 'center', padding: 0 },
     inputStyle,
   ];
   const ownSettings: TextInputProps = {
@@ -117,10 +119,13 @@ export const FieldRow = forwardRef<FieldHandle, RowProps>(function FieldRow(prop
   return (
     <>
       <TouchableOpacity
+        {...(editable ? keepFocusAroundField : {})}
         testID={testID}
         activeOpacity={activeOpacity}
+        // The row is the field: a press on its title, unit or padding puts the caret in the input.
         onPress={() => {
-          if (!editable) onPress?.();
+          if (editable) input.current?.focus();
+          else onPress?.();
         }}
         style={[
           { flexDirection: 'row', alignItems: 'center' },
@@ -173,13 +178,9 @@ export const FieldRow = forwardRef<FieldHandle, RowProps>(function FieldRow(prop
           </Text>
         )}
         {showClear ? (
-          <TouchableOpacity
-            accessibilityLabel="清除"
-            onPress={() => onChangeText?.('')}
-            style={{ marginRight: px(16) }}
-          >
+          <FieldMark accessibilityLabel="清除" onPress={() => onChangeText?.('')} style={{ marginRight: px(16) }}>
             <FallbackImage source={sliceImages.clearInput} style={theme.icon_40 as ImageStyle} />
-          </TouchableOpacity>
+          </FieldMark>
         ) : null}
         {rightView}
         {showArrow ? (

@@ -1,4 +1,4 @@
-import { NumberCheck } from '../../core/text';
+import { asciiDigits } from '../../core/text';
 import { colors } from '../colors';
 
 export interface FrameInput {
@@ -64,14 +64,51 @@ export const NOT_A_NUMBER_TEXT = '只能输入数字';
 
 export type WholeReading = { ok: true; whole: number | null } | { ok: false; message: string };
 
-/**
- * How every whole-number field reads its text as it is typed. Digits with at most one point and two decimals
- * are a number on its way, whose value is its whole part: "12.5" and "12." are 12, "" and "." none yet. Any
- * other text ("-", "a", "1.234") is refused. The field keeps the text as typed while it has the focus, so that
- * the key after a point lands after the point instead of being glued to the whole part.
- */
+/** A whole number's text: digits only (full-width ones read as ASCII); "" is none yet, anything else refused. */
 export function readWholeText(text: string): WholeReading {
-  if (!NumberCheck(text)) return { ok: false, message: NOT_A_NUMBER_TEXT };
-  const digits = /^\d+/.exec(text);
-  return { ok: true, whole: digits ? Number(digits[0]) : null };
+  const ascii = asciiDigits(text);
+  if (ascii === '') return { ok: true, whole: null };
+  if (!/^\d+$/.test(ascii)) return { ok: false, message: NOT_A_NUMBER_TEXT };
+  return { ok: true, whole: Number(ascii) };
+}
+
+/** Digits a whole number of at most `maxValue` can have; without a bound, as many as a number holds exactly. */
+export function digitsAllowed(maxValue?: number): number {
+  if (typeof maxValue === 'number' && Number.isFinite(maxValue) && maxValue >= 0) {
+    return String(Math.trunc(maxValue)).length;
+  }
+  return 15;
+}
+
+/**
+ * What a whole-number field shows: its text, always the digits of the number it will hand on, and whether a
+ * refused point cut the number short. While `cut` holds, digits typed after the text are the refused
+ * part's own ("2", ".", "5" is 2, never 25) and are dropped too; any other accepted change, a deletion
+ * included, ends it.
+ */
+export interface WholeText {
+  text: string;
+  cut: boolean;
+}
+
+export const freshWholeText = (text = ''): WholeText => ({ text, cut: false });
+
+/**
+ * The field's answer to a change of its text: the next state, and the reason when the change was refused (a
+ * dropped digit after a cut, or one beyond `maxDigits`, is refused without a word).
+ */
+export function nextWholeText(shown: WholeText, typed: string, maxDigits = digitsAllowed()): WholeText & {
+  message?: string;
+} {
+  const text = asciiDigits(typed);
+  if (text === '') return freshWholeText();
+  const digitsOnly = /^\d+$/.test(text);
+  const appended = text.length > shown.text.length && text.startsWith(shown.text);
+  if (!digitsOnly) {
+    const point = appended && text.slice(shown.text.length).includes('.');
+    return { text: shown.text, cut: shown.cut || point, message: NOT_A_NUMBER_TEXT };
+  }
+  if (shown.cut && appended) return shown;
+  if (text.length > maxDigits) return shown;
+  return freshWholeText(text);
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { colors } from '../colors';
@@ -8,10 +8,14 @@ import {
   fieldFrameColor,
   fieldReturnKey,
   fieldUnderlineColor,
+  digitsAllowed,
+  freshWholeText,
+  nextWholeText,
   readWholeText,
 } from './fieldRules';
 import { TextField } from './TextField';
 import { PhoneField } from './PhoneField';
+import { SearchField } from './SearchField';
 import type { WheelPickerOptions } from '../form/kitParts';
 
 const pickerShows = vi.hoisted(() => [] as unknown[]);
@@ -30,18 +34,51 @@ const lastPicker = () => pickerShows[pickerShows.length - 1] as WheelPickerOptio
 describe('the whole-number reading', () => {
   it.each([
     ['', null],
-    ['.', null],
     ['2', 2],
-    ['2.', 2],
-    ['2.5', 2],
-    ['12.55', 12],
     ['007', 7],
-    ['.5', null],
-  ])('%j is a number on its way, whole part %j', (text, whole) => {
+    ['１２', 12],
+    ['０', 0],
+  ])('%j reads %j', (text, whole) => {
     expect(readWholeText(text)).toEqual({ ok: true, whole });
   });
-  it.each(['-', '-3', 'a', '12a', '1.234', '1.2.3', '1 2'])('%j is refused', (text) => {
+  it.each(['.', '2.', '2.5', '-', '-3', 'a', '12a', '1 2'])('%j is refused', (text) => {
     expect(readWholeText(text)).toEqual({ ok: false, message: '只能输入数字' });
+  });
+});
+
+describe('a whole-number field key by key', () => {
+  /** The texts a field shows after each typed text, starting empty. */
+  const run = (typed: string[], maxDigits?: number) => {
+    let state = freshWholeText();
+    const shown: string[] = [];
+    const messages: (string | undefined)[] = [];
+    for (const text of typed) {
+      const next = nextWholeText(state, text, maxDigits);
+      messages.push(next.message);
+      state = { text: next.text, cut: next.cut };
+      shown.push(state.text);
+    }
+    return { shown, messages };
+  };
+  it.each([
+    ['a point is refused and the digits after it are not glued on', ['2', '2.', '25'], ['2', '2', '2']],
+    ['a deletion after the cut takes digits again', ['2', '2.', '25', '', '5'], ['2', '2', '2', '', '5']],
+    ['a letter is refused, the digit after it taken', ['a', '1'], ['', '1']],
+    ['full-width digits are read as digits', ['１', '１２', '１２０'], ['1', '12', '120']],
+    ['a pasted decimal is refused whole', ['2.5'], ['']],
+    ['a change inside the text is taken', ['12', '132'], ['12', '132']],
+  ])('%s', (_name, typed, shown) => {
+    expect(run(typed).shown).toEqual(shown);
+  });
+  it('says why at the refused point only', () => {
+    expect(run(['2', '2.', '25']).messages).toEqual([undefined, '只能输入数字', undefined]);
+  });
+  it('takes no more digits than the bound allows', () => {
+    expect(digitsAllowed(99999)).toBe(5);
+    expect(digitsAllowed(99)).toBe(2);
+    expect(run(['9', '99', '999'], digitsAllowed(99)).shown).toEqual(['9', '99', '99']);
+    expect(run(['1'.repeat(25)]).shown).toEqual(['']);
+    expect(run(Array.from({ length: 25 }, (_, k) => '1'.repeat(k + 1))).shown.at(-1)).toBe('1'.repeat(15));
   });
 });
 
@@ -187,4 +224,46 @@ describe('PhoneField', () => {
     [3, '86'],
     [undefined, '86'],
   ])('position %j gives %s', (pos, code) => expect(districtCode(pos)).toBe(code));
+});
+
+describe('SearchField', () => {
+  function Owner(props: { clearNeedsText?: boolean; onClear?: () => void; onBlur?: () => void }) {
+    const [text, setText] = useState('鲜味');
+    return (
+      <SearchField
+        testID="q"
+        clearTestID="q-clear"
+        value={text}
+        onChangeText={setText}
+        clearNeedsText={props.clearNeedsText}
+        onClear={props.onClear}
+        onBlur={props.onBlur}
+      />
+    );
+  }
+
+  it('shows its clear mark while focused; the mark empties the text and keeps the focus from moving', () => {
+    const onClear = vi.fn();
+    const onBlur = vi.fn();
+    render(<Owner onClear={onClear} onBlur={onBlur} />);
+    const input = screen.getByTestId('q') as HTMLInputElement;
+    expect(screen.queryByTestId('q-clear')).toBeNull();
+    act(() => input.focus());
+    const mark = screen.getByTestId('q-clear');
+    // The browser's mouse down would move the focus to the mark: the mark keeps it where it is.
+    expect(fireEvent.mouseDown(mark)).toBe(false);
+    fireEvent.click(mark);
+    expect(input.value).toBe('');
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onBlur).not.toHaveBeenCalled();
+    expect(screen.getByTestId('q-clear')).toBeTruthy();
+  });
+
+  it('with clearNeedsText, shows the mark only while the focused field holds text', () => {
+    render(<Owner clearNeedsText />);
+    const input = screen.getByTestId('q') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.click(screen.getByTestId('q-clear'));
+    expect(screen.queryByTestId('q-clear')).toBeNull();
+  });
 });

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { px } from '../../core/scale';
 import { showToast } from '../../core/native/toast';
+import { digitsAllowed } from '../fields/fieldRules';
 import { useTypedText } from '../fields/useTypedText';
 import {
   buttonsDisabled,
   clampOnLeave,
   DEFAULT_DEGREE,
-  readTypedWhole,
   repeatStepSize,
   stepWhole,
   stepperText,
@@ -70,7 +70,7 @@ export function useStepperField(
   onEndEdit: ((value: number) => void) | undefined,
 ) {
   const [focus, setFocus] = useState(false);
-  const { typed, typedRef, setTyped } = useTypedText();
+  const { typed, typedRef, setTyped, typeWhole } = useTypedText();
   const leave = () => {
     const { value: clamped, message } = clampOnLeave(read(typedRef.current), bounds, degree);
     if (message) showToast(message);
@@ -85,13 +85,19 @@ export function useStepperField(
   };
   /** The field's text: as typed while it has the focus, else the value (bare while focused). */
   const shown = (value: unknown) => (focus && typed !== undefined ? typed : stepperText(value, degree, focus));
-  return { onFocus, leave, typedRef, setTyped, shown };
+  return { onFocus, leave, typedRef, setTyped, typeWhole, shown };
 }
 
 /**
- * A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. While the
- * field has the focus it shows the text as typed and reports its whole part: "2.5" reports 2 at "2." and at "2.5",
- * never 25.
+ * The digits the stepper's field takes: one more than its upper bound has, so that a number beyond the bound can
+ * be typed and is then set to the bound with the toast that names it ("120" of at most 99 gives 99).
+ */
+const stepperDigits = (maxValue?: number) => Math.min(digitsAllowed(maxValue) + 1, digitsAllowed());
+
+/**
+ * A whole number between two bounds: minus, the value with its unit, plus; holding a button repeats. The field
+ * takes digits only, and at most one more than the upper bound has: a point is refused with "只能输入数字", and the digits
+ * typed after it are dropped, so that "2", ".", "5" stays 2, never 25.
  */
 export function NumberStepper(props: NumberStepperProps) {
   const {
@@ -108,7 +114,7 @@ export function NumberStepper(props: NumberStepperProps) {
   const working = useWorkingValue<number>(props, () => value || 0);
   const release = useEndEditOnRelease(working, onEndEdit);
   const bounds = { minValue, maxValue };
-  const { onFocus, leave, setTyped, shown } = useStepperField(
+  const { onFocus, leave, setTyped, typeWhole, shown } = useStepperField(
     working,
     () => working.current,
     bounds,
@@ -122,13 +128,9 @@ export function NumberStepper(props: NumberStepperProps) {
     else onEndEdit?.(n);
   };
   const typed = (text: string) => {
-    const out = readTypedWhole(text);
-    if (!out.ok) {
-      showToast(out.message);
-      return;
-    }
-    setTyped(text);
-    report(out.value);
+    const before = shown(value);
+    const kept = typeWhole(text, before, stepperDigits(maxValue));
+    if (kept !== before) report(kept === '' ? 0 : Number(kept));
   };
   const { minus, plus } = buttonsDisabled(value, bounds, disabled);
 

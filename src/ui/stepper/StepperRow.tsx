@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { TextInput, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { fs, px } from '../../core/scale';
+import { pressStaysInside } from '../../platform/keepFocus';
 import { colors, FallbackImage, manualImages, theme } from '../form/kitParts';
 
 export interface StepperRowProps {
@@ -82,7 +83,8 @@ export function StepperRow(props: StepperRowProps) {
   };
 
   return (
-    <View style={[{ width, height: px(40), flexDirection: 'row', alignItems: 'center' }, style]}>
+    // The stepper is one control: a press on its field or its buttons is its own and never reaches a row around it.
+    <View {...pressStaysInside} style={[{ width, height: px(40), flexDirection: 'row', alignItems: 'center' }, style]}>
       {button('minus', minusDisabled)}
       <TextInput
         testID={testID ? `${testID}-input` : undefined}

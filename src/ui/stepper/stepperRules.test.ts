@@ -4,29 +4,11 @@ import {
   clampOnLeave,
   placesOf,
   readDecimal,
-  readTypedWhole,
   repeatStepSize,
   stepDecimal,
   stepWhole,
   stepperText,
 } from './stepperRules';
-
-describe('readTypedWhole', () => {
-  it.each([
-    ['', 0],
-    ['12.5', 12],
-    ['12.', 12],
-    ['7', 7],
-    ['007', 7],
-    ['.5', 0],
-    ['.', 0],
-  ])('%j gives %i', (text, value) => {
-    expect(readTypedWhole(text)).toEqual({ ok: true, value });
-  });
-  it.each(['1.234', '-3', 'abc', '1.2.3', '1 2'])('%j is refused', (text) => {
-    expect(readTypedWhole(text)).toEqual({ ok: false, message: '只能输入数字' });
-  });
-});
 
 describe('clampOnLeave', () => {
   it.each([
@@ -90,7 +72,9 @@ describe('decimal reading and steps', () => {
     ['abc', 3, 0],
     ['', 3, 0],
     [0, 3, 0],
-    ['12abc', 2, 12],
+    ['12abc', 2, 0],
+    ['1,000', 2, 0],
+    ['１２．５', 2, 12.5],
     [1.005, 2, 1],
     ['0.5', 3, 0.5],
   ])('%j to %i places is %d', (value, places, expected) => {

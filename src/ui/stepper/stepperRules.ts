@@ -1,18 +1,7 @@
 /** The rules of the number steppers, apart from drawing. */
-import { readWholeText } from '../fields/fieldRules';
+import { readDecimalText } from '../../core/text';
 
 export const DEFAULT_DEGREE = '分钟';
-
-export type TypedOutcome = { ok: true; value: number } | { ok: false; message: string };
-
-/**
- * Typing in the whole-number stepper: the kit's whole-number reading, a text without a whole part yet (the
- * empty text, ".") giving 0; a refused text shows "只能输入数字".
- */
-export function readTypedWhole(text: string): TypedOutcome {
-  const read = readWholeText(text);
-  return read.ok ? { ok: true, value: read.whole ?? 0 } : read;
-}
 
 export interface Bounds {
   minValue?: number;
@@ -62,9 +51,9 @@ export function repeatStepSize(k: number, bounds: Bounds): number {
 /** Decimal places of the decimal stepper: 3 unless given (0 counts as 3). */
 export const placesOf = (float: number | undefined): number => (float && float > 0 ? Math.trunc(float) : 3);
 
-/** The decimal number at the start of a value's text, kept to `places` decimals (halves upward); none gives 0. */
+/** A value read as every decimal field reads it, kept to `places` decimals (halves upward); no number gives 0. */
 export function readDecimal(value: unknown, places: number): number {
-  const n = parseFloat(String(value ?? ''));
+  const n = readDecimalText(value);
   if (Number.isNaN(n) || n === 0) return 0;
   const factor = 10 ** places;
   return Math.round(n * factor) / factor;

@@ -104,7 +104,8 @@ describe('NumberStepper', () => {
     ['1.234', undefined],
     ['-3', undefined],
     ['abc', undefined],
-    ['12.5', 12],
+    ['12.5', undefined],
+    ['１２', 12],
     ['', 0],
   ])('typing %j reports %j', (text, reported) => {
     const onChangeText = vi.fn();
@@ -119,11 +120,12 @@ describe('NumberStepper', () => {
   });
 
   it.each([
-    ['2.5', 5, ['2', '2.', '2.5'], [2, 2, 2], 2, []],
-    ['12.5', 999, ['1', '12', '12.', '12.5'], [1, 12, 12, 12], 12, []],
+    ['2.5', 5, ['2', '2', '2'], [2], 2, ['只能输入数字']],
+    ['12.5', 999, ['1', '12', '12', '12'], [1, 12], 12, ['只能输入数字']],
     ['3-', 5, ['3', '3'], [3], 3, ['只能输入数字']],
+    ['１２', 99, ['1', '12'], [1, 12], 12, []],
   ])(
-    'typed key by key, %j shows as typed and reports its whole part',
+    'typed key by key, %j shows only the digits it reports',
     (keys, maxValue, shown, reported, kept, said) => {
       const onChange = vi.fn();
       const onEnd = vi.fn();
@@ -145,6 +147,20 @@ describe('NumberStepper', () => {
       expect(toasts()).toEqual(said);
     },
   );
+
+  it('takes one digit more than its upper bound has, so that leaving names the bound', () => {
+    const onChange = vi.fn();
+    const onEnd = vi.fn();
+    render(<Owner initial={1} maxValue={99} onChange={onChange} onEnd={onEnd} />);
+    const input = screen.getByTestId('s-input') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '' } });
+    for (const key of '12345') typeKeys(input, key);
+    expect(input.value).toBe('123');
+    act(() => input.blur());
+    expect(onEnd).toHaveBeenLastCalledWith(99);
+    expect(toasts()).toEqual(['最大不能超过99分钟']);
+  });
 
   it.each([
     ['20', 40, '最小不能低于40分钟'],

@@ -6,7 +6,7 @@ import { showToast } from '../../../core/native/toast';
 import type { Id } from '../../../core/records/types';
 import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
 import { fs, px } from '../../../core/scale';
-import { checkPhone } from '../../../core/text';
+import { checkPhone, keepDigits } from '../../../core/text';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { TextField } from '../../../ui/fields/TextField';
@@ -28,8 +28,8 @@ export interface SmsBindSheetProps {
 }
 
 /** Phone digits only: blanks, dashes and any other character go. */
-export const phoneDigits = (text: string): string => text.trim().replace(/\D/g, '');
-export const codeDigits = (text: string): string => text.replace(/\D/g, '').slice(0, 6);
+export const phoneDigits = (text: string): string => keepDigits(text.trim());
+export const codeDigits = (text: string): string => keepDigits(text).slice(0, 6);
 
 const PHONE_WRONG = '手机号不正确';
 

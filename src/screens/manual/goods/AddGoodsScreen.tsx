@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { FieldMark } from '../../../ui/fields/FieldMark';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ordersImages, sliceImages } from '../../../assets';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
@@ -181,13 +182,13 @@ export function AddGoodsScreen(props: AddGoodsScreenProps) {
             onChangeText={(text) => changeLine(index, (it) => ({ ...it, name: text }))}
           />
           {editing === index && (item.name ?? '') !== '' ? (
-            <Pressable
+            <FieldMark
               testID={`goods-name-clear-${index}`}
               accessibilityLabel="清除"
               onPress={() => changeLine(index, (it) => ({ ...it, name: '' }))}
             >
               <Image source={ordersImages.input_clear as never} style={styles.clearName} />
-            </Pressable>
+            </FieldMark>
           ) : null}
           <Pressable
             testID={`goods-delete-${index}`}

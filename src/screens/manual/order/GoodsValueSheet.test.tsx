@@ -57,9 +57,7 @@ describe('the goods value sheet', () => {
 
   it.each([
     ['0', '请输入正确的数字', '1'],
-    ['-5', '物品价值不能小于1元', '1'],
     ['120000', '物品价值不能大于99999元', '99999'],
-    ['abc', '请输入正确的数字', '1'],
   ])('leaving the field with %j shows %j and turns it into %j', (typed, message, kept) => {
     draw('50');
     type(typed);
@@ -80,11 +78,27 @@ describe('the goods value sheet', () => {
     expect(screen.getByTestId('goods-value-confirm')).toBeTruthy();
   });
 
-  it('confirms 12.7 as "12"', () => {
+  it.each(['-5', 'abc', '2.5'])('refuses %j as it is typed with "只能输入数字", the amount staying', (typed) => {
+    draw('50');
+    type(typed);
+    expect(toasts()).toEqual(['只能输入数字']);
+    expect(field().value).toBe('50');
+  });
+
+  it.each([
+    ['12.7', ['1', '12', '12', '12'], '12'],
+    ['１２', ['1', '12'], '12'],
+  ])('typed key by key, %j shows %j and confirms %j', (keys, shown, confirmed) => {
     const r = draw('50');
-    type('12.7');
+    type('');
+    const seen: string[] = [];
+    for (const key of keys) {
+      fireEvent.change(field(), { target: { value: field().value + key } });
+      seen.push(field().value);
+    }
+    expect(seen).toEqual(shown);
     fireEvent.click(screen.getByTestId('goods-value-confirm'));
-    expect(r.confirmed).toEqual(['12']);
+    expect(r.confirmed).toEqual([confirmed]);
   });
 
   it('"取消" after typing hands back what was typed to onCancel only, and confirms nothing', () => {

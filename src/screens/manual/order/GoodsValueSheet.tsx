@@ -6,7 +6,8 @@ import { colors } from '../../../ui/colors';
 import { isIPhoneX } from '../../../ui/isIPhoneX';
 import { ModalSheet, type ModalSheetHandle } from '../../../ui/ModalSheet';
 import { keepFocusOnPress } from '../../../platform/keepFocus';
-import { DEFAULT_AMOUNT, PRESET_AMOUNTS, isPresetAmount, readAmount } from './goodsValue';
+import { digitsAllowed, nextWholeText } from '../../../ui/fields/fieldRules';
+import { DEFAULT_AMOUNT, MAX_AMOUNT, PRESET_AMOUNTS, isPresetAmount, readAmount } from './goodsValue';
 
 export interface GoodsValueSheetHandle {
   show(value: string): void;
@@ -34,9 +35,19 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
   const [onFocused, setOnFocused] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
+  // Whether a refused point cut the typed amount short (see `nextWholeText`); any value set anew ends it.
+  const cut = useRef(false);
   const setValue = (next: string) => {
     valueRef.current = next;
+    cut.current = false;
     setValueState(next);
+  };
+  /** The amount is whole yuan: the field takes digits only, one more than the largest amount has (it says so). */
+  const type = (text: string) => {
+    const next = nextWholeText({ text: valueRef.current, cut: cut.current }, text, digitsAllowed(MAX_AMOUNT) + 1);
+    if (next.message) showToast(next.message);
+    setValue(next.text);
+    cut.current = next.cut;
   };
 
   useEffect(() => {
@@ -160,7 +171,7 @@ export function GoodsValueSheet({ ref, onConfirm, onCancel }: GoodsValueSheetPro
                 setOnFocused(true);
               }}
               onBlur={leaveInput}
-              onChangeText={setValue}
+              onChangeText={type}
               style={[styles.input, selectInput ? styles.cellTextChosen : null]}
             />
           </Pressable>

@@ -2,7 +2,7 @@ import { orderPayTypes, orderTypes, payStatus } from '../../../core/enums';
 import type { AddressInfo } from '../../../core/native/location';
 import { samePlace } from '../../../core/places';
 import type { AuthInfo } from '../../../core/records/types';
-import { isEmpty, isNotEmpty } from '../../../core/text';
+import { isEmpty, isNotEmpty, keepDigits } from '../../../core/text';
 import type { GoodsItem } from '../goods/goodsRules';
 import { readCreatedOrder, readPresetWeight } from '../answers';
 
@@ -77,7 +77,7 @@ export const goodsTypeText = (goods: GoodsNames): string => `${goods.class ?? ''
 
 /** Keeps the digits of the trimmed text, up to `max` of them. */
 export function digitsOnly(text: string, max: number): string {
-  return text.trim().slice(0, max).replace(/\D/g, '');
+  return keepDigits(text.trim().slice(0, max));
 }
 
 /** A chosen place replaces the current one only when it differs; a new place clears the house-number detail. */

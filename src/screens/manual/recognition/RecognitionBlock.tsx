@@ -5,6 +5,7 @@ import type { AddressInfo } from '../../../core/native/location';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { reportError } from '../../../core/reportError';
 import { fs, px } from '../../../core/scale';
+import { keepDigits } from '../../../core/text';
 import { isPickerCancel } from '../../../platform/camera';
 import { clipboard } from '../../../platform/clipboard';
 import { afterFrameShown } from '../../../platform/frames';
@@ -38,9 +39,7 @@ export function pastedValues(parsed: ParsedAddress): PastedValues {
   return {
     addressInfo: parsed.addressInfo,
     customerName: parsed.customerName ?? '',
-    customerPhone: String(parsed.customerPhone ?? '')
-      .trim()
-      .replace(/\D/g, ''),
+    customerPhone: keepDigits(String(parsed.customerPhone ?? '').trim()),
   };
 }
 

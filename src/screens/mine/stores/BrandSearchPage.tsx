@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { baseImages, noDataImages, ordersImages } from '../../../assets';
 import { pop } from '../../../core/navigation';
 import { fs, px } from '../../../core/scale';
@@ -8,6 +8,7 @@ import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
+import { SearchField, type SearchFieldHandle } from '../../../ui/fields/SearchField';
 import { filterBrands, type BrandItem } from './storeRules';
 
 export interface BrandSearchPageProps {
@@ -20,8 +21,7 @@ export interface BrandSearchPageProps {
 export function BrandSearchPage({ componentId, brandList = [], callback }: BrandSearchPageProps) {
   const [listData] = useState(brandList);
   const [keywords, setKeywords] = useState<string | undefined>(undefined);
-  const [edit, setEdit] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<SearchFieldHandle>(null);
 
   useEffect(() => {
     if (isAndroid()) input.current?.focus();
@@ -37,26 +37,21 @@ export function BrandSearchPage({ componentId, brandList = [], callback }: Brand
       <TouchableOpacity testID="brand-search-back" onPress={() => pop(componentId)}>
         <FallbackImage source={baseImages.navi_back} style={styles.back} />
       </TouchableOpacity>
-      <View style={styles.field}>
-        <FallbackImage source={ordersImages.search_small} style={styles.magnifier} />
-        <TextInput
-          ref={input}
-          testID="brand-search-input"
-          style={styles.input}
-          value={keywords ?? ''}
-          placeholder="输入品牌名称进行搜索"
-          returnKeyType="search"
-          enablesReturnKeyAutomatically
-          onChangeText={setKeywords}
-          onFocus={() => setEdit(true)}
-          onBlur={() => setEdit(false)}
-        />
-        {edit ? (
-          <TouchableOpacity testID="brand-search-clear" onPress={() => setKeywords('')}>
-            <FallbackImage source={ordersImages.input_clear} style={styles.clear} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
+      <SearchField
+        ref={input}
+        testID="brand-search-input"
+        clearTestID="brand-search-clear"
+        clearImage={ordersImages.input_clear}
+        leading={<FallbackImage source={ordersImages.search_small} style={styles.magnifier} />}
+        style={styles.field}
+        inputStyle={styles.input}
+        clearStyle={styles.clear}
+        value={keywords ?? ''}
+        placeholder="输入品牌名称进行搜索"
+        returnKeyType="search"
+        enablesReturnKeyAutomatically
+        onChangeText={setKeywords}
+      />
     </View>
   );
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages } from '../../../assets';
 import { pageFromType } from '../../../core/enums';
 import { emit, eventNames } from '../../../core/eventBus';
@@ -29,6 +29,8 @@ import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCall
 import { RefreshList } from '../../../ui/RefreshList';
 import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
+import { useSearchPull } from '../../../ui/useSearchPull';
+import { SearchField, type SearchFieldHandle } from '../../../ui/fields/SearchField';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import {
   callCustomer,
@@ -79,7 +81,7 @@ export function SearchScreen({
   const records = useManagerRecords({});
   const [keywords, setKeywords] = useState('');
   const [edit, setEdit] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<SearchFieldHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const manager = useRef<OrderOperationManagerHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
@@ -136,6 +138,7 @@ export function SearchScreen({
   });
   /** The kind of order the rows found are, which draws their cards and opens their details. */
   const searchOrderType = results.extra.kind ?? searchOrderTypes.deliveryOrder;
+  const pull = useSearchPull(results, () => search());
 
   const search = (text: string = live.current) => {
     if (text === '') return;
@@ -238,31 +241,28 @@ export function SearchScreen({
     <KeyboardDismissView testID="search-screen" style={styles.page} onFreeTouch={() => history.setMarked(undefined)}>
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
-        <View style={styles.field}>
-          <FallbackImage source={ordersImages.search_small} style={styles.magnifier} />
-          <TextInput
-            ref={input}
-            testID="search-input"
-            style={styles.input}
-            value={keywords}
-            placeholder={searchPlaceholder(from)}
-            returnKeyType="search"
-            enablesReturnKeyAutomatically
-            onChangeText={type}
-            onSubmitEditing={() => input.current?.blur()}
-            onFocus={() => setEdit(true)}
-            onBlur={() => {
-              setEdit(false);
-              void history.save(live.current);
-              search();
-            }}
-          />
-          {edit ? (
-            <TouchableOpacity testID="search-clear" onPress={() => type('')}>
-              <FallbackImage source={ordersImages.input_clear} style={styles.clear} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SearchField
+          ref={input}
+          testID="search-input"
+          clearTestID="search-clear"
+          clearImage={ordersImages.input_clear}
+          leading={<FallbackImage source={ordersImages.search_small} style={styles.magnifier} />}
+          style={styles.field}
+          inputStyle={styles.input}
+          clearStyle={styles.clear}
+          value={keywords}
+          placeholder={searchPlaceholder(from)}
+          returnKeyType="search"
+          enablesReturnKeyAutomatically
+          onChangeText={type}
+          onSubmitEditing={() => input.current?.blur()}
+          onFocus={() => setEdit(true)}
+          onBlur={() => {
+            setEdit(false);
+            void history.save(live.current);
+            search();
+          }}
+        />
         <TouchableOpacity testID="search-cancel" onPress={() => pop(componentId)}>
           <Text style={styles.cancel}>{texts.cancel}</Text>
         </TouchableOpacity>
@@ -275,7 +275,7 @@ export function SearchScreen({
           noMoreData
           refreshing={results.refreshing}
           status={results.status}
-          onRefresh={() => search()}
+          onRefresh={pull}
           emptyImage={noDataImages.seach_nodata}
           emptyDes={texts.searchNodata}
         />

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages, sliceImages } from '../../../assets';
 import { recordEvent } from '../../../core/analytics';
 import { hideHud, showHud } from '../../../core/native/toast';
@@ -21,6 +21,8 @@ import { FallbackImage } from '../../../ui/FallbackImage';
 import { RefreshList } from '../../../ui/RefreshList';
 import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
+import { useSearchPull } from '../../../ui/useSearchPull';
+import { SearchField, type SearchFieldHandle } from '../../../ui/fields/SearchField';
 import { readStorePage } from '../../../core/records/readStorePage';
 import { SearchHistoryPanel } from '../../../ui/SearchHistoryPanel';
 import { useLaterTimers } from '../../orderActions';
@@ -65,7 +67,7 @@ export function StoreSearchPage({
   const [keywords, setKeywords] = useState('');
   const [edit, setEdit] = useState(false);
   const [selectedBrand, setSelectedBrand] = useState<BrandItem | undefined>(given);
-  const input = useRef<TextInput>(null);
+  const input = useRef<SearchFieldHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const live = useRef({ keywords, selectedBrand });
   live.current = { keywords, selectedBrand };
@@ -99,6 +101,7 @@ export function StoreSearchPage({
     },
   });
   const storeCount = results.extra.count ?? 0;
+  const pull = useSearchPull(results, () => search());
   const storeList = results.data;
   const setStoreList = results.setData;
 
@@ -206,45 +209,38 @@ export function StoreSearchPage({
     >
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
-        <View style={styles.field}>
-          <TouchableOpacity testID="store-search-brand" style={styles.brand} onPress={chooseBrand}>
-            <Text style={styles.brandText} numberOfLines={1}>
-              {selectedBrand?.brandName ?? '选择品牌'}
-            </Text>
-            <FallbackImage source={sliceImages.arrow_down2} style={styles.arrow} />
-            <View style={styles.divider} />
-          </TouchableOpacity>
-          <TextInput
-            ref={input}
-            testID="store-search-input"
-            style={styles.input}
-            value={keywords}
-            placeholder="搜索门店名称"
-            returnKeyType="search"
-            enablesReturnKeyAutomatically
-            onChangeText={(text) => {
-              live.current.keywords = text;
-              setKeywords(text);
-            }}
-            onSubmitEditing={() => input.current?.blur()}
-            onFocus={() => setEdit(true)}
-            onBlur={() => {
-              setEdit(false);
-              endEditing();
-            }}
-          />
-          {edit ? (
-            <TouchableOpacity
-              testID="store-search-clear"
-              onPress={() => {
-                live.current.keywords = '';
-                setKeywords('');
-              }}
-            >
-              <FallbackImage source={ordersImages.input_clear} style={styles.clear} />
+        <SearchField
+          ref={input}
+          testID="store-search-input"
+          clearTestID="store-search-clear"
+          clearImage={ordersImages.input_clear}
+          leading={
+            <TouchableOpacity testID="store-search-brand" style={styles.brand} onPress={chooseBrand}>
+              <Text style={styles.brandText} numberOfLines={1}>
+                {selectedBrand?.brandName ?? '选择品牌'}
+              </Text>
+              <FallbackImage source={sliceImages.arrow_down2} style={styles.arrow} />
+              <View style={styles.divider} />
             </TouchableOpacity>
-          ) : null}
-        </View>
+          }
+          style={styles.field}
+          inputStyle={styles.input}
+          clearStyle={styles.clear}
+          value={keywords}
+          placeholder="搜索门店名称"
+          returnKeyType="search"
+          enablesReturnKeyAutomatically
+          onChangeText={(text) => {
+            live.current.keywords = text;
+            setKeywords(text);
+          }}
+          onSubmitEditing={() => input.current?.blur()}
+          onFocus={() => setEdit(true)}
+          onBlur={() => {
+            setEdit(false);
+            endEditing();
+          }}
+        />
         <TouchableOpacity testID="store-search-cancel" onPress={() => pop(componentId)}>
           <Text style={styles.cancel}>取消</Text>
         </TouchableOpacity>
@@ -257,7 +253,7 @@ export function StoreSearchPage({
           noMoreData
           refreshing={results.refreshing}
           status={results.status}
-          onRefresh={() => search()}
+          onRefresh={pull}
           emptyImage={noDataImages.seach_nodata}
           emptyDes="报告老板，暂无搜索结果~"
         />

@@ -448,6 +448,40 @@ describe('the older store switch list', () => {
 
 const MASTER_STORES = '/order/account/getAccountBindMainStoreList';
 
+describe('a pull on a search that answered', () => {
+  const brand = { brandId: 501, brandName: '鲜味坊' };
+  it.each([
+    [
+      'the store search',
+      screenNames.storeSearchPage,
+      { from: 4, brandList: [brand], selectedBrand: brand, callback: vi.fn() },
+      'store-search',
+      '店',
+      '/order/account/login/storePage',
+      'search-store-row',
+    ],
+    [
+      'the search screen',
+      screenNames.search,
+      { from: 4, currentStore: { storeId: 1001 }, callback: vi.fn() },
+      'search',
+      '鲜味坊',
+      MASTER_STORES,
+      'search-store-cell',
+    ],
+  ])('%s only ends the pull: no second search', async (_n, name, props, id, text, path, row) => {
+    await open(name, props);
+    await type(`${id}-input`, text);
+    expect(screen.getAllByTestId(row).length).toBeGreaterThan(0);
+    const searches = sent(path).length;
+    act(() => pullHandle(`${id}-results-pull`).pull());
+    await advance(30);
+    expect(sent(path)).toHaveLength(searches);
+    expect(pullHandle(`${id}-results-pull`).isRefreshing()).toBe(false);
+    expect(screen.getAllByTestId(row).length).toBeGreaterThan(0);
+  });
+});
+
 describe('the store lists when the gateway fails', () => {
   const brand = { brandId: 501, brandName: '鲜味坊' };
   const FAILURES: [string, Record<string, unknown>][] = [

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { loginImages } from '../../../assets';
+import { EyeMark } from '../../../ui/fields/FieldMark';
+import { StyleSheet, View } from 'react-native';
 import { getLanguagePack } from '../../../core/i18n';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { pop } from '../../../core/navigation';
@@ -16,7 +16,6 @@ import { store } from '../../../core/store';
 import { boxCheck, checkPassword, checkPhone, isEmpty, regTypes } from '../../../core/text';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { colors } from '../../../ui/colors';
-import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneField } from '../../../ui/fields/PhoneField';
 import { TextField } from '../../../ui/fields/TextField';
 import { CountdownButton, type StartCountdown } from '../../../ui/form/CountdownButton';
@@ -193,9 +192,13 @@ export function AddOrUpdateAccountScreen({ componentId, userInfo: account, callb
     });
 
   const eye = (
-    <TouchableOpacity testID="account-password-eye" accessibilityLabel="显示密码" onPress={() => setMasked((m) => !m)}>
-      <FallbackImage source={masked ? loginImages.eyes_open : loginImages.eyes_close} style={styles.eye} />
-    </TouchableOpacity>
+    <EyeMark
+      testID="account-password-eye"
+      accessibilityLabel="显示密码"
+      masked={masked}
+      onToggle={() => setMasked((m) => !m)}
+      imageStyle={styles.eye}
+    />
   );
 
   return (

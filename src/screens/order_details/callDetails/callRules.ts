@@ -103,7 +103,7 @@ export function tick(state: TickState): TickState & { refresh: boolean } {
   return { elapsed, countdown, counter: state.counter + 1, refresh };
 }
 
-/** The whole yuan of a typed tip, as text ("2.5" is "2"); empty while the text has no whole part. */
+/** The whole yuan of the tip field's text (which holds digits only), "" while it is empty. */
 export function tipWhole(text: string): string {
   const read = readWholeText(text);
   return read.ok && read.whole !== null ? String(read.whole) : '';
@@ -116,9 +116,5 @@ export function tipProblem(text: string): string | undefined {
   return undefined;
 }
 
-/**
- * The tip field takes a change of at most 5 characters that every whole-number field takes: digits, or a
- * number being typed with its point, which stays as typed while the field has the focus ("2.5" stays "2.5",
- * and counts as 2, never as 25).
- */
-export const acceptsTipText = (text: string) => text.length <= 5 && readWholeText(text).ok;
+/** The tip field holds at most 5 digits. */
+export const TIP_DIGITS = 5;

@@ -211,6 +211,18 @@ describe('failed searches', () => {
     expect(screen.getByText('报告老板，暂无搜索结果~')).toBeTruthy();
   });
 
+  it('a pull on a search that answered only ends the pull', async () => {
+    await open();
+    await type(TAKEAWAY_ONLY_PHONE);
+    await endEditing();
+    expect(screen.getAllByTestId(/^original-order-cell/).length).toBeGreaterThan(0);
+    const sentBefore = [DELIVERIES, TAKEAWAYS, PLATFORMS].map((path) => bodies(path).length);
+    act(() => pullHandle('order-search-results-pull').pull());
+    await wait(0);
+    expect([DELIVERIES, TAKEAWAYS, PLATFORMS].map((path) => bodies(path).length)).toEqual(sentBefore);
+    expect(pullHandle('order-search-results-pull').isRefreshing()).toBe(false);
+  });
+
   it('takes an unreadable answer of one kind as no result and tries the next kind', async () => {
     await open();
     gateway.controls.script(DELIVERIES, { code: 1000, data: { records: 'x' } });

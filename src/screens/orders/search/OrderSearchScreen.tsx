@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { baseImages, noDataImages, sliceImages } from '../../../assets';
 import { pop, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
@@ -21,12 +21,14 @@ import { useScreenFirstDraw } from '../../../platform/toolkit';
 import { AlertDialog, type AlertDialogHandle } from '../../../ui/AlertDialog';
 import { AppStatusBar } from '../../../ui/AppStatusBar';
 import { focusSearchField } from '../../../ui/focusSearchField';
+import { SearchField, type SearchFieldHandle } from '../../../ui/fields/SearchField';
 import { colors } from '../../../ui/colors';
 import { FallbackImage } from '../../../ui/FallbackImage';
 import { PhoneCallSheet, type PhoneCallSheetHandle } from '../../../ui/PhoneCallSheet';
 import { RefreshList } from '../../../ui/RefreshList';
 import { useListQuery } from '../../../ui/useListQuery';
 import { useListState } from '../../../ui/useListState';
+import { useSearchPull } from '../../../ui/useSearchPull';
 import { getLanguagePack } from '../../../core/i18n';
 import {
   callCustomer,
@@ -75,8 +77,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
   const [texts] = useState(() => getLanguagePack().Search);
   const [history, setHistory] = useState<string[]>([]);
   const [badge, setBadge] = useState<string | undefined>(undefined);
-  const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<SearchFieldHandle>(null);
   const manager = useRef<OrderOperationManagerHandle>(null);
   const dialog = useRef<AlertDialogHandle>(null);
   const phoneSheet = useRef<PhoneCallSheetHandle>(null);
@@ -178,6 +179,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     const { keyword: text, kind: chosen } = live.current;
     if (chosen) search(text, chosen);
   };
+  const pull = useSearchPull(results, rerun);
   const act = (order: Row, action: number) => manager.current?.onOperation(order, action, rerun);
   const call = (phone: string) => callCustomer(phone, phoneSheet.current);
   const renderItem = ({ item }: { item: Found }) => {
@@ -196,29 +198,19 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
     <KeyboardDismissView testID="order-search-screen" style={styles.page} onFreeTouch={() => setBadge(undefined)}>
       <AppStatusBar componentId={componentId} />
       <View style={styles.bar}>
-        <View style={styles.field}>
-          <FallbackImage source={baseImages.search_top} style={styles.magnifier} />
-          <TextInput
-            ref={input}
-            testID="order-search-input"
-            style={styles.input}
-            value={keyword}
-            placeholder={texts.orderPlaceholder}
-            returnKeyType="search"
-            onChangeText={type}
-            onSubmitEditing={() => input.current?.blur()}
-            onFocus={() => setFocused(true)}
-            onBlur={() => {
-              setFocused(false);
-              endEditing();
-            }}
-          />
-          {focused && keyword !== '' ? (
-            <TouchableOpacity testID="order-search-clear" onPress={() => type('')}>
-              <FallbackImage source={sliceImages.clearInput} style={styles.clear} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        <SearchField
+          ref={input}
+          testID="order-search-input"
+          clearTestID="order-search-clear"
+          clearNeedsText
+          leading={<FallbackImage source={baseImages.search_top} style={styles.magnifier} />}
+          value={keyword}
+          placeholder={texts.orderPlaceholder}
+          returnKeyType="search"
+          onChangeText={type}
+          onSubmitEditing={() => input.current?.blur()}
+          onBlur={endEditing}
+        />
         <TouchableOpacity testID="order-search-cancel" onPress={() => pop(componentId)}>
           <Text style={styles.cancel}>{texts.cancel}</Text>
         </TouchableOpacity>
@@ -249,10 +241,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
           renderItem={renderItem}
           noMoreData
           status={results.status}
-          // A pull only ends its indicator, unless the search failed: then it tries again.
-          onRefresh={() => {
-            if (results.loadFailed) rerun();
-          }}
+          onRefresh={pull}
           emptyImage={noDataImages.seach_nodata}
           emptyDes={texts.searchNodata}
         />
@@ -319,17 +308,7 @@ export function OrderSearchScreen({ componentId }: { componentId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white_fff },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(24), paddingVertical: px(16) },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(72),
-    paddingHorizontal: px(20),
-    borderRadius: px(36),
-    backgroundColor: colors.gray_f5f6,
-  },
   magnifier: { width: px(32), height: px(32), marginRight: px(12) },
-  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
   clear: { width: px(32), height: px(32) },
   cancel: { marginLeft: px(24), fontSize: fs(28), color: colors.text_level_1 },
   kinds: { paddingHorizontal: px(24) },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { loginImages, mineImages } from '../../../assets';
+import { asciiDigits } from '../../../core/text';
 import { pop } from '../../../core/navigation';
 import { hideHud, showHud, showToast } from '../../../core/native/toast';
 import { apiPaths, apiPost, isSuccessResult } from '../../../core/request';
@@ -152,7 +153,7 @@ export function IndemnityApplyPage(props: IndemnityApplyProps) {
                   keyboardType="numeric"
                   maxLength={10}
                   value={form.claimAmount === undefined ? '' : String(form.claimAmount)}
-                  onChangeText={(text) => update({ claimAmount: text.trim() })}
+                  onChangeText={(text) => update({ claimAmount: asciiDigits(text.trim()) })}
                   onBlur={() => amountPasses(form.claimAmount === undefined ? undefined : String(form.claimAmount))}
                   placeholder="请输入"
                   placeholderTextColor={colors.text_level_3}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { mineImages } from '../../../assets';
+import { asciiDigits } from '../../../core/text';
 import { showToast } from '../../../core/native/toast';
 import { pop, push } from '../../../core/navigation';
 import { apiPaths } from '../../../core/request';
@@ -257,7 +258,7 @@ export function InvoicingApplyPage(props: { componentId?: string }) {
               placeholder="请填写开票金额"
               maxLength={20}
               keyboardType="numeric"
-              onChangeText={(text) => update({ invoiceAmount: text.replace(/^-/, '') })}
+              onChangeText={(text) => update({ invoiceAmount: asciiDigits(text).replace(/^-/, '') })}
               onFocus={() => setAmountFocused(true)}
               onBlur={onAmountBlur}
               rightView={<Text style={{ fontSize: fs(28), color: colors.text_level_1 }}>元</Text>}
