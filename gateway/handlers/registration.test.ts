@@ -218,3 +218,13 @@ describe('registration', () => {
     expect((await registered(g)).msg).toBe('该手机号已注册');
   });
 });
+
+describe("an agent's staff list", () => {
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'NOPE'])(
+    'a code %s that names no agent is refused, never a server fault',
+    async (agentCode) => {
+      const answer = await post(createGatewayApp(), '/qvt/agent/staff/getList', { agentCode });
+      expect(answer).toMatchObject({ code: 1001, msg: '邀请码不存在' });
+    },
+  );
+});
