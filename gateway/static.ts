@@ -33,7 +33,10 @@ export type Encoding = (typeof ENCODINGS)[number]['name'];
  * first one it accepts with a weight above zero, by name or by `*`. None when it accepts none of them or names
  * none at all (identity is always acceptable).
  */
-export function chooseEncoding(acceptEncoding: string | undefined, available: readonly Encoding[]): Encoding | undefined {
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly Encoding[],
+): Encoding | undefined {
   if (!acceptEncoding) return undefined;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
