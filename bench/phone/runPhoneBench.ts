@@ -108,6 +108,22 @@ async function firstScreen(browser: Browser, origin: string): Promise<number> {
   }
 }
 
+/** With DEBUG=1: what the page fetched up to `until` (its own time), with start, end and bytes. */
+async function listFetches(page: Page, label: string, from: number, until: number): Promise<void> {
+  if (!process.env.DEBUG) return;
+  const rows = await page.evaluate(
+    ([a, b]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= a! && e.startTime <= b!)
+        .map(
+          (e) =>
+            `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.transferSize}B ${new URL(e.name).pathname}`,
+        ),
+    [from, until],
+  );
+  console.log(`${label} (${from.toFixed(0)}-${until.toFixed(0)} ms):\n  ${rows.join('\n  ')}`);
+}
+
 const probed = (page: Page) => page.evaluate(() => (window as unknown as { __phoneProbe: Probed }).__phoneProbe);
 
 async function waitShown(page: Page, name: string): Promise<number> {
@@ -148,10 +164,12 @@ async function session(browser: Browser, origin: string): Promise<Session> {
     await page.getByTestId('login-button').click();
     const homeShown = await waitShown(page, 'home');
     const login = homeShown - (await probed(page)).presses.login!;
+    await listFetches(page, 'login', (await probed(page)).presses.login!, homeShown);
 
     await network.quiet();
     await page.reload({ waitUntil: 'commit' });
     const reload = await waitShown(page, 'home');
+    await listFetches(page, 'reload', 0, reload);
 
     await network.quiet();
     await page.getByText('我的', { exact: true }).last().click();
@@ -161,6 +179,7 @@ async function session(browser: Browser, origin: string): Promise<Session> {
     await entry.click();
     const chartShown = await waitShown(page, 'chart');
     const chart = chartShown - (await probed(page)).presses.report!;
+    await listFetches(page, 'chart', (await probed(page)).presses.report!, chartShown);
     return { login, reload, chart };
   } finally {
     await context.close();
