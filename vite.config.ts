@@ -1,11 +1,37 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './scripts/precompress.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+/**
+ * The modules that the rest of start-up (fetched once the first screen is drawn, before anything else) imports,
+ * read from the module graph once it is complete: they go in a chunk of their own, so that grouping the shared
+ * code into larger chunks never makes the first steps after the first draw wait for code only later screens need.
+ */
+function startUpModules(entries: readonly string[]) {
+  const found = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-up-modules',
+    apply: 'build',
+    buildEnd() {
+      found.clear();
+      const pending = [...this.getModuleIds()].filter((id) => entries.some((entry) => id.endsWith(entry)));
+      for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+        if (found.has(id)) continue;
+        found.add(id);
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  return { plugin, has: (id: string) => found.has(id) };
+}
+const startUp = startUpModules(['/src/core/startupServices.ts', '/src/screens/signin/loadingSteps.ts']);
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress(), startUp.plugin],
   resolve: {
     alias: [
       // The app's toolkit: the browser toolkit with the app's default font on its text element.
@@ -23,13 +49,26 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          // The line chart's parts of the chart library, with the module that puts them together, load as one
-          // chunk on the first chart drawn.
-          if (id.includes('node_modules/echarts') || id.includes('node_modules/zrender')) return 'lineChart';
-          if (id.endsWith('/src/platform/lineChart.ts')) return 'lineChart';
-          if (id.includes('node_modules/opencc-js')) return 'opencc';
-          return undefined;
+        // A shared chunk's name lists every part that loads it: the file is named by its group alone.
+        chunkFileNames: (chunk) => `assets/${chunk.name.split('~')[0]}-[hash].js`,
+        codeSplitting: {
+          groups: [
+            // The line chart's parts of the chart library, with the module that puts them together, load as one
+            // chunk on the first chart drawn.
+            {
+              name: 'lineChart',
+              test: /node_modules[\\/](echarts|zrender)[\\/]|src[\\/]platform[\\/]lineChart\.ts$/,
+              priority: 30,
+            },
+            { name: 'opencc', test: /node_modules[\\/]opencc-js[\\/]/, priority: 30 },
+            // Everything the first screen runs, in one file beside the entry rather than one per way it is shared.
+            { name: 'firstScreen', tags: ['$initial'], priority: 20 },
+            // The rest of start-up's code, in one chunk.
+            { name: 'startUp', test: startUp.has, priority: 15 },
+            // The code the lazy parts share, in a few larger chunks rather than dozens of small ones queued
+            // behind each other on a slow network.
+            { name: 'shared', minShareCount: 2, priority: 10, entriesAware: true, entriesAwareMergeThreshold: 40_000 },
+          ],
         },
       },
     },

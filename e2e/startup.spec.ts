@@ -33,6 +33,25 @@ test('the built app starts in its phone frame and opens and closes a screen by n
   await expect.poll(() => routeStack(page)).toEqual(['loading']);
 });
 
+test('the page names its own tab icon, so the browser never asks for a missing favicon', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  await resetGateway(page);
+  await page.goto('/');
+  await expect(page.getByText('隐私保护协议')).toBeVisible();
+  // Without an icon named by the page a browser asks for /favicon.ico at every load.
+  const href = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? null);
+  expect(href).not.toBeNull();
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/svg+xml');
+  expect(await icon.text()).toContain('<svg');
+  await settled(page);
+  expect(failed).toEqual([]);
+});
+
 test('a fresh start asks for consent; after "同意" the start requests reach the gateway', async ({ page }, info) => {
   await resetGateway(page);
   await page.goto('/');

@@ -16,8 +16,12 @@ export const SUBSYSTEMS = [
   'authorisation',
   'signin',
 ];
-/** What the rest of start-up loads after the first draw, before any subsystem. */
+/**
+ * What the rest of start-up loads after the first draw, before any subsystem: its two parts, or the one chunk the
+ * build groups their code in (named "startUp"), whichever the manifest holds.
+ */
 const START_UP = ['src/core/startupServices.ts', 'src/screens/signin/loadingSteps.ts'];
+const START_UP_CHUNK = 'startUp';
 const CHART = 'src/platform/lineChart.ts';
 
 export function lazyCode(dist) {
@@ -45,7 +49,10 @@ export function lazyCode(dist) {
   const chart = closure(CHART);
 
   const before = new Set(firstFiles);
-  for (const key of START_UP) closure(key, before);
+  const startUpKeys = Object.keys(manifest).filter(
+    (key) => START_UP.includes(key) || manifest[key].name === START_UP_CHUNK,
+  );
+  for (const key of startUpKeys) closure(key, before);
   const users = new Map();
   const closures = new Map();
   for (const name of SUBSYSTEMS) {

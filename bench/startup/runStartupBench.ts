@@ -13,13 +13,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
+import { buildBarePage } from '../barePage';
 import { benchPort, launchBrowser, median, printTable, serveFolder } from '../browser';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const barePage = fileURLToPath(new URL('./bare/', import.meta.url));
 const TITLE = '隐私保护协议';
 const GOALS = { time: 1.3, js: 1.5 };
 const probe = readFileSync(fileURLToPath(new URL('./titleProbe.js', import.meta.url)), 'utf8');
@@ -107,19 +106,7 @@ async function main() {
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true },
   });
-  await build({
-    root: barePage,
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
-    },
-    define: { global: 'globalThis' },
-    build: { outDir: bareDir, emptyOutDir: true },
-  });
+  await buildBarePage(bareDir);
   const app = await serveFolder(appDir, benchPort(0));
   const bare = await serveFolder(bareDir, benchPort(1));
   const browser = await launchBrowser();

@@ -767,6 +767,8 @@ ${entries.join('\n')}
 `;
   writeFileSync(join(here, `${group}.ts`), body);
 }
+// The page's icon in the browser's tab: the app's logo, white on the main colour.
+writeFileSync(join(here, 'favicon.svg'), appLogo(C.main, C.white));
 writeFileSync(
   join(here, 'index.ts'),
   `// Written by drawPictures.mjs.\n${Object.keys(groups)

@@ -4,6 +4,8 @@ import { baseImages } from '../assets/baseImages';
 import { localPictureAddress, registeredPictures, type LocalPicture } from '../assets/localPicture';
 import { prepareDefaultFont } from '../platform/defaultFont';
 import { afterFrameShown } from '../platform/frames';
+import { requestsSettled } from '../platform/http';
+import { loadLineChart } from '../platform/lineChartCode';
 import { keepPictureDecoded } from '../platform/pictureCache';
 import { Provider } from 'react-redux';
 import { GestureRoot, Navigation } from '../platform/toolkit';
@@ -207,22 +209,18 @@ export function wrapScreen(name: string, loaded?: ComponentType<any>): Component
   return RegisteredScreen;
 }
 
-/** The order in which the subsystems' chunks are fetched ahead (after the bars' pictures): the home tabs' first, then by use. */
-const prefetchOrder: readonly Subsystem[] = [
-  'orders',
-  'manual',
-  'mine',
-  'order_details',
-  'wallet',
-  'delivery_rules',
-  'authorisation',
-  'signin',
-];
-let prefetching = false;
+/**
+ * What the merchant goes to from the first screen: the login screen, then the home's tabs. Their code is fetched
+ * while the first screen waits for the merchant, so that the press on the login waits only for its answers.
+ */
+const firstScreensNext: readonly Subsystem[] = ['signin', 'orders', 'manual', 'mine'];
+
+/** The order in which the other subsystems' chunks are fetched once the home is drawn: by use. */
+const prefetchOrder: readonly Subsystem[] = ['order_details', 'wallet', 'delivery_rules', 'authorisation'];
 
 /**
- * The pictures of the bars over every pushed screen (the back arrows), fetched first: nearly every screen shows
- * one of them.
+ * The pictures of the bars over every pushed screen (the back arrows), fetched first of the pictures: nearly every
+ * screen shows one of them.
  */
 const barPictures = [baseImages.navi_back, baseImages.navi_back_white];
 
@@ -230,63 +228,82 @@ const barPictures = [baseImages.navi_back, baseImages.navi_back_white];
 const PICTURES_PER_STEP = 12;
 
 /**
- * Starts `pictures` loading and keeps them decoded. Known to the image widget as loaded, a picture is drawn in
- * its screen's first commit, from the decoded copy, instead of being fetched, parsed and drawn again after it.
- * A picture that fails loads when it is drawn, which reports the failure there.
+ * Fetches `pictures` and keeps them decoded. Known to the image widget as loaded, a picture is drawn in its
+ * screen's first commit, from the decoded copy, instead of being fetched, parsed and drawn again after it. A
+ * picture that fails loads when it is drawn, which reports the failure there.
  */
 async function prefetchPictures(pictures: readonly LocalPicture[]): Promise<void> {
-  for (const picture of pictures) {
-    const address = localPictureAddress(picture);
-    if (!address) continue;
-    keepPictureDecoded(address);
-    Image.prefetch(address).catch(() => undefined);
-  }
-}
-
-/** Every packaged picture not fetched yet, a few at a time; the chunks are all in by then. */
-function pictureSteps(): Array<() => Promise<unknown>> {
-  const rest = registeredPictures().filter((picture) => !barPictures.includes(picture));
-  const steps: Array<() => Promise<unknown>> = [];
-  for (let i = 0; i < rest.length; i += PICTURES_PER_STEP) {
-    const batch = rest.slice(i, i + PICTURES_PER_STEP);
-    steps.push(() => prefetchPictures(batch));
-  }
-  return steps;
+  const addresses = pictures.map(localPictureAddress).filter((address): address is string => Boolean(address));
+  await Promise.all(addresses.map(keepPictureDecoded));
+  for (const address of addresses) Image.prefetch(address).catch(() => undefined);
 }
 
 /**
- * Once the home is drawn, fetches the bars' pictures, every subsystem's chunk and then every packaged picture
- * ahead, one step at a time in the page's idle time, so that a screen opened later draws at once, pictures
- * included. Once per run; a chunk that fails to load is fetched again when its screen is opened.
+ * The bars' pictures, then every other packaged picture, a few at a time. Each step waits until no request of
+ * the app's is in flight: the pictures never take the network from the answers a screen is waiting for.
+ */
+function pictureSteps(): Array<() => Promise<unknown>> {
+  const rest = registeredPictures().filter((picture) => !barPictures.includes(picture));
+  const batches = [barPictures];
+  for (let i = 0; i < rest.length; i += PICTURES_PER_STEP) batches.push(rest.slice(i, i + PICTURES_PER_STEP));
+  return batches.map((batch) => () => requestsSettled().then(() => prefetchPictures(batch)));
+}
+
+/** Runs `steps` one after another, each in the page's idle time after a frame is shown; a failed step is skipped. */
+function runAtIdle(steps: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  return steps.reduce<Promise<void>>(
+    (before, step) =>
+      before.then(
+        () =>
+          new Promise<void>((resolve) => {
+            afterFrameShown(() => {
+              step().then(
+                () => resolve(),
+                () => resolve(),
+              );
+            });
+          }),
+      ),
+    Promise.resolve(),
+  );
+}
+
+let firstScreensNextFetched: Promise<void> | undefined;
+
+/**
+ * Once the first screen is drawn (the caller starts it after its frame is shown), fetches in idle time the code
+ * of the login screen and of the home's tabs, one chunk at a time. Once per run; a chunk that fails to load is
+ * fetched again when its screen is opened, which reports a failure there.
+ */
+export function prefetchFirstScreensNext(): Promise<void> {
+  firstScreensNextFetched ??= runAtIdle(firstScreensNext.map((subsystem) => () => loadSubsystem(subsystem)));
+  return firstScreensNextFetched;
+}
+
+let prefetching = false;
+
+/**
+ * Once the home is drawn, fetches ahead in the page's idle time, one step at a time and each once no request of
+ * the app's is in flight: the home's code (if the first screen has not fetched it yet), every other subsystem's
+ * chunk, the chart code, the failure view, the fonts of the design's sizes and then every packaged picture, so
+ * that a screen opened later draws at once, pictures included, and the first chart waits only for its figures.
+ * Once per run.
  */
 export function prefetchScreens(): void {
   if (prefetching) return;
   prefetching = true;
-  // A step that fails leaves its part to load when it is first drawn, which reports a failure there.
-  const steps: Array<() => Promise<unknown>> = [
-    () => prefetchPictures(barPictures),
-    // The fonts of the design's sizes are made ahead too, for the same reason as the bars' pictures.
-    async () => prepareDefaultFont(designFontSizes.map(fs)),
+  // Each step waits for the home's answers: running a chunk's code takes the page from reading them.
+  const code = [
     ...prefetchOrder.map((subsystem) => () => loadSubsystem(subsystem)),
+    loadLineChart,
     prefetchScreenFailureView,
-  ];
-  let picturesQueued = false;
-  const next = (i: number) => {
-    // The pictures' tables come with the chunks: they are listed once every chunk step has run.
-    if (i === steps.length && !picturesQueued) {
-      picturesQueued = true;
-      steps.push(...pictureSteps());
-    }
-    const step = steps[i];
-    if (!step) return;
-    afterFrameShown(() => {
-      step().then(
-        () => next(i + 1),
-        () => next(i + 1),
-      );
-    });
-  };
-  next(0);
+    // The fonts of the design's sizes are made ahead too, for the same reason as the pictures.
+    async () => prepareDefaultFont(designFontSizes.map(fs)),
+  ].map((step) => () => requestsSettled().then(step));
+  // The pictures' tables come with the chunks: they are listed once every chunk is in.
+  void prefetchFirstScreensNext()
+    .then(() => runAtIdle(code))
+    .then(() => runAtIdle(pictureSteps()));
 }
 
 let registered = false;

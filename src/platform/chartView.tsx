@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { loadLineChart } from './lineChartCode';
 import { platformService } from './service';
 
 /** An ECharts option, as the chart library reads it. */
@@ -31,16 +32,16 @@ interface DrawnChart {
 
 type ChartMaker = (box: HTMLElement) => DrawnChart;
 
-let loading: Promise<ChartMaker> | undefined;
-
-/** The chart library loads on the first chart drawn, in a chunk of its own, and only the parts a line chart uses. */
+/**
+ * The chart library loads in a chunk of its own, and only the parts a line chart uses: fetched ahead once the home
+ * is drawn, or else by the first chart drawn.
+ */
 function loadCharts(): Promise<ChartMaker> {
-  loading ??= import('./lineChart').then(
+  return loadLineChart().then(
     ({ initLineChart }) =>
       (box: HTMLElement) =>
         initLineChart(box) as unknown as DrawnChart,
   );
-  return loading;
 }
 
 /** The browser's chart view: the chart library drawing into a box of the page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { httpService, HttpTimeoutError, localFileService, sendHttp, sendHttpForText } from './http';
+import { httpService, HttpTimeoutError, localFileService, requestsSettled, sendHttp, sendHttpForText } from './http';
 
 describe('http transport', () => {
   it('passes an answer through and clears its time-out', async () => {
@@ -60,5 +60,51 @@ describe('http transport', () => {
     expect([...(await read('data:text/plain;base64,aGk='))]).toEqual([104, 105]);
     expect((await read('file:///storage/a.jpg')).length).toBe(0);
     expect((await read('')).length).toBe(0);
+  });
+});
+
+describe('the requests in flight', () => {
+  /** A transport whose answers come when the test says: one resolver a request, in order. */
+  function heldTransport() {
+    const answers: Array<{ resolve(r: Response): void; reject(e: unknown): void }> = [];
+    httpService.set(() => new Promise<Response>((resolve, reject) => answers.push({ resolve, reject })));
+    return answers;
+  }
+  /** Whether `waiting` has resolved once every pending callback has run. */
+  const settledYet = async (waiting: Promise<void>) => {
+    let done = false;
+    void waiting.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  };
+
+  it('settle only once every request has its end: an answer, a failure, a time-out, a body read whole', async () => {
+    vi.useFakeTimers();
+    expect(await settledYet(requestsSettled())).toBe(true);
+    const answers = heldTransport();
+    const requests = [
+      sendHttp('http://gw/a', {}, 10_000),
+      sendHttp('http://gw/b', {}, 10_000).catch(() => 'failed'),
+      sendHttp('http://gw/c', {}, 1_000).catch(() => 'timed out'),
+      sendHttpForText('http://gw/d', {}, 10_000),
+    ];
+    const waiting = requestsSettled();
+    for (const end of [
+      () => answers[0]!.resolve(new Response('a')),
+      () => answers[1]!.reject(new TypeError('offline')),
+      () => vi.advanceTimersByTime(1_000),
+    ]) {
+      end();
+      expect(await settledYet(waiting)).toBe(false);
+    }
+    answers[3]!.resolve(new Response('d'));
+    expect(await settledYet(waiting)).toBe(true);
+    expect(await Promise.all(requests)).toEqual([
+      expect.any(Response),
+      'failed',
+      'timed out',
+      { status: 200, text: 'd' },
+    ]);
+    vi.useRealTimers();
   });
 });

@@ -40,6 +40,32 @@ function withTimeout<T>(timeoutMs: number, work: (signal: AbortSignal | undefine
   });
 }
 
+let inFlight = 0;
+let waitingForQuiet: Array<() => void> = [];
+
+/** Counts `running` among the requests in flight until it settles (answered, failed or timed out). */
+function counted<T>(running: Promise<T>): Promise<T> {
+  inFlight += 1;
+  const settle = () => {
+    inFlight -= 1;
+    if (inFlight > 0) return;
+    const waiting = waitingForQuiet;
+    waitingForQuiet = [];
+    waiting.forEach((resume) => resume());
+  };
+  running.then(settle, settle);
+  return running;
+}
+
+/**
+ * Resolves once no request of the app's is in flight (at once when none is): work fetched ahead waits for it, so
+ * that it never takes the network from the answers a screen is waiting for.
+ */
+export function requestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForQuiet.push(resolve));
+}
+
 function send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<Response> {
   return httpService.get()(url, signal ? { ...init, signal } : init);
 }
@@ -49,7 +75,7 @@ function send(url: string, init: RequestInit, signal: AbortSignal | undefined): 
  * gateway that never answers ends as a transport failure instead of leaving a screen waiting.
  */
 export function sendHttp(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  return withTimeout(timeoutMs, (signal) => send(url, init, signal));
+  return counted(withTimeout(timeoutMs, (signal) => send(url, init, signal)));
 }
 
 /**
@@ -61,10 +87,12 @@ export function sendHttpForText(
   init: RequestInit,
   timeoutMs: number,
 ): Promise<{ status: number; text: string }> {
-  return withTimeout(timeoutMs, async (signal) => {
-    const response = await send(url, init, signal);
-    return { status: response.status, text: await response.text() };
-  });
+  return counted(
+    withTimeout(timeoutMs, async (signal) => {
+      const response = await send(url, init, signal);
+      return { status: response.status, text: await response.text() };
+    }),
+  );
 }
 
 /** Reads the bytes of a local file address for an upload; addresses it cannot read give no bytes. */

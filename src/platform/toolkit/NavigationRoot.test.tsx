@@ -11,6 +11,7 @@ import {
   useScreenDisappear,
   useScreenFirstDraw,
 } from './hooks';
+import { httpService, sendHttp } from '../http';
 import { Modal } from './Modal';
 import { Navigation } from './Navigation';
 import { NavigationRoot } from './NavigationRoot';
@@ -80,7 +81,7 @@ describe('the toolkit host', () => {
     vi.useRealTimers();
   });
 
-  it('draws the tab bar at a tab root, hides it under a pushed screen and selects tabs on press', () => {
+  it('draws the tab bar at a tab root, hides it under a pushed screen and selects tabs on press', async () => {
     void Navigation.setRoot({
       bottomTabs: {
         id: 'bottom_tabs',
@@ -106,7 +107,7 @@ describe('the toolkit host', () => {
       },
     });
     render(<NavigationRoot />);
-    expect(screen.getByText('tab b')).toBeTruthy(); // attached once the first tab was drawn
+    expect(await screen.findByText('tab b')).toBeTruthy(); // attached once the first tab was drawn
     fireEvent.click(screen.getByTestId('bottom-tab-tabB'));
     expect(Navigation.visibleScreen()?.id).toBe('second');
     act(
@@ -156,5 +157,60 @@ describe('redrawing', () => {
     act(() => void Navigation.push('counted', { component: { name: 'other' } }));
     act(() => void Navigation.pop('other'));
     expect(draws).toBe(1);
+  });
+});
+
+describe('the tabs after the first', () => {
+  const twoTabs = () =>
+    void Navigation.setRoot({
+      bottomTabs: {
+        id: 'bottom_tabs',
+        options: { bottomTabs: { tabsAttachMode: 'afterInitialTab' } },
+        children: ['first', 'second'].map((name, i) => ({
+          stack: {
+            id: `tab${i}`,
+            children: [
+              { component: { name, passProps: { label: `tab ${name}` }, options: { bottomTab: { text: name } } } },
+            ],
+          },
+        })),
+      },
+    });
+
+  it.each([
+    ['once the answers the first tab waits for are in', true, 200],
+    ['after a while when an answer never comes', false, 3000],
+  ])('join %s', async (_, answered, joinsByMs) => {
+    vi.useFakeTimers();
+    let answer: (response: Response) => void = () => undefined;
+    httpService.set(() => new Promise<Response>((resolve) => (answer = resolve)));
+    twoTabs();
+    render(<NavigationRoot />);
+    // The first tab's load, as its first draw step starts it.
+    const loading = sendHttp('/qvt-web/order/list', {}, 5_000).catch(() => 'timed out');
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(screen.getByText('tab first')).toBeTruthy();
+    expect(screen.queryByText('tab second')).toBeNull();
+    if (answered) answer(new Response('{}'));
+    await act(() => vi.advanceTimersByTimeAsync(joinsByMs));
+    expect(screen.getByText('tab second')).toBeTruthy();
+    // An answer that never comes ends at its time-out, and with it the wait.
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await loading).toEqual(answered ? expect.any(Response) : 'timed out');
+    vi.useRealTimers();
+  });
+
+  it('join at once when chosen before then', async () => {
+    vi.useFakeTimers();
+    httpService.set(() => new Promise<Response>(() => undefined));
+    twoTabs();
+    render(<NavigationRoot />);
+    const loading = sendHttp('/qvt-web/order/list', {}, 5_000).catch(() => 'timed out');
+    expect(screen.queryByText('tab second')).toBeNull();
+    fireEvent.click(screen.getByTestId('bottom-tab-tab1'));
+    expect(screen.getByText('tab second')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await loading).toBe('timed out');
+    vi.useRealTimers();
   });
 });

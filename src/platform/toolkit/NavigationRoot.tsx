@@ -1,5 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { afterFrameShown } from '../frames';
+import { requestsSettled } from '../http';
 import { ScreenContext } from './hooks';
 import { ModalHost } from './Modal';
 import { Navigation } from './Navigation';
@@ -180,6 +182,9 @@ function TabBar({ root, base }: { root: RootState; base: Options }) {
   );
 }
 
+/** The longest the other tabs wait for the first one's answers before they join. */
+const OTHER_TABS_WAIT_MS = 3000;
+
 function initialAttached(mode: TabsAttachMode, root: RootState): Set<number> {
   if (mode === 'together') return new Set(root.stacks.map((_, i) => i));
   return new Set([root.selectedTab]);
@@ -197,9 +202,24 @@ function RootView({
   const mode: TabsAttachMode = mergeAll(defaults, root.options).bottomTabs?.tabsAttachMode ?? 'together';
   const [attached, setAttached] = useState(() => initialAttached(mode, root));
 
-  // The other tabs join once the first one has been drawn, or when they are first chosen.
+  // The other tabs join once the first one is on screen and its first answers are in (or after a while, whatever
+  // is still loading), so that their own loads never hold the first tab's up; a tab chosen before then joins at once.
   useEffect(() => {
-    if (mode === 'afterInitialTab') setAttached(new Set(root.stacks.map((_, i) => i)));
+    if (mode !== 'afterInitialTab') return undefined;
+    let joined = false;
+    const join = () => {
+      if (joined) return;
+      joined = true;
+      clearTimeout(longest);
+      setAttached((now) => new Set([...now, ...root.stacks.map((_, i) => i)]));
+    };
+    const longest = setTimeout(join, OTHER_TABS_WAIT_MS);
+    const callOff = afterFrameShown(() => void requestsSettled().then(join));
+    return () => {
+      joined = true;
+      clearTimeout(longest);
+      callOff();
+    };
   }, [mode, root.stacks]);
   if (!attached.has(root.selectedTab)) setAttached(new Set([...attached, root.selectedTab]));
 

@@ -9,6 +9,7 @@ import { getLanguagePack } from '../../core/i18n';
 import { push } from '../../core/navigation';
 import { exitAPP, nativeConstants, updatePrivacy } from '../../core/native/device';
 import { reportError, reportUnlessRequestFailure } from '../../core/reportError';
+import { prefetchFirstScreensNext } from '../../core/screenRegistry';
 import { screenNames } from '../../core/screenNames';
 import { actions, getBase } from '../../core/store';
 import { afterFrameShown } from '../../platform/frames';
@@ -78,6 +79,8 @@ export function LoadingScreen() {
     () =>
       afterFrameShown(() => {
         checkVersion.current().catch((error: unknown) => reportError(error, 'version check'));
+        // While the consent dialog or the login screen waits for the merchant, the code of what comes next.
+        void prefetchFirstScreensNext();
       }),
     [],
   );
