@@ -247,7 +247,7 @@ describe('the link action', { timeout: 20000 }, () => {
     fireEvent.click(row);
     await press(cellOf('达达秒送'));
     fireEvent.click(screen.getByTestId('bind-way-link'));
-    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'), { timeout: 3000 });
+    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'));
     expect(bodies(P.link)).toHaveLength(1);
     expect(view.routeStack().at(-1)).toBe(screenNames.RiderDeliveryAuthScreen);
   });

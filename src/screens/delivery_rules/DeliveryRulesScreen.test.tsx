@@ -33,7 +33,7 @@ const DELETE = '/deliveryConfApp/delete';
 
 async function openList(login: SignedInLogin = {}) {
   const opened = await openSignedInScreen(screenNames.deliveryRules, {}, login);
-  await waitFor(() => expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('delivery-rules-screen')).not.toBeNull());
   return opened;
 }

@@ -43,9 +43,7 @@ describe('order lists on the stand-in gateway', () => {
         guides={['guide all']}
       />,
     );
-    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
     expect(bodies(app, '/originalOrder/list')[0]).toMatchObject({
       page: 1,
       size: 10,
@@ -65,9 +63,7 @@ describe('order lists on the stand-in gateway', () => {
         permissionInfo={{}}
       />,
     );
-    await waitFor(() => expect(screen.getAllByTestId('delivery-order-cell').length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('delivery-order-cell').length).toBeGreaterThan(0));
     const [body] = bodies(app, '/order/get/order_list');
     expect(body).toMatchObject({ page: 1, size: 10, brandId: app.authInfo.brandId });
     expect(body).not.toHaveProperty('status');

@@ -60,7 +60,7 @@ describe('the report page by permission', () => {
     await waitFor(() => expect(screen.getByText('关键数据')).toBeTruthy());
     await waitFor(() => expect(chart.state.option?.series).toBeTruthy());
     // The answer's own tooltip step opens the busiest hour of the orders.
-    await waitFor(() => expect(chart.state.tips).toEqual([11]), { timeout: 2000 });
+    await waitFor(() => expect(chart.state.tips).toEqual([11]));
     chart.state.tips.length = 0;
     vi.useFakeTimers();
     fireEvent.click(within(screen.getByTestId('hour-chips')).getByText('总配送费'));
@@ -164,24 +164,27 @@ describe('a load that fails', () => {
   it.each([
     ['the overview', '概览', '今天', REPORT_PATHS[0]!, '基础数据'],
     ['the analysis', '分析', '昨日', REPORT_PATHS[2]!, '关键数据'],
-  ])('%s asked again for the same range while the gateway fails keeps its figures and says so', async (_n, tab, range, path, figures) => {
-    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
-    fireEvent.click(screen.getByRole('tab', { name: tab }));
-    await screen.findByText(figures);
-    view.gateway!.controls.script(path, notJson);
-    fireEvent.click(screen.getByTestId('report-date-bar'));
-    fireEvent.click(await screen.findByText(range));
-    await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
-    expect(bodiesOf(view, path)[1]).toEqual(bodiesOf(view, path)[0]);
-    await screen.findByText('加载失败');
-    expect(screen.getByText(figures)).toBeTruthy();
-    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  ])(
+    '%s asked again for the same range while the gateway fails keeps its figures and says so',
+    async (_n, tab, range, path, figures) => {
+      const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await screen.findByText(figures);
+      view.gateway!.controls.script(path, notJson);
+      fireEvent.click(screen.getByTestId('report-date-bar'));
+      fireEvent.click(await screen.findByText(range));
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
+      expect(bodiesOf(view, path)[1]).toEqual(bodiesOf(view, path)[0]);
+      await screen.findByText('加载失败');
+      expect(screen.getByText(figures)).toBeTruthy();
+      expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
 
-    fireEvent.click(screen.getByText('重试'));
-    await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
-    expect(screen.getByText(figures)).toBeTruthy();
-  });
+      fireEvent.click(screen.getByText('重试'));
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(3));
+      await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+      expect(screen.getByText(figures)).toBeTruthy();
+    },
+  );
 
   it('another date range takes the figures of the range before off at once, and shows its own when they come', async () => {
     const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
