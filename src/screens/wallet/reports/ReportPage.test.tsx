@@ -27,12 +27,15 @@ const withCompanyToday = (view: RenderedScreen) =>
     data: [{ newCompanyId: 1, deliveryFee: 16, orderCnt: 2, proportion: 100, avgFee: 8, openType: 1 }],
   });
 
+/** Opens the report page and waits until the tab it shows has its figures (or says their load failed). */
 async function openReport(funPermissions = {}, phone?: string) {
   const opened = await openScreen(screenNames.reportPage, {}, { funPermissions, phone });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
+  await waitFor(() => {
+    expect(screen.getAllByText('数据统计').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^report-(overview|analysis)-loading$/)).toEqual([]);
   });
-  const sent = Object.fromEntries(REPORT_PATHS.map((p) => [p, bodiesOf(opened.view, p)]));
+  /** The bodies sent to `path` so far. */
+  const sent = (path: string) => bodiesOf(opened.view, path);
   return { ...opened, sent };
 }
 
@@ -50,7 +53,9 @@ describe('the report page by permission', () => {
   ])('%s: its tabs and the requests sent', async (_name, map, tabs, paths) => {
     const { sent } = await openReport(map);
     expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
-    for (const path of REPORT_PATHS) expect(sent[path]!.length, path).toBe(paths.includes(path) ? 1 : 0);
+    await waitFor(() => {
+      for (const path of REPORT_PATHS) expect(sent(path).length, path).toBe(paths.includes(path) ? 1 : 0);
+    });
     expect(screen.getByText('数据统计')).toBeTruthy();
     if (tabs.length === 0) expect(screen.queryByTestId('report-date-bar')).toBeNull();
   });
@@ -76,8 +81,8 @@ describe('the report page by permission', () => {
 describe('the store choice', () => {
   it('a store login sends its own store and shows no choice', async () => {
     const { sent } = await openReport({});
-    expect(sent['/report/dailyReportOverviewV2']![0]).toMatchObject({ storeId: 1001 });
-    expect(sent['/report/dailyReportOverviewV2']![0]).not.toHaveProperty('brandId');
+    expect(sent('/report/dailyReportOverviewV2')[0]).toMatchObject({ storeId: 1001 });
+    expect(sent('/report/dailyReportOverviewV2')[0]).not.toHaveProperty('brandId');
     expect(screen.queryByTestId('report-store-choice')).toBeNull();
   });
 
