@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
@@ -9,9 +9,6 @@ import type { Base } from '../../../core/store';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { resetOrdersRunForTests } from './ordersRun';
 import { setErrorSink } from '../../../core/reportError';
-
-// The lists load after their first-load delays; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 let gateway: Gateway;
 
