@@ -143,7 +143,7 @@ describe('refused bodies', () => {
       (runInNewContext('gc') as () => void)();
       return process.memoryUsage().heapUsed;
     };
-    // Each body is some 800 KB of text, far more once read: a few kept would pass any bound below.
+    // Each body is some 800 KB of text, far more once read: a few kept would go far past the bound below.
     const posts = 10;
     // The first refusal also fills the gateway's own lazy state (its log, compiled checks): not counted.
     expect((await post(g, '/deliveryConfApp/v3/save', nested, token)).code).toBe(1001);
