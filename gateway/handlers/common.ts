@@ -110,7 +110,9 @@ export const commonRoutes: RouteTable = {
   '/qvt/platform/getByPlatformKey': route((ctx) => page(platformRecords(), ctx.data, 100)),
   '/qvt/agent/staff/getList': route(
     (ctx) => {
-      const agent = agents[String(ctx.data.agentCode ?? '').trim()];
+      const code = String(ctx.data.agentCode ?? '').trim();
+      // Only the directory's own codes: "__proto__" or "constructor" name no agent.
+      const agent = Object.hasOwn(agents, code) ? agents[code] : undefined;
       if (!agent) fail('邀请码不存在');
       return agent.staff.map((st) => ({ ...st, agentId: agent.agentId }));
     },

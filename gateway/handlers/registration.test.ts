@@ -218,3 +218,10 @@ describe('registration', () => {
     expect((await registered(g)).msg).toBe('该手机号已注册');
   });
 });
+
+describe("an agent's staff by invitation code", () => {
+  it.each(['__proto__', 'constructor', 'toString', 'NOPE'])('%s names no agent: "邀请码不存在"', async (agentCode) => {
+    const { g } = gateway();
+    expect(await post(g, '/qvt/agent/staff/getList', { agentCode })).toMatchObject({ code: 1001, msg: '邀请码不存在' });
+  });
+});
