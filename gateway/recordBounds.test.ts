@@ -143,10 +143,14 @@ describe('refused bodies', () => {
       (runInNewContext('gc') as () => void)();
       return process.memoryUsage().heapUsed;
     };
+    // Each body is some 800 KB of text, far more once read: a few kept would go far past the bound below.
+    const posts = 10;
+    // The first refusal also fills the gateway's own lazy state (its log, compiled checks): not counted.
+    expect((await post(g, '/deliveryConfApp/v3/save', nested, token)).code).toBe(1001);
     const before = collect();
-    for (let i = 0; i < 40; i++) expect((await post(g, '/deliveryConfApp/v3/save', nested, token)).code).toBe(1001);
+    for (let i = 0; i < posts; i++) expect((await post(g, '/deliveryConfApp/v3/save', nested, token)).code).toBe(1001);
     // Each logged request keeps at most a few KiB of its body.
-    expect(collect() - before).toBeLessThan(40 * 64 * 1024);
+    expect(collect() - before).toBeLessThan(posts * 64 * 1024);
   });
 });
 

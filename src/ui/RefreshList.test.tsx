@@ -566,6 +566,39 @@ describe('useListState between its loads', () => {
     }
   });
 
+  it.each([
+    ['a reload', 'refresh'],
+    ['a pull', 'pull'],
+  ] as const)(
+    '%s while the first load waits for its frame goes with it: one request, whose answer is shown',
+    async (_n, how) => {
+      const frames = heldFrames();
+      framesService.set(frames);
+      try {
+        const held = deferred<number[]>();
+        const fetchPage = vi
+          .fn<() => Promise<number[]>>()
+          .mockReturnValueOnce(held.promise)
+          .mockRejectedValueOnce(new TransportError(new Error('offline')));
+        const { result } = renderHook(() => useListState<number>({ fetchPage }));
+        let first: Promise<void> | undefined;
+        let again: Promise<void> | undefined;
+        act(() => void (first = result.current.refresh()));
+        act(() => void (again = result.current[how]()));
+        await act(async () => frames.drawFrame());
+        await act(async () => {
+          held.resolve([7]);
+          await Promise.all([first, again]);
+        });
+        expect(result.current).toMatchObject({ status: 'loaded', data: [7], loadFailed: false });
+        expect(fetchPage).toHaveBeenCalledTimes(1);
+        expect(frames.waiting()).toBe(0);
+      } finally {
+        framesService.set(immediateFrames());
+      }
+    },
+  );
+
   it('an answer that comes after the list went away is not applied and says nothing', async () => {
     const said = toasts();
     const late = deferred<number[]>();
@@ -579,7 +612,10 @@ describe('useListState between its loads', () => {
 
   it('a retry of a failed empty list shows it loading, and a second press sends no second request', async () => {
     const retry = deferred<number[]>();
-    const fetchPage = vi.fn<() => Promise<number[]>>().mockRejectedValueOnce(offline()).mockReturnValueOnce(retry.promise);
+    const fetchPage = vi
+      .fn<() => Promise<number[]>>()
+      .mockRejectedValueOnce(offline())
+      .mockReturnValueOnce(retry.promise);
     const { result } = renderHook(() => useListState<number>({ fetchPage }));
     await act(() => result.current.refresh());
     expect(result.current.status).toBe('failed');

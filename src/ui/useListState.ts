@@ -185,6 +185,8 @@ interface OutLoad {
   firstPage: boolean;
   /** The merchant asked for it (a pull, a retry): a failure without an answer is said. */
   pressed: boolean;
+  /** Not sent yet: it waits for the frame that shows the list, and asks with the loader of that moment. */
+  waitsForFrame?: boolean;
   done: Promise<void>;
 }
 
@@ -294,14 +296,15 @@ export function useListState<T, X extends object = object>({
   );
 
   // The list's first load is asked for as its screen is drawn; it waits for the frame that shows the screen, so
-  // that neither its request nor the redraw for "loading" holds that frame up. Later loads go out at once. A list
-  // that goes away before that frame calls its first load off.
+  // that neither its request nor the redraw for "loading" holds that frame up. A reload asked for meanwhile goes
+  // with it (a second request would be answered first and then replaced by the first load's answer, good or not);
+  // later loads go out at once. A list that goes away before that frame calls its first load off.
   const firstAsked = useRef(false);
   const mounted = useRef(true);
   const waiting = useRef<{ cancel: () => void; resolve: () => void; schedule: () => void } | undefined>(undefined);
   const waitForFrame = useCallback(
     (pressed: boolean): Promise<void> => {
-      const load: OutLoad = { firstPage: true, pressed, done: Promise.resolve() };
+      const load: OutLoad = { firstPage: true, pressed, waitsForFrame: true, done: Promise.resolve() };
       load.done = new Promise<void>((resolve) => {
         const entry = {
           cancel: () => {},
@@ -309,6 +312,7 @@ export function useListState<T, X extends object = object>({
           schedule: () => {
             entry.cancel = framesService.get().afterNextFrame(() => {
               if (waiting.current === entry) waiting.current = undefined;
+              load.waitsForFrame = false;
               resolve(run(firstPage, true, load));
             });
           },
@@ -343,8 +347,9 @@ export function useListState<T, X extends object = object>({
   const load = useCallback(
     (pressed: boolean): Promise<void> => {
       const pending = out.current;
-      if (pending && (oneAtATime || (pressed && pending.firstPage))) {
-        // The load out answers this one; a pull makes it a press, whose failure is said.
+      if (pending && (oneAtATime || pending.waitsForFrame || (pressed && pending.firstPage))) {
+        // The load out (or the first load not sent yet) answers this one; a pull makes it a press, whose failure
+        // is said.
         if (pressed) pending.pressed = true;
         return pending.done;
       }

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -7,8 +7,6 @@ import { envSettings } from '../../core/env';
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
 import { Navigation } from '../../platform/toolkit';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const STORE_ID = 1001;
 const P = {
@@ -247,7 +245,7 @@ describe('the link action', { timeout: 20000 }, () => {
     fireEvent.click(row);
     await press(cellOf('达达秒送'));
     fireEvent.click(screen.getByTestId('bind-way-link'));
-    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'), { timeout: 3000 });
+    await waitFor(() => expect(toasts(view)).toContain('授权链接获取失败'));
     expect(bodies(P.link)).toHaveLength(1);
     expect(view.routeStack().at(-1)).toBe(screenNames.RiderDeliveryAuthScreen);
   });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -6,8 +6,6 @@ import { renderScreen, settle, type RenderedScreen } from '../../../test/renderS
 import { screenNames } from '../../core/screenNames';
 import type { Base } from '../../core/store';
 import { Navigation } from '../../platform/toolkit';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const STORE_ID = 1001;
 const GRID = screenNames.RiderDeliveryAuthScreen;

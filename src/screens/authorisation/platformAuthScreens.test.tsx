@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -12,8 +12,6 @@ vi.mock('../../core/homeTabs', async (importOriginal) => {
   const actual = await importOriginal<typeof homeTabs>();
   return { ...actual, startHome: vi.fn(actual.startHome) };
 });
-
-configure({ asyncUtilTimeout: 5000 });
 
 const LINK_PATH = '/platform/auth/v2/get_auth_url';
 const STORE_ID = 1001;

@@ -59,7 +59,7 @@ async function openReview(name: string, login: ReviewLogin = {}) {
     },
   );
   const { view } = opened;
-  await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(1));
   const rule = ruleNamed(view, name);
   await waitFor(() => expect(screen.queryByTestId(`rule-card-${rule.id}`)).not.toBeNull());
   fireEvent.click(screen.getByTestId(`rule-card-${rule.id}`));
@@ -388,7 +388,7 @@ describe('loading', () => {
       { before: (v) => v.gateway!.controls.script(DETAIL, { code: 1000, data: {}, delayMs: 200 }) },
     );
     const { view } = opened;
-    await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(1));
     const rule = ruleNamed(view, '晚市梯度呼叫');
     await waitFor(() => expect(screen.queryByTestId(`rule-card-${rule.id}`)).not.toBeNull());
     fireEvent.click(screen.getByTestId(`rule-card-${rule.id}`));

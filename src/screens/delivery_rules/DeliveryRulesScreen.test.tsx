@@ -6,6 +6,7 @@ import { getCurrentComponentId } from '../../core/navigation';
 import { permissions } from '../../core/permissions';
 import { resetCallOnceInIntervalForTests } from '../../ui/callOnceInInterval';
 import { Navigation } from '../../platform/toolkit';
+import { httpService } from '../../platform/http';
 import { hant } from '../../core/i18n/hant';
 import type { RenderedScreen } from '../../../test/renderScreen';
 import { useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
@@ -33,7 +34,7 @@ const DELETE = '/deliveryConfApp/delete';
 
 async function openList(login: SignedInLogin = {}) {
   const opened = await openSignedInScreen(screenNames.deliveryRules, {}, login);
-  await waitFor(() => expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(bodiesOf(opened.view, SEARCH)).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('delivery-rules-screen')).not.toBeNull());
   return opened;
 }
@@ -165,15 +166,27 @@ describe('switching and deleting', () => {
     const { view } = await openList();
     await waitForText('手动呼叫规则');
     const rule = ruleNamed(view, '手动呼叫规则');
-    // The switch's reload answers late, with the list as it stood before the delete.
+    // The switch's reload answers late (once let go, after the delete), with the list as it stood before it.
     const stale = { records: [{ id: 1, orgType: 3, name: '已过时的规则', status: 1 }] };
-    view.gateway!.controls.script(SEARCH, { code: 1000, data: stale, delayMs: 150 });
+    view.gateway!.controls.script(SEARCH, { code: 1000, data: stale });
+    let letGo!: () => void;
+    const late = new Promise<void>((resolve) => (letGo = resolve));
+    const transport = httpService.get();
+    let holding = true;
+    httpService.set(async (input, init) => {
+      if (!holding || !input.includes(SEARCH)) return transport(input, init);
+      holding = false;
+      const answer = await transport(input, init);
+      await late;
+      return answer;
+    });
     fireEvent.click(screen.getByTestId(`rule-switch-${rule.id}`));
     await waitFor(() => expect(bodiesOf(view, SEARCH)).toHaveLength(2));
     fireEvent.click(screen.getByTestId(`rule-delete-${rule.id}`));
     fireEvent.click(screen.getByText('删除'));
     await waitFor(() => expect(screen.queryByText('手动呼叫规则')).toBeNull());
-    await act(() => new Promise((done) => setTimeout(done, 250)));
+    await act(async () => letGo());
+    await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(screen.queryByText('已过时的规则')).toBeNull();
     expect(screen.getByText('午市顺序呼叫')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -11,8 +11,6 @@ import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { simplifiedTextsIn, useSimplifiedEdition, useTraditionalEdition } from '../../../test/traditionalEdition';
 import { heldFrames } from '../../platform/frames';
 import { appearReloads } from './walletRules';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const BALANCE = '/trade/get/balance';
 let gateway: Gateway;
@@ -89,11 +87,10 @@ describe('the mine tab', { timeout: 20000 }, () => {
     gateway.controls.script(BALANCE, answer);
     await open(base);
     await waitFor(() => expect(balanceLoads()).toBe(2));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => {
+      expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
+      expect(announced).toHaveLength(announcements);
     });
-    expect(screen.getByTestId('wallet-single-amount').textContent).toBe(amount);
-    expect(announced).toHaveLength(announcements);
   });
 
   it('keeps the last balance taken when a later load fails', async () => {

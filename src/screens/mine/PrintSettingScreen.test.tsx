@@ -128,7 +128,7 @@ describe('the print copies', { timeout: 20000 }, () => {
     await waitFor(() => expect(screen.getByTestId('print-timing-row-value').textContent).toBe('呼叫时打印'));
     expect(saves(login)).toEqual([{ storeId: 1001, triggerCondition: 'CALL_RIDER', printCount: 1 }]);
     tap(screen.getByTestId('print-copies-plus'));
-    await waitFor(() => expect(saves(login)).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(saves(login)).toHaveLength(2));
     expect(saves(login)[1]).toMatchObject({ id: 10011, printCount: 2, triggerCondition: 'CALL_RIDER' });
   });
 });

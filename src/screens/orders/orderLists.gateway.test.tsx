@@ -43,9 +43,7 @@ describe('order lists on the stand-in gateway', () => {
         guides={['guide all']}
       />,
     );
-    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
     expect(bodies(app, '/originalOrder/list')[0]).toMatchObject({
       page: 1,
       size: 10,
@@ -65,9 +63,7 @@ describe('order lists on the stand-in gateway', () => {
         permissionInfo={{}}
       />,
     );
-    await waitFor(() => expect(screen.getAllByTestId('delivery-order-cell').length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('delivery-order-cell').length).toBeGreaterThan(0));
     const [body] = bodies(app, '/order/get/order_list');
     expect(body).toMatchObject({ page: 1, size: 10, brandId: app.authInfo.brandId });
     expect(body).not.toHaveProperty('status');
@@ -93,7 +89,7 @@ describe('order lists whose load fails', () => {
       control.fault && input.includes('/originalOrder/list') ? control.fault() : gatewayFetch(input, init),
     );
     const dots: number[] = [];
-    renderInStore(
+    const list = (
       <TakeawayOrderList
         tabData={{ status: 0, queryStatus: 0 }}
         componentId="orders"
@@ -101,19 +97,44 @@ describe('order lists whose load fails', () => {
         permissionInfo={{}}
         guides={['guide all']}
         onRefreshDot={(_status, value) => dots.push(value)}
-      />,
+      />
     );
+    const { rerender } = renderInStore(list);
     const reload = async () => {
       const before = app.gateway.controls.requests('/originalOrder/list').length;
       await act(async () => emit('onRefresh', 'all'));
       return before;
     };
-    return { app, control, dots, reload };
+    /**
+     * Waits until the list is done with the load that is out and has drawn what it left: one request at a time, a
+     * reload asked for while a load is out is dropped, so a reload that goes out again shows that load is over
+     * (that reload is never answered, so it changes nothing shown); drawing the list again then puts out
+     * everything the load before left to draw, its badge included.
+     */
+    const afterTheLoad = async () => {
+      let sent = false;
+      control.fault = () => {
+        sent = true;
+        return new Promise<Response>(() => {});
+      };
+      await waitFor(async () => {
+        await reload();
+        expect(sent).toBe(true);
+      });
+      act(() => rerender(list));
+    };
+    /** Waits for the first page: its orders drawn and its count on the tab's badge. */
+    const firstPageShown = () =>
+      waitFor(() => {
+        expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0);
+        expect(dots).not.toEqual([]);
+      });
+    return { app, control, dots, reload, afterTheLoad, firstPageShown };
   }
 
   it.each(faults)('%s: the shown orders and the badge stay, with no toast', async (_name, fault) => {
-    const { app, control, dots, reload } = await drawFailing();
-    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
+    const { app, control, dots, reload, afterTheLoad, firstPageShown } = await drawFailing();
+    await firstPageShown();
     const shown = screen.getAllByTestId('original-order-cell').length;
     const badges = [...dots];
     let calls = 0;
@@ -123,7 +144,8 @@ describe('order lists whose load fails', () => {
     };
     await reload();
     await waitFor(() => expect(calls).toBe(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterTheLoad();
+    expect(calls).toBe(1);
     expect(screen.getAllByTestId('original-order-cell')).toHaveLength(shown);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     expect(dots).toEqual(badges);
@@ -163,15 +185,15 @@ describe('order lists whose load fails', () => {
       ['请求失败'],
     ],
   ])('%s keeps the orders and the badge and says why, once', async (_name, fault, said) => {
-    const { app, control, dots } = await drawFailing();
-    await waitFor(() => expect(screen.getAllByTestId('original-order-cell').length).toBeGreaterThan(0));
+    const { app, control, dots, afterTheLoad, firstPageShown } = await drawFailing();
+    await firstPageShown();
     const shown = screen.getAllByTestId('original-order-cell').length;
     const badges = [...dots];
     control.fault = fault;
     const before = app.gateway.controls.requests('/originalOrder/list').length;
     act(() => pullHandle('refresh-list-pull').pull());
     await waitFor(() => expect(app.toasts()).toEqual(said));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterTheLoad();
     expect(app.gateway.controls.requests('/originalOrder/list').length).toBe(before);
     expect(screen.getAllByTestId('original-order-cell')).toHaveLength(shown);
     expect(dots).toEqual(badges);

@@ -320,7 +320,7 @@ describe('login choice flow', () => {
     await confirmIn('chooser-sheet')();
     await waitFor(() => expect(toasts(view)).toContain('该品牌下无门店，请重新选择'));
     expect(screen.queryByTestId('chooser-sheet-content')).toBeNull();
-    await waitFor(() => expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy());
     expect(controls.lastData(STORE_PAGE)).toEqual({ brandId: 5, page: 1, size: 500 });
   });
 
@@ -345,7 +345,7 @@ describe('login choice flow', () => {
     fillSms();
     fireEvent.click(screen.getByTestId('login-button'));
     await confirmIn('chooser-sheet')();
-    await waitFor(() => expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(sheet('chooser-sheet').getByText('选择品牌')).toBeTruthy());
     expect(toasts(view)).not.toContain('该品牌下无门店，请重新选择');
   });
 

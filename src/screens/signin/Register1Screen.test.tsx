@@ -323,6 +323,6 @@ describe('"下一步"', () => {
     r.gateway!.controls.script('/order/account/register', { code: 1001, msg: '密码过于简单' });
     await act(async () => void press('additions-skip'));
     await waitFor(() => expect(r.routeStack()).toEqual([screenNames.login, screenNames.register1]));
-    expect(getComputedStyle(screen.getByTestId('register-password')).borderTopColor).toBe(RED);
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('register-password')).borderTopColor).toBe(RED));
   });
 });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -10,8 +10,6 @@ import { wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
 import { configPickerData } from './invoice/invoiceRules';
 import { resetHurryInfoForTests } from './invoice/urgeMemory';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let gateway: Gateway;
 let token: string;

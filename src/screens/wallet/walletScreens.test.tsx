@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../gateway/testing';
@@ -9,8 +9,6 @@ import type { Base } from '../../core/store';
 import { listHandle } from '../../ui/controls/ListView';
 import { wheelPickerControl, wheelPickerService } from '../../ui/controls/nativeWheelPicker';
 import { pullHandle } from '../../ui/controls/PullToRefresh';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let gateway: Gateway;
 

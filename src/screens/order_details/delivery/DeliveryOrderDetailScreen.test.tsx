@@ -210,7 +210,7 @@ describe('refresh', () => {
     await settle();
     expect(riderMarkers()).toHaveLength(1);
     expect(requests(DETAILS)).toHaveLength(4);
-    expect(labels().filter((l) => l === '点击刷新')).toHaveLength(3);
+    await waitFor(() => expect(labels().filter((l) => l === '点击刷新')).toHaveLength(3));
   });
 });
 

@@ -103,7 +103,8 @@ describe('the extra-weight screen', () => {
     expect(fee()).toBe('?');
     await press(button());
     expect(requests(QUOTE)[1]!.data).toMatchObject({ weight: 6 });
-    // Releasing the button reports the value it already has.
+    await waitFor(() => expect(fee()).toBe('12'));
+    // Releasing the button reports the value it already has, 100 ms after the last step: the quote stays.
     await act(async () => void (await new Promise((r) => setTimeout(r, 150))));
     expect(fee()).toBe('12');
   });

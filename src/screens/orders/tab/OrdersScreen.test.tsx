@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGatewayApp, type Gateway } from '../../../../gateway/app';
 import { demoLogins, post, signIn } from '../../../../gateway/testing';
@@ -9,9 +9,6 @@ import type { Base } from '../../../core/store';
 import { renderScreen, type RenderedScreen } from '../../../../test/renderScreen';
 import { resetOrdersRunForTests } from './ordersRun';
 import { setErrorSink } from '../../../core/reportError';
-
-// The lists load after their first-load delays; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 let gateway: Gateway;
 
@@ -47,7 +44,7 @@ describe('the orders tab', { timeout: 20000 }, () => {
   it('shows every tab and its lists for a store login, with counts on the tabs but "全部"', async () => {
     await open(await storeLogin());
     expect(tabTexts()).toEqual(['新订单', '待发单', '待接单', '待取货', '配送中', '异常', '催单', '退款', '全部']);
-    await waitFor(() => expect(screen.getByTestId('orders-tab-badge-0')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByTestId('orders-tab-badge-0')).toBeTruthy());
     expect(screen.queryByTestId('orders-tab-badge--91')).toBeNull();
     expect(screen.getByTestId('orders-search')).toBeTruthy();
     expect(screen.getByTestId('orders-message')).toBeTruthy();
@@ -126,8 +123,8 @@ describe('the orders tab', { timeout: 20000 }, () => {
       within(screen.getByTestId(`orders-page-${status}`))
         .queryAllByTestId('main-button')
         .map((b) => b.textContent);
-    await waitFor(() => expect(mainButtons(1)).toContain('呼叫\n详情'), { timeout: 8000 });
-    await waitFor(() => expect(mainButtons(2)).toContain('取消\n配送'), { timeout: 8000 });
+    await waitFor(() => expect(mainButtons(1)).toContain('呼叫\n详情'));
+    await waitFor(() => expect(mainButtons(2)).toContain('取消\n配送'));
     fireEvent.click(screen.getByTestId('orders-tab-menu'));
     fireEvent.click(await screen.findByText('编辑'));
     fireEvent.keyDown(screen.getByTestId('reorder-item-3'), { key: 'ArrowLeft' });
@@ -136,15 +133,12 @@ describe('the orders tab', { timeout: 20000 }, () => {
     // A page never shows the records of the tab that stood there before.
     expect(mainButtons(2)).not.toContain('呼叫\n详情');
     expect(mainButtons(1)).not.toContain('取消\n配送');
-    await waitFor(
-      () => {
-        expect(mainButtons(2)).toContain('取消\n配送');
-        expect(mainButtons(2)).not.toContain('呼叫\n详情');
-        expect(mainButtons(1)).toContain('呼叫\n详情');
-        expect(mainButtons(1)).not.toContain('取消\n配送');
-      },
-      { timeout: 8000 },
-    );
+    await waitFor(() => {
+      expect(mainButtons(2)).toContain('取消\n配送');
+      expect(mainButtons(2)).not.toContain('呼叫\n详情');
+      expect(mainButtons(1)).toContain('呼叫\n详情');
+      expect(mainButtons(1)).not.toContain('取消\n配送');
+    });
   });
 
   it('finishes the first-use guide with "guide all"', async () => {
@@ -218,9 +212,7 @@ describe('the orders tab on malformed list answers', { timeout: 20000 }, () => {
       for (const path of LISTS) for (let i = 0; i < 12; i += 1) gateway.controls.script(path, { code: 1000, data });
       await open(base);
       // The delivery lists load last, a second after creation.
-      await waitFor(() => expect(gateway.controls.requests('/order/get/order_list').length).toBeGreaterThanOrEqual(5), {
-        timeout: 8000,
-      });
+      await waitFor(() => expect(gateway.controls.requests('/order/get/order_list').length).toBeGreaterThanOrEqual(5));
       // Readable records are drawn, even without their keys; an unreadable answer says the load failed, an
       // empty payload that there is nothing.
       const drawn = () =>

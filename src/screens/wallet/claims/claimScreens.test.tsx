@@ -59,8 +59,8 @@ describe('the claim list', () => {
     // The first tab's answer is still on its way when the other tab is chosen.
     expect(screen.queryAllByTestId('claim-card')).toHaveLength(0);
     fireEvent.click(screen.getByRole('tab', { name: /已完成/ }));
-    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 5000 });
-    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(3));
     expect(bodiesOf(view, '/claim/pageList').map((b) => b.claimStatusList)).toEqual([
       [1, 2, 3, -1, -2],
       [-3, 4, -4],
@@ -147,7 +147,7 @@ describe('the claim application', () => {
     expect(sent[0]).not.toHaveProperty('claimEvidence');
     expect(String(sent[0]!.receipt)).toMatch(/^\/demo-assets\/uploads\/[0-9a-f]{32}\/receipt\.jpg$/);
     expect(callback.mock.results[0]?.value).toBe(screenNames.indemnityApplyPage);
-    await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine), { timeout: 5000 });
+    await waitFor(() => expect(view.routeStack().at(-1)).toBe(screenNames.mine));
   });
 
   it('refuses a malformed amount when the field loses focus', async () => {
@@ -180,7 +180,7 @@ describe('the claim detail and appeal', () => {
     view.gateway!.controls.script('/claim/merchantAppeal', { delayMs: 100 });
     fireEvent.click(screen.getByTestId('appeal-submit'));
     fireEvent.click(screen.getByTestId('appeal-submit'));
-    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'));
     expect(bodiesOf(view, '/claim/merchantAppeal')).toEqual([
       { appealRemark: '顾客当面反馈', appealReasonType: 1, id: claim.id },
     ]);
@@ -201,13 +201,13 @@ describe('the claim detail and appeal', () => {
     expect(screen.getAllByTestId('claim-evidence-tile-filled')).toHaveLength(2);
     expect(screen.queryByTestId('claim-receipt-add')).toBeNull();
     fireEvent.click(screen.getByTestId('claim-submit'));
-    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'), { timeout: 3000 });
+    await waitFor(() => expect(toastsOf(view)).toContain('提交成功'));
     expect(bodiesOf(view, '/claim/submit')[0]).toMatchObject({
       id: claim.id,
       deliveryId: claim.deliveryId,
       claimAmount: '12.5',
     });
-    await waitFor(() => expect(screen.queryByTestId('claim-detail-action')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('claim-detail-action')).toBeNull());
   });
 
   it('deleting evidence brings back the empty tile; deleting the only receipt makes it absent and the button idle', async () => {
@@ -291,7 +291,7 @@ describe('claim loads that fail', () => {
       {},
       { before: (v) => v.gateway!.controls.script('/claim/pageList', answer) },
     );
-    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('加载失败，下拉重试')).toBeTruthy());
     expect(screen.queryByText('暂无数据')).toBeNull();
     act(() => pullHandle('claim-list-pull').pull());
     await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(5));
@@ -319,7 +319,7 @@ describe('claim loads that fail', () => {
     await waitFor(() => expect(screen.getAllByTestId('claim-card')).toHaveLength(10));
     expect(screen.getByText('加载中……')).toBeTruthy();
     act(() => listHandle('claim-list').endReached(0));
-    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(bodiesOf(view, '/claim/pageList')).toHaveLength(2));
     expect(bodiesOf(view, '/claim/pageList')[1]).toMatchObject({ page: 2 });
     await waitFor(() => expect(screen.queryByText('加载中……')).toBeNull());
     expect(screen.getAllByTestId('claim-card')).toHaveLength(10);

@@ -27,12 +27,15 @@ const withCompanyToday = (view: RenderedScreen) =>
     data: [{ newCompanyId: 1, deliveryFee: 16, orderCnt: 2, proportion: 100, avgFee: 8, openType: 1 }],
   });
 
+/** Opens the report page and waits until the tab it shows has its figures (or says their load failed). */
 async function openReport(funPermissions = {}, phone?: string) {
   const opened = await openScreen(screenNames.reportPage, {}, { funPermissions, phone });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
+  await waitFor(() => {
+    expect(screen.getAllByText('数据统计').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^report-(overview|analysis)-loading$/)).toEqual([]);
   });
-  const sent = Object.fromEntries(REPORT_PATHS.map((p) => [p, bodiesOf(opened.view, p)]));
+  /** The bodies sent to `path` so far. */
+  const sent = (path: string) => bodiesOf(opened.view, path);
   return { ...opened, sent };
 }
 
@@ -50,7 +53,9 @@ describe('the report page by permission', () => {
   ])('%s: its tabs and the requests sent', async (_name, map, tabs, paths) => {
     const { sent } = await openReport(map);
     expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
-    for (const path of REPORT_PATHS) expect(sent[path]!.length, path).toBe(paths.includes(path) ? 1 : 0);
+    await waitFor(() => {
+      for (const path of REPORT_PATHS) expect(sent(path).length, path).toBe(paths.includes(path) ? 1 : 0);
+    });
     expect(screen.getByText('数据统计')).toBeTruthy();
     if (tabs.length === 0) expect(screen.queryByTestId('report-date-bar')).toBeNull();
   });
@@ -60,7 +65,7 @@ describe('the report page by permission', () => {
     await waitFor(() => expect(screen.getByText('关键数据')).toBeTruthy());
     await waitFor(() => expect(chart.state.option?.series).toBeTruthy());
     // The answer's own tooltip step opens the busiest hour of the orders.
-    await waitFor(() => expect(chart.state.tips).toEqual([11]), { timeout: 2000 });
+    await waitFor(() => expect(chart.state.tips).toEqual([11]));
     chart.state.tips.length = 0;
     vi.useFakeTimers();
     fireEvent.click(within(screen.getByTestId('hour-chips')).getByText('总配送费'));
@@ -76,8 +81,8 @@ describe('the report page by permission', () => {
 describe('the store choice', () => {
   it('a store login sends its own store and shows no choice', async () => {
     const { sent } = await openReport({});
-    expect(sent['/report/dailyReportOverviewV2']![0]).toMatchObject({ storeId: 1001 });
-    expect(sent['/report/dailyReportOverviewV2']![0]).not.toHaveProperty('brandId');
+    expect(sent('/report/dailyReportOverviewV2')[0]).toMatchObject({ storeId: 1001 });
+    expect(sent('/report/dailyReportOverviewV2')[0]).not.toHaveProperty('brandId');
     expect(screen.queryByTestId('report-store-choice')).toBeNull();
   });
 
@@ -164,24 +169,27 @@ describe('a load that fails', () => {
   it.each([
     ['the overview', '概览', '今天', REPORT_PATHS[0]!, '基础数据'],
     ['the analysis', '分析', '昨日', REPORT_PATHS[2]!, '关键数据'],
-  ])('%s asked again for the same range while the gateway fails keeps its figures and says so', async (_n, tab, range, path, figures) => {
-    const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
-    fireEvent.click(screen.getByRole('tab', { name: tab }));
-    await screen.findByText(figures);
-    view.gateway!.controls.script(path, notJson);
-    fireEvent.click(screen.getByTestId('report-date-bar'));
-    fireEvent.click(await screen.findByText(range));
-    await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
-    expect(bodiesOf(view, path)[1]).toEqual(bodiesOf(view, path)[0]);
-    await screen.findByText('加载失败');
-    expect(screen.getByText(figures)).toBeTruthy();
-    expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
+  ])(
+    '%s asked again for the same range while the gateway fails keeps its figures and says so',
+    async (_n, tab, range, path, figures) => {
+      const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await screen.findByText(figures);
+      view.gateway!.controls.script(path, notJson);
+      fireEvent.click(screen.getByTestId('report-date-bar'));
+      fireEvent.click(await screen.findByText(range));
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(2));
+      expect(bodiesOf(view, path)[1]).toEqual(bodiesOf(view, path)[0]);
+      await screen.findByText('加载失败');
+      expect(screen.getByText(figures)).toBeTruthy();
+      expect(screen.queryByText('加载失败，下拉重试')).toBeNull();
 
-    fireEvent.click(screen.getByText('重试'));
-    await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
-    expect(screen.getByText(figures)).toBeTruthy();
-  });
+      fireEvent.click(screen.getByText('重试'));
+      await waitFor(() => expect(bodiesOf(view, path)).toHaveLength(3));
+      await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+      expect(screen.getByText(figures)).toBeTruthy();
+    },
+  );
 
   it('another date range takes the figures of the range before off at once, and shows its own when they come', async () => {
     const { view } = await openScreen(screenNames.reportPage, {}, { funPermissions: both, before: withCompanyToday });
