@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { COMPANY_PAGES } from '../demo/companyAuth';
 import type { DemoWorld } from '../demo/world';
 import { keepTicket, tablePerWorld } from '../bounds';
+import { DEMO_BUTTON, DEMO_PAGE_HEADERS, demoPage } from '../demoPage';
 import { companyAuthRoutes, companyCard, recordsOf } from './companyAuth';
 import {
   fail,
@@ -193,38 +194,28 @@ export const carrierDocumentRoutes: RouteTable = {
   [PATHS.link]: route(link),
 };
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'SAMEORIGIN',
-  'referrer-policy': 'no-referrer',
-  'content-security-policy':
-    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-};
-
 function unbindPage(): string {
   const redirect = JSON.stringify(redirectAddress());
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>配送公司解绑</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
-p{line-height:1.6;color:#555}button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:8px;
-background:#ff635d;color:#fff;font-size:16px}</style></head><body>
+  return demoPage('配送公司解绑', {
+    button: DEMO_BUTTON.undo,
+    body: `
 <h1>解除配送公司授权</h1><p>解绑后，门店将不能再使用该配送公司账号呼叫骑手。</p>
 <button id="go">确认解绑</button>
-<script>
+`,
+    script: `
 var ticket = new URLSearchParams(location.search).get('ticket') || '';
 document.getElementById('go').addEventListener('click', function () {
   fetch('${UNBIND_PAGE}/confirm?ticket=' + encodeURIComponent(ticket), { method: 'POST' }).then(function () {
     location.href = ${redirect} + '?state=unbound';
   });
 });
-</script></body></html>`;
+`,
+  });
 }
 
 /** The company's unbind page and its confirmation, which removes the record. */
 export function installCarrierDocumentPages(app: Hono, state: { readonly world: DemoWorld }): void {
-  app.get(UNBIND_PAGE, (c) => c.body(unbindPage(), 200, PAGE_HEADERS));
+  app.get(UNBIND_PAGE, (c) => c.body(unbindPage(), 200, DEMO_PAGE_HEADERS));
   app.post(`${UNBIND_PAGE}/confirm`, (c) => {
     const id = c.req.query('ticket') ?? '';
     const unbindTickets = unbindTicketsOf(state.world);

@@ -24,6 +24,7 @@ import { companies, companyRecords } from '../demo/directory';
 import { companiesInsured, companiesTakingTips, companyOpenTypes } from '../demo/rules';
 import type { DemoWorld } from '../demo/world';
 import { keepTicket, tablePerWorld } from '../bounds';
+import { DEMO_PAGE_HEADERS, demoPage } from '../demoPage';
 import { fail, ownStore, route, session, type HandlerContext, type RouteTable } from './context';
 import { redirectAddress } from './platformAuth';
 
@@ -300,33 +301,22 @@ export const companyAuthRoutes: RouteTable = {
   '/base/bizOpen/tpShop/create': route(commit),
 };
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'SAMEORIGIN',
-  'referrer-policy': 'no-referrer',
-  'content-security-policy':
-    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-};
-
 function grantPage(): string {
   const redirect = JSON.stringify(redirectAddress());
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>配送公司账号授权登录页</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
-p{line-height:1.6;color:#555}button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:8px;
-background:#4b6efe;color:#fff;font-size:16px}</style></head><body>
+  return demoPage('配送公司账号授权登录页', {
+    body: `
 <h1>配送公司账号授权</h1><p>授权后，门店可使用该配送公司账号呼叫骑手，享受账号的价格和活动。</p>
 <button id="go">授权</button>
-<script>
+`,
+    script: `
 var ticket = new URLSearchParams(location.search).get('ticket') || '';
 document.getElementById('go').addEventListener('click', function () {
   fetch('${COMPANY_PAGES}/confirm?ticket=' + encodeURIComponent(ticket), { method: 'POST' }).then(function () {
     location.href = ${redirect} + '?state=' + encodeURIComponent(ticket.slice(0, 8));
   });
 });
-</script></body></html>`;
+`,
+  });
 }
 
 const PICTURE_HEADERS = {
@@ -337,7 +327,7 @@ const PICTURE_HEADERS = {
 
 /** The companies' authorisation page, its confirmation, and the guide and promotional pictures. */
 export function installCompanyAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
-  app.get(`${COMPANY_PAGES}/grant`, (c) => c.body(grantPage(), 200, PAGE_HEADERS));
+  app.get(`${COMPANY_PAGES}/grant`, (c) => c.body(grantPage(), 200, DEMO_PAGE_HEADERS));
   app.post(`${COMPANY_PAGES}/confirm`, (c) => {
     const tickets = ticketsOf(state.world);
     const ticket = tickets.get(c.req.query('ticket') ?? '');

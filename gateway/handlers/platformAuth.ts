@@ -11,6 +11,7 @@ import { readEnvFile } from '../cipher';
 import { platforms } from '../demo/directory';
 import type { DemoWorld } from '../demo/world';
 import { bounds, keepTicket, roomFor, tablePerWorld } from '../bounds';
+import { DEMO_PAGE_HEADERS, demoPage } from '../demoPage';
 import { fail, ownStore, route, session, type HandlerContext, type Params, type RouteTable } from './context';
 
 export const PAGES_ROOT = '/demo-pages';
@@ -221,18 +222,6 @@ export const platformAuthRoutes: RouteTable = {
   }),
 };
 
-const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function htmlPage(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}
-h1{font-size:20px}p{line-height:1.6;color:#555}button,a.button{display:block;width:100%;box-sizing:border-box;
-margin-top:24px;padding:12px;border:0;border-radius:8px;background:#4b6efe;color:#fff;font-size:16px;text-align:center;
-text-decoration:none}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
-}
-
 /** Confirms the page's ticket, then does `then` (a script text). */
 const confirmThen = (then: string) => `
 var ticket = new URLSearchParams(location.search).get('ticket') || '';
@@ -244,43 +233,40 @@ function pageHtml(page: Page | 'done' | 'unbound'): string | undefined {
   const redirect = JSON.stringify(redirectAddress());
   switch (page) {
     case 'grant':
-      return htmlPage(
-        // Longer than a bar shows: the opener's own title stays.
-        '演示平台 · 商户授权登录页',
-        '<h1>演示平台授权</h1><p>授权后，平台的订单将同步到商户端。</p><button id="go">授权</button>',
-        confirmThen(`location.href = ${redirect} + '?code=' + encodeURIComponent(ticket.slice(0, 8));`),
-      );
+      // Longer than a bar shows: the opener's own title stays.
+      return demoPage('演示平台 · 商户授权登录页', {
+        body: '<h1>演示平台授权</h1><p>授权后，平台的订单将同步到商户端。</p><button id="go">授权</button>',
+        script: confirmThen(`location.href = ${redirect} + '?code=' + encodeURIComponent(ticket.slice(0, 8));`),
+      });
     case 'map':
-      return htmlPage(
-        '门店映射',
-        '<h1>饿了么零售门店映射</h1><p>请在下方粘贴已复制的门店ID后确认。</p><button id="go">确认授权</button>',
-        confirmThen(`location.href = '${AUTH_PAGES}/done';`),
-      );
+      return demoPage('门店映射', {
+        body: '<h1>饿了么零售门店映射</h1><p>请在下方粘贴已复制的门店ID后确认。</p><button id="go">确认授权</button>',
+        script: confirmThen(`location.href = '${AUTH_PAGES}/done';`),
+      });
     case 'done':
-      return htmlPage('授权结果', '<h1>授权成功</h1><p>门店订单将在几分钟内开始同步。</p>');
+      return demoPage('授权结果', { body: '<h1>授权成功</h1><p>门店订单将在几分钟内开始同步。</p>' });
     case 'callback':
-      return htmlPage(
-        '特殊授权',
-        '<h1>收银系统授权</h1><p>确认后将通知商户端授权已完成。</p><button id="go">完成授权</button>',
-        confirmThen(`if (window.android) window.android.authCallback({ from: 'demo' });`),
-      );
+      return demoPage('特殊授权', {
+        body: '<h1>收银系统授权</h1><p>确认后将通知商户端授权已完成。</p><button id="go">完成授权</button>',
+        script: confirmThen(`if (window.android) window.android.authCallback({ from: 'demo' });`),
+      });
     case 'failure':
-      return htmlPage(
-        '授权结果',
-        '<h1>授权失败</h1><p>门店编号与平台不符，请核对后重试。</p>',
+      return demoPage('授权结果', {
+        body: '<h1>授权失败</h1><p>门店编号与平台不符，请核对后重试。</p>',
         // The word below is part of the page's script, not of what it shows.
-        `var okText = '操作成功'; void okText;`,
-      );
+        script: `var okText = '操作成功'; void okText;`,
+      });
     case 'unsupported':
-      return htmlPage('抖音团购授权', '<h1>抖音团购授权</h1><p>您的浏览器暂不支持继续访问，请在外部浏览器中打开。</p>');
+      return demoPage('抖音团购授权', {
+        body: '<h1>抖音团购授权</h1><p>您的浏览器暂不支持继续访问，请在外部浏览器中打开。</p>',
+      });
     case 'unbind':
-      return htmlPage(
-        '解除绑定',
-        '<h1>解除平台绑定</h1><p>解除后该门店将不再接收平台订单。</p><button id="go">确认解除</button>',
-        confirmThen(`location.href = '${AUTH_PAGES}/unbound';`),
-      );
+      return demoPage('解除绑定', {
+        body: '<h1>解除平台绑定</h1><p>解除后该门店将不再接收平台订单。</p><button id="go">确认解除</button>',
+        script: confirmThen(`location.href = '${AUTH_PAGES}/unbound';`),
+      });
     case 'unbound':
-      return htmlPage('解绑结果', '<h1>解除绑定成功</h1>');
+      return demoPage('解绑结果', { body: '<h1>解除绑定成功</h1>' });
     default:
       return undefined;
   }
@@ -296,21 +282,11 @@ const DOWNLOADS: Record<string, [string, string]> = {
   alipay: ['下载支付宝', '演示环境不提供应用下载。真实环境中，此处为支付宝的官方下载页面。'],
 };
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'SAMEORIGIN',
-  'referrer-policy': 'no-referrer',
-  'content-security-policy':
-    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-};
-
 /** The pages the demo's links open: its authorisations' end, its agreements, guides and download pages. */
 export function installPlatformAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
   app.get(`${AUTH_PAGES}/:page`, (c) => {
     const html = pageHtml(c.req.param('page') as Page);
-    return html ? c.body(html, 200, PAGE_HEADERS) : c.text('Not found', 404);
+    return html ? c.body(html, 200, DEMO_PAGE_HEADERS) : c.text('Not found', 404);
   });
   app.post(`${AUTH_PAGES}/confirm`, (c) => {
     const id = c.req.query('ticket') ?? '';
@@ -324,32 +300,35 @@ export function installPlatformAuthPages(app: Hono, state: { readonly world: Dem
   app.get(`${PAGES_ROOT}/agreement/:name`, (c) => {
     const entry = AGREEMENTS[c.req.param('name')];
     if (!entry) return c.text('Not found', 404);
-    return c.body(htmlPage(entry[0], `<h1>${entry[0]}</h1><p>${entry[1]}</p>`), 200, PAGE_HEADERS);
+    return c.body(demoPage(entry[0], { body: `<h1>${entry[0]}</h1><p>${entry[1]}</p>` }), 200, DEMO_PAGE_HEADERS);
   });
   // Where an authorisation ends; the app's page stops before it, so this shows only outside the app.
   app.get(AUTH_DONE_PAGE, (c) =>
-    c.body(htmlPage('授权完成', '<h1>授权完成</h1><p>请返回商户端查看授权结果。</p>'), 200, PAGE_HEADERS),
+    c.body(
+      demoPage('授权完成', { body: '<h1>授权完成</h1><p>请返回商户端查看授权结果。</p>' }),
+      200,
+      DEMO_PAGE_HEADERS,
+    ),
   );
   app.get(`${PAGES_ROOT}/download/:app`, (c) => {
     const entry = DOWNLOADS[c.req.param('app')];
     if (!entry) return c.text('Not found', 404);
-    return c.body(htmlPage(entry[0], `<h1>${entry[0]}</h1><p>${entry[1]}</p>`), 200, PAGE_HEADERS);
+    return c.body(demoPage(entry[0], { body: `<h1>${entry[0]}</h1><p>${entry[1]}</p>` }), 200, DEMO_PAGE_HEADERS);
   });
   app.get(`${PAGES_ROOT}/guide/faq`, (c) =>
     c.body(
-      htmlPage('常见问题', '<h1>常见问题</h1><p>演示环境中的常见问题仅供查看界面，请联系客服获取帮助。</p>'),
+      demoPage('常见问题', { body: '<h1>常见问题</h1><p>演示环境中的常见问题仅供查看界面，请联系客服获取帮助。</p>' }),
       200,
-      PAGE_HEADERS,
+      DEMO_PAGE_HEADERS,
     ),
   );
   app.get(`${PAGES_ROOT}/guide/douyin`, (c) =>
     c.body(
-      htmlPage(
-        '授权指引',
-        '<h1>抖音团购授权指引</h1><p>1、登录抖音来客商家后台。</p><p>2、在“门店管理”中复制门店ID，返回商户端完成授权。</p>',
-      ),
+      demoPage('授权指引', {
+        body: '<h1>抖音团购授权指引</h1><p>1、登录抖音来客商家后台。</p><p>2、在“门店管理”中复制门店ID，返回商户端完成授权。</p>',
+      }),
       200,
-      PAGE_HEADERS,
+      DEMO_PAGE_HEADERS,
     ),
   );
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import { bounds, keepTicket, roomFor, tablePerWorld } from '../bounds';
+import { DEMO_PAGE_HEADERS, demoPage } from '../demoPage';
 import type { Rec } from '../demo/orders';
 import type { DemoWorld } from '../demo/world';
 import { fail, ownStore, route, session, view, type HandlerContext, type RouteTable } from './context';
@@ -151,27 +152,15 @@ function bindAuthorisedPrinter(ticket: PrinterTicket): boolean {
   return true;
 }
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'SAMEORIGIN',
-  'referrer-policy': 'no-referrer',
-  'content-security-policy':
-    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-};
-
 function grantPage(): string {
   const redirect = JSON.stringify(redirectAddress());
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>易联云授权</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
-p{line-height:1.6;color:#555}button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:8px;
-background:#4b6efe;color:#fff;font-size:16px}</style></head><body>
+  return demoPage('易联云授权', {
+    body: `
 <h1>易联云打印机授权</h1><p>授权后，门店的订单将由该易联云打印机打印。</p>
 <p id="failed" hidden>授权未完成，请返回后重新授权。</p>
 <button id="go">授权</button>
-<script>
+`,
+    script: `
 var ticket = new URLSearchParams(location.search).get('ticket') || '';
 document.getElementById('go').addEventListener('click', function () {
   fetch('${PRINTER_AUTH_PAGES}/confirm?ticket=' + encodeURIComponent(ticket), { method: 'POST' }).then(function (r) {
@@ -179,12 +168,13 @@ document.getElementById('go').addEventListener('click', function () {
     else document.getElementById('failed').hidden = false;
   });
 });
-</script></body></html>`;
+`,
+  });
 }
 
 /** The web brand's authorisation page and its one-time confirmation. */
 export function installPrinterAuthPages(app: Hono, state: { readonly world: DemoWorld }): void {
-  app.get(`${PRINTER_AUTH_PAGES}/grant`, (c) => c.body(grantPage(), 200, PAGE_HEADERS));
+  app.get(`${PRINTER_AUTH_PAGES}/grant`, (c) => c.body(grantPage(), 200, DEMO_PAGE_HEADERS));
   app.post(`${PRINTER_AUTH_PAGES}/confirm`, (c) => {
     const id = c.req.query('ticket') ?? '';
     const tickets = ticketsOf(state.world);

@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { writeCodes } from '../demo/directory';
 import { reachesStore, type DemoWorld, type Session } from '../demo/world';
 import { bounds, setNewestOfOwner } from '../bounds';
+import { demoPage, escapeHtml, STILL_PAGE_HEADERS } from '../demoPage';
 import { sessionOfRequest } from '../fileAccess';
 import type { Rec } from '../demo/orders';
 import { DAY, parseTime } from '../demo/time';
@@ -43,21 +44,6 @@ export const REPORT_FILES = '/demo-files/reports';
 const AGREEMENT_PAGE = '/demo-pages/recharge/agreement';
 /** The delivery companies' own top-up pages, as the demo shows them on its own origin. */
 const COMPANY_RECHARGE_PAGES = '/demo-pages/recharge/company';
-
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-};
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;color:#222;background:#f7f8fa}h1{font-size:20px}
-p{line-height:1.6;color:#555}a{display:block;margin-top:16px;padding:12px;border-radius:8px;background:#4b6efe;
-color:#fff;text-align:center;text-decoration:none}</style></head><body>${body}</body></html>`;
-}
 
 /** How a store's top-ups are paid: 'app' in the app, 'mini' in the mini-programs (pay types 6 and 7). */
 export const specialPayOf = (storeId: number): 'app' | 'mini' => (storeId === 1002 ? 'mini' : 'app');
@@ -152,10 +138,6 @@ export function miniOrderStore(orderId: unknown): number | undefined {
 }
 
 const token = () => randomBytes(12).toString('hex');
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export const walletRoutes: RouteTable = {
   '/trade/get/record': route((ctx) => {
@@ -340,30 +322,29 @@ export function installWalletRoutes(app: Hono, state: WorldClock): void {
   // A delivery company's own top-up page: the demo's takes no money.
   app.get(`${COMPANY_RECHARGE_PAGES}/:storeId`, (c) => {
     const amount = (c.req.query('amount') ?? '').slice(0, 16);
-    const escape = (text: string) => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     return c.body(
-      page(
-        // Longer than a bar shows: the opener's own title (the company's name) stays.
-        '配送公司门店充值 · 演示页面',
-        '<h1>配送公司门店充值</h1>' +
-          (amount ? `<p>充值金额：¥${escape(amount)}</p>` : '') +
+      // Longer than a bar shows: the opener's own title (the company's name) stays.
+      demoPage('配送公司门店充值 · 演示页面', {
+        body:
+          '<h1>配送公司门店充值</h1>' +
+          (amount ? `<p>充值金额：¥${escapeHtml(amount)}</p>` : '') +
           '<p>本页面为演示内容：真实环境中，此处为配送公司的充值页面，演示环境不会扣款。</p>',
-      ),
+      }),
       200,
-      PAGE_HEADERS,
+      STILL_PAGE_HEADERS,
     );
   });
 
   // The demo's recharge-service agreement.
   app.get(AGREEMENT_PAGE, (c) =>
     c.body(
-      page(
-        '充值服务协议',
-        '<h1>充值服务协议</h1><p>充值金额用于支付配送费用，可在钱包-交易记录中申请退款。</p>' +
+      demoPage('充值服务协议', {
+        body:
+          '<h1>充值服务协议</h1><p>充值金额用于支付配送费用，可在钱包-交易记录中申请退款。</p>' +
           '<p>本页面为演示内容，不构成真实协议。</p>',
-      ),
+      }),
       200,
-      PAGE_HEADERS,
+      STILL_PAGE_HEADERS,
     ),
   );
 

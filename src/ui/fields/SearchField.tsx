@@ -1,12 +1,10 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
   View,
   type ImageStyle,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputFocusEventData,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -17,8 +15,7 @@ import { colors } from '../colors';
 import { FallbackImage, type PictureSource } from '../FallbackImage';
 import { sliceImages } from '../form/kitParts';
 import { FieldMark } from './FieldMark';
-
-type FocusEvent = NativeSyntheticEvent<TextInputFocusEventData>;
+import { useFieldFocus } from './useFieldFocus';
 
 export interface SearchFieldProps extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
   value: string;
@@ -68,7 +65,7 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
     ...inputProps
   } = props;
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFieldFocus(onFocus, onBlur);
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
@@ -85,14 +82,7 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
         style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
-        onFocus={(event: FocusEvent) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event: FocusEvent) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
       />
       {showClear ? (
         <FieldMark

@@ -1,13 +1,11 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import {
   Text,
   TextInput,
   TouchableOpacity,
   View,
   type ImageStyle,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputFocusEventData,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -19,8 +17,7 @@ import { fs, px } from '../../core/scale';
 import type { PictureSource } from '../FallbackImage';
 import { colors, FallbackImage, sliceImages, theme } from '../form/kitParts';
 import { fieldFrameColor, fieldReturnKey, fieldUnderlineColor } from './fieldRules';
-
-type FocusEvent = NativeSyntheticEvent<TextInputFocusEventData>;
+import { useFieldFocus, type FocusEvent } from './useFieldFocus';
 
 /** Props shared by the text and phone fields; any other prop goes to the input. */
 export interface FieldBaseProps extends Omit<
@@ -95,7 +92,7 @@ export const FieldRow = forwardRef<FieldHandle, RowProps>(function FieldRow(prop
     testID,
     ...inputProps
   } = props;
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFieldFocus(onFocus, onBlur);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({
     focus: () => {
@@ -162,14 +159,7 @@ export const FieldRow = forwardRef<FieldHandle, RowProps>(function FieldRow(prop
             onChangeText={onChangeText}
             editable
             style={valueStyle}
-            onFocus={(e) => {
-              setFocused(true);
-              onFocus?.(e);
-            }}
-            onBlur={(e) => {
-              setFocused(false);
-              onBlur?.(e);
-            }}
+            {...focusHandlers}
             {...(kind === 'phone' ? { placeholderTextColor: colors.text_level_3 } : {})}
           />
         ) : (

@@ -9,6 +9,7 @@ import { FallbackImage } from '../../../ui/FallbackImage';
 import { PageContainer } from '../../../ui/PageContainer';
 import { RefreshList } from '../../../ui/RefreshList';
 import { SearchField, type SearchFieldHandle } from '../../../ui/fields/SearchField';
+import { searchBarStyles } from './searchBarStyles';
 import { filterBrands, type BrandItem } from './storeRules';
 
 export interface BrandSearchPageProps {
@@ -42,10 +43,7 @@ export function BrandSearchPage({ componentId, brandList = [], callback }: Brand
         testID="brand-search-input"
         clearTestID="brand-search-clear"
         clearImage={ordersImages.input_clear}
-        leading={<FallbackImage source={ordersImages.search_small} style={styles.magnifier} />}
-        style={styles.field}
-        inputStyle={styles.input}
-        clearStyle={styles.clear}
+        leading={<FallbackImage source={ordersImages.search_small} style={searchBarStyles.magnifier} />}
         value={keywords ?? ''}
         placeholder="输入品牌名称进行搜索"
         returnKeyType="search"
@@ -81,18 +79,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white_fff },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(24), paddingVertical: px(16) },
   back: { width: px(48), height: px(48), marginRight: px(16) },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px(72),
-    paddingHorizontal: px(20),
-    borderRadius: px(36),
-    backgroundColor: colors.gray_f5f6,
-  },
-  magnifier: { width: px(32), height: px(32), marginRight: px(12) },
-  input: { flex: 1, fontSize: fs(28), color: colors.text_level_1 },
-  clear: { width: px(32), height: px(32) },
   heading: { margin: px(24), fontSize: fs(30), fontWeight: 'bold', color: colors.text_level_1 },
   row: {
     paddingHorizontal: px(24),

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { noDataImages, ordersImages } from '../../../assets';
 import { pageFromType } from '../../../core/enums';
 import { emit, eventNames } from '../../../core/eventBus';
@@ -7,7 +7,6 @@ import { getLanguagePack } from '../../../core/i18n/languagePack';
 import { pop, popTo, push } from '../../../core/navigation';
 import type { DeliveryOrder, OmsOrder, OriginalOrder } from '../../../core/records/types';
 import type { AnswerRecord } from '../../../core/request';
-import { px } from '../../../core/scale';
 import { screenNames } from '../../../core/screenNames';
 import { selectAuthInfo } from '../../../core/selectors';
 import {
@@ -247,9 +246,6 @@ export function SearchScreen({
           clearTestID="search-clear"
           clearImage={ordersImages.input_clear}
           leading={<FallbackImage source={ordersImages.search_small} style={styles.magnifier} />}
-          style={styles.field}
-          inputStyle={styles.input}
-          clearStyle={styles.clear}
           value={keywords}
           placeholder={searchPlaceholder(from)}
           returnKeyType="search"
@@ -308,9 +304,4 @@ export function SearchScreen({
   );
 }
 
-const styles = {
-  ...searchBarStyles,
-  ...StyleSheet.create({
-    magnifier: { width: px(32), height: px(32), marginRight: px(12) },
-  }),
-};
+const styles = searchBarStyles;

@@ -31,6 +31,7 @@ import { readCategoryTree } from '../answers';
 import { fieldLook, StoreBasicFields } from './StoreBasicFields';
 import { choosePlace, loadBusinessTree, showCategoryPicker } from './storeFormSteps';
 import {
+  NO_STORE_EXTRAS,
   placeFromStoreRecord,
   storeFormChecks,
   storeFormReady,
@@ -52,18 +53,6 @@ export interface StoreManagerInfoProps {
   isMasterStore?: boolean;
   callback?: (body?: ReturnType<typeof updateStoreBody>) => void;
 }
-
-const EMPTY_EXTRAS: StoreExtras = {
-  platform: {},
-  businessLicenseNo: '',
-  businessLicenseUrl: '',
-  foodLicensePicUrl: '',
-  contactIdCardUrl: '',
-  contactIdCardBackUrl: '',
-  contactPerson: '',
-  contactIdCardNo: '',
-  legalPersonContactPhone: '',
-};
 
 interface InfoState {
   brandName: string;
@@ -150,7 +139,7 @@ export function StoreManagerInfoScreen({
     brandName: '',
     storeId,
     form: { storeName: storeName ?? '', place: undefined, detail: '', goods: {}, contact: '', contactPhone: '' },
-    extras: EMPTY_EXTRAS,
+    extras: NO_STORE_EXTRAS,
     kept: { phone, storeId, specialVersion: 1 },
   });
   const [editing, setEditing] = useState(false);

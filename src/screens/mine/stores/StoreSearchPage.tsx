@@ -223,9 +223,6 @@ export function StoreSearchPage({
               <View style={styles.divider} />
             </TouchableOpacity>
           }
-          style={styles.field}
-          inputStyle={styles.input}
-          clearStyle={styles.clear}
           value={keywords}
           placeholder="搜索门店名称"
           returnKeyType="search"

@@ -16,6 +16,7 @@ import {
   filterBrands,
   isCurrentItem,
   mergeStorePage,
+  NO_STORE_EXTRAS,
   placeFromStoreRecord,
   savedStoreAddress,
   searchScreenHistoryBody,
@@ -105,17 +106,6 @@ const formOf = (place: AddressInfo | undefined): StoreForm => ({
   contact: '陈',
   contactPhone: '13800000001',
 });
-const noExtras: StoreExtras = {
-  platform: {},
-  businessLicenseNo: '',
-  businessLicenseUrl: '',
-  foodLicensePicUrl: '',
-  contactIdCardUrl: '',
-  contactIdCardBackUrl: '',
-  contactPerson: '',
-  contactIdCardNo: '',
-  legalPersonContactPhone: '',
-};
 
 describe('stored addresses', () => {
   const areas = {
@@ -176,7 +166,7 @@ describe('stored addresses', () => {
     const read = placeFromStoreRecord({ ...areas, storeAddress: '上海市上海市徐汇区漕溪北路88号鲜味坊_3楼' });
     const place = chosen ? { latitude: 31.3, longitude: 121.5, ...chosen } : read.place;
     expect(placeText(place)).toBe(shown);
-    const body = updateStoreBody(2002, { ...formOf(place), detail: '3楼' }, noExtras, {});
+    const body = updateStoreBody(2002, { ...formOf(place), detail: '3楼' }, NO_STORE_EXTRAS, {});
     expect(body.detail).toBe(sent);
     expect(createStoreBody({ ...formOf(place), detail: '3楼' }, { brandId: 506 }, '1').storeAddress).toBe(sent);
     // The card shows what the server keeps: the area names in front of the text, once.
@@ -254,15 +244,9 @@ describe('the checks and bodies of a store form', () => {
   });
 
   const extras: StoreExtras = {
+    ...NO_STORE_EXTRAS,
     platform: { first: 'FN01', second: 'FN0101' },
-    businessLicenseNo: '',
-    businessLicenseUrl: '',
     foodLicensePicUrl: '/f.png',
-    contactIdCardUrl: '',
-    contactIdCardBackUrl: '',
-    contactPerson: '',
-    contactIdCardNo: '',
-    legalPersonContactPhone: '',
   };
   it.each([
     ['absent', undefined, 1, false],

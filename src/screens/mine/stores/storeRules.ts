@@ -211,6 +211,19 @@ export interface StoreExtras {
   legalPersonContactPhone: string;
 }
 
+/** A store with none of the extended data set (before its record arrives). */
+export const NO_STORE_EXTRAS: StoreExtras = {
+  platform: {},
+  businessLicenseNo: '',
+  businessLicenseUrl: '',
+  foodLicensePicUrl: '',
+  contactIdCardUrl: '',
+  contactIdCardBackUrl: '',
+  contactPerson: '',
+  contactIdCardNo: '',
+  legalPersonContactPhone: '',
+};
+
 /** What the store record holds that the screen sends back unchanged. */
 export interface StoreKept {
   phone?: unknown;
