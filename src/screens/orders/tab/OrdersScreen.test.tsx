@@ -196,38 +196,9 @@ describe('the orders tab', { timeout: 20000 }, () => {
     await screen.findByTestId('orders-screen');
     expect(gateway.controls.requests('/base/storeMessage/search')).toHaveLength(0);
     act(() => frames.drawFrame());
-    // The count is asked a frame after the lists' first pages, which wait for the frame after the first draw.
-    act(() => frames.drawFrame());
-    act(() => frames.drawFrame());
     expect((await screen.findByTestId('orders-message-badge')).textContent).toBe('99+');
     // Read once, by the first full reload: the appearing just before it does not ask a second time.
     expect(gateway.controls.requests('/base/storeMessage/search')).toHaveLength(1);
-  });
-
-  it("asks the lists' first pages before the directory, the settings, the heartbeat and the map's configuration", async () => {
-    const base = await storeLogin();
-    const frames = heldFrames();
-    await renderScreen('orders', {}, { base, fetch: (input, init) => gateway.fetch(input, init), frames });
-    await screen.findByTestId('orders-screen');
-    act(() => frames.drawFrame());
-    // The shown list's first page has asked for its frame.
-    await waitFor(() => expect(frames.waiting()).toBeGreaterThan(1));
-    act(() => frames.drawFrame());
-    const lists = ['/omsOrder/list', '/originalOrder/list', '/order/get/order_list', '/orderRefund/list'];
-    await waitFor(() => expect(lists.some((path) => gateway.controls.requests(path).length > 0)).toBe(true));
-    const beside = [
-      '/system/delivery/company/list',
-      '/qvt/platform/list',
-      '/base/storeMessage/search',
-      '/deliveryTag/getOne',
-      '/order/setting/get/orderSetting',
-      '/app/heartBeat',
-      '/base/mapConfig/getByApplicationScene',
-      '/base/bizOpen/tpShop/deliveryCompanyOpened/v2',
-    ];
-    expect(beside.filter((path) => gateway.controls.requests(path).length > 0)).toEqual([]);
-    act(() => frames.drawFrame());
-    await waitFor(() => expect(beside.filter((path) => gateway.controls.requests(path).length === 0)).toEqual([]));
   });
 });
 

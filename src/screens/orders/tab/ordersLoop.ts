@@ -27,7 +27,6 @@ import { getStandardSettings } from '../../../core/services/accountServices';
 import { getOrderSetting } from '../../../core/services/orderServices';
 import { actions, type AppDispatch, type Base } from '../../../core/store';
 import { appStateService, type AppStateStatus } from '../../../platform/appState';
-import { framesService } from '../../../platform/frames';
 import { isIOS } from '../../../platform/os';
 import { pushClient, type PushMessage } from '../../../platform/push';
 import { Navigation } from '../../../platform/toolkit/Navigation';
@@ -107,7 +106,6 @@ export class OrdersLoop {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly frameWaits = new Set<{ callOff: () => void }>();
   private readonly subscriptions: Array<() => void> = [];
   private removeBack: (() => void) | undefined;
   private removeAppState: (() => void) | undefined;
@@ -116,14 +114,10 @@ export class OrdersLoop {
 
   constructor(private readonly host: OrdersLoopHost) {}
 
-  /** Creation: speech volume, the company directory and the platform list (a frame later, see `besideLists`). */
+  /** Creation: speech volume, the company directory and the platform list. */
   created(): void {
     const base = this.host.base();
     setSpeechVolume(speechVolumeOf(base));
-    this.besideLists(() => this.loadDirectories());
-  }
-
-  private loadDirectories(): void {
     void Promise.resolve(this.host.dispatch(getSimpleCompanies())).catch((failure) =>
       reportUnlessRequestFailure(failure, 'orders tab company directory'),
     );
@@ -135,8 +129,7 @@ export class OrdersLoop {
   /** First draw: reloads, timers, listeners, the banner check, the first heartbeat, map and keys, then push. */
   firstDraw(): void {
     if (this.closed) return;
-    this.refreshList();
-    this.besideLists(() => this.refreshSettings());
+    this.refreshAll();
     const interval = refreshIntervalMs(this.host.base());
     clearInterval(this.refreshTimer);
     this.refreshTimer = setInterval(() => this.refreshAll(), interval);
@@ -159,11 +152,9 @@ export class OrdersLoop {
     if (appState.current() !== 'active') this.onAppState(appState.current());
     clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = setInterval(() => this.tick(), 1000);
-    this.besideLists(() => {
-      this.host.checkBanner();
-      this.heartbeat();
-      this.applyMapConfiguration();
-    });
+    this.host.checkBanner();
+    this.heartbeat();
+    this.applyMapConfiguration();
     if (!ordersRun.keysRegistered) {
       ordersRun.keysRegistered = true;
       const { jPushKey, buglyKey, weichatKey } = getConfigs(this.host.base().configs);
@@ -175,11 +166,6 @@ export class OrdersLoop {
   /** Every list reloads; the unread count and (except for a brand login) the settings are read again. */
   refreshAll(): void {
     this.refreshList();
-    this.refreshSettings();
-  }
-
-  /** The unread count and (except for a brand login) the settings, as every full reload reads them. */
-  private refreshSettings(): void {
     this.readUnreadCount();
     const base = this.host.base();
     if (isBrand(base)) return;
@@ -287,34 +273,11 @@ export class OrdersLoop {
     this.heartbeatTimer = undefined;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.frameWaits.forEach((wait) => wait.callOff());
-    this.frameWaits.clear();
   }
 
   private listen<N extends EventName>(name: N, listener: Listener<N>) {
     subscribe(name, listener);
     this.subscriptions.push(() => unSubscribe(name, listener));
-  }
-
-  /**
-   * The tab's first requests beside its lists go out a frame after the lists' first pages: the browser sends
-   * six at a time to one host, and the page on show must not queue behind the directory, the settings, the
-   * heartbeat and the map's configuration.
-   */
-  private besideLists(step: () => void) {
-    // The lists' first pages are asked for after this step and wait for the next frame themselves: these go a
-    // frame after that one.
-    this.afterFrame(() => this.afterFrame(step));
-  }
-
-  /** Runs `step` at the next frame unless the loop is closed first. */
-  private afterFrame(step: () => void) {
-    const wait = { callOff: () => {} };
-    this.frameWaits.add(wait);
-    wait.callOff = framesService.get().afterNextFrame(() => {
-      this.frameWaits.delete(wait);
-      if (!this.closed) step();
-    });
   }
 
   private later(ms: number, step: () => void) {
