@@ -119,7 +119,9 @@ test.describe('start-up against a gateway that takes connections and never answe
   const START_PATHS =
     /\/qvt-web\/(app\/version\/checkVersion|system\/base\/config\/listAll|order\/account\/authority\/refresh)$/;
 
-  test('a stored login opens the home tabs within 15 s with what is stored', async ({ page }, info) => {
+  // The configuration and the permission refresh go out beside the version check and are read in their turn, so
+  // their 5 s time-outs run side by side: one wait in all, not one per request.
+  test('a stored login opens the home tabs within 5 s with what is stored', async ({ page }, info) => {
     test.setTimeout(60_000);
     await resetGateway(page);
     const { record } = await signedInRecord(page.request, STORE_PHONE);
@@ -131,13 +133,13 @@ test.describe('start-up against a gateway that takes connections and never answe
     await page.goto('/');
     await expect.poll(() => routeStack(page), { timeout: 20_000 }).toEqual(['bottom_tabs']);
     const took = Date.now() - started;
-    expect(took).toBeGreaterThan(14_000);
-    expect(took).toBeLessThan(17_500);
+    expect(took).toBeGreaterThan(4_500);
+    expect(took).toBeLessThan(7_500);
     await expect(page.getByTestId('orders-screen')).toBeVisible();
     await snap(page, info, 'startup-hanging-home');
   });
 
-  test('without a login the login screen shows within 10 s', async ({ page }, info) => {
+  test('without a login the login screen shows within 5 s', async ({ page }, info) => {
     test.setTimeout(60_000);
     await resetGateway(page);
     await seedStoredRecord(page, { base: { agree: true } });
@@ -147,7 +149,9 @@ test.describe('start-up against a gateway that takes connections and never answe
     const started = Date.now();
     await page.goto('/');
     await expect.poll(() => routeStack(page), { timeout: 15_000 }).toEqual(['login']);
-    expect(Date.now() - started).toBeLessThan(12_500);
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThan(4_500);
+    expect(took).toBeLessThan(7_500);
     await snap(page, info, 'startup-hanging-login');
   });
 });

@@ -8,7 +8,10 @@ const subsystem = (name: string) => {
   return { screens: {} };
 };
 vi.mock('../screens/signin/index', () => subsystem('signin'));
-vi.mock('../screens/orders/index', () => subsystem('orders'));
+vi.mock('../screens/orders/index', async () => {
+  const { baseImages } = await import('../assets/baseImages');
+  return { ...subsystem('orders'), firstPictures: [baseImages.splash] };
+});
 vi.mock('../screens/manual/index', () => subsystem('manual'));
 vi.mock('../screens/mine/index', () => subsystem('mine'));
 vi.mock('../screens/order_details/index', () => subsystem('order_details'));
@@ -47,7 +50,9 @@ describe('what is fetched ahead, and when', () => {
   it('the first screen brings the login and the home tabs; the home the rest, the chart code, then the pictures, each waiting for the answers awaited', async () => {
     vi.useFakeTimers();
     const answers = heldAnswers();
-    // While the first screen waits for the merchant: the login's and the home tabs' code, and nothing else.
+    // While the first screen waits for the merchant: the login's and the home tabs' code, then the pictures of
+    // the home's first frame once no answer is awaited, and nothing else.
+    const check = sendHttp('/qvt-web/app/version/checkVersion', {}, 60_000);
     void prefetchFirstScreensNext();
     await vi.waitFor(
       () => expect(fetched).toEqual(['code signin', 'code orders', 'code manual', 'code mine']),
@@ -55,6 +60,16 @@ describe('what is fetched ahead, and when', () => {
     );
     await framesPass();
     expect(fetched).toHaveLength(4);
+    answers.shift()!();
+    await check;
+    await framesPass();
+    await vi.waitFor(
+      () => expect(fetched.slice(4)).toEqual([`picture ${localPictureAddress(baseImages.splash)}`]),
+      patiently,
+    );
+    await framesPass();
+    expect(fetched).toHaveLength(5);
+    fetched.splice(4, 1);
 
     // The home is drawn and its first answer awaited: nothing more is fetched until it is in.
     const homeList = sendHttp('/qvt-web/order/get/order_list', {}, 60_000);

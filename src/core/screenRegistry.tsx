@@ -23,7 +23,13 @@ type Subsystem =
   'signin' | 'orders' | 'order_details' | 'manual' | 'mine' | 'delivery_rules' | 'authorisation' | 'wallet';
 
 /** Each subsystem's screens load as one chunk, the first time one of them is drawn. */
-const loaders: Record<Subsystem, () => Promise<{ screens: ScreenTable }>> = {
+/** A subsystem's chunk: its screens and, for the home's first tab, the pictures of its first frame. */
+interface SubsystemModule {
+  screens: ScreenTable;
+  firstPictures?: readonly LocalPicture[];
+}
+
+const loaders: Record<Subsystem, () => Promise<SubsystemModule>> = {
   signin: () => import('../screens/signin/index'),
   orders: () => import('../screens/orders/index'),
   order_details: () => import('../screens/order_details/index'),
@@ -155,14 +161,18 @@ const subsystemOf = new Map<string, Subsystem>(registeredScreens);
 /** The components of the subsystems whose chunks are in, by registered name. */
 const loadedScreens = new Map<string, ComponentType<any>>();
 
-async function loadSubsystem(subsystem: Subsystem): Promise<ScreenTable> {
+async function loadSubsystemModule(subsystem: Subsystem): Promise<SubsystemModule> {
   await finishStartUp();
-  const { screens } = await loaders[subsystem]();
+  const module = await loaders[subsystem]();
   for (const [name, owner] of registeredScreens) {
-    const component = screens[name];
+    const component = module.screens[name];
     if (owner === subsystem && component) loadedScreens.set(name, component);
   }
-  return screens;
+  return module;
+}
+
+async function loadSubsystem(subsystem: Subsystem): Promise<ScreenTable> {
+  return (await loadSubsystemModule(subsystem)).screens;
 }
 
 /** The component of a registered name, once the rest of start-up and its subsystem's chunk are loaded. */
@@ -276,7 +286,14 @@ let firstScreensNextFetched: Promise<void> | undefined;
  * fetched again when its screen is opened, which reports a failure there.
  */
 export function prefetchFirstScreensNext(): Promise<void> {
-  firstScreensNextFetched ??= runAtIdle(firstScreensNext.map((subsystem) => () => loadSubsystem(subsystem)));
+  const pictures: LocalPicture[] = [];
+  firstScreensNextFetched ??= runAtIdle([
+    ...firstScreensNext.map((subsystem) => async () => {
+      pictures.push(...((await loadSubsystemModule(subsystem)).firstPictures ?? []));
+    }),
+    // Then the pictures of the home's first frame, once nothing is awaited.
+    () => requestsSettled().then(() => prefetchPictures(pictures)),
+  ]);
   return firstScreensNextFetched;
 }
 

@@ -14,6 +14,8 @@ export {
   EMPTY_PATH_MESSAGE,
   STARTUP_TIMEOUT_MS,
   startupRequest,
+  sendAhead,
+  type SentAhead,
   type ApiResult,
   type Method,
   type RequestOptions,

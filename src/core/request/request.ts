@@ -28,6 +28,21 @@ export interface RequestOptions {
   progress?: boolean;
   /** This call's own time-out in ms, instead of the configured one. */
   timeoutMs?: number;
+  /**
+   * The same POST sent earlier by `sendAhead`: its reply is read here, where the caller would have sent it, so
+   * that what the answer does (toasts, a forced logout, a failure) happens at this point and not when it came.
+   */
+  ahead?: SentAhead;
+}
+
+type Reply = { status: number; text: string };
+
+/** A POST already on its way, whose answer nothing has read yet. */
+export interface SentAhead {
+  readonly path: string;
+  readonly url: string;
+  readonly init: RequestInit;
+  readonly reply: Promise<Reply>;
 }
 
 export interface UploadFile {
@@ -145,14 +160,21 @@ async function mapAnswer(
   return undefined;
 }
 
-async function exchange(url: string, init: RequestInit, path: string, options: RequestOptions, timeoutMs: number) {
+async function exchange(
+  url: string,
+  init: RequestInit,
+  path: string,
+  options: RequestOptions,
+  timeoutMs: number,
+  sent?: Promise<Reply>,
+) {
   // The login the request went out under: an answer that ends a login ends only that one.
   const sentToken = (init.headers as Record<string, string> | undefined)?.TOKEN;
   if (options.progress) showHud();
   try {
-    let reply: { status: number; text: string };
+    let reply: Reply;
     try {
-      reply = await sendHttpForText(url, init, options.timeoutMs ?? timeoutMs);
+      reply = await (sent ?? sendHttpForText(url, init, options.timeoutMs ?? timeoutMs));
     } catch (failure) {
       throw new TransportError(failure);
     }
@@ -237,6 +259,24 @@ async function uploadInit(fileAddress: string, type: string, expirationTime: unk
   };
 }
 
+function postInit(envelope: object | undefined): RequestInit {
+  return { method: 'POST', headers: { ...ORDINARY_HEADERS, ...tokenHeader() }, body: JSON.stringify(envelope) };
+}
+
+/**
+ * Sends a POST now and leaves its answer unread: a later `apiPost` of the same path with `{ ahead }` reads it as
+ * its own, in its place in the caller's steps. A reply that is never read does nothing.
+ */
+export function sendAhead(path: string, params: Params = {}, options: RequestOptions = {}): SentAhead {
+  if (!path) throw new Error(EMPTY_PATH_MESSAGE);
+  const url = BaseUrl + path;
+  const init = postInit(buildEnvelope(params));
+  const reply = sendHttpForText(url, init, options.timeoutMs ?? requestTimeoutMs);
+  // Its failure is met by the call that reads it, or by nothing if none does.
+  reply.catch(() => undefined);
+  return { path, url, init, reply };
+}
+
 /**
  * The one request function behind `apiGet`, `apiPost` and `apiUpload`. `options.rejectWithMessage`
  * makes an ordinary server message reject (after its toast), as the login-type calls do, for a caller
@@ -266,12 +306,10 @@ export async function request(
     );
   }
   if (method === 'POST') {
-    const init: RequestInit = {
-      method,
-      headers: { ...ORDINARY_HEADERS, ...tokenHeader() },
-      body: JSON.stringify(envelope),
-    };
-    return exchange(url, init, path, options, requestTimeoutMs);
+    const { ahead } = options;
+    if (ahead && ahead.path === path)
+      return exchange(ahead.url, ahead.init, path, options, requestTimeoutMs, ahead.reply);
+    return exchange(url, postInit(envelope), path, options, requestTimeoutMs);
   }
   const file = (payload ?? {}) as UploadFile;
   const init = await uploadInit(

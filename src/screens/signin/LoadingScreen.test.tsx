@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGatewayApp } from '../../../gateway/app';
 import { route } from '../../../gateway/handlers/context';
+import { fail } from '../../../gateway/envelope';
 import { versionAnswer, type VersionMode } from '../../../gateway/handlers/signin';
 import { renderScreen, type RenderScreenOptions } from '../../../test/renderScreen';
 import { policy_url, userProtocolUrl } from '../../core/env';
 import { splashScreenService } from '../../platform/splashScreen';
+import { toasts } from './testing';
 
 const startHome = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../core/homeTabs', () => ({ startHome }));
@@ -168,11 +170,13 @@ describe('start-up never hangs on the splash', () => {
     await waitFor(() => expect(startHome).toHaveBeenCalledWith(permissions, true));
   });
 
+  // The sequence's requests wait side by side with the version check (each read in its turn), so their
+  // time-outs run together: one 5 s wait in all, in place of one after another.
   it.each([
-    ['the home tabs for a stored login', true, 15_000],
-    ['the login screen without one', false, 10_000],
+    ['the home tabs for a stored login', true, 5_000],
+    ['the login screen without one', false, 5_000],
   ])(
-    'a gateway that never answers delays %s by 5 s per start-up request, not 30',
+    'a gateway that never answers delays %s by one start-up time-out of 5 s, not 30 per request',
     async (_name, signedIn, expected) => {
       vi.useFakeTimers();
       try {
@@ -216,5 +220,106 @@ describe('start-up never hangs on the splash', () => {
     });
     await waitFor(() => expect(startHome).toHaveBeenCalledWith(expect.anything(), false));
     expect(view.gateway!.controls.requests('/order/account/authority/refresh')).toHaveLength(1);
+  });
+});
+
+describe("the sequence's requests go out beside the version check", () => {
+  const CONFIG = '/system/base/config/listAll';
+  const REFRESH = '/order/account/authority/refresh';
+  const storedLogin = {
+    agree: true,
+    token: 't',
+    userInfo: { token: 't' },
+    authInfo: { loginOrgType: 3 },
+    configs: [{ confKey: 'APP_HEART_BEAT_INTERVAL_SECOND', confValue: '9' }],
+  };
+  const held = () => {
+    let answer: (value: unknown) => void = () => {};
+    const pending = new Promise((resolve) => (answer = resolve));
+    return { answer, route: route(() => pending, { public: true }) };
+  };
+  const settle = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+
+  it('their answers act only once the version answer lets start-up go on, the refusal toast included', async () => {
+    vi.useFakeTimers();
+    try {
+      const version = held();
+      const view = await renderLoading({
+        base: storedLogin,
+        gateway: {
+          routes: {
+            '/app/version/checkVersion': version.route,
+            [CONFIG]: route(() => fail('配置读取失败'), { public: true }),
+          },
+        },
+      });
+      await settle();
+      expect(view.gateway!.controls.requests(CONFIG)).toHaveLength(1);
+      expect(view.gateway!.controls.requests(REFRESH)).toHaveLength(1);
+      expect(toasts(view)).toEqual([]);
+      expect(startHome).not.toHaveBeenCalled();
+
+      await act(async () => version.answer(versionAnswer('none')));
+      await settle();
+      expect(toasts(view)).toEqual(['配置读取失败']);
+      expect(startHome).toHaveBeenCalledTimes(1);
+      // Read where they were sent before, not asked again.
+      expect(view.gateway!.controls.requests(CONFIG)).toHaveLength(1);
+      expect(view.gateway!.controls.requests(REFRESH)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a forced update stops before the home: the configuration that came is never applied', async () => {
+    vi.useFakeTimers();
+    try {
+      const view = await renderLoading({
+        base: storedLogin,
+        gateway: {
+          routes: {
+            ...versionRoute('forced'),
+            [CONFIG]: route(() => [{ confKey: 'APP_HEART_BEAT_INTERVAL_SECOND', confValue: '30' }], { public: true }),
+          },
+        },
+      });
+      await settle();
+      expect(screen.getByText('版本更新')).toBeTruthy();
+      expect(view.store.getState().base.configs).toEqual(storedLogin.configs);
+      expect(startHome).not.toHaveBeenCalled();
+      expect(view.routeStack()).toEqual(['loading']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an optional update dismissed later asks for the configuration afresh', async () => {
+    const view = await renderLoading({ base: storedLogin, gateway: { routes: versionRoute('optional') } });
+    await waitFor(() => expect(screen.getByText('残忍拒绝')).toBeTruthy());
+    fireEvent.click(screen.getByText('残忍拒绝'));
+    await waitFor(() => expect(startHome).toHaveBeenCalledTimes(1));
+    expect(view.gateway!.controls.requests(CONFIG)).toHaveLength(2);
+  });
+
+  it.each([
+    ['until consent is given', {}, [] as string[]],
+    ['for a login screen, the configuration alone', { agree: true }, [CONFIG]],
+  ])('with the version answer awaited, nothing else is sent %s', async (_name, base, sent) => {
+    vi.useFakeTimers();
+    try {
+      const version = held();
+      const view = await renderLoading({ base, gateway: { routes: { '/app/version/checkVersion': version.route } } });
+      await settle();
+      const asked = view.gateway!.controls
+        .requests()
+        .map((r) => r.path)
+        .filter((path) => path !== '/app/version/checkVersion');
+      expect(asked).toEqual(sent);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

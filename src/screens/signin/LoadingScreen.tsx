@@ -21,6 +21,7 @@ import { PrivacyDialog } from './PrivacyDialog';
 import { updateToOffer, type VersionAnswer } from './updateOffer';
 
 type LoadingSteps = typeof import('./loadingSteps');
+type StartupAhead = import('./loadingSteps').StartupAhead;
 
 // The version check, the update dialog and the start-up sequence (with the request client and the
 // services) are fetched once the screen is drawn: its first draw, the consent dialog included, needs
@@ -43,11 +44,13 @@ export function LoadingScreen() {
   // However consent and the version answer interleave, one launch runs the sequence once.
   const sequenceStarted = useRef(false);
 
-  const judge = () => {
+  // `ahead`: the sequence's requests sent with the version check, read only when the sequence is run straight
+  // from that check's answer (a dialog dismissed later, or consent given now, sends them afresh).
+  const judge = (ahead?: StartupAhead) => {
     if (sequenceStarted.current) return;
     sequenceStarted.current = true;
     loadSteps()
-      .then((loaded) => loaded.runStartupSequence())
+      .then((loaded) => loaded.runStartupSequence(ahead))
       .catch((error: unknown) => reportError(error, 'start-up sequence'));
   };
 
@@ -55,8 +58,12 @@ export function LoadingScreen() {
     const loaded = await loadSteps();
     setSteps(() => loaded);
     let answer: unknown;
+    const checked = loaded.getUpdateInfo(loaded.startupRequest);
+    // With consent given at an earlier launch, the sequence's requests go out beside the check; before consent
+    // nothing else is sent.
+    const ahead = getBase().agree && !sequenceStarted.current ? loaded.sendStartupAhead() : undefined;
     try {
-      answer = await loaded.getUpdateInfo(loaded.startupRequest);
+      answer = await checked;
     } catch (failure) {
       reportUnlessRequestFailure(failure, 'update check');
       // A check that fails without an answer counts as no update: start-up must not hang here.
@@ -68,7 +75,7 @@ export function LoadingScreen() {
       setOffer(found);
       return;
     }
-    if (getBase().agree) judge();
+    if (getBase().agree) judge(ahead);
   };
 
   // The version check is the screen's first step; it starts once the first draw (with the consent
@@ -104,14 +111,14 @@ export function LoadingScreen() {
       const nonRemind = getBase().nonRemind ?? [];
       dispatch(actions.updateRemindAction({ nonRemind: [...nonRemind, nativeConstants().versionCode] }));
     }
-    if (getBase().agree) judge();
+    if (getBase().agree) judge(undefined);
   };
 
   const onAgree = () => {
     updatePrivacy();
     dispatch(actions.updateAgreementAction({ agree: true }));
     preInit();
-    judge();
+    judge(undefined);
   };
 
   const openPage = (url: string) => push(componentId, screenNames.webCommonPage, { url, title: '' });

@@ -4,5 +4,5 @@
  */
 export { getUpdateInfo } from '../../core/native/nativeBridge';
 export { UpdateDialog } from '../../ui/update/UpdateDialog';
-export { runStartupSequence } from './startupSequence';
+export { runStartupSequence, sendStartupAhead, type StartupAhead } from './startupSequence';
 export { startupRequest } from '../../core/request';
