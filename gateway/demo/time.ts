@@ -4,12 +4,14 @@
  * nothing here reads the machine's: the zone keeps UTC+8 all year (no summer time), which makes it a fixed
  * offset.
  */
+import { STORE_OFFSET_MS, storeTime, wallClock } from '../../src/core/dates';
+
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
-/** Asia/Shanghai, ahead of UTC by eight hours the whole year. */
-export const STORE_ZONE_OFFSET_MS = 8 * HOUR;
+/** Asia/Shanghai, ahead of UTC by eight hours the whole year: the app's own reckoning of the stores' clock. */
+export const STORE_ZONE_OFFSET_MS = STORE_OFFSET_MS;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -22,20 +24,13 @@ export function storeTimeParts(ms: number): {
   minute: number;
   second: number;
 } {
-  const d = new Date(ms + STORE_ZONE_OFFSET_MS);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-  };
+  const { year, month, day, hour, minute, second } = wallClock(new Date(ms));
+  return { year, month, day, hour, minute, second };
 }
 
 /** The instant of a wall time in the stores' zone (month from 1; fields out of range roll over as Date's do). */
 export function fromStoreTime(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0): number {
-  return Date.UTC(year, month - 1, day, hour, minute, second) - STORE_ZONE_OFFSET_MS;
+  return storeTime(year, month, day, hour, minute, second).getTime();
 }
 
 /** "yyyy-MM-dd hh:mm:ss" in the stores' zone, the form the gateway's records carry. */
